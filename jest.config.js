@@ -1,0 +1,33 @@
+/**
+ * Two projects:
+ * - logic (*.test.ts): records, API classes, state holders and the sandbox, in Node, so
+ *   that axios uses Node's http and reaches real local servers;
+ * - ui (*.test.tsx): components and pages with the jest-expo preset.
+ */
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/sandbox/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
+      transformIgnorePatterns: ['/node_modules/(?!(expo-crypto|expo-modules-core|expo-secure-store)/)'],
+      moduleNameMapper: {
+        ...alias,
+        '^expo-crypto$': '<rootDir>/test/node_crypto.ts',
+      },
+      setupFiles: ['<rootDir>/test/logic_setup.ts'],
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      moduleNameMapper: alias,
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|cookie|jotai|jotai-scope|@shopify/.*|@gorhom/.*)',
+      ],
+    },
+  ],
+};

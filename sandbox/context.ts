@@ -1,0 +1,131 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+
+import type { FastifyRequest } from 'fastify';
+
+import { fail } from './errors';
+import { seedAccounts, type SandboxAccount } from './seed/accounts';
+
+export interface SandboxOptions {
+  /** Lifetime of access tokens; short in tests so that renewal happens for real. */
+  accessTtlMs: number;
+  /** Folder of the web build to serve, when there is one. */
+  webRoot?: string | null;
+  /** A clock, so that tests can move time. */
+  now?: () => number;
+}
+
+interface AccessGrant {
+  accountId: string;
+  expiresAt: number;
+}
+
+interface RefreshGrant {
+  accountId: string;
+  deviceId: string;
+  used: boolean;
+}
+
+/** All state of one sandbox instance, in memory. */
+export class SandboxContext {
+  readonly accounts: SandboxAccount[] = seedAccounts();
+  private readonly access = new Map<string, AccessGrant>();
+  private readonly refresh = new Map<string, RefreshGrant>();
+  private readonly domains = new Map<string, unknown>();
+  /** Counts of requests by "METHOD path", for tests that check what the app sent. */
+  readonly hits = new Map<string, number>();
+  accessTtlMs: number;
+  readonly now: () => number;
+
+  constructor(readonly options: SandboxOptions) {
+    this.accessTtlMs = options.accessTtlMs;
+    this.now = options.now ?? Date.now;
+  }
+
+  /** Per-instance state of one endpoint family, made on first use. */
+  domain<T>(name: string, init: () => T): T {
+    if (!this.domains.has(name)) this.domains.set(name, init());
+    return this.domains.get(name) as T;
+  }
+
+  issueTokens(accountId: string, deviceId: string): { access: string; refresh: string } {
+    const access = `acc_${randomBytes(18).toString('base64url')}`;
+    const refresh = `ref_${randomBytes(24).toString('base64url')}`;
+    this.access.set(access, { accountId, expiresAt: this.now() + this.accessTtlMs });
+    this.refresh.set(refresh, { accountId, deviceId, used: false });
+    return { access, refresh };
+  }
+
+  /** Rotates a refresh token; a reused or unknown one is refused (and a reuse revokes the chain). */
+  rotate(refreshToken: string, deviceId: string): { access: string; refresh: string } {
+    const grant = this.refresh.get(refreshToken);
+    if (!grant) fail(401, 'INVALID_REFRESH_TOKEN');
+    if (grant.used) {
+      this.revokeAccount(grant.accountId, grant.deviceId);
+      fail(401, 'REFRESH_TOKEN_REUSED');
+    }
+    if (grant.deviceId !== deviceId) fail(401, 'INVALID_REFRESH_TOKEN');
+    grant.used = true;
+    return this.issueTokens(grant.accountId, grant.deviceId);
+  }
+
+  revokeAccount(accountId: string, deviceId?: string): void {
+    for (const [t, g] of this.refresh) if (g.accountId === accountId && (!deviceId || g.deviceId === deviceId)) this.refresh.delete(t);
+    for (const [t, g] of this.access) if (g.accountId === accountId) this.access.delete(t);
+  }
+
+  revokeAccess(token: string): void {
+    this.access.delete(token);
+  }
+
+  /** Makes every access token expire now (the refresh tokens stay valid). */
+  expireAllAccess(): void {
+    for (const g of this.access.values()) g.expiresAt = 0;
+  }
+
+  bearer(req: FastifyRequest): string | null {
+    const h = req.headers.authorization;
+    if (typeof h !== 'string' || !h.startsWith('Bearer ')) return null;
+    return h.slice('Bearer '.length);
+  }
+
+  /** The signed-in account of a request, or null for a guest; an expired or unknown token is refused with 401. */
+  optionalAccount(req: FastifyRequest): SandboxAccount | null {
+    const token = this.bearer(req);
+    if (token === null) return null;
+    return this.accountOfToken(token);
+  }
+
+  /** The signed-in account; a guest or an expired token is refused with 401. */
+  requireAccount(req: FastifyRequest): SandboxAccount {
+    const token = this.bearer(req);
+    if (token === null) fail(401, 'NOT_AUTHENTICATED');
+    return this.accountOfToken(token);
+  }
+
+  private accountOfToken(token: string): SandboxAccount {
+    const grant = this.access.get(token);
+    if (!grant) fail(401, 'INVALID_TOKEN');
+    if (grant.expiresAt <= this.now()) fail(401, 'TOKEN_EXPIRED');
+    const account = this.accounts.find((a) => a.id === grant.accountId);
+    if (!account) fail(401, 'INVALID_TOKEN');
+    return account;
+  }
+
+  newId(prefix: string): string {
+    return `${prefix}-${randomUUID().slice(0, 8)}`;
+  }
+}
+
+export function accountJson(a: SandboxAccount): Record<string, unknown> {
+  return {
+    id: a.id,
+    phone: a.phone,
+    role: a.role,
+    email: a.email,
+    email_verified_at: a.emailVerifiedAt,
+    first_name: a.firstName,
+    last_name: a.lastName,
+    avatar_url: a.avatarUrl,
+    needs_profile_completion: a.firstName === '',
+  };
+}

@@ -1,0 +1,202 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { readFileBytes, uploadSource } from '@/core/media/file_bytes';
+import type { DeviceId, TokenStorage } from '@/core/storage/token_storage';
+
+import { API_EXCEPTION, ApiException, type FailedRequest } from './api_exception';
+import { isJsonObject } from './json';
+import { filePart, type FilePart } from './request';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Set on the session renewal request only. */
+    _isRefresh?: boolean;
+    /** Set when a request is sent a second time after a 401. */
+    _retried?: boolean;
+  }
+}
+
+/** Connect limit of every request; API classes may set their own limits on single requests. */
+export const CONNECT_TIMEOUT_MS = 15_000;
+
+const REFRESH_PATH = '/api/v1/auth/refresh';
+
+function decodeBody(data: unknown, headers: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  const type = headers instanceof AxiosHeaders ? String(headers.get('content-type') ?? '') : '';
+  if (!/\bjson\b/i.test(type)) return data;
+  if (data === '') return null;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    // A declared-JSON answer that is not JSON stays text; the reader then refuses it.
+    return data;
+  }
+}
+
+/**
+ * The one HTTP client of the REST server: bearer token on every request, a single shared
+ * session renewal for every request refused with 401, one retry, and every failure turned
+ * into an `ApiException` attached to the failed request.
+ */
+export class ApiClient {
+  readonly http: AxiosInstance;
+  private refreshing: Promise<string | null> | null = null;
+  /** Called when the server refuses to renew the session; the root view sends the router to "/login". */
+  onSessionExpired: (() => void) | null = null;
+
+  constructor(
+    readonly storage: TokenStorage,
+    readonly deviceId: DeviceId,
+    baseURL: string,
+  ) {
+    const apiOrigin = safeHost(baseURL);
+    this.http = axios.create({
+      baseURL,
+      timeout: CONNECT_TIMEOUT_MS,
+      responseType: 'text',
+      transformResponse: [decodeBody],
+      validateStatus: (s) => s >= 200 && s <= 299,
+      maxRedirects: 5,
+      // Node's HTTP stack (tests, tools): never carry the bearer token to another host.
+      // Browsers and Android's stack drop it themselves on a cross-host redirect.
+      beforeRedirect: (options: Record<string, unknown>) => {
+        const target = typeof options.hostname === 'string' ? options.hostname : typeof options.host === 'string' ? options.host : '';
+        const port = options.port === undefined || options.port === null || options.port === '' ? '' : String(options.port);
+        const host = port ? `${target}:${port}` : target;
+        if (apiOrigin === null || !sameHost(host, apiOrigin)) {
+          const headers = options.headers as Record<string, unknown> | undefined;
+          if (headers) {
+            for (const name of Object.keys(headers)) {
+              if (name.toLowerCase() === 'authorization') delete headers[name];
+            }
+          }
+        }
+      },
+    });
+    this.http.interceptors.request.use((config) => this.onRequest(config));
+    this.http.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
+  }
+
+  private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    if (config._isRefresh === true) return config;
+    const token = await this.storage.readAccess();
+    if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
+    else config.headers.delete('Authorization');
+    return config;
+  }
+
+  private async onError(error: unknown): Promise<AxiosResponse> {
+    if (!(error instanceof AxiosError)) throw error;
+    const config = error.config;
+    const status = error.response?.status ?? null;
+    if (config && status === 401 && config._isRefresh !== true && config._retried !== true) {
+      const header = config.headers.get('Authorization');
+      const refused = typeof header === 'string' ? header.replace(/^Bearer /, '') : null;
+      let token: string | null;
+      try {
+        const stored = await this.storage.readAccess();
+        token = stored === null || stored === refused ? await this.refreshAccess() : stored;
+      } catch {
+        token = null;
+      }
+      if (token !== null) {
+        config.headers.set('Authorization', `Bearer ${token}`);
+        config._retried = true;
+        // The second attempt passes through both hooks again; its failure is already converted.
+        return this.http.request(config);
+      }
+    }
+    throw attach(error);
+  }
+
+  /** The pending renewal, shared by every request that waits for it. */
+  refreshAccess(): Promise<string | null> {
+    if (this.refreshing !== null) return this.refreshing;
+    const pending = this.doRefresh();
+    this.refreshing = pending;
+    const done = (): void => {
+      if (this.refreshing === pending) this.refreshing = null;
+    };
+    pending.then(done, done);
+    return pending;
+  }
+
+  private async doRefresh(): Promise<string | null> {
+    try {
+      const refresh = await this.storage.readRefresh();
+      if (refresh === null) {
+        await this.storage.clear();
+        return null;
+      }
+      const deviceId = await this.deviceId.get();
+      let res: AxiosResponse;
+      try {
+        res = await this.http.post(REFRESH_PATH, { refresh, device_id: deviceId }, { _isRefresh: true });
+      } catch (e) {
+        const status = e instanceof AxiosError ? (e.response?.status ?? null) : null;
+        if (status === 400 || status === 401 || status === 403) {
+          await this.storage.clear();
+          this.onSessionExpired?.();
+        }
+        return null;
+      }
+      const data: unknown = res.data;
+      if (!isJsonObject(data) || typeof data.access !== 'string' || typeof data.refresh !== 'string') return null;
+      await this.storage.save(data.access, data.refresh);
+      return data.access;
+    } catch {
+      // A broken secure store keeps the session as it is; the 401 reaches its caller.
+      return null;
+    }
+  }
+}
+
+function attach(error: AxiosError): FailedRequest {
+  const failed = error as FailedRequest;
+  if (!(failed[API_EXCEPTION] instanceof ApiException)) {
+    failed[API_EXCEPTION] = ApiException.fromResponseData(error.response?.data ?? null, error.response?.status ?? null);
+  }
+  return failed;
+}
+
+function safeHost(url: string): string | null {
+  try {
+    return new URL(url).host.toLowerCase();
+  } catch {
+    return null;
+  }
+}
+
+function sameHost(a: string, b: string): boolean {
+  const strip = (h: string) => h.toLowerCase().replace(/:(80|443)$/, '');
+  return strip(a) === strip(b);
+}
+
+export type ImageKind = 'png' | 'webp' | 'jpg';
+
+/** PNG and WebP by their signatures; everything else is sent as JPEG. */
+export function sniffImageType(bytes: Uint8Array): ImageKind {
+  if (bytes.length >= 4 && bytes[0] === 137 && bytes[1] === 80 && bytes[2] === 78 && bytes[3] === 71) return 'png';
+  if (bytes.length >= 12 && ascii(bytes, 0, 4) === 'RIFF' && ascii(bytes, 8, 12) === 'WEBP') return 'webp';
+  return 'jpg';
+}
+
+function ascii(bytes: Uint8Array, from: number, to: number): string {
+  return String.fromCharCode(...bytes.subarray(from, to));
+}
+
+/** A multipart file part for a picked photo, named "photo.<png|webp|jpg>" by its content. */
+export async function pickedImageUpload(
+  path: string,
+  read: (path: string) => Promise<Uint8Array> = readFileBytes,
+): Promise<FilePart> {
+  const bytes = await read(path);
+  return filePart(uploadSource(path, bytes), `photo.${sniffImageType(bytes)}`);
+}

@@ -1,24 +1,15 @@
 import type { ExpoConfig } from 'expo/config';
 
 /**
- * Build settings. Every host comes from an EXPO_PUBLIC_ variable; without them the app
- * targets the local sandbox server (see sandbox/).
+ * Build settings are EXPO_PUBLIC_ variables, written into the bundle at build time and read
+ * by src/core/config/build_settings.ts:
+ *   EXPO_PUBLIC_API_HOST        REST server origin (default: the sandbox / the page's origin)
+ *   EXPO_PUBLIC_WEB_HOST        public web host for account and shared-profile links
+ *   EXPO_PUBLIC_PUSH_PROJECT_ID, EXPO_PUBLIC_PUSH_SENDER_ID, EXPO_PUBLIC_PUSH_APP_ID,
+ *   EXPO_PUBLIC_PUSH_API_KEY    push-messaging project values
+ *   EXPO_PUBLIC_PAYMENT_HOST_A, EXPO_PUBLIC_PAYMENT_HOST_B
+ *                               hosts of the two Mobile Money payment pages
  */
-const env = process.env;
-const sandboxHost = `http://127.0.0.1:${env.SANDBOX_PORT ?? '8787'}`;
-
-const extra = {
-  apiHost: env.EXPO_PUBLIC_API_HOST ?? '',
-  webHost: env.EXPO_PUBLIC_WEB_HOST ?? '',
-  sandboxHost,
-  pushProjectId: env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '',
-  pushSenderId: env.EXPO_PUBLIC_PUSH_SENDER_ID ?? '',
-  pushAppId: env.EXPO_PUBLIC_PUSH_APP_ID ?? '',
-  pushApiKey: env.EXPO_PUBLIC_PUSH_API_KEY ?? '',
-  paymentHostA: env.EXPO_PUBLIC_PAYMENT_HOST_A ?? '',
-  paymentHostB: env.EXPO_PUBLIC_PAYMENT_HOST_B ?? '',
-};
-
 const config: ExpoConfig = {
   name: 'Yabeno',
   slug: 'yabeno',
@@ -30,7 +21,6 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-router', 'expo-secure-store', 'expo-localization', 'expo-font', 'expo-sqlite', 'expo-web-browser', 'expo-image'],
   experiments: { typedRoutes: false },
-  extra,
 };
 
 export default config;

@@ -13,7 +13,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/sandbox/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
-      transformIgnorePatterns: ['/node_modules/(?!(expo-crypto|expo-modules-core|expo-secure-store)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(expo|expo-crypto|expo-modules-core|expo-secure-store|content-disposition|cookie)/)'],
       moduleNameMapper: {
         ...alias,
         '^expo-crypto$': '<rootDir>/test/node_crypto.ts',

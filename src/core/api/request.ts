@@ -2,7 +2,7 @@
  * Request building shared by every API class: the path under "/api/v1/", query maps that
  * only carry given values, JSON bodies and multipart forms.
  */
-import * as Crypto from 'expo-crypto';
+import { randomUuid } from '@/core/uuid';
 
 export const API_PREFIX = '/api/v1/';
 
@@ -145,5 +145,5 @@ export function appendFile(form: FormData, name: string, file: FilePart): void {
 
 /** A fresh random UUID v4 (repeat-safe keys). */
 export function newRequestKey(): string {
-  return Crypto.randomUUID().toLowerCase();
+  return randomUuid();
 }

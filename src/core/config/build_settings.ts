@@ -1,7 +1,8 @@
-import Constants from 'expo-constants';
-import { Platform } from 'react-native';
-
-/** Build settings from app.config.ts (`extra`), read once. */
+/**
+ * Build settings. They come from EXPO_PUBLIC_ variables, which the bundler writes into the
+ * app at build time (app.config.ts lists them). Without them the app targets the local
+ * sandbox; the web build is served by the sandbox itself and so uses its own origin.
+ */
 export interface BuildSettings {
   /** REST server origin, without a path. */
   readonly apiHost: string;
@@ -15,26 +16,51 @@ export interface BuildSettings {
   readonly paymentHosts: readonly string[];
 }
 
-type Extra = Partial<Record<string, string>>;
-
-function sameOrigin(): string | null {
-  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return null;
-  return window.location.origin;
+export interface SettingsSource {
+  apiHost?: string;
+  webHost?: string;
+  pushProjectId?: string;
+  pushSenderId?: string;
+  pushAppId?: string;
+  pushApiKey?: string;
+  paymentHostA?: string;
+  paymentHostB?: string;
+  /** The page's own origin in a browser. */
+  origin?: string | null;
 }
 
-export function readBuildSettings(extra: Extra = (Constants.expoConfig?.extra ?? {}) as Extra): BuildSettings {
-  // Without a configured host the app talks to the local sandbox; the web build is served
-  // by the sandbox itself, so it uses its own origin.
-  const fallback = sameOrigin() ?? extra.sandboxHost ?? 'http://127.0.0.1:8787';
-  const apiHost = (extra.apiHost || fallback).replace(/\/+$/, '');
+export const SANDBOX_HOST = 'http://127.0.0.1:8787';
+
+function pageOrigin(): string | null {
+  const loc = (globalThis as { location?: { origin?: string; protocol?: string } }).location;
+  return loc?.origin && /^https?:$/.test(loc.protocol ?? '') ? loc.origin : null;
+}
+
+/** The variables as the bundler inlines them (each must be written out in full). */
+function fromEnvironment(): SettingsSource {
+  return {
+    apiHost: process.env.EXPO_PUBLIC_API_HOST,
+    webHost: process.env.EXPO_PUBLIC_WEB_HOST,
+    pushProjectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID,
+    pushSenderId: process.env.EXPO_PUBLIC_PUSH_SENDER_ID,
+    pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID,
+    pushApiKey: process.env.EXPO_PUBLIC_PUSH_API_KEY,
+    paymentHostA: process.env.EXPO_PUBLIC_PAYMENT_HOST_A,
+    paymentHostB: process.env.EXPO_PUBLIC_PAYMENT_HOST_B,
+    origin: pageOrigin(),
+  };
+}
+
+export function readBuildSettings(source: SettingsSource = fromEnvironment()): BuildSettings {
+  const apiHost = (source.apiHost || source.origin || SANDBOX_HOST).replace(/\/+$/, '');
   return {
     apiHost,
-    webHost: (extra.webHost || apiHost).replace(/\/+$/, ''),
-    pushProjectId: extra.pushProjectId ?? '',
-    pushSenderId: extra.pushSenderId ?? '',
-    pushAppId: extra.pushAppId ?? '',
-    pushApiKey: extra.pushApiKey ?? '',
-    paymentHosts: [extra.paymentHostA, extra.paymentHostB].filter((h): h is string => !!h),
+    webHost: (source.webHost || apiHost).replace(/\/+$/, ''),
+    pushProjectId: source.pushProjectId ?? '',
+    pushSenderId: source.pushSenderId ?? '',
+    pushAppId: source.pushAppId ?? '',
+    pushApiKey: source.pushApiKey ?? '',
+    paymentHosts: [source.paymentHostA, source.paymentHostB].filter((h): h is string => !!h).map((h) => h.toLowerCase()),
   };
 }
 

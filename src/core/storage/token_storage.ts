@@ -1,4 +1,4 @@
-import * as Crypto from 'expo-crypto';
+import { randomUuid } from '@/core/uuid';
 
 import type { SecureStorage } from './secure_storage';
 
@@ -39,7 +39,7 @@ export class DeviceId {
 
   constructor(
     private readonly store: SecureStorage,
-    private readonly makeId: () => string = () => Crypto.randomUUID().toLowerCase(),
+    private readonly makeId: () => string = randomUuid,
   ) {}
 
   /**

@@ -1,0 +1,55 @@
+/**
+ * Browser flows: each flow gets a fresh sandbox (serving the web build) and a fresh
+ * browser context, so flows never share data or storage.
+ */
+import type { BrowserContext, Page } from 'playwright-core';
+
+import type { Sandbox } from '../sandbox/app';
+
+export interface FlowContext {
+  page: Page;
+  context: BrowserContext;
+  /** Origin of the sandbox that serves both the web build and the API. */
+  baseUrl: string;
+  sandbox: Sandbox;
+}
+
+export interface Flow {
+  name: string;
+  run: (ctx: FlowContext) => Promise<void>;
+  /** Access-token lifetime of this flow's sandbox (default 15 minutes). */
+  accessTtlMs?: number;
+}
+
+export function flow(name: string, run: (ctx: FlowContext) => Promise<void>, opts: { accessTtlMs?: number } = {}): Flow {
+  return { name, run, ...opts };
+}
+
+/** Fails the flow with a readable message. */
+export function check(condition: unknown, message: string): asserts condition {
+  if (!condition) throw new Error(message);
+}
+
+/** Waits for a visible element with exactly this text (or matching the pattern). */
+export async function seeText(page: Page, text: string | RegExp, timeout = 15_000): Promise<void> {
+  await page.getByText(text, { exact: typeof text === 'string' }).first().waitFor({ state: 'visible', timeout });
+}
+
+/** Signs in through the API and stores the tokens the way the app does, before the app loads. */
+export async function signInBeforeLoad(ctx: FlowContext, phone: string, password: string): Promise<{ access: string; refresh: string }> {
+  const deviceId = '7d3f0d2e-4c1a-4b7e-9a55-1f0c2b3d4e5f';
+  const res = await ctx.sandbox.app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { phone, password, device_id: deviceId, platform: 'mobile' } });
+  const tokens = res.json() as { access: string; refresh: string };
+  await ctx.context.addInitScript(
+    ({ t, d }) => {
+      if (!window.localStorage.getItem('yabeno.access_token') && !window.sessionStorage.getItem('seeded')) {
+        window.localStorage.setItem('yabeno.access_token', t.access);
+        window.localStorage.setItem('yabeno.refresh_token', t.refresh);
+        window.localStorage.setItem('yabeno.device_id', d);
+        window.sessionStorage.setItem('seeded', '1');
+      }
+    },
+    { t: tokens, d: deviceId },
+  );
+  return tokens;
+}

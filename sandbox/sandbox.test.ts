@@ -1,0 +1,77 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { ApiClient } from '../src/core/api/api_client';
+import { MemorySecureStorage } from '../src/core/storage/secure_storage';
+import { DeviceId, TokenStorage } from '../src/core/storage/token_storage';
+import { buildSandbox } from './app';
+import { startSandbox } from './start_test_server';
+
+const login = { phone: '+22890112233', password: 'Akwaba2026', device_id: 'dev-1', platform: 'mobile' };
+
+describe('sandbox session', () => {
+  it('logs in, rotates refresh tokens once and refuses a reused one', async () => {
+    const { app } = buildSandbox();
+    const res = await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: login });
+    const first = res.json() as { access: string; refresh: string };
+    const me = await app.inject({ url: '/api/v1/auth/me', headers: { authorization: `Bearer ${first.access}` } });
+    expect(me.json()).toMatchObject({ phone: '+22890112233', role: 'CLIENT' });
+
+    const rotated = await app.inject({ method: 'POST', url: '/api/v1/auth/refresh', payload: { refresh: first.refresh, device_id: 'dev-1' } });
+    expect(rotated.statusCode).toBe(200);
+    const reused = await app.inject({ method: 'POST', url: '/api/v1/auth/refresh', payload: { refresh: first.refresh, device_id: 'dev-1' } });
+    expect(reused.statusCode).toBe(401);
+    const unknown = await app.inject({ method: 'POST', url: '/api/v1/auth/refresh', payload: { refresh: 'nope', device_id: 'dev-1' } });
+    expect([unknown.statusCode, unknown.json()]).toEqual([401, { error: { code: 'INVALID_REFRESH_TOKEN', params: {} } }]);
+  });
+
+  it.each([
+    ['a wrong password', { ...login, password: 'x' }, 401, 'INVALID_CREDENTIALS'],
+    ['a missing phone', { password: 'x', device_id: 'd' }, 400, 'VALIDATION_ERROR'],
+  ])('refuses a login with %s', async (_name, payload, status, code) => {
+    const res = await buildSandbox().app.inject({ method: 'POST', url: '/api/v1/auth/login', payload });
+    expect([res.statusCode, (res.json() as { error: { code: string } }).error.code]).toEqual([status, code]);
+  });
+
+  it('expires access tokens after their lifetime and logs out', async () => {
+    let now = 1_000;
+    const { app } = buildSandbox({ accessTtlMs: 50, now: () => now });
+    const t = (await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: login })).json() as { access: string };
+    const auth = { authorization: `Bearer ${t.access}` };
+    expect((await app.inject({ url: '/api/v1/auth/me', headers: auth })).statusCode).toBe(200);
+    now += 51;
+    expect((await app.inject({ url: '/api/v1/auth/me', headers: auth })).statusCode).toBe(401);
+    expect((await app.inject({ url: '/api/v1/auth/me' })).statusCode).toBe(401);
+  });
+
+  it('renews a real expired session through the app client', async () => {
+    const sandbox = await startSandbox({ accessTtlMs: 200 });
+    try {
+      const store = new MemorySecureStorage({ 'yabeno.device_id': 'dev-1' });
+      const tokens = new TokenStorage(store);
+      const client = new ApiClient(tokens, new DeviceId(store), sandbox.url);
+      const t = (await client.http.post('/api/v1/auth/login', login)).data as { access: string; refresh: string };
+      await tokens.save(t.access, t.refresh);
+      sandbox.ctx.expireAllAccess();
+      const [a, b] = await Promise.all([client.http.get('/api/v1/auth/me'), client.http.get('/api/v1/auth/me')]);
+      expect([a.status, b.status]).toEqual([200, 200]);
+      expect(sandbox.ctx.hits.get('POST /api/v1/auth/refresh')).toBe(1);
+      expect(await tokens.readAccess()).not.toBe(t.access);
+    } finally {
+      await sandbox.close();
+    }
+  });
+
+  it('serves the web build with index.html for app paths and JSON 404s for the API', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'web-'));
+    writeFileSync(path.join(dir, 'index.html'), '<html>app</html>');
+    const { app } = buildSandbox({ webRoot: dir });
+    for (const url of ['/', '/p/123', '/b/ma-boutique/4']) {
+      const res = await app.inject({ url });
+      expect([res.statusCode, res.body]).toEqual([200, '<html>app</html>']);
+    }
+    const api = await app.inject({ url: '/api/v1/nothing' });
+    expect([api.statusCode, api.json()]).toEqual([404, { error: { code: 'NOT_FOUND', params: {} } }]);
+  });
+});

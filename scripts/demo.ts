@@ -1,0 +1,28 @@
+/** Builds the web app when needed and serves it with the sandbox on one local port. */
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { buildSandbox } from '../sandbox/app';
+
+const root = path.join(__dirname, '..');
+const webRoot = path.join(root, 'dist');
+const port = Number(process.env.PORT ?? process.env.SANDBOX_PORT ?? 8787);
+
+if (process.env.DEMO_SKIP_BUILD !== '1' || !existsSync(path.join(webRoot, 'index.html'))) {
+  console.log('Building the web app...');
+  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { cwd: root, stdio: 'inherit' });
+  if (res.status !== 0) process.exit(res.status ?? 1);
+}
+
+const { app } = buildSandbox({ webRoot, accessTtlMs: Number(process.env.SANDBOX_ACCESS_TTL_MS ?? 15 * 60_000) });
+app
+  .listen({ host: '127.0.0.1', port })
+  .then(() => {
+    console.log(`\nYabeno is running: open http://127.0.0.1:${port}/`);
+    console.log('Demo accounts (password Akwaba2026): client +228 90 11 22 33, provider +228 91 23 45 67, reseller +228 70 11 12 22');
+  })
+  .catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });

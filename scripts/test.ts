@@ -4,10 +4,11 @@
  * browser flows (a failed step that runs no test counts as one failure).
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.join(__dirname, '..');
+mkdirSync(path.join(root, 'build'), { recursive: true });
 let passed = 0;
 let failed = 0;
 const failedSteps: string[] = [];

@@ -36,7 +36,7 @@ describe('queries and bodies', () => {
     expect(bodyWithFiles({ text: 'hi', photo: undefined })).toEqual({ text: 'hi' });
     const form = bodyWithFiles({ text: 'hi', n: 3, none: null, photo: filePart({ bytes: new Uint8Array([1, 2]) }, 'photo.jpg') }) as FormData;
     expect(form).toBeInstanceOf(FormData);
-    const entries = [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : (v as File).name]);
+    const entries = [...(form as unknown as { entries(): IterableIterator<[string, unknown]> }).entries()].map(([k, v]) => [k, typeof v === 'string' ? v : (v as File).name]);
     expect(entries).toEqual([
       ['text', 'hi'],
       ['n', '3'],

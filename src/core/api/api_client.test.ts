@@ -184,6 +184,22 @@ describe('ApiClient errors', () => {
     expect((await client.http.get('/api/v1/json')).data).toEqual({ a: 1 });
   });
 
+  it('gives multipart uploads a longer default limit, and keeps limits set by the caller', async () => {
+    stub.handler = () => json(200, {});
+    const { client } = setup(stub);
+    const form = () => {
+      const f = new FormData();
+      f.append('a', 'b');
+      return f;
+    };
+    const seen = [
+      (await client.http.post('/api/v1/x', { a: 1 })).config.timeout,
+      (await client.http.post('/api/v1/x', form())).config.timeout,
+      (await client.http.post('/api/v1/x', form(), { timeout: 300_000 })).config.timeout,
+    ];
+    expect(seen).toEqual([15_000, 120_000, 300_000]);
+  });
+
   it('formats its text form', () => {
     expect(String(new ApiException('X', { a: 1 }, 400))).toBe('ApiException(X, params: {"a":1}, status: 400)');
   });

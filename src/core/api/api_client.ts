@@ -22,8 +22,14 @@ declare module 'axios' {
   }
 }
 
-/** Connect limit of every request; API classes may set their own limits on single requests. */
+/**
+ * Time limit of every request. The platforms' HTTP stacks only offer one limit for the whole
+ * exchange, so this stands for the connect limit; API classes set their own on single requests.
+ */
 export const CONNECT_TIMEOUT_MS = 15_000;
+
+/** A multipart upload left at the default limit gets this instead: a photo on a slow network takes longer than 15 s. */
+export const UPLOAD_TIMEOUT_MS = 120_000;
 
 const REFRESH_PATH = '/api/v1/auth/refresh';
 
@@ -86,6 +92,7 @@ export class ApiClient {
 
   private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     if (config._isRefresh === true) return config;
+    if (config.timeout === CONNECT_TIMEOUT_MS && isMultipart(config.data)) config.timeout = UPLOAD_TIMEOUT_MS;
     const token = await this.storage.readAccess();
     if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
     else config.headers.delete('Authorization');
@@ -156,6 +163,10 @@ export class ApiClient {
       return null;
     }
   }
+}
+
+function isMultipart(data: unknown): boolean {
+  return typeof FormData !== 'undefined' && data instanceof FormData;
 }
 
 function attach(error: AxiosError): FailedRequest {

@@ -1,3 +1,5 @@
+import { parseLink } from '@/core/links/link_parts';
+
 import { JsonParseError, JsonReader } from './json';
 
 /** A page of results and the cursor of the next page (null: the list is complete). */
@@ -24,20 +26,29 @@ export class CursorPage<T> {
   }
 }
 
-/** Parses a link (absolute or relative); null when it cannot be parsed. */
-function parseLink(text: string): URL | null {
-  try {
-    return new URL(text, 'http://localhost');
-  } catch {
-    return null;
+/**
+ * The query of a "next" link, or undefined when the link cannot be read. The link is read
+ * with the app's strict reader (the platform's `URL` on the phone is a few regular
+ * expressions); a path-only link is accepted as well.
+ */
+function queryOf(next: string): string | null | undefined {
+  if (next.startsWith('/')) {
+    if (/[\\\s]/.test(next)) return undefined;
+    const q = next.indexOf('?');
+    if (q < 0) return null;
+    const h = next.indexOf('#', q);
+    return next.slice(q + 1, h < 0 ? undefined : h);
   }
+  const link = parseLink(next);
+  return link === null ? undefined : link.query;
 }
 
 /** The decoded "cursor" of a next link; undefined when the link cannot be read. */
 function readCursor(next: string): string | null | undefined {
-  const url = parseLink(next);
-  if (url === null) return undefined;
-  const raw = /[?&]cursor=([^&#]*)/.exec(url.search);
+  const query = queryOf(next);
+  if (query === undefined) return undefined;
+  if (query === null) return null;
+  const raw = /(?:^|&)cursor=([^&]*)/.exec(query);
   if (!raw) return null;
   try {
     return decodeURIComponent((raw[1] ?? '').replace(/\+/g, ' '));

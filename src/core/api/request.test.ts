@@ -70,6 +70,7 @@ describe('cursor pages', () => {
     ['/api/v1/feed?cursor=a%2Fb%3D%3D', 'a/b=='],
     ['http://[broken', null],
     ['https://x.tg/?cursor=%zz', null],
+    ['https://x.tg/feed#?cursor=abc', null],
   ])('next %p gives cursor %p', (next, cursor) => {
     expect(extractCursor(next)).toBe(cursor);
   });

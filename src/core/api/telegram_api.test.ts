@@ -41,14 +41,15 @@ describe('TelegramApi endpoints', () => {
       body: { bot: 'alerts' },
       answer: { url: link },
       result: (v) => {
-        expect(v).toBeInstanceOf(URL);
-        expect(String(v)).toBe(link);
+        expect(v).toBe(link);
       },
     },
     refused('http://t.me/yabeno_alerts_bot?start=tok123'),
     refused('https://evil-t.me/yabeno_alerts_bot'),
     refused('https://t.me.evil.test/x'),
     refused('https://t.me:8443/x'),
+    refused('https://evil.example#@t.me/x'),
+    refused('https://user@t.me/x'),
     refused('tg://resolve?domain=yabeno_alerts_bot'),
     refused('not a link'),
     refused(null),

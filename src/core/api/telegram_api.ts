@@ -8,6 +8,7 @@ import { kept } from '@/core/registry';
 import type { ApiClient } from './api_client';
 import { JsonParseError, JsonReader, parseIsoDate } from './json';
 import { apiPath, body } from './request';
+import { parseLink } from '@/core/links/link_parts';
 
 /** Telegram's public link host: bot chats and linking links live there. */
 export const TELEGRAM_LINK_HOST = 't.me';
@@ -67,16 +68,17 @@ export class TelegramStatus {
   }
 }
 
-/** Accepts only an https link whose host is exactly Telegram's; the link is kept as given. */
-export function checkTelegramLink(text: string): URL {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
+/**
+ * Accepts only an https link whose host is exactly Telegram's, with no user info or port; the
+ * link is kept as given. Checked with the app's strict link reader: the platform's `URL` on
+ * the phone would read "https://evil.example#@t.me/x" as a Telegram link.
+ */
+export function checkTelegramLink(text: string): string {
+  const link = parseLink(text);
+  if (!link || link.scheme !== 'https' || link.userInfo !== null || link.port !== null || link.host !== TELEGRAM_LINK_HOST) {
     throw new TelegramLinkError();
   }
-  if (url.protocol !== 'https:' || url.host !== TELEGRAM_LINK_HOST) throw new TelegramLinkError();
-  return url;
+  return text;
 }
 
 export class TelegramApi {
@@ -88,7 +90,7 @@ export class TelegramApi {
   }
 
   /** The linking link to open in the Telegram app. */
-  async linkUrl(botName: string): Promise<URL> {
+  async linkUrl(botName: string): Promise<string> {
     const res = await this.client.http.post(apiPath`telegram/link-tokens`, body({ bot: botName }));
     return checkTelegramLink(JsonReader.of(res.data, 'TelegramLink').text('url'));
   }

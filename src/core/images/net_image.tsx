@@ -1,0 +1,201 @@
+/**
+ * Server images (provider photos, shop logos and covers, article photos, avatars, banners)
+ * through the app's image cache. Each media item is stored once on disk under a key without
+ * the link's signature, so a renewed signed link shows the file already downloaded; a
+ * failed load shown with an error view is handed to media-link renewal, so that an expired
+ * link leads to fresh ones.
+ *
+ *   netImage(photoUrl, { width: 72, height: 72, fit: 'cover', errorBuilder: () => <Initials /> })
+ *   const source = useCachedImageSource(cachedImageProvider(avatarUrl)); // for a bare source
+ */
+import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-image';
+import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { View, type ImageStyle, type StyleProp } from 'react-native';
+
+import { MediaFreshness, mediaHosts } from '@/core/media/media_freshness';
+import { MediaLoadError } from '@/core/media/media_error';
+import { kept, useEntry } from '@/core/registry';
+
+import type { DiskImageCache } from './disk_image_cache';
+import { imageCacheKey as keyForHosts } from './image_cache_key';
+import { createImageCache } from './image_store';
+
+/** The app's own host names: the API host, the public web host and their shared domain. */
+function imageHostNames(): string[] {
+  return mediaHosts().map((h) => h.hostname);
+}
+
+/** The disk-cache key of a link: signature-free for the app's hosts, the whole link otherwise. */
+export function imageCacheKey(link: string): string {
+  return keyForHosts(link, imageHostNames());
+}
+
+/** The process's image cache; a registry entry so that tests can put a fake in its place. */
+export const imageCacheProvider = kept<Pick<DiskImageCache, 'resolve' | 'peek'>>('imageCacheProvider', () => createImageCache(imageCacheKey));
+
+/**
+ * Where failed loads go: media-link renewal, which renews when the failure is a 404 on a
+ * signed media link and ignores everything else.
+ */
+export const imageErrorReporterProvider = kept<(error: unknown) => boolean>(
+  'imageErrorReporterProvider',
+  () => (error) => MediaFreshness.instance.handleImageError(error),
+);
+
+/**
+ * An image source for one link. Cheap to make (no I/O); two sources are equal when their
+ * links are, so the in-memory side keys by the full link while the disk keys by
+ * `imageCacheKey`.
+ */
+export class RenewableDiskImage {
+  readonly scale = 1;
+
+  constructor(readonly url: string) {}
+
+  get cacheKey(): string {
+    return imageCacheKey(this.url);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof RenewableDiskImage && other.url === this.url;
+  }
+}
+
+export function cachedImageProvider(url: string): RenewableDiskImage {
+  return new RenewableDiskImage(url);
+}
+
+export interface CachedImageState {
+  /** What the image view loads: a cached file, or the link itself in the browser. */
+  readonly uri: string | null;
+  readonly error: MediaLoadError | null;
+  readonly loading: boolean;
+}
+
+/**
+ * Resolves a source through the cache. With `gapless`, the previous picture stays while a
+ * new link loads.
+ */
+export function useCachedImage(source: RenewableDiskImage | null, gapless = false): CachedImageState {
+  const cache = useEntry(imageCacheProvider);
+  const url = source?.url ?? null;
+  const [state, setState] = useState<{ url: string | null } & CachedImageState>(() => ({
+    url,
+    uri: url === null ? null : cache.peek(url),
+    error: null,
+    loading: url !== null && cache.peek(url) === null,
+  }));
+
+  useEffect(() => {
+    if (url === null) {
+      setState({ url, uri: null, error: null, loading: false });
+      return;
+    }
+    const known = cache.peek(url);
+    if (known !== null) {
+      setState({ url, uri: known, error: null, loading: false });
+      return;
+    }
+    let current = true;
+    setState((prev) => ({ url, uri: gapless ? prev.uri : null, error: null, loading: true }));
+    cache.resolve(url).then(
+      (uri) => {
+        if (current) setState({ url, uri, error: null, loading: false });
+      },
+      (error: unknown) => {
+        if (!current) return;
+        const failure = error instanceof MediaLoadError ? error : new MediaLoadError('image-cache', null, url);
+        setState({ url, uri: null, error: failure, loading: false });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [url, cache, gapless]);
+
+  return state.url === url ? state : { uri: gapless ? state.uri : null, error: null, loading: true };
+}
+
+/** A bare source for components that take one (round avatars); null until resolved. */
+export function useCachedImageSource(source: RenewableDiskImage | null): { uri: string } | null {
+  const { uri } = useCachedImage(source);
+  return uri === null ? null : { uri };
+}
+
+export interface NetImageOptions {
+  /** How the picture fills its box; the view's default when absent. */
+  fit?: ImageContentFit;
+  alignment?: ImageContentPosition;
+  width?: number;
+  height?: number;
+  style?: StyleProp<ImageStyle>;
+  /** Wraps the picture; `loaded` is false while nothing is shown yet. */
+  frameBuilder?: (child: ReactElement, loaded: boolean) => ReactNode;
+  /** Shown while the picture loads. */
+  loadingBuilder?: () => ReactNode;
+  /** Shown when the picture cannot be loaded; also reports the failure to media renewal. */
+  errorBuilder?: (error: MediaLoadError) => ReactNode;
+  semanticLabel?: string;
+  excludeFromSemantics?: boolean;
+  /** Keep the previous picture while a new link loads. */
+  gaplessPlayback?: boolean;
+  testID?: string;
+}
+
+export function netImage(url: string, options: NetImageOptions = {}): ReactElement {
+  return <NetImage url={url} {...options} />;
+}
+
+export function NetImage({
+  url,
+  fit,
+  alignment = 'center',
+  width,
+  height,
+  style,
+  frameBuilder,
+  loadingBuilder,
+  errorBuilder,
+  semanticLabel,
+  excludeFromSemantics = false,
+  gaplessPlayback = false,
+  testID = 'netImage',
+}: NetImageOptions & { url: string }) {
+  const source = useMemo(() => cachedImageProvider(url), [url]);
+  const state = useCachedImage(source, gaplessPlayback);
+  const report = useEntry(imageErrorReporterProvider);
+  const [viewError, setViewError] = useState<{ url: string; error: MediaLoadError } | null>(null);
+  const error = state.error ?? (viewError?.url === url ? viewError.error : null);
+
+  // Only a caller that shows an error view has its failures reported (once per failure).
+  const reports = errorBuilder !== undefined;
+  useEffect(() => {
+    if (error !== null && reports) report(error);
+  }, [error, reports, report]);
+
+  const box = { width, height };
+  if (error !== null) {
+    return <View testID={`${testID}.error`} style={[box, style]}>{errorBuilder?.(error) ?? null}</View>;
+  }
+
+  const picture =
+    state.uri === null ? (
+      <View testID={`${testID}.loading`} style={[box, style]}>
+        {loadingBuilder?.() ?? null}
+      </View>
+    ) : (
+      <Image
+        testID={testID}
+        source={{ uri: state.uri }}
+        // The app's cache holds the file; the view keeps decoded pictures in memory only.
+        cachePolicy="memory"
+        contentFit={fit}
+        contentPosition={alignment}
+        style={[box, style]}
+        accessible={!excludeFromSemantics && semanticLabel !== undefined}
+        accessibilityLabel={excludeFromSemantics ? undefined : semanticLabel}
+        onError={() => setViewError({ url, error: new MediaLoadError('network-image', null, url) })}
+      />
+    );
+  return <>{frameBuilder ? frameBuilder(picture, state.uri !== null) : picture}</>;
+}

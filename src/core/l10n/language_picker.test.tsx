@@ -1,0 +1,62 @@
+import { renderUi } from '../../../test/ui';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { override } from '@/core/registry';
+import { MemorySecureStorage } from '@/core/storage/secure_storage';
+
+import { LanguagePill } from './language_pill';
+import { LanguagePickerHost } from './language_picker_sheet';
+import { AppLanguageProvider } from './locale_hooks';
+import { LOCALE_KEY, LocaleController, localeProvider } from './locale_controller';
+
+// A phone whose only language is Spanish: with nothing chosen, the app is in French.
+jest.mock('expo-localization', () => {
+  const locales = [{ languageCode: 'es', languageTag: 'es-ES' }];
+  return { useLocales: () => locales, getLocales: () => locales };
+});
+
+function setup(saved: 'fr' | 'en' | null) {
+  const storage = new MemorySecureStorage(saved ? { [LOCALE_KEY]: saved } : {});
+  const controller = new LocaleController(storage, saved);
+  const view = renderUi(
+    <AppLanguageProvider>
+      <LanguagePill />
+      <LanguagePickerHost />
+    </AppLanguageProvider>,
+    { storage, overrides: [override(localeProvider, controller)] },
+  );
+  return { ...view, storage, controller };
+}
+
+describe('language picker', () => {
+  it('marks "Langue du téléphone" with nothing saved, and switches the whole app to English at once', async () => {
+    const { storage, controller } = setup(null);
+    const pill = screen.getByTestId('language.pill');
+    expect(pill.props.accessibilityLabel).toBe('Langue');
+    expect(screen.getByText('Français')).toBeTruthy();
+
+    fireEvent.press(pill);
+    expect(await screen.findByText('Suit le réglage de votre téléphone (français par défaut)')).toBeTruthy();
+    expect(screen.getByTestId('language.option.phone').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('language.option.en').props.accessibilityState).toMatchObject({ checked: false });
+
+    fireEvent.press(screen.getByTestId('language.option.en'));
+    await act(async () => undefined);
+    expect(controller.state).toBe('en');
+    expect(storage.values.get(LOCALE_KEY)).toBe('en');
+    expect(screen.queryByTestId('language.option.en')).toBeNull();
+    expect(screen.getByTestId('language.pill').props.accessibilityLabel).toBe('Language');
+  });
+
+  it('choosing the phone language deletes the saved one', async () => {
+    const { storage, controller } = setup('en');
+    fireEvent.press(screen.getByTestId('language.pill'));
+    expect(await screen.findByText('Phone language')).toBeTruthy();
+    expect(screen.getByTestId('language.option.en').props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(screen.getByTestId('language.option.phone'));
+    await act(async () => undefined);
+    expect(controller.state).toBeNull();
+    expect(storage.values.has(LOCALE_KEY)).toBe(false);
+  });
+});

@@ -1,0 +1,34 @@
+/**
+ * The marketplace's two shared formatters: amounts in CFA francs and the unit that follows
+ * a provider's rate.
+ */
+import type { Lang } from './texts';
+
+const formatters: Record<Lang, Intl.NumberFormat> = {
+  // The locales' standard decimal formats: thousands grouped with the locale's separator,
+  // no decimals for whole numbers, at most three otherwise.
+  fr: new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 3 }),
+  en: new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 }),
+};
+
+/** "12 500 FCFA" in French, "XOF 12,500" in English. */
+export function formatMoney(lang: Lang | string, amount: number): string {
+  if (lang === 'en') return `XOF ${formatters.en.format(amount)}`;
+  return `${formatters.fr.format(amount)} FCFA`;
+}
+
+const RATE_UNITS: Readonly<Record<string, { readonly fr: string; readonly en: string }>> = {
+  KM: { fr: '/ km', en: '/ km' },
+  HEURE: { fr: '/h', en: '/h' },
+  JOUR: { fr: '/jour', en: '/day' },
+  PRESTATION: { fr: '/prestation', en: '/service' },
+  // Begins with a space: it is appended directly to the amount.
+  NEGOCIABLE: { fr: ' (à négocier)', en: ' (negotiable)' },
+};
+
+/** The suffix after a rate for the server's unit code (case-sensitive); "" for an unknown code. */
+export function rateUnitLabel(lang: Lang | string, unit: string): string {
+  const label = Object.prototype.hasOwnProperty.call(RATE_UNITS, unit) ? RATE_UNITS[unit] : undefined;
+  if (!label) return '';
+  return lang === 'en' ? label.en : label.fr;
+}

@@ -1,0 +1,52 @@
+import { OutsideLinkOpener, outsideLinkKind } from './outside_links';
+
+describe('outsideLinkKind', () => {
+  it.each([
+    ['https://wa.me/22890000000?text=Bonjour, je suis intéressé', 'web'],
+    ['http://example.tg/page', 'web'],
+    ['  https://t.me/yabeno_bot  ', 'web'],
+    ['tel:+22890000000', 'tel'],
+    ['sms:+22890000000?body=Salut', 'sms'],
+    ['mailto:contact@yabeno.tg?subject=Aide', 'mailto'],
+    ['geo:6.13,1.22?q=6.13,1.22(Atelier)', 'geo'],
+    ['whatsapp://send?phone=22890000000', 'whatsapp'],
+    ['WhatsApp://send?phone=22890000000', 'whatsapp'],
+  ])('opens %s as %s', (url, kind) => {
+    expect(outsideLinkKind(url)).toBe(kind);
+  });
+
+  it.each([
+    'intent://scan/#Intent;scheme=zxing;package=com.example;end',
+    'file:///data/data/tg.yabeno.app/files/secret',
+    'content://com.android.contacts/contacts',
+    'javascript:alert(1)',
+    'market://details?id=tg.yabeno.app',
+    'yabeno://home',
+    'https://bank.example@evil.example/',
+    'https:///no-host',
+    'https:no-authority',
+    'tel:',
+    '/shop/orders/1',
+    'https://example.tg/a\nb',
+    '',
+  ])('refuses %j', (url) => {
+    expect(outsideLinkKind(url)).toBeNull();
+  });
+});
+
+describe('OutsideLinkOpener', () => {
+  it('hands allowed links over and tells whether an app took them', async () => {
+    const opened: string[] = [];
+    let appAvailable = true;
+    const opener = new OutsideLinkOpener(async (url) => {
+      if (!appAvailable) throw new Error('No Activity found to handle Intent');
+      opened.push(url);
+    });
+    await expect(opener.open(' tel:+22890000000 ')).resolves.toBe(true);
+    await expect(opener.open('intent://x#Intent;end')).resolves.toBe(false);
+    await expect(opener.open(null)).resolves.toBe(false);
+    appAvailable = false;
+    await expect(opener.open('whatsapp://send?phone=228')).resolves.toBe(false);
+    expect(opened).toEqual(['tel:+22890000000']);
+  });
+});

@@ -1,0 +1,12 @@
+/**
+ * The theme: `YabenoTheme.light` for the Paper provider, the design tokens every screen
+ * styles itself with, component presets and the font loader.
+ *
+ *   import { palette, spacing, radius, type, componentStyles } from '@/core/theme';
+ *   <Button mode="contained" {...componentStyles.filledButton}>…</Button>
+ */
+export { artPalette, fontFaces, fontSize, palette, radius, sizes, spacing, type, withAlpha } from './tokens';
+export type { PaletteColor } from './tokens';
+export { YabenoTheme, componentStyles, textColors } from './yabeno_theme';
+export type { YabenoMaterialTheme } from './yabeno_theme';
+export { fontFiles, useYabenoFonts } from './fonts';

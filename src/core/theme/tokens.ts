@@ -1,0 +1,240 @@
+/**
+ * Design tokens of the whole app, declared once. Screens take every colour, font face and
+ * font size from here; the palette is the reference that the other pages repeat.
+ *
+ * Kept free of React Native imports so that pure logic (and its tests) can read them.
+ */
+
+/** The brand palette and the few extra tones that shared components use. */
+export const palette = {
+  /** The brand colour: primary, top bar, filled buttons, focused input border. */
+  navy: '#1F3B73',
+  /** Headline, title and body text. */
+  ink: '#181A22',
+  /** Small body text, outlined-button text, input labels, grey notes and icons. */
+  muted: '#6B6E82',
+  /** Input hints, the "recently active" dot, unselected radio marks. */
+  faint: '#9A9CB0',
+  /** Outlined-button border, input borders. */
+  line: '#E7E4DB',
+  /** Divider colour, card border, unfilled progress bars. */
+  divider: '#ECE8E0',
+  /** Page background. */
+  canvas: '#FAF9F6',
+  /** Secondary colour. */
+  teal: '#0F8B7A',
+  /** Error colour, error border, a favourite's heart. */
+  red: '#DC2626',
+  /** Error text under a field. */
+  errorText: '#B91C1C',
+  /** Tab indicator, the accent of the brand mark, the navigation pill. */
+  amber: '#E8A317',
+  /** Current item of the floating bar, eyebrow of the sign-in header. */
+  gold: '#F2B84B',
+  /** Unselected tab labels on navy; the border of a "following" button. */
+  paleBlue: '#BCCBE9',
+  /** Subtitle of the sign-in header. */
+  mist: '#DCE4F4',
+  /** Face of a "following" button. */
+  ice: '#EEF2FA',
+  /** Text of a "following" button. */
+  navyDeep: '#14254A',
+  /** Shadow of the floating bar. */
+  nightShadow: '#0B1530',
+  /** Dark grey for secondary marks on light surfaces (back chevron, presence text). */
+  slate: '#4A4D5E',
+  /** Fill of the back button on light pages. */
+  sand: '#F2F0EA',
+  /** Face of a chosen category tile. */
+  paleAmber: '#FDF3DC',
+  /** Presence: online dot and text. */
+  online: '#0F8B4D',
+  onlineText: '#0B6B3A',
+  /** Dial code on the country button. */
+  darkGrey: '#3A3D4A',
+  white: '#FFFFFF',
+  black: '#000000',
+  transparent: 'transparent',
+} as const;
+
+export type PaletteColor = (typeof palette)[keyof typeof palette];
+
+/** A palette colour at an opacity between 0 and 1, as an rgba() text. */
+export function withAlpha(hex: string, alpha: number): string {
+  const n = Number.parseInt(hex.slice(1, 7), 16);
+  const r = (n >> 16) & 0xff;
+  const g = (n >> 8) & 0xff;
+  const b = n & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Math.round(alpha * 1000) / 1000})`;
+}
+
+/**
+ * Colours of the app's drawn artwork (category pictures, illustrations): the brand tones
+ * and a few soft backgrounds and bright inks, so that neighbouring tiles are told apart.
+ */
+export const artPalette = {
+  navy: palette.navy,
+  amber: palette.amber,
+  teal: palette.teal,
+  red: palette.red,
+  white: palette.white,
+  ink: '#25304A',
+  sky: '#4F86E8',
+  leaf: '#3E9B4F',
+  plum: '#8A5CC2',
+  coral: '#EE7652',
+  rose: '#E0578B',
+  brown: '#9A6A3C',
+  steel: '#8C93A8',
+  skin: '#E9B98F',
+  tintBlue: '#E6EDFB',
+  tintAmber: '#FCF0D6',
+  tintTeal: '#DCF2EE',
+  tintRose: '#FBE3EA',
+  tintLeaf: '#E2F3DF',
+  tintPlum: '#EEE5F8',
+  tintSand: '#F3EEE4',
+  tintCoral: '#FDE7DF',
+} as const;
+
+/** Gaps and paddings, in points. */
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 6,
+  md: 8,
+  ml: 10,
+  lg: 12,
+  xl: 14,
+  xxl: 16,
+  page: 20,
+  hero: 22,
+  section: 24,
+} as const;
+
+/** Corner radii, in points. */
+export const radius = {
+  bar: 2,
+  tile: 11,
+  input: 12,
+  card: 14,
+  sheet: 16,
+  categoryTile: 18,
+  topBar: 24,
+  hero: 28,
+  pill: 999,
+} as const;
+
+/**
+ * Font faces as loaded by `useYabenoFonts`: every weight is a face of its own, which is how
+ * both Android and the web pick the right file (a synthetic bold would look wrong).
+ */
+export const fontFaces = {
+  manrope: {
+    400: 'Manrope_400Regular',
+    500: 'Manrope_500Medium',
+    600: 'Manrope_600SemiBold',
+    700: 'Manrope_700Bold',
+    800: 'Manrope_800ExtraBold',
+  },
+  plex: {
+    400: 'IBMPlexSans_400Regular',
+    500: 'IBMPlexSans_500Medium',
+    600: 'IBMPlexSans_600SemiBold',
+    700: 'IBMPlexSans_700Bold',
+  },
+  playfair: {
+    700: 'PlayfairDisplay_700Bold',
+  },
+} as const;
+
+/** Font sizes, in points. */
+export const fontSize = {
+  tiny: 9,
+  caption: 11,
+  note: 12,
+  label: 13,
+  body: 14,
+  button: 15,
+  bodyLarge: 16,
+  flag: 18,
+  logo: 19,
+  topBar: 20,
+  navyBar: 22,
+  watermark: 13,
+} as const;
+
+interface TextStyleToken {
+  readonly fontFamily: string;
+  readonly fontSize: number;
+  readonly lineHeight?: number;
+  readonly letterSpacing?: number;
+  readonly color?: string;
+}
+
+/** Named text styles of the shared components. */
+export const type = {
+  /** The line above an input (theme input label). */
+  inputLabel: { fontFamily: fontFaces.plex[600], fontSize: fontSize.label, color: palette.muted },
+  /** Input text. */
+  input: { fontFamily: fontFaces.plex[400], fontSize: fontSize.bodyLarge, color: palette.ink },
+  /** Grey note under a field. */
+  note: { fontFamily: fontFaces.plex[400], fontSize: fontSize.note, color: palette.muted },
+  /** Red error under a field. */
+  error: { fontFamily: fontFaces.plex[400], fontSize: fontSize.note, color: palette.errorText },
+  body: { fontFamily: fontFaces.plex[400], fontSize: fontSize.body, lineHeight: 20, color: palette.ink },
+  bodyStrong: { fontFamily: fontFaces.plex[700], fontSize: fontSize.body, lineHeight: 20, color: palette.ink },
+  bodyMuted: { fontFamily: fontFaces.plex[400], fontSize: fontSize.body, lineHeight: 20, color: palette.muted },
+  /** Filled and outlined buttons. */
+  button: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.button },
+  buttonOutlined: { fontFamily: fontFaces.manrope[600], fontSize: fontSize.button },
+  textButton: { fontFamily: fontFaces.plex[600], fontSize: fontSize.body },
+  /** Title of the theme's top bar. */
+  topBarTitle: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.topBar, color: palette.white },
+  /** Title of the navy top bar of the shell's tab pages. */
+  navyBarTitle: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.navyBar, color: palette.white },
+  /** Labels of the navy tab bar. */
+  tabLabel: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.button },
+  /** Small headline (sign-in header title). */
+  headlineSmall: { fontFamily: fontFaces.manrope[800], fontSize: 24, lineHeight: 32, color: palette.ink },
+  titleLarge: { fontFamily: fontFaces.manrope[700], fontSize: 22, lineHeight: 28, color: palette.ink },
+  /** Sheet titles (20, extra bold). */
+  sheetTitle: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.topBar, color: palette.ink },
+  /** Caption under the floating bar's icons. */
+  navCaption: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.caption },
+  navCaptionActive: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.caption },
+  /** Segment labels of the navy segmented switch. */
+  segment: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.body },
+  /** Presence pill text. */
+  presence: { fontFamily: fontFaces.plex[700], fontSize: fontSize.caption },
+  /** Category tile names. */
+  tileName: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.note, lineHeight: 16, color: palette.ink },
+  /** Label of the place picker box. */
+  pickerLabel: { fontFamily: fontFaces.plex[600], fontSize: fontSize.label, color: palette.ink },
+  /** The word next to the logo tile. */
+  logoWord: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.logo, color: palette.white },
+  /** Eyebrow of the sign-in header. */
+  eyebrow: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.note, letterSpacing: 0.6, color: palette.gold },
+  /** Subtitle of the sign-in header. */
+  heroSubtitle: { fontFamily: fontFaces.plex[400], fontSize: fontSize.button, lineHeight: fontSize.button * 1.45, color: palette.mist },
+  /** Follow button caption. */
+  followLabel: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.body },
+  /** Dial code on the country button. */
+  dialCode: { fontFamily: fontFaces.plex[600], fontSize: fontSize.bodyLarge, color: palette.darkGrey },
+  /** Watermark over provider photos. */
+  watermark: { fontFamily: fontFaces.manrope[600], fontSize: fontSize.watermark, letterSpacing: 0.5 },
+  watermarkCompact: { fontFamily: fontFaces.manrope[600], fontSize: fontSize.tiny, letterSpacing: 0.5 },
+} as const satisfies Record<string, TextStyleToken>;
+
+/** Component sizes shared by several widgets. */
+export const sizes = {
+  /** Height of full-width buttons and the minimum height of picker boxes. */
+  control: 52,
+  /** Side of the back button and other square icon buttons. */
+  iconButton: 44,
+  /** Minimum touch target. */
+  touch: 48,
+  icon: 24,
+  iconSmall: 18,
+  iconPicker: 20,
+} as const;

@@ -1,0 +1,181 @@
+/**
+ * The labelled single input of the sign-in, sign-up, recovery, account and provider forms:
+ * the label above the box, an optional grey note and red error under it, and a password
+ * mode with a show/hide button. It validates nothing; the screen decides note and error.
+ */
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+
+import { useText } from '@/core/l10n/texts';
+import { componentStyles, palette, sizes, spacing } from '@/core/theme';
+
+import { FieldLabel, FieldMessage, InputBox } from './input_box';
+import { useListenable } from './listenable';
+import type { TextController } from './text_controller';
+import { textFieldTexts } from './texts';
+
+/** Autofill hints by their cross-platform names. */
+export type AutofillHint =
+  | 'password'
+  | 'newPassword'
+  | 'email'
+  | 'oneTimeCode'
+  | 'givenName'
+  | 'familyName'
+  | 'name'
+  | 'username'
+  | 'telephoneNumber'
+  | 'birthday';
+
+const AUTOCOMPLETE: Record<AutofillHint, NonNullable<TextInputProps['autoComplete']>> = {
+  password: 'current-password',
+  newPassword: 'new-password',
+  email: 'email',
+  oneTimeCode: 'one-time-code',
+  givenName: 'given-name',
+  familyName: 'family-name',
+  name: 'name',
+  username: 'username',
+  telephoneNumber: 'tel',
+  birthday: 'birthdate-full',
+};
+
+export interface AppTextFieldProps {
+  label: string;
+  /** Owned by the screen; the field shows and edits its text. */
+  controller: TextController;
+  hint?: string;
+  obscure?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  /** Lines of the input; a password always has one. */
+  maxLines?: number;
+  note?: string;
+  error?: string;
+  readOnly?: boolean;
+  onTap?: () => void;
+  /** Shown at the end of the input, except on a password. */
+  suffix?: ReactNode;
+  autofillHints?: readonly AutofillHint[];
+  textInputAction?: TextInputProps['returnKeyType'];
+  onSubmitted?: (text: string) => void;
+  textCapitalization?: 'none' | 'sentences' | 'words' | 'characters';
+  onChanged?: (text: string) => void;
+  testID?: string;
+}
+
+export function AppTextField({
+  label,
+  controller,
+  hint,
+  obscure = false,
+  keyboardType,
+  maxLines = 1,
+  note,
+  error,
+  readOnly = false,
+  onTap,
+  suffix,
+  autofillHints,
+  textInputAction,
+  onSubmitted,
+  textCapitalization = 'none',
+  onChanged,
+  testID = 'textField',
+}: AppTextFieldProps) {
+  useListenable(controller);
+  // Starts from `obscure` once and then belongs to the field: a rebuild with other
+  // parameters does not mask a password the user chose to show.
+  const [hidden, setHidden] = useState(obscure);
+  const [focused, setFocused] = useState(false);
+  const showLabel = useText(textFieldTexts.showPassword);
+  const hideLabel = useText(textFieldTexts.hidePassword);
+
+  const lines = obscure ? 1 : Math.max(1, maxLines);
+  const multiline = lines > 1;
+  const autoComplete = autofillHints?.map((h) => AUTOCOMPLETE[h]).find((v) => v !== undefined);
+
+  const change = (text: string) => {
+    controller.setText(text);
+    onChanged?.(text);
+  };
+
+  const passwordProps: Partial<TextInputProps> = {
+    secureTextEntry: hidden,
+    // Android's visible-password keyboard: no suggestions learnt from what is typed.
+    keyboardType: Platform.OS === 'android' ? 'visible-password' : 'default',
+    autoCorrect: false,
+    spellCheck: false,
+  };
+  const plainProps: Partial<TextInputProps> = {
+    keyboardType: keyboardType ?? 'default',
+    autoCorrect: true,
+    spellCheck: true,
+  };
+
+  const input = (
+    <TextInput
+      testID={`${testID}.input`}
+      value={controller.text}
+      onChangeText={change}
+      placeholder={hint}
+      placeholderTextColor={componentStyles.input.hintColor}
+      style={[styles.input, multiline ? { minHeight: lines * 22 } : null]}
+      multiline={multiline}
+      numberOfLines={lines}
+      editable={!readOnly}
+      autoFocus={false}
+      autoComplete={autoComplete}
+      autoCapitalize={textCapitalization}
+      returnKeyType={textInputAction}
+      onSubmitEditing={onSubmitted ? (e) => onSubmitted(e.nativeEvent.text) : undefined}
+      onPressIn={readOnly ? undefined : onTap}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      accessibilityLabel={label}
+      {...(obscure ? passwordProps : plainProps)}
+    />
+  );
+
+  return (
+    <View testID={testID}>
+      <FieldLabel text={label} />
+      <InputBox focused={focused} error={error !== undefined} multiline={multiline}>
+        {readOnly && onTap ? (
+          // A read-only input takes no touches on Android; the box itself answers the tap.
+          <Pressable testID={`${testID}.tap`} style={styles.fill} onPress={onTap} accessibilityRole="button" accessibilityLabel={label}>
+            <View pointerEvents="none">{input}</View>
+          </Pressable>
+        ) : (
+          <View style={styles.fill}>{input}</View>
+        )}
+        {obscure ? (
+          <Pressable
+            testID={`${testID}.toggle`}
+            onPress={() => setHidden((h) => !h)}
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? showLabel : hideLabel}
+            hitSlop={spacing.md}
+            style={styles.eye}
+          >
+            <MaterialCommunityIcons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={sizes.icon} color={palette.muted} />
+          </Pressable>
+        ) : (
+          suffix
+        )}
+      </InputBox>
+      {note !== undefined ? <FieldMessage text={note} testID={`${testID}.note`} /> : null}
+      {error !== undefined ? <FieldMessage text={error} error testID={`${testID}.error`} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  input: {
+    ...componentStyles.input.text,
+    paddingVertical: spacing.xl,
+    paddingHorizontal: 0,
+  },
+  eye: { marginLeft: spacing.md },
+});

@@ -1,0 +1,238 @@
+/**
+ * The brand's drawn pieces: the logo mark, the navy header of the sign-in screens, and the
+ * watermark laid over provider photos.
+ */
+import { StatusBar } from 'expo-status-bar';
+import { memo, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { G, Path, Rect, Text as SvgText } from 'react-native-svg';
+
+import { accountProvider } from '@/core/api/account_api';
+import { LanguagePill } from '@/core/l10n/language_pill';
+import { pick, useLang } from '@/core/l10n/texts';
+import { useWatched } from '@/core/registry';
+import { fontFaces, palette, radius, spacing, type } from '@/core/theme';
+
+import { IconColorContext, YabenoBackButton } from './header_pieces';
+import { brandTexts } from './texts';
+
+/** The letter D: a bar from x to 53.5 joined to a half disc of radius r centred at (53.5, 54). */
+function letterD(x: number, r: number): string {
+  return `M ${x} ${54 - r} L 53.5 ${54 - r} A ${r} ${r} 0 0 1 53.5 ${54 + r} L ${x} ${54 + r} Z`;
+}
+
+const WHITE_D = letterD(35.5, 22);
+const AMBER_D = letterD(47.5, 11);
+
+/**
+ * The logo mark, drawn on a 66-unit grid at any size: a navy rounded square holding a white
+ * D and a smaller amber D.
+ */
+export const YabenoMark = memo(function YabenoMark({ size }: { size: number }) {
+  const lang = useLang();
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 66 66"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={pick(lang, brandTexts.name)}
+      testID="brand.mark"
+    >
+      <Rect x={0} y={0} width={66} height={66} rx={0.22 * 66} ry={0.22 * 66} fill={palette.navy} />
+      <G transform="translate(-21 -21)">
+        <Path d={WHITE_D} fill={palette.white} />
+        <Path d={AMBER_D} fill={palette.amber} />
+      </G>
+    </Svg>
+  );
+});
+
+/** The white tile with the mark, then the brand's name. */
+function LogoTile() {
+  const lang = useLang();
+  return (
+    <View style={styles.logoRow} testID="brand.logoTile">
+      <View style={styles.logoTile}>
+        <YabenoMark size={38} />
+      </View>
+      <Text style={styles.logoWord}>{pick(lang, brandTexts.name)}</Text>
+    </View>
+  );
+}
+
+export interface AuthHeroProps {
+  eyebrow?: string;
+  title: string;
+  subtitle?: string;
+  /** Shows a back button with this fallback route; wins over `leading`. */
+  backRoute?: string;
+  leading?: ReactNode;
+}
+
+/** The navy header block of the welcome, choice, sign-in and application screens. */
+export function AuthHero({ eyebrow, title, subtitle, backRoute, leading }: AuthHeroProps) {
+  const insets = useSafeAreaInsets();
+  const start = backRoute !== undefined ? (
+    <View style={styles.heroBack}>
+      <IconColorContext.Provider value={palette.white}>
+        <YabenoBackButton fallback={backRoute} />
+      </IconColorContext.Provider>
+    </View>
+  ) : (
+    (leading ?? <LogoTile />)
+  );
+  return (
+    <View testID="auth.hero" style={[styles.hero, { paddingTop: insets.top + 10 }]}>
+      <StatusBar style="light" />
+      <View style={styles.heroRow}>
+        {start}
+        <View style={styles.flex} />
+        <LanguagePill />
+      </View>
+      <View style={styles.heroGap} />
+      {eyebrow !== undefined ? <Text style={styles.eyebrow}>{eyebrow.toUpperCase()}</Text> : null}
+      <Text style={styles.heroTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      {subtitle !== undefined ? <Text style={styles.heroSubtitle}>{subtitle}</Text> : null}
+    </View>
+  );
+}
+
+/**
+ * The watermark text: the brand and the viewer's phone with the two digits before the last
+ * four hidden, or the brand alone without a phone (a guest) or for a phone too short to hide
+ * anything in.
+ */
+export function watermarkLabel(phone: string | null | undefined): string {
+  const brand = brandTexts.name.fr;
+  if (!phone || phone.length < 8) return brand;
+  return `${brand} · ${phone.slice(0, phone.length - 6)}••${phone.slice(phone.length - 4)}`;
+}
+
+/** Lays a faint diagonal watermark naming the brand and the viewer over a provider photo. */
+export function Watermarked({ children, compact = false }: { children: ReactNode; compact?: boolean }) {
+  const account = useWatched(accountProvider);
+  const label = watermarkLabel(account.data?.phone ?? null);
+  const [area, setArea] = useState<{ width: number; height: number } | null>(null);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setArea((prev) => (prev && prev.width === width && prev.height === height ? prev : { width, height }));
+  };
+  return (
+    <View>
+      {children}
+      <View
+        testID="watermark"
+        pointerEvents="none"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        style={styles.overlay}
+        onLayout={onLayout}
+        renderToHardwareTextureAndroid
+      >
+        {area ? <WatermarkDrawing label={label} compact={compact} width={area.width} height={area.height} /> : null}
+      </View>
+    </View>
+  );
+}
+
+/** Average advance of a Manrope character, as a share of the font size. */
+const CHAR_WIDTH = 0.58;
+
+/** Rows and columns of the label across the area's diagonal, rotated 30 degrees upward. */
+export function watermarkPositions(
+  labelWidth: number,
+  labelHeight: number,
+  width: number,
+  height: number,
+  compact: boolean,
+): { x: number; y: number }[] {
+  const d = Math.hypot(width, height);
+  const stepX = labelWidth + (compact ? 18 : 36);
+  const stepY = labelHeight + (compact ? 26 : 48);
+  const out: { x: number; y: number }[] = [];
+  let row = 0;
+  for (let y = -d / 2; y < d / 2; y += stepY, row++) {
+    for (let x = -d / 2 - (row % 2 === 1 ? stepX / 2 : 0); x < d / 2; x += stepX) out.push({ x, y });
+  }
+  return out;
+}
+
+/** Redrawn only when the label, the variant or the area changes. */
+const WatermarkDrawing = memo(function WatermarkDrawing({
+  label,
+  compact,
+  width,
+  height,
+}: {
+  label: string;
+  compact: boolean;
+  width: number;
+  height: number;
+}) {
+  const style = compact ? type.watermarkCompact : type.watermark;
+  const textWidth = label.length * (style.fontSize * CHAR_WIDTH + style.letterSpacing);
+  const textHeight = style.fontSize * 1.3;
+  const positions = useMemo(
+    () => watermarkPositions(textWidth, textHeight, width, height, compact),
+    [textWidth, textHeight, width, height, compact],
+  );
+  const baseline = style.fontSize;
+  return (
+    <Svg width={width} height={height}>
+      <G transform={`translate(${width / 2} ${height / 2}) rotate(-30)`}>
+        {positions.map((p, i) => (
+          <G key={i}>
+            <SvgText
+              x={p.x + 0.5}
+              y={p.y + baseline + 0.5}
+              fill={palette.black}
+              fillOpacity={0.18}
+              fontSize={style.fontSize}
+              fontFamily={fontFaces.manrope[600]}
+              letterSpacing={style.letterSpacing}
+            >
+              {label}
+            </SvgText>
+            <SvgText
+              x={p.x}
+              y={p.y + baseline}
+              fill={palette.white}
+              fillOpacity={0.22}
+              fontSize={style.fontSize}
+              fontFamily={fontFaces.manrope[600]}
+              letterSpacing={style.letterSpacing}
+            >
+              {label}
+            </SvgText>
+          </G>
+        ))}
+      </G>
+    </Svg>
+  );
+});
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  logoRow: { flexDirection: 'row', alignItems: 'center' },
+  logoTile: { backgroundColor: palette.white, borderRadius: radius.tile, padding: spacing.xxs },
+  logoWord: { ...type.logoWord, marginLeft: spacing.ml },
+  hero: {
+    backgroundColor: palette.navy,
+    borderBottomLeftRadius: radius.hero,
+    borderBottomRightRadius: radius.hero,
+    paddingHorizontal: spacing.page,
+    paddingBottom: 26,
+  },
+  heroRow: { flexDirection: 'row', alignItems: 'center' },
+  heroBack: { width: 44, height: 44 },
+  heroGap: { height: spacing.hero },
+  eyebrow: { ...type.eyebrow, marginBottom: spacing.sm },
+  heroTitle: { ...type.headlineSmall, color: palette.white, lineHeight: type.headlineSmall.fontSize * 1.2 },
+  heroSubtitle: { ...type.heroSubtitle, marginTop: spacing.md },
+  overlay: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+});

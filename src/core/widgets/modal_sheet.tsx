@@ -1,0 +1,82 @@
+/**
+ * A modal bottom sheet: slides up over a dimmed page, with a drag handle, a white face and
+ * rounded upper corners, kept inside the safe area and lifted above the keyboard. A tap on
+ * the dimmed page or the back button dismisses it.
+ *
+ * Built on React Native's Modal so that it behaves the same on Android, in the browser
+ * build and in component tests.
+ */
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette, radius, spacing, withAlpha } from '@/core/theme';
+
+export interface ModalSheetProps {
+  visible: boolean;
+  onDismiss: () => void;
+  /** Share of the window's height the sheet takes (0.75 for 75 %); content height when absent. */
+  heightFraction?: number;
+  /** Widest the sheet grows on tablets and in the browser. */
+  maxWidth?: number;
+  dragHandle?: boolean;
+  children: ReactNode;
+  testID?: string;
+}
+
+export function ModalSheet({
+  visible,
+  onDismiss,
+  heightFraction,
+  maxWidth,
+  dragHandle = true,
+  children,
+  testID = 'sheet',
+}: ModalSheetProps) {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const sheetHeight = heightFraction !== undefined ? Math.round(height * heightFraction) : undefined;
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss} statusBarTranslucent>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined}
+      >
+        <Pressable testID={`${testID}.scrim`} style={styles.scrim} onPress={onDismiss} accessibilityRole="none" />
+        <View
+          testID={testID}
+          style={[
+            styles.sheet,
+            { paddingBottom: insets.bottom, maxHeight: height - insets.top },
+            sheetHeight !== undefined ? { height: Math.min(sheetHeight, height - insets.top) } : null,
+            maxWidth !== undefined ? { maxWidth, width: '100%', alignSelf: 'center' } : null,
+          ]}
+        >
+          {dragHandle ? <View style={styles.handle} /> : null}
+          {children}
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: withAlpha(palette.ink, 0.45) },
+  sheet: {
+    backgroundColor: palette.white,
+    borderTopLeftRadius: radius.topBar,
+    borderTopRightRadius: radius.topBar,
+    overflow: 'hidden',
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 36,
+    height: 4,
+    borderRadius: radius.bar,
+    backgroundColor: palette.line,
+    marginTop: spacing.md,
+    marginBottom: spacing.xs,
+  },
+});

@@ -1,0 +1,71 @@
+import { renderUi } from '../../../test/ui';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { PhoneController } from '@/core/phone/phone_controller';
+
+import { PhoneField } from './phone_field';
+
+describe('PhoneField', () => {
+  it('changes country from the dialog and reports the E.164 value', () => {
+    const controller = new PhoneController();
+    const onChanged = jest.fn();
+    renderUi(<PhoneField controller={controller} onChanged={onChanged} />, { lang: 'en' });
+
+    expect(screen.getByText('Phone number')).toBeTruthy();
+    expect(screen.getByTestId('phone.field.input').props.placeholder).toBe('90 00 00 00');
+
+    fireEvent.press(screen.getByTestId('phone.field.country'));
+    fireEvent.changeText(screen.getByTestId('phone.field.dialog.search'), 'ghan');
+    fireEvent.press(screen.getByTestId('phone.field.dialog.country.GH'));
+
+    expect(controller.country.iso).toBe('GH');
+    expect(screen.getByText('+233')).toBeTruthy();
+    expect(screen.getByTestId('phone.field.input').props.placeholder).toBeUndefined();
+    expect(screen.getByTestId('phone.field.input').props.maxLength).toBe(9);
+
+    fireEvent.changeText(screen.getByTestId('phone.field.input'), '24 123 4567');
+    expect(onChanged).toHaveBeenLastCalledWith('+23324 123 4567');
+    expect(controller.e164).toBe('+233241234567');
+    expect(controller.isValid).toBe(true);
+  });
+
+  it('shows the completeness message once typed, not for an empty or non-digit text', () => {
+    const controller = new PhoneController();
+    renderUi(<PhoneField controller={controller} />);
+    const input = screen.getByTestId('phone.field.input');
+
+    expect(screen.queryByTestId('phone.field.error')).toBeNull();
+    fireEvent.changeText(input, '9012');
+    expect(screen.getByText('Numéro incomplet pour ce pays')).toBeTruthy();
+    expect(screen.getByTestId('phone.field.counter')).toHaveTextContent('4/8');
+    fireEvent.changeText(input, '90 12');
+    expect(screen.queryByTestId('phone.field.error')).toBeNull();
+    fireEvent.changeText(input, '90123456');
+    expect(screen.queryByTestId('phone.field.error')).toBeNull();
+  });
+
+  it('optional: no counter, no message while empty, a message for 5 digits', () => {
+    const controller = new PhoneController();
+    renderUi(<PhoneField controller={controller} optional label="" />, { lang: 'en' });
+    const input = screen.getByTestId('phone.field.input');
+
+    expect(screen.queryByText('Phone number')).toBeNull();
+    expect(screen.queryByTestId('phone.field.counter')).toBeNull();
+    expect(input.props.maxLength).toBeUndefined();
+    fireEvent.changeText(input, '');
+    expect(screen.queryByTestId('phone.field.error')).toBeNull();
+    fireEvent.changeText(input, '90 12 3');
+    expect(screen.getByText('Incomplete number for this country')).toBeTruthy();
+  });
+
+  it('follows setE164 from outside, and a disabled field does not open the dialog', () => {
+    const controller = new PhoneController();
+    renderUi(<PhoneField controller={controller} enabled={false} />);
+    act(() => controller.setE164('+33 6 12 34 56 78'));
+    expect(screen.getByText('+33')).toBeTruthy();
+    expect(screen.getByTestId('phone.field.input').props.value).toBe('612345678');
+    fireEvent.press(screen.getByTestId('phone.field.country'));
+    expect(screen.queryByTestId('phone.field.dialog')).toBeNull();
+  });
+});

@@ -1,0 +1,246 @@
+/**
+ * The phone input of every form that asks for a number: a country button (flag and calling
+ * code) and the national number, bound to a `PhoneController` that the screen owns.
+ * Screens read `controller.e164` when they submit and `controller.isValid` to enable it.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import { useMemo, useState, type RefObject } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+
+import { pick, useLang, useText } from '@/core/l10n/texts';
+import { PhoneController } from '@/core/phone/phone_controller';
+import { countryName, PHONE_COUNTRIES, type PhoneCountry } from '@/core/phone/phone_countries';
+import { componentStyles, fontSize, palette, radius, sizes, spacing, type } from '@/core/theme';
+
+import { FieldLabel, FieldMessage, InputBox } from './input_box';
+import { useListenable, useOwned } from './listenable';
+import { phoneTexts } from './texts';
+
+export interface PhoneFieldProps {
+  controller: PhoneController;
+  /** The line above the input; absent shows "Numéro de téléphone", an empty text no line. */
+  label?: string;
+  /** Every edit, with the complete number: "+", the calling code and the text as typed. */
+  onChanged?: (number: string) => void;
+  autofocus?: boolean;
+  enabled?: boolean;
+  /** The number may stay empty: no length cap, no counter, a message only when non-empty. */
+  optional?: boolean;
+  /** Handed to the input, for screens that move focus themselves. */
+  focusNode?: RefObject<TextInput | null>;
+  testID?: string;
+}
+
+/** A phone controller owned by the calling screen, disposed with it. */
+export function usePhoneController(initialE164?: string | null): PhoneController {
+  return useOwned(() => new PhoneController({ initialE164 }));
+}
+
+/**
+ * The completeness message: for a required number, when the text is made of digits (a "+"
+ * is ignored) and its length is outside the country's range; for an optional one, when
+ * digits were typed and the number is not valid.
+ */
+export function phoneIncomplete(controller: PhoneController, optional: boolean): boolean {
+  if (optional) return !controller.isEmpty && !controller.isValid;
+  const text = controller.text.replace(/\+/g, '');
+  if (text.length === 0 || !/^[0-9]+$/.test(text)) return false;
+  return text.length < controller.country.minLength || text.length > controller.country.maxLength;
+}
+
+export function PhoneField({
+  controller,
+  label,
+  onChanged,
+  autofocus = false,
+  enabled = true,
+  optional = false,
+  focusNode,
+  testID = 'phone.field',
+}: PhoneFieldProps) {
+  useListenable(controller);
+  const lang = useLang();
+  const defaultLabel = useText(phoneTexts.label);
+  const incompleteText = useText(phoneTexts.incomplete);
+  const [focused, setFocused] = useState(false);
+  const [interacted, setInteracted] = useState(false);
+  const [choosing, setChoosing] = useState(false);
+
+  const country = controller.country;
+  const shownLabel = label ?? defaultLabel;
+  const showError = interacted && phoneIncomplete(controller, optional);
+
+  const change = (text: string) => {
+    setInteracted(true);
+    controller.setText(text);
+    onChanged?.(`+${controller.country.dialCode}${text}`);
+  };
+
+  return (
+    <View testID={testID}>
+      {shownLabel.length > 0 ? <FieldLabel text={shownLabel} /> : null}
+      <InputBox focused={focused} error={showError}>
+        <Pressable
+          testID={`${testID}.country`}
+          disabled={!enabled}
+          onPress={() => setChoosing(true)}
+          accessibilityRole="button"
+          accessibilityLabel={`${countryName(country, lang)} +${country.dialCode}`}
+          style={styles.countryButton}
+        >
+          <Text style={styles.flag}>{country.flag}</Text>
+          <Text style={styles.dial} numberOfLines={1} adjustsFontSizeToFit>
+            {`+${country.dialCode}`}
+          </Text>
+          {enabled ? <MaterialIcons name="arrow-drop-down" size={sizes.icon} color={palette.darkGrey} /> : null}
+        </Pressable>
+        <TextInput
+          testID={`${testID}.input`}
+          ref={focusNode}
+          value={controller.text}
+          onChangeText={change}
+          editable={enabled}
+          autoFocus={autofocus}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          maxLength={optional ? undefined : country.maxLength}
+          placeholder={country.iso === 'TG' ? pick(lang, phoneTexts.togoHint) : undefined}
+          placeholderTextColor={componentStyles.input.hintColor}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          accessibilityLabel={shownLabel || defaultLabel}
+          style={styles.input}
+        />
+      </InputBox>
+      {!optional && enabled ? (
+        <Text testID={`${testID}.counter`} style={styles.counter}>{`${controller.text.length}/${country.maxLength}`}</Text>
+      ) : null}
+      {showError ? <FieldMessage text={incompleteText} error testID={`${testID}.error`} /> : null}
+      <CountryDialog
+        visible={choosing}
+        onDismiss={() => setChoosing(false)}
+        onChoose={(c) => {
+          setChoosing(false);
+          controller.country = c;
+        }}
+        testID={`${testID}.dialog`}
+      />
+    </View>
+  );
+}
+
+const ROW_HEIGHT = 52;
+
+/** The country list with its search field; names in the interface language. */
+function CountryDialog({
+  visible,
+  onDismiss,
+  onChoose,
+  testID,
+}: {
+  visible: boolean;
+  onDismiss: () => void;
+  onChoose: (country: PhoneCountry) => void;
+  testID: string;
+}) {
+  const lang = useLang();
+  const [query, setQuery] = useState('');
+  const searchLabel = useText(phoneTexts.searchCountry);
+
+  const sorted = useMemo(
+    () => [...PHONE_COUNTRIES].sort((a, b) => countryName(a, lang).localeCompare(countryName(b, lang), lang)),
+    [lang],
+  );
+  const shown = useMemo(() => {
+    const q = fold(query.trim());
+    if (q.length === 0) return sorted;
+    const digits = q.replace(/^\+/, '');
+    return sorted.filter(
+      (c) => fold(countryName(c, lang)).includes(q) || c.iso.toLowerCase() === q || (/^[0-9]+$/.test(digits) && c.dialCode.startsWith(digits)),
+    );
+  }, [sorted, query, lang]);
+
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={() => {
+          setQuery('');
+          onDismiss();
+        }}
+        contentContainerStyle={styles.dialog}
+      >
+        <View testID={testID} style={styles.dialogInner}>
+          <View style={styles.search}>
+            <MaterialIcons name="search" size={sizes.iconPicker} color={palette.muted} />
+            <TextInput
+              testID={`${testID}.search`}
+              value={query}
+              onChangeText={setQuery}
+              placeholder={searchLabel}
+              placeholderTextColor={componentStyles.input.hintColor}
+              accessibilityLabel={searchLabel}
+              style={styles.searchInput}
+            />
+          </View>
+          <FlatList
+            data={shown}
+            keyExtractor={(c) => c.iso}
+            keyboardShouldPersistTaps="handled"
+            getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+            renderItem={({ item }) => (
+              <Pressable
+                testID={`${testID}.country.${item.iso}`}
+                onPress={() => {
+                  setQuery('');
+                  onChoose(item);
+                }}
+                accessibilityRole="button"
+                style={styles.row}
+              >
+                <Text style={styles.flag}>{item.flag}</Text>
+                <Text style={styles.rowName} numberOfLines={1}>
+                  {countryName(item, lang)}
+                </Text>
+                <Text style={styles.rowDial}>{`+${item.dialCode}`}</Text>
+              </Pressable>
+            )}
+          />
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+/** Case- and accent-blind comparison for the country search. */
+function fold(text: string): string {
+  return text.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+}
+
+const styles = StyleSheet.create({
+  countryButton: { flexDirection: 'row', alignItems: 'center', marginRight: spacing.md, maxWidth: 110 },
+  flag: { fontSize: fontSize.flag, marginRight: spacing.xs },
+  dial: { ...type.dialCode, flexShrink: 1 },
+  input: { ...componentStyles.input.text, flex: 1, paddingVertical: spacing.xl, paddingHorizontal: 0 },
+  counter: { ...type.note, alignSelf: 'flex-end', marginTop: spacing.xs },
+  dialog: {
+    backgroundColor: palette.white,
+    marginHorizontal: spacing.page,
+    borderRadius: radius.card,
+    maxHeight: '80%',
+  },
+  dialogInner: { paddingTop: spacing.lg, maxHeight: '100%', borderRadius: radius.card, overflow: 'hidden' },
+  search: {
+    ...componentStyles.input.box,
+    paddingVertical: 0,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  searchInput: { ...componentStyles.input.text, flex: 1, paddingVertical: spacing.lg, marginLeft: spacing.md },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xxl },
+  rowName: { ...type.body, flex: 1, marginLeft: spacing.md },
+  rowDial: { ...type.bodyMuted },
+});

@@ -1,0 +1,128 @@
+/**
+ * The shared base of screen state holders: an immutable `state` replaced as a whole by
+ * `setState`, listeners told of every change, and `dispose`, after which nothing is
+ * published any more (answers that arrive for a screen that went away are dropped).
+ *
+ * Disposable entries: a holder shared by the screens that read it, built on the first read
+ * and disposed when the last reader goes away; the next reader gets a new one.
+ *
+ * Kept free of React Native imports so that holders are tested in plain Node.
+ */
+import { useLayoutEffect, useSyncExternalStore } from 'react';
+
+import type { Registry } from './registry';
+
+export class StateHolder<S> {
+  private current: S;
+  private readonly listeners = new Set<() => void>();
+  private isDisposed = false;
+  private readonly disposers: (() => void)[] = [];
+
+  constructor(initial: S) {
+    this.current = initial;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  get disposed(): boolean {
+    return this.isDisposed;
+  }
+
+  protected setState(next: S): void {
+    if (this.isDisposed || next === this.current) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Runs `fn` when the holder is disposed (to stop listening to what it watched). */
+  whenDisposed(fn: () => void): void {
+    this.disposers.push(fn);
+  }
+
+  dispose(): void {
+    if (this.isDisposed) return;
+    this.isDisposed = true;
+    this.listeners.clear();
+    for (const fn of this.disposers.splice(0)) fn();
+  }
+}
+
+/** The holder's state, re-rendering the caller on every change. */
+export function useHolderState<S>(holder: StateHolder<S>): S {
+  return useSyncExternalStore(
+    holder.subscribe,
+    () => holder.state,
+    () => holder.state,
+  );
+}
+
+interface Slot<T> {
+  value: T;
+  readers: number;
+}
+
+/** A holder per registry, alive while at least one reader holds it. */
+export class DisposableEntry<T extends { dispose(): void }> {
+  private readonly slots = new WeakMap<Registry, Slot<T>>();
+
+  constructor(
+    readonly entryName: string,
+    private readonly build: (registry: Registry) => T,
+  ) {}
+
+  /** The live holder of `registry`, built when there is none. */
+  obtain(registry: Registry): T {
+    const existing = this.slots.get(registry);
+    if (existing) return existing.value;
+    const slot: Slot<T> = { value: this.build(registry), readers: 0 };
+    this.slots.set(registry, slot);
+    // A holder obtained by a render that was never committed has no reader: drop it.
+    this.releaseLater(registry, slot);
+    return slot.value;
+  }
+
+  /** Counts a reader of `value`; the function returned ends that reading. */
+  retain(registry: Registry, value: T): () => void {
+    const slot = this.slots.get(registry);
+    if (!slot || slot.value !== value) return () => undefined;
+    slot.readers++;
+    return () => {
+      slot.readers--;
+      this.releaseLater(registry, slot);
+    };
+  }
+
+  /** Whether `registry` has a live holder (for tests). */
+  isLive(registry: Registry): boolean {
+    return this.slots.has(registry);
+  }
+
+  private releaseLater(registry: Registry, slot: Slot<T>): void {
+    // Deferred, so that a screen that unmounts and mounts again at once (a remount by the
+    // framework) keeps its holder and its loaded state.
+    setTimeout(() => {
+      if (slot.readers > 0 || this.slots.get(registry) !== slot) return;
+      this.slots.delete(registry);
+      slot.value.dispose();
+    }, 0);
+  }
+}
+
+export function disposable<T extends { dispose(): void }>(name: string, build: (registry: Registry) => T): DisposableEntry<T> {
+  return new DisposableEntry(name, build);
+}
+
+/** Reads a disposable entry for the life of the calling component. */
+export function useDisposable<T extends { dispose(): void }>(entry: DisposableEntry<T>, registry: Registry): T {
+  const value = entry.obtain(registry);
+  // A layout effect runs within the commit, before the deferred release of `obtain` can fire.
+  useLayoutEffect(() => entry.retain(registry, value), [entry, registry, value]);
+  return value;
+}

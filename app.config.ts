@@ -7,8 +7,9 @@ import type { ExpoConfig } from 'expo/config';
  *   EXPO_PUBLIC_WEB_HOST        public web host for account and shared-profile links
  *   EXPO_PUBLIC_PUSH_PROJECT_ID, EXPO_PUBLIC_PUSH_SENDER_ID, EXPO_PUBLIC_PUSH_APP_ID,
  *   EXPO_PUBLIC_PUSH_API_KEY    push-messaging project values
- *   EXPO_PUBLIC_PAYMENT_HOST_A, EXPO_PUBLIC_PAYMENT_HOST_B
- *                               hosts of the two Mobile Money payment pages
+ *   EXPO_PUBLIC_SASPAY_HOST, EXPO_PUBLIC_FEDAPAY_HOST
+ *                               hosts of the two Mobile Money processors' payment pages
+ *   GOOGLE_SERVICES_FILE        (native builds) the push project's google-services.json
  */
 const config: ExpoConfig = {
   name: 'Yabeno',
@@ -17,9 +18,25 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  android: { package: 'tg.yabeno.app', versionCode: 1 },
+  android: {
+    package: 'tg.yabeno.app',
+    versionCode: 1,
+    ...(process.env.GOOGLE_SERVICES_FILE ? { googleServicesFile: process.env.GOOGLE_SERVICES_FILE } : {}),
+  },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-router', 'expo-secure-store', 'expo-localization', 'expo-font', 'expo-sqlite', 'expo-web-browser', 'expo-image'],
+  plugins: [
+    'expo-router',
+    'expo-secure-store',
+    'expo-localization',
+    'expo-font',
+    'expo-sqlite',
+    'expo-web-browser',
+    'expo-image',
+    'expo-notifications',
+    'expo-location',
+    'expo-image-picker',
+    'expo-video',
+  ],
   experiments: { typedRoutes: false },
 };
 

@@ -12,7 +12,11 @@ export interface BuildSettings {
   readonly pushSenderId: string;
   readonly pushAppId: string;
   readonly pushApiKey: string;
-  /** Hosts of the two Mobile Money processors' payment pages. */
+  /** Host of SasPay's payment pages ("" when not set). */
+  readonly sasPayHost: string;
+  /** Host of FedaPay's payment pages ("" when not set). */
+  readonly fedaPayHost: string;
+  /** The processors' hosts that are set, SasPay's first. */
   readonly paymentHosts: readonly string[];
 }
 
@@ -23,8 +27,8 @@ export interface SettingsSource {
   pushSenderId?: string;
   pushAppId?: string;
   pushApiKey?: string;
-  paymentHostA?: string;
-  paymentHostB?: string;
+  sasPayHost?: string;
+  fedaPayHost?: string;
   /** The page's own origin in a browser. */
   origin?: string | null;
 }
@@ -45,14 +49,16 @@ function fromEnvironment(): SettingsSource {
     pushSenderId: process.env.EXPO_PUBLIC_PUSH_SENDER_ID,
     pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID,
     pushApiKey: process.env.EXPO_PUBLIC_PUSH_API_KEY,
-    paymentHostA: process.env.EXPO_PUBLIC_PAYMENT_HOST_A,
-    paymentHostB: process.env.EXPO_PUBLIC_PAYMENT_HOST_B,
+    sasPayHost: process.env.EXPO_PUBLIC_SASPAY_HOST,
+    fedaPayHost: process.env.EXPO_PUBLIC_FEDAPAY_HOST,
     origin: pageOrigin(),
   };
 }
 
 export function readBuildSettings(source: SettingsSource = fromEnvironment()): BuildSettings {
   const apiHost = (source.apiHost || source.origin || SANDBOX_HOST).replace(/\/+$/, '');
+  const sasPayHost = (source.sasPayHost ?? '').trim().toLowerCase();
+  const fedaPayHost = (source.fedaPayHost ?? '').trim().toLowerCase();
   return {
     apiHost,
     webHost: (source.webHost || apiHost).replace(/\/+$/, ''),
@@ -60,7 +66,9 @@ export function readBuildSettings(source: SettingsSource = fromEnvironment()): B
     pushSenderId: source.pushSenderId ?? '',
     pushAppId: source.pushAppId ?? '',
     pushApiKey: source.pushApiKey ?? '',
-    paymentHosts: [source.paymentHostA, source.paymentHostB].filter((h): h is string => !!h).map((h) => h.toLowerCase()),
+    sasPayHost,
+    fedaPayHost,
+    paymentHosts: [sasPayHost, fedaPayHost].filter((h) => h !== ''),
   };
 }
 

@@ -58,6 +58,8 @@ describe('processorName', () => {
     expect(processorName('https://pay.saspay.tg/c', allowed)).toBe('SasPay');
     expect(processorName('https://eu.checkout.fedapay.com/c', allowed)).toBe('FedaPay');
     expect(processorName('https://pay.saspay.tg/c', checkoutHosts({ paymentHosts: ['pay.saspay.tg'] }))).toBe('FedaPay');
+    // With SasPay's host set by name, a lone SasPay host is still recognised.
+    expect(processorName('https://pay.saspay.tg/c', checkoutHosts({ paymentHosts: ['pay.saspay.tg'], sasPayHost: 'pay.saspay.tg' }))).toBe('SasPay');
   });
 });
 

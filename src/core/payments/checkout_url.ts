@@ -18,11 +18,14 @@ export interface CheckoutHosts {
  * (a link, a host with a port, a stray blank) is left out rather than guessed at: a
  * misconfigured build opens no payment page instead of the wrong one.
  */
-export function checkoutHosts(settings: Pick<BuildSettings, 'paymentHosts'> = buildSettings()): CheckoutHosts {
+export function checkoutHosts(
+  settings: Pick<BuildSettings, 'paymentHosts'> & Partial<Pick<BuildSettings, 'sasPayHost'>> = buildSettings(),
+): CheckoutHosts {
   const hosts = settings.paymentHosts.map((h) => h.trim().toLowerCase()).filter(isDnsHost);
-  // The settings list SasPay's host first and FedaPay's second; with one host only, which
-  // processor it belongs to is unknown and the page shows the default name.
-  const sasPayHost = settings.paymentHosts.length >= 2 && hosts.length >= 2 ? (hosts[0] ?? null) : null;
+  const named = (settings.sasPayHost ?? '').trim().toLowerCase();
+  // SasPay's host is its own setting; a bare list names SasPay first and FedaPay second, and
+  // with one host only, which processor it belongs to is unknown: the page shows the default name.
+  const sasPayHost = named !== '' ? (hosts.includes(named) ? named : null) : settings.paymentHosts.length >= 2 && hosts.length >= 2 ? (hosts[0] ?? null) : null;
   return { hosts, sasPayHost };
 }
 

@@ -2,6 +2,7 @@
  * One photo from the phone's camera (a file chooser in the browser), as bytes: the fallback
  * when the document scanner cannot start, and the browser build's selfie.
  */
+import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { readFileBytes } from '@/core/media/file_bytes';
@@ -10,6 +11,8 @@ import { KycPlatformError } from './kyc_native/types';
 
 /** JPEG quality of the fallback photo. */
 const QUALITY = 0.92;
+/** Widest fallback photo, in pixels: enough for the check, small enough for a slow upload. */
+const MAX_WIDTH = 2000;
 
 /** The photo's bytes, or null when the user backed out of the camera. */
 export async function takeCameraPhoto(): Promise<Uint8Array | null> {
@@ -18,5 +21,9 @@ export async function takeCameraPhoto(): Promise<Uint8Array | null> {
   const result = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: QUALITY, allowsEditing: false, exif: false });
   const asset = result.canceled ? null : (result.assets[0] ?? null);
   if (asset === null) return null;
+  if (asset.width > MAX_WIDTH) {
+    const resized = await manipulateAsync(asset.uri, [{ resize: { width: MAX_WIDTH } }], { compress: QUALITY, format: SaveFormat.JPEG });
+    return readFileBytes(resized.uri);
+  }
   return readFileBytes(asset.uri);
 }

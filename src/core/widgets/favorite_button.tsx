@@ -18,6 +18,7 @@ import { TOGGLE_MESSAGE_MS } from './follow_button';
 import { useMountedRef } from './listenable';
 import { useSnackBar } from './snack_bar';
 import { favoriteTexts } from './texts';
+import { selectionClick } from '@/core/platform/haptics';
 
 export interface FavoriteButtonProps {
   providerId: string;
@@ -58,6 +59,7 @@ function FavoriteButtonView({
       router.push(ROUTES.signupClient.pattern);
       return;
     }
+    selectionClick();
     const outcome = await notifier.toggle(providerId);
     // Whatever the outcome, so that the favourites list reloads.
     registry.increment(favoritesRevisionProvider);

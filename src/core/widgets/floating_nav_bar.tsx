@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette, radius, sizes, spacing, type, withAlpha } from '@/core/theme';
 
 import { useReducedMotion } from './reduced_motion';
+import { selectionClick } from '@/core/platform/haptics';
 
 export type NavIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -77,7 +78,10 @@ export function FloatingNavBar({ items, currentIndex, onTap, testID = 'nav.bar' 
             item={item}
             current={index === currentIndex}
             reduced={reduced}
-            onPress={() => onTap(index)}
+            onPress={() => {
+              if (index !== currentIndex) selectionClick();
+              onTap(index);
+            }}
             testID={`${testID}.item.${index}`}
           />
         ))}

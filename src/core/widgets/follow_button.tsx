@@ -19,6 +19,7 @@ import { palette, radius, sizes, spacing, type } from '@/core/theme';
 import { useMountedRef } from './listenable';
 import { useSnackBar } from './snack_bar';
 import { followTexts } from './texts';
+import { selectionClick } from '@/core/platform/haptics';
 
 /** How long the outcome of a tap stays on screen. */
 export const TOGGLE_MESSAGE_MS = 2000;
@@ -72,6 +73,7 @@ function FollowButtonView({
       router.push(ROUTES.signupClient.pattern);
       return;
     }
+    selectionClick();
     const outcome = await notifier.toggle(providerId);
     if (!mounted.current) return;
     const text = outcome === true ? followTexts.nowFollowing : outcome === false ? followTexts.unfollowed : followTexts.failed;

@@ -10,6 +10,7 @@ import type { ExpoConfig } from 'expo/config';
  *   EXPO_PUBLIC_SASPAY_HOST, EXPO_PUBLIC_FEDAPAY_HOST
  *                               hosts of the two Mobile Money processors' payment pages
  *   GOOGLE_SERVICES_FILE        (native builds) the push project's google-services.json
+ *   GOOGLE_MAPS_API_KEY         (native builds) the Android map view's key
  */
 const config: ExpoConfig = {
   name: 'Yabeno',
@@ -22,6 +23,7 @@ const config: ExpoConfig = {
     package: 'tg.yabeno.app',
     versionCode: 1,
     ...(process.env.GOOGLE_SERVICES_FILE ? { googleServicesFile: process.env.GOOGLE_SERVICES_FILE } : {}),
+    ...(process.env.GOOGLE_MAPS_API_KEY ? { config: { googleMaps: { apiKey: process.env.GOOGLE_MAPS_API_KEY } } } : {}),
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [

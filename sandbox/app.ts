@@ -23,6 +23,19 @@ export function buildSandbox(options: Partial<SandboxOptions> = {}): Sandbox {
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
 
   app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+  // Calls without a body arrive as an empty form (axios under Node) or as empty JSON: the
+  // server reads nothing from them, so the body is simply empty.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, _body, done) => done(null, {}));
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text) as unknown);
+    } catch {
+      done(Object.assign(new Error('invalid JSON body'), { statusCode: 400 }), undefined);
+    }
+  });
 
   app.addHook('onRequest', async (req) => {
     const key = `${req.method} ${req.url.split('?')[0]}`;

@@ -75,3 +75,22 @@ describe('sandbox session', () => {
     expect([api.statusCode, api.json()]).toEqual([404, { error: { code: 'NOT_FOUND', params: {} } }]);
   });
 });
+
+describe('sandbox app services', () => {
+  it('answers the version check, takes telemetry and heartbeats', async () => {
+    const { app, ctx } = buildSandbox();
+    const version = await app.inject({ url: '/api/v1/app/version?platform=ANDROID&build=1' });
+    expect(version.json()).toMatchObject({ latest_build: 1, update_required: false });
+    expect((await app.inject({ url: '/api/v1/app/version?platform=IOS&build=1' })).statusCode).toBe(400);
+
+    const events = await app.inject({ method: 'POST', url: '/api/v1/audience/events', payload: { platform: 'ANDROID', visitor: '', events: [{ kind: 'VIEW' }] } });
+    expect(events.statusCode).toBe(202);
+    expect((await app.inject({ method: 'POST', url: '/api/v1/audience/events', payload: { events: [] } })).statusCode).toBe(400);
+
+    expect((await app.inject({ method: 'POST', url: '/api/v1/dashboard/heartbeat', payload: { device_id: 'd' } })).statusCode).toBe(401);
+    const t = (await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: login })).json() as { access: string };
+    const beat = await app.inject({ method: 'POST', url: '/api/v1/dashboard/heartbeat', headers: { authorization: `Bearer ${t.access}` }, payload: { device_id: 'd', current_screen: 'mobile', platform: 'ANDROID' } });
+    expect(beat.statusCode).toBe(204);
+    expect(ctx.domain('telemetry', () => null)).toMatchObject({ heartbeats: [{ accountId: 'acc-client-1', deviceId: 'd' }] });
+  });
+});

@@ -13,7 +13,7 @@ import { startSandbox } from '../sandbox/start_test_server';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
 const root = path.join(__dirname, '..');
-const webRoot = path.join(root, 'dist');
+const webRoot = process.env.E2E_WEB_ROOT ? path.resolve(process.env.E2E_WEB_ROOT) : path.join(root, 'dist');
 const CONCURRENCY = Number(process.env.E2E_CONCURRENCY ?? 4);
 const FLOW_TIMEOUT_MS = 90_000;
 

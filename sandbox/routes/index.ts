@@ -1,7 +1,45 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
+import { accountRoutes } from './account';
+import { alertRoutes } from './alerts';
+import { announcementRoutes } from './announcements';
+import { announcementComposeRoutes } from './announcements_compose';
+import { appServiceRoutes } from './app_services';
 import { authRoutes } from './auth';
+import { categoryRoutes } from './categories';
+import { discoveryRoutes } from './discovery';
+import { favoriteRoutes } from './favorites';
+import { feedRoutes } from './feed';
+import { homeRoutes } from './home';
+import { mapRoutes } from './map';
+import { notificationRoutes } from './notifications';
+import { providerMediaRoutes } from './provider_media';
+import { providerProfileRoutes } from './providers';
+import { referralRoutes } from './referral';
+import { sharedProfileRoutes } from './shared_profile';
+import { telegramRoutes } from './telegram';
+import { walletRoutes } from './wallet';
 
 /** Every endpoint family of the sandbox; each adds its routes to the app. */
-export const routeFamilies: ReadonlyArray<(app: FastifyInstance, ctx: SandboxContext) => void> = [authRoutes];
+export const routeFamilies: ReadonlyArray<(app: FastifyInstance, ctx: SandboxContext) => void> = [
+  authRoutes,
+  appServiceRoutes,
+  accountRoutes,
+  referralRoutes,
+  telegramRoutes,
+  notificationRoutes,
+  walletRoutes,
+  feedRoutes,
+  homeRoutes,
+  categoryRoutes,
+  discoveryRoutes,
+  providerMediaRoutes,
+  favoriteRoutes,
+  sharedProfileRoutes,
+  mapRoutes,
+  alertRoutes,
+  providerProfileRoutes,
+  announcementRoutes,
+  announcementComposeRoutes,
+];

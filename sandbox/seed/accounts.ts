@@ -2,6 +2,7 @@
 export interface SandboxAccount {
   id: string;
   phone: string;
+  /** Empty while the account waits for its owner to choose one from an activation link. */
   password: string;
   role: 'CLIENT' | 'PROVIDER' | 'RESELLER';
   email: string | null;
@@ -9,6 +10,10 @@ export interface SandboxAccount {
   firstName: string;
   lastName: string;
   avatarUrl: string | null;
+  /** Interface language last sent by the app ("fr" or "en"). */
+  locale?: string | null;
+  /** A mission still running, which blocks the account's deletion. */
+  openMission?: boolean;
 }
 
 export function seedAccounts(): SandboxAccount[] {
@@ -46,5 +51,39 @@ export function seedAccounts(): SandboxAccount[] {
       lastName: 'Kpodar',
       avatarUrl: null,
     },
+    {
+      // Opened by the team for a new reseller in Bè; the owner sets the password from the link.
+      id: 'acc-reseller-2',
+      phone: '+22893445566',
+      password: '',
+      role: 'RESELLER',
+      email: null,
+      emailVerifiedAt: null,
+      firstName: 'Komi',
+      lastName: 'Agbodjan',
+      avatarUrl: null,
+    },
+    {
+      // A client whose wallet is empty: an unlock asks for a top-up first.
+      id: 'acc-client-2',
+      phone: '+22899004455',
+      password: 'Akwaba2026',
+      role: 'CLIENT',
+      email: null,
+      emailVerifiedAt: null,
+      firstName: 'Kossiwa',
+      lastName: 'Adjaho',
+      avatarUrl: null,
+    },
   ];
 }
+
+/** Account-activation links sent by the team ("/p/a/:token"), valid until used. */
+export function seedActivationTokens(): { token: string; accountId: string }[] {
+  return [{ token: 'act-be-komi-2026', accountId: 'acc-reseller-2' }];
+}
+
+/** Referral history of the seeded client: friends who joined and were rewarded before today. */
+export const SEED_REFERRALS: Readonly<Record<string, { code: string; invited: number; rewarded: number }>> = {
+  'acc-client-1': { code: 'AFI7K2', invited: 3, rewarded: 1 },
+};

@@ -1,5 +1,5 @@
 import { SplashPage } from '@/features/splash/splash_page';
 
-export default function Index() {
+export default function SplashRoute() {
   return <SplashPage />;
 }

@@ -1,0 +1,35 @@
+import { check, flow, seeText } from './harness';
+
+export default flow('a newcomer goes from the welcome screen through the universe and role choices to a client account in the shell', async ({ page, baseUrl, sandbox }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(baseUrl + '/onboarding');
+  await seeText(page, 'Des prestataires vérifiés, près de chez vous', 20_000);
+  await page.getByTestId('onboarding.next').click();
+
+  await page.getByTestId('universe.page').waitFor({ state: 'visible' });
+  await page.getByTestId('choose-services').click();
+  await page.getByTestId('role.page').waitFor({ state: 'visible' });
+  await page.getByTestId('role.client').click();
+  await page.getByTestId('role.continue').click();
+
+  await seeText(page, 'Votre compte, simplement');
+  await page.getByTestId('signup.phone.input').fill('99887766');
+  await page.getByTestId('signup.first.input').fill('Kossi');
+  await page.getByTestId('signup.password.input').fill('Lome2026');
+  await page.getByTestId('signup.submit').click();
+
+  await seeText(page, 'Bienvenue sur YABENO');
+  for (let step = 0; step < 3; step++) await page.getByTestId('tour.next').click();
+  await seeText(page, 'Commencer');
+  await page.getByTestId('tour.next').click();
+
+  await page.getByTestId('shell.services').waitFor({ state: 'visible', timeout: 20_000 });
+  check(new URL(page.url()).pathname === '/home', `ended on ${page.url()}`);
+  const created = sandbox.ctx.accounts.find((a) => a.phone === '+22899887766');
+  check(created?.firstName === 'Kossi' && created.role === 'CLIENT', 'the client account was not created');
+  const draft = await page.evaluate(() => window.localStorage.getItem('signup.client.v1'));
+  check(draft === null, `the sign-up draft was left behind: ${draft}`);
+  check((await page.evaluate(() => window.localStorage.getItem('yabeno.access_token'))) !== null, 'no session stored');
+  check(errors.length === 0, `page errors: ${errors.join('; ')}`);
+});

@@ -1,0 +1,34 @@
+import { check, flow, signInBeforeLoad } from './harness';
+
+const CLIENT = { phone: '+22890112233', password: 'Akwaba2026' };
+
+export default [
+  flow('a signed-in start with an expired access token renews it at the splash', async (ctx) => {
+    const { page, baseUrl, sandbox } = ctx;
+    const tokens = await signInBeforeLoad(ctx, CLIENT.phone, CLIENT.password);
+    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/expire-access' });
+    await page.goto(baseUrl + '/');
+    await page.getByTestId('universe.page').waitFor({ state: 'visible', timeout: 20_000 });
+    check(sandbox.ctx.hits.get('POST /api/v1/auth/refresh') === 1, `renewals: ${sandbox.ctx.hits.get('POST /api/v1/auth/refresh')}`);
+    check(sandbox.ctx.hits.get('GET /api/v1/auth/me') === 2, 'the role call was not retried once after the renewal');
+    const stored = await page.evaluate(() => window.localStorage.getItem('yabeno.access_token'));
+    check(stored !== null && stored !== tokens.access, 'the renewed access token was not stored');
+  }),
+  flow('a signed-in start with an expired access token renews it and reaches the shell', async (ctx) => {
+    const { page, baseUrl, sandbox } = ctx;
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signInBeforeLoad(ctx, CLIENT.phone, CLIENT.password);
+    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/expire-access' });
+    await page.goto(baseUrl + '/home/wallet');
+    await page.getByTestId('shell.services').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.getByTestId('placeholder.shell.wallet').waitFor({ state: 'visible', timeout: 10_000 });
+    check(sandbox.ctx.hits.get('POST /api/v1/auth/refresh') === 1, `renewals: ${sandbox.ctx.hits.get('POST /api/v1/auth/refresh')}`);
+    check(new URL(page.url()).pathname === '/home/wallet', `ended on ${page.url()}`);
+    // Once started, the shell sends the interface language to the account (through the same renewal).
+    const locale = () => (sandbox.ctx.accounts.find((a) => a.phone === CLIENT.phone) as { locale?: string } | undefined)?.locale;
+    for (let i = 0; i < 50 && locale() !== 'fr'; i++) await page.waitForTimeout(100);
+    check(locale() === 'fr', `account language: ${locale()}`);
+    check(errors.length === 0, `page errors: ${errors.join('; ')}`);
+  }),
+];

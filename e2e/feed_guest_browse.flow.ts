@@ -1,0 +1,68 @@
+import type { Page } from 'playwright-core';
+
+import { check, flow, seeText } from './harness';
+
+/** The category line of every provider card on screen. */
+async function cardCategories(page: Page): Promise<string[]> {
+  return page.$$eval('[data-testid^="feed.card.5eed"]', (cards) =>
+    cards.map((card) => (card as HTMLElement).innerText.split('\n').map((l) => l.trim()).filter((l) => l !== '')[0] ?? ''),
+  );
+}
+
+export default [
+  flow('a guest browses the feed, narrows it to one trade and sees only that trade', async ({ page, baseUrl }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(baseUrl + '/explore');
+    await page.getByTestId('feed.page.guest').waitFor({ state: 'visible', timeout: 30_000 });
+    await page.locator('[data-testid^="feed.card.5eed"]').first().waitFor({ state: 'visible', timeout: 20_000 });
+    await seeText(page, 'Tous les prestataires');
+    check((await page.getByTestId('feed.tab.0').count()) === 0, 'a guest sees the local tabs');
+
+    const feedQueries: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/api/v1/feed') feedQueries.push(url.search);
+    });
+    await page.getByTestId('feed.categories.svc-plomberie').click();
+    await seeText(page, 'Effacer les filtres');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="feed.card.skeleton"]').length === 0);
+    await page.locator('[data-testid^="feed.card.5eed"]').first().waitFor({ state: 'visible', timeout: 15_000 });
+    const categories = await cardCategories(page);
+    check(categories.length > 0, 'no card after choosing a category');
+    check(categories.every((c) => c === 'Plomberie'), `cards of other trades: ${categories.join(', ')}`);
+    check(feedQueries.some((q) => new URLSearchParams(q).get('category') === 'svc-plomberie'), `feed asked with ${feedQueries.join(' | ')}`);
+    // The whole, short list carries its count.
+    await seeText(page, /^\d+ prestataires?$/);
+
+    await page.getByTestId('feed.categories.clear').click();
+    await seeText(page, 'Tous les prestataires');
+    check(errors.length === 0, `page errors: ${errors.join('; ')}`);
+  }),
+
+  flow('a guest opens a provider profile from a card, on the guest profile route', async ({ page, baseUrl }) => {
+    await page.goto(baseUrl + '/explore');
+    const card = page.locator('[data-testid^="feed.card.5eed"]').first();
+    await card.waitFor({ state: 'visible', timeout: 30_000 });
+    const testId = (await card.getAttribute('data-testid')) ?? '';
+    const id = testId.slice('feed.card.'.length);
+    await card.click();
+    await page.waitForURL((url) => url.pathname === `/explore/provider/${id}`, { timeout: 15_000 });
+  }),
+
+  flow('a search typed in the feed is sent once the typing pauses, and finds the trade by its worker', async ({ page, baseUrl }) => {
+    await page.goto(baseUrl + '/explore');
+    await page.locator('[data-testid^="feed.card.5eed"]').first().waitFor({ state: 'visible', timeout: 30_000 });
+    const queries: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/api/v1/feed') queries.push(url.searchParams.get('q') ?? '');
+    });
+    await page.getByTestId('feed.search').pressSequentially('électricien', { delay: 30 });
+    await page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/feed', { timeout: 10_000 });
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="feed.card.skeleton"]').length === 0);
+    check(queries.length === 1 && queries[0] === 'électricien', `searches sent: ${JSON.stringify(queries)}`);
+    const categories = await cardCategories(page);
+    check(categories.length > 0 && categories.every((c) => c === 'Électricité'), `cards found: ${categories.join(', ')}`);
+  }),
+];

@@ -1,0 +1,34 @@
+import { check, flow, seeText, signInBeforeLoad } from './harness';
+
+export default [
+  flow('a signed-in client filters the feed in the sheet and opens a profile from a card', async (ctx) => {
+    const { page, baseUrl } = ctx;
+    await signInBeforeLoad(ctx, '+22890112233', 'Akwaba2026');
+    await page.goto(baseUrl + '/home');
+    await page.getByTestId('feed.page').waitFor({ state: 'visible', timeout: 30_000 });
+    await page.locator('[data-testid^="feed.card.5eed"]').first().waitFor({ state: 'visible', timeout: 20_000 });
+    // A client's home header shows the wallet balance.
+    await page.getByTestId('feed.home.balance').waitFor({ state: 'visible', timeout: 15_000 });
+
+    const queries: URLSearchParams[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/api/v1/feed') queries.push(url.searchParams);
+    });
+    await page.getByTestId('feed.filter').click();
+    await page.getByTestId('feed.filters').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByTestId('feed.filters.gender.FEMME').click();
+    await page.getByTestId('feed.filters.min').fill('3000');
+    await page.getByTestId('feed.filters.apply').click();
+    await page.getByTestId('feed.filter.dot').waitFor({ state: 'visible', timeout: 10_000 });
+    await seeText(page, 'Prestataires');
+    const sent = queries.at(-1);
+    check(sent?.get('gender') === 'FEMME' && sent.get('min_rate') === '3000', `feed asked with ${sent?.toString()}`);
+
+    const card = page.locator('[data-testid^="feed.card.5eed"]').first();
+    await card.waitFor({ state: 'visible', timeout: 15_000 });
+    const id = ((await card.getAttribute('data-testid')) ?? '').slice('feed.card.'.length);
+    await card.click();
+    await page.waitForURL((url) => url.pathname === `/provider/${id}`, { timeout: 15_000 });
+  }),
+];

@@ -1,0 +1,6 @@
+import { useRouteArgs } from '@/core/routes/use_route_args';
+import { ProfileEditorPage } from '@/features/account/profile_editor_page';
+
+export default function ProfileRoute() {
+  return <ProfileEditorPage {...useRouteArgs('profile')} />;
+}

@@ -1,0 +1,5 @@
+import { ReferralPage } from '@/features/referral/referral_page';
+
+export default function ReferralRoute() {
+  return <ReferralPage />;
+}

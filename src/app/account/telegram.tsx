@@ -1,0 +1,5 @@
+import { TelegramPage } from '@/features/telegram/telegram_page';
+
+export default function TelegramRoute() {
+  return <TelegramPage />;
+}

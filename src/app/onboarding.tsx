@@ -1,0 +1,5 @@
+import { OnboardingPage } from '@/features/onboarding/onboarding_page';
+
+export default function OnboardingRoute() {
+  return <OnboardingPage />;
+}

@@ -1,0 +1,22 @@
+/**
+ * What the account tab reads of the provider space, the courier's deliveries and the
+ * missions: the provider's identity-check state, the courier's jobs and the way to the
+ * service history. The entries are built on the shared API classes; the features that own
+ * these pages watch the same entries, so a reload from one side shows on the other.
+ */
+import { courierApiProvider } from '@/core/api/shop_providers';
+import { providerApiProvider } from '@/core/api/provider_api';
+import { watched } from '@/core/registry';
+
+/** The provider's identity check (GET "/api/v1/providers/me/kyc"). */
+export const kycStateProvider = watched('kycStateProvider', ['provider', 'kyc'], (registry) => registry.read(providerApiProvider).kyc());
+
+/** The signed-in courier's deliveries (GET "/api/v1/courier/deliveries"). */
+export const myDeliveriesProvider = watched('myDeliveriesProvider', ['courier', 'deliveries'], (registry) =>
+  registry.read(courierApiProvider).myDeliveries(),
+);
+
+/** Pushes the client's service requests and missions in history mode; completes when it is closed. */
+export async function openServiceHistory(push: (href: string) => Promise<unknown>): Promise<void> {
+  await push('/service-history');
+}

@@ -1,0 +1,370 @@
+/**
+ * The signed-in user's account tab, in both universes and in the reseller shell: the
+ * universe switch, the profile header, the provider's identity check, the recovery e-mail,
+ * the wallets, the user's own pages, language, safety, the app version, log-out and
+ * deletion.
+ */
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { accountApiProvider, accountProvider, type Account } from '@/core/api/account_api';
+import { useScreenScope } from '@/core/async/use_screen_scope';
+import { useChosenLanguage } from '@/core/l10n/locale_hooks';
+import { formatMoney } from '@/core/l10n/money';
+import { showLanguagePicker } from '@/core/l10n/language_picker';
+import { pick, useLang, type TextPair } from '@/core/l10n/texts';
+import { formatPhone } from '@/core/phone/phone_format';
+import { deviceIdProvider, tokenStorageProvider } from '@/core/providers';
+import { pushServiceProvider } from '@/core/push/push_providers';
+import { useRegistry, useWatched, watched, type Registry } from '@/core/registry';
+import { appNavigator } from '@/core/routes/app_navigator';
+import { componentStyles, palette, spacing, type } from '@/core/theme';
+import { NavyAppBar } from '@/core/widgets/header_pieces';
+import { snackBarProvider } from '@/core/widgets/snack_bar';
+import { usePushForResult } from '@/features/auth/page_result';
+import { mainTabProvider } from '@/features/main/tab_state';
+
+import { kycStateProvider, myDeliveriesProvider, openServiceHistory } from './account_neighbours';
+import { roleLabel, walletTitle } from './account_rules';
+import { AppVersionTile, NavTile, Row, Section, SectionHeader } from './account_sections';
+import { accountTexts, sharedAccountTexts } from './account_texts';
+import { useConfirmDialog } from './confirm_dialog';
+import { useDeleteAccountDialog } from './delete_account_dialog';
+import { EmailSection } from './email_section';
+import { KycStatusCard } from './kyc_status_card';
+import { useSosFlow } from './sos_flow';
+import { UserAvatar } from './user_avatar';
+
+/** The user's wallets, in the server's order; dropped when no page shows them. */
+export const walletsProvider = watched('walletsProvider', ['account', 'wallets'], (registry) => registry.read(accountApiProvider).wallets());
+
+const WALLET_GREEN = '#0F8B7A';
+const RED = '#B91C1C';
+const TELEGRAM_BLUE = '#0A6EA8';
+
+const text = (lang: string, value: TextPair | string) => (typeof value === 'string' ? value : pick(lang, value));
+
+export function AccountPage() {
+  const registry = useRegistry();
+  const lang = useLang();
+  const scope = useScreenScope();
+  const push = usePushForResult();
+  const account = useWatched(accountProvider);
+  const deliveries = useWatched(myDeliveriesProvider);
+  const chosenLanguage = useChosenLanguage();
+  const [refreshing, setRefreshing] = useState(false);
+  const [confirmView, confirm] = useConfirmDialog();
+  const [deleteView, askDelete] = useDeleteAccountDialog();
+  const [sosView, startSos] = useSosFlow();
+
+  const me = account.data;
+  const role = me?.role ?? null;
+
+  const refresh = async () => {
+    setRefreshing(true);
+    void registry.invalidate(walletsProvider);
+    void registry.invalidate(kycStateProvider);
+    // The spinner stays until the account has been read again.
+    await registry.invalidate(accountProvider);
+    if (scope.isShown()) setRefreshing(false);
+  };
+
+  const logout = async () => {
+    const yes = await confirm({
+      title: pick(lang, accountTexts.logoutQuestion),
+      cancel: pick(lang, sharedAccountTexts.cancel),
+      confirm: pick(lang, accountTexts.logout),
+      testID: 'account.logoutDialog',
+    });
+    if (!yes) return;
+    await signOut(registry, { tellServer: true });
+    if (scope.isShown()) appNavigator.go('/onboarding');
+  };
+
+  const deleteAccount = async () => {
+    const deleted = await askDelete();
+    if (deleted !== true || !scope.isShown()) return;
+    // The server has closed the account already: no push detach, no log-out call.
+    await signOut(registry, { tellServer: false });
+    if (!scope.isShown()) return;
+    registry.read(snackBarProvider).show(pick(lang, accountTexts.deleted));
+    appNavigator.go('/onboarding');
+  };
+
+  const open = (href: string) => () => void push(href);
+
+  return (
+    <View style={styles.page} testID="account.page">
+      <NavyAppBar title={pick(lang, accountTexts.title)} />
+      <ScrollView
+        contentContainerStyle={styles.list}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        testID="account.list"
+      >
+        <Section>
+          <Row
+            title={<Text style={styles.bold}>{pick(lang, accountTexts.switchWorlds)}</Text>}
+            subtitle={pick(lang, accountTexts.switchWorldsSubtitle)}
+            chevron
+            onPress={open('/universe-choice')}
+            testID="account-universe-choice"
+          />
+        </Section>
+        <View style={styles.gap} />
+        <ProfileHeader state={account} onOpen={async (href) => {
+          await push(href);
+          void registry.invalidate(accountProvider);
+        }} />
+
+        {role === 'PROVIDER' ? (
+          <>
+            <SectionHeader text={pick(lang, accountTexts.verification)} />
+            <KycStatusCard />
+          </>
+        ) : null}
+
+        {me !== undefined ? (
+          <>
+            <SectionHeader text={pick(lang, accountTexts.recoveryEmail)} />
+            <Section>
+              <EmailSection account={me} />
+            </Section>
+          </>
+        ) : null}
+
+        <SectionHeader text={pick(lang, accountTexts.wallets)} />
+        <WalletsCard />
+
+        {role === 'PROVIDER' ? (
+          <>
+            <SectionHeader text={pick(lang, accountTexts.providerSection)} />
+            <Section>
+              <NavTile icon={{ material: 'work-outline' }} label={pick(lang, accountTexts.providerProfile)} onPress={open('/account/provider')} testID="account.providerProfile" />
+              <NavTile icon={{ material: 'campaign' }} label={pick(lang, accountTexts.myPosts)} onPress={open('/account/announcements')} testID="account.posts" />
+            </Section>
+          </>
+        ) : null}
+
+        <SectionHeader text={pick(lang, accountTexts.searches)} />
+        <Section>
+          {me !== undefined && role !== 'RESELLER' ? (
+            <NavTile
+              icon={{ material: 'history' }}
+              label={pick(lang, accountTexts.serviceRequests)}
+              onPress={() => void openServiceHistory(push)}
+              testID="account.serviceRequests"
+            />
+          ) : null}
+          <NavTile icon={{ material: 'shopping-bag' }} label={pick(lang, accountTexts.purchases)} onPress={open('/shop/orders')} testID="account.purchases" />
+          {deliveries.data !== undefined && deliveries.data.length > 0 ? (
+            <NavTile icon={{ material: 'local-shipping' }} label={pick(lang, accountTexts.deliveries)} onPress={open('/courier/deliveries')} testID="account.deliveries" />
+          ) : null}
+          <NavTile icon={{ material: 'notifications-none' }} label={pick(lang, accountTexts.alerts)} onPress={open('/account/alerts')} testID="account.alerts" />
+          <NavTile
+            icon={{ brand: 'telegram' }}
+            color={TELEGRAM_BLUE}
+            label={pick(lang, accountTexts.telegram)}
+            onPress={open('/account/telegram')}
+            testID="account.telegram"
+          />
+          {role === 'CLIENT' ? (
+            <NavTile icon={{ material: 'card-giftcard' }} label={pick(lang, accountTexts.invite)} onPress={open('/account/referral')} testID="account.invite" />
+          ) : null}
+        </Section>
+
+        <SectionHeader text={pick(lang, accountTexts.language)} />
+        <Section>
+          <Row
+            leading={<MaterialIcons name="language" size={22} color={palette.navy} />}
+            title={pick(lang, accountTexts.language)}
+            subtitle={pick(lang, chosenLanguage === null ? accountTexts.phoneLanguage : lang === 'en' ? accountTexts.english : accountTexts.french)}
+            chevron
+            onPress={() => void showLanguagePicker(registry)}
+            testID="account.language"
+          />
+        </Section>
+
+        <SectionHeader text={pick(lang, accountTexts.safety)} />
+        <Section>
+          <NavTile icon={{ material: 'group' }} label={pick(lang, accountTexts.trustedContacts)} onPress={open('/account/trusted-contacts')} testID="account.trustedContacts" />
+          <Row
+            leading={<MaterialIcons name="sos" size={22} color={RED} />}
+            title={<Text style={[styles.bold, { color: RED }]}>{pick(lang, accountTexts.sos)}</Text>}
+            onPress={() => void startSos(null)}
+            testID="account.sos"
+          />
+        </Section>
+
+        <SectionHeader text={pick(lang, accountTexts.app)} />
+        <Section>
+          <AppVersionTile />
+        </Section>
+
+        <View style={styles.bigGap} />
+        <Button
+          mode="outlined"
+          icon="logout"
+          onPress={() => void logout()}
+          textColor={RED}
+          style={[componentStyles.outlinedButton.style, styles.logout]}
+          contentStyle={componentStyles.outlinedButton.contentStyle}
+          labelStyle={componentStyles.outlinedButton.labelStyle}
+          testID="account.logout"
+        >
+          {pick(lang, accountTexts.logout)}
+        </Button>
+        {role !== 'RESELLER' ? (
+          <>
+            <View style={styles.smallGap} />
+            <Button mode="text" textColor={palette.muted} onPress={() => void deleteAccount()} testID="account.delete">
+              {pick(lang, accountTexts.deleteAccount)}
+            </Button>
+          </>
+        ) : null}
+      </ScrollView>
+      {confirmView}
+      {deleteView}
+      {sosView}
+    </View>
+  );
+}
+
+/**
+ * Ends the session on this phone. Log-out first removes the push registration while the
+ * tokens are still valid and tells the server (failures ignored); both cases then delete the
+ * tokens and reset the shell to its first tab.
+ */
+export async function signOut(registry: Registry, options: { tellServer: boolean }): Promise<void> {
+  if (options.tellServer) {
+    await registry.read(pushServiceProvider).detach();
+    try {
+      const deviceId = await registry.read(deviceIdProvider).get();
+      await registry.read(accountApiProvider).logout(deviceId);
+    } catch {
+      // Never visible: the tokens are cleared below in any case.
+    }
+  }
+  await registry.read(tokenStorageProvider).clear();
+  registry.set(mainTabProvider, 0);
+}
+
+function ProfileHeader({ state, onOpen }: { state: ReturnType<typeof useWatched<Account>>; onOpen: (href: string) => Promise<void> }) {
+  const registry = useRegistry();
+  const lang = useLang();
+  const me = state.data;
+  if (me === undefined) {
+    return state.isError ? (
+      <Section testID="account.header.failed">
+        <View style={styles.failed}>
+          <Text style={styles.failedText}>{pick(lang, accountTexts.loadFailed)}</Text>
+          <Button mode="text" onPress={() => void registry.invalidate(accountProvider)} testID="account.header.retry" {...componentStyles.textButton}>
+            {pick(lang, sharedAccountTexts.retry)}
+          </Button>
+        </View>
+      </Section>
+    ) : (
+      <Section testID="account.header.loading">
+        <View style={styles.headerSpinner}>
+          <ActivityIndicator color={palette.navy} />
+        </View>
+      </Section>
+    );
+  }
+  const phone = formatPhone(me.phone);
+  const label = text(lang, roleLabel(me.role));
+  const reseller = me.role === 'RESELLER';
+  return (
+    <Section testID="account.header">
+      <Row
+        leading={<UserAvatar avatarUrl={me.avatarUrl} initials={me.initials} radius={24} />}
+        title={
+          <View style={styles.nameRow}>
+            <Text style={[styles.bold, styles.name]} numberOfLines={1} ellipsizeMode="tail" testID="account.header.title">
+              {me.fullName !== '' ? me.fullName : phone}
+            </Text>
+            {me.role === 'PROVIDER' ? <VerifiedBadge /> : null}
+          </View>
+        }
+        subtitle={me.fullName !== '' ? `${phone} · ${label}` : label}
+        chevron={!reseller}
+        onPress={reseller ? undefined : () => void onOpen(me.role === 'PROVIDER' ? '/account/provider' : '/account/profile')}
+        testID="account.header.row"
+      />
+    </Section>
+  );
+}
+
+function VerifiedBadge() {
+  const lang = useLang();
+  const kyc = useWatched(kycStateProvider);
+  if (kyc.data?.status !== 'VERIFIED') return null;
+  return (
+    <MaterialCommunityIcons
+      name="check-decagram"
+      size={18}
+      color="#0F8B4D"
+      accessible
+      accessibilityLabel={pick(lang, accountTexts.idVerified)}
+      testID="account.header.verified"
+    />
+  );
+}
+
+function WalletsCard() {
+  const registry = useRegistry();
+  const lang = useLang();
+  const wallets = useWatched(walletsProvider);
+  let content;
+  if (wallets.data !== undefined) {
+    content = wallets.data.map((w, i) => (
+      <Row
+        key={i}
+        leading={<MaterialIcons name={w.isFrozen ? 'lock' : 'account-balance-wallet'} size={22} color={w.isFrozen ? RED : WALLET_GREEN} />}
+        title={text(lang, walletTitle(w.walletType))}
+        subtitle={w.isFrozen ? <Text style={[styles.small, { color: RED }]}>{pick(lang, accountTexts.frozen)}</Text> : undefined}
+        trailing={<Text style={styles.balance}>{formatMoney(lang, w.balance)}</Text>}
+        testID={`account.wallet.${i}`}
+      />
+    ));
+  } else if (wallets.isError) {
+    content = (
+      <Row
+        title={pick(lang, sharedAccountTexts.genericError)}
+        trailing={
+          <Button mode="text" onPress={() => void registry.invalidate(walletsProvider)} testID="account.wallets.retry" {...componentStyles.textButton}>
+            {pick(lang, sharedAccountTexts.retry)}
+          </Button>
+        }
+        testID="account.wallets.failed"
+      />
+    );
+  } else {
+    content = (
+      <View style={styles.walletSpinner}>
+        <ActivityIndicator color={palette.navy} />
+      </View>
+    );
+  }
+  return <Section testID="account.wallets">{content}</Section>;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.canvas },
+  list: { flexGrow: 1, paddingHorizontal: spacing.xxl, paddingTop: spacing.xxl, paddingBottom: 120 },
+  gap: { height: spacing.lg },
+  bigGap: { height: spacing.section },
+  smallGap: { height: spacing.md },
+  bold: { ...type.bodyStrong },
+  name: { flexShrink: 1 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  failed: { padding: spacing.xxl, alignItems: 'center', gap: spacing.md },
+  failedText: { ...type.body, textAlign: 'center' },
+  headerSpinner: { height: 72, alignItems: 'center', justifyContent: 'center' },
+  walletSpinner: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  small: { ...type.note },
+  balance: { ...type.bodyStrong, color: WALLET_GREEN, fontVariant: ['tabular-nums'] },
+  logout: { borderColor: RED, minHeight: 48 },
+});

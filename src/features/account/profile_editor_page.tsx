@@ -1,0 +1,315 @@
+/**
+ * The first and last name that providers see, and an optional profile photo.
+ * "/account/profile" edits them; "/complete-profile" is a first-run form that asks for the
+ * name and cannot be left with the back action.
+ */
+import { Stack, router } from 'expo-router';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { accountApiProvider, accountProvider, type Account } from '@/core/api/account_api';
+import { asApiException } from '@/core/api/api_exception';
+import { useScreenScope } from '@/core/async/use_screen_scope';
+import { pick, useLang } from '@/core/l10n/texts';
+import { lightTap } from '@/core/platform/haptics';
+import { useRegistry } from '@/core/registry';
+import { appNavigator } from '@/core/routes/app_navigator';
+import { componentStyles, palette, spacing, type } from '@/core/theme';
+import { AppTextField } from '@/core/widgets/app_text_field';
+import { YabenoBackButton } from '@/core/widgets/header_pieces';
+import { useListenable, useTextController } from '@/core/widgets/listenable';
+import { ModalSheet } from '@/core/widgets/modal_sheet';
+import { snackBarProvider } from '@/core/widgets/snack_bar';
+import { FormError, MainButton } from '@/features/auth/auth_widgets';
+
+import { isProfileValid, profileInitials, profileSaveErrorText, saveProfile } from './account_rules';
+import { profileTexts, sharedAccountTexts } from './account_texts';
+import { profilePhotoPickerProvider, type PhotoSource, type PickedPhoto } from './profile_photo';
+import { UserAvatar } from './user_avatar';
+
+const MAX_NAME = 50;
+
+export interface ProfileEditorPageProps {
+  /** "/complete-profile": no back button, no back action, "Continuer". */
+  completion: boolean;
+}
+
+export function ProfileEditorPage({ completion }: ProfileEditorPageProps) {
+  const registry = useRegistry();
+  const lang = useLang();
+  const scope = useScreenScope();
+  const insets = useSafeAreaInsets();
+  const firstName = useTextController();
+  const lastName = useTextController();
+  const [account, setAccount] = useState<Account | null>(null);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [picked, setPicked] = useState<PickedPhoto | null>(null);
+  const [removePhoto, setRemovePhoto] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [menu, setMenu] = useState(false);
+  const running = useRef(false);
+
+  useListenable(firstName);
+  useListenable(lastName);
+
+  const load = useCallback(async () => {
+    setLoadFailed(false);
+    try {
+      // The current value, read once: typing is not overwritten by a later reload.
+      const loaded = await registry.fetch(accountProvider);
+      if (!scope.isShown()) return;
+      setAccount(loaded);
+      firstName.setText(loaded.firstName);
+      lastName.setText(loaded.lastName);
+    } catch {
+      if (scope.isShown()) setLoadFailed(true);
+    }
+  }, [registry, scope, firstName, lastName]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  // The first-run form stays until it is saved: Android's back action does nothing.
+  useEffect(() => {
+    if (!completion) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => sub.remove();
+  }, [completion]);
+
+  const retry = () => {
+    void registry.invalidate(accountProvider);
+    void load();
+  };
+
+  /** Back to the page below, or, opened alone (a link, a notification), on to the app. */
+  const close = () => {
+    if (router.canGoBack()) router.back();
+    else appNavigator.go(completion ? '/home' : '/home/account');
+  };
+
+  const valid = isProfileValid(firstName.text, lastName.text);
+  const shownLink = removePhoto ? null : (account?.avatarUrl ?? null);
+  const removable = picked !== null || (account?.avatarUrl != null && !removePhoto);
+
+  const limit = (controller: typeof firstName) => (text: string) => {
+    if (text.length > MAX_NAME) controller.setText(text.slice(0, MAX_NAME));
+  };
+
+  const pickPhoto = async (source: PhotoSource) => {
+    setMenu(false);
+    const photo = await registry.read(profilePhotoPickerProvider).pick(source).catch(() => null);
+    if (photo === null || !scope.isShown()) return;
+    setPicked(photo);
+    setRemovePhoto(false);
+  };
+
+  const save = async () => {
+    if (!valid || running.current || account === null) return;
+    running.current = true;
+    setSaving(true);
+    setError(null);
+    try {
+      await saveProfile(registry.read(accountApiProvider), {
+        firstName: firstName.text,
+        lastName: lastName.text,
+        photo: picked?.upload ?? null,
+        removePhoto,
+        hadAvatar: account.avatarUrl !== null,
+      });
+      lightTap();
+      void registry.invalidate(accountProvider);
+      if (!scope.isShown()) return;
+      if (!completion) registry.read(snackBarProvider).show(pick(lang, profileTexts.updated));
+      close();
+    } catch (e) {
+      // The name may be saved already; the next save sends the name and the photo again.
+      if (scope.isShown()) setError(pick(lang, profileSaveErrorText(asApiException(e))));
+    } finally {
+      running.current = false;
+      if (scope.isShown()) setSaving(false);
+    }
+  };
+
+  let body;
+  if (account === null) {
+    body = loadFailed ? (
+      <View style={styles.center} testID="profile.loadFailed">
+        <Text style={styles.muted}>{pick(lang, profileTexts.loadFailed)}</Text>
+        <Button mode="text" onPress={retry} testID="profile.retry" {...componentStyles.textButton}>
+          {pick(lang, sharedAccountTexts.retry)}
+        </Button>
+      </View>
+    ) : (
+      <View style={styles.center}>
+        <ActivityIndicator color={palette.navy} testID="profile.loading" />
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        {completion ? (
+          <>
+            <Text style={styles.heading} accessibilityRole="header">
+              {pick(lang, profileTexts.heading)}
+            </Text>
+            <Text style={styles.muted}>{pick(lang, profileTexts.intro)}</Text>
+          </>
+        ) : null}
+        <Pressable
+          style={styles.avatar}
+          onPress={saving ? undefined : () => setMenu(true)}
+          accessibilityRole="button"
+          accessibilityLabel={pick(lang, profileTexts.changePhoto)}
+          testID="profile.avatar"
+        >
+          <FadeIn change={`${picked?.uri ?? ''}|${shownLink ?? ''}`}>
+            <UserAvatar avatarUrl={shownLink} initials={profileInitials(firstName.text, lastName.text)} radius={52} pickedUri={picked?.uri ?? null} />
+          </FadeIn>
+          <View style={styles.badge}>
+            <MaterialIcons name="photo-camera" size={16} color={palette.white} />
+          </View>
+        </Pressable>
+        <Text style={styles.photoNote}>{pick(lang, profileTexts.photoOptional)}</Text>
+        <AppTextField
+          label={pick(lang, profileTexts.firstName)}
+          controller={firstName}
+          textCapitalization="words"
+          autofillHints={['givenName']}
+          readOnly={saving}
+          onChanged={limit(firstName)}
+          testID="profile.first"
+        />
+        <AppTextField
+          label={pick(lang, profileTexts.lastName)}
+          controller={lastName}
+          textCapitalization="words"
+          autofillHints={['familyName']}
+          readOnly={saving}
+          onChanged={limit(lastName)}
+          testID="profile.last"
+        />
+        <View style={styles.visibility}>
+          <MaterialIcons name="visibility" size={18} color={palette.muted} />
+          <Text style={styles.note}>{pick(lang, profileTexts.visibility)}</Text>
+        </View>
+        <FormError text={error} testID="profile.error" />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="profile.page">
+      <Stack.Screen options={{ gestureEnabled: !completion }} />
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        {completion ? <View style={styles.barSpace} /> : <YabenoBackButton fallback="/home/account" />}
+        <Text style={styles.barTitle} accessibilityRole="header">
+          {completion ? '' : pick(lang, profileTexts.title)}
+        </Text>
+      </View>
+      {body}
+      {account !== null ? (
+        <View style={[styles.bottom, { paddingBottom: insets.bottom + spacing.xxl }]}>
+          <MainButton
+            label={pick(lang, completion ? profileTexts.continue : profileTexts.save)}
+            onPress={() => void save()}
+            busy={saving}
+            enabled={valid}
+            testID="profile.save"
+          />
+        </View>
+      ) : null}
+      <ModalSheet visible={menu} onDismiss={() => setMenu(false)} testID="profile.menu">
+        <SheetRow icon="photo-camera" label={pick(lang, profileTexts.takePhoto)} onPress={() => void pickPhoto('camera')} testID="profile.menu.camera" />
+        <SheetRow icon="photo-library" label={pick(lang, profileTexts.gallery)} onPress={() => void pickPhoto('gallery')} testID="profile.menu.gallery" />
+        {removable ? (
+          <SheetRow
+            icon="delete-outline"
+            label={pick(lang, profileTexts.removePhoto)}
+            danger
+            onPress={() => {
+              setMenu(false);
+              setPicked(null);
+              setRemovePhoto(true);
+            }}
+            testID="profile.menu.remove"
+          />
+        ) : null}
+      </ModalSheet>
+    </View>
+  );
+}
+
+/** Fades its content in over 250 ms whenever `change` takes a new value (another photo shown). */
+function FadeIn({ change, children }: { change: string; children: ReactNode }) {
+  const opacity = useRef(new Animated.Value(1)).current;
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    opacity.setValue(0);
+    const run = Animated.timing(opacity, { toValue: 1, duration: 250, useNativeDriver: true });
+    run.start();
+    return () => run.stop();
+  }, [change, opacity]);
+  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
+}
+
+function SheetRow({
+  icon,
+  label,
+  onPress,
+  danger = false,
+  testID,
+}: {
+  icon: 'photo-camera' | 'photo-library' | 'delete-outline';
+  label: string;
+  onPress: () => void;
+  danger?: boolean;
+  testID: string;
+}) {
+  const color = danger ? palette.errorText : palette.ink;
+  return (
+    <Pressable style={styles.sheetRow} onPress={onPress} accessibilityRole="button" testID={testID}>
+      <MaterialIcons name={icon} size={22} color={color} />
+      <Text style={[styles.sheetLabel, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.canvas },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingRight: spacing.page },
+  barSpace: { width: spacing.page },
+  barTitle: { ...type.titleLarge, flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.page },
+  list: { paddingHorizontal: spacing.page, paddingVertical: spacing.section, gap: spacing.xxl },
+  heading: { ...type.headlineSmall },
+  muted: { ...type.bodyMuted, textAlign: 'center' },
+  avatar: { alignSelf: 'center' },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: palette.navy,
+    borderWidth: 2,
+    borderColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  photoNote: { ...type.note, textAlign: 'center', marginTop: -spacing.md },
+  visibility: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
+  note: { ...type.note, flex: 1 },
+  bottom: { paddingHorizontal: spacing.page, paddingTop: spacing.md },
+  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xl, paddingHorizontal: spacing.section, paddingVertical: spacing.xl },
+  sheetLabel: { ...type.body, fontSize: type.button.fontSize },
+});

@@ -1,0 +1,220 @@
+/**
+ * The announcements feed of the Services home ("Actu"): everyone's posts or those of the
+ * providers the user follows, page by page, with the composer button for providers.
+ *
+ * Each scope's list lives while it is shown: switching scopes, leaving the view or a bump of
+ * `actuRevisionProvider` (a post was published) starts it again from its first page.
+ */
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentProps } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type ViewToken } from 'react-native';
+import { ActivityIndicator, Button, FAB, SegmentedButtons } from 'react-native-paper';
+
+import { accountProvider } from '@/core/api/account_api';
+import type { Announcement } from '@/core/api/announcement_api';
+import { followIdsProvider } from '@/core/favorites/favorites_providers';
+import { pick, useLang, type TextPair } from '@/core/l10n/texts';
+import { MediaFreshness } from '@/core/media/media_freshness';
+import { useEntry, useRegistry, useWatched, type Registry } from '@/core/registry';
+import { disposable, useDisposable, useHolderState, type DisposableEntry } from '@/core/state_holder';
+import { componentStyles, fontFaces, fontSize, palette, radius, spacing, type } from '@/core/theme';
+import { usePushForResult } from '@/features/auth/page_result';
+
+import { CardVisibleContext } from './actu_media';
+import { actuRevisionProvider, announcementApiProvider } from './actu_entries';
+import { ActuNotifier } from './actu_notifier';
+import { actuTexts } from './actu_texts';
+import { AnnouncementCard, StaggeredEntrance } from './announcement_card';
+
+export { actuRevisionProvider, announcementApiProvider, homeViewProvider } from './actu_entries';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** How close to the end of the list a scroll asks for the next page. */
+const NEXT_PAGE_THRESHOLD = 600;
+/** A video plays while more than this share of its card is on screen. */
+const VISIBLE_PERCENT = 61;
+
+const members = new Map<string, DisposableEntry<ActuNotifier>>();
+
+/** The list of one scope for one revision of the announcement lists. */
+function actuEntry(following: boolean, revision: number): DisposableEntry<ActuNotifier> {
+  const key = `${following ? 'following' : 'all'}:${revision}`;
+  let entry = members.get(key);
+  if (entry === undefined) {
+    entry = disposable('actuProvider', (registry: Registry) => {
+      const notifier = new ActuNotifier(registry.read(announcementApiProvider), following);
+      notifier.whenDisposed(MediaFreshness.instance.subscribe(() => void notifier.refresh()));
+      void notifier.refresh();
+      return notifier;
+    });
+    members.set(key, entry);
+  }
+  return entry;
+}
+
+export function ActuView() {
+  const lang = useLang();
+  const t = (pair: TextPair) => pick(lang, pair);
+  const registry = useRegistry();
+  const [following, setFollowing] = useState(false);
+  const revision = useEntry(actuRevisionProvider);
+  const notifier = useDisposable(actuEntry(following, revision), registry);
+  const state = useHolderState(notifier);
+  const account = useWatched(accountProvider);
+  const follows = useEntry(followIdsProvider);
+  const followsNobody = useSyncExternalStore(follows.subscribe, () => follows.state.size === 0);
+  const pushForResult = usePushForResult();
+  const [refreshing, setRefreshing] = useState(false);
+  const [visible, setVisible] = useState<ReadonlySet<string>>(new Set());
+
+  const isProvider = account.status === 'success' && account.data.role === 'PROVIDER';
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await notifier.refresh();
+    setRefreshing(false);
+  };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    if (contentOffset.y >= contentSize.height - layoutMeasurement.height - NEXT_PAGE_THRESHOLD) void notifier.loadMore();
+  };
+  const onViewable = useRef(({ viewableItems }: { viewableItems: ViewToken<Announcement>[] }) => {
+    setVisible(new Set(viewableItems.map((v) => v.item.id)));
+  }).current;
+  const compose = async () => {
+    const result = await pushForResult('/actu/new');
+    if (result === true) registry.increment(actuRevisionProvider);
+  };
+
+  // A new list of the other scope starts at the top.
+  const list = useRef<FlatList<Announcement>>(null);
+  useEffect(() => list.current?.scrollToOffset({ offset: 0, animated: false }), [following]);
+
+  const empty = useCallback(() => {
+    if (state.loading) {
+      return (
+        <View>
+          <CardSkeleton />
+          <CardSkeleton />
+        </View>
+      );
+    }
+    if (state.error) return <Empty icon="wifi-off" title={t(actuTexts.loadFailed)} action={{ label: t(actuTexts.retry), run: () => void notifier.refresh() }} testID="actu.error" />;
+    if (following) {
+      return (
+        <Empty
+          icon="account-plus-outline"
+          title={t(followsNobody ? actuTexts.followNobody : actuTexts.nothingNew)}
+          message={t(actuTexts.followHint)}
+          action={{ label: t(actuTexts.seeAll), run: () => setFollowing(false) }}
+          testID="actu.emptyFollowing"
+        />
+      );
+    }
+    return <Empty icon="newspaper-variant-outline" title={t(actuTexts.noPosts)} message={t(actuTexts.noPostsHint)} testID="actu.empty" />;
+    // `t` follows `lang`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state.loading, state.error, following, followsNobody, notifier, lang]);
+
+  return (
+    <View testID="actu.view" style={styles.fill}>
+      <FlatList
+        ref={list}
+        data={state.loading ? [] : state.items}
+        keyExtractor={(a) => a.id}
+        ListHeaderComponent={
+          <View style={styles.switch}>
+            <SegmentedButtons
+              value={following ? 'following' : 'all'}
+              onValueChange={(v) => setFollowing(v === 'following')}
+              buttons={[
+                { value: 'all', label: t(actuTexts.forYou), icon: 'creation', showSelectedCheck: false, testID: 'actu.scope.all' },
+                { value: 'following', label: t(actuTexts.following), icon: 'account-group-outline', showSelectedCheck: false, testID: 'actu.scope.following' },
+              ]}
+            />
+          </View>
+        }
+        ListEmptyComponent={empty}
+        renderItem={({ item, index }) => (
+          <StaggeredEntrance index={index}>
+            <CardVisibleContext.Provider value={visible.has(item.id)}>
+              <AnnouncementCard announcement={item} showFollow />
+            </CardVisibleContext.Provider>
+          </StaggeredEntrance>
+        )}
+        ItemSeparatorComponent={Gap}
+        ListFooterComponent={state.loadingMore ? <ActivityIndicator style={styles.more} color={palette.navy} /> : null}
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        onScroll={onScroll}
+        scrollEventThrottle={64}
+        onViewableItemsChanged={onViewable}
+        viewabilityConfig={{ itemVisiblePercentThreshold: VISIBLE_PERCENT }}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[palette.navy]} />}
+        initialNumToRender={3}
+        windowSize={5}
+      />
+      {isProvider ? (
+        <FAB testID="actu.compose" icon="pencil" label={t(actuTexts.post)} style={styles.fab} color={palette.white} onPress={() => void compose()} />
+      ) : null}
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+function Empty({ icon, title, message, action, testID }: { icon: IconName; title: string; message?: string; action?: { label: string; run: () => void }; testID: string }) {
+  return (
+    <View testID={testID} style={styles.empty}>
+      <View style={styles.emptyIcon}>
+        <MaterialCommunityIcons name={icon} size={34} color={palette.navy} />
+      </View>
+      <Text style={styles.emptyTitle}>{title}</Text>
+      {message !== undefined ? <Text style={styles.emptyMessage}>{message}</Text> : null}
+      {action !== undefined ? (
+        <Button testID={`${testID}.action`} mode="outlined" {...componentStyles.outlinedButton} style={[componentStyles.outlinedButton.style, styles.emptyButton]} onPress={action.run}>
+          {action.label}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+function CardSkeleton() {
+  return (
+    <View testID="actu.skeleton" style={styles.skeleton}>
+      <View style={styles.skeletonHead}>
+        <View style={styles.skeletonAvatar} />
+        <View style={styles.skeletonLines}>
+          <View style={[styles.bar, { width: 120, height: 12 }]} />
+          <View style={[styles.bar, { width: 180, height: 10 }]} />
+        </View>
+      </View>
+      <View style={[styles.bar, { height: 12 }]} />
+      <View style={[styles.bar, { width: 220, height: 12 }]} />
+      <View style={[styles.bar, { aspectRatio: 4 / 3 }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: spacing.xxl, paddingTop: spacing.md, paddingBottom: 100, flexGrow: 1 },
+  switch: { marginBottom: spacing.lg },
+  gap: { height: spacing.xxl },
+  more: { padding: spacing.xxl },
+  fab: { position: 'absolute', right: spacing.xxl, bottom: spacing.xxl, backgroundColor: palette.navy },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: spacing.md },
+  emptyIcon: { width: 72, height: 72, borderRadius: 36, backgroundColor: palette.ice, alignItems: 'center', justifyContent: 'center' },
+  emptyTitle: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.bodyLarge, color: palette.ink, textAlign: 'center' },
+  emptyMessage: { ...type.bodyMuted, textAlign: 'center' },
+  emptyButton: { alignSelf: 'center', marginTop: spacing.md },
+  skeleton: { backgroundColor: palette.white, borderRadius: 20, borderWidth: 1, borderColor: palette.divider, padding: spacing.xxl, marginVertical: spacing.md, gap: spacing.lg },
+  skeletonHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
+  skeletonAvatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: palette.divider },
+  skeletonLines: { gap: spacing.sm },
+  bar: { backgroundColor: palette.divider, borderRadius: radius.bar },
+});

@@ -1,0 +1,202 @@
+/**
+ * "/actu/new": a provider writes a post (a text, photos or one video) and publishes it,
+ * free within the month's allowance and paid from the wallet beyond it. On success the
+ * page closes with `true` and the opener reloads its lists.
+ *
+ * Nothing typed or picked is lost on a failed publication: the form stays as it was and a
+ * new attempt sends the same repeat-safe key, so a post whose answer was lost is not
+ * published twice.
+ */
+import * as Haptics from 'expo-haptics';
+import { useRouter } from 'expo-router';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, Snackbar } from 'react-native-paper';
+
+import type { AnnouncementQuota } from '@/core/api/announcement_api';
+import { useScreenScope } from '@/core/async/use_screen_scope';
+import { pick, useLang } from '@/core/l10n/texts';
+import { useRegistry, useWatched, watched } from '@/core/registry';
+import { appNavigator } from '@/core/routes/app_navigator';
+import { componentStyles, palette, spacing, type } from '@/core/theme';
+import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
+import { useSnackBar } from '@/core/widgets/snack_bar';
+import { announcementApiProvider } from '@/features/actu/actu_entries';
+import { canPop, popWithResult } from '@/features/auth/page_result';
+import { homeSectionProvider } from '@/features/main/home_state';
+import { mainTabProvider } from '@/features/main/tab_state';
+
+import { ComposeController, type VideoSource } from './compose_controller';
+import { composeMediaProvider } from './compose_media';
+import { MediaButtons, MediaPreview, PostTextField, PublishBar, QuotaBanner } from './compose_parts';
+import { paidDialog } from './compose_rules';
+import { composeTexts as t, mediaHint } from './compose_texts';
+import { useConfirmDialog } from './confirm_dialog';
+
+/** The provider's allowance; loaded when the page is first shown, again only through "Try again". */
+export const composeQuotaProvider = watched<AnnouncementQuota>('quotaProvider', ['announcements', 'quota'], (registry) =>
+  registry.read(announcementApiProvider).quota(),
+);
+
+export function ComposeAnnouncementPage() {
+  const lang = useLang();
+  const registry = useRegistry();
+  const quota = useWatched(composeQuotaProvider);
+
+  let body;
+  if (quota.isPending) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="compose.loading" color={palette.navy} />
+      </View>
+    );
+  } else if (quota.isError) {
+    body = (
+      <View style={styles.centre} testID="compose.error">
+        <Text style={[type.body, styles.centreText]}>{pick(lang, t.loadError)}</Text>
+        <Button mode="text" {...componentStyles.textButton} onPress={() => void registry.invalidate(composeQuotaProvider)} testID="compose.retry">
+          {pick(lang, t.retry)}
+        </Button>
+      </View>
+    );
+  } else {
+    body = <ComposeForm quota={quota.data} />;
+  }
+
+  return (
+    <View style={styles.page} testID="compose">
+      <NavyAppBar title={pick(lang, t.title)} leading={<YabenoBackButton fallback="/home" />} />
+      {body}
+    </View>
+  );
+}
+
+function ComposeForm({ quota }: { quota: AnnouncementQuota }) {
+  const lang = useLang();
+  const registry = useRegistry();
+  const router = useRouter();
+  const snack = useSnackBar();
+  const scope = useScreenScope();
+  const [controller] = useState(() => new ComposeController(registry.read(announcementApiProvider), registry.read(composeMediaProvider)));
+  const state = useSyncExternalStore(controller.subscribe, () => controller.state);
+  // Every change of the text redraws the page: the publish button depends on it.
+  useSyncExternalStore(controller.text.subscribe, () => controller.text.version);
+  const [dialog, ask] = useConfirmDialog();
+  const [topUpOffer, setTopUpOffer] = useState<string | null>(null);
+  const publishing = state.progress !== null;
+  const hasContent = controller.hasContent;
+
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  // The system back action asks before dropping what was typed; the bar's back button does not.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!controller.hasContent || controller.isPublishing) return false;
+      void ask({
+        title: pick(lang, t.discardTitle),
+        text: pick(lang, t.discardText),
+        cancel: pick(lang, t.keepEditing),
+        confirm: pick(lang, t.discard),
+        testID: 'compose.discardDialog',
+      }).then((discard) => {
+        if (discard && scope.isShown()) leave(false);
+      });
+      return true;
+    });
+    return () => sub.remove();
+  });
+
+  const leave = (published: boolean) => {
+    if (published) {
+      if (canPop()) popWithResult(true);
+      else router.replace('/home');
+    } else if (router.canGoBack()) router.back();
+    else router.replace('/home');
+  };
+
+  const pickVideo = async (source: VideoSource) => {
+    const refused = await controller.pickVideo(quota, source);
+    if (refused !== null && scope.isShown()) snack.show(pick(lang, refused));
+  };
+
+  const publish = async () => {
+    if (controller.isPublishing || !controller.hasContent) return;
+    if (quota.freeRemaining <= 0) {
+      const pay = await ask({
+        title: pick(lang, t.paidTitle),
+        text: pick(lang, paidDialog(quota)),
+        cancel: pick(lang, t.cancel),
+        confirm: pick(lang, t.payAndPost),
+        confirmStyle: 'filled',
+        testID: 'compose.paidDialog',
+      });
+      if (!pay || !scope.isShown()) return;
+    }
+    setTopUpOffer(null);
+    const outcome = await controller.publish(quota);
+    if (!scope.isShown()) return;
+    if (outcome.kind === 'published') {
+      void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
+      snack.show(pick(lang, outcome.status === 'PENDING_REVIEW' ? t.sentForReview : t.published));
+      leave(true);
+    } else if (outcome.kind === 'failed') {
+      if (outcome.failure.topUp) {
+        snack.hide();
+        setTopUpOffer(pick(lang, outcome.failure.message));
+      } else {
+        snack.show(pick(lang, outcome.failure.message));
+      }
+    }
+  };
+
+  const topUp = () => {
+    setTopUpOffer(null);
+    // The wallet of the Services shell, whatever universe the home screen showed last.
+    registry.set(homeSectionProvider, 0);
+    registry.set(mainTabProvider, 3);
+    appNavigator.go('/home/wallet');
+  };
+
+  return (
+    <View style={styles.fill}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <QuotaBanner quota={quota} />
+        <PostTextField controller={controller.text} editable={!publishing} />
+        <Text style={styles.heading}>{pick(lang, t.mediaHeading)}</Text>
+        <Text style={type.bodyMuted}>{pick(lang, mediaHint(quota.maxPhotos, quota.videoMaxSeconds))}</Text>
+        <MediaPreview
+          photos={state.photos}
+          video={state.video}
+          videoSeconds={state.videoSeconds}
+          onRemovePhoto={publishing ? null : (i) => controller.removePhoto(i)}
+          onRemoveVideo={publishing ? null : () => controller.removeVideo()}
+        />
+        <MediaButtons
+          onPhotos={controller.canPickPhotos(quota) ? () => void controller.pickPhotos(quota) : null}
+          onVideo={publishing ? null : () => void pickVideo('gallery')}
+          onRecord={publishing ? null : () => void pickVideo('camera')}
+        />
+      </ScrollView>
+      <PublishBar quota={quota} progress={state.progress} enabled={hasContent && !publishing} onPublish={() => void publish()} />
+      {dialog}
+      <Snackbar
+        visible={topUpOffer !== null}
+        onDismiss={() => setTopUpOffer(null)}
+        duration={6000}
+        action={{ label: pick(lang, t.topUp), onPress: topUp, testID: 'compose.topUp' }}
+        testID="compose.fundsSnack"
+      >
+        {topUpOffer ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.canvas },
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.section, gap: spacing.md },
+  centreText: { textAlign: 'center' },
+  list: { paddingHorizontal: spacing.xxl, paddingTop: spacing.xs, paddingBottom: spacing.section, gap: spacing.lg },
+  heading: { ...type.bodyStrong, marginTop: spacing.xs },
+});

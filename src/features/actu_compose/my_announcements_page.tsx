@@ -1,0 +1,188 @@
+/**
+ * "/account/announcements": the provider's own posts with their moderation status and
+ * views; a live or pending post can be deleted, and the composer is one tap away.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, FAB, IconButton } from 'react-native-paper';
+
+import type { Announcement } from '@/core/api/announcement_api';
+import { useScreenScope } from '@/core/async/use_screen_scope';
+import { pick, useLang } from '@/core/l10n/texts';
+import { useEntry, useRegistry, useWatched, watched } from '@/core/registry';
+import { componentStyles, fontFaces, palette, spacing, type } from '@/core/theme';
+import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
+import { useSnackBar } from '@/core/widgets/snack_bar';
+import { actuRevisionProvider, announcementApiProvider } from '@/features/actu/actu_entries';
+import { AnnouncementCard } from '@/features/actu/announcement_card';
+import { usePushForResult } from '@/features/auth/page_result';
+
+import { mineTexts as t, moderationReason, viewCount } from './compose_texts';
+import { useConfirmDialog } from './confirm_dialog';
+import { postStatusLook } from './post_status';
+
+/** The provider's posts, in the server's order; dropped when the page goes away. */
+export const mineProvider = watched<Announcement[]>('mineProvider', ['announcements', 'mine'], (registry) =>
+  registry.read(announcementApiProvider).mine(),
+);
+
+export function MyAnnouncementsPage() {
+  const lang = useLang();
+  const registry = useRegistry();
+  const entry = mineProvider;
+  const mine = useWatched(entry);
+  // A publication (from here or from the feed) loads the list again, keeping it on screen meanwhile.
+  const revision = useEntry(actuRevisionProvider);
+  const seenRevision = useRef(revision);
+  useEffect(() => {
+    if (revision === seenRevision.current) return;
+    seenRevision.current = revision;
+    void registry.invalidate(mineProvider);
+  }, [revision, registry]);
+  const pushForResult = usePushForResult();
+  const [refreshing, setRefreshing] = useState(false);
+  const [dialog, ask] = useConfirmDialog();
+
+  const compose = async () => {
+    const result = await pushForResult('/actu/new');
+    if (result === true) registry.increment(actuRevisionProvider);
+  };
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await registry.invalidate(entry);
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  let body;
+  if (mine.isPending) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="mine.loading" color={palette.navy} />
+      </View>
+    );
+  } else if (mine.isError) {
+    body = (
+      <View style={styles.centre}>
+        <Button mode="text" {...componentStyles.textButton} onPress={() => void registry.invalidate(entry)} testID="mine.retry">
+          {pick(lang, t.retry)}
+        </Button>
+      </View>
+    );
+  } else if (mine.data.length === 0) {
+    body = (
+      <View style={styles.centre} testID="mine.empty">
+        <Text style={[type.bodyMuted, styles.emptyText]}>{pick(lang, t.empty)}</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="mine.list"
+        data={mine.data}
+        keyExtractor={(post) => post.id}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[palette.navy]} />}
+        renderItem={({ item }) => (
+          <AnnouncementCard
+            announcement={item}
+            showFollow={false}
+            testID={`mine.post.${item.id}`}
+            footer={<StatusFooter post={item} ask={ask} afterDelete={() => void registry.invalidate(entry)} />}
+          />
+        )}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="mine">
+      <NavyAppBar title={pick(lang, t.title)} leading={<YabenoBackButton fallback="/account/provider" />} />
+      <View style={styles.body}>{body}</View>
+      <FAB icon="pencil" label={pick(lang, t.post)} onPress={() => void compose()} style={styles.fab} color={palette.white} testID="mine.compose" />
+      {dialog}
+    </View>
+  );
+}
+
+type Ask = ReturnType<typeof useConfirmDialog>[1];
+
+function StatusFooter({ post, ask, afterDelete }: { post: Announcement; ask: Ask; afterDelete: () => void }) {
+  const lang = useLang();
+  const registry = useRegistry();
+  const snack = useSnackBar();
+  const scope = useScreenScope();
+  const [deleting, setDeleting] = useState(false);
+  const look = postStatusLook(post.status);
+
+  const remove = async () => {
+    if (deleting) return;
+    const sure = await ask({
+      title: pick(lang, t.deleteTitle),
+      text: pick(lang, t.deleteText),
+      cancel: pick(lang, t.cancel),
+      confirm: pick(lang, t.delete),
+      confirmStyle: 'danger',
+      testID: 'mine.deleteDialog',
+    });
+    if (!sure) return;
+    setDeleting(true);
+    try {
+      await registry.read(announcementApiProvider).delete(post.id);
+      afterDelete();
+    } catch {
+      if (scope.isShown()) snack.show(pick(lang, t.generic));
+    } finally {
+      if (scope.isShown()) setDeleting(false);
+    }
+  };
+
+  return (
+    <View style={styles.footer} testID={`mine.post.${post.id}.status`}>
+      <View style={styles.footerRow}>
+        <MaterialIcons name={look.icon} size={18} color={look.color} />
+        <Text style={[styles.status, { color: look.color }]}>{pick(lang, look.text)}</Text>
+        {look.showViews ? (
+          <View style={styles.views}>
+            <MaterialIcons name="visibility" size={16} color={palette.muted} />
+            <Text style={type.note}>{pick(lang, viewCount(post.viewCount))}</Text>
+          </View>
+        ) : null}
+        <View style={styles.spacer} />
+        {look.canDelete ? (
+          deleting ? (
+            <ActivityIndicator size={20} color={palette.navy} style={styles.deleting} />
+          ) : (
+            <IconButton
+              icon="delete-outline"
+              iconColor={palette.muted}
+              accessibilityLabel={pick(lang, t.delete)}
+              onPress={() => void remove()}
+              testID={`mine.post.${post.id}.delete`}
+            />
+          )
+        ) : null}
+      </View>
+      {post.moderationReason !== '' ? <Text style={type.note}>{pick(lang, moderationReason(post.moderationReason))}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.canvas },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { textAlign: 'center', margin: 32 },
+  list: { paddingHorizontal: spacing.xxl, paddingTop: spacing.md, paddingBottom: 100, gap: spacing.xxl },
+  footer: { paddingLeft: spacing.xxl, paddingTop: spacing.ml, paddingRight: spacing.md, paddingBottom: spacing.lg, gap: spacing.xs },
+  footerRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 40 },
+  status: { fontFamily: fontFaces.plex[700], fontSize: 14 },
+  views: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginLeft: spacing.md },
+  spacer: { flex: 1 },
+  deleting: { marginHorizontal: spacing.lg },
+  fab: { position: 'absolute', right: spacing.xxl, bottom: spacing.xxl, backgroundColor: palette.navy },
+});

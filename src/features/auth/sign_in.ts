@@ -1,0 +1,34 @@
+/**
+ * What every sign-in does once the server has handed out a session, in this order: store
+ * the tokens, save the shop favourite a guest picked before signing in, have the account
+ * read again, and tell the screens that follow the session that a new one started. Kept
+ * free of React Native so that the Node tests run it against the sandbox.
+ */
+import { accountProvider } from '@/core/api/account_api';
+import { authApiProvider, type TokenPair } from '@/core/api/auth_api';
+import { applyPendingShopFavorite } from '@/core/favorites/pending_shop_favorite';
+import { sharedProfileHandoffProvider } from '@/core/handoff/shared_profile_handoff';
+import { accountSessionRevisionProvider, deviceIdProvider, tokenStorageProvider } from '@/core/providers';
+import type { Registry } from '@/core/registry';
+
+/** The steps after a successful login; a failing secure store fails it (the page shows why). */
+export async function startSession(registry: Registry, tokens: TokenPair): Promise<void> {
+  await registry.read(tokenStorageProvider).save(tokens.access, tokens.refresh);
+  await applyPendingShopFavorite(registry);
+  // Not awaited: the account is read again by whoever watches it, and a failed read must
+  // not turn a successful sign-in into an error.
+  void registry.invalidate(accountProvider);
+  registry.increment(accountSessionRevisionProvider);
+}
+
+/** Logs in with the phone (E.164) and the password exactly as typed, then starts the session. */
+export async function signInWithPassword(registry: Registry, phone: string, password: string): Promise<void> {
+  const deviceId = await registry.read(deviceIdProvider).get();
+  const tokens = await registry.read(authApiProvider).login({ deviceId, password, phone });
+  await startSession(registry, tokens);
+}
+
+/** Where a plain sign-in leads: a destination remembered before it (consumed), else "/home". */
+export function handOffDestination(registry: Registry): Promise<string> {
+  return registry.read(sharedProfileHandoffProvider).destination();
+}

@@ -1,0 +1,160 @@
+/**
+ * The "Favoris" / "Favorites" tab: the providers the user marked with the heart, as a grid
+ * of the feed's cards. A provider whose heart is switched off leaves the grid at once
+ * (the grid shows only ids still in the favourite set); the toggle then reloads the first
+ * page and drops the pages after it.
+ */
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  FlatList,
+  PixelRatio,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+
+import { engagementApiProvider } from '@/core/api/engagement_api';
+import type { FeedItem, FeedPage } from '@/core/api/feed_api';
+import { favoriteIdsProvider, favoritesRevisionProvider } from '@/core/favorites/favorites_providers';
+import { pick, useLang } from '@/core/l10n/texts';
+import { useMediaEpoch } from '@/core/media/media_epoch';
+import { useEntry, useRegistry, useWatched, watched } from '@/core/registry';
+import { componentStyles, fontFaces, palette, spacing, type } from '@/core/theme';
+import { feedGridDelegate, GRID_MARGIN } from '@/features/feed/feed_grid';
+import { ProviderCard } from '@/features/feed/provider_card';
+import { mainTabProvider } from '@/features/main/tab_state';
+
+import { contactsTexts as t } from './contacts_texts';
+import { FavoritesPager } from './favorites_pager';
+
+/** Within this many pixels of the end, the next page is asked for. */
+const PAGE_THRESHOLD = 300;
+
+/** The first page of the favourites; reloaded on every toggle and media renewal. */
+export const favoritesFirstPageProvider = watched<FeedPage>('favoritesProvider', ['favorites', 'firstPage'], (registry) =>
+  registry.read(engagementApiProvider).favorites(),
+);
+
+export function FavoritesList() {
+  const registry = useRegistry();
+  const lang = useLang();
+  const router = useRouter();
+  const { width } = useWindowDimensions();
+  const geometry = useMemo(() => feedGridDelegate(width, PixelRatio.getFontScale()), [width]);
+  const first = useWatched(favoritesFirstPageProvider);
+  const ids = useEntry(favoriteIdsProvider);
+  const favoriteIds = useSyncExternalStore(ids.subscribe, () => ids.state);
+  const [pager] = useState(() => new FavoritesPager(registry.read(engagementApiProvider)));
+  const pages = useSyncExternalStore(pager.subscribe, () => pager.state);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => () => pager.dispose(), [pager]);
+
+  // A toggle anywhere in the app (or a pull-to-refresh) starts the grid again from a new
+  // first page; a media renewal reloads the first page while the grid stays on screen.
+  const revision = useEntry(favoritesRevisionProvider);
+  const epoch = useMediaEpoch();
+  const seen = useRef({ revision, epoch });
+  useEffect(() => {
+    const last = seen.current;
+    seen.current = { revision, epoch };
+    if (revision !== last.revision) pager.reset();
+    if (revision !== last.revision || epoch !== last.epoch) void registry.invalidate(favoritesFirstPageProvider);
+  }, [revision, epoch, pager, registry]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    void ids.reload();
+    // Seen here, so that the revision effect does not ask for the same first page again.
+    seen.current = { ...seen.current, revision: registry.read(favoritesRevisionProvider) + 1 };
+    pager.reset();
+    registry.increment(favoritesRevisionProvider);
+    try {
+      await registry.invalidate(favoritesFirstPageProvider);
+    } finally {
+      setRefreshing(false);
+    }
+  }, [ids, pager, registry]);
+
+  const openProvider = useCallback((item: FeedItem) => router.push(`/provider/${encodeURIComponent(item.id)}`), [router]);
+
+  if (first.isPending) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="favorites.loading" color={palette.navy} />
+      </View>
+    );
+  }
+  if (first.isError) {
+    return (
+      <View style={styles.centre} testID="favorites.error">
+        <Text style={[type.body, styles.centreText]}>{pick(lang, t.favoritesError)}</Text>
+        <Button mode="text" {...componentStyles.textButton} onPress={() => void registry.invalidate(favoritesFirstPageProvider)} testID="favorites.retry">
+          {pick(lang, t.retry)}
+        </Button>
+      </View>
+    );
+  }
+
+  const page = first.data;
+  const items = pager.visibleItems(page, favoriteIds);
+  const cursor = pager.nextCursor(page);
+  if (items.length === 0) return <EmptyFavorites onExplore={() => registry.set(mainTabProvider, 0)} />;
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const maxExtent = contentSize.height - layoutMeasurement.height;
+    if (cursor !== null && contentOffset.y >= maxExtent - PAGE_THRESHOLD) void pager.loadMore(cursor);
+  };
+
+  return (
+    <FlatList
+      testID="favorites.grid"
+      key={`cols-${geometry.columns}`}
+      data={items}
+      numColumns={geometry.columns}
+      keyExtractor={(item) => item.id}
+      renderItem={({ item }) => (
+        <View style={{ width: geometry.cellWidth, height: geometry.cellHeight }}>
+          <ProviderCard item={item} onPress={openProvider} testID="favorites.card" />
+        </View>
+      )}
+      columnWrapperStyle={geometry.columns > 1 ? { gap: geometry.spacing } : undefined}
+      contentContainerStyle={[styles.grid, { gap: geometry.spacing }]}
+      alwaysBounceVertical
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+      extraData={pages}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[palette.navy]} />}
+    />
+  );
+}
+
+function EmptyFavorites({ onExplore }: { onExplore: () => void }) {
+  const lang = useLang();
+  return (
+    <View style={styles.centre} testID="favorites.empty">
+      <MaterialCommunityIcons name="heart-outline" size={72} color={palette.line} />
+      <Text style={styles.emptyTitle}>{pick(lang, t.favoritesEmptyTitle)}</Text>
+      <Text style={[type.bodyMuted, styles.centreText]}>{pick(lang, t.favoritesEmptyText)}</Text>
+      <Button mode="contained" {...componentStyles.filledButton} style={styles.explore} onPress={onExplore} testID="favorites.explore">
+        {pick(lang, t.exploreFeed)}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.section, gap: spacing.md },
+  centreText: { textAlign: 'center' },
+  grid: { padding: GRID_MARGIN, flexGrow: 1 },
+  emptyTitle: { fontFamily: fontFaces.manrope[700], fontSize: 16, color: palette.ink, textAlign: 'center' },
+  explore: { ...componentStyles.filledButton.style, alignSelf: 'center', marginTop: spacing.md },
+});

@@ -1,0 +1,368 @@
+/**
+ * The home screen of the Services universe: the dark header with search and filters, the
+ * local tabs (signed in), the category row, the discovery slot, the home header when no
+ * filter is active, and the paged grid of provider cards. Guests see it at "/explore".
+ *
+ * The grid is a virtualised list: only the cards near the screen exist, each memoised, so
+ * scrolling through thousands of providers stays smooth on a modest phone.
+ */
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { PixelRatio, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { accountProvider } from '@/core/api/account_api';
+import { FeedFilters, type FeedItem } from '@/core/api/feed_api';
+import type { HomeData } from '@/core/api/home_api';
+import { walletInfoProvider } from '@/core/api/wallet_api';
+import { systemClock, type TimerHandle } from '@/core/clock';
+import { GuestDiscoveryBar } from '@/core/guest/guest_discovery_bar';
+import { pick, useLang } from '@/core/l10n/texts';
+import { useMediaEpoch } from '@/core/media/media_epoch';
+import { useEntry, useRegistry, useWatched } from '@/core/registry';
+import { useDisposable, useHolderState } from '@/core/state_holder';
+import { palette } from '@/core/theme';
+import { ModalSheet } from '@/core/widgets/modal_sheet';
+import { useReducedMotion } from '@/core/widgets/reduced_motion';
+import { ActuView } from '@/features/actu/actu_view';
+import { homeViewProvider } from '@/features/main/home_state';
+import { mainTabProvider } from '@/features/main/tab_state';
+import { DiscoveryAdSlot } from '@/features/discovery/discovery_ad_slot';
+
+import { feedProvider, type FeedNotifier, type FeedState } from './feed_controller';
+import { feedCategoriesProvider, homeProvider } from './feed_entries';
+import { FeedFilterSheet } from './feed_filter_sheet';
+import { feedGridDelegate, GRID_MARGIN, type GridGeometry } from './feed_grid';
+import { EmptyState, ErrorState, FadeInCard, FeedHeader, LocalTabs, type SearchProps } from './feed_page_parts';
+import { feedTexts, providerCount } from './feed_texts';
+import { HomeHeader, HomeSectionTitle } from './home_header';
+import { ProviderCard, ProviderCardSkeleton } from './provider_card';
+import { ServiceCategoryRow } from './service_category_row';
+
+const SEARCH_DELAY_MS = 400;
+const NEXT_PAGE_THRESHOLD = 300;
+const FADE_IN_CARDS = 8;
+const BOTTOM_ROOM = 100;
+
+/** No filter and no search text. */
+export function noFilterActive(f: FeedFilters): boolean {
+  return f.category === null && f.city === null && f.minRate === null && f.maxRate === null && f.gender === null && !f.hasVideo && (f.query ?? '') === '';
+}
+
+/** The filters that only the sheet shows (the row and the search field show the others). */
+export function filterDot(f: FeedFilters): boolean {
+  return f.city !== null || f.minRate !== null || f.maxRate !== null || f.gender !== null || f.hasVideo;
+}
+
+type Cell = { kind: 'card'; item: FeedItem } | { kind: 'skeleton'; key: string };
+
+const SKELETONS: readonly Cell[] = Array.from({ length: 6 }, (_, i) => ({ kind: 'skeleton', key: `s${i}` }));
+const MORE_SKELETONS: readonly Cell[] = [
+  { kind: 'skeleton', key: 'm0' },
+  { kind: 'skeleton', key: 'm1' },
+];
+
+/** One cell per provider record, kept, so that a new page leaves the cells on screen untouched. */
+const cardCells = new WeakMap<FeedItem, Cell>();
+
+function cardCell(item: FeedItem): Cell {
+  let cell = cardCells.get(item);
+  if (cell === undefined) {
+    cell = { kind: 'card', item };
+    cardCells.set(item, cell);
+  }
+  return cell;
+}
+
+/** The cells of the grid: placeholders while loading, the cards, two more placeholders while a page loads. */
+function cellsOf(state: FeedState): readonly Cell[] {
+  if (state.isLoading) return SKELETONS;
+  if (state.error !== null && state.items.length === 0) return [];
+  const cards = state.items.map(cardCell);
+  return state.isLoadingMore ? [...cards, ...MORE_SKELETONS] : cards;
+}
+
+export function FeedPage({ guest }: { guest: boolean }) {
+  const registry = useRegistry();
+  const feed = useDisposable(feedProvider, registry);
+  const state = useHolderState(feed);
+  const homeView = useEntry(homeViewProvider);
+  const announcements = !guest && homeView === 1;
+  const search = useSearch(feed, state.filters);
+  const [filtersOpen, setFiltersOpen] = useState(false);
+  const reduceMotion = useReducedMotion();
+  const filtered = !noFilterActive(state.filters);
+
+  const searchProps: SearchProps = {
+    ...search.props,
+    filterActive: filterDot(state.filters),
+    onFilters: () => setFiltersOpen(true),
+  };
+  const tabs = guest ? null : <LocalTabs view={homeView} onChange={(v) => registry.set(homeViewProvider, v)} reduceMotion={reduceMotion} />;
+
+  return (
+    <View style={styles.page} testID={guest ? 'feed.page.guest' : 'feed.page'}>
+      <StatusBar style="light" />
+      {announcements ? (
+        <>
+          <FeedHeader guest={guest} search={null} />
+          {tabs}
+          <ActuView />
+        </>
+      ) : (
+        <FeedGrid feed={feed} state={state} guest={guest} filtered={filtered} header={<FeedHeader guest={guest} search={searchProps} />} tabs={tabs} onClearFilters={search.clearAll} reduceMotion={reduceMotion} />
+      )}
+      {guest ? <GuestDiscoveryBar /> : null}
+      {filtersOpen ? (
+        <ModalSheet visible onDismiss={() => setFiltersOpen(false)} heightFraction={0.75} testID="feed.filters.sheet">
+          <FeedFilterSheet filters={state.filters} onApply={(f) => void feed.setFilters(f)} onClose={() => setFiltersOpen(false)} />
+        </ModalSheet>
+      ) : null}
+    </View>
+  );
+}
+
+/** The search field's text, kept in step with the filters, applied 400 ms after the last edit. */
+function useSearch(feed: FeedNotifier, filters: FeedFilters) {
+  const [text, setText] = useState(filters.query ?? '');
+  const timer = useRef<TimerHandle | null>(null);
+  const query = filters.query ?? '';
+
+  const apply = useCallback(
+    (raw: string) => {
+      const trimmed = raw.trim();
+      const current = feed.state.filters;
+      if (trimmed === (current.query ?? '')) return;
+      void feed.setFilters(current.copyWith({ query: trimmed === '' ? null : trimmed }));
+    },
+    [feed],
+  );
+  const cancel = useCallback(() => {
+    systemClock.clearTimeout(timer.current);
+    timer.current = null;
+  }, []);
+
+  // Another action cleared the search text (the clear-filters chip, the sheet's reset): follow it.
+  useEffect(() => {
+    setText((shown) => (shown.trim() !== query && timer.current === null ? query : shown));
+  }, [query]);
+  useEffect(() => () => systemClock.clearTimeout(timer.current), []);
+
+  const onChange = useCallback(
+    (t: string) => {
+      setText(t);
+      cancel();
+      timer.current = systemClock.setTimeout(() => {
+        timer.current = null;
+        apply(t);
+      }, SEARCH_DELAY_MS);
+    },
+    [apply, cancel],
+  );
+  const onClear = useCallback(() => {
+    cancel();
+    setText('');
+    apply('');
+  }, [apply, cancel]);
+  const clearAll = useCallback(() => {
+    cancel();
+    setText('');
+    void feed.setFilters(FeedFilters.empty);
+  }, [cancel, feed]);
+  const onSubmit = () => {
+    cancel();
+    apply(text);
+  };
+
+  return { props: { text, onChange, onSubmit, onClear }, clearAll };
+}
+
+interface GridProps {
+  feed: FeedNotifier;
+  state: FeedState;
+  guest: boolean;
+  filtered: boolean;
+  header: ReactElement;
+  tabs: ReactElement | null;
+  onClearFilters: () => void;
+  reduceMotion: boolean;
+}
+
+function FeedGrid({ feed, state, guest, filtered, header, tabs, onClearFilters, reduceMotion }: GridProps) {
+  const registry = useRegistry();
+  const router = useRouter();
+  const lang = useLang();
+  const { width } = useWindowDimensions();
+  const geometry = useMemo(() => feedGridDelegate(width, PixelRatio.getFontScale()), [width]);
+  const categories = useWatched(feedCategoriesProvider);
+  const home = useWatched(homeProvider);
+  const [generation, setGeneration] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => () => void (shown.current = false), []);
+
+  // Renewed media links: the home data is fetched again (the feed reloads by itself).
+  const epoch = useMediaEpoch();
+  const firstEpoch = useRef(epoch);
+  useEffect(() => {
+    if (epoch !== firstEpoch.current) void registry.invalidate(homeProvider);
+  }, [epoch, registry]);
+
+  const openProvider = useCallback(
+    (item: FeedItem) => router.push(`${guest ? '/explore/provider/' : '/provider/'}${item.id}`),
+    [router, guest],
+  );
+  const selectCategory = useCallback((id: string | null) => void feed.setFilters(feed.state.filters.copyWith({ category: id })), [feed]);
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    void registry.invalidate(homeProvider);
+    void registry.invalidate(feedCategoriesProvider);
+    await feed.refresh();
+    if (!shown.current) return;
+    setRefreshing(false);
+    setGeneration((g) => g + 1);
+  }, [feed, registry]);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      if (contentOffset.y + layoutMeasurement.height >= contentSize.height - NEXT_PAGE_THRESHOLD) void feed.loadMore();
+    },
+    [feed],
+  );
+
+  const cells = cellsOf(state);
+  const hasItems = !state.isLoading && state.items.length > 0;
+  const sectionTitle = hasItems ? (
+    <HomeSectionTitle
+      title={pick(lang, filtered ? feedTexts.providers : feedTexts.allProviders)}
+      trailing={state.nextCursor === null ? pick(lang, providerCount(state.items.length)) : null}
+    />
+  ) : null;
+  const homeHeader =
+    hasItems && !filtered && home.data !== undefined ? (
+      <HomeHeaderFor guest={guest} home={home.data} showRow={state.nextCursor !== null || state.items.length >= 6} onCategory={selectCategory} onProvider={openProvider} />
+    ) : null;
+
+  const listHeader = (
+    <View>
+      {header}
+      {tabs}
+      <ServiceCategoryRow categories={categories.data ?? NO_CATEGORIES} selectedId={state.filters.category} filtered={filtered} onSelect={selectCategory} onClear={onClearFilters} />
+      <View style={styles.ad}>
+        <DiscoveryAdSlot key={`services-ad-${generation}`} surface="SERVICES" placement="services-home" categoryId={state.filters.category} city={state.filters.city} />
+      </View>
+      {homeHeader}
+      {sectionTitle}
+      {state.isLoading ? <View style={styles.loadingGap} /> : null}
+    </View>
+  );
+
+  const renderItem = useCallback(
+    ({ item: cell, index }: ListRenderItemInfo<Cell>) => (
+      <GridCell cell={cell} index={index} geometry={geometry} onPress={openProvider} fade={!reduceMotion && index < FADE_IN_CARDS} generation={generation} />
+    ),
+    [geometry, openProvider, reduceMotion, generation],
+  );
+
+  return (
+    <FlashList
+      testID="feed.grid"
+      data={cells}
+      renderItem={renderItem}
+      keyExtractor={cellKey}
+      getItemType={cellType}
+      numColumns={geometry.columns}
+      extraData={generation}
+      ListHeaderComponent={listHeader}
+      ListEmptyComponent={state.error !== null ? <ErrorState onRetry={() => void feed.loadFeed()} /> : <EmptyState filtered={filtered} />}
+      ListFooterComponent={<View style={styles.footer} />}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      refreshing={refreshing}
+      onRefresh={() => void onRefresh()}
+      alwaysBounceVertical
+      style={styles.page}
+    />
+  );
+}
+
+const NO_CATEGORIES: never[] = [];
+
+function cellKey(cell: Cell): string {
+  return cell.kind === 'card' ? cell.item.id : cell.key;
+}
+
+function cellType(cell: Cell): string {
+  return cell.kind;
+}
+
+/** One cell: the card with its share of the 12-point gaps, so that all cards are as wide. */
+const GridCell = memo(function GridCell({
+  cell,
+  index,
+  geometry,
+  onPress,
+  fade,
+  generation,
+}: {
+  cell: Cell;
+  index: number;
+  geometry: GridGeometry;
+  onPress: (item: FeedItem) => void;
+  fade: boolean;
+  generation: number;
+}) {
+  const { width } = useWindowDimensions();
+  const column = index % geometry.columns;
+  const share = width / geometry.columns;
+  const left = GRID_MARGIN + column * (geometry.cellWidth + geometry.spacing) - column * share;
+  const body =
+    cell.kind === 'skeleton' ? (
+      <ProviderCardSkeleton />
+    ) : fade ? (
+      <FadeInCard key={`${cell.item.id}-${generation}`} delay={index * 40}>
+        <ProviderCard item={cell.item} onPress={onPress} />
+      </FadeInCard>
+    ) : (
+      <ProviderCard item={cell.item} onPress={onPress} />
+    );
+  return <View style={{ height: geometry.cellHeight + geometry.spacing, paddingBottom: geometry.spacing, paddingLeft: left, width: left + geometry.cellWidth }}>{body}</View>;
+});
+
+interface HomeHeaderForProps {
+  guest: boolean;
+  home: HomeData;
+  showRow: boolean;
+  onCategory: (id: string) => void;
+  onProvider: (item: FeedItem) => void;
+}
+
+/** Guests get no balance; signed-in users read their role, and clients in layout "C" their wallet. */
+function HomeHeaderFor(props: HomeHeaderForProps) {
+  return props.guest ? <HomeHeaderView {...props} balance={null} /> : <MemberHomeHeader {...props} />;
+}
+
+function MemberHomeHeader(props: HomeHeaderForProps) {
+  const account = useWatched(accountProvider);
+  const client = account.data?.role === 'CLIENT' && props.home.layout === 'C';
+  return client ? <ClientHomeHeader {...props} /> : <HomeHeaderView {...props} balance={null} />;
+}
+
+function ClientHomeHeader(props: HomeHeaderForProps) {
+  const wallet = useWatched(walletInfoProvider);
+  return <HomeHeaderView {...props} balance={wallet.data?.balance ?? null} />;
+}
+
+function HomeHeaderView({ home, showRow, onCategory, onProvider, balance }: HomeHeaderForProps & { balance: number | null }) {
+  const registry = useRegistry();
+  const toWallet = useCallback(() => registry.set(mainTabProvider, 3), [registry]);
+  return <HomeHeader home={home} onCategory={onCategory} onProvider={onProvider} showProviderRow={showRow} balance={balance} onBalance={toWallet} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.canvas },
+  ad: { marginHorizontal: 16, marginVertical: 8 },
+  loadingGap: { height: 16 },
+  footer: { height: BOTTOM_ROOM },
+});

@@ -1,0 +1,224 @@
+/**
+ * The pieces of the feed page: the dark header with brand and search, the filter button,
+ * the local tabs between providers and announcements, the fade-in of the first cards and
+ * the empty and error blocks.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pick, useLang, type TextPair } from '@/core/l10n/texts';
+import { componentStyles, fontFaces, palette, radius, spacing, type } from '@/core/theme';
+import { IconColorContext } from '@/core/widgets/header_pieces';
+import { NotificationBell } from '@/features/notifications/notification_bell';
+
+import { feedTexts } from './feed_texts';
+
+export interface SearchProps {
+  text: string;
+  onChange: (text: string) => void;
+  onSubmit: () => void;
+  onClear: () => void;
+  filterActive: boolean;
+  onFilters: () => void;
+}
+
+/** The header of the feed; `search` null draws it without the search field. */
+export const FeedHeader = memo(function FeedHeader({ guest, search, sectionSwitch }: { guest: boolean; search: SearchProps | null; sectionSwitch?: ReactNode }) {
+  const lang = useLang();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.header, { paddingTop: insets.top + spacing.lg }]} testID="feed.header">
+      <View style={styles.brandRow}>
+        <View style={styles.flex} accessibilityRole="header">
+          <Text style={styles.brand}>
+            {pick(lang, feedTexts.brand)}
+            <Text style={styles.brandDot}>{pick(lang, feedTexts.brandDot)}</Text>
+          </Text>
+          <Text style={styles.subtitle}>{pick(lang, feedTexts.subtitle)}</Text>
+        </View>
+        {guest ? null : (
+          <IconColorContext.Provider value={palette.white}>
+            <NotificationBell />
+          </IconColorContext.Provider>
+        )}
+      </View>
+      {guest || !sectionSwitch ? null : <View style={styles.switch}>{sectionSwitch}</View>}
+      {search ? <SearchField {...search} /> : <View style={styles.gap} />}
+    </View>
+  );
+});
+
+function SearchField({ text, onChange, onSubmit, onClear, filterActive, onFilters }: SearchProps) {
+  const lang = useLang();
+  return (
+    <View style={styles.search}>
+      <MaterialIcons name="search" size={22} color={palette.muted} />
+      <TextInput
+        testID="feed.search"
+        style={styles.searchInput}
+        value={text}
+        onChangeText={onChange}
+        onSubmitEditing={onSubmit}
+        placeholder={pick(lang, feedTexts.searchHint)}
+        placeholderTextColor={palette.faint}
+        returnKeyType="search"
+        autoCorrect={false}
+        numberOfLines={1}
+      />
+      {text !== '' ? (
+        <Pressable testID="feed.search.clear" onPress={onClear} accessibilityRole="button" accessibilityLabel={pick(lang, feedTexts.clearSearch)} style={styles.iconButton}>
+          <MaterialIcons name="close" size={20} color={palette.muted} />
+        </Pressable>
+      ) : null}
+      <FilterButton active={filterActive} onPress={onFilters} />
+      <View style={styles.tail} />
+    </View>
+  );
+}
+
+function FilterButton({ active, onPress }: { active: boolean; onPress: () => void }) {
+  const lang = useLang();
+  return (
+    <Pressable
+      testID="feed.filter"
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={pick(lang, feedTexts.filters)}
+      accessibilityState={{ selected: active }}
+      style={[styles.filter, active ? styles.filterActive : null]}
+    >
+      <MaterialIcons name="tune" size={22} color={palette.navy} />
+      {active ? <View testID="feed.filter.dot" style={styles.filterDot} /> : null}
+    </Pressable>
+  );
+}
+
+const TABS: readonly TextPair[] = [feedTexts.tabProviders, feedTexts.tabUpdates];
+
+export function LocalTabs({ view, onChange, reduceMotion }: { view: number; onChange: (view: number) => void; reduceMotion: boolean }) {
+  const lang = useLang();
+  return (
+    <View style={styles.tabs} accessibilityLabel={pick(lang, feedTexts.homeView)} accessibilityRole="tablist">
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        {TABS.map((label, index) => (
+          <TabButton key={index} label={pick(lang, label)} selected={view === index} onPress={() => onChange(index)} reduceMotion={reduceMotion} testID={`feed.tab.${index}`} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function TabButton({ label, selected, onPress, reduceMotion, testID }: { label: string; selected: boolean; onPress: () => void; reduceMotion: boolean; testID: string }) {
+  const width = useRef(new Animated.Value(selected ? 40 : 0)).current;
+  useEffect(() => {
+    if (reduceMotion) width.setValue(selected ? 40 : 0);
+    else Animated.timing(width, { toValue: selected ? 40 : 0, duration: 200, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+  }, [selected, reduceMotion, width]);
+  return (
+    <Pressable testID={testID} onPress={onPress} accessibilityRole="button" accessibilityState={{ selected }} style={styles.tab}>
+      <Text style={[styles.tabLabel, { color: selected ? palette.navyDeep : palette.muted }]}>{label}</Text>
+      <Animated.View style={[styles.tabBar, { width }]} />
+    </Pressable>
+  );
+}
+
+/** The first cards appear one after the other: 260 ms each, `delay` apart. */
+export function FadeInCard({ delay, children }: { delay: number; children: ReactNode }) {
+  const t = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const run = Animated.timing(t, { toValue: 1, duration: 260, delay, easing: Easing.out(Easing.cubic), useNativeDriver: true });
+    run.start();
+    return () => run.stop();
+  }, [t, delay]);
+  const translateY = t.interpolate({ inputRange: [0, 1], outputRange: [12, 0] });
+  return <Animated.View style={[styles.flex, { opacity: t, transform: [{ translateY }] }]}>{children}</Animated.View>;
+}
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+function Block({ icon, title, text, action, testID }: { icon: IconName; title: string; text: string; action?: ReactNode; testID: string }) {
+  return (
+    <View style={styles.block} testID={testID}>
+      <MaterialIcons name={icon} size={56} color={palette.faint} />
+      <Text style={styles.blockTitle}>{title}</Text>
+      <Text style={styles.blockText}>{text}</Text>
+      {action}
+    </View>
+  );
+}
+
+export function EmptyState({ filtered }: { filtered: boolean }) {
+  const lang = useLang();
+  return filtered ? (
+    <Block testID="feed.empty.filtered" icon="filter-alt-off" title={pick(lang, feedTexts.noResults)} text={pick(lang, feedTexts.noResultsText)} />
+  ) : (
+    <Block testID="feed.empty" icon="people-outline" title={pick(lang, feedTexts.noProviders)} text={pick(lang, feedTexts.noProvidersText)} />
+  );
+}
+
+export function ErrorState({ onRetry }: { onRetry: () => void }) {
+  const lang = useLang();
+  return (
+    <Block
+      testID="feed.error"
+      icon="signal-wifi-off"
+      title={pick(lang, feedTexts.loadError)}
+      text={pick(lang, feedTexts.loadErrorText)}
+      action={
+        <Button
+          mode="contained"
+          {...componentStyles.filledButton}
+          style={styles.retry}
+          icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
+          onPress={onRetry}
+          testID="feed.retry"
+        >
+          {pick(lang, feedTexts.retry)}
+        </Button>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  header: {
+    backgroundColor: palette.navy,
+    borderBottomLeftRadius: radius.topBar,
+    borderBottomRightRadius: radius.topBar,
+    paddingHorizontal: spacing.xxl,
+    paddingBottom: spacing.xxl,
+  },
+  brandRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  brand: { fontFamily: fontFaces.manrope[700], fontSize: 28, color: palette.white },
+  brandDot: { color: palette.amber },
+  subtitle: { ...type.note, color: palette.mist, marginTop: spacing.xxs },
+  switch: { marginTop: spacing.lg },
+  gap: { height: spacing.md },
+  search: {
+    marginTop: spacing.lg,
+    minHeight: 52,
+    borderRadius: radius.input,
+    backgroundColor: palette.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: spacing.lg,
+  },
+  searchInput: { ...type.input, flex: 1, marginLeft: spacing.md, paddingVertical: spacing.md },
+  iconButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  filter: { width: 44, height: 44, borderRadius: radius.input, alignItems: 'center', justifyContent: 'center' },
+  filterActive: { backgroundColor: palette.ice },
+  filterDot: { position: 'absolute', top: 9, right: 9, width: 8, height: 8, borderRadius: 4, backgroundColor: palette.amber },
+  tail: { width: spacing.xs },
+  tabs: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.divider, paddingHorizontal: spacing.md, marginTop: spacing.xs },
+  tab: { minHeight: 48, paddingHorizontal: spacing.lg, alignItems: 'center', justifyContent: 'flex-end' },
+  tabLabel: { fontFamily: fontFaces.manrope[700], fontSize: 15, paddingBottom: spacing.md },
+  tabBar: { height: 3, borderRadius: 2, backgroundColor: palette.navy },
+  block: { margin: 32, alignItems: 'center', justifyContent: 'center', flexGrow: 1, paddingVertical: spacing.section },
+  blockTitle: { marginTop: spacing.lg, fontFamily: fontFaces.manrope[800], fontSize: 18, color: palette.ink, textAlign: 'center' },
+  blockText: { ...type.bodyMuted, marginTop: spacing.sm, textAlign: 'center' },
+  retry: { marginTop: spacing.page, alignSelf: 'center', minWidth: 180 },
+});

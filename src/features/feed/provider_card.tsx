@@ -1,0 +1,328 @@
+/**
+ * The tile of one service provider (feed grid, home rows, favourites): the cover photo with
+ * its badges, presence and heart, then trade, name, rating and city, price, and the contact
+ * pill that shows the number once unlocked or says what unlocking costs. One tap target.
+ *
+ * Memoised on its item and action: a list re-render does not redraw cards whose provider
+ * did not change.
+ */
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { memo, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import type { FeedItem } from '@/core/api/feed_api';
+import { NetImage } from '@/core/images/net_image';
+import { pick, useLang } from '@/core/l10n/texts';
+import { fontFaces, palette, radius, spacing, withAlpha } from '@/core/theme';
+import { Watermarked } from '@/core/widgets/brand';
+import { FavoriteButton } from '@/core/widgets/favorite_button';
+import { PresenceBadge } from '@/core/widgets/presence_badge';
+
+import { cardTexts, ratingLabel } from './feed_texts';
+import { contactPill, feedInitials, priceText, ratingText } from './provider_card_text';
+
+const tones = {
+  paleBlue: '#E6EDFB',
+  verified: palette.online,
+  badgeDark: withAlpha('#12142B', 180 / 255),
+  star: palette.gold,
+  maskedGround: '#F2F0EA',
+  maskedBorder: '#E7E4DB',
+  whatsapp: '#25D366',
+  whatsappInk: '#0B6E4F',
+  skeleton: '#ECE8E0',
+} as const;
+
+export interface ProviderCardProps {
+  item: FeedItem;
+  onPress: (item: FeedItem) => void;
+  testID?: string;
+}
+
+export const ProviderCard = memo(function ProviderCard({ item, onPress, testID = 'feed.card' }: ProviderCardProps) {
+  const lang = useLang();
+  const price = priceText(lang, item);
+  return (
+    <View style={styles.frame}>
+      <Pressable
+        testID={`${testID}.${item.id}`}
+        accessibilityRole="button"
+        android_ripple={{ color: withAlpha(palette.navy, 0.08) }}
+        style={styles.press}
+        onPress={() => onPress(item)}
+      >
+        <CoverImage item={item} />
+        <View style={styles.body}>
+          {item.categoryName !== null ? (
+            <Text style={styles.category} numberOfLines={1}>
+              {item.categoryName}
+            </Text>
+          ) : null}
+          <NameRow item={item} />
+          <MetaRow item={item} />
+          {price !== null ? (
+            <Text style={styles.price} numberOfLines={1}>
+              {price}
+            </Text>
+          ) : null}
+          <View style={styles.flex} />
+          <ContactPillView item={item} />
+        </View>
+      </Pressable>
+      <View style={styles.heart}>
+        <FavoriteButton providerId={item.id} onPhoto />
+      </View>
+    </View>
+  );
+});
+
+function CoverImage({ item }: { item: FeedItem }) {
+  const lang = useLang();
+  const initials = feedInitials(item.firstName, item.lastName);
+  return (
+    <View style={styles.cover}>
+      {item.coverUrl === null ? (
+        <Placeholder initials={initials} />
+      ) : (
+        <NetImage
+          url={item.coverUrl}
+          fit="cover"
+          style={styles.coverImage}
+          excludeFromSemantics
+          errorBuilder={() => <Placeholder initials={initials} />}
+          // The watermark covers the photo once there is one: drawing it over an empty frame
+          // would only delay the first cards.
+          frameBuilder={watermarkWhenLoaded}
+          testID="feed.card.cover"
+        />
+      )}
+      <Shade />
+      {item.hasVideo ? (
+        <View style={[styles.badgeSpot, styles.topLeft]}>
+          <Badge icon="play-circle-outline" label={pick(lang, cardTexts.video)} highlighted={false} />
+        </View>
+      ) : null}
+      {item.isUnlocked ? (
+        <View style={[styles.badgeSpot, styles.topRight]}>
+          <Badge icon="lock-open" label={pick(lang, cardTexts.unlocked)} highlighted />
+        </View>
+      ) : null}
+      {item.presence !== null ? (
+        <View style={[styles.badgeSpot, styles.bottomLeft]}>
+          <PresenceBadge status={item.presence} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function watermarkWhenLoaded(child: ReactElement, loaded: boolean): ReactNode {
+  return (
+    <>
+      {child}
+      {loaded ? (
+        <View style={styles.watermark} pointerEvents="none">
+          <Watermarked compact>
+            <View style={styles.coverImage} />
+          </Watermarked>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+/** Darkens the lower half of the cover so that the badges stay readable. */
+const Shade = memo(function Shade() {
+  return (
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" pointerEvents="none">
+      <Defs>
+        <LinearGradient id="feedCardShade" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0.5" stopColor={palette.black} stopOpacity={0} />
+          <Stop offset="1" stopColor={palette.black} stopOpacity={100 / 255} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height="100%" fill="url(#feedCardShade)" />
+    </Svg>
+  );
+});
+
+function Placeholder({ initials }: { initials: string }) {
+  return (
+    <View style={styles.placeholder}>
+      <Text style={styles.initials} accessibilityElementsHidden importantForAccessibility="no">
+        {initials}
+      </Text>
+    </View>
+  );
+}
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+function Badge({ icon, label, highlighted }: { icon: IconName; label: string; highlighted: boolean }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: highlighted ? tones.verified : tones.badgeDark }]}>
+      <MaterialIcons name={icon} size={12} color={palette.white} />
+      <Text style={styles.badgeText}>{label}</Text>
+    </View>
+  );
+}
+
+function NameRow({ item }: { item: FeedItem }) {
+  const lang = useLang();
+  return (
+    <View style={styles.nameRow}>
+      <Text style={styles.name} numberOfLines={1}>
+        {`${item.firstName} ${item.lastName}`}
+      </Text>
+      {item.identityVerified ? (
+        <View accessible accessibilityLabel={pick(lang, cardTexts.verified)} style={styles.verified}>
+          <MaterialIcons name="verified" size={16} color={palette.navy} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function MetaRow({ item }: { item: FeedItem }) {
+  const lang = useLang();
+  const rating = ratingText(lang, item);
+  const city = item.city !== null && item.city !== '' ? item.city : null;
+  return (
+    <View style={styles.metaRow}>
+      {rating !== null && item.ratingAverage !== null ? (
+        <View
+          style={[styles.rating, city !== null ? styles.ratingGap : null]}
+          accessible
+          accessibilityLabel={pick(lang, ratingLabel(item.ratingAverage, item.reviewCount))}
+        >
+          <MaterialIcons name="star" size={15} color={tones.star} />
+          <Text style={styles.ratingValue}>{rating}</Text>
+          <Text style={styles.muted}>{` (${item.reviewCount})`}</Text>
+        </View>
+      ) : null}
+      {city !== null ? (
+        <View style={styles.city}>
+          <MaterialIcons name="place" size={14} color={palette.muted} />
+          <Text style={[styles.muted, styles.cityText]} numberOfLines={1}>
+            {city}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function ContactPillView({ item }: { item: FeedItem }) {
+  const lang = useLang();
+  const pill = contactPill(lang, item);
+  const ink = pill.masked ? palette.muted : tones.whatsappInk;
+  return (
+    <View
+      accessible={pill.masked}
+      accessibilityLabel={pill.masked ? pick(lang, cardTexts.hiddenNumber) : undefined}
+      importantForAccessibility={pill.masked ? 'yes' : 'auto'}
+    >
+      <View testID="feed.card.contact" style={[styles.pill, pill.masked ? styles.pillMasked : styles.pillOpen]}>
+        <MaterialCommunityIcons name="whatsapp" size={15} color={ink} />
+        <Text style={[styles.pillText, { color: pill.masked ? palette.slate : palette.ink }]} numberOfLines={1}>
+          {pill.text}
+        </Text>
+        <MaterialIcons name={pill.masked ? 'lock' : 'lock-open'} size={14} color={ink} />
+      </View>
+      {pill.second !== null ? (
+        <View style={styles.secondLine}>
+          <MaterialIcons name="phone" size={12} color={palette.muted} />
+          <Text style={styles.secondText} numberOfLines={1}>
+            {pill.second}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The pulsing placeholder shown while the feed loads. */
+export const ProviderCardSkeleton = memo(function ProviderCardSkeleton() {
+  const opacity = useRef(new Animated.Value(0.4)).current;
+  useEffect(() => {
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
+        Animated.timing(opacity, { toValue: 0.4, duration: 1200, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
+      ]),
+    );
+    pulse.start();
+    return () => pulse.stop();
+  }, [opacity]);
+  return (
+    <Animated.View testID="feed.card.skeleton" style={[styles.skeleton, { opacity }]}>
+      <View style={styles.skeletonCover} />
+      <View style={styles.skeletonBody}>
+        <SkeletonLine width={70} height={11} />
+        <SkeletonLine width={120} height={15} gap={8} />
+        <SkeletonLine width={90} height={12} gap={8} />
+        <SkeletonLine width={80} height={14} gap={10} />
+        <View style={styles.flex} />
+        <View style={styles.skeletonPill} />
+      </View>
+    </Animated.View>
+  );
+});
+
+function SkeletonLine({ width, height, gap = 0 }: { width: number; height: number; gap?: number }) {
+  return <View style={[styles.skeletonLine, { width, height, marginTop: gap }]} />;
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flex: 1,
+    backgroundColor: palette.white,
+    borderRadius: 18,
+    overflow: 'hidden',
+    elevation: 3,
+    shadowColor: palette.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  press: { flex: 1 },
+  cover: { width: '100%', aspectRatio: 4 / 3, backgroundColor: tones.paleBlue, overflow: 'hidden' },
+  // Sized by its own ratio: the watermark's frame around it takes the picture's size.
+  coverImage: { width: '100%', aspectRatio: 4 / 3 },
+  watermark: { ...StyleSheet.absoluteFill },
+  placeholder: { ...StyleSheet.absoluteFill, backgroundColor: tones.paleBlue, alignItems: 'center', justifyContent: 'center' },
+  initials: { fontFamily: fontFaces.manrope[800], fontSize: 34, color: palette.navy },
+  badgeSpot: { position: 'absolute' },
+  topLeft: { top: spacing.md, left: spacing.md },
+  topRight: { top: spacing.md, right: spacing.md },
+  bottomLeft: { bottom: spacing.md, left: spacing.md },
+  heart: { position: 'absolute', right: 0, top: 0, aspectRatio: 4 / 3, width: '100%', alignItems: 'flex-end', justifyContent: 'flex-end', pointerEvents: 'box-none' },
+  badge: { flexDirection: 'row', alignItems: 'center', borderRadius: 20, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  badgeText: { marginLeft: spacing.xs, color: palette.white, fontFamily: fontFaces.plex[600], fontSize: 11 },
+  body: { flex: 1, paddingLeft: spacing.lg, paddingRight: spacing.lg, paddingTop: spacing.ml, paddingBottom: spacing.lg },
+  category: { fontFamily: fontFaces.plex[700], fontSize: 12, color: palette.muted },
+  nameRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xxs },
+  name: { flexShrink: 1, fontFamily: fontFaces.manrope[700], fontSize: 15, color: palette.ink },
+  verified: { marginLeft: spacing.xs },
+  metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs, minHeight: 18 },
+  rating: { flexDirection: 'row', alignItems: 'center' },
+  ratingGap: { marginRight: spacing.md },
+  ratingValue: { marginLeft: spacing.xxs, fontFamily: fontFaces.plex[700], fontSize: 13, color: palette.ink },
+  muted: { fontFamily: fontFaces.plex[400], fontSize: 13, color: palette.muted },
+  city: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  cityText: { flex: 1, marginLeft: spacing.xxs },
+  price: { marginTop: spacing.sm, fontFamily: fontFaces.plex[700], fontSize: 14, color: palette.teal, fontVariant: ['tabular-nums'] },
+  flex: { flex: 1 },
+  pill: { height: 34, borderRadius: 10, paddingHorizontal: spacing.ml, borderWidth: 1, flexDirection: 'row', alignItems: 'center' },
+  pillMasked: { backgroundColor: tones.maskedGround, borderColor: tones.maskedBorder },
+  pillOpen: { backgroundColor: withAlpha(tones.whatsapp, 0.14), borderColor: withAlpha(tones.whatsapp, 0.35) },
+  pillText: { flex: 1, marginHorizontal: spacing.sm, fontFamily: fontFaces.plex[700], fontSize: 12.5, fontVariant: ['tabular-nums'] },
+  secondLine: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
+  secondText: { flex: 1, marginLeft: spacing.xs, fontFamily: fontFaces.plex[400], fontSize: 12, color: palette.muted },
+  skeleton: { flex: 1, backgroundColor: palette.white, borderWidth: 1, borderColor: tones.skeleton, borderRadius: radius.card, overflow: 'hidden' },
+  skeletonCover: { width: '100%', aspectRatio: 4 / 3, backgroundColor: tones.skeleton },
+  skeletonBody: { flex: 1, padding: spacing.lg },
+  skeletonLine: { backgroundColor: tones.skeleton, borderRadius: 4 },
+  skeletonPill: { height: 34, borderRadius: 4, backgroundColor: tones.skeleton },
+});

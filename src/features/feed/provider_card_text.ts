@@ -1,0 +1,58 @@
+/**
+ * The texts a provider card derives from its `FeedItem`: initials, the rating, the price and
+ * the contact pill. Pure, so that the card's rules are tested without rendering it.
+ */
+import type { FeedItem } from '@/core/api/feed_api';
+import { formatMoney, rateUnitLabel } from '@/core/l10n/money';
+import { pick, type Lang } from '@/core/l10n/texts';
+import { formatPhone } from '@/core/phone/phone_format';
+
+import { cardTexts } from './feed_texts';
+
+/** The initials of the first and last names (each trimmed, the empty ones dropped); "?" for none. */
+export function feedInitials(firstName: string, lastName: string): string {
+  const initials = [firstName.trim(), lastName.trim()]
+    .filter((part) => part !== '')
+    .map((part) => (Array.from(part)[0] ?? '').toUpperCase())
+    .join('');
+  return initials === '' ? '?' : initials;
+}
+
+const ONE_DECIMAL: Record<Lang, Intl.NumberFormat> = {
+  fr: new Intl.NumberFormat('fr-FR', { minimumFractionDigits: 1, maximumFractionDigits: 1 }),
+  en: new Intl.NumberFormat('en-US', { minimumFractionDigits: 1, maximumFractionDigits: 1 }),
+};
+
+/** "4,5" in French, "4.5" in English; the rating part is shown only with reviews and an average. */
+export function ratingText(lang: Lang, item: FeedItem): string | null {
+  if (item.reviewCount < 1 || item.ratingAverage === null) return null;
+  return ONE_DECIMAL[lang].format(item.ratingAverage);
+}
+
+/** The amount and its unit, with nothing between them; null without a rate. */
+export function priceText(lang: Lang, item: FeedItem): string | null {
+  if (item.rateAmount === null) return null;
+  return formatMoney(lang, item.rateAmount) + rateUnitLabel(lang, item.rateUnit ?? '');
+}
+
+export interface ContactPill {
+  /** No visible number: a locked provider, or an unlocked one without a WhatsApp number. */
+  readonly masked: boolean;
+  readonly text: string;
+  /** The second line, or null when the provider has no second number. */
+  readonly second: string | null;
+}
+
+export function contactPill(lang: Lang, item: FeedItem): ContactPill {
+  const visible = item.isUnlocked ? item.contactWhatsapp : null;
+  const visibleSecond = item.isUnlocked ? item.contactSecondPhone : null;
+  let text: string;
+  if (visible === null) {
+    text = pick(lang, cardTexts.seeContact);
+    if (item.unlockPrice !== null && !item.isUnlocked) text += ` · ${formatMoney(lang, item.unlockPrice)}`;
+  } else {
+    text = formatPhone(visible);
+  }
+  const second = item.hasSecondPhone ? (visibleSecond !== null ? formatPhone(visibleSecond) : pick(lang, cardTexts.otherNumber)) : null;
+  return { masked: visible === null, text, second };
+}

@@ -1,0 +1,172 @@
+/**
+ * The strip of category chips under the feed's header: which trade the feed is narrowed
+ * to, a tap to pick or drop one, a chip that clears every filter while any is active, and
+ * a sheet with all categories. It holds no state; the feed page passes everything in.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useMemo, useState, type ReactNode } from 'react';
+import { PixelRatio, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ServiceCategory } from '@/core/api/provider_api';
+import { CategoryChoice } from '@/core/categories/category_search';
+import { pick, useLang } from '@/core/l10n/texts';
+import { fontFaces, palette, spacing } from '@/core/theme';
+import { CategoryArtwork } from '@/core/widgets/category_artwork';
+import { CategoryBrowser } from '@/core/widgets/category_browser';
+import { ModalSheet } from '@/core/widgets/modal_sheet';
+
+import { clampScale } from './feed_grid';
+import { categoriesChip, categoryRowTexts } from './feed_texts';
+
+const tones = { border: '#E7E0D2', accent: '#4F86E8' } as const;
+
+export interface ServiceCategoryRowProps {
+  categories: readonly ServiceCategory[];
+  selectedId: string | null;
+  /** Some filter of the feed is active (category, city, rates, gender, video or a search text). */
+  filtered: boolean;
+  onSelect: (id: string | null) => void;
+  onClear: () => void;
+}
+
+/** The categories in the row's order: the selected one first, the others as the server sent them. */
+export function rowOrder(categories: readonly ServiceCategory[], selectedId: string | null): ServiceCategory[] {
+  const copy = [...categories];
+  const at = selectedId === null ? -1 : copy.findIndex((c) => c.id === selectedId);
+  if (at > 0) copy.unshift(...copy.splice(at, 1));
+  return copy;
+}
+
+export function toChoices(categories: readonly ServiceCategory[]): CategoryChoice[] {
+  return categories.map((c) => new CategoryChoice(c.id, c.slug, c.nameFr, c.nameEn, c.icon));
+}
+
+export const ServiceCategoryRow = memo(function ServiceCategoryRow({ categories, selectedId, filtered, onSelect, onClear }: ServiceCategoryRowProps) {
+  const lang = useLang();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const ordered = useMemo(() => rowOrder(categories, selectedId), [categories, selectedId]);
+  const choices = useMemo(() => toChoices(categories), [categories]);
+  const selected = selectedId === null ? undefined : ordered.find((c) => c.id === selectedId);
+  const name = (c: ServiceCategory) => (lang === 'en' ? c.nameEn : c.nameFr);
+  const art = (c: ServiceCategory) => <CategoryArtwork slug={c.slug} icon={c.icon} shop={false} size={30} />;
+  const height = 48 * clampScale(PixelRatio.getFontScale(), 1, 2) + 16;
+
+  return (
+    <View style={[styles.wrap, { height }]}>
+      <ScrollView
+        // A new selection or filter state builds the row anew, scrolled back to its start.
+        key={`${selectedId ?? ''}|${filtered ? 1 : 0}`}
+        testID="feed.categories"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+      >
+        <Chip
+          testID="feed.categories.all"
+          label={pick(lang, categoryRowTexts.all)}
+          leading={<MaterialIcons name="apps" size={20} color={selectedId === null ? palette.white : palette.navy} />}
+          selected={selectedId === null}
+          onPress={() => onSelect(null)}
+        />
+        {selected ? (
+          <Chip testID={`feed.categories.${selected.id}`} label={name(selected)} leading={art(selected)} selected onPress={() => onSelect(null)} />
+        ) : null}
+        {filtered ? (
+          <Chip
+            testID="feed.categories.clear"
+            label={pick(lang, categoryRowTexts.clearFilters)}
+            leading={<MaterialIcons name="close" size={18} color={palette.red} />}
+            destructive
+            onPress={onClear}
+          />
+        ) : null}
+        {categories.length > 0 ? (
+          <Chip
+            testID="feed.categories.more"
+            label={pick(lang, categoriesChip(categories.length))}
+            leading={<MaterialIcons name="grid-view" size={18} color={tones.accent} />}
+            accent
+            onPress={() => setSheetOpen(true)}
+          />
+        ) : null}
+        {ordered
+          .filter((c) => c !== selected)
+          .map((c) => (
+            <Chip key={c.id} testID={`feed.categories.${c.id}`} label={name(c)} leading={art(c)} onPress={() => onSelect(c.id === selectedId ? null : c.id)} />
+          ))}
+      </ScrollView>
+      <ModalSheet visible={sheetOpen} onDismiss={() => setSheetOpen(false)} heightFraction={0.85} testID="feed.categories.sheet">
+        <ScrollView contentContainerStyle={styles.sheetContent}>
+          <Text style={styles.sheetTitle} accessibilityRole="header">
+            {pick(lang, categoryRowTexts.allCategories)}
+          </Text>
+          <CategoryBrowser
+            categories={choices}
+            selectedId={selectedId}
+            shop={false}
+            allowClear
+            onSelected={(id) => {
+              setSheetOpen(false);
+              onSelect(id);
+            }}
+            testID="feed.categories.browser"
+          />
+        </ScrollView>
+      </ModalSheet>
+    </View>
+  );
+});
+
+interface ChipProps {
+  label: string;
+  leading: ReactNode;
+  selected?: boolean;
+  accent?: boolean;
+  destructive?: boolean;
+  onPress: () => void;
+  testID: string;
+}
+
+function Chip({ label, leading, selected = false, accent = false, destructive = false, onPress, testID }: ChipProps) {
+  const labelColor = selected ? palette.white : destructive ? palette.red : palette.navy;
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      style={[
+        styles.chip,
+        selected ? styles.chipSelected : { borderColor: accent ? tones.accent : tones.border },
+      ]}
+    >
+      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        {leading}
+      </View>
+      <Text style={[styles.chipLabel, selected ? styles.chipLabelSelected : null, { color: labelColor }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginLeft: spacing.xxl, marginTop: spacing.lg, marginRight: spacing.md, marginBottom: spacing.xs },
+  content: { alignItems: 'center', paddingRight: spacing.md },
+  chip: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 999,
+    paddingLeft: spacing.sm,
+    paddingRight: spacing.xl,
+    marginRight: spacing.md,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+  },
+  chipSelected: { backgroundColor: palette.navyDeep, borderColor: palette.navyDeep },
+  chipLabel: { marginLeft: spacing.sm, fontFamily: fontFaces.manrope[600], fontSize: 14 },
+  chipLabelSelected: { fontFamily: fontFaces.manrope[800] },
+  sheetContent: { paddingHorizontal: spacing.xxl, paddingBottom: spacing.section },
+  sheetTitle: { fontFamily: fontFaces.manrope[800], fontSize: 20, color: palette.ink, marginBottom: spacing.lg },
+});

@@ -1,0 +1,29 @@
+/**
+ * The process's start sequence, strictly in order, before the root view is shown:
+ * telemetry (which installs the error hooks), media-link renewal, then the saved language.
+ * Date formats need no loading step: the platform's Intl carries them.
+ */
+import { restoreSavedLocale } from '@/core/l10n/locale_controller';
+import { startMediaFreshness } from '@/core/media/start_media_freshness';
+import type { Registry } from '@/core/registry';
+import { startTelemetry } from '@/core/telemetry/start_telemetry';
+
+let started: Promise<void> | null = null;
+
+/** Runs once per process; later calls share the first run. Never fails: a failed step only loses that service. */
+export function startApp(registry: Registry): Promise<void> {
+  started ??= (async () => {
+    try {
+      startTelemetry(registry);
+    } catch {
+      // Without telemetry the app still runs.
+    }
+    try {
+      startMediaFreshness(registry);
+    } catch {
+      // Expired images then reload on their own failure instead of ahead of time.
+    }
+    await restoreSavedLocale(registry);
+  })();
+  return started;
+}

@@ -1,0 +1,87 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Account, accountApiProvider, type AccountApi } from '@/core/api/account_api';
+import { notificationApiProvider, type NotificationApi } from '@/core/api/notification_api';
+import { favoriteIdsProvider, followIdsProvider } from '@/core/favorites/favorites_providers';
+import { presenceHeartbeatProvider, type PresenceHeartbeat } from '@/core/presence/presence_heartbeat';
+import { walletRevisionProvider } from '@/core/providers';
+import { override, type Override } from '@/core/registry';
+
+import { renderUi } from '../../../test/ui';
+import { homeSectionProvider } from './home_state';
+import { MainShell } from './main_shell';
+import { mainTabProvider, shopTabProvider } from './tab_state';
+
+// The tabs' own pages are tested with their features; here they only need to be there.
+jest.mock('@/features/feed/feed_page', () => ({ FeedPage: () => null }));
+jest.mock('@/features/contacts/contacts_page', () => ({ ContactsPage: () => null }));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => false }),
+  router: { push: jest.fn(), dismissAll: jest.fn(), dismissTo: jest.fn(), canDismiss: () => false },
+}));
+
+function shell(role: 'CLIENT' | 'PROVIDER' | 'RESELLER', initialTab: 0 | 3, before: Override[] = [], lastName = 'Mensah') {
+  const account = Account.fromJson({ id: 'acc-1', phone: '+22890112233', role, first_name: 'Afi', last_name: lastName });
+  const quiet = { rebuild: async () => undefined };
+  const view = renderUi(<MainShell initialTab={initialTab} />, {
+    overrides: [
+      override(accountApiProvider, { me: async () => account } as unknown as AccountApi),
+      override(notificationApiProvider, { setLocale: async () => undefined, unreadCount: async () => 0 } as unknown as NotificationApi),
+      override(presenceHeartbeatProvider, { start: jest.fn(), stop: jest.fn() } as unknown as PresenceHeartbeat),
+      override(favoriteIdsProvider, quiet as never),
+      override(followIdsProvider, quiet as never),
+      ...before,
+    ],
+  });
+  return view;
+}
+
+describe('main shell', () => {
+  it('lands on the tab a screen set before going to "/home", instead of tab 0', async () => {
+    shell('CLIENT', 0, [override(mainTabProvider, 3)]);
+    await screen.findByTestId('placeholder.shell.wallet');
+    expect(screen.queryByTestId('placeholder.shell.feed')).toBeNull();
+  });
+
+  it('opens "/home/wallet" on the wallet in both universes', async () => {
+    const { registry } = shell('CLIENT', 3);
+    await screen.findByTestId('placeholder.shell.wallet');
+    act(() => registry.set(homeSectionProvider, 1));
+    expect(registry.read(shopTabProvider)).toBe(3);
+    expect(screen.getByTestId('shell.shop')).toBeTruthy();
+  });
+
+  it('refreshes the balances on every tap of the wallet tab, before the tab changes', async () => {
+    const { registry } = shell('PROVIDER', 0);
+    await screen.findByTestId('nav.services.item.3');
+    const revisionWhenTabChanged: number[] = [];
+    registry.store.sub(mainTabProvider, () => revisionWhenTabChanged.push(registry.read(walletRevisionProvider)));
+    fireEvent.press(screen.getByTestId('nav.services.item.3'));
+    expect(revisionWhenTabChanged).toEqual([1]);
+    fireEvent.press(screen.getByTestId('nav.services.item.3'));
+    expect(registry.read(walletRevisionProvider)).toBe(2);
+    expect(registry.read(mainTabProvider)).toBe(3);
+    fireEvent.press(screen.getByTestId('nav.services.item.1'));
+    expect(registry.read(walletRevisionProvider)).toBe(2);
+  });
+
+  it('gives a reseller only the reseller and account tabs', async () => {
+    const { registry } = shell('RESELLER', 0, [override(homeSectionProvider, 1)]);
+    await screen.findByTestId('shell.reseller');
+    expect(screen.queryByTestId('nav.shop')).toBeNull();
+    fireEvent.press(screen.getByTestId('nav.reseller.item.1'));
+    expect(registry.read(mainTabProvider)).toBe(4);
+  });
+
+  it.each([
+    ['CLIENT', '  ', 0, true],
+    ['CLIENT', '  ', 4, true],
+    ['CLIENT', '  ', 1, false],
+    ['CLIENT', 'Mensah', 0, false],
+    ['PROVIDER', '', 0, false],
+  ] as const)('%s with last name %j on tab %s: reminder %s', async (role, lastName, tab, shown) => {
+    shell(role, 0, [override(mainTabProvider, tab)], lastName);
+    await screen.findByTestId('shell.services');
+    expect(screen.queryByTestId('shell.profileReminder') !== null).toBe(shown);
+  });
+});

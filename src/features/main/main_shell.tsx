@@ -1,0 +1,130 @@
+/**
+ * The signed-in home of "/home" and its four tab addresses: the Services or Shop universe
+ * with five tabs each, or the two-tab reseller shell. A tab's page is built the first time
+ * it is shown and then kept alive (its scroll position and loaded data survive).
+ */
+import { useRef, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { accountProvider } from '@/core/api/account_api';
+import { pick, useLang } from '@/core/l10n/texts';
+import { useEntry, useRegistry, useWatched } from '@/core/registry';
+import type { HomeTab } from '@/core/routes/route_table';
+import { palette } from '@/core/theme';
+import { FloatingNavBar } from '@/core/widgets/floating_nav_bar';
+import { UniverseNavBar } from '@/core/widgets/header_pieces';
+import { ContactsPage } from '@/features/contacts/contacts_page';
+import { FeedPage } from '@/features/feed/feed_page';
+import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+
+import { refreshBalances } from './balances';
+import { homeSectionProvider, isShop } from './home_state';
+import { mainTexts } from './main_texts';
+import { ProfileReminder } from './profile_reminder';
+import { useShellBackgroundWork } from './shell_background';
+import { useShellRestoration } from './shell_restoration_hook';
+import { clampTab, mainTabProvider, shopTabProvider } from './tab_state';
+
+/** The universe shell's pages, by page index; the wallet and account are shared by both universes. */
+const PAGES = ['feed', 'shopHome', 'contacts', 'missions', 'orders', 'myShop', 'wallet', 'account'] as const;
+const SERVICES_PAGES = [0, 2, 3, 6, 7] as const;
+const SHOP_PAGES = [1, 4, 5, 6, 7] as const;
+
+const WALLET_TAB = 3;
+const ACCOUNT_TAB = 4;
+
+/** The page of one tab; the temporary page for those whose feature is not built yet. */
+function tabPage(name: string): ReactNode {
+  switch (name) {
+    case 'feed':
+      return <FeedPage guest={false} />;
+    case 'contacts':
+      return <ContactsPage />;
+    default:
+      return <PlaceholderPage route={`shell.${name}`} back={false} />;
+  }
+}
+
+export function MainShell({ initialTab }: { initialTab: HomeTab }) {
+  const registry = useRegistry();
+  const ready = useShellRestoration(registry, initialTab);
+  const mainTab = useEntry(mainTabProvider);
+  const shopTab = useEntry(shopTabProvider);
+  const section = useEntry(homeSectionProvider);
+  const account = useWatched(accountProvider);
+  const shop = isShop(section);
+  const tab = clampTab(shop ? shopTab : mainTab);
+  const shown = useRef(new Set<number>());
+
+  useShellBackgroundWork(registry, () => {
+    const shopNow = isShop(registry.read(homeSectionProvider));
+    return (shopNow ? registry.read(shopTabProvider) : registry.read(mainTabProvider)) === WALLET_TAB;
+  });
+
+  if (!ready || (account.data === undefined && account.isPending)) {
+    return (
+      <View style={[styles.page, styles.center]} testID="shell.loading">
+        <ActivityIndicator color={palette.navy} />
+      </View>
+    );
+  }
+
+  const me = account.data;
+  if (me?.role === 'RESELLER') return <ResellerShell tab={mainTab} />;
+
+  const pageIndex = (shop ? SHOP_PAGES : SERVICES_PAGES)[tab];
+  // Marked during the build, as the page is about to be shown for the first time.
+  shown.current.add(pageIndex);
+  const reminder = me?.role === 'CLIENT' && me.lastName.trim() === '' && (tab === 0 || tab === ACCOUNT_TAB);
+
+  const onTap = (index: number) => {
+    if (index === WALLET_TAB) refreshBalances(registry);
+    registry.set(shop ? shopTabProvider : mainTabProvider, clampTab(index));
+  };
+
+  return (
+    <View style={styles.page} testID={shop ? 'shell.shop' : 'shell.services'}>
+      {reminder ? <ProfileReminder /> : null}
+      <View style={styles.fill}>
+        {PAGES.map((name, index) => (
+          <View key={name} style={[styles.fill, index === pageIndex ? null : styles.hidden]} testID={`shell.page.${name}`}>
+            {shown.current.has(index) ? tabPage(name) : null}
+          </View>
+        ))}
+      </View>
+      <UniverseNavBar shop={shop} currentIndex={tab} onTap={onTap} />
+    </View>
+  );
+}
+
+/** A reseller's two tabs: the reseller page, and the account when the Services tab is 4. */
+function ResellerShell({ tab }: { tab: number }) {
+  const registry = useRegistry();
+  const lang = useLang();
+  const onAccount = tab === ACCOUNT_TAB;
+  const items = [
+    { icon: 'storefront-outline', activeIcon: 'storefront', label: pick(lang, mainTexts.reseller) },
+    { icon: 'account-outline', activeIcon: 'account', label: pick(lang, mainTexts.account) },
+  ] as const;
+  return (
+    <View style={styles.page} testID="shell.reseller">
+      <View style={styles.fill}>
+        <View style={[styles.fill, onAccount ? styles.hidden : null]}>{tabPage('reseller')}</View>
+        <View style={[styles.fill, onAccount ? null : styles.hidden]}>{tabPage('resellerAccount')}</View>
+      </View>
+      <FloatingNavBar
+        items={items}
+        currentIndex={onAccount ? 1 : 0}
+        onTap={(index) => registry.set(mainTabProvider, index === 1 ? ACCOUNT_TAB : 0)}
+        testID="nav.reseller"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.canvas },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+});

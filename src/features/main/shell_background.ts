@@ -1,0 +1,88 @@
+/**
+ * The signed-in background work that runs while a main shell exists: the presence
+ * heartbeat, the favourite and follow sets, push registration, the account language on the
+ * server, and the periodic and on-resume refreshes of the unread count and the balances.
+ */
+import { useEffect, useRef } from 'react';
+
+import { notificationApiProvider } from '@/core/api/notification_api';
+import { systemClock } from '@/core/clock';
+import { reloadEngagementSets } from '@/core/favorites/favorites_providers';
+import { useLang } from '@/core/l10n/texts';
+import { presenceHeartbeatProvider } from '@/core/presence/presence_heartbeat';
+import { pushServiceProvider } from '@/core/push/push_providers';
+import type { Registry } from '@/core/registry';
+import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
+import { unreadCountProvider } from '@/features/notifications/unread_count';
+
+import { refreshBalances } from './balances';
+
+export const SHELL_REFRESH_MS = 60_000;
+
+/** `walletShown` tells whether the current tab of the current universe is the wallet (3). */
+export function useShellBackgroundWork(registry: Registry, walletShown: () => boolean): void {
+  const lang = useLang();
+  const langRef = useRef(lang);
+  langRef.current = lang;
+  const shownRef = useRef(false);
+  const walletRef = useRef(walletShown);
+  walletRef.current = walletShown;
+
+  const syncLocale = useRef(() => {
+    if (!shownRef.current) return;
+    // Background: nobody waits for it and a failure changes nothing.
+    registry
+      .read(notificationApiProvider)
+      .setLocale(langRef.current === 'en' ? 'en' : 'fr')
+      .catch(() => undefined);
+  }).current;
+
+  useEffect(() => {
+    shownRef.current = true;
+    const heartbeat = registry.read(presenceHeartbeatProvider);
+    const push = registry.read(pushServiceProvider);
+    heartbeat.start();
+    // The favourite and follow sets are reloaded for whoever just signed in.
+    queueMicrotask(() => {
+      if (shownRef.current) reloadEngagementSets(registry);
+    });
+
+    // After the first frame: the language, then push (permission, token, registration).
+    const frame = requestAnimationFrame(() => {
+      if (!shownRef.current) return;
+      syncLocale();
+      push.ensureAttached().catch(() => undefined);
+    });
+
+    const timer = systemClock.setInterval(() => {
+      void registry.invalidate(unreadCountProvider);
+      if (walletRef.current()) refreshBalances(registry);
+    }, SHELL_REFRESH_MS);
+
+    const stopLifecycle = registry.read(appLifecycleProvider).subscribe((state) => {
+      if (state !== 'resumed') return;
+      void registry.invalidate(unreadCountProvider);
+      refreshBalances(registry);
+      push.ensureRegistered().catch(() => undefined);
+    });
+
+    return () => {
+      shownRef.current = false;
+      cancelAnimationFrame(frame);
+      heartbeat.stop();
+      systemClock.clearInterval(timer);
+      stopLifecycle();
+    };
+  }, [registry, syncLocale]);
+
+  // Every later change of language reaches the server once, after the next frame.
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const frame = requestAnimationFrame(syncLocale);
+    return () => cancelAnimationFrame(frame);
+  }, [lang, syncLocale]);
+}

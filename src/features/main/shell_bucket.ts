@@ -1,0 +1,13 @@
+import { kept } from '@/core/registry';
+
+import { MemoryShellBucket, type ShellBucket } from './shell_restoration';
+
+/**
+ * On the phone the shell's values live with the process, so a fresh start opens on the
+ * address's own tab.
+ */
+export function platformShellBucket(): ShellBucket {
+  return new MemoryShellBucket();
+}
+
+export const shellBucketProvider = kept('shellBucketProvider', () => platformShellBucket());

@@ -1,0 +1,21 @@
+import type { TextPair } from '@/core/l10n/texts';
+
+export const notificationTexts = {
+  title: { fr: 'Notifications', en: 'Notifications' },
+  markAllRead: { fr: 'Tout marquer comme lu', en: 'Mark all as read' },
+  loadFailed: { fr: 'Impossible de charger les notifications.', en: "Couldn't load notifications." },
+  retry: { fr: 'Réessayer', en: 'Try again' },
+  emptyTitle: { fr: 'Rien de nouveau', en: 'Nothing new' },
+  emptyBody: {
+    fr: "Vous serez prévenu ici des demandes de mission, des recharges et des décisions de l'équipe Yabeno.",
+    en: "You'll be notified here about mission requests, top-ups and decisions from the Yabeno team.",
+  },
+  unread: { fr: 'Non lue', en: 'Unread' },
+  failed: { fr: 'Une erreur est survenue, réessayez.', en: 'Something went wrong, please try again.' },
+  view: { fr: 'Voir', en: 'View' },
+} as const satisfies Record<string, TextPair>;
+
+/** The bell's tooltip and accessibility label; the count in digits, also 0. */
+export function bellLabel(count: number): TextPair {
+  return { fr: `Notifications, ${count} non lues`, en: `Notifications, ${count} unread` };
+}

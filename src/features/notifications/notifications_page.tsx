@@ -1,0 +1,162 @@
+/**
+ * The notification centre of "/notifications": the signed-in user's notifications in the
+ * server's order, paged as the user scrolls, marked read when opened.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { notificationApiProvider } from '@/core/api/notification_api';
+import { pick, useLang } from '@/core/l10n/texts';
+import { useRegistry } from '@/core/registry';
+import { appNavigator } from '@/core/routes/app_navigator';
+import { useHolderState } from '@/core/state_holder';
+import { componentStyles, fontFaces, palette, spacing, type } from '@/core/theme';
+import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
+import { useSnackBar } from '@/core/widgets/snack_bar';
+
+import { NotificationCentre } from './notification_centre';
+import { openNotificationRoute } from './notification_routing';
+import { notificationTexts } from './notification_texts';
+import { NotificationTile } from './notification_tile';
+import { unreadCountProvider } from './unread_count';
+
+/** The next page is asked for once the list is scrolled within this distance of its end. */
+const PAGING_MARGIN = 300;
+
+/** The pale bell of the empty list, lighter than any text tone of the palette. */
+const EMPTY_BELL = '#C6C9DA';
+
+export function NotificationsPage() {
+  const registry = useRegistry();
+  const snackBar = useSnackBar();
+  const lang = useLang();
+  const langRef = useRef(lang);
+  langRef.current = lang;
+  const [centre] = useState(
+    () =>
+      new NotificationCentre(registry.read(notificationApiProvider), {
+        countChanged: () => void registry.invalidate(unreadCountProvider),
+        openRoute: (route) => openNotificationRoute(registry, route, appNavigator),
+        markAllFailed: () => snackBar.show(pick(langRef.current, notificationTexts.failed)),
+      }),
+  );
+  const state = useHolderState(centre);
+  const [pulling, setPulling] = useState(false);
+
+  useEffect(() => {
+    void centre.refresh();
+    return () => centre.dispose();
+  }, [centre]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    if (contentOffset.y > contentSize.height - layoutMeasurement.height - PAGING_MARGIN) void centre.loadMore();
+  };
+
+  const onPull = () => {
+    setPulling(true);
+    void centre.refresh().finally(() => setPulling(false));
+  };
+
+  const hasUnread = state.items.some((n) => !n.read);
+  const markAll = hasUnread ? (
+    <Button
+      key="mark-all"
+      mode="text"
+      compact
+      textColor={palette.white}
+      labelStyle={styles.markAll}
+      disabled={state.markingAll}
+      onPress={() => void centre.markAllRead()}
+      testID="notifications.markAll"
+    >
+      {pick(lang, notificationTexts.markAllRead)}
+    </Button>
+  ) : null;
+
+  let body;
+  if (state.loading) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator color={palette.navy} testID="notifications.loading" />
+      </View>
+    );
+  } else if (state.error && state.items.length === 0) {
+    body = (
+      <View style={[styles.center, styles.padded]} testID="notifications.error">
+        <MaterialIcons name="cloud-off" size={40} color={palette.muted} />
+        <Text style={styles.errorText}>{pick(lang, notificationTexts.loadFailed)}</Text>
+        <Button mode="contained" {...componentStyles.filledButton} style={styles.retry} onPress={() => void centre.retry()} testID="notifications.retry">
+          {pick(lang, notificationTexts.retry)}
+        </Button>
+      </View>
+    );
+  } else {
+    const now = new Date();
+    body = (
+      <FlatList
+        data={state.items}
+        keyExtractor={(n) => n.id}
+        renderItem={({ item, index }) => (
+          <NotificationTile notification={item} now={now} onPress={() => centre.open(index)} testID={`notifications.item.${item.id}`} />
+        )}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={state.items.length > 0 ? styles.list : styles.emptyList}
+        // Scrollable also when short, so that the pull works on any list.
+        alwaysBounceVertical
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} colors={[palette.navy]} tintColor={palette.navy} />}
+        ListEmptyComponent={<EmptyState />}
+        ListFooterComponent={state.loadingMore ? <ActivityIndicator style={styles.more} color={palette.navy} /> : null}
+        testID="notifications.list"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="notifications">
+      <NavyAppBar
+        title={pick(lang, notificationTexts.title)}
+        leading={<YabenoBackButton fallback="/home" />}
+        actions={markAll ? [markAll, <View key="gap" style={styles.gap} />] : [<View key="gap" style={styles.gap} />]}
+      />
+      {body}
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function EmptyState() {
+  const lang = useLang();
+  return (
+    <View style={styles.empty} testID="notifications.empty">
+      <MaterialIcons name="notifications-none" size={52} color={EMPTY_BELL} />
+      <Text style={styles.emptyTitle}>{pick(lang, notificationTexts.emptyTitle)}</Text>
+      <Text style={styles.emptyBody}>{pick(lang, notificationTexts.emptyBody)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.canvas },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  padded: { padding: spacing.section },
+  errorText: { ...type.body, marginTop: spacing.lg, textAlign: 'center' },
+  retry: { ...componentStyles.filledButton.style, alignSelf: 'center', marginTop: spacing.xxl },
+  list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
+  emptyList: { flexGrow: 1 },
+  separator: { height: 8 },
+  more: { padding: 16 },
+  // 32 of padding, then a 60 gap above the bell.
+  empty: { padding: 32, paddingTop: 92, alignItems: 'center' },
+  emptyTitle: { marginTop: 16, fontFamily: fontFaces.manrope[700], fontSize: 16, color: palette.ink, textAlign: 'center' },
+  emptyBody: { marginTop: 8, fontFamily: fontFaces.plex[400], fontSize: 14, lineHeight: 21, color: palette.muted, textAlign: 'center' },
+  markAll: { fontFamily: fontFaces.plex[600] },
+  gap: { width: 4 },
+});

@@ -1,0 +1,133 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { ACCESS_TOKEN_KEY } from '@/core/storage/token_storage';
+import { renderPages, sandboxRegistry, signedIn, stubPage, type SandboxRegistry } from '@/features/auth/page_test_kit';
+import { homeSectionProvider } from '@/features/main/home_state';
+import { mainTabProvider, shopTabProvider } from '@/features/main/tab_state';
+
+import { renderUi } from '../../../test/ui';
+import { CLIENT_TOUR_STEPS, WelcomeTour } from './client_welcome_tour';
+import { OnboardingPage } from './onboarding_page';
+import { RoleChoicePage } from './role_choice_page';
+import { UniverseChoicePage } from './universe_choice_page';
+
+jest.setTimeout(20_000);
+
+const routes = {
+  onboarding: OnboardingPage,
+  'universe-choice': UniverseChoicePage,
+  'role-choice': RoleChoicePage,
+  explore: stubPage('explore'),
+  login: stubPage('login'),
+  shop: stubPage('shop'),
+  home: stubPage('home'),
+  directory: stubPage('directory'),
+  'signup-client': stubPage('signup'),
+  'provider-signup/step1': stubPage('provider-step1'),
+};
+
+describe('welcome screen', () => {
+  it('skips into the guest feed in place of the whole stack, and pushes the next pages', async () => {
+    const kit = sandboxRegistry();
+    const page = renderPages(routes, { initialUrl: '/onboarding', registry: kit.registry });
+    fireEvent.press(await screen.findByTestId('onboarding.next'));
+    await waitFor(() => expect(page.getPathname()).toBe('/universe-choice'));
+    act(() => router.back());
+    fireEvent.press(await screen.findByTestId('onboarding.login'));
+    await waitFor(() => expect(page.getPathname()).toBe('/login'));
+    act(() => router.back());
+    fireEvent.press(await screen.findByTestId('onboarding.skip'));
+    await screen.findByTestId('stub.explore');
+    expect(router.canGoBack()).toBe(false);
+  });
+});
+
+describe('welcome tour', () => {
+  it('has no "Précédent" on the first step, ends on "Commencer", and "Passer" closes it from any step', () => {
+    const onClose = jest.fn();
+    renderUi(<WelcomeTour steps={CLIENT_TOUR_STEPS} onClose={onClose} />);
+    expect(screen.queryByTestId('tour.back')).toBeNull();
+    expect(screen.getByLabelText('Étape 1 sur 4')).toBeTruthy();
+    for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId('tour.next'));
+    expect(screen.getByTestId('tour.stepTitle').props.children).toBe('Compte');
+    expect(screen.getByText('Commencer')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tour.back'));
+    expect(screen.getByText('Demandes')).toBeTruthy();
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('tour.skip'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('universe choice', () => {
+  let kit: SandboxRegistry;
+  beforeEach(() => {
+    kit = sandboxRegistry();
+  });
+
+  it.each([
+    ['Shop', 'choose-shop', '/shop', 1],
+    ['Services', 'choose-services', '/role-choice', 0],
+  ])('takes a guest who picks %s to its page with the section set, and back to usable cards', async (_name, card, path, section) => {
+    kit.registry.set(homeSectionProvider, 1 - section);
+    const page = renderPages(routes, { initialUrl: '/universe-choice', registry: kit.registry });
+    expect(await screen.findByTestId('universe.login')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(card));
+    await waitFor(() => expect(page.getPathname()).toBe(path));
+    expect(kit.registry.read(homeSectionProvider)).toBe(section);
+    act(() => router.back());
+    await waitFor(() => expect(screen.getByTestId('choose-shop')).toBeEnabled());
+  });
+
+  it('takes a signed-in user to the first tab of the chosen universe, without the login link', async () => {
+    signedIn(kit);
+    kit.registry.set(mainTabProvider, 3);
+    kit.registry.set(shopTabProvider, 2);
+    const page = renderPages(routes, { initialUrl: '/universe-choice', registry: kit.registry });
+    fireEvent.press(await screen.findByTestId('choose-shop'));
+    await waitFor(() => expect(page.getPathname()).toBe('/home'));
+    expect([kit.registry.read(homeSectionProvider), kit.registry.read(mainTabProvider), kit.registry.read(shopTabProvider)]).toEqual([1, 0, 0]);
+    expect(screen.queryByTestId('universe.login')).toBeNull();
+  });
+
+  it('opens the directory without touching the section, and shows the snack bar when the token cannot be read', async () => {
+    kit.registry.set(homeSectionProvider, 1);
+    const page = renderPages(routes, { initialUrl: '/universe-choice', registry: kit.registry });
+    fireEvent.press(await screen.findByTestId('choose-directory'));
+    await waitFor(() => expect(page.getPathname()).toBe('/directory'));
+    expect(kit.registry.read(homeSectionProvider)).toBe(1);
+    act(() => router.back());
+
+    kit.storage.failOn = { read: true, keys: [ACCESS_TOKEN_KEY] };
+    fireEvent.press(await screen.findByTestId('choose-services'));
+    expect(await screen.findByText('Une erreur est survenue, réessayez.')).toBeTruthy();
+    expect(page.getPathname()).toBe('/universe-choice');
+    expect(screen.getByTestId('choose-services')).toBeEnabled();
+  });
+});
+
+describe('role choice', () => {
+  it('continues to the provider application by default, to the client sign-up once chosen, keeping the choice', async () => {
+    const kit = sandboxRegistry();
+    const page = renderPages(routes, { initialUrl: '/role-choice', registry: kit.registry });
+    fireEvent.press(await screen.findByTestId('role.continue'));
+    await waitFor(() => expect(page.getPathname()).toBe('/provider-signup/step1'));
+    act(() => router.back());
+    fireEvent.press(await screen.findByTestId('role.client'));
+    expect(screen.getByTestId('role.client')).toBeChecked();
+    expect(screen.getByTestId('role.provider')).not.toBeChecked();
+    fireEvent.press(screen.getByTestId('role.continue'));
+    await waitFor(() => expect(page.getPathname()).toBe('/signup-client'));
+    act(() => router.back());
+    expect(await screen.findByTestId('role.client')).toBeChecked();
+  });
+
+  it('leads to the universe choice when opened alone', async () => {
+    const kit = sandboxRegistry();
+    const page = renderPages(routes, { initialUrl: '/role-choice', registry: kit.registry, lang: 'en' });
+    expect(await screen.findByText('How do you want to use Yabeno?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('nav.back'));
+    await waitFor(() => expect(page.getPathname()).toBe('/universe-choice'));
+  });
+});

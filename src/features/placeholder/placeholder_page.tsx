@@ -1,0 +1,48 @@
+/**
+ * The one stand-in for pages that are not built yet: a back button, the language pill and
+ * a line saying that the page is not available yet. Each use is keyed by its route (or
+ * shell tab), which later work replaces with the real page.
+ */
+import { StyleSheet, Text, View } from 'react-native';
+
+import { LanguagePill } from '@/core/l10n/language_pill';
+import { useText } from '@/core/l10n/texts';
+import { palette, spacing, type } from '@/core/theme';
+import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
+
+import { placeholderTexts } from './placeholder_texts';
+
+export interface PlaceholderPageProps {
+  /** The route (or shell tab) this page stands in for; also its test id, "placeholder.<route>". */
+  readonly route: string;
+  /** Tabs of the shell have no back button. */
+  readonly back?: boolean;
+}
+
+/** Where the back button leads when there is no page beneath: the splash decides from there. */
+const FALLBACK = '/';
+
+export function PlaceholderPage({ route, back = true }: PlaceholderPageProps) {
+  const brand = useText(placeholderTexts.brand);
+  const notAvailable = useText(placeholderTexts.notAvailable);
+  return (
+    <View style={styles.page} testID={`placeholder.${route}`}>
+      <NavyAppBar
+        title={brand}
+        leading={back ? <YabenoBackButton fallback={FALLBACK} testID="placeholder.back" /> : undefined}
+        actions={[<LanguagePill key="language" />]}
+      />
+      <View style={styles.body}>
+        <Text style={styles.text} testID="placeholder.text">
+          {notAvailable}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.canvas },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.section },
+  text: { ...type.bodyMuted, textAlign: 'center' },
+});

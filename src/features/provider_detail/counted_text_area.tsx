@@ -1,0 +1,59 @@
+/**
+ * A labelled multi-line field with a length limit and its counter ("12/500"), for the review
+ * comment and the report details.
+ */
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { componentStyles, spacing, type } from '@/core/theme';
+import { FieldLabel, InputBox } from '@/core/widgets/input_box';
+
+import { limitComment } from './review_rules';
+
+export interface CountedTextAreaProps {
+  label: string;
+  hint?: string;
+  value: string;
+  onChange: (text: string) => void;
+  minLines: number;
+  maxLines: number;
+  maxLength: number;
+  editable?: boolean;
+  testID: string;
+}
+
+const LINE = 22;
+
+export function CountedTextArea({ label, hint, value, onChange, minLines, maxLines, maxLength, editable = true, testID }: CountedTextAreaProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View>
+      <FieldLabel text={label} />
+      <InputBox focused={focused} error={false} multiline>
+        <TextInput
+          testID={testID}
+          value={value}
+          // The browser build does not always honour maxLength on paste: cut here as well.
+          onChangeText={(text) => onChange(limitComment(text, maxLength))}
+          maxLength={maxLength}
+          placeholder={hint}
+          placeholderTextColor={componentStyles.input.hintColor}
+          multiline
+          numberOfLines={minLines}
+          autoCapitalize="sentences"
+          editable={editable}
+          accessibilityLabel={label}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, { minHeight: minLines * LINE + spacing.xl * 2, maxHeight: maxLines * LINE + spacing.xl * 2 }]}
+        />
+      </InputBox>
+      <Text testID={`${testID}.counter`} style={styles.counter}>{`${[...value].length}/${maxLength}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { ...componentStyles.input.text, flex: 1, paddingVertical: spacing.xl, textAlignVertical: 'top' },
+  counter: { ...type.note, alignSelf: 'flex-end', marginTop: spacing.xs },
+});

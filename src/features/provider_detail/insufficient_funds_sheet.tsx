@@ -1,0 +1,209 @@
+/**
+ * How to add credit: Mobile Money through the top-up page, or a credit reseller on WhatsApp.
+ * With a required amount (an unlock the balance does not cover) it states what is missing
+ * and lists the resellers of the provider's city; without one (the wallet's top-up entry) it
+ * offers the same two ways and lists every nearby reseller.
+ */
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Divider, IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { walletApiProvider, type NearbyReseller } from '@/core/api/wallet_api';
+import { useScreenScope } from '@/core/async/use_screen_scope';
+import { formatMoney } from '@/core/l10n/money';
+import { pick, useLang, type TextPair } from '@/core/l10n/texts';
+import { openOutsideLink } from '@/core/links/open_outside_link';
+import { clipboardProvider } from '@/core/platform/platform_clipboard';
+import { refreshWallet } from '@/core/providers';
+import { useEntry, useRegistry, useWatched, watched } from '@/core/registry';
+import { componentStyles, fontFaces, fontSize, palette, radius, spacing, type, withAlpha } from '@/core/theme';
+import { ModalSheet } from '@/core/widgets/modal_sheet';
+import { useSnackBar } from '@/core/widgets/snack_bar';
+
+import { whatsappChatLink } from './contact_links';
+import {
+  fundsTexts,
+  insufficientSubtitle,
+  resellerLabel,
+  resellerMessage,
+  resellersFound,
+} from './provider_detail_texts';
+
+const ORANGE = '#E08A2C';
+const WA_DARK = '#128C7E';
+const WA_GREEN = '#25D366';
+const COPY_SNACK_MS = 2000;
+
+/**
+ * Opens the Mobile Money top-up page with an initial amount (none for the page's default) and
+ * resolves when it closes: true after a confirmed top-up, anything else otherwise.
+ */
+export type OpenTopup = (initialAmount: number | null) => Promise<boolean | null | undefined>;
+
+/** The resellers of one city (every city for null), loaded while the sheet shows them. */
+export function resellersEntry(city: string | null) {
+  return watched('resellersProvider', ['resellers', 'nearby', city], (registry) => registry.read(walletApiProvider).getResellersNearby(city));
+}
+
+export interface InsufficientFundsSheetProps {
+  visible: boolean;
+  onDismiss: () => void;
+  /** The price that could not be paid; null opens the plain top-up mode. */
+  requiredAmount: number | null;
+  balance: number;
+  /** Whose resellers are listed; null lists them without a city filter. */
+  city: string | null;
+  openTopup: OpenTopup;
+}
+
+export function InsufficientFundsSheet(props: InsufficientFundsSheetProps) {
+  return (
+    <ModalSheet visible={props.visible} onDismiss={props.onDismiss} heightFraction={0.65} testID="funds.sheet">
+      {props.visible ? <FundsContent {...props} /> : null}
+    </ModalSheet>
+  );
+}
+
+function FundsContent({ requiredAmount, balance, city, openTopup, onDismiss }: InsufficientFundsSheetProps) {
+  const lang = useLang();
+  const t = (pair: TextPair) => pick(lang, pair);
+  const registry = useRegistry();
+  const scope = useScreenScope();
+  const insets = useSafeAreaInsets();
+  // Computed once from what the opener knew; a balance change while open does not move it.
+  const [missing] = useState(() => (requiredAmount === null ? null : formatMoney(lang, requiredAmount - balance)));
+  const [missingAmount] = useState(() => (requiredAmount === null ? null : requiredAmount - balance));
+  const [toppingUp, setToppingUp] = useState(false);
+  const entry = useMemo(() => resellersEntry(city), [city]);
+  const resellers = useWatched(entry);
+  const message = t(missing === null ? fundsTexts.plainMessage : resellerMessage(missing));
+
+  const topUp = async () => {
+    if (toppingUp) return;
+    setToppingUp(true);
+    let result: boolean | null | undefined = undefined;
+    try {
+      result = await openTopup(missingAmount);
+    } finally {
+      if (scope.isShown()) {
+        setToppingUp(false);
+        refreshWallet(registry);
+        if (result === true) onDismiss();
+      }
+    }
+  };
+
+  return (
+    <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + spacing.section }}>
+      <View style={styles.head}>
+        <MaterialCommunityIcons name="wallet-outline" size={36} color={missing === null ? palette.teal : ORANGE} />
+        <Text style={styles.title}>{t(missing === null ? fundsTexts.topUpTitle : fundsTexts.insufficientTitle)}</Text>
+        <Text style={styles.subtitle}>{t(missing === null ? fundsTexts.plainSubtitle : insufficientSubtitle(missing))}</Text>
+        <Button
+          testID="funds.mobileMoney"
+          mode="contained"
+          icon="cellphone"
+          {...componentStyles.filledButton}
+          loading={toppingUp}
+          disabled={toppingUp}
+          onPress={() => void topUp()}
+        >
+          {t(fundsTexts.mobileMoney)}
+        </Button>
+        <Text style={styles.or}>{t(fundsTexts.orReseller)}</Text>
+      </View>
+      <Divider style={styles.divider} />
+      <View style={styles.listHead}>
+        <MaterialCommunityIcons name="storefront-outline" size={20} color={palette.navy} />
+        <Text style={styles.listTitle}>{t(fundsTexts.nearbyResellers)}</Text>
+        {resellers.data !== undefined && resellers.status === 'success' ? (
+          <Text testID="funds.count" style={styles.count}>
+            {t(resellersFound(resellers.data.length))}
+          </Text>
+        ) : null}
+      </View>
+      {resellers.status === 'pending' ? (
+        <ActivityIndicator style={styles.centre} color={palette.navy} />
+      ) : resellers.status === 'error' ? (
+        <Text style={styles.centreText}>{t(fundsTexts.resellersFailed)}</Text>
+      ) : resellers.data.length === 0 ? (
+        <Text style={styles.centreText}>{t(fundsTexts.noReseller)}</Text>
+      ) : (
+        resellers.data.map((r, i) => (
+          <View key={r.code}>
+            {i > 0 ? <Divider style={styles.rowDivider} /> : null}
+            <ResellerTile reseller={r} message={message} />
+          </View>
+        ))
+      )}
+    </ScrollView>
+  );
+}
+
+function ResellerTile({ reseller, message }: { reseller: NearbyReseller; message: string }) {
+  const lang = useLang();
+  const snack = useSnackBar();
+  const clipboard = useEntry(clipboardProvider);
+  const copy = () => {
+    void clipboard
+      .writeText(reseller.whatsapp)
+      .then(() => snack.show(pick(lang, fundsTexts.numberCopied), COPY_SNACK_MS))
+      .catch(() => undefined);
+  };
+  return (
+    <Pressable
+      testID={`funds.reseller.${reseller.code}`}
+      style={styles.tile}
+      accessibilityRole="button"
+      accessibilityLabel={pick(lang, resellerLabel(reseller.businessName))}
+      // Whether an app took the link is not checked: nothing is shown when none does.
+      onPress={() => void openOutsideLink(whatsappChatLink(reseller.whatsapp, message))}
+    >
+      <View style={styles.waTile}>
+        <MaterialCommunityIcons name="whatsapp" size={22} color={WA_DARK} />
+      </View>
+      <View style={styles.tileBody}>
+        <Text style={styles.business}>{reseller.businessName}</Text>
+        <View style={styles.meta}>
+          <MaterialCommunityIcons name="map-marker-outline" size={14} color={palette.muted} />
+          <Text style={styles.metaText}>{reseller.city}</Text>
+          <MaterialCommunityIcons name="tag-outline" size={14} color={palette.muted} />
+          <Text style={styles.metaText}>{reseller.code}</Text>
+        </View>
+      </View>
+      <IconButton
+        testID={`funds.reseller.${reseller.code}.copy`}
+        icon="content-copy"
+        iconColor={palette.navy}
+        size={20}
+        style={styles.copy}
+        accessibilityLabel={pick(lang, fundsTexts.copyNumber)}
+        onPress={copy}
+      />
+      <MaterialCommunityIcons name="chevron-right" size={22} color={palette.faint} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { alignItems: 'center', paddingHorizontal: spacing.page, paddingTop: spacing.md, gap: spacing.md },
+  title: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.topBar, color: palette.ink, textAlign: 'center' },
+  subtitle: { ...type.bodyMuted, textAlign: 'center' },
+  or: { ...type.bodyMuted, textAlign: 'center' },
+  divider: { marginTop: spacing.lg, backgroundColor: palette.divider },
+  listHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.page, paddingVertical: spacing.lg },
+  listTitle: { ...type.bodyStrong, flex: 1 },
+  count: { ...type.note },
+  centre: { marginVertical: spacing.section },
+  centreText: { ...type.bodyMuted, textAlign: 'center', marginVertical: spacing.section, paddingHorizontal: spacing.page },
+  rowDivider: { height: 1, backgroundColor: palette.divider },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, paddingHorizontal: spacing.page, paddingVertical: spacing.ml },
+  waTile: { width: 40, height: 40, borderRadius: radius.tile, backgroundColor: withAlpha(WA_GREEN, 0.14), alignItems: 'center', justifyContent: 'center' },
+  tileBody: { flex: 1 },
+  business: { fontFamily: fontFaces.plex[600], fontSize: fontSize.body, color: palette.ink },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.xxs },
+  metaText: { ...type.note, marginRight: spacing.sm },
+  copy: { width: 44, height: 44, margin: 0, borderRadius: radius.input, backgroundColor: palette.canvas },
+});

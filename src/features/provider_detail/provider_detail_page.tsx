@@ -1,0 +1,180 @@
+/**
+ * One provider's public profile, and where a client pays to see the provider's contact.
+ *
+ * Under the profile stands the unlock bar while the contact is locked, the guest bar on
+ * guest pages, or nothing once unlocked. One confirmation is one unlock attempt with its own
+ * repeat-safe key; after any attempt the profile and the wallet are reloaded, so the page
+ * always ends on the server's view.
+ */
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { feedApiProvider, type ProviderDetail } from '@/core/api/feed_api';
+import { walletInfoProvider, type WalletInfo } from '@/core/api/wallet_api';
+import { useScreenScope } from '@/core/async/use_screen_scope';
+import { GuestDiscoveryBar } from '@/core/guest/guest_discovery_bar';
+import { pick, useLang } from '@/core/l10n/texts';
+import { useMediaEpoch } from '@/core/media/media_epoch';
+import { publicContactsRevisionProvider, WALLET_INFO_KEY } from '@/core/providers';
+import { useRegistry, useWatched, watched, watchedOptions, type Registry } from '@/core/registry';
+import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
+import { AudienceSession } from '@/core/telemetry/audience_session';
+import { AudienceTarget } from '@/core/telemetry/telemetry';
+import { componentStyles, palette, spacing, type } from '@/core/theme';
+import { useSnackBar } from '@/core/widgets/snack_bar';
+
+import { InsufficientFundsSheet } from './insufficient_funds_sheet';
+import { fullName } from './profile_text';
+import { detailTexts } from './provider_detail_texts';
+import { ProviderProfileView } from './provider_profile_view';
+import { useTopupLauncher } from './topup_launcher';
+import { walletCovers } from './unlock_bar_state';
+import { UnlockBottomBar, UnlockConfirmSheet } from './unlock_bottom_bar';
+import { UnlockAttempts } from './unlock_flow';
+
+const DETAIL_KEY = 'providerDetail';
+
+/** A provider's profile, reloaded whenever media links are renewed (the epoch is part of the key). */
+export function providerDetailEntry(providerId: string, epoch: number) {
+  return watched<ProviderDetail>('providerDetailProvider', [DETAIL_KEY, providerId, epoch], (registry) =>
+    registry.read(feedApiProvider).getProviderDetail(providerId),
+  );
+}
+
+/** Loads the profile of `providerId` again for whoever shows it. */
+export function reloadProviderDetail(registry: Registry, providerId: string): void {
+  void registry.queryClient.invalidateQueries({ queryKey: [DETAIL_KEY, providerId] });
+}
+
+export function ProviderDetailPage({ id, guest }: { id: string; guest: boolean }) {
+  const lang = useLang();
+  const registry = useRegistry();
+  const snack = useSnackBar();
+  const scope = useScreenScope();
+  const epoch = useMediaEpoch();
+  const entry = useMemo(() => providerDetailEntry(id, epoch), [id, epoch]);
+  const detail = useWatched(entry);
+  // A guest has no wallet: the balance is never asked for on a guest page.
+  const wallet = useQuery({ ...watchedOptions(registry, walletInfoProvider), enabled: !guest });
+  const balance = !guest && wallet.status === 'success' ? wallet.data.balance : null;
+  const [attempts] = useState(() => new UnlockAttempts());
+  const [unlocking, setUnlocking] = useState(false);
+  const [confirm, setConfirm] = useState<{ record: ProviderDetail; balance: number } | null>(null);
+  const [funds, setFunds] = useState<{ price: number; balance: number; city: string | null } | null>(null);
+  const topup = useTopupLauncher();
+
+  useEffect(() => {
+    const session = new AudienceSession(AudienceTarget.provider);
+    session.open(id);
+    return () => session.close();
+  }, [id]);
+
+  // A top-up made in another app shows as soon as the user comes back.
+  useEffect(() => {
+    if (guest) return undefined;
+    return registry.read(appLifecycleProvider).subscribe((state) => {
+      if (state === 'resumed') void registry.invalidate(walletInfoProvider);
+    });
+  }, [guest, registry]);
+
+  const reload = () => reloadProviderDetail(registry, id);
+
+  const handleUnlock = (record: ProviderDetail) => {
+    const current = registry.queryClient.getQueryData<WalletInfo>(WALLET_INFO_KEY);
+    if (current === undefined || !walletCovers(record.unlockPrice, current.balance)) return;
+    if (scope.isShown()) setConfirm({ record, balance: current.balance });
+  };
+
+  const doUnlock = async (record: ProviderDetail) => {
+    setConfirm(null);
+    const outcome = await attempts.attempt({
+      unlock: () => registry.read(feedApiProvider).unlockProvider(id),
+      bumpContacts: () => registry.increment(publicContactsRevisionProvider),
+      reload: () => {
+        reload();
+        void registry.invalidate(walletInfoProvider);
+      },
+      isShown: () => scope.isShown(),
+      showMessage: (text) => snack.show(pick(lang, text)),
+      setUnlocking,
+    });
+    // The balance no longer covers the price: offer the ways to top up at once, with the
+    // balance the server now gives. Without one the snack bar alone explains, and the bar
+    // shows the missing amount once the wallet loads.
+    if (outcome === 'insufficientFunds' && scope.isShown()) {
+      const now = await registry.fetch(walletInfoProvider).then(
+        (w) => w.balance,
+        () => null,
+      );
+      if (now !== null && now < record.unlockPrice && scope.isShown()) setFunds({ price: record.unlockPrice, balance: now, city: record.city });
+    }
+  };
+
+  if (detail.status === 'pending') {
+    return (
+      <View testID="provider.loading" style={[styles.page, styles.centre]}>
+        <ActivityIndicator color={palette.navy} size="large" />
+      </View>
+    );
+  }
+  if (detail.status === 'error') {
+    return (
+      <View testID="provider.error" style={[styles.page, styles.centre]}>
+        <MaterialCommunityIcons name="alert-circle-outline" size={56} color={palette.faint} />
+        <Text style={styles.errorText}>{pick(lang, detailTexts.loadFailed)}</Text>
+        <Button testID="provider.retry" mode="contained" {...componentStyles.filledButton} style={styles.retry} onPress={reload}>
+          {pick(lang, detailTexts.retry)}
+        </Button>
+      </View>
+    );
+  }
+
+  const record = detail.data;
+  return (
+    <View testID="provider.page" style={styles.page}>
+      <View style={styles.fill}>
+        <ProviderProfileView detail={record} reload={reload} />
+      </View>
+      {guest ? (
+        <GuestDiscoveryBar providerId={record.id} />
+      ) : record.unlockRequired ? (
+        <UnlockBottomBar
+          price={record.unlockPrice}
+          balance={balance}
+          unlocking={unlocking}
+          onUnlock={() => handleUnlock(record)}
+          onTopUp={() => setFunds({ price: record.unlockPrice, balance: balance ?? 0, city: record.city })}
+        />
+      ) : null}
+      <UnlockConfirmSheet
+        visible={confirm !== null}
+        onDismiss={() => setConfirm(null)}
+        name={confirm === null ? '' : fullName(confirm.record)}
+        price={confirm?.record.unlockPrice ?? 0}
+        balance={confirm?.balance ?? 0}
+        onConfirm={() => {
+          if (confirm !== null) void doUnlock(confirm.record);
+        }}
+      />
+      <InsufficientFundsSheet
+        visible={funds !== null}
+        onDismiss={() => setFunds(null)}
+        requiredAmount={funds?.price ?? null}
+        balance={funds?.balance ?? 0}
+        city={funds?.city ?? null}
+        openTopup={topup}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.canvas },
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: spacing.section },
+  errorText: { ...type.bodyStrong, marginTop: spacing.lg, textAlign: 'center' },
+  retry: { alignSelf: 'center', marginTop: spacing.xl, paddingHorizontal: spacing.xl },
+});

@@ -1,0 +1,220 @@
+/**
+ * "/account/referral": a client's referral code, how to share it and what it earned. The
+ * page only reads and shares; the server credits both sides at the friend's first unlock.
+ */
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { engagementApiProvider, type ReferralSummary } from '@/core/api/engagement_api';
+import { useScreenScope } from '@/core/async/use_screen_scope';
+import { formatMoney } from '@/core/l10n/money';
+import { pick, useLang } from '@/core/l10n/texts';
+import { outsideLinkOpenerProvider } from '@/core/links/open_outside_link';
+import { clipboardProvider } from '@/core/platform/platform_clipboard';
+import { useRegistry, useWatched, watched } from '@/core/registry';
+import { componentStyles, palette, radius, spacing, type } from '@/core/theme';
+import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
+import { snackBarProvider } from '@/core/widgets/snack_bar';
+
+import { referralShareMessage, spelledCode, whatsAppShareLink } from './referral_share';
+import { referralTexts } from './referral_texts';
+
+/** The user's referral summary; dropped when the page goes away, so a new visit loads it anew. */
+export const referralSummaryProvider = watched('referralSummaryProvider', ['referral', 'me'], (registry) =>
+  registry.read(engagementApiProvider).referral(),
+);
+
+const GREEN = '#0F8B7A';
+const WHATSAPP = '#25D366';
+
+export function ReferralPage() {
+  const registry = useRegistry();
+  const lang = useLang();
+  const summary = useWatched(referralSummaryProvider);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await registry.invalidate(referralSummaryProvider);
+    setRefreshing(false);
+  };
+
+  let body;
+  if (summary.data !== undefined) {
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.list}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        testID="referral.list"
+      >
+        <Hero summary={summary.data} />
+        <CodeCard summary={summary.data} />
+        <Text style={styles.label}>{pick(lang, referralTexts.howItWorks).toUpperCase()}</Text>
+        <Step n={1} text={pick(lang, referralTexts.step1)} />
+        <Step n={2} text={pick(lang, referralTexts.step2)} />
+        <Step
+          n={3}
+          text={pick(lang, referralTexts.step3(formatMoney(lang, summary.data.rewardReferrer), formatMoney(lang, summary.data.rewardReferee)))}
+        />
+        <Results summary={summary.data} />
+      </ScrollView>
+    );
+  } else if (summary.isError) {
+    body = (
+      <View style={styles.center} testID="referral.failed">
+        <Text style={styles.muted}>{pick(lang, referralTexts.loadFailed)}</Text>
+        <Button mode="text" onPress={() => void registry.invalidate(referralSummaryProvider)} testID="referral.retry" {...componentStyles.textButton}>
+          {pick(lang, referralTexts.retry)}
+        </Button>
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator color={palette.navy} testID="referral.loading" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="referral.page">
+      <NavyAppBar title={pick(lang, referralTexts.title)} leading={<YabenoBackButton fallback="/home/account" />} />
+      {body}
+    </View>
+  );
+}
+
+function Hero({ summary }: { summary: ReferralSummary }) {
+  const lang = useLang();
+  return (
+    <View style={styles.hero}>
+      <MaterialIcons name="card-giftcard" size={32} color={palette.gold} accessibilityElementsHidden importantForAccessibility="no" />
+      <View style={styles.heroTexts}>
+        <Text style={styles.heroTitle}>{pick(lang, referralTexts.heroEarn(formatMoney(lang, summary.rewardReferrer)))}</Text>
+        <Text style={styles.heroText}>{pick(lang, referralTexts.heroFriend(formatMoney(lang, summary.rewardReferee)))}</Text>
+      </View>
+    </View>
+  );
+}
+
+function CodeCard({ summary }: { summary: ReferralSummary }) {
+  const registry = useRegistry();
+  const lang = useLang();
+  const scope = useScreenScope();
+  const message = referralShareMessage(lang, summary.code, formatMoney(lang, summary.rewardReferee));
+
+  const copy = async () => {
+    await registry.read(clipboardProvider).writeText(message);
+    if (scope.isShown()) registry.read(snackBarProvider).show(pick(lang, referralTexts.copied));
+  };
+
+  return (
+    <View style={styles.card}>
+      <Text style={styles.small}>{pick(lang, referralTexts.yourCode)}</Text>
+      <View
+        style={styles.codeBox}
+        accessible
+        accessibilityLabel={`${pick(lang, referralTexts.yourCodeSpoken)}${spelledCode(summary.code)}`}
+        testID="referral.code"
+      >
+        <Text style={styles.code}>{summary.code}</Text>
+      </View>
+      <Button
+        mode="contained"
+        buttonColor={WHATSAPP}
+        textColor={palette.white}
+        icon={({ size, color }) => <MaterialCommunityIcons name="whatsapp" size={size} color={color} />}
+        // A failure to open WhatsApp is not reported: copying is the way the page offers instead.
+        onPress={() => void registry.read(outsideLinkOpenerProvider).open(whatsAppShareLink(message))}
+        style={componentStyles.filledButton.style}
+        contentStyle={componentStyles.filledButton.contentStyle}
+        labelStyle={componentStyles.filledButton.labelStyle}
+        testID="referral.whatsapp"
+      >
+        {pick(lang, referralTexts.shareWhatsApp)}
+      </Button>
+      <Button
+        mode="outlined"
+        icon="content-copy"
+        onPress={() => void copy()}
+        style={[componentStyles.outlinedButton.style, styles.copy]}
+        contentStyle={componentStyles.outlinedButton.contentStyle}
+        labelStyle={componentStyles.outlinedButton.labelStyle}
+        textColor={palette.navy}
+        testID="referral.copy"
+      >
+        {pick(lang, referralTexts.copy)}
+      </Button>
+    </View>
+  );
+}
+
+function Step({ n, text }: { n: number; text: string }) {
+  return (
+    <View style={styles.step}>
+      <View style={styles.stepNumber}>
+        <Text style={styles.stepDigit}>{n}</Text>
+      </View>
+      <Text style={styles.stepText}>{text}</Text>
+    </View>
+  );
+}
+
+function Results({ summary }: { summary: ReferralSummary }) {
+  const lang = useLang();
+  return (
+    <View style={styles.results}>
+      <View style={styles.tiles}>
+        <Tile label={pick(lang, referralTexts.invited)} value={String(summary.invited)} testID="referral.invited" />
+        <Tile label={pick(lang, referralTexts.rewarded)} value={String(summary.rewarded)} testID="referral.rewarded" />
+        <Tile label={pick(lang, referralTexts.earned)} value={formatMoney(lang, summary.earned)} green testID="referral.earned" />
+      </View>
+      {summary.rewarded < summary.invited ? (
+        <Text style={styles.note} testID="referral.pending">
+          {pick(lang, referralTexts.pending)}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function Tile({ label, value, green = false, testID }: { label: string; value: string; green?: boolean; testID: string }) {
+  return (
+    <View style={styles.tile} accessible accessibilityLabel={`${label} ${value}`} testID={testID}>
+      <Text style={styles.small}>{label}</Text>
+      <Text style={[styles.tileValue, green ? styles.green : null]} numberOfLines={1} adjustsFontSizeToFit testID={`${testID}.value`}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.canvas },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.page },
+  muted: { ...type.bodyMuted, textAlign: 'center' },
+  list: { flexGrow: 1, padding: spacing.xxl, gap: spacing.xxl },
+  hero: { flexDirection: 'row', gap: spacing.xl, padding: spacing.page, borderRadius: radius.sheet, backgroundColor: palette.navyDeep, alignItems: 'center' },
+  heroTexts: { flex: 1, gap: spacing.xs },
+  heroTitle: { ...type.bodyStrong, color: palette.white, fontSize: type.button.fontSize },
+  heroText: { ...type.body, color: palette.mist },
+  card: { ...componentStyles.card, padding: spacing.page, gap: spacing.lg },
+  small: { ...type.note },
+  codeBox: { alignItems: 'center', paddingVertical: spacing.xl, borderRadius: radius.input, backgroundColor: palette.ice },
+  code: { fontFamily: type.topBarTitle.fontFamily, fontSize: 28, letterSpacing: 6, color: palette.navyDeep, fontVariant: ['tabular-nums'] },
+  copy: { minHeight: 48 },
+  label: { ...type.note, fontFamily: type.pickerLabel.fontFamily, letterSpacing: 1 },
+  step: { flexDirection: 'row', gap: spacing.lg, alignItems: 'center' },
+  stepNumber: { width: 26, height: 26, borderRadius: 13, backgroundColor: palette.ice, alignItems: 'center', justifyContent: 'center' },
+  stepDigit: { ...type.bodyStrong, color: palette.navy },
+  stepText: { ...type.body, flex: 1 },
+  results: { gap: spacing.md },
+  tiles: { flexDirection: 'row', gap: spacing.md },
+  tile: { ...componentStyles.card, flex: 1, padding: spacing.lg, gap: spacing.xs },
+  tileValue: { fontFamily: type.topBarTitle.fontFamily, fontSize: 22, color: palette.ink, fontVariant: ['tabular-nums'] },
+  green: { color: GREEN },
+  note: { ...type.note },
+});

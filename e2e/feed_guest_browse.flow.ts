@@ -4,9 +4,14 @@ import { check, flow, seeText } from './harness';
 
 /** The category line of every provider card on screen. */
 async function cardCategories(page: Page): Promise<string[]> {
-  return page.$$eval('[data-testid^="feed.card.5eed"]', (cards) =>
-    cards.map((card) => (card as HTMLElement).innerText.split('\n').map((l) => l.trim()).filter((l) => l !== '')[0] ?? ''),
-  );
+  const cards = page.locator('[data-testid^="feed.card.5eed"]');
+  const count = await cards.count();
+  const out: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const category = cards.nth(i).getByTestId('feed.card.category');
+    out.push((await category.count()) === 0 ? '' : ((await category.textContent()) ?? '').trim());
+  }
+  return out;
 }
 
 export default [

@@ -124,6 +124,7 @@ describe('sandbox discovery endpoints', () => {
     expect(url.searchParams.get('e')).toMatch(/^\d+$/);
     const res = await sandbox.app.inject({ method: 'GET', url: url.pathname + url.search });
     expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toContain('image/svg+xml');
+    expect(res.headers['content-type']).toBe('image/png');
+    expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG');
   });
 });

@@ -1,6 +1,6 @@
 import { renderUi } from '../../../test/ui';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, waitFor, screen } from '@testing-library/react-native';
 
 import { override } from '@/core/registry';
 import { MemorySecureStorage } from '@/core/storage/secure_storage';
@@ -45,7 +45,8 @@ describe('language picker', () => {
     await act(async () => undefined);
     expect(controller.state).toBe('en');
     expect(storage.values.get(LOCALE_KEY)).toBe('en');
-    expect(screen.queryByTestId('language.option.en')).toBeNull();
+    // The sheet closes with its own animation.
+    await waitFor(() => expect(screen.queryByTestId('language.option.en')).toBeNull());
     expect(screen.getByTestId('language.pill').props.accessibilityLabel).toBe('Language');
   });
 

@@ -9,7 +9,7 @@ import { actionForUri, AudienceTarget, createTelemetryHttp, Telemetry } from './
 /** Waits on real time for the stub to have seen `n` requests. */
 async function requestsReach(stub: HttpStub, n: number, path?: string): Promise<StubRequest[]> {
   const seen = () => stub.requests.filter((r) => path === undefined || r.url === path);
-  for (let i = 0; i < 200 && seen().length < n; i++) await new Promise((r) => setTimeout(r, 5));
+  for (let i = 0; i < 1000 && seen().length < n; i++) await new Promise((r) => setTimeout(r, 5));
   return seen();
 }
 
@@ -260,7 +260,7 @@ describe('AudienceSession', () => {
       session.close();
       session.close();
       await clock.advance(10_000);
-      const sent = (await requestsReach(stub, 1, EVENTS)).flatMap((r) => bodyOf(r).events as unknown[]);
+      const sent = (await requestsReach(stub, 2, EVENTS)).flatMap((r) => bodyOf(r).events as unknown[]);
       expect(sent).toEqual([
         { kind: 'VIEW', target_type: 'PROVIDER', target_id: 'p7', source: 'APP' },
         { kind: 'CLICK', target_type: 'PROVIDER', target_id: 'p7', action: 'WEBSITE' },

@@ -13,6 +13,7 @@ import type { HomeTab } from '@/core/routes/route_table';
 import { palette } from '@/core/theme';
 import { FloatingNavBar } from '@/core/widgets/floating_nav_bar';
 import { UniverseNavBar } from '@/core/widgets/header_pieces';
+import { AccountPage } from '@/features/account/account_page';
 import { ContactsPage } from '@/features/contacts/contacts_page';
 import { FeedPage } from '@/features/feed/feed_page';
 import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
@@ -40,6 +41,9 @@ function tabPage(name: string): ReactNode {
       return <FeedPage guest={false} />;
     case 'contacts':
       return <ContactsPage />;
+    case 'account':
+    case 'resellerAccount':
+      return <AccountPage />;
     default:
       return <PlaceholderPage route={`shell.${name}`} back={false} />;
   }

@@ -139,6 +139,16 @@ describe('AccountPage', () => {
     expect(kit.registry.read(mainTabProvider)).toBe(0);
   });
 
+  it('does not pretend to be signed out when the tokens cannot be deleted', async () => {
+    const page = open(CLIENT);
+    await screen.findByTestId('account.header');
+    kit.storage.failOn = { delete: true, keys: [ACCESS_TOKEN_KEY] };
+    fireEvent.press(screen.getByTestId('account.logout'));
+    fireEvent.press(await screen.findByTestId('account.logoutDialog.confirm'));
+    expect(await screen.findByText('Une erreur est survenue, réessayez.')).toBeTruthy();
+    expect(page.getPathname()).toBe('/home/account');
+  });
+
   it('deletes the account once the password is accepted', async () => {
     const page = open(CLIENT);
     fireEvent.press(await screen.findByTestId('account.delete'));

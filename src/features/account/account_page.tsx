@@ -79,14 +79,17 @@ export function AccountPage() {
       testID: 'account.logoutDialog',
     });
     if (!yes) return;
-    await signOut(registry, { tellServer: true });
-    if (scope.isShown()) appNavigator.go('/onboarding');
+    const done = await signOut(registry, { tellServer: true });
+    if (!scope.isShown()) return;
+    if (done) appNavigator.go('/onboarding');
+    else registry.read(snackBarProvider).show(pick(lang, sharedAccountTexts.genericError));
   };
 
   const deleteAccount = async () => {
     const deleted = await askDelete();
     if (deleted !== true || !scope.isShown()) return;
-    // The server has closed the account already: no push detach, no log-out call.
+    // The server has closed the account already: no push detach, no log-out call. Tokens
+    // that could not be deleted are refused by the server from now on.
     await signOut(registry, { tellServer: false });
     if (!scope.isShown()) return;
     registry.read(snackBarProvider).show(pick(lang, accountTexts.deleted));
@@ -235,9 +238,10 @@ export function AccountPage() {
 /**
  * Ends the session on this phone. Log-out first removes the push registration while the
  * tokens are still valid and tells the server (failures ignored); both cases then delete the
- * tokens and reset the shell to its first tab.
+ * tokens and reset the shell to its first tab. False when the tokens could not be deleted:
+ * the phone is still signed in, so the caller must not present it as signed out.
  */
-export async function signOut(registry: Registry, options: { tellServer: boolean }): Promise<void> {
+export async function signOut(registry: Registry, options: { tellServer: boolean }): Promise<boolean> {
   if (options.tellServer) {
     await registry.read(pushServiceProvider).detach();
     try {
@@ -247,8 +251,13 @@ export async function signOut(registry: Registry, options: { tellServer: boolean
       // Never visible: the tokens are cleared below in any case.
     }
   }
-  await registry.read(tokenStorageProvider).clear();
+  try {
+    await registry.read(tokenStorageProvider).clear();
+  } catch {
+    return false;
+  }
   registry.set(mainTabProvider, 0);
+  return true;
 }
 
 function ProfileHeader({ state, onOpen }: { state: ReturnType<typeof useWatched<Account>>; onOpen: (href: string) => Promise<void> }) {

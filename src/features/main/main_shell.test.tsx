@@ -15,6 +15,7 @@ import { mainTabProvider, shopTabProvider } from './tab_state';
 // The tabs' own pages are tested with their features; here they only need to be there.
 jest.mock('@/features/feed/feed_page', () => ({ FeedPage: () => null }));
 jest.mock('@/features/contacts/contacts_page', () => ({ ContactsPage: () => null }));
+jest.mock('@/features/account/account_page', () => ({ AccountPage: () => null }));
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => false }),
   router: { push: jest.fn(), dismissAll: jest.fn(), dismissTo: jest.fn(), canDismiss: () => false },

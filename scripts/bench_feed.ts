@@ -17,6 +17,8 @@ const PROVIDERS = 5_000;
 const SCROLL_CARDS = 1_000;
 const PAGE_SIZE = 20;
 const FRAME_MS = 1000 / 60;
+const WHEEL_STEP_PX = 160;
+const WHEEL_EVERY_MS = 66;
 
 type Started = Awaited<ReturnType<typeof startSandbox>>;
 
@@ -108,19 +110,23 @@ export async function benchFeedScroll(): Promise<Record<string, number>> {
     const feedPages = () => sandbox.ctx.hits.get('GET /api/v1/feed') ?? 0;
     await startFrameLog(page);
     const started = Date.now();
-    // A steady fling-like scroll: one wheel step per frame's worth of time, until 1,000
-    // cards have been loaded and scrolled past.
-    while (feedPages() < pagesNeeded || !(await atEndOfLoaded(page))) {
-      await page.mouse.wheel(0, 240);
-      await page.waitForTimeout(16);
+    // A brisk, steady scroll of about 2,400 px a second (a card row every eighth of a
+    // second), until 1,000 cards have been loaded and scrolled past.
+    // The scroll position is read only now and then: reading it forces a layout, which would
+    // count against the page.
+    for (let step = 1; feedPages() < pagesNeeded || step % 30 !== 0 || !(await scrollState(page)).atEnd; step++) {
+      await page.mouse.wheel(0, WHEEL_STEP_PX);
+      await page.waitForTimeout(WHEEL_EVERY_MS);
       if (Date.now() - started > 600_000) throw new Error(`scrolled ${feedPages()} pages in 10 minutes`);
     }
     const scrollMs = Date.now() - started;
     const frames = await stopFrameLog(page);
+    const { top } = await scrollState(page);
     const dropped = frames.reduce((n, d) => n + Math.max(0, Math.round(d / FRAME_MS) - 1), 0);
     return {
       cardsScrolled: feedPages() * PAGE_SIZE,
       scrollMs,
+      pxPerSecond: Math.round((top * 1000) / scrollMs),
       frames: frames.length,
       medianFrameMs: Number(median(frames).toFixed(1)),
       p95FrameMs: Number(percentile(frames, 95).toFixed(1)),
@@ -133,15 +139,16 @@ export async function benchFeedScroll(): Promise<Record<string, number>> {
   }
 }
 
-const AT_END = `(() => {
+const SCROLL_STATE = `(() => {
   var el = document.querySelector('[data-testid="feed.grid"]');
   for (var depth = 0; el && depth < 4; depth++, el = el.firstElementChild) {
-    if (el.scrollHeight > el.clientHeight + 1) return el.scrollTop + el.clientHeight >= el.scrollHeight - 400;
+    if (el.scrollHeight > el.clientHeight + 1) return [el.scrollTop, el.scrollTop + el.clientHeight >= el.scrollHeight - 400];
   }
-  return false;
+  return [0, false];
 })()`;
 
-/** Whether the grid is scrolled near the end of what is loaded. */
-async function atEndOfLoaded(page: Page): Promise<boolean> {
-  return page.evaluate<boolean>(AT_END);
+/** How far the grid is scrolled, and whether it is near the end of what is loaded. */
+async function scrollState(page: Page): Promise<{ top: number; atEnd: boolean }> {
+  const [top, atEnd] = await page.evaluate<[number, boolean]>(SCROLL_STATE);
+  return { top, atEnd };
 }

@@ -7,9 +7,8 @@
  * did not change.
  */
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { memo, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { FeedItem } from '@/core/api/feed_api';
 import { NetImage } from '@/core/images/net_image';
@@ -55,7 +54,7 @@ export const ProviderCard = memo(function ProviderCard({ item, onPress, testID =
         <CoverImage item={item} />
         <View style={styles.body}>
           {item.categoryName !== null ? (
-            <Text style={styles.category} numberOfLines={1}>
+            <Text testID="feed.card.category" style={styles.category} numberOfLines={1}>
               {item.categoryName}
             </Text>
           ) : null}
@@ -91,12 +90,10 @@ function CoverImage({ item }: { item: FeedItem }) {
           style={styles.coverImage}
           excludeFromSemantics
           errorBuilder={() => <Placeholder initials={initials} />}
-          // The watermark covers the photo once there is one: drawing it over an empty frame
-          // would only delay the first cards.
-          frameBuilder={watermarkWhenLoaded}
           testID="feed.card.cover"
         />
       )}
+      {item.coverUrl !== null ? <CoverWatermark /> : null}
       <Shade />
       {item.hasVideo ? (
         <View style={[styles.badgeSpot, styles.topLeft]}>
@@ -117,35 +114,40 @@ function CoverImage({ item }: { item: FeedItem }) {
   );
 }
 
-function watermarkWhenLoaded(child: ReactElement, loaded: boolean): ReactNode {
+/**
+ * The watermark over the photo. It is drawn one frame after the card first appears, so that
+ * the first cards show without waiting for it; a card reused for another provider keeps it.
+ */
+function CoverWatermark() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (ready) return;
+    const frame = requestAnimationFrame(() => setReady(true));
+    return () => cancelAnimationFrame(frame);
+  }, [ready]);
+  if (!ready) return null;
   return (
-    <>
-      {child}
-      {loaded ? (
-        <View style={styles.watermark} pointerEvents="none">
-          <Watermarked compact>
-            <View style={styles.coverImage} />
-          </Watermarked>
-        </View>
-      ) : null}
-    </>
+    <View style={styles.watermark} pointerEvents="none">
+      <Watermarked compact>
+        <View style={styles.coverImage} />
+      </Watermarked>
+    </View>
   );
 }
 
-/** Darkens the lower half of the cover so that the badges stay readable. */
-const Shade = memo(function Shade() {
-  return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" pointerEvents="none">
-      <Defs>
-        <LinearGradient id="feedCardShade" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0.5" stopColor={palette.black} stopOpacity={0} />
-          <Stop offset="1" stopColor={palette.black} stopOpacity={100 / 255} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill="url(#feedCardShade)" />
-    </Svg>
-  );
+/**
+ * Darkens the lower half of the cover so that the badges stay readable: a gradient painted
+ * by the view itself (no vector drawing per card, which costs on long lists).
+ */
+const SHADE_GRADIENT = `linear-gradient(to bottom, transparent 50%, ${withAlpha(palette.black, 100 / 255)} 100%)`;
+const shadeStyle: ViewStyle = Platform.select<ViewStyle>({
+  web: { backgroundImage: SHADE_GRADIENT } as ViewStyle,
+  default: { experimental_backgroundImage: SHADE_GRADIENT },
 });
+
+function Shade() {
+  return <View style={[StyleSheet.absoluteFill, shadeStyle]} pointerEvents="none" />;
+}
 
 function Placeholder({ initials }: { initials: string }) {
   return (

@@ -110,11 +110,9 @@ export async function benchFeedScroll(): Promise<Record<string, number>> {
     const feedPages = () => sandbox.ctx.hits.get('GET /api/v1/feed') ?? 0;
     await startFrameLog(page);
     const started = Date.now();
-    // A brisk, steady scroll of about 2,400 px a second (a card row every eighth of a
-    // second), until 1,000 cards have been loaded and scrolled past.
-    // The scroll position is read only now and then: reading it forces a layout, which would
-    // count against the page.
-    for (let step = 1; feedPages() < pagesNeeded || step % 30 !== 0 || !(await scrollState(page)).atEnd; step++) {
+    // A steady scroll, one wheel step every 66 ms, until the request for the page after the
+    // 1,000th card: the grid then stands within a few hundred pixels of that card.
+    while (feedPages() <= pagesNeeded) {
       await page.mouse.wheel(0, WHEEL_STEP_PX);
       await page.waitForTimeout(WHEEL_EVERY_MS);
       if (Date.now() - started > 600_000) throw new Error(`scrolled ${feedPages()} pages in 10 minutes`);
@@ -124,7 +122,7 @@ export async function benchFeedScroll(): Promise<Record<string, number>> {
     const { top } = await scrollState(page);
     const dropped = frames.reduce((n, d) => n + Math.max(0, Math.round(d / FRAME_MS) - 1), 0);
     return {
-      cardsScrolled: feedPages() * PAGE_SIZE,
+      cardsScrolled: (feedPages() - 1) * PAGE_SIZE,
       scrollMs,
       pxPerSecond: Math.round((top * 1000) / scrollMs),
       frames: frames.length,
@@ -148,7 +146,7 @@ const SCROLL_STATE = `(() => {
 })()`;
 
 /** How far the grid is scrolled, and whether it is near the end of what is loaded. */
-async function scrollState(page: Page): Promise<{ top: number; atEnd: boolean }> {
-  const [top, atEnd] = await page.evaluate<[number, boolean]>(SCROLL_STATE);
-  return { top, atEnd };
+async function scrollState(page: Page): Promise<{ top: number }> {
+  const [top] = await page.evaluate<[number, boolean]>(SCROLL_STATE);
+  return { top };
 }

@@ -151,9 +151,12 @@ export function useEntry<T>(entry: Atom<T>): T {
   return useAtomValue(entry);
 }
 
-/** Watches a server value. */
-export function useWatched<T>(entry: WatchedEntry<T>): UseQueryResult<T> {
+/**
+ * Watches a server value. With `enabled: false` the watcher reads what is already known
+ * and never starts a fetch (a guest's page has no account to ask for).
+ */
+export function useWatched<T>(entry: WatchedEntry<T>, { enabled = true }: { enabled?: boolean } = {}): UseQueryResult<T> {
   const registry = useRegistry();
-  const options = useMemo(() => watchedOptions(registry, entry), [registry, entry]);
+  const options = useMemo(() => ({ ...watchedOptions(registry, entry), enabled }), [registry, entry, enabled]);
   return useQuery(options);
 }

@@ -3,12 +3,13 @@
  * watermark laid over provider photos.
  */
 import { StatusBar } from 'expo-status-bar';
-import { memo, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { memo, useId, useMemo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { G, Path, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Defs, G, Path, Pattern, Rect, Text as SvgText } from 'react-native-svg';
 
 import { accountProvider } from '@/core/api/account_api';
+import { useGuestMode } from '@/core/guest/guest_mode';
 import { LanguagePill } from '@/core/l10n/language_pill';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useWatched } from '@/core/registry';
@@ -113,15 +114,14 @@ export function watermarkLabel(phone: string | null | undefined): string {
   return `${brand} · ${phone.slice(0, phone.length - 6)}••${phone.slice(phone.length - 4)}`;
 }
 
-/** Lays a faint diagonal watermark naming the brand and the viewer over a provider photo. */
+/**
+ * Lays a faint diagonal watermark naming the brand and the viewer over a provider photo.
+ * Guests have no phone to show, so their pages never ask for the account.
+ */
 export function Watermarked({ children, compact = false }: { children: ReactNode; compact?: boolean }) {
-  const account = useWatched(accountProvider);
-  const label = watermarkLabel(account.data?.phone ?? null);
-  const [area, setArea] = useState<{ width: number; height: number } | null>(null);
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    setArea((prev) => (prev && prev.width === width && prev.height === height ? prev : { width, height }));
-  };
+  const guest = useGuestMode();
+  const account = useWatched(accountProvider, { enabled: !guest });
+  const label = watermarkLabel(guest ? null : (account.data?.phone ?? null));
   return (
     <View>
       {children}
@@ -131,10 +131,9 @@ export function Watermarked({ children, compact = false }: { children: ReactNode
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
         style={styles.overlay}
-        onLayout={onLayout}
         renderToHardwareTextureAndroid
       >
-        {area ? <WatermarkDrawing label={label} compact={compact} width={area.width} height={area.height} /> : null}
+        <WatermarkDrawing label={label} compact={compact} />
       </View>
     </View>
   );
@@ -143,75 +142,83 @@ export function Watermarked({ children, compact = false }: { children: ReactNode
 /** Average advance of a Manrope character, as a share of the font size. */
 const CHAR_WIDTH = 0.58;
 
-/** Rows and columns of the label across the area's diagonal, rotated 30 degrees upward. */
-export function watermarkPositions(
-  labelWidth: number,
-  labelHeight: number,
-  width: number,
-  height: number,
-  compact: boolean,
-): { x: number; y: number }[] {
-  const d = Math.hypot(width, height);
-  const stepX = labelWidth + (compact ? 18 : 36);
-  const stepY = labelHeight + (compact ? 26 : 48);
-  const out: { x: number; y: number }[] = [];
-  let row = 0;
-  for (let y = -d / 2; y < d / 2; y += stepY, row++) {
-    for (let x = -d / 2 - (row % 2 === 1 ? stepX / 2 : 0); x < d / 2; x += stepX) out.push({ x, y });
-  }
-  return out;
+export interface WatermarkTile {
+  /** The tile's size: one label and its gap across, two rows down. */
+  readonly width: number;
+  readonly height: number;
+  /** Top-left corners of the labels drawn in the tile; the second row is shifted half a step. */
+  readonly labels: readonly { x: number; y: number }[];
 }
 
-/** Redrawn only when the label, the variant or the area changes. */
-const WatermarkDrawing = memo(function WatermarkDrawing({
-  label,
-  compact,
-  width,
-  height,
-}: {
-  label: string;
-  compact: boolean;
-  width: number;
-  height: number;
-}) {
+/**
+ * The repeating tile of the watermark: a row of the label, then a row shifted by half a
+ * label, so that the rows alternate like bricks. The shifted label crosses the tile's edges
+ * and is drawn on both sides of it, so the tiles join without a seam.
+ */
+export function watermarkTile(labelWidth: number, labelHeight: number, compact: boolean): WatermarkTile {
+  const stepX = labelWidth + (compact ? 18 : 36);
+  const stepY = labelHeight + (compact ? 26 : 48);
+  return {
+    width: stepX,
+    height: 2 * stepY,
+    labels: [
+      { x: 0, y: 0 },
+      { x: -stepX / 2, y: stepY },
+      { x: stepX / 2, y: stepY },
+    ],
+  };
+}
+
+/** SVG ids must be plain names; React's ids carry punctuation. */
+function svgId(reactId: string): string {
+  return `wm${reactId.replace(/[^A-Za-z0-9_-]/g, '')}`;
+}
+
+/**
+ * One rectangle filled with a tile of a few labels, rotated 30 degrees upward: a handful of
+ * drawing nodes whatever the photo's size, and no measuring, which keeps long lists of
+ * watermarked photos cheap to scroll. Redrawn only when the label or the variant changes.
+ */
+const WatermarkDrawing = memo(function WatermarkDrawing({ label, compact }: { label: string; compact: boolean }) {
+  const id = svgId(useId());
   const style = compact ? type.watermarkCompact : type.watermark;
   const textWidth = label.length * (style.fontSize * CHAR_WIDTH + style.letterSpacing);
   const textHeight = style.fontSize * 1.3;
-  const positions = useMemo(
-    () => watermarkPositions(textWidth, textHeight, width, height, compact),
-    [textWidth, textHeight, width, height, compact],
-  );
+  const tile = useMemo(() => watermarkTile(textWidth, textHeight, compact), [textWidth, textHeight, compact]);
   const baseline = style.fontSize;
   return (
-    <Svg width={width} height={height}>
-      <G transform={`translate(${width / 2} ${height / 2}) rotate(-30)`}>
-        {positions.map((p, i) => (
-          <G key={i}>
-            <SvgText
-              x={p.x + 0.5}
-              y={p.y + baseline + 0.5}
-              fill={palette.black}
-              fillOpacity={0.18}
-              fontSize={style.fontSize}
-              fontFamily={fontFaces.manrope[600]}
-              letterSpacing={style.letterSpacing}
-            >
-              {label}
-            </SvgText>
-            <SvgText
-              x={p.x}
-              y={p.y + baseline}
-              fill={palette.white}
-              fillOpacity={0.22}
-              fontSize={style.fontSize}
-              fontFamily={fontFaces.manrope[600]}
-              letterSpacing={style.letterSpacing}
-            >
-              {label}
-            </SvgText>
-          </G>
-        ))}
-      </G>
+    <Svg width="100%" height="100%">
+      <Defs>
+        <Pattern id={id} patternUnits="userSpaceOnUse" x={0} y={0} width={tile.width} height={tile.height} patternTransform="rotate(-30)">
+          {tile.labels.map((p, i) => (
+            <G key={i}>
+              <SvgText
+                x={p.x + 0.5}
+                y={p.y + baseline + 0.5}
+                fill={palette.black}
+                fillOpacity={0.18}
+                fontSize={style.fontSize}
+                fontFamily={fontFaces.manrope[600]}
+                letterSpacing={style.letterSpacing}
+              >
+                {label}
+              </SvgText>
+              <SvgText
+                x={p.x}
+                y={p.y + baseline}
+                fill={palette.white}
+                fillOpacity={0.22}
+                fontSize={style.fontSize}
+                fontFamily={fontFaces.manrope[600]}
+                letterSpacing={style.letterSpacing}
+              >
+                {label}
+              </SvgText>
+            </G>
+          ))}
+        </Pattern>
+      </Defs>
+      <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${id})`} />
     </Svg>
   );
 });

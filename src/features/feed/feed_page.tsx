@@ -29,6 +29,7 @@ import { ActuView } from '@/features/actu/actu_view';
 import { homeViewProvider } from '@/features/main/home_state';
 import { mainTabProvider } from '@/features/main/tab_state';
 import { DiscoveryAdSlot } from '@/features/discovery/discovery_ad_slot';
+import { HomeSectionSwitch } from '@/features/shop/home_section_switch';
 
 import { feedProvider, type FeedNotifier, type FeedState } from './feed_controller';
 import { feedCategoriesProvider, homeProvider } from './feed_entries';
@@ -106,12 +107,12 @@ export function FeedPage({ guest }: { guest: boolean }) {
       <StatusBar style="light" />
       {announcements ? (
         <>
-          <FeedHeader guest={guest} search={null} />
+          <FeedHeader guest={guest} search={null} sectionSwitch={SECTION_SWITCH} />
           {tabs}
           <ActuView />
         </>
       ) : (
-        <FeedGrid feed={feed} state={state} guest={guest} filtered={filtered} header={<FeedHeader guest={guest} search={searchProps} />} tabs={tabs} onClearFilters={search.clearAll} reduceMotion={reduceMotion} />
+        <FeedGrid feed={feed} state={state} guest={guest} filtered={filtered} header={<FeedHeader guest={guest} search={searchProps} sectionSwitch={SECTION_SWITCH} />} tabs={tabs} onClearFilters={search.clearAll} reduceMotion={reduceMotion} />
       )}
       {guest ? <GuestDiscoveryBar /> : null}
       {filtersOpen ? (
@@ -288,6 +289,9 @@ function FeedGrid({ feed, state, guest, filtered, header, tabs, onClearFilters, 
 }
 
 const NO_CATEGORIES: never[] = [];
+
+/** The universe switch of the signed-in header, on its dark background. */
+const SECTION_SWITCH = <HomeSectionSwitch />;
 
 function cellKey(cell: Cell): string {
   return cell.kind === 'card' ? cell.item.id : cell.key;

@@ -7,7 +7,7 @@
  * did not change.
  */
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { FeedItem } from '@/core/api/feed_api';
@@ -114,18 +114,8 @@ function CoverImage({ item }: { item: FeedItem }) {
   );
 }
 
-/**
- * The watermark over the photo. It is drawn one frame after the card first appears, so that
- * the first cards show without waiting for it; a card reused for another provider keeps it.
- */
+/** The watermark over the photo, sized by the cover's own frame. */
 function CoverWatermark() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    if (ready) return;
-    const frame = requestAnimationFrame(() => setReady(true));
-    return () => cancelAnimationFrame(frame);
-  }, [ready]);
-  if (!ready) return null;
   return (
     <View style={styles.watermark} pointerEvents="none">
       <Watermarked compact>

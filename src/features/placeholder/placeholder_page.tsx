@@ -3,6 +3,7 @@
  * a line saying that the page is not available yet. Each use is keyed by its route (or
  * shell tab), which later work replaces with the real page.
  */
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LanguagePill } from '@/core/l10n/language_pill';
@@ -17,12 +18,14 @@ export interface PlaceholderPageProps {
   readonly route: string;
   /** Tabs of the shell have no back button. */
   readonly back?: boolean;
+  /** Shown under the app bar: the shop home's stand-in keeps the universe switch, the way back to the Services. */
+  readonly top?: ReactNode;
 }
 
 /** Where the back button leads when there is no page beneath: the splash decides from there. */
 const FALLBACK = '/';
 
-export function PlaceholderPage({ route, back = true }: PlaceholderPageProps) {
+export function PlaceholderPage({ route, back = true, top }: PlaceholderPageProps) {
   const brand = useText(placeholderTexts.brand);
   const notAvailable = useText(placeholderTexts.notAvailable);
   return (
@@ -32,6 +35,7 @@ export function PlaceholderPage({ route, back = true }: PlaceholderPageProps) {
         leading={back ? <YabenoBackButton fallback={FALLBACK} testID="placeholder.back" /> : undefined}
         actions={[<LanguagePill key="language" />]}
       />
+      {top !== undefined ? <View style={styles.top}>{top}</View> : null}
       <View style={styles.body}>
         <Text style={styles.text} testID="placeholder.text">
           {notAvailable}
@@ -43,6 +47,7 @@ export function PlaceholderPage({ route, back = true }: PlaceholderPageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.canvas },
+  top: { marginHorizontal: 16, marginTop: spacing.lg },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.section },
   text: { ...type.bodyMuted, textAlign: 'center' },
 });

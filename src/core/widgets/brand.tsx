@@ -192,28 +192,8 @@ const WatermarkDrawing = memo(function WatermarkDrawing({ label, compact }: { la
         <Pattern id={id} patternUnits="userSpaceOnUse" x={0} y={0} width={tile.width} height={tile.height} patternTransform="rotate(-30)">
           {tile.labels.map((p, i) => (
             <G key={i}>
-              <SvgText
-                x={p.x + 0.5}
-                y={p.y + baseline + 0.5}
-                fill={palette.black}
-                fillOpacity={0.18}
-                fontSize={style.fontSize}
-                fontFamily={fontFaces.manrope[600]}
-                letterSpacing={style.letterSpacing}
-              >
-                {label}
-              </SvgText>
-              <SvgText
-                x={p.x}
-                y={p.y + baseline}
-                fill={palette.white}
-                fillOpacity={0.22}
-                fontSize={style.fontSize}
-                fontFamily={fontFaces.manrope[600]}
-                letterSpacing={style.letterSpacing}
-              >
-                {label}
-              </SvgText>
+              <WatermarkText label={label} x={p.x + 0.5} y={p.y + baseline + 0.5} fill={palette.black} opacity={0.18} compact={compact} />
+              <WatermarkText label={label} x={p.x} y={p.y + baseline} fill={palette.white} opacity={0.22} compact={compact} />
             </G>
           ))}
         </Pattern>
@@ -222,6 +202,16 @@ const WatermarkDrawing = memo(function WatermarkDrawing({ label, compact }: { la
     </Svg>
   );
 });
+
+/** One label of the tile: a faint dark copy under a faint white one keeps it visible on any photo. */
+function WatermarkText({ label, x, y, fill, opacity, compact }: { label: string; x: number; y: number; fill: string; opacity: number; compact: boolean }) {
+  const style = compact ? type.watermarkCompact : type.watermark;
+  return (
+    <SvgText x={x} y={y} fill={fill} fillOpacity={opacity} fontSize={style.fontSize} fontFamily={fontFaces.manrope[600]} letterSpacing={style.letterSpacing}>
+      {label}
+    </SvgText>
+  );
+}
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },

@@ -20,6 +20,7 @@ import { referralRoutes } from './referral';
 import { sharedProfileRoutes } from './shared_profile';
 import { telegramRoutes } from './telegram';
 import { walletRoutes } from './wallet';
+import { walletTopupRoutes } from './wallet_topups';
 
 /** Every endpoint family of the sandbox; each adds its routes to the app. */
 export const routeFamilies: ReadonlyArray<(app: FastifyInstance, ctx: SandboxContext) => void> = [
@@ -30,6 +31,7 @@ export const routeFamilies: ReadonlyArray<(app: FastifyInstance, ctx: SandboxCon
   telegramRoutes,
   notificationRoutes,
   walletRoutes,
+  walletTopupRoutes,
   feedRoutes,
   homeRoutes,
   categoryRoutes,

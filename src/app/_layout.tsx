@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appRegistry } from '@/core/app_registry';
 import { LanguagePickerHost } from '@/core/l10n/language_picker_sheet';
+import { PaymentCheckoutHost } from '@/core/payments/payment_checkout_host';
 import { AppLanguageProvider } from '@/core/l10n/locale_hooks';
 import { apiClientProvider } from '@/core/providers';
 import { RegistryProvider } from '@/core/registry';
@@ -21,6 +22,7 @@ import { UpdateGate } from '@/core/update/update_gate';
 import { SnackBarHost } from '@/core/widgets/snack_bar';
 import { startApp } from '@/features/main/app_start';
 import { RootMessenger, RootMessengerHost } from '@/features/notifications/root_messenger';
+import { WalletTopupHost } from '@/features/wallet/topup_host';
 import { RootNotificationBridge } from '@/features/notifications/root_notification_bridge';
 import { launchAddress } from '@/features/splash/launch_address';
 
@@ -71,6 +73,8 @@ export default function RootLayout() {
               <RootMessengerHost messenger={messenger} />
               <SnackBarHost />
               <LanguagePickerHost />
+              <WalletTopupHost />
+              <PaymentCheckoutHost />
             </PaperProvider>
           </AppLanguageProvider>
         </RegistryProvider>

@@ -13,6 +13,7 @@ import { favoriteRoutes } from './favorites';
 import { feedRoutes } from './feed';
 import { homeRoutes } from './home';
 import { mapRoutes } from './map';
+import { missionRatingRoutes } from './missions_ratings';
 import { notificationRoutes } from './notifications';
 import { providerMediaRoutes } from './provider_media';
 import { providerProfileRoutes } from './providers';
@@ -44,4 +45,5 @@ export const routeFamilies: ReadonlyArray<(app: FastifyInstance, ctx: SandboxCon
   providerProfileRoutes,
   announcementRoutes,
   announcementComposeRoutes,
+  missionRatingRoutes,
 ];

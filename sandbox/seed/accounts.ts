@@ -75,6 +75,18 @@ export function seedAccounts(): SandboxAccount[] {
       lastName: 'Adjaho',
       avatarUrl: null,
     },
+    {
+      // A client with two finished missions still to rate: the rating sheets open on "/home".
+      id: 'acc-client-3',
+      phone: '+22893300440',
+      password: 'Akwaba2026',
+      role: 'CLIENT',
+      email: null,
+      emailVerifiedAt: null,
+      firstName: 'Kossi',
+      lastName: 'Agbenyo',
+      avatarUrl: null,
+    },
   ];
 }
 

@@ -21,6 +21,7 @@ import { useYabenoFonts, YabenoTheme } from '@/core/theme';
 import { UpdateGate } from '@/core/update/update_gate';
 import { SnackBarHost } from '@/core/widgets/snack_bar';
 import { startApp } from '@/features/main/app_start';
+import { MandatoryRatingsHost } from '@/features/missions/mandatory_ratings';
 import { RootMessenger, RootMessengerHost } from '@/features/notifications/root_messenger';
 import { WalletTopupHost } from '@/features/wallet/topup_host';
 import { RootNotificationBridge } from '@/features/notifications/root_notification_bridge';
@@ -74,6 +75,7 @@ export default function RootLayout() {
               <SnackBarHost />
               <LanguagePickerHost />
               <WalletTopupHost />
+              <MandatoryRatingsHost />
               <PaymentCheckoutHost />
             </PaperProvider>
           </AppLanguageProvider>

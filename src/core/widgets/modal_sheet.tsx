@@ -1,7 +1,7 @@
 /**
  * A modal bottom sheet: slides up over a dimmed page, with a drag handle, a white face and
  * rounded upper corners, kept inside the safe area and lifted above the keyboard. A tap on
- * the dimmed page or the back button dismisses it.
+ * the dimmed page or the back button dismisses it, unless it is not `dismissible`.
  *
  * Built on React Native's Modal so that it behaves the same on Android, in the browser
  * build and in component tests.
@@ -20,6 +20,10 @@ export interface ModalSheetProps {
   /** Widest the sheet grows on tablets and in the browser. */
   maxWidth?: number;
   dragHandle?: boolean;
+  /** False for a sheet the user must finish: the dimmed page and the back action do nothing. */
+  dismissible?: boolean;
+  /** Drawn over the sheet inside the modal (a snack bar host: the modal covers the root one). */
+  over?: ReactNode;
   children: ReactNode;
   testID?: string;
 }
@@ -30,6 +34,8 @@ export function ModalSheet({
   heightFraction,
   maxWidth,
   dragHandle = true,
+  dismissible = true,
+  over,
   children,
   testID = 'sheet',
 }: ModalSheetProps) {
@@ -38,12 +44,12 @@ export function ModalSheet({
   const sheetHeight = heightFraction !== undefined ? Math.round(height * heightFraction) : undefined;
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss} statusBarTranslucent>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={dismissible ? onDismiss : () => undefined} statusBarTranslucent>
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined}
       >
-        <Pressable testID={`${testID}.scrim`} style={styles.scrim} onPress={onDismiss} accessibilityRole="none" />
+        <Pressable testID={`${testID}.scrim`} style={styles.scrim} onPress={dismissible ? onDismiss : undefined} accessibilityRole="none" />
         <View
           testID={testID}
           style={[
@@ -56,6 +62,7 @@ export function ModalSheet({
           {dragHandle ? <View style={styles.handle} /> : null}
           {children}
         </View>
+        {over}
       </KeyboardAvoidingView>
     </Modal>
   );

@@ -1,0 +1,115 @@
+/**
+ * The ratings owed after finished missions: the list the app asks for after its first frame
+ * and on every resume, and the rating itself. A rated mission leaves the list; a second
+ * rating is refused with "ALREADY_RATED".
+ */
+import type { FastifyInstance } from 'fastify';
+
+import { jsonBody } from '../body';
+import type { SandboxContext } from '../context';
+import { fail } from '../errors';
+import { seedPendingRatings, type SeedFinishedMission } from '../seed/missions';
+
+const DAY = 86_400_000;
+const MINUTE = 60_000;
+export const RATING_TEXT_MAX = 500;
+
+export interface SandboxRating {
+  missionId: string;
+  accountId: string;
+  score: number;
+  comment: string;
+  reportReason: string;
+  recommends: boolean | null;
+}
+
+interface RatingState {
+  missions: SeedFinishedMission[];
+  rated: SandboxRating[];
+  startedAt: number;
+}
+
+export function ratingState(ctx: SandboxContext): RatingState {
+  return ctx.domain<RatingState>('missionRatings', () => ({ missions: seedPendingRatings(), rated: [], startedAt: ctx.now() }));
+}
+
+function missionJson(m: SeedFinishedMission, startedAt: number): Record<string, unknown> {
+  const start = startedAt - m.daysAgo * DAY;
+  const end = start + m.durationMinutes * MINUTE;
+  const at = (ms: number) => new Date(ms).toISOString();
+  const breakdown = {
+    billed_minutes: m.durationMinutes,
+    rate_unit: 'PRESTATION',
+    base_fee: 0,
+    time_amount: m.amount,
+    night_surcharge: 0,
+    weekend_surcharge: 0,
+    urgent_surcharge: 0,
+    travel_fee: 0,
+    negotiable: false,
+    total: m.amount,
+  };
+  return {
+    id: m.id,
+    reference: m.reference,
+    status: 'COMPLETED',
+    viewer_role: m.viewerRole,
+    provider_id: m.providerId,
+    provider_first_name: m.providerFirstName,
+    provider_last_name: m.providerLastName,
+    client_name: m.clientName,
+    client_phone: null,
+    planned_start: at(start),
+    planned_end: at(end),
+    planned_duration_minutes: m.durationMinutes,
+    started_at: at(start),
+    ended_at: at(end),
+    ended_by_role: 'PROVIDER',
+    created_at: at(start - DAY),
+    client_note: m.note,
+    service_mode: m.serviceMode,
+    estimate: breakdown,
+    estimated_amount: m.amount,
+    final_breakdown: breakdown,
+    final_amount: m.amount,
+    my_rating: null,
+  };
+}
+
+function limitedText(body: Record<string, unknown>, key: string): string {
+  const v = body[key];
+  if (v === undefined || v === null) return '';
+  if (typeof v !== 'string' || [...v].length > RATING_TEXT_MAX) fail(400, 'VALIDATION_ERROR', { field: key });
+  return v.trim();
+}
+
+export function missionRatingRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  app.get('/api/v1/missions/pending-ratings', async (req) => {
+    const account = ctx.requireAccount(req);
+    const state = ratingState(ctx);
+    const rated = new Set(state.rated.filter((r) => r.accountId === account.id).map((r) => r.missionId));
+    return state.missions.filter((m) => m.accountId === account.id && !rated.has(m.id)).map((m) => missionJson(m, state.startedAt));
+  });
+
+  app.post<{ Params: { id: string } }>('/api/v1/missions/:id/rating', async (req, reply) => {
+    const account = ctx.requireAccount(req);
+    const state = ratingState(ctx);
+    const mission = state.missions.find((m) => m.id === req.params.id && m.accountId === account.id);
+    if (!mission) fail(404, 'NOT_FOUND');
+    if (state.rated.some((r) => r.missionId === mission.id && r.accountId === account.id)) {
+      fail(409, 'SAFETY_ACTION_REFUSED', { reason: 'ALREADY_RATED' });
+    }
+    const body = jsonBody(req);
+    const score = body.score;
+    if (typeof score !== 'number' || !Number.isInteger(score) || score < 1 || score > 5) fail(400, 'VALIDATION_ERROR', { field: 'score' });
+    const comment = limitedText(body, 'comment');
+    const reportReason = limitedText(body, 'report_reason');
+    let recommends: boolean | null = null;
+    if (mission.viewerRole === 'CLIENT') {
+      if (typeof body.recommends !== 'boolean') fail(400, 'SAFETY_ACTION_REFUSED', { reason: 'RECOMMENDATION_REQUIRED' });
+      recommends = body.recommends;
+    }
+    state.rated.push({ missionId: mission.id, accountId: account.id, score, comment, reportReason, recommends });
+    return reply.status(204).send();
+  });
+}

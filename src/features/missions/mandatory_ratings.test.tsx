@@ -1,0 +1,127 @@
+import { renderUi } from '../../../test/ui';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { safetyApiProvider } from '@/core/api/safety_api';
+import type { ScreenScope } from '@/core/async/use_screen_scope';
+import { FakeClock } from '@/core/clock';
+import { override } from '@/core/registry';
+import { snackBarProvider } from '@/core/widgets/snack_bar';
+
+import { MandatoryRatingsController, MandatoryRatingsHost, mandatoryRatingsProvider, SCOPE_CHECK_MS, showMandatoryRatings } from './mandatory_ratings';
+import { finishedMission, refused, stubSafetyApi } from './mission_fixture';
+
+jest.mock('@/core/widgets/reduced_motion', () => ({ useReducedMotion: () => true }));
+
+const kodjo = finishedMission({ id: 'msn-142', reference: 'MS-2026-0142' });
+const akossiwa = finishedMission({ id: 'msn-137', reference: 'MS-2026-0137', provider_first_name: 'Akossiwa', provider_last_name: ' Dzifa ' });
+const intro = (reference: string, name: string) =>
+  `Mission ${reference} avec ${name}. Votre avis aide les autres clients et est obligatoire pour réserver à nouveau.`;
+
+function setup(pending = [kodjo, akossiwa]) {
+  const { api, post } = stubSafetyApi(pending);
+  const clock = new FakeClock();
+  const ui = renderUi(<MandatoryRatingsHost />, {
+    clock,
+    overrides: [override(safetyApiProvider, api), override(mandatoryRatingsProvider, new MandatoryRatingsController(clock))],
+  });
+  let shown = true;
+  const scope: ScreenScope = { isShown: () => shown };
+  const state = { done: false };
+  const start = () =>
+    showMandatoryRatings(ui.registry, scope).then(() => {
+      state.done = true;
+    });
+  return { ...ui, api, post, state, start, hide: () => (shown = false) };
+}
+
+/** Four stars and "Oui", then "Envoyer la note". */
+function rate() {
+  fireEvent.press(screen.getByTestId('rating.star.4'));
+  fireEvent.press(screen.getByTestId('rating.recommend.yes'));
+  fireEvent.press(screen.getByTestId('rating.submit'));
+}
+
+const sentTo = (post: ReturnType<typeof setup>['post']) => post.mock.calls.map(([path]) => path);
+
+describe('showMandatoryRatings', () => {
+  it('shows one sheet per pending mission, the next only once the previous is rated', async () => {
+    const { post, state, start, UNSAFE_getByType } = setup();
+    void start();
+    expect(await screen.findByText(intro('MS-2026-0142', 'Kodjo Amouzou'))).toBeTruthy();
+    expect(screen.getByText('Notez votre dernière mission')).toBeTruthy();
+
+    // The back action does not close it.
+    act(() => {
+      UNSAFE_getByType(Modal).props.onRequestClose();
+    });
+    expect(screen.getByTestId('rating.sheet')).toBeTruthy();
+    expect(screen.queryByText(/MS-2026-0137/)).toBeNull();
+
+    rate();
+    expect(await screen.findByText(intro('MS-2026-0137', 'Akossiwa Dzifa'))).toBeTruthy();
+    expect(screen.queryByText(/MS-2026-0142/)).toBeNull();
+    expect(state.done).toBe(false);
+
+    rate();
+    await waitFor(() => expect(state.done).toBe(true));
+    expect(screen.queryByTestId('rating.sheet')).toBeNull();
+    expect(sentTo(post)).toEqual(['/api/v1/missions/msn-142/rating', '/api/v1/missions/msn-137/rating']);
+  });
+
+  it.each([
+    ['nothing is pending', null],
+    ['the list cannot be fetched', refused('NETWORK_ERROR')],
+  ])('shows nothing when %s', async (_case, failure) => {
+    const { api, state, start } = setup([]);
+    if (failure) jest.spyOn(api, 'pendingRatings').mockRejectedValue(failure);
+    await act(start);
+    expect(state.done).toBe(true);
+    expect(screen.queryByTestId('rating.sheet')).toBeNull();
+  });
+
+  it.each([
+    ['ALREADY_RATED', 'Vous avez déjà noté cette mission.', true],
+    ['RATING_WINDOW_CLOSED', 'Le délai pour noter est dépassé.', true],
+    ['RATING_NOT_OPEN', "La notation n'est pas encore ouverte.", true],
+    ['RECOMMENDATION_REQUIRED', 'Indiquez si vous recommandez ce prestataire.', false],
+  ])('after the refusal %s says "%s"; goes on to the next sheet: %s', async (reason, message, goesOn) => {
+    const { post, registry, start } = setup();
+    post.mockRejectedValueOnce(refused('SAFETY_ACTION_REFUSED', { reason }));
+    void start();
+    await screen.findByText(intro('MS-2026-0142', 'Kodjo Amouzou'));
+    rate();
+    await waitFor(() => expect(registry.read(snackBarProvider).message?.text).toBe(message));
+    if (goesOn) {
+      expect(await screen.findByText(intro('MS-2026-0137', 'Akossiwa Dzifa'))).toBeTruthy();
+    } else {
+      // The same sheet stays, with its values, until the rating goes through.
+      await waitFor(() => expect(screen.getByTestId('rating.submit').props.accessibilityState.disabled).toBe(false));
+      expect(screen.getByText(intro('MS-2026-0142', 'Kodjo Amouzou'))).toBeTruthy();
+    }
+  });
+
+  it('stops when the screen that asked is gone, and closes its sheet', async () => {
+    const { clock, state, start, hide } = setup();
+    void start();
+    await screen.findByText(intro('MS-2026-0142', 'Kodjo Amouzou'));
+    hide();
+    await act(() => clock.advance(SCOPE_CHECK_MS));
+    await waitFor(() => expect(state.done).toBe(true));
+    expect(screen.queryByTestId('rating.sheet')).toBeNull();
+  });
+
+  it('shares one sheet per mission between two runs at once', async () => {
+    const { post, registry } = setup();
+    const shown: ScreenScope = { isShown: () => true };
+    const runs = Promise.all([showMandatoryRatings(registry, shown), showMandatoryRatings(registry, shown)]);
+    await screen.findByText(intro('MS-2026-0142', 'Kodjo Amouzou'));
+    expect(screen.getAllByTestId('rating.sheet')).toHaveLength(1);
+    rate();
+    await screen.findByText(intro('MS-2026-0137', 'Akossiwa Dzifa'));
+    rate();
+    await act(() => runs);
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+});

@@ -7,7 +7,8 @@
  * Place `<MandatoryRatingsHost />` once in the root view; it draws the current sheet.
  */
 import { useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Mission } from '@/core/api/mission_api';
 import { safetyApiProvider } from '@/core/api/safety_api';
@@ -130,9 +131,22 @@ export function MandatoryRatingsHost() {
   const close = () => host.close(sheet.id);
   return (
     // Neither the dimmed page nor the back action (Escape in the browser) closes it.
-    <ModalSheet key={sheet.id} visible dismissible={false} onDismiss={() => undefined} testID="rating.sheet" over={<SnackBarHost />}>
+    <ModalSheet key={sheet.id} visible dismissible={false} onDismiss={() => undefined} testID="rating.sheet" over={<TopSnackBar />}>
       <RatingSheetContent mission={sheet.mission} onClose={close} />
     </ModalSheet>
+  );
+}
+
+/**
+ * The modal covers the root snack bar, so the sheets draw their own, near the top of the
+ * screen: at the bottom it would lie over the next sheet's send button.
+ */
+function TopSnackBar() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View pointerEvents="box-none" style={[styles.topBar, { top: insets.top }]}>
+      <SnackBarHost />
+    </View>
   );
 }
 
@@ -152,6 +166,7 @@ function RatingSheetContent({ mission, onClose }: { mission: Mission; onClose: (
 }
 
 const styles = StyleSheet.create({
+  topBar: { position: 'absolute', left: 0, right: 0, height: 96 },
   content: { paddingHorizontal: spacing.page, paddingTop: spacing.md, paddingBottom: spacing.page, gap: spacing.md },
   title: { ...type.sheetTitle },
   intro: { ...type.bodyMuted, marginBottom: spacing.xs },

@@ -20,7 +20,8 @@ app
   .listen({ host: '127.0.0.1', port })
   .then(() => {
     console.log(`\nYabeno is running: open http://127.0.0.1:${port}/`);
-    console.log('Demo accounts (password Akwaba2026): client +228 90 11 22 33, provider +228 91 23 45 67, reseller +228 70 11 12 22');
+    console.log('Demo accounts (password Akwaba2026): client +228 90 11 22 33, provider +228 91 23 45 67, reseller +228 70 11 12 22,');
+    console.log('  client with an empty wallet +228 99 00 44 55, client with two missions to rate +228 93 30 04 40');
   })
   .catch((e: unknown) => {
     console.error(e);

@@ -29,7 +29,7 @@ export async function benchColdStart(): Promise<Record<string, number>> {
   try {
     for (let i = 0; i < RUNS; i++) {
       const page = await throttledPage(browser);
-      universe.push(await firstFrameOf(page, sandbox.url + '/', 'placeholder.universeChoice'));
+      universe.push(await firstFrameOf(page, sandbox.url + '/', 'universe.page'));
       await page.context().close();
     }
     for (let i = 0; i < RUNS; i++) {

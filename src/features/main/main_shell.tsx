@@ -3,22 +3,19 @@
  * with five tabs each, or the two-tab reseller shell. A tab's page is built the first time
  * it is shown and then kept alive (its scroll position and loaded data survive).
  */
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { accountProvider } from '@/core/api/account_api';
-import { useScreenScope } from '@/core/async/use_screen_scope';
 import { pick, useLang } from '@/core/l10n/texts';
-import { useEntry, useRegistry, useWatched, type Registry } from '@/core/registry';
+import { useEntry, useRegistry, useWatched } from '@/core/registry';
 import type { HomeTab } from '@/core/routes/route_table';
-import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { palette } from '@/core/theme';
 import { FloatingNavBar } from '@/core/widgets/floating_nav_bar';
 import { UniverseNavBar } from '@/core/widgets/header_pieces';
 import { AccountPage } from '@/features/account/account_page';
 import { ContactsPage } from '@/features/contacts/contacts_page';
 import { FeedPage } from '@/features/feed/feed_page';
-import { showMandatoryRatings } from '@/features/missions/mandatory_ratings';
 import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
 import { HomeSectionSwitch } from '@/features/shop/home_section_switch';
 
@@ -70,7 +67,6 @@ export function MainShell({ initialTab }: { initialTab: HomeTab }) {
     const shopNow = isShop(registry.read(homeSectionProvider));
     return (shopNow ? registry.read(shopTabProvider) : registry.read(mainTabProvider)) === WALLET_TAB;
   });
-  useAskPendingRatings(registry);
 
   if (!ready || (account.data === undefined && account.isPending)) {
     return (
@@ -106,33 +102,6 @@ export function MainShell({ initialTab }: { initialTab: HomeTab }) {
       <UniverseNavBar shop={shop} currentIndex={tab} onTap={onTap} />
     </View>
   );
-}
-
-/**
- * Asks for the ratings the user still owes after the first frame and on every resume of the
- * app, while the shell is shown. A run still under way (its sheets on screen) makes the next
- * one do nothing, so sheets never stack.
- */
-function useAskPendingRatings(registry: Registry): void {
-  const scope = useScreenScope();
-  const asking = useRef(false);
-  useEffect(() => {
-    const ask = () => {
-      if (asking.current || !scope.isShown()) return;
-      asking.current = true;
-      void showMandatoryRatings(registry, scope).finally(() => {
-        asking.current = false;
-      });
-    };
-    const frame = requestAnimationFrame(ask);
-    const stopLifecycle = registry.read(appLifecycleProvider).subscribe((state) => {
-      if (state === 'resumed') ask();
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      stopLifecycle();
-    };
-  }, [registry, scope]);
 }
 
 /** A reseller's two tabs: the reseller page, and the account when the Services tab is 4. */

@@ -1,7 +1,8 @@
 /**
  * The signed-in background work that runs while a main shell exists: the presence
- * heartbeat, the favourite and follow sets, push registration, the account language on the
- * server, and the periodic and on-resume refreshes of the unread count and the balances.
+ * heartbeat, the favourite and follow sets, the ratings still owed after finished missions,
+ * push registration, the account language on the server, and the periodic and on-resume
+ * refreshes of the unread count and the balances.
  */
 import { useEffect, useRef } from 'react';
 
@@ -13,6 +14,7 @@ import { presenceHeartbeatProvider } from '@/core/presence/presence_heartbeat';
 import { pushServiceProvider } from '@/core/push/push_providers';
 import type { Registry } from '@/core/registry';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
+import { showMandatoryRatings } from '@/features/missions/mandatory_ratings';
 import { unreadCountProvider } from '@/features/notifications/unread_count';
 
 import { refreshBalances } from './balances';
@@ -37,6 +39,17 @@ export function useShellBackgroundWork(registry: Registry, walletShown: () => bo
       .catch(() => undefined);
   }).current;
 
+  // A run still under way (its sheets on screen) makes the next one do nothing, so the
+  // rating sheets never stack.
+  const askingRef = useRef(false);
+  const askPendingRatings = useRef(() => {
+    if (askingRef.current || !shownRef.current) return;
+    askingRef.current = true;
+    void showMandatoryRatings(registry, { isShown: () => shownRef.current }).finally(() => {
+      askingRef.current = false;
+    });
+  }).current;
+
   useEffect(() => {
     shownRef.current = true;
     const heartbeat = registry.read(presenceHeartbeatProvider);
@@ -47,9 +60,11 @@ export function useShellBackgroundWork(registry: Registry, walletShown: () => bo
       if (shownRef.current) reloadEngagementSets(registry);
     });
 
-    // After the first frame: the language, then push (permission, token, registration).
+    // After the first frame: the ratings owed, the language, then push (permission, token,
+    // registration).
     const frame = requestAnimationFrame(() => {
       if (!shownRef.current) return;
+      askPendingRatings();
       syncLocale();
       push.ensureAttached().catch(() => undefined);
     });
@@ -61,6 +76,7 @@ export function useShellBackgroundWork(registry: Registry, walletShown: () => bo
 
     const stopLifecycle = registry.read(appLifecycleProvider).subscribe((state) => {
       if (state !== 'resumed') return;
+      askPendingRatings();
       void registry.invalidate(unreadCountProvider);
       refreshBalances(registry);
       push.ensureRegistered().catch(() => undefined);
@@ -73,7 +89,7 @@ export function useShellBackgroundWork(registry: Registry, walletShown: () => bo
       systemClock.clearInterval(timer);
       stopLifecycle();
     };
-  }, [registry, syncLocale]);
+  }, [registry, syncLocale, askPendingRatings]);
 
   // Every later change of language reaches the server once, after the next frame.
   const first = useRef(true);

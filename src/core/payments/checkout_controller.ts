@@ -5,6 +5,7 @@
  */
 import type { ScreenScope } from '@/core/async/use_screen_scope';
 import { kept } from '@/core/registry';
+import { StateHolder } from '@/core/state_holder';
 
 import { checkoutHosts, isPaymentCheckoutUrl, type CheckoutHosts } from './checkout_url';
 
@@ -13,17 +14,18 @@ export interface CheckoutSession {
   readonly url: string;
 }
 
-export class CheckoutController {
-  private current: { session: CheckoutSession; done: () => void } | null = null;
+/** The page on screen, if any. */
+export class CheckoutController extends StateHolder<CheckoutSession | null> {
+  private done: (() => void) | null = null;
   private nextId = 1;
   private hosts = 0;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(readonly allowed: CheckoutHosts = checkoutHosts()) {}
+  constructor(readonly allowed: CheckoutHosts = checkoutHosts()) {
+    super(null);
+  }
 
-  /** The page on screen, if any. */
   get session(): CheckoutSession | null {
-    return this.current?.session ?? null;
+    return this.state;
   }
 
   /** Called by the host while it is mounted; without a host nothing could be shown. */
@@ -41,30 +43,20 @@ export class CheckoutController {
    */
   show(url: string | null | undefined): Promise<boolean> {
     if (typeof url !== 'string' || !isPaymentCheckoutUrl(url, this.allowed)) return Promise.resolve(false);
-    if (this.hosts === 0 || this.current !== null) return Promise.resolve(false);
+    if (this.hosts === 0 || this.state !== null) return Promise.resolve(false);
     return new Promise<boolean>((resolve) => {
-      const session = { id: this.nextId++, url };
-      this.current = { session, done: () => resolve(true) };
-      this.emit();
+      this.done = () => resolve(true);
+      this.setState({ id: this.nextId++, url });
     });
   }
 
   /** The page of `id` went away. */
   closed(id: number): void {
-    if (this.current?.session.id !== id) return;
-    const { done } = this.current;
-    this.current = null;
-    this.emit();
-    done();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private emit(): void {
-    for (const l of [...this.listeners]) l();
+    if (this.state?.id !== id) return;
+    const done = this.done;
+    this.done = null;
+    this.setState(null);
+    done?.();
   }
 }
 

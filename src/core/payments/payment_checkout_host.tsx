@@ -6,13 +6,14 @@
  *   if (!(await openCheckout(topup.checkoutUrl))) setError(...);
  *   await reloadFromServer();
  */
-import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { buildSettings } from '@/core/config/build_settings';
 import { hostOf } from '@/core/links/link_parts';
 import { apiHostProvider } from '@/core/providers';
 import { useEntry } from '@/core/registry';
+import { useHolderState } from '@/core/state_holder';
 
 import { checkoutControllerProvider, openCheckout } from './checkout_controller';
 import { PaymentCheckoutPage } from './payment_checkout_page';
@@ -29,7 +30,7 @@ export function PaymentCheckoutHost() {
   const checkout = useEntry(checkoutControllerProvider);
   const apiHost = useEntry(apiHostProvider);
   useEffect(() => checkout.attachHost(), [checkout]);
-  const session = useSyncExternalStore(checkout.subscribe, () => checkout.session);
+  const session = useHolderState(checkout);
   const returnHosts = useMemo(() => ownHosts(apiHost, buildSettings().webHost), [apiHost]);
   if (session === null) return null;
   return (

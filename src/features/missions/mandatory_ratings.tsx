@@ -6,7 +6,6 @@
  *
  * Place `<MandatoryRatingsHost />` once in the root view; it draws the current sheet.
  */
-import { useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +15,7 @@ import type { ScreenScope } from '@/core/async/use_screen_scope';
 import { systemClock, type Clock, type TimerHandle } from '@/core/clock';
 import { pick, useLang } from '@/core/l10n/texts';
 import { kept, useEntry, type Registry } from '@/core/registry';
+import { StateHolder, useHolderState } from '@/core/state_holder';
 import { spacing, type } from '@/core/theme';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { SnackBarHost } from '@/core/widgets/snack_bar';
@@ -40,25 +40,17 @@ interface Session extends RatingSheet {
 
 /**
  * The rating sheets waiting to be shown, first one on screen. A mission asked for twice (two
- * callers at the same time) has one sheet, which both wait for.
+ * callers at the same time) has one sheet, which both wait for. Its state is the sheet on
+ * screen, null when none.
  */
-export class MandatoryRatingsController {
+export class MandatoryRatingsController extends StateHolder<RatingSheet | null> {
   private readonly queue: Session[] = [];
   private nextId = 1;
   private watch: TimerHandle | null = null;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly clock: Clock = systemClock) {}
-
-  /** The sheet on screen, null when none. */
-  get current(): RatingSheet | null {
-    return this.queue[0] ?? null;
+  constructor(private readonly clock: Clock = systemClock) {
+    super(null);
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   /** Resolves when the mission's sheet has closed, or went because `scope` is no longer shown. */
   show(mission: Mission, scope: ScreenScope): Promise<void> {
@@ -98,7 +90,7 @@ export class MandatoryRatingsController {
   }
 
   private emit(): void {
-    for (const l of [...this.listeners]) l();
+    this.setState(this.queue[0] ?? null);
   }
 }
 
@@ -126,7 +118,7 @@ export async function showMandatoryRatings(registry: Registry, scope: ScreenScop
 
 export function MandatoryRatingsHost() {
   const host = useEntry(mandatoryRatingsProvider);
-  const sheet = useSyncExternalStore(host.subscribe, () => host.current);
+  const sheet = useHolderState(host);
   if (sheet === null) return null;
   const close = () => host.close(sheet.id);
   return (

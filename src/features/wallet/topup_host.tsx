@@ -3,10 +3,11 @@
  * the payment page host (the payment page opens over the top-up). Screens open the page with
  * `useOpenWalletTopup()` and get true only when the user left it after a credited top-up.
  */
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 import { Modal } from 'react-native';
 
 import { kept, useEntry } from '@/core/registry';
+import { StateHolder, useHolderState } from '@/core/state_holder';
 
 import { WalletTopupPage } from './wallet_topup_page';
 
@@ -16,35 +17,28 @@ interface TopupSession {
   readonly resolve: (result: true | undefined) => void;
 }
 
-export class TopupHostController {
-  session: TopupSession | null = null;
+/** The page on screen, if any. */
+export class TopupHostController extends StateHolder<TopupSession | null> {
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  constructor() {
+    super(null);
+  }
 
   /** Shows the page; a page already shown is closed first, with no result. */
   open(initialAmount: number | null): Promise<true | undefined> {
-    this.session?.resolve(undefined);
+    const previous = this.state;
     return new Promise((resolve) => {
-      this.session = { id: this.nextId++, initialAmount, resolve };
-      this.emit();
+      this.setState({ id: this.nextId++, initialAmount, resolve });
+      previous?.resolve(undefined);
     });
   }
 
   closed(id: number, result: true | undefined): void {
-    const session = this.session;
+    const session = this.state;
     if (session === null || session.id !== id) return;
-    this.session = null;
-    this.emit();
+    this.setState(null);
     session.resolve(result);
-  }
-
-  private emit(): void {
-    for (const l of this.listeners) l();
   }
 }
 
@@ -52,7 +46,7 @@ export const topupHostProvider = kept('topupHostProvider', () => new TopupHostCo
 
 export function WalletTopupHost() {
   const host = useEntry(topupHostProvider);
-  const session = useSyncExternalStore(host.subscribe, () => host.session);
+  const session = useHolderState(host);
   if (session === null) return null;
   const close = (result: true | undefined) => host.closed(session.id, result);
   return (

@@ -46,38 +46,25 @@ export interface CityFieldProps {
 export function CityField({ value, onChanged, label, note, allowAll = false, testID = 'place.city' }: CityFieldProps) {
   const lang = useLang();
   const registry = useRegistry();
-  const mounted = useMountedRef();
-  const [sheet, setSheet] = useState<SheetRequest | null>(null);
   const shownLabel = label ?? pick(lang, placeTexts.city);
   const allCities = pick(lang, placeTexts.allCities);
 
-  const open = async () => {
+  const request = async (): Promise<SheetRequest> => {
     const cities = await loadedCities(registry.read(citiesProvider));
-    // A field that went away while the list loaded opens nothing.
-    if (!mounted.current) return;
-    setSheet({ title: shownLabel, options: cities.map((c) => c.name), value, clearLabel: allowAll ? allCities : null });
+    return { title: shownLabel, options: cities.map((c) => c.name), value, clearLabel: allowAll ? allCities : null };
   };
 
   return (
-    <>
-      <PickerBox
-        label={shownLabel}
-        value={value}
-        placeholder={allowAll ? allCities : pick(lang, placeTexts.chooseCity)}
-        icon="location-city"
-        onPress={() => void open()}
-        note={note}
-        testID={testID}
-      />
-      <PlaceSheet
-        request={sheet}
-        onClose={(chosen) => {
-          setSheet(null);
-          if (chosen !== null) onChanged(chosen);
-        }}
-        testID={`${testID}.sheet`}
-      />
-    </>
+    <PlacePicker
+      label={shownLabel}
+      value={value}
+      placeholder={allowAll ? allCities : pick(lang, placeTexts.chooseCity)}
+      icon="location-city"
+      request={request}
+      onChanged={onChanged}
+      note={note}
+      testID={testID}
+    />
   );
 }
 
@@ -94,62 +81,73 @@ export function NeighborhoodField({ city, value, onChanged, note, testID = 'plac
   const lang = useLang();
   const registry = useRegistry();
   const snack = useSnackBar();
-  const mounted = useMountedRef();
-  const [sheet, setSheet] = useState<SheetRequest | null>(null);
   const title = pick(lang, placeTexts.neighborhood);
   const noCity = city.trim() === '';
 
-  const open = async () => {
+  const request = async (): Promise<SheetRequest | null> => {
     if (noCity) {
       snack.show(pick(lang, placeTexts.cityFirst));
-      return;
+      return null;
     }
     const cities = await loadedCities(registry.read(citiesProvider));
-    if (!mounted.current) return;
-    setSheet({ title, options: neighborhoodsOf(cities, city), value, clearLabel: null });
+    return { title, options: neighborhoodsOf(cities, city), value, clearLabel: null };
   };
 
   return (
+    <PlacePicker
+      label={title}
+      value={value}
+      placeholder={pick(lang, noCity ? placeTexts.cityFirst : placeTexts.chooseNeighborhood)}
+      icon="signpost"
+      request={request}
+      onChanged={onChanged}
+      note={note}
+      testID={testID}
+    />
+  );
+}
+
+interface PickerBoxProps {
+  label: string;
+  value: string;
+  placeholder: string;
+  icon: IconName;
+  note?: string;
+  testID: string;
+}
+
+/**
+ * The box and its sheet: a tap asks `request` for the sheet's content (null opens nothing);
+ * a field that went away while the list loaded opens nothing either.
+ */
+function PlacePicker({
+  request,
+  onChanged,
+  ...box
+}: PickerBoxProps & { request: () => Promise<SheetRequest | null>; onChanged: (chosen: string) => void }) {
+  const mounted = useMountedRef();
+  const [sheet, setSheet] = useState<SheetRequest | null>(null);
+  const open = async () => {
+    const next = await request();
+    if (next !== null && mounted.current) setSheet(next);
+  };
+  return (
     <>
-      <PickerBox
-        label={title}
-        value={value}
-        placeholder={pick(lang, noCity ? placeTexts.cityFirst : placeTexts.chooseNeighborhood)}
-        icon="signpost"
-        onPress={() => void open()}
-        note={note}
-        testID={testID}
-      />
+      <PickerBox {...box} onPress={() => void open()} />
       <PlaceSheet
         request={sheet}
         onClose={(chosen) => {
           setSheet(null);
           if (chosen !== null) onChanged(chosen);
         }}
-        testID={`${testID}.sheet`}
+        testID={`${box.testID}.sheet`}
       />
     </>
   );
 }
 
 /** The box both fields draw: label, a white box with icon, value or placeholder and an arrow, an optional note. */
-function PickerBox({
-  label,
-  value,
-  placeholder,
-  icon,
-  onPress,
-  note,
-  testID,
-}: {
-  label: string;
-  value: string;
-  placeholder: string;
-  icon: IconName;
-  onPress: () => void;
-  note?: string;
-  testID: string;
-}) {
+function PickerBox({ label, value, placeholder, icon, onPress, note, testID }: PickerBoxProps & { onPress: () => void }) {
   const blank = value.trim() === '';
   const shown = blank ? placeholder : value;
   return (

@@ -17,6 +17,8 @@ import {
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import type { FeedItem } from '@/core/api/feed_api';
@@ -234,9 +236,8 @@ function bannerLabel(banner: HomeBanner, english: boolean): string {
   return body === '' ? banner.title(english) : `${banner.title(english)}. ${body}`;
 }
 
-function SplitBanner({ banner, english, onPress }: BannerProps) {
-  const body = banner.body(english);
-  const cta = banner.cta(english);
+/** The banner's one tap target, read out as its title and body. */
+function BannerFrame({ banner, english, onPress, ripple, style, children }: BannerProps & { ripple?: string; style: StyleProp<ViewStyle>; children: ReactNode }) {
   return (
     <Pressable
       testID="feed.home.banner"
@@ -245,9 +246,19 @@ function SplitBanner({ banner, english, onPress }: BannerProps) {
       accessible
       accessibilityRole={onPress ? 'button' : undefined}
       accessibilityLabel={bannerLabel(banner, english)}
-      android_ripple={onPress ? { color: withAlpha(palette.white, 0.15) } : undefined}
-      style={[styles.card, styles.split]}
+      android_ripple={onPress && ripple !== undefined ? { color: ripple } : undefined}
+      style={style}
     >
+      {children}
+    </Pressable>
+  );
+}
+
+function SplitBanner({ banner, english, onPress }: BannerProps) {
+  const body = banner.body(english);
+  const cta = banner.cta(english);
+  return (
+    <BannerFrame banner={banner} english={english} onPress={onPress} ripple={withAlpha(palette.white, 0.15)} style={[styles.card, styles.split]}>
       <View style={styles.splitText} importantForAccessibility="no-hide-descendants">
         <Text style={styles.splitTitle} numberOfLines={3}>
           {banner.title(english)}
@@ -265,22 +276,14 @@ function SplitBanner({ banner, english, onPress }: BannerProps) {
         ) : null}
       </View>
       <View style={styles.splitImage}>{bannerImage(banner.imageUrl, palette.navyDeep)}</View>
-    </Pressable>
+    </BannerFrame>
   );
 }
 
 function PhotoBanner({ banner, english, onPress }: BannerProps) {
   const body = banner.body(english);
   return (
-    <Pressable
-      testID="feed.home.banner"
-      disabled={onPress === null}
-      onPress={onPress ?? undefined}
-      accessible
-      accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={bannerLabel(banner, english)}
-      style={[styles.card, styles.photo]}
-    >
+    <BannerFrame banner={banner} english={english} onPress={onPress} style={[styles.card, styles.photo]}>
       {bannerImage(banner.imageUrl, tones.warmGrey)}
       <View style={styles.photoBand} importantForAccessibility="no-hide-descendants">
         <Text style={styles.photoTitle} numberOfLines={2}>
@@ -292,7 +295,7 @@ function PhotoBanner({ banner, english, onPress }: BannerProps) {
           </Text>
         ) : null}
       </View>
-    </Pressable>
+    </BannerFrame>
   );
 }
 

@@ -4,6 +4,7 @@
  * rotate ads and keeps the last two from coming straight back.
  */
 import { systemClock, type Clock } from '@/core/clock';
+import { pickServerText } from '@/core/l10n/texts';
 import { apiClientProvider } from '@/core/providers';
 import { kept } from '@/core/registry';
 
@@ -52,15 +53,15 @@ export class DiscoveryAd {
   }
 
   title(english: boolean): string {
-    return english && this.titleEn !== '' ? this.titleEn : this.titleFr;
+    return pickServerText(english ? 'en' : 'fr', this.titleFr, this.titleEn);
   }
 
   body(english: boolean): string {
-    return english && this.bodyEn !== '' ? this.bodyEn : this.bodyFr;
+    return pickServerText(english ? 'en' : 'fr', this.bodyFr, this.bodyEn);
   }
 
   cta(english: boolean): string {
-    return english && this.ctaEn !== '' ? this.ctaEn : this.ctaFr;
+    return pickServerText(english ? 'en' : 'fr', this.ctaFr, this.ctaEn);
   }
 }
 

@@ -2,6 +2,7 @@
  * The content of the Services home header: its layout, whether to offer the map, the
  * promotional banners and the named rows of provider cards.
  */
+import { pickServerText } from '@/core/l10n/texts';
 import { apiClientProvider } from '@/core/providers';
 import { kept } from '@/core/registry';
 
@@ -43,15 +44,15 @@ export class HomeBanner {
   }
 
   title(english: boolean): string {
-    return english && this.titleEn !== '' ? this.titleEn : this.titleFr;
+    return pickServerText(english ? 'en' : 'fr', this.titleFr, this.titleEn);
   }
 
   body(english: boolean): string {
-    return english && this.bodyEn !== '' ? this.bodyEn : this.bodyFr;
+    return pickServerText(english ? 'en' : 'fr', this.bodyFr, this.bodyEn);
   }
 
   cta(english: boolean): string {
-    return english && this.ctaEn !== '' ? this.ctaEn : this.ctaFr;
+    return pickServerText(english ? 'en' : 'fr', this.ctaFr, this.ctaEn);
   }
 }
 

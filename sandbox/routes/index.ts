@@ -17,6 +17,7 @@ import { missionRatingRoutes } from './missions_ratings';
 import { notificationRoutes } from './notifications';
 import { providerMediaRoutes } from './provider_media';
 import { providerProfileRoutes } from './providers';
+import { quoteRoutes } from './quotes';
 import { referralRoutes } from './referral';
 import { sharedProfileRoutes } from './shared_profile';
 import { telegramRoutes } from './telegram';
@@ -46,4 +47,5 @@ export const routeFamilies: ReadonlyArray<(app: FastifyInstance, ctx: SandboxCon
   announcementRoutes,
   announcementComposeRoutes,
   missionRatingRoutes,
+  quoteRoutes,
 ];

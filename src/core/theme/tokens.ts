@@ -52,6 +52,15 @@ export const palette = {
   onlineText: '#0B6B3A',
   /** Dial code on the country button. */
   darkGrey: '#3A3D4A',
+  /** Quotes and conversations: a quote that waits for the viewer, an open one, a closed one. */
+  awaitsYou: '#B45309',
+  inProgress: '#2C9BD1',
+  /** Conversations: own bubbles, the send button and shared places. */
+  chatGreen: '#075E54',
+  bubbleMine: '#DFF2E4',
+  placeTint: '#F0FAF4',
+  /** Bars of a voice note not played yet, an offline dot. */
+  quietGrey: '#C6C9DA',
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',

@@ -1,27 +1,20 @@
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
 import { openOutsideLink } from '@/core/links/open_outside_link';
 
+import { lastWebView, renderedWebViews, type WebViewProps } from '../../../test/web_view_stub';
 import { TikTokPlayer } from './tiktok_player';
 
-type ViewProps = { originWhitelist: string[]; onShouldStartLoadWithRequest: (r: { url: string }) => boolean };
-const webViews: ViewProps[] = [];
-jest.mock('react-native-webview', () => ({
-  WebView: (props: ViewProps): ReactElement | null => {
-    webViews.push(props);
-    return null;
-  },
-}));
+jest.mock('react-native-webview', () => jest.requireActual('../../../test/web_view_stub'));
 jest.mock('@/core/links/open_outside_link', () => ({ openOutsideLink: jest.fn(async () => true) }));
 
 const VIDEO = '7301234567890123456';
 const PLAYER = `https://www.tiktok.com/player/v1/${VIDEO}?autoplay=1&rel=0`;
 
-function player(): ViewProps {
-  webViews.length = 0;
+function player(): WebViewProps {
+  renderedWebViews.length = 0;
   render(<TikTokPlayer videoId={VIDEO} en={false} height={300} />);
-  return webViews[webViews.length - 1]!;
+  return lastWebView();
 }
 
 describe('TikTok player web view', () => {

@@ -1,18 +1,11 @@
 import { act, render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
 import { checkoutHosts } from '../checkout_url';
 import type { PaymentChannel } from '../checkout_page_model';
+import { lastWebView, renderedWebViews } from '../../../../test/web_view_stub';
 import { PaymentView } from './index.android';
 
-type ViewProps = { originWhitelist: string[]; onShouldStartLoadWithRequest: (r: { url: string }) => boolean };
-const webViews: ViewProps[] = [];
-jest.mock('react-native-webview', () => ({
-  WebView: (props: ViewProps): ReactElement | null => {
-    webViews.push(props);
-    return null;
-  },
-}));
+jest.mock('react-native-webview', () => jest.requireActual('../../../../test/web_view_stub'));
 
 const allowed = checkoutHosts({ paymentHosts: ['pay.saspay.tg', 'checkout.fedapay.com'] });
 
@@ -29,13 +22,13 @@ function openView() {
     />,
   );
   act(() => channel!.invoke('load'));
-  const view = webViews[webViews.length - 1]!;
+  const view = lastWebView();
   return { view, messages };
 }
 
 describe('payment web view on Android', () => {
   beforeEach(() => {
-    webViews.length = 0;
+    renderedWebViews.length = 0;
   });
 
   it('lets every navigation reach its own decision instead of the phone', () => {

@@ -145,4 +145,14 @@ describe('route table', () => {
       search: '?items=a&items=b',
     });
   });
+
+  it('keeps query names that every object answers to as plain own values', () => {
+    const { query } = parseLocation('/home?constructor=x&toString=y&__proto__=a&__proto__=b');
+    expect(Object.getPrototypeOf(query)).toBe(Object.prototype);
+    expect(Object.entries(query)).toEqual([
+      ['constructor', 'x'],
+      ['toString', 'y'],
+      ['__proto__', ['a', 'b']],
+    ]);
+  });
 });

@@ -23,7 +23,7 @@ import { YabenoBackButton } from '@/core/widgets/header_pieces';
 import { useListenable, useTextController } from '@/core/widgets/listenable';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
-import { FormError, MainButton } from '@/features/auth/auth_widgets';
+import { FormError, MainButton } from '@/core/widgets/form_buttons';
 
 import { isProfileValid, profileInitials, profileSaveErrorText, saveProfile } from './account_rules';
 import { profileTexts, sharedAccountTexts } from './account_texts';

@@ -29,7 +29,7 @@ import { useEntry, useRegistry, useWatched, watched } from '@/core/registry';
 import { componentStyles, fontFaces, palette, spacing, type } from '@/core/theme';
 import { feedGridDelegate, GRID_MARGIN } from '@/features/feed/feed_grid';
 import { ProviderCard } from '@/features/feed/provider_card';
-import { mainTabProvider } from '@/features/main/tab_state';
+import { mainTabProvider } from '@/core/shell/tab_state';
 
 import { contactsTexts as t } from './contacts_texts';
 import { FavoritesPager } from './favorites_pager';

@@ -25,7 +25,7 @@ import { useRegistry, useWatched, watched, type WatchedEntry } from '@/core/regi
 import { useDisposable, useHolderState } from '@/core/state_holder';
 import { componentStyles, fontFaces, palette, radius, spacing, type, withAlpha } from '@/core/theme';
 import { ContactCard, ProviderServiceActions } from '@/features/provider_detail/contact_card';
-import { mainTabProvider } from '@/features/main/tab_state';
+import { mainTabProvider } from '@/core/shell/tab_state';
 
 import { contactsTexts as t, formatUnlockDate, unlockedOn } from './contacts_texts';
 import { unlocksProvider } from './unlocks_notifier';

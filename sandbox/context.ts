@@ -97,6 +97,14 @@ export class SandboxContext {
     return this.accountOfToken(token);
   }
 
+  /** The account of a valid token, else null; never refuses (for choices such as the language). */
+  accountOrNull(req: FastifyRequest): SandboxAccount | null {
+    const token = this.bearer(req);
+    const grant = token === null ? undefined : this.access.get(token);
+    if (!grant || grant.expiresAt <= this.now()) return null;
+    return this.accounts.find((a) => a.id === grant.accountId) ?? null;
+  }
+
   /** The signed-in account; a guest or an expired token is refused with 401. */
   requireAccount(req: FastifyRequest): SandboxAccount {
     const token = this.bearer(req);

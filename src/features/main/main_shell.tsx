@@ -18,6 +18,7 @@ import { ContactsPage } from '@/features/contacts/contacts_page';
 import { FeedPage } from '@/features/feed/feed_page';
 import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
 import { HomeSectionSwitch } from '@/features/shop/home_section_switch';
+import { WalletPage } from '@/features/wallet/wallet_page';
 
 import { refreshBalances } from './balances';
 import { homeSectionProvider, isShop } from './home_state';
@@ -42,6 +43,8 @@ function tabPage(name: string): ReactNode {
       return <FeedPage guest={false} />;
     case 'contacts':
       return <ContactsPage />;
+    case 'wallet':
+      return <WalletPage />;
     case 'account':
     case 'resellerAccount':
       return <AccountPage />;

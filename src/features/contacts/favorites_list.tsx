@@ -20,6 +20,7 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
+import { routePath } from '@/core/routes/route_path';
 import { engagementApiProvider } from '@/core/api/engagement_api';
 import type { FeedItem, FeedPage } from '@/core/api/feed_api';
 import { favoriteIdsProvider, favoritesRevisionProvider } from '@/core/favorites/favorites_providers';
@@ -83,7 +84,13 @@ export function FavoritesList() {
     }
   }, [ids, pager, registry]);
 
-  const openProvider = useCallback((item: FeedItem) => router.push(`/provider/${encodeURIComponent(item.id)}`), [router]);
+  const openProvider = useCallback(
+    (item: FeedItem) => {
+      const href = routePath`/provider/${item.id}`;
+      if (href !== null) router.push(href);
+    },
+    [router],
+  );
 
   if (first.isPending) {
     return (

@@ -101,7 +101,8 @@ const EXTENSION_TYPES: Record<string, string> = {
 export function contentTypeFor(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
   if (dot < 0) return 'application/octet-stream';
-  return EXTENSION_TYPES[fileName.slice(dot + 1).toLowerCase()] ?? 'application/octet-stream';
+  const extension = fileName.slice(dot + 1).toLowerCase();
+  return (Object.hasOwn(EXTENSION_TYPES, extension) ? EXTENSION_TYPES[extension] : undefined) ?? 'application/octet-stream';
 }
 
 export function filePart(source: FilePart['source'], fileName: string): FilePart {

@@ -23,8 +23,8 @@ import { appNavigator } from '@/core/routes/app_navigator';
 import { componentStyles, palette, spacing, type } from '@/core/theme';
 import { NavyAppBar } from '@/core/widgets/header_pieces';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
-import { usePushForResult } from '@/features/auth/page_result';
-import { mainTabProvider } from '@/features/main/tab_state';
+import { usePushForResult } from '@/core/routes/page_result';
+import { mainTabProvider } from '@/core/shell/tab_state';
 
 import { kycStateProvider, myDeliveriesProvider, openServiceHistory } from './account_neighbours';
 import { roleLabel, walletTitle } from './account_rules';

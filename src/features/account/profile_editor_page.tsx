@@ -23,7 +23,7 @@ import { useListenable, useTextController } from '@/core/widgets/listenable';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { PageState } from '@/core/widgets/page_state';
-import { FormError, MainButton } from '@/features/auth/auth_widgets';
+import { FormError, MainButton } from '@/core/widgets/form_buttons';
 
 import { isProfileValid, profileInitials, profileSaveErrorText, saveProfile } from './account_rules';
 import { profileTexts } from './account_texts';

@@ -19,7 +19,7 @@ import { useEntry, useRegistry, useWatched, type Registry } from '@/core/registr
 import { disposable, useDisposable, useHolderState, type DisposableEntry } from '@/core/state_holder';
 import { componentStyles, fontFaces, fontSize, palette, radius, spacing, type } from '@/core/theme';
 import { pageStateTexts } from '@/core/widgets/texts';
-import { usePushForResult } from '@/features/auth/page_result';
+import { usePushForResult } from '@/core/routes/page_result';
 
 import { CardVisibleContext } from './actu_media';
 import { actuRevisionProvider, announcementApiProvider } from './actu_entries';

@@ -22,9 +22,9 @@ import { palette, spacing, type } from '@/core/theme';
 import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { announcementApiProvider } from '@/features/actu/actu_entries';
-import { canPop, popWithResult } from '@/features/auth/page_result';
-import { homeSectionProvider } from '@/features/main/home_state';
-import { mainTabProvider } from '@/features/main/tab_state';
+import { canPop, popWithResult } from '@/core/routes/page_result';
+import { homeSectionProvider } from '@/core/shell/home_state';
+import { mainTabProvider } from '@/core/shell/tab_state';
 
 import { ComposeController, type VideoSource } from './compose_controller';
 import { composeMediaProvider } from './compose_media';

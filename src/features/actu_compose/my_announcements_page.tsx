@@ -16,7 +16,7 @@ import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { actuRevisionProvider, announcementApiProvider } from '@/features/actu/actu_entries';
 import { AnnouncementCard } from '@/features/actu/announcement_card';
-import { usePushForResult } from '@/features/auth/page_result';
+import { usePushForResult } from '@/core/routes/page_result';
 
 import { mineTexts as t, moderationReason, viewCount } from './compose_texts';
 import { useConfirmDialog, type AskConfirm } from '@/core/widgets/confirm_dialog';

@@ -18,7 +18,7 @@ import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { PageState } from '@/core/widgets/page_state';
-import { categoryIcon } from '@/features/feed/category_icon';
+import { categoryIcon } from '@/core/categories/category_icon';
 import { searchAlertsProvider } from '@/features/feed/feed_entries';
 import { useTradeList } from '@/features/map/category_dropdown';
 

@@ -27,7 +27,7 @@ import { componentStyles, palette, spacing } from '@/core/theme';
 import { PageState } from '@/core/widgets/page_state';
 import { feedGridDelegate, GRID_MARGIN } from '@/features/feed/feed_grid';
 import { ProviderCard } from '@/features/feed/provider_card';
-import { mainTabProvider } from '@/features/main/tab_state';
+import { mainTabProvider } from '@/core/shell/tab_state';
 
 import { contactsTexts as t } from './contacts_texts';
 import { FavoritesPager } from './favorites_pager';

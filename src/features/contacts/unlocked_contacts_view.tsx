@@ -26,7 +26,7 @@ import { useDisposable, useHolderState } from '@/core/state_holder';
 import { componentStyles, fontFaces, palette, radius, spacing, withAlpha } from '@/core/theme';
 import { PageState } from '@/core/widgets/page_state';
 import { ContactCard, ProviderServiceActions } from '@/features/provider_detail/contact_card';
-import { mainTabProvider } from '@/features/main/tab_state';
+import { mainTabProvider } from '@/core/shell/tab_state';
 
 import { contactsTexts as t, formatUnlockDate, unlockedOn } from './contacts_texts';
 import { unlocksProvider } from './unlocks_notifier';

@@ -27,8 +27,8 @@ import { palette } from '@/core/theme';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { ActuView } from '@/features/actu/actu_view';
-import { homeViewProvider } from '@/features/main/home_state';
-import { mainTabProvider } from '@/features/main/tab_state';
+import { homeViewProvider } from '@/core/shell/home_state';
+import { mainTabProvider } from '@/core/shell/tab_state';
 import { DiscoveryAdSlot } from '@/features/discovery/discovery_ad_slot';
 import { HomeSectionSwitch } from '@/features/shop/home_section_switch';
 

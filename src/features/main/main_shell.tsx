@@ -20,13 +20,13 @@ import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
 import { HomeSectionSwitch } from '@/features/shop/home_section_switch';
 import { WalletPage } from '@/features/wallet/wallet_page';
 
-import { refreshBalances } from './balances';
-import { homeSectionProvider, isShop } from './home_state';
+import { refreshBalances } from '@/core/shell/balances';
+import { homeSectionProvider, isShop } from '@/core/shell/home_state';
 import { mainTexts } from './main_texts';
 import { ProfileReminder } from './profile_reminder';
 import { useShellBackgroundWork } from './shell_background';
 import { useShellRestoration } from './shell_restoration_hook';
-import { clampTab, mainTabProvider, shopTabProvider } from './tab_state';
+import { clampTab, mainTabProvider, shopTabProvider } from '@/core/shell/tab_state';
 
 /** The universe shell's pages, by page index; the wallet and account are shared by both universes. */
 const PAGES = ['feed', 'shopHome', 'contacts', 'missions', 'orders', 'myShop', 'wallet', 'account'] as const;

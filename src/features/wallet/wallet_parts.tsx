@@ -14,6 +14,7 @@ import { clipboardProvider } from '@/core/platform/platform_clipboard';
 import { useEntry } from '@/core/registry';
 import { componentStyles, fontFaces, fontSize, palette, radius, spacing, type, withAlpha } from '@/core/theme';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
+import { PageState } from '@/core/widgets/page_state';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 
@@ -100,12 +101,16 @@ export function BalanceCardSkeleton() {
 export function BalanceCardError({ onRetry }: { onRetry: () => void }) {
   const lang = useLang();
   return (
-    <View style={styles.block} testID="wallet.balanceError">
-      <MaterialCommunityIcons name="wifi-off" size={28} color={palette.muted} />
-      <Text style={styles.blockText}>{pick(lang, walletTexts.balanceFailed)}</Text>
-      <Button mode="text" onPress={onRetry} testID="wallet.balanceRetry">
-        {pick(lang, walletTexts.retry)}
-      </Button>
+    <View style={styles.block}>
+      <PageState
+        kind="error"
+        compact
+        icon="wifi-off"
+        message={pick(lang, walletTexts.balanceFailed)}
+        onRetry={onRetry}
+        testID="wallet.balanceError"
+        retryTestID="wallet.balanceRetry"
+      />
     </View>
   );
 }
@@ -130,12 +135,8 @@ export function HistorySkeleton() {
 export function HistoryError({ onRetry }: { onRetry: () => void }) {
   const lang = useLang();
   return (
-    <View style={styles.block} testID="wallet.historyError">
-      <MaterialCommunityIcons name="wifi-off" size={28} color={palette.muted} />
-      <Text style={styles.blockText}>{pick(lang, walletTexts.historyFailed)}</Text>
-      <Button mode="text" icon="refresh" onPress={onRetry} testID="wallet.historyRetry">
-        {pick(lang, walletTexts.retry)}
-      </Button>
+    <View style={styles.block}>
+      <PageState kind="error" icon="wifi-off" message={pick(lang, walletTexts.historyFailed)} onRetry={onRetry} testID="wallet.historyError" retryTestID="wallet.historyRetry" />
     </View>
   );
 }
@@ -143,15 +144,12 @@ export function HistoryError({ onRetry }: { onRetry: () => void }) {
 export function EmptyHistory({ onTopUp }: { onTopUp: () => void }) {
   const lang = useLang();
   return (
-    <View style={styles.block} testID="wallet.empty">
-      <View style={styles.emptyCircle}>
-        <MaterialCommunityIcons name="receipt" size={28} color={palette.navy} />
-      </View>
-      <Text style={styles.emptyTitle}>{pick(lang, walletTexts.empty)}</Text>
-      <Text style={styles.blockText}>{pick(lang, walletTexts.emptyHint)}</Text>
-      <Button mode="outlined" icon="plus" {...componentStyles.outlinedButton} onPress={onTopUp} testID="wallet.emptyTopUp">
-        {pick(lang, walletTexts.topUp)}
-      </Button>
+    <View style={styles.block}>
+      <PageState kind="empty" icon="receipt" title={pick(lang, walletTexts.empty)} message={pick(lang, walletTexts.emptyHint)} testID="wallet.empty">
+        <Button mode="outlined" icon="plus" {...componentStyles.outlinedButton} style={styles.emptyButton} onPress={onTopUp} testID="wallet.emptyTopUp">
+          {pick(lang, walletTexts.topUp)}
+        </Button>
+      </PageState>
     </View>
   );
 }
@@ -269,10 +267,8 @@ const styles = StyleSheet.create({
   cardNote: { fontFamily: fontFaces.plex[400], fontSize: fontSize.note, color: palette.mist },
   topUp: { marginTop: spacing.md, borderRadius: radius.input },
   cardSkeleton: { height: 214, borderRadius: radius.topBar, backgroundColor: palette.divider },
-  block: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.section, paddingHorizontal: spacing.page, backgroundColor: palette.white, borderRadius: radius.card, borderWidth: 1, borderColor: palette.divider },
-  blockText: { ...type.bodyMuted, textAlign: 'center' },
-  emptyCircle: { width: 56, height: 56, borderRadius: 28, backgroundColor: palette.ice, alignItems: 'center', justifyContent: 'center' },
-  emptyTitle: { ...type.bodyStrong, fontSize: fontSize.bodyLarge },
+  block: { backgroundColor: palette.white, borderRadius: radius.card, borderWidth: 1, borderColor: palette.divider },
+  emptyButton: { marginTop: spacing.lg, alignSelf: 'stretch' },
   dayCard: { backgroundColor: palette.white, borderRadius: radius.card, borderWidth: 1, borderColor: palette.divider, overflow: 'hidden' },
   skeletonRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, padding: spacing.lg },
   skeletonIcon: { width: 40, height: 40, borderRadius: radius.tile, backgroundColor: palette.divider },

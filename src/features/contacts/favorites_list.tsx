@@ -17,6 +17,7 @@ import {
   type NativeSyntheticEvent } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { routePath } from '@/core/routes/route_path';
 import { engagementApiProvider } from '@/core/api/engagement_api';
 import type { FeedItem, FeedPage } from '@/core/api/feed_api';
 import { favoriteIdsProvider, favoritesRevisionProvider } from '@/core/favorites/favorites_providers';
@@ -81,7 +82,13 @@ export function FavoritesList() {
     }
   }, [ids, pager, registry]);
 
-  const openProvider = useCallback((item: FeedItem) => router.push(`/provider/${encodeURIComponent(item.id)}`), [router]);
+  const openProvider = useCallback(
+    (item: FeedItem) => {
+      const href = routePath`/provider/${item.id}`;
+      if (href !== null) router.push(href);
+    },
+    [router],
+  );
 
   if (first.isPending) {
     return <PageState kind="loading" testID="favorites.loading" />;

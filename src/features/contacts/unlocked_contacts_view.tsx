@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
+import { routePath } from '@/core/routes/route_path';
 import { feedApiProvider, type ProviderDetail } from '@/core/api/feed_api';
 import type { UnlockEntry } from '@/core/api/wallet_api';
 import { pick, useLang } from '@/core/l10n/texts';
@@ -161,7 +162,10 @@ function UnlockedContactActions({ providerId, testID }: { providerId: string; te
       <Button
         mode="text"
         {...componentStyles.textButton}
-        onPress={() => router.push(`/provider/${encodeURIComponent(providerId)}`)}
+        onPress={() => {
+          const href = routePath`/provider/${providerId}`;
+          if (href !== null) router.push(href);
+        }}
         testID={`${testID}.profile`}
       >
         {pick(lang, t.viewProfile)}

@@ -69,11 +69,14 @@ export function TelegramPage() {
   const openBot = async (bot: TelegramBot, linked: boolean) => {
     setOpening(bot.name);
     try {
-      let link: string;
+      let link: string | null;
       try {
         link = linked ? bot.chatUrl : (await registry.read(telegramApiProvider).linkUrl(bot.name)).toString();
       } catch {
-        // A server failure, no network, or a link outside Telegram's https host.
+        link = null;
+      }
+      if (link === null) {
+        // A server failure, no network, a link outside Telegram's https host, or a bot name that is no link.
         snack(AppLocalizations.of(lang).telegramLinkError);
         return;
       }

@@ -19,6 +19,7 @@ import { notificationRoutes } from './notifications';
 import { providerMediaRoutes } from './provider_media';
 import { providerProfileRoutes } from './providers';
 import { referralRoutes } from './referral';
+import { resellerRoutes } from './reseller';
 import { sharedProfileRoutes } from './shared_profile';
 import { telegramRoutes } from './telegram';
 import { walletRoutes } from './wallet';
@@ -34,6 +35,7 @@ export const routeFamilies: ReadonlyArray<(app: FastifyInstance, ctx: SandboxCon
   notificationRoutes,
   walletRoutes,
   walletTopupRoutes,
+  resellerRoutes,
   feedRoutes,
   homeRoutes,
   categoryRoutes,

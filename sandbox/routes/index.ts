@@ -19,6 +19,7 @@ import { providerMediaRoutes } from './provider_media';
 import { providerProfileRoutes } from './providers';
 import { referralRoutes } from './referral';
 import { sharedProfileRoutes } from './shared_profile';
+import { shopCatalogRoutes } from './shop_catalog';
 import { telegramRoutes } from './telegram';
 import { walletRoutes } from './wallet';
 import { walletTopupRoutes } from './wallet_topups';
@@ -46,4 +47,5 @@ export const routeFamilies: ReadonlyArray<(app: FastifyInstance, ctx: SandboxCon
   announcementRoutes,
   announcementComposeRoutes,
   missionRatingRoutes,
+  shopCatalogRoutes,
 ];

@@ -10,7 +10,9 @@ export interface StubRequest {
 
 export type StubAnswer =
   | { status: number; json?: unknown; text?: string; headers?: Record<string, string> }
-  | 'drop';
+  | 'drop'
+  /** Sends the status line, headers and part of a body, then drops the connection. */
+  | { cut: { status: number; partial: string; headers?: Record<string, string> } };
 
 /** A local HTTP server whose answers a test chooses request by request. */
 export class HttpStub {
@@ -29,6 +31,11 @@ export class HttpStub {
         void Promise.resolve(this.handler(r)).then((a) => {
           if (a === 'drop') {
             req.socket.destroy();
+            return;
+          }
+          if ('cut' in a) {
+            res.writeHead(a.cut.status, { 'content-type': 'application/json', 'content-length': '1000', ...(a.cut.headers ?? {}) });
+            res.write(a.cut.partial, () => req.socket.destroy());
             return;
           }
           const headers: Record<string, string> = { ...(a.headers ?? {}) };

@@ -1,20 +1,23 @@
-import { HttpStub, json, type StubRequest } from '../../../test/http_stub';
+import { FakeClock } from '@/core/clock';
+
+import { HttpStub, json, type StubAnswer, type StubRequest } from '../../../test/http_stub';
 import { MemorySecureStorage } from '../storage/secure_storage';
 import { ACCESS_TOKEN_KEY, DeviceId, REFRESH_TOKEN_KEY, TokenStorage } from '../storage/token_storage';
-import { ApiClient, pickedImageUpload, sniffImageType } from './api_client';
+import { ApiClient, FAILED_RENEWAL_HOLD_MS, pickedImageUpload, sniffImageType } from './api_client';
 import { ApiException, asApiException } from './api_exception';
 import { JsonReader } from './json';
 
-function setup(stub: HttpStub, tokens: { access?: string; refresh?: string } = {}) {
+function setup(stub: HttpStub, tokens: { access?: string; refresh?: string } = {}, clock?: FakeClock) {
   const store = new MemorySecureStorage({
     'yabeno.device_id': 'dev-1',
     ...(tokens.access ? { [ACCESS_TOKEN_KEY]: tokens.access } : {}),
     ...(tokens.refresh ? { [REFRESH_TOKEN_KEY]: tokens.refresh } : {}),
   });
-  const client = new ApiClient(new TokenStorage(store), new DeviceId(store), stub.url);
+  const tokenStorage = new TokenStorage(store);
+  const client = new ApiClient(tokenStorage, new DeviceId(store), stub.url, clock);
   const expired = jest.fn();
   client.onSessionExpired = expired;
-  return { store, client, expired };
+  return { store, client, expired, tokenStorage };
 }
 
 async function failure(p: Promise<unknown>): Promise<ApiException> {
@@ -123,6 +126,52 @@ describe('ApiClient session renewal', () => {
     expect(expired).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a sign-out', (t: TokenStorage) => t.clear(), { access: undefined, refresh: undefined }],
+    ['a new sign-in', (t: TokenStorage) => t.save('b1', 'rb1'), { access: 'b1', refresh: 'rb1' }],
+  ])('drops a renewal that ends after %s', async (_name, change, left) => {
+    let answerRefresh: (a: StubAnswer) => void = () => undefined;
+    let refreshAsked: () => void = () => undefined;
+    const asked = new Promise<void>((resolve) => (refreshAsked = resolve));
+    stub.handler = (r) => {
+      if (r.url === '/api/v1/auth/refresh') {
+        refreshAsked();
+        return new Promise<StubAnswer>((resolve) => (answerRefresh = resolve));
+      }
+      return json(401, { error: { code: 'TOKEN_EXPIRED' } });
+    };
+    const { client, store, expired, tokenStorage } = setup(stub, { access: 'a1', refresh: 'r1' });
+    const call = failure(client.http.get('/api/v1/x'));
+    await asked;
+    await change(tokenStorage);
+    answerRefresh(json(200, { access: 'a2', refresh: 'r2' }));
+    expect([(await call).code, (await call).status]).toEqual(['TOKEN_EXPIRED', 401]);
+    expect({ access: store.values.get(ACCESS_TOKEN_KEY), refresh: store.values.get(REFRESH_TOKEN_KEY) }).toEqual(left);
+    expect(stub.requests.filter((r) => r.url === '/api/v1/x')).toHaveLength(1);
+    expect(expired).not.toHaveBeenCalled();
+  });
+
+  it('shares a failed renewal with every request refused with the same token, for a few seconds', async () => {
+    stub.handler = (r) => (r.url === '/api/v1/auth/refresh' ? json(500, {}) : json(401, { error: { code: 'TOKEN_EXPIRED' } }));
+    const clock = new FakeClock();
+    const { client, store } = setup(stub, { access: 'a1', refresh: 'r1' }, clock);
+    const calls: Promise<ApiException>[] = [];
+    for (let i = 0; i < 20; i++) {
+      calls.push(failure(client.http.get(`/api/v1/x${i}`)));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    const errors = await Promise.all(calls);
+    expect(new Set(errors.map((e) => `${e.code} ${e.status}`))).toEqual(new Set(['TOKEN_EXPIRED 401']));
+    expect(refreshes(stub)).toHaveLength(1);
+    await clock.advance(FAILED_RENEWAL_HOLD_MS);
+    await failure(client.http.get('/api/v1/later'));
+    expect(refreshes(stub)).toHaveLength(2);
+    // Another token refused meanwhile is not held by the failure of the first.
+    store.values.set(ACCESS_TOKEN_KEY, 'a9');
+    await failure(client.http.get('/api/v1/other'));
+    expect(refreshes(stub)).toHaveLength(3);
+  });
+
   it('never carries the bearer token to another host on a redirect', async () => {
     const other = await new HttpStub().start('localhost');
     try {
@@ -167,6 +216,16 @@ describe('ApiClient errors', () => {
     const { client } = setup(dead);
     const e = await failure(client.http.get('/api/v1/x'));
     expect([e.code, e.status]).toEqual(['UNKNOWN', null]);
+  });
+
+  it.each([
+    ['a success', 200],
+    ['a refusal', 401],
+  ])('reports a connection dropped in the middle of %s as no answer', async (_name, status) => {
+    stub.handler = (r) => (r.url === '/api/v1/auth/refresh' ? json(500, {}) : { cut: { status, partial: '{"id": "a' } });
+    const { client } = setup(stub, { access: 'a1', refresh: 'r1' });
+    const e = await failure(client.http.get('/api/v1/x'));
+    expect([e.code, e.status]).toEqual(['UNKNOWN', status === 200 ? null : status]);
   });
 
   it('gives NETWORK_ERROR for a success of the wrong shape', async () => {

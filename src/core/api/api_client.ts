@@ -6,6 +6,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { type Clock, systemClock } from '@/core/clock';
 import { readFileBytes, uploadSource } from '@/core/media/file_bytes';
 import type { DeviceId, TokenStorage } from '@/core/storage/token_storage';
 
@@ -33,6 +34,13 @@ export const UPLOAD_TIMEOUT_MS = 120_000;
 
 const REFRESH_PATH = '/api/v1/auth/refresh';
 
+/**
+ * How long a failed renewal stands for the token it tried to replace: requests refused with that
+ * token in this time get their 401 instead of asking the server again (a burst of refusals while
+ * the server fails would otherwise send one renewal each).
+ */
+export const FAILED_RENEWAL_HOLD_MS = 5_000;
+
 function decodeBody(data: unknown, headers: unknown): unknown {
   if (typeof data !== 'string') return data;
   const type = headers instanceof AxiosHeaders ? String(headers.get('content-type') ?? '') : '';
@@ -54,6 +62,8 @@ function decodeBody(data: unknown, headers: unknown): unknown {
 export class ApiClient {
   readonly http: AxiosInstance;
   private refreshing: Promise<string | null> | null = null;
+  /** The access token the last renewal failed to replace, and when it ended. */
+  private failedRenewal: { token: string | null; at: number } | null = null;
   /** Called when the server refuses to renew the session; the root view sends the router to "/login". */
   onSessionExpired: (() => void) | null = null;
 
@@ -61,6 +71,7 @@ export class ApiClient {
     readonly storage: TokenStorage,
     readonly deviceId: DeviceId,
     baseURL: string,
+    private readonly clock: Clock = systemClock,
   ) {
     const apiOrigin = safeHost(baseURL);
     this.http = axios.create({
@@ -102,14 +113,14 @@ export class ApiClient {
   private async onError(error: unknown): Promise<AxiosResponse> {
     if (!(error instanceof AxiosError)) throw error;
     const config = error.config;
-    const status = error.response?.status ?? null;
+    const status = answeredStatus(error);
     if (config && status === 401 && config._isRefresh !== true && config._retried !== true) {
       const header = config.headers.get('Authorization');
       const refused = typeof header === 'string' ? header.replace(/^Bearer /, '') : null;
       let token: string | null;
       try {
         const stored = await this.storage.readAccess();
-        token = stored === null || stored === refused ? await this.refreshAccess() : stored;
+        token = stored === null || stored === refused ? await this.renewFor(refused) : stored;
       } catch {
         token = null;
       }
@@ -123,10 +134,24 @@ export class ApiClient {
     throw attach(error);
   }
 
+  /**
+   * The renewal for a request refused with `refused`: the one in flight, or none when a renewal
+   * for that same token failed moments ago (its outcome is shared as well).
+   */
+  private renewFor(refused: string | null): Promise<string | null> {
+    if (this.refreshing === null) {
+      const failed = this.failedRenewal;
+      if (failed !== null && failed.token === refused && this.clock.now() - failed.at < FAILED_RENEWAL_HOLD_MS) {
+        return Promise.resolve(null);
+      }
+    }
+    return this.refreshAccess();
+  }
+
   /** The pending renewal, shared by every request that waits for it. */
   refreshAccess(): Promise<string | null> {
     if (this.refreshing !== null) return this.refreshing;
-    const pending = this.doRefresh();
+    const pending = this.startRefresh();
     this.refreshing = pending;
     const done = (): void => {
       if (this.refreshing === pending) this.refreshing = null;
@@ -135,7 +160,21 @@ export class ApiClient {
     return pending;
   }
 
+  private async startRefresh(): Promise<string | null> {
+    let replaced: string | null = null;
+    try {
+      replaced = await this.storage.readAccess();
+    } catch {
+      // Read again by the renewal itself, which then keeps the session as it is.
+    }
+    const token = await this.doRefresh();
+    this.failedRenewal = token === null ? { token: replaced, at: this.clock.now() } : null;
+    return token;
+  }
+
   private async doRefresh(): Promise<string | null> {
+    // A sign-out, deletion or refusal after this point wins: the renewed tokens are then dropped.
+    const generation = this.storage.generation;
     try {
       const refresh = await this.storage.readRefresh();
       if (refresh === null) {
@@ -147,17 +186,19 @@ export class ApiClient {
       try {
         res = await this.http.post(REFRESH_PATH, { refresh, device_id: deviceId }, { _isRefresh: true });
       } catch (e) {
-        const status = e instanceof AxiosError ? (e.response?.status ?? null) : null;
+        const status = e instanceof AxiosError ? answeredStatus(e) : null;
         if (status === 400 || status === 401 || status === 403) {
+          const current = generation === this.storage.generation;
           await this.storage.clear();
-          this.onSessionExpired?.();
+          // Signed out meanwhile: the phone is already where the refusal would send it.
+          if (current) this.onSessionExpired?.();
         }
         return null;
       }
       const data: unknown = res.data;
       if (!isJsonObject(data) || typeof data.access !== 'string' || typeof data.refresh !== 'string') return null;
-      await this.storage.save(data.access, data.refresh);
-      return data.access;
+      const kept = await this.storage.saveRenewed(generation, data.access, data.refresh);
+      return kept ? data.access : null;
     } catch {
       // A broken secure store keeps the session as it is; the 401 reaches its caller.
       return null;
@@ -169,10 +210,20 @@ function isMultipart(data: unknown): boolean {
   return typeof FormData !== 'undefined' && data instanceof FormData;
 }
 
+/**
+ * The status the server refused the request with; null when there is no refusal to read. A
+ * connection dropped after a success status (the body cut off) counts as no answer.
+ */
+function answeredStatus(error: AxiosError): number | null {
+  const status = error.response?.status;
+  return status === undefined || (status >= 200 && status <= 299) ? null : status;
+}
+
 function attach(error: AxiosError): FailedRequest {
   const failed = error as FailedRequest;
   if (!(failed[API_EXCEPTION] instanceof ApiException)) {
-    failed[API_EXCEPTION] = ApiException.fromResponseData(error.response?.data ?? null, error.response?.status ?? null);
+    const status = answeredStatus(error);
+    failed[API_EXCEPTION] = ApiException.fromResponseData(status === null ? null : (error.response?.data ?? null), status);
   }
   return failed;
 }

@@ -14,7 +14,7 @@ describe('path builder', () => {
     expect(apiPath`providers/${id}/unlock`).toBe(path);
   });
 
-  it.each(['', '.', '..'])('refuses %p', (id) => {
+  it.each(['', '.', '..', 'a\ud800', '\udc00b'])('refuses %p', (id) => {
     expect(() => apiPath`providers/${id}/unlock`).toThrow(PathSegmentError);
   });
 
@@ -51,6 +51,9 @@ describe('queries and bodies', () => {
     ['front.PNG', 'image/png'],
     ['blob', 'application/octet-stream'],
     ['x.unknown', 'application/octet-stream'],
+    ['x.constructor', 'application/octet-stream'],
+    ['x.__proto__', 'application/octet-stream'],
+    ['x.toString', 'application/octet-stream'],
   ])('%s has type %s', (name, type) => {
     expect(contentTypeFor(name)).toBe(type);
   });

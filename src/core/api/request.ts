@@ -19,12 +19,17 @@ export type PathPart = string | number;
  * Encodes one value taken from outside (an id, a slug, a token) as a single path segment.
  * Values reach the app from deep links and push routes that anyone can craft, so "/", "?"
  * and "#" are escaped and "." / ".." (and the empty segment) are refused: an inserted value
- * can never reach another endpoint.
+ * can never reach another endpoint. Text that cannot be encoded (a lone half of a surrogate
+ * pair) is refused the same way.
  */
 export function segment(value: PathPart): string {
   const text = typeof value === 'number' ? String(value) : value;
   if (text === '' || text === '.' || text === '..') throw new PathSegmentError(text);
-  return encodeURIComponent(text);
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    throw new PathSegmentError(text);
+  }
 }
 
 /**
@@ -101,7 +106,8 @@ const EXTENSION_TYPES: Record<string, string> = {
 export function contentTypeFor(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
   if (dot < 0) return 'application/octet-stream';
-  return EXTENSION_TYPES[fileName.slice(dot + 1).toLowerCase()] ?? 'application/octet-stream';
+  const extension = fileName.slice(dot + 1).toLowerCase();
+  return (Object.hasOwn(EXTENSION_TYPES, extension) ? EXTENSION_TYPES[extension] : undefined) ?? 'application/octet-stream';
 }
 
 export function filePart(source: FilePart['source'], fileName: string): FilePart {

@@ -131,7 +131,7 @@ export class VariantGroup {
 
   /** The label in that language, else the French one, else a generic word. */
   labelFor(languageCode: string): string {
-    const own = this.label[languageCode];
+    const own = Object.hasOwn(this.label, languageCode) ? this.label[languageCode] : undefined;
     if (own !== undefined && own !== '') return own;
     const fr = this.label.fr;
     if (fr !== undefined && fr !== '') return fr;
@@ -141,9 +141,7 @@ export class VariantGroup {
 
 function readLabel(value: unknown): Record<string, string> {
   if (!isJsonObject(value)) return {};
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(value)) out[k] = scalarText(v);
-  return out;
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, scalarText(v)]));
 }
 
 /** Variant groups of an article: the current multi-dimension form, else the older single one. */

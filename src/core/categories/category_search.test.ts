@@ -42,6 +42,11 @@ describe('category search', () => {
     expect(ids(CATEGORIES.filter((x) => categoryMatches(x, query)))).toEqual(found);
   });
 
+  it.each(['constructor', '__proto__', 'toString'])('gives the slug %p no keywords of an object', (slug) => {
+    expect(categoryMatches(c(slug, 'Autre', 'Other'), 'function')).toBe(false);
+    expect(categoryMatches(c(slug, 'Autre', 'Other'), 'object')).toBe(false);
+  });
+
   it('puts the chosen category first only while no query is typed', () => {
     expect(ids(shownCategories(CATEGORIES, '', 'id-mode'))[0]).toBe('mode');
     expect(ids(shownCategories(CATEGORIES, '', 'id-electricite'))).toEqual(ids(CATEGORIES));

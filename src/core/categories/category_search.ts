@@ -75,7 +75,7 @@ export function normalizeCategorySearch(text: string): string {
 /** Every word of the query must occur in the names, the slug or the slug's keywords. */
 export function categoryMatches(choice: CategoryChoice, query: string): boolean {
   const haystack = normalizeCategorySearch(
-    `${choice.nameFr} ${choice.nameEn} ${choice.slug} ${CATEGORY_KEYWORDS[choice.slug] ?? ''}`,
+    `${choice.nameFr} ${choice.nameEn} ${choice.slug} ${Object.hasOwn(CATEGORY_KEYWORDS, choice.slug) ? CATEGORY_KEYWORDS[choice.slug] : ''}`,
   );
   const words = normalizeCategorySearch(query).split(' ');
   return words.every((word) => haystack.includes(word));

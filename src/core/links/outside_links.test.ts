@@ -29,6 +29,11 @@ describe('outsideLinkKind', () => {
     '/shop/orders/1',
     'https://example.tg/a\nb',
     '',
+    // Names every plain object answers to.
+    'constructor:x',
+    '__proto__:x',
+    'toString:x',
+    'hasOwnProperty://x',
   ])('refuses %j', (url) => {
     expect(outsideLinkKind(url)).toBeNull();
   });

@@ -9,22 +9,23 @@ import { parseLink } from './link_parts';
 
 export type OutsideLinkKind = 'web' | 'tel' | 'sms' | 'mailto' | 'geo' | 'whatsapp';
 
-const SCHEMES: Readonly<Record<string, OutsideLinkKind>> = {
-  http: 'web',
-  https: 'web',
-  tel: 'tel',
-  sms: 'sms',
-  mailto: 'mailto',
-  geo: 'geo',
-  whatsapp: 'whatsapp',
-};
+// A Map: a plain object would also answer "constructor", "__proto__" or "toString".
+const SCHEMES: ReadonlyMap<string, OutsideLinkKind> = new Map([
+  ['http', 'web'],
+  ['https', 'web'],
+  ['tel', 'tel'],
+  ['sms', 'sms'],
+  ['mailto', 'mailto'],
+  ['geo', 'geo'],
+  ['whatsapp', 'whatsapp'],
+]);
 
 /** The kind of an openable link, or null when the app must not hand it to the phone. */
 export function outsideLinkKind(url: string | null | undefined): OutsideLinkKind | null {
   if (typeof url !== 'string') return null;
   const parts = parseLink(url.trim(), { lenientTail: true });
   if (!parts) return null;
-  const kind = SCHEMES[parts.scheme];
+  const kind = SCHEMES.get(parts.scheme);
   if (!kind) return null;
   if (kind === 'web') {
     // A web link needs a host; a user-info part ("https://bank.example@evil.example") only

@@ -79,6 +79,9 @@ describe('route table', () => {
     ['/notifications', 'notifications', {}],
     ['/map?trade=plombier', 'map', { trade: 'plombier' }],
     ['/map', 'map', { trade: null }],
+    ['/location-picker?lat=6.17&lng=-1.2&title=Lieu%20de%20livraison&hint=Ici', 'locationPicker', { initial: { latitude: 6.17, longitude: -1.2 }, title: 'Lieu de livraison', hint: 'Ici' }],
+    ['/location-picker?lat=91&lng=1.2', 'locationPicker', { initial: null, title: '', hint: '' }],
+    ['/location-picker?lat=6.1&lng=1e3&lng=2', 'locationPicker', { initial: null, title: '', hint: '' }],
     ['/provider/prv-12', 'provider', { id: 'prv-12', guest: false }],
     ['/provider/prv-12/book', 'providerBook', { providerId: 'prv-12', name: '' }],
     ['/missions/msn-8', 'missionDetail', { id: 'msn-8' }],
@@ -98,8 +101,8 @@ describe('route table', () => {
     expect(argsOf(href)).toEqual({ name, args });
   });
 
-  it('holds the 81 routes, each reachable by its own pattern', () => {
-    expect(ROUTE_NAMES).toHaveLength(81);
+  it('holds the 82 routes, each reachable by its own pattern', () => {
+    expect(ROUTE_NAMES).toHaveLength(82);
     for (const name of ROUTE_NAMES) {
       const sample = ROUTES[name].pattern.replace(/:[a-z]+/g, 'x1');
       // "/b/:slug/:n" with slug "l" or "c" is an order or courier link by design.
@@ -141,5 +144,15 @@ describe('route table', () => {
       query: { items: ['a', 'b'] },
       search: '?items=a&items=b',
     });
+  });
+
+  it('keeps query names that every object answers to as plain own values', () => {
+    const { query } = parseLocation('/home?constructor=x&toString=y&__proto__=a&__proto__=b');
+    expect(Object.getPrototypeOf(query)).toBe(Object.prototype);
+    expect(Object.entries(query)).toEqual([
+      ['constructor', 'x'],
+      ['toString', 'y'],
+      ['__proto__', ['a', 'b']],
+    ]);
   });
 });

@@ -42,19 +42,20 @@ function decode(text: string): string {
 }
 
 export function parseQuery(search: string): Query {
-  const out: Record<string, string | string[]> = {};
+  // Keys are outside text: collected in a Map, then made own properties ("__proto__" included).
+  const out = new Map<string, string | string[]>();
   const body = search.startsWith('?') ? search.slice(1) : search;
-  if (body === '') return out;
+  if (body === '') return {};
   for (const pair of body.split('&')) {
     if (pair === '') continue;
     const eq = pair.indexOf('=');
     const key = decode(eq >= 0 ? pair.slice(0, eq) : pair);
     const value = eq >= 0 ? decode(pair.slice(eq + 1)) : '';
-    const prev = out[key];
-    if (prev === undefined) out[key] = value;
-    else out[key] = Array.isArray(prev) ? [...prev, value] : [prev, value];
+    const prev = out.get(key);
+    if (prev === undefined) out.set(key, value);
+    else out.set(key, Array.isArray(prev) ? [...prev, value] : [prev, value]);
   }
-  return out;
+  return Object.fromEntries(out);
 }
 
 /** An empty path is "/", and one trailing "/" is dropped from any longer path. */

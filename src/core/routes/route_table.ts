@@ -18,9 +18,9 @@ export interface ArgsSource {
   readonly path: string;
 }
 
-export interface RouteSpec<A> {
+export interface RouteSpec<A, P extends string = string> {
   /** Address pattern; ":name" matches exactly one non-empty segment. */
-  readonly pattern: string;
+  readonly pattern: P;
   /** The page this route builds, for the temporary page and for readers of the table. */
   readonly page: string;
   /** The page runs with the guest flag set for its whole subtree. */
@@ -52,6 +52,19 @@ export function itemList(value: QueryValue): string[] {
   return text.split(',').filter((piece) => piece !== '');
 }
 
+/** "lat=6.17&lng=1.21": a point on the globe, or null when either is missing or out of range. */
+export function pointArg(query: Query): { latitude: number; longitude: number } | null {
+  const lat = decimal(single(query.lat));
+  const lng = decimal(single(query.lng));
+  if (lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
+  return { latitude: lat, longitude: lng };
+}
+
+function decimal(text: string | null): number | null {
+  if (text === null || !/^[+-]?\d+(\.\d+)?$/.test(text)) return null;
+  return Number(text);
+}
+
 function p(source: ArgsSource, name: string): string {
   const value = source.params[name];
   // The matcher only builds a route when every parameter of its pattern is present.
@@ -59,7 +72,7 @@ function p(source: ArgsSource, name: string): string {
   return value;
 }
 
-function route<A>(pattern: string, page: string, args: (source: ArgsSource) => A, opts: { guest?: boolean } = {}): RouteSpec<A> {
+function route<P extends string, A>(pattern: P, page: string, args: (source: ArgsSource) => A, opts: { guest?: boolean } = {}): RouteSpec<A, P> {
   return { pattern, page, guest: opts.guest ?? false, args };
 }
 
@@ -152,6 +165,11 @@ export const ROUTES = {
   sellCredit: route('/reseller/sell', 'SellCreditPage', none),
   notifications: route('/notifications', 'NotificationsPage', none),
   map: route('/map', 'MapPage', (s) => ({ trade: single(s.query.trade) })),
+  locationPicker: route('/location-picker', 'LocationPickerPage', (s) => ({
+    initial: pointArg(s.query),
+    title: single(s.query.title) ?? '',
+    hint: single(s.query.hint) ?? '',
+  })),
   provider: route('/provider/:id', 'ProviderDetailPage', (s) => ({ id: p(s, 'id'), guest: false })),
   providerBook: route('/provider/:id/book', 'RequestInterventionPage', (s) => ({ providerId: p(s, 'id'), name: single(s.query.name) ?? '' })),
   missionDetail: route('/missions/:id', 'MissionDetailPage', (s) => ({ id: p(s, 'id') })),

@@ -13,11 +13,12 @@ export function useRouteArgs<N extends RouteName>(name: N): RouteArgs<N> {
     const spec = ROUTES[name];
     const names = new Set((spec.pattern.match(/:[a-z]+/gi) ?? []).map((p) => p.slice(1)));
     const params: Record<string, string> = {};
-    const query: Record<string, string | string[]> = {};
+    // Query keys are outside text: made own properties, never set through "__proto__".
+    const query: [string, string | string[]][] = [];
     for (const [k, v] of Object.entries(JSON.parse(key) as Record<string, string | string[]>)) {
       if (names.has(k) && typeof v === 'string') params[k] = v;
-      else query[k] = v;
+      else query.push([k, v]);
     }
-    return spec.args({ params, query: query as Query, path: normalizePath(pathname) }) as RouteArgs<N>;
+    return spec.args({ params, query: Object.fromEntries(query) as Query, path: normalizePath(pathname) }) as RouteArgs<N>;
   }, [name, key, pathname]);
 }

@@ -1,5 +1,5 @@
 import { MemorySecureStorage, SecureStorageError } from './secure_storage';
-import { DEVICE_ID_KEY, DeviceId, TokenStorage } from './token_storage';
+import { ACCESS_TOKEN_KEY, DEVICE_ID_KEY, DeviceId, REFRESH_TOKEN_KEY, TokenStorage } from './token_storage';
 
 describe('TokenStorage', () => {
   it('saves, reads and clears both tokens', async () => {
@@ -15,6 +15,36 @@ describe('TokenStorage', () => {
     const store = new MemorySecureStorage();
     store.failOn = { write: true };
     await expect(new TokenStorage(store).save('a', 'r')).rejects.toBeInstanceOf(SecureStorageError);
+  });
+
+  it.each([
+    ['a save whose access write fails', (t: TokenStorage) => t.save('a2', 'r2'), { write: true, keys: [ACCESS_TOKEN_KEY] }],
+    ['a save whose refresh write fails', (t: TokenStorage) => t.save('a2', 'r2'), { write: true, keys: [REFRESH_TOKEN_KEY] }],
+    ['a renewal whose access write fails', (t: TokenStorage) => t.saveRenewed(t.generation, 'a2', 'r2'), { write: true, keys: [ACCESS_TOKEN_KEY] }],
+    ['a clear whose refresh removal fails', (t: TokenStorage) => t.clear(), { delete: true, keys: [REFRESH_TOKEN_KEY] }],
+  ])('leaves no mixed pair after %s, and reports it', async (_name, op, failOn) => {
+    const store = new MemorySecureStorage({ [ACCESS_TOKEN_KEY]: 'a1', [REFRESH_TOKEN_KEY]: 'r1' });
+    store.failOn = failOn;
+    const tokens = new TokenStorage(store);
+    await expect(op(tokens)).rejects.toBeInstanceOf(SecureStorageError);
+    store.failOn = {};
+    const access = await tokens.readAccess();
+    const refresh = await tokens.readRefresh();
+    expect(access === null || (access === 'a1' && refresh === 'r1')).toBe(true);
+    expect(await tokens.isSignedIn()).toBe(false);
+  });
+
+  it('drops renewed tokens once the session changed, and keeps a later sign-in', async () => {
+    const store = new MemorySecureStorage({ [ACCESS_TOKEN_KEY]: 'a1', [REFRESH_TOKEN_KEY]: 'r1' });
+    const tokens = new TokenStorage(store);
+    const before = tokens.generation;
+    await tokens.clear();
+    expect(await tokens.saveRenewed(before, 'a2', 'r2')).toBe(false);
+    expect([await tokens.readAccess(), await tokens.readRefresh()]).toEqual([null, null]);
+    await tokens.save('b1', 'rb1');
+    expect(await tokens.saveRenewed(before, 'a2', 'r2')).toBe(false);
+    expect(await tokens.saveRenewed(tokens.generation, 'b2', 'rb2')).toBe(true);
+    expect([await tokens.readAccess(), await tokens.readRefresh()]).toEqual(['b2', 'rb2']);
   });
 });
 

@@ -19,7 +19,7 @@ const easeOutCubic = Easing.out(Easing.cubic);
 /** The drawing of a name; a name without a drawing shows the toolbox. */
 const IllustrationDrawing = memo(function IllustrationDrawing({ name, size }: { name: string; size: number }) {
   if (name === 'welcome') return <WelcomeArtView size={size} />;
-  const art = ILLUSTRATION_ART[name] ?? ILLUSTRATION_ART.toolbox!;
+  const art = (Object.hasOwn(ILLUSTRATION_ART, name) ? ILLUSTRATION_ART[name] : undefined) ?? ILLUSTRATION_ART.toolbox!;
   return <IllustrationArtView art={art} size={size} />;
 });
 

@@ -45,6 +45,9 @@ describe('client sign-up', () => {
     // Once the account exists, whatever failed afterwards, the user is sent to sign in.
     ['INVALID_CREDENTIALS', true, 'Votre compte est créé. Connectez-vous pour continuer.'],
     ['PHONE_ALREADY_EXISTS', true, 'Votre compte est créé. Connectez-vous pour continuer.'],
+    ['constructor', false, 'Une erreur est survenue, réessayez.'],
+    ['__proto__', false, 'Une erreur est survenue, réessayez.'],
+    ['toString', false, 'Une erreur est survenue, réessayez.'],
   ])('%s (registered %s) gives "%s"', (code, registered, fr) => {
     expect(signupErrorText(failure(code), registered).fr).toBe(fr);
   });

@@ -39,7 +39,7 @@ const SIGNUP_CODES: Readonly<Record<string, TextPair>> = {
 /** Once the account exists, any later failure (the sign-in after it) says so, whatever its code. */
 export function signupErrorText(error: ApiException, registered: boolean): TextPair {
   if (registered) return signupTexts.registered;
-  return SIGNUP_CODES[error.code] ?? commonTexts.genericError;
+  return (Object.hasOwn(SIGNUP_CODES, error.code) ? SIGNUP_CODES[error.code] : undefined) ?? commonTexts.genericError;
 }
 
 // ---------------------------------------------------------------- password recovery

@@ -32,8 +32,8 @@ import {
   type RecoveryStep,
 } from './auth_rules';
 import { commonTexts, recoveryTexts } from './auth_texts';
-import { FormError, LinkButton, MainButton } from './auth_widgets';
-import { canPop } from './page_result';
+import { FormError, LinkButton, MainButton } from '@/core/widgets/form_buttons';
+import { canPop } from '@/core/routes/page_result';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

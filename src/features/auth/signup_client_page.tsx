@@ -25,8 +25,8 @@ import { useClientWelcomeTour } from '@/features/onboarding/client_welcome_tour'
 
 import { isSignupValid, signupErrorText } from './auth_rules';
 import { commonTexts, signupTexts } from './auth_texts';
-import { FormError, MainButton } from './auth_widgets';
-import { canPop, popWithResult } from './page_result';
+import { FormError, MainButton } from '@/core/widgets/form_buttons';
+import { canPop, popWithResult } from '@/core/routes/page_result';
 import { handOffDestination, startSession } from './sign_in';
 import { DRAFT_KEYS, draftText, SignupDraft } from './signup_draft';
 

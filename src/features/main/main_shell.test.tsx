@@ -8,9 +8,9 @@ import { walletRevisionProvider } from '@/core/providers';
 import { override, type Override } from '@/core/registry';
 
 import { renderUi } from '../../../test/ui';
-import { homeSectionProvider } from './home_state';
+import { homeSectionProvider } from '@/core/shell/home_state';
 import { MainShell } from './main_shell';
-import { mainTabProvider, shopTabProvider } from './tab_state';
+import { mainTabProvider, shopTabProvider } from '@/core/shell/tab_state';
 
 // The tabs' own pages are tested with their features; here they only need to be there.
 jest.mock('@/features/feed/feed_page', () => ({ FeedPage: () => null }));

@@ -1,27 +1,21 @@
 /**
  * A full-page map on which the user moves the map under a fixed pin and confirms the point
- * under the pin. Callers (the chat's location sheet, the order form) open it with their own
- * title and hint and their last chosen point, and take the result only when there is one:
- *
- *   <LocationPickerModal
- *     visible={picking}
- *     initial={chosen}
- *     title={pick(lang, texts.deliveryPlace)}
- *     hint={pick(lang, texts.deliveryHint)}
- *     onResult={(point) => { setPicking(false); if (point !== null) setChosen(point); }}
- *   />
- *
- * The page calls no server endpoint.
+ * under the pin. It is a page of its own ("/location-picker"), pushed over its caller with the
+ * caller's title, hint and last chosen point; callers open it through `usePickLocation` of
+ * this feature's index and take the result only when there is one. The page calls no server
+ * endpoint.
  */
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRef } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pick, useLang } from '@/core/l10n/texts';
 import { componentStyles, palette, radius, spacing, type } from '@/core/theme';
 import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
+import { canPop, popWithResult } from '@/core/routes/page_result';
+import { router } from 'expo-router';
 
 import { mapTexts } from './map_texts';
 import { AppMapView } from './map_view';
@@ -65,9 +59,11 @@ export function LocationPickerPage({ initial, title, hint, onConfirm, onBack }: 
             <MaterialIcons name="location-on" size={PIN_HEIGHT} color={palette.navy} />
           </View>
         </View>
-        <View style={styles.hintCard} pointerEvents="none">
-          <Text style={styles.hint}>{hint}</Text>
-        </View>
+        {hint !== '' ? (
+          <View style={styles.hintCard} pointerEvents="none">
+            <Text style={styles.hint}>{hint}</Text>
+          </View>
+        ) : null}
         <View style={[styles.confirm, { bottom: spacing.section + insets.bottom }]}>
           <Button
             mode="contained"
@@ -84,7 +80,7 @@ export function LocationPickerPage({ initial, title, hint, onConfirm, onBack }: 
   );
 }
 
-/** The back button of the picker when it is shown over a page rather than as a route. */
+/** The back button of the picker when its host, not the router, decides what back does. */
 function BackAction({ onBack }: { onBack: () => void }) {
   const lang = useLang();
   return (
@@ -92,21 +88,23 @@ function BackAction({ onBack }: { onBack: () => void }) {
   );
 }
 
-export interface LocationPickerModalProps {
-  visible: boolean;
-  initial: LatLng | null;
-  title: string;
-  hint: string;
-  /** The confirmed point, or null when the user left by back. */
-  onResult: (point: LatLng | null) => void;
-}
-
-/** The picker as a full-screen page over the caller; the system back action leaves without a point. */
-export function LocationPickerModal({ visible, initial, title, hint, onResult }: LocationPickerModalProps) {
+/**
+ * The picker as its route shows it: confirming pops the page with the point; leaving by the
+ * back button or the system back gesture pops it with nothing. Opened straight from an
+ * address (no page below), confirming leads home.
+ */
+export function LocationPickerRoutePage({ initial, title, hint }: { initial: LatLng | null; title: string; hint: string }) {
+  const lang = useLang();
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={() => onResult(null)} statusBarTranslucent>
-      {visible ? <LocationPickerPage initial={initial} title={title} hint={hint} onConfirm={onResult} onBack={() => onResult(null)} /> : null}
-    </Modal>
+    <LocationPickerPage
+      initial={initial}
+      title={title !== '' ? title : pick(lang, mapTexts.pickTitle)}
+      hint={hint}
+      onConfirm={(point) => {
+        if (canPop()) popWithResult(point);
+        else router.replace('/home');
+      }}
+    />
   );
 }
 

@@ -20,4 +20,5 @@ export const mapTexts = {
   viewProfile: { fr: 'Voir le profil', en: 'View profile' },
   close: { fr: 'Fermer', en: 'Close' },
   confirmLocation: { fr: 'Valider cette position', en: 'Confirm this location' },
+  pickTitle: { fr: 'Choisir un lieu', en: 'Choose a place' },
 } as const satisfies Record<string, TextPair>;

@@ -8,7 +8,7 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { openOutsideLink } from '@/core/links/open_outside_link';
 
-import { isPlayerHost, tiktokPlayerUrl, type TikTokPlayerProps } from './tiktok_player_source';
+import { tiktokNavigation, tiktokPlayerUrl, type TikTokPlayerProps } from './tiktok_player_source';
 
 export const TIKTOK_PLAYER_VIEW = 'yabeno/tiktok_player';
 
@@ -17,15 +17,17 @@ export function TikTokPlayer({ videoId, en, height }: TikTokPlayerProps) {
   if (url === null) return null;
   const allow = (request: WebViewNavigation): boolean => {
     // Sub-frames of the player (its media and analytics) are TikTok's business.
-    if (request.url === url || isPlayerHost(request.url)) return true;
-    if (request.url.startsWith('https://')) void openOutsideLink(request.url);
-    return false;
+    const verdict = tiktokNavigation(request.url, url);
+    if (verdict === 'outside') void openOutsideLink(request.url);
+    return verdict === 'allow';
   };
   return (
     <View testID="tiktok.player" nativeID={TIKTOK_PLAYER_VIEW} style={{ height }}>
       <WebView
         source={{ uri: url, headers: { 'Accept-Language': en ? 'en' : 'fr' } }}
-        originWhitelist={['https://*']}
+        // Every navigation must reach `allow`: on Android, one that does not match this list
+        // goes straight to the phone's link handling, before `allow` is asked.
+        originWhitelist={['*']}
         onShouldStartLoadWithRequest={allow}
         setSupportMultipleWindows={false}
         javaScriptCanOpenWindowsAutomatically={false}

@@ -19,6 +19,19 @@ export function tiktokPlayerUrl(videoId: string): string | null {
   return `https://${TIKTOK_WEB_HOST}/player/v1/${videoId}?autoplay=1&rel=0`;
 }
 
+export type PlayerNavigation = 'allow' | 'outside' | 'block';
+
+/**
+ * What the player view does with a navigation: follow it on TikTok's pages, hand an https
+ * link elsewhere (the author's page) to the outside-link opener, and stop anything else
+ * (another app's scheme, "intent:", plain http), which the phone would otherwise open.
+ */
+export function tiktokNavigation(url: string, playerUrl: string): PlayerNavigation {
+  if (url === playerUrl || url === 'about:blank' || isPlayerHost(url)) return 'allow';
+  const parts = parseLink(url);
+  return parts !== null && parts.scheme === 'https' && parts.hasAuthority && parts.userInfo === null ? 'outside' : 'block';
+}
+
 /**
  * Hosts the player may load pages from: TikTok's own domain only. A tap that leaves the
  * player for anything else is not followed inside the view.

@@ -9,7 +9,7 @@ import { formatMoney } from '@/core/l10n/money';
 import { override } from '@/core/registry';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { ManualLifecycle } from '@/core/telemetry/app_lifecycle';
-import { inAppBrowserProvider } from '@/features/auth/in_app_browser';
+import { inAppBrowserProvider } from '@/core/links/in_app_browser';
 
 import { WalletTopupPage } from './wallet_topup_page';
 

@@ -20,7 +20,7 @@ import { useOpenCheckout } from '@/core/payments/payment_checkout_host';
 import { refreshWallet } from '@/core/providers';
 import { useRegistry, useWatched } from '@/core/registry';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
-import { inAppBrowserProvider } from '@/features/auth/in_app_browser';
+import { inAppBrowserProvider } from '@/core/links/in_app_browser';
 
 import { digitsOnly, initialTopupAmount, topupErrorText, validAmount } from './wallet_topup_model';
 import { topupTexts } from './wallet_topup_texts';

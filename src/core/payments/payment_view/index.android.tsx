@@ -45,7 +45,9 @@ export function PaymentView({ url, allowed, returnHosts, onCreated, onMessage }:
       key={attempt}
       style={styles.fill}
       source={{ uri: url }}
-      originWhitelist={['https://*']}
+      // Every navigation must reach `decide` (the return link included): on Android, one that
+      // does not match this list goes straight to the phone's link handling, before `decide`.
+      originWhitelist={['*']}
       onShouldStartLoadWithRequest={decide}
       onLoad={() => onMessageRef.current('loaded')}
       onError={() => onMessageRef.current('error')}

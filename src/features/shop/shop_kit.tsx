@@ -16,7 +16,7 @@ import { useRegistry } from '@/core/registry';
 import { fontFaces, shopLogoTones, shopPalette } from '@/core/theme';
 import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
-import { homeSectionProvider, SHOP_SECTION } from '@/features/main/home_state';
+import { homeSectionProvider, SHOP_SECTION } from '@/core/shell/home_state';
 
 import { shopTexts } from './shop_texts';
 

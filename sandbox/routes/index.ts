@@ -18,6 +18,7 @@ import { notificationRoutes } from './notifications';
 import { providerMediaRoutes } from './provider_media';
 import { providerProfileRoutes } from './providers';
 import { referralRoutes } from './referral';
+import { resellerRoutes } from './reseller';
 import { sharedProfileRoutes } from './shared_profile';
 import { shopCatalogRoutes } from './shop_catalog';
 import { telegramRoutes } from './telegram';
@@ -34,6 +35,7 @@ export const routeFamilies: ReadonlyArray<(app: FastifyInstance, ctx: SandboxCon
   notificationRoutes,
   walletRoutes,
   walletTopupRoutes,
+  resellerRoutes,
   feedRoutes,
   homeRoutes,
   categoryRoutes,

@@ -52,6 +52,15 @@ export const palette = {
   onlineText: '#0B6B3A',
   /** Dial code on the country button. */
   darkGrey: '#3A3D4A',
+  /** Wallet: adjustments; money tones of warnings, reversals and pending pills. */
+  sky: '#2C9BD1',
+  amberDeep: '#B45309',
+  /** Faces of the confirmed and under-review top-up cards, and the confirmed mark. */
+  paleGreen: '#F0FAF4',
+  paleOrange: '#FFF7ED',
+  deepTeal: '#0B6A5D',
+  /** The WhatsApp mark on light buttons. */
+  whatsapp: '#128C4A',
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',

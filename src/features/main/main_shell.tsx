@@ -18,6 +18,7 @@ import { ContactsPage } from '@/features/contacts/contacts_page';
 import { FeedPage } from '@/features/feed/feed_page';
 import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
 import { ShopHomePage } from '@/features/shop/shop_home_page';
+import { WalletPage } from '@/features/wallet/wallet_page';
 
 import { refreshBalances } from '@/core/shell/balances';
 import { homeSectionProvider, isShop } from '@/core/shell/home_state';
@@ -43,6 +44,8 @@ function tabPage(name: string): ReactNode {
       return <FeedPage guest={false} />;
     case 'contacts':
       return <ContactsPage />;
+    case 'wallet':
+      return <WalletPage />;
     case 'account':
     case 'resellerAccount':
       return <AccountPage />;

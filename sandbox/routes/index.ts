@@ -21,6 +21,7 @@ import { providerProfileRoutes } from './providers';
 import { referralRoutes } from './referral';
 import { resellerRoutes } from './reseller';
 import { sharedProfileRoutes } from './shared_profile';
+import { shopCatalogRoutes } from './shop_catalog';
 import { telegramRoutes } from './telegram';
 import { walletRoutes } from './wallet';
 import { walletTopupRoutes } from './wallet_topups';
@@ -50,4 +51,5 @@ export const routeFamilies: ReadonlyArray<(app: FastifyInstance, ctx: SandboxCon
   announcementRoutes,
   announcementComposeRoutes,
   missionRatingRoutes,
+  shopCatalogRoutes,
 ];

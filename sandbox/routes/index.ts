@@ -11,6 +11,7 @@ import { categoryRoutes } from './categories';
 import { discoveryRoutes } from './discovery';
 import { favoriteRoutes } from './favorites';
 import { feedRoutes } from './feed';
+import { followRoutes } from './follows';
 import { homeRoutes } from './home';
 import { mapRoutes } from './map';
 import { missionRatingRoutes } from './missions_ratings';
@@ -19,7 +20,9 @@ import { providerMediaRoutes } from './provider_media';
 import { providerProfileRoutes } from './providers';
 import { quoteRoutes } from './quotes';
 import { referralRoutes } from './referral';
+import { resellerRoutes } from './reseller';
 import { sharedProfileRoutes } from './shared_profile';
+import { shopCatalogRoutes } from './shop_catalog';
 import { telegramRoutes } from './telegram';
 import { walletRoutes } from './wallet';
 import { walletTopupRoutes } from './wallet_topups';
@@ -34,12 +37,14 @@ export const routeFamilies: ReadonlyArray<(app: FastifyInstance, ctx: SandboxCon
   notificationRoutes,
   walletRoutes,
   walletTopupRoutes,
+  resellerRoutes,
   feedRoutes,
   homeRoutes,
   categoryRoutes,
   discoveryRoutes,
   providerMediaRoutes,
   favoriteRoutes,
+  followRoutes,
   sharedProfileRoutes,
   mapRoutes,
   alertRoutes,
@@ -47,5 +52,6 @@ export const routeFamilies: ReadonlyArray<(app: FastifyInstance, ctx: SandboxCon
   announcementRoutes,
   announcementComposeRoutes,
   missionRatingRoutes,
+  shopCatalogRoutes,
   quoteRoutes,
 ];

@@ -143,5 +143,5 @@ const styles = StyleSheet.create({
   sheetBody: { paddingHorizontal: spacing.page, paddingBottom: spacing.page, gap: spacing.lg },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, paddingVertical: spacing.lg },
   rowText: { flex: 1 },
-  chosen: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, padding: spacing.xxl, borderRadius: radius.sheet, backgroundColor: palette.placeTint },
+  chosen: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, padding: spacing.xxl, borderRadius: radius.sheet, backgroundColor: palette.paleGreen },
 });

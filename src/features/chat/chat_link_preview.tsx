@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   column: { alignItems: 'flex-start', alignSelf: 'stretch' },
   gap: { marginTop: spacing.md, alignSelf: 'stretch' },
   card: { flexDirection: 'row', alignItems: 'center', borderRadius: radius.card, padding: spacing.ml, gap: spacing.ml },
-  placeCard: { backgroundColor: palette.placeTint },
+  placeCard: { backgroundColor: palette.paleGreen },
   linkCard: { backgroundColor: palette.ice },
   pinBand: { height: 68, justifyContent: 'center' },
   linkBadge: { width: 40, height: 40, borderRadius: radius.input, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },

@@ -52,8 +52,8 @@ export function quoteStatusLabel(lang: Lang | string, quote: Pick<Quote, 'status
 }
 
 export function quoteStatusColor(quote: QuoteView): string {
-  if (quote.awaitsMe) return palette.awaitsYou;
-  if (quote.status === 'REQUESTED' || quote.status === 'SENT') return palette.inProgress;
+  if (quote.awaitsMe) return palette.amberDeep;
+  if (quote.status === 'REQUESTED' || quote.status === 'SENT') return palette.sky;
   if (quote.status === 'ACCEPTED') return palette.online;
   if (quote.status === 'REJECTED' || quote.status === 'DECLINED') return palette.errorText;
   return palette.muted;

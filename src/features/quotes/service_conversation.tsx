@@ -345,7 +345,7 @@ const styles = StyleSheet.create({
   priceRow: { alignSelf: 'stretch', marginVertical: spacing.xs },
   priceCard: { maxWidth: 560, width: '90%', backgroundColor: palette.white, borderRadius: radius.sheet, borderWidth: 1, borderColor: palette.divider, padding: spacing.xxl, gap: spacing.sm },
   priceHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  badge: { fontFamily: fontFaces.plex[700], fontSize: 11, color: palette.awaitsYou },
+  badge: { fontFamily: fontFaces.plex[700], fontSize: 11, color: palette.amberDeep },
   amount: { fontFamily: fontFaces.manrope[800], fontSize: 26, color: palette.ink },
   actionBox: { gap: spacing.xs, marginTop: spacing.sm },
   centre: { textAlign: 'center' },

@@ -14,6 +14,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { useLang, pick } from '@/core/l10n/texts';
 import { componentStyles, palette, spacing, type } from '@/core/theme';
+import { OverlayMessages } from '@/core/widgets/snack_bar';
 
 import { processorName, type CheckoutHosts } from './checkout_url';
 import { CheckoutPageModel } from './checkout_page_model';
@@ -85,6 +86,7 @@ export function PaymentCheckoutPage({ url, allowed, returnHosts, onClose }: Paym
             </Button>
           </View>
         </SafeAreaView>
+        <OverlayMessages />
         <Portal>
           <Dialog visible={state.leaveDialogOpen} onDismiss={() => model.answerLeave(false)} testID="payment.leaveDialog">
             <Dialog.Title>{pick(lang, t.leaveTitle)}</Dialog.Title>

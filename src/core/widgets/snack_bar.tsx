@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { systemClock, type Clock, type TimerHandle } from '@/core/clock';
 import { kept, useEntry } from '@/core/registry';
+import { StateHolder } from '@/core/state_holder';
 import { palette, radius } from '@/core/theme';
 
 export interface SnackMessage {
@@ -75,36 +76,26 @@ export function useSnackBar(): SnackBarController {
 }
 
 /** The modals open above the pages, in the order they opened: the last one is on top. */
-export class MessageLayers {
-  private layers: readonly number[] = [];
+export class MessageLayers extends StateHolder<readonly number[]> {
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+
+  constructor() {
+    super([]);
+  }
 
   /** The topmost open modal, or null when only the pages are shown. */
   get top(): number | null {
-    return this.layers.at(-1) ?? null;
+    return this.state.at(-1) ?? null;
   }
 
   open(): number {
     const id = this.nextId++;
-    this.layers = [...this.layers, id];
-    this.emit();
+    this.setState([...this.state, id]);
     return id;
   }
 
   close(id: number): void {
-    if (!this.layers.includes(id)) return;
-    this.layers = this.layers.filter((l) => l !== id);
-    this.emit();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private emit(): void {
-    for (const l of this.listeners) l();
+    if (this.state.includes(id)) this.setState(this.state.filter((l) => l !== id));
   }
 }
 

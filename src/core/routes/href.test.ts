@@ -1,6 +1,6 @@
 import { PathSegmentError } from '@/core/api/request';
 
-import { href } from './href';
+import { href, hrefIfEncodable } from './href';
 import { matchPath, parseLocation } from './route_match';
 
 describe('href', () => {
@@ -22,9 +22,19 @@ describe('href', () => {
     expect(() => href('provider', { id })).toThrow(PathSegmentError);
   });
 
-  it('refuses a lone surrogate', () => {
-    expect(() => href('provider', { id: 'a\uD800' })).toThrow();
-    expect(() => href('map', { query: { trade: '\uDC00' } })).toThrow();
+  it('refuses a lone surrogate as a path error', () => {
+    expect(() => href('provider', { id: 'a\uD800' })).toThrow(PathSegmentError);
+    expect(() => href('map', { query: { trade: '\uDC00' } })).toThrow(PathSegmentError);
+  });
+
+  it.each([
+    ['a server id', hrefIfEncodable('provider', { id: 'a/../../wallet' }), '/provider/a%2F..%2F..%2Fwallet'],
+    ['a guest page', hrefIfEncodable('exploreProvider', { id: 'x?y#z' }), '/explore/provider/x%3Fy%23z'],
+    ['an empty id', hrefIfEncodable('provider', { id: '' }), null],
+    ['a lone surrogate', hrefIfEncodable('provider', { id: '\uD800' }), null],
+    ['a lone surrogate in the query', hrefIfEncodable('providerQuote', { id: '7', query: { name: 'Ama \uDC00' } }), null],
+  ])('gives outside values an address or none: %s', (_, got, want) => {
+    expect(got).toBe(want);
   });
 
   it('asks for exactly the parameters of the pattern', () => {

@@ -4,7 +4,7 @@
  * ".." refused), so a value taken from a server answer or a link can never lead elsewhere.
  * Pure TypeScript, tested in Node.
  */
-import { segment } from '@/core/api/request';
+import { PathSegmentError, segment } from '@/core/api/request';
 
 import { ROUTES, type RouteName } from './route_table';
 
@@ -38,10 +38,32 @@ export function href<N extends RouteName>(name: N, ...rest: HrefRest<N>): string
   return path + queryString(args.query);
 }
 
+/**
+ * `href` for values taken from outside (a server id, a name): null instead of a throw when a
+ * value cannot be put in an address (an empty, "." or ".." segment, a lone half of a
+ * surrogate pair), so that the caller simply stays where it is.
+ */
+export function hrefIfEncodable<N extends RouteName>(name: N, ...rest: HrefRest<N>): string | null {
+  try {
+    return href(name, ...rest);
+  } catch (e) {
+    if (e instanceof PathSegmentError) return null;
+    throw e;
+  }
+}
+
+function queryValue(text: string): string {
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    throw new PathSegmentError(text);
+  }
+}
+
 function queryString(query: HrefQuery | undefined): string {
   if (query === undefined) return '';
   const pairs = Object.entries(query).flatMap(([key, value]) =>
-    value === null || value === undefined ? [] : [`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`],
+    value === null || value === undefined ? [] : [`${queryValue(key)}=${queryValue(String(value))}`],
   );
   return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
 }

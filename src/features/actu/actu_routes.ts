@@ -1,4 +1,4 @@
-import { providerProfileRoute } from '@/core/routes/route_path';
+import { hrefIfEncodable } from '@/core/routes/href';
 
 /**
  * Where a tap on an announcement's author leads. Guest pages have their own profile route,
@@ -6,5 +6,5 @@ import { providerProfileRoute } from '@/core/routes/route_path';
  * visitor to a page that needs an account.
  */
 export function authorProfileRoute(authorId: string, guest: boolean): string | null {
-  return providerProfileRoute(authorId, guest);
+  return guest ? hrefIfEncodable('exploreProvider', { id: authorId }) : hrefIfEncodable('provider', { id: authorId });
 }

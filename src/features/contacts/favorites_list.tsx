@@ -17,7 +17,7 @@ import {
   type NativeSyntheticEvent } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { routePath } from '@/core/routes/route_path';
+import { hrefIfEncodable } from '@/core/routes/href';
 import { engagementApiProvider } from '@/core/api/engagement_api';
 import type { FeedItem, FeedPage } from '@/core/api/feed_api';
 import { favoriteIdsProvider, favoritesRevisionProvider } from '@/core/favorites/favorites_providers';
@@ -85,7 +85,7 @@ export function FavoritesList() {
 
   const openProvider = useCallback(
     (item: FeedItem) => {
-      const href = routePath`/provider/${item.id}`;
+      const href = hrefIfEncodable('provider', { id: item.id });
       if (href !== null) router.push(href);
     },
     [router],

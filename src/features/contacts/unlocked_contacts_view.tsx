@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { routePath } from '@/core/routes/route_path';
+import { hrefIfEncodable } from '@/core/routes/href';
 import { feedApiProvider, type ProviderDetail } from '@/core/api/feed_api';
 import type { UnlockEntry } from '@/core/api/wallet_api';
 import { pick, useLang } from '@/core/l10n/texts';
@@ -163,7 +163,7 @@ function UnlockedContactActions({ providerId, testID }: { providerId: string; te
         mode="text"
         {...componentStyles.textButton}
         onPress={() => {
-          const href = routePath`/provider/${providerId}`;
+          const href = hrefIfEncodable('provider', { id: providerId });
           if (href !== null) router.push(href);
         }}
         testID={`${testID}.profile`}

@@ -12,7 +12,7 @@ import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { PixelRatio, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { providerProfileRoute } from '@/core/routes/route_path';
+import { hrefIfEncodable } from '@/core/routes/href';
 import { accountProvider } from '@/core/api/account_api';
 import { FeedFilters, type FeedItem } from '@/core/api/feed_api';
 import type { HomeData } from '@/core/api/home_api';
@@ -213,7 +213,7 @@ function FeedGrid({ feed, state, guest, filtered, header, tabs, onClearFilters, 
 
   const openProvider = useCallback(
     (item: FeedItem) => {
-      const href = providerProfileRoute(item.id, guest);
+      const href = guest ? hrefIfEncodable('exploreProvider', { id: item.id }) : hrefIfEncodable('provider', { id: item.id });
       if (href !== null) router.push(href);
     },
     [router, guest],

@@ -9,7 +9,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider, IconButton } from 'react-native-paper';
 
-import { routePath } from '@/core/routes/route_path';
+import { hrefIfEncodable } from '@/core/routes/href';
 import type { ContactInfo, ProviderDetail } from '@/core/api/feed_api';
 import { directionsUri } from '@/core/api/map_api';
 import { formatMoney } from '@/core/l10n/money';
@@ -258,7 +258,7 @@ export function ProviderServiceActions({ detail }: { detail: Pick<ProviderDetail
 
 /** "/provider/<id>/quote?name=Ama%20Lawson"; null when the id or name cannot be put in an address. */
 export function quoteRoute(detail: Pick<ProviderDetail, 'id' | 'firstName' | 'lastName'>): string | null {
-  return routePath`/provider/${detail.id}/quote?name=${fullName(detail)}`;
+  return hrefIfEncodable('providerQuote', { id: detail.id, query: { name: fullName(detail) } });
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@
  *   that axios uses Node's http and reaches real local servers;
  * - ui (*.test.tsx): components and pages with the jest-expo preset.
  */
-const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
 
 module.exports = {
   // Component tests render whole pages; on a loaded machine the default 5 s is too tight.

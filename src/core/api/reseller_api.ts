@@ -12,6 +12,9 @@ import { JsonReader } from './json';
 import { apiPath, body, newRequestKey, query } from './request';
 
 /** A sale may be cancelled for ten minutes after it was made. */
+/** Query key of the reseller account's watched value (refreshed with the wallet's balance). */
+export const RESELLER_ME_KEY = ['reseller', 'me'] as const;
+
 export const SALE_CANCEL_WINDOW_MS = 600_000;
 
 /** The signed-in reseller. Amounts are whole CFA francs. */

@@ -7,14 +7,16 @@
  * button reaches `onRequestClose` and always goes through the leave dialog.
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Dialog, Portal, ProgressBar, Text } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang, pick } from '@/core/l10n/texts';
 import { componentStyles, palette, spacing, type } from '@/core/theme';
+import { PageState } from '@/core/widgets/page_state';
 import { OverlayMessages } from '@/core/widgets/snack_bar';
+import { useHolderState } from '@/core/state_holder';
 
 import { processorName, type CheckoutHosts } from './checkout_url';
 import { CheckoutPageModel } from './checkout_page_model';
@@ -34,7 +36,7 @@ export function PaymentCheckoutPage({ url, allowed, returnHosts, onClose }: Paym
   const insets = useSafeAreaInsets();
   const [model] = useState(() => new CheckoutPageModel(onClose));
   useEffect(() => () => model.dispose(), [model]);
-  const state = useSyncExternalStore(model.subscribe, () => model.state);
+  const state = useHolderState(model);
   const leave = () => void model.leave();
 
   return (
@@ -71,13 +73,17 @@ export function PaymentCheckoutPage({ url, allowed, returnHosts, onClose }: Paym
               onMessage={(method) => model.hostMessage(method)}
             />
             {state.failed ? (
-              <View style={styles.failed} testID="payment.failed">
-                <MaterialCommunityIcons name="wifi-off" size={40} color={palette.muted} />
-                <Text style={styles.failedText}>{pick(lang, t.loadFailed)}</Text>
-                <Button mode="contained" {...componentStyles.filledButton} onPress={() => model.retry()} testID="payment.retry">
-                  {pick(lang, t.retry)}
-                </Button>
-              </View>
+              <PageState
+                kind="error"
+                icon="wifi-off"
+                compact={false}
+                muted
+                message={pick(lang, t.loadFailed)}
+                onRetry={() => model.retry()}
+                style={styles.failed}
+                testID="payment.failed"
+                retryTestID="payment.retry"
+              />
             ) : null}
           </View>
           <View style={styles.footer}>
@@ -134,6 +140,5 @@ const styles = StyleSheet.create({
     gap: spacing.xxl,
     padding: spacing.section,
   },
-  failedText: { ...type.bodyMuted, textAlign: 'center' },
   footer: { padding: spacing.xxl, borderTopWidth: 1, borderTopColor: palette.divider },
 });

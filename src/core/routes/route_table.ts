@@ -18,9 +18,9 @@ export interface ArgsSource {
   readonly path: string;
 }
 
-export interface RouteSpec<A> {
+export interface RouteSpec<A, P extends string = string> {
   /** Address pattern; ":name" matches exactly one non-empty segment. */
-  readonly pattern: string;
+  readonly pattern: P;
   /** The page this route builds, for the temporary page and for readers of the table. */
   readonly page: string;
   /** The page runs with the guest flag set for its whole subtree. */
@@ -72,7 +72,7 @@ function p(source: ArgsSource, name: string): string {
   return value;
 }
 
-function route<A>(pattern: string, page: string, args: (source: ArgsSource) => A, opts: { guest?: boolean } = {}): RouteSpec<A> {
+function route<P extends string, A>(pattern: P, page: string, args: (source: ArgsSource) => A, opts: { guest?: boolean } = {}): RouteSpec<A, P> {
   return { pattern, page, guest: opts.guest ?? false, args };
 }
 

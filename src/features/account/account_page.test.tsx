@@ -8,8 +8,8 @@ import type { PushService } from '@/core/push/push_service';
 import { override, type Override } from '@/core/registry';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/core/storage/token_storage';
 import { UpdateController, updateControllerProvider } from '@/core/update/update_controller';
-import { renderPages, sandboxRegistry, signedIn, stubPage, type SandboxRegistry } from '@/features/auth/page_test_kit';
-import { mainTabProvider } from '@/features/main/tab_state';
+import { renderPages, sandboxRegistry, signedIn, stubPage, type SandboxRegistry } from '@test/sandbox_pages';
+import { mainTabProvider } from '@/core/shell/tab_state';
 
 import { accountState } from '../../../sandbox/routes/account';
 import { AccountPage } from './account_page';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Account } from '@/core/api/account_api';
-import { sandboxRegistry, signedIn, type SandboxRegistry } from '@/features/auth/page_test_kit';
+import { sandboxRegistry, signedIn, type SandboxRegistry } from '@test/sandbox_pages';
 
 import { authState } from '../../../sandbox/routes/auth';
 import { renderUi } from '../../../test/ui';

@@ -11,7 +11,7 @@ import type { KycState } from '@/core/api/provider_api';
 import { pick, useLang, type Lang, type TextPair } from '@/core/l10n/texts';
 import { useRegistry, useWatched } from '@/core/registry';
 import { palette, radius, spacing, type, withAlpha } from '@/core/theme';
-import { usePushForResult } from '@/features/auth/page_result';
+import { usePushForResult } from '@/core/routes/page_result';
 
 import { kycStateProvider } from './account_neighbours';
 

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Button } from 'react-native-paper';
 
 import { override } from '@/core/registry';
-import { renderPages, sandboxRegistry, signedIn, stubPage, type SandboxRegistry } from '@/features/auth/page_test_kit';
+import { renderPages, sandboxRegistry, signedIn, stubPage, type SandboxRegistry } from '@test/sandbox_pages';
 
 import { ProfileEditorPage } from './profile_editor_page';
 import { profilePhotoPickerProvider, type PickedPhoto } from './profile_photo';

@@ -11,7 +11,7 @@
  */
 import { announcementApiProvider } from '@/core/api/announcement_api';
 import { counter } from '@/core/registry';
-import { homeViewProvider } from '@/features/main/home_state';
+import { homeViewProvider } from '@/core/shell/home_state';
 
 export { announcementApiProvider, homeViewProvider };
 

@@ -5,8 +5,8 @@ import { OutsideLinkOpener } from '@/core/links/outside_links';
 import { override } from '@/core/registry';
 
 import { AccountLinkPage } from './account_link_page';
-import { inAppBrowserProvider } from './in_app_browser';
-import { renderPages, sandboxRegistry, stubPage } from './page_test_kit';
+import { inAppBrowserProvider } from '@/core/links/in_app_browser';
+import { renderPages, sandboxRegistry, stubPage } from '@test/sandbox_pages';
 
 jest.setTimeout(20_000);
 

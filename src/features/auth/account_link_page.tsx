@@ -15,8 +15,8 @@ import { AuthHero } from '@/core/widgets/brand';
 
 import { accountLinkUrl } from './account_link';
 import { accountLinkTexts } from './auth_texts';
-import { MainButton } from './auth_widgets';
-import { inAppBrowserProvider } from './in_app_browser';
+import { MainButton } from '@/core/widgets/form_buttons';
+import { inAppBrowserProvider } from '@/core/links/in_app_browser';
 
 export interface AccountLinkPageProps {
   /** The path of the route that opened the page ("/p/v/" and the token), without query. */

@@ -5,7 +5,7 @@ import { FakeClock } from '@/core/clock';
 
 import { authState } from '../../../sandbox/routes/auth';
 import { ForgotPasswordPage } from './forgot_password_page';
-import { renderPages, sandboxRegistry, stubPage, type SandboxRegistry } from './page_test_kit';
+import { renderPages, sandboxRegistry, stubPage, type SandboxRegistry } from '@test/sandbox_pages';
 
 jest.setTimeout(20_000);
 

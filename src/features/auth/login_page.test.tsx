@@ -8,8 +8,8 @@ import { PENDING_PUBLIC_PROFILE_KEY } from '@/core/handoff/shared_profile_handof
 import { ACCESS_TOKEN_KEY } from '@/core/storage/token_storage';
 
 import { LoginPage } from './login_page';
-import { renderPages, sandboxRegistry, stubPage, type SandboxRegistry } from './page_test_kit';
-import { usePushForResult } from './page_result';
+import { renderPages, sandboxRegistry, stubPage, type SandboxRegistry } from '@test/sandbox_pages';
+import { usePushForResult } from '@/core/routes/page_result';
 
 // The first render of a page loads the theme's fonts and icons.
 jest.setTimeout(20_000);

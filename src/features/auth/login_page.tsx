@@ -21,8 +21,8 @@ import { PhoneField, usePhoneController } from '@/core/widgets/phone_field';
 
 import { loginErrorText } from './auth_rules';
 import { commonTexts, loginTexts } from './auth_texts';
-import { FormError, MainButton } from './auth_widgets';
-import { canPop, popWithResult, usePushForResult } from './page_result';
+import { FormError, MainButton } from '@/core/widgets/form_buttons';
+import { canPop, popWithResult, usePushForResult } from '@/core/routes/page_result';
 import { handOffDestination, signInWithPassword } from './sign_in';
 
 export interface LoginPageProps {

@@ -11,8 +11,8 @@ import { ACCESS_TOKEN_KEY, DEVICE_ID_KEY } from '@/core/storage/token_storage';
 
 import { authState } from '../../../sandbox/routes/auth';
 import { LoginPage } from './login_page';
-import { usePushForResult } from './page_result';
-import { renderPages, sandboxRegistry, stubPage, type SandboxRegistry } from './page_test_kit';
+import { usePushForResult } from '@/core/routes/page_result';
+import { renderPages, sandboxRegistry, stubPage, type SandboxRegistry } from '@test/sandbox_pages';
 import { SignupClientPage } from './signup_client_page';
 import { DRAFT_KEYS } from './signup_draft';
 

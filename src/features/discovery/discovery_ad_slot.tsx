@@ -21,8 +21,8 @@ import { useRegistry, type Registry } from '@/core/registry';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { fontFaces, palette, spacing } from '@/core/theme';
 import { useSnackBar } from '@/core/widgets/snack_bar';
-import { homeSectionProvider, homeViewProvider } from '@/features/main/home_state';
-import { mainTabProvider, shopTabProvider } from '@/features/main/tab_state';
+import { homeSectionProvider, homeViewProvider } from '@/core/shell/home_state';
+import { mainTabProvider, shopTabProvider } from '@/core/shell/tab_state';
 
 import { DiscoveryArt, artOfCreative } from './discovery_art';
 import { DiscoveryAdSlotController, PENDING_HEIGHT, discoveryClockProvider, type SlotInputs } from './discovery_ad_slot_controller';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { FeedFilters } from '@/core/api/feed_api';
-import { sandboxRegistry, signedIn } from '@/features/auth/page_test_kit';
+import { sandboxRegistry, signedIn } from '@test/sandbox_pages';
 
 import { UiProviders } from '../../../test/ui';
 import { FeedFilterSheet } from './feed_filter_sheet';

@@ -12,6 +12,7 @@ import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { PixelRatio, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { hrefIfEncodable } from '@/core/routes/href';
 import { accountProvider } from '@/core/api/account_api';
 import { FeedFilters, type FeedItem } from '@/core/api/feed_api';
 import type { HomeData } from '@/core/api/home_api';
@@ -26,8 +27,8 @@ import { palette } from '@/core/theme';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { ActuView } from '@/features/actu/actu_view';
-import { homeViewProvider } from '@/features/main/home_state';
-import { mainTabProvider } from '@/features/main/tab_state';
+import { homeViewProvider } from '@/core/shell/home_state';
+import { mainTabProvider } from '@/core/shell/tab_state';
 import { DiscoveryAdSlot } from '@/features/discovery/discovery_ad_slot';
 import { HomeSectionSwitch } from '@/features/shop/home_section_switch';
 
@@ -211,7 +212,10 @@ function FeedGrid({ feed, state, guest, filtered, header, tabs, onClearFilters, 
   }, [epoch, registry]);
 
   const openProvider = useCallback(
-    (item: FeedItem) => router.push(`${guest ? '/explore/provider/' : '/provider/'}${item.id}`),
+    (item: FeedItem) => {
+      const href = guest ? hrefIfEncodable('exploreProvider', { id: item.id }) : hrefIfEncodable('provider', { id: item.id });
+      if (href !== null) router.push(href);
+    },
     [router, guest],
   );
   const selectCategory = useCallback((id: string | null) => void feed.setFilters(feed.state.filters.copyWith({ category: id })), [feed]);

@@ -4,7 +4,7 @@
  * it is shown and then kept alive (its scroll position and loaded data survive).
  */
 import { useRef, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { accountProvider } from '@/core/api/account_api';
 import { pick, useLang } from '@/core/l10n/texts';
@@ -17,15 +17,17 @@ import { AccountPage } from '@/features/account/account_page';
 import { ContactsPage } from '@/features/contacts/contacts_page';
 import { FeedPage } from '@/features/feed/feed_page';
 import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
-import { HomeSectionSwitch } from '@/features/shop/home_section_switch';
+import { ShopHomePage } from '@/features/shop/shop_home_page';
+import { WalletPage } from '@/features/wallet/wallet_page';
 
-import { refreshBalances } from './balances';
-import { homeSectionProvider, isShop } from './home_state';
+import { refreshBalances } from '@/core/shell/balances';
+import { homeSectionProvider, isShop } from '@/core/shell/home_state';
 import { mainTexts } from './main_texts';
 import { ProfileReminder } from './profile_reminder';
 import { useShellBackgroundWork } from './shell_background';
 import { useShellRestoration } from './shell_restoration_hook';
-import { clampTab, mainTabProvider, shopTabProvider } from './tab_state';
+import { clampTab, mainTabProvider, shopTabProvider } from '@/core/shell/tab_state';
+import { PageState } from '@/core/widgets/page_state';
 
 /** The universe shell's pages, by page index; the wallet and account are shared by both universes. */
 const PAGES = ['feed', 'shopHome', 'contacts', 'missions', 'orders', 'myShop', 'wallet', 'account'] as const;
@@ -42,11 +44,13 @@ function tabPage(name: string): ReactNode {
       return <FeedPage guest={false} />;
     case 'contacts':
       return <ContactsPage />;
+    case 'wallet':
+      return <WalletPage />;
     case 'account':
     case 'resellerAccount':
       return <AccountPage />;
     case 'shopHome':
-      return <PlaceholderPage route={`shell.${name}`} back={false} top={<HomeSectionSwitch onLight />} />;
+      return <ShopHomePage />;
     default:
       return <PlaceholderPage route={`shell.${name}`} back={false} />;
   }
@@ -70,9 +74,7 @@ export function MainShell({ initialTab }: { initialTab: HomeTab }) {
 
   if (!ready || (account.data === undefined && account.isPending)) {
     return (
-      <View style={[styles.page, styles.center]} testID="shell.loading">
-        <ActivityIndicator color={palette.navy} />
-      </View>
+      <PageState kind="loading" style={styles.page} testID="shell.loading" />
     );
   }
 
@@ -131,7 +133,6 @@ function ResellerShell({ tab }: { tab: number }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.canvas },
-  center: { alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
   hidden: { display: 'none' },
 });

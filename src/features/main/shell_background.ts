@@ -17,7 +17,7 @@ import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { showMandatoryRatings } from '@/features/missions/mandatory_ratings';
 import { unreadCountProvider } from '@/features/notifications/unread_count';
 
-import { refreshBalances } from './balances';
+import { refreshBalances } from '@/core/shell/balances';
 
 export const SHELL_REFRESH_MS = 60_000;
 

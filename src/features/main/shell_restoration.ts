@@ -4,7 +4,7 @@
  */
 import type { HomeTab } from '@/core/routes/route_table';
 
-import { clampTab } from './tab_state';
+import { clampTab } from '@/core/shell/tab_state';
 
 /** The shell's restorable values, under the names of its restoration bucket "main-shell". */
 export interface SavedShell {

@@ -3,10 +3,10 @@ import { useLayoutEffect, useState } from 'react';
 import type { Registry } from '@/core/registry';
 import type { HomeTab } from '@/core/routes/route_table';
 
-import { homeSectionProvider } from './home_state';
+import { homeSectionProvider } from '@/core/shell/home_state';
 import { shellBucketProvider } from './shell_bucket';
 import { shellStart } from './shell_restoration';
-import { mainTabProvider, shopTabProvider } from './tab_state';
+import { mainTabProvider, shopTabProvider } from '@/core/shell/tab_state';
 
 /**
  * Applies the shell's start state before its first frame and keeps the restorable copy in

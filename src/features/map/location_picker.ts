@@ -9,7 +9,7 @@
  */
 import { useCallback } from 'react';
 
-import { usePushForResult } from '@/features/auth/page_result';
+import { usePushForResult } from '@/core/routes/page_result';
 
 import type { LatLng } from './map_view_types';
 

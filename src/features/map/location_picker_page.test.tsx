@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { useRouteArgs } from '@/core/routes/use_route_args';
-import { renderPages, sandboxRegistry } from '@/features/auth/page_test_kit';
+import { renderPages, sandboxRegistry } from '@test/sandbox_pages';
 
 import { renderUi } from '../../../test/ui';
 import { usePickLocation } from './index';

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pick, useLang } from '@/core/l10n/texts';
 import { componentStyles, palette, radius, spacing, type } from '@/core/theme';
 import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
-import { canPop, popWithResult } from '@/features/auth/page_result';
+import { canPop, popWithResult } from '@/core/routes/page_result';
 import { router } from 'expo-router';
 
 import { mapTexts } from './map_texts';

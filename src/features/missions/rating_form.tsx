@@ -16,7 +16,7 @@ import { useRegistry } from '@/core/registry';
 import { fontFaces, fontSize, palette, radius, sizes, spacing, type, withAlpha } from '@/core/theme';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { useSnackBar } from '@/core/widgets/snack_bar';
-import { CountedTextArea } from '@/features/provider_detail/counted_text_area';
+import { CountedTextArea } from '@/core/widgets/counted_text_area';
 
 import { ratingTexts, starLabel } from './rating_texts';
 import { safetyErrorMessage, safetyRefusalReason } from './safety_errors';

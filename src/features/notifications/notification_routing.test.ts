@@ -1,8 +1,8 @@
 import { walletRevisionProvider } from '@/core/providers';
 import { Registry } from '@/core/registry';
 import type { RouteNavigator } from '@/core/routes/route_navigator';
-import { homeSectionProvider, homeViewProvider } from '@/features/main/home_state';
-import { mainTabProvider, shopTabProvider } from '@/features/main/tab_state';
+import { homeSectionProvider, homeViewProvider } from '@/core/shell/home_state';
+import { mainTabProvider, shopTabProvider } from '@/core/shell/tab_state';
 
 import { openNotificationRoute } from './notification_routing';
 

@@ -8,8 +8,8 @@ import { isInAppRoute } from '@/core/routes/in_app_route';
 import { matchPath, parseLocation } from '@/core/routes/route_match';
 import type { RouteNavigator } from '@/core/routes/route_navigator';
 import { ROUTES, type HomeTab, type RouteName } from '@/core/routes/route_table';
-import { homeSectionProvider, homeViewProvider, isShop } from '@/features/main/home_state';
-import { mainTabProvider, shopTabProvider } from '@/features/main/tab_state';
+import { homeSectionProvider, homeViewProvider, isShop } from '@/core/shell/home_state';
+import { mainTabProvider, shopTabProvider } from '@/core/shell/tab_state';
 
 const TAB_OF_ROUTE: Partial<Record<RouteName, HomeTab>> = {
   home: 0,

@@ -10,7 +10,7 @@ import { tokenStorageProvider } from '@/core/providers';
 import { pushServiceProvider } from '@/core/push/push_providers';
 import { useRegistry, type Registry } from '@/core/registry';
 import { appNavigator } from '@/core/routes/app_navigator';
-import { refreshBalances } from '@/features/main/balances';
+import { refreshBalances } from '@/core/shell/balances';
 
 import { handleForegroundMessage, handleOpenedRoute, type BridgeDeps } from './bridge_rules';
 import { openNotificationRoute } from './notification_routing';

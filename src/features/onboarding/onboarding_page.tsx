@@ -12,7 +12,7 @@ import { appNavigator } from '@/core/routes/app_navigator';
 import { componentStyles, palette, radius, spacing, type, withAlpha } from '@/core/theme';
 import { AuthHero } from '@/core/widgets/brand';
 import { YabenoIllustration } from '@/core/widgets/yabeno_illustration';
-import { MainButton } from '@/features/auth/auth_widgets';
+import { MainButton } from '@/core/widgets/form_buttons';
 
 import { onboardingTexts } from './onboarding_texts';
 

@@ -2,9 +2,9 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { ACCESS_TOKEN_KEY } from '@/core/storage/token_storage';
-import { renderPages, sandboxRegistry, signedIn, stubPage, type SandboxRegistry } from '@/features/auth/page_test_kit';
-import { homeSectionProvider } from '@/features/main/home_state';
-import { mainTabProvider, shopTabProvider } from '@/features/main/tab_state';
+import { renderPages, sandboxRegistry, signedIn, stubPage, type SandboxRegistry } from '@test/sandbox_pages';
+import { homeSectionProvider } from '@/core/shell/home_state';
+import { mainTabProvider, shopTabProvider } from '@/core/shell/tab_state';
 
 import { renderUi } from '../../../test/ui';
 import { CLIENT_TOUR_STEPS, WelcomeTour } from './client_welcome_tour';

@@ -13,7 +13,7 @@ import { pick, useLang } from '@/core/l10n/texts';
 import { componentStyles, palette, radius, spacing, type, withAlpha } from '@/core/theme';
 import { AuthHero } from '@/core/widgets/brand';
 import { YabenoIllustration } from '@/core/widgets/yabeno_illustration';
-import { MainButton } from '@/features/auth/auth_widgets';
+import { MainButton } from '@/core/widgets/form_buttons';
 
 import { roleTexts } from './onboarding_texts';
 

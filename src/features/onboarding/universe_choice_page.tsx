@@ -19,9 +19,9 @@ import { AuthHero, YabenoMark } from '@/core/widgets/brand';
 import { CategoryArtwork } from '@/core/widgets/category_artwork';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { YabenoIllustration } from '@/core/widgets/yabeno_illustration';
-import { usePushForResult } from '@/features/auth/page_result';
-import { homeSectionProvider } from '@/features/main/home_state';
-import { mainTabProvider, shopTabProvider } from '@/features/main/tab_state';
+import { usePushForResult } from '@/core/routes/page_result';
+import { homeSectionProvider } from '@/core/shell/home_state';
+import { mainTabProvider, shopTabProvider } from '@/core/shell/tab_state';
 
 import { universeTexts } from './onboarding_texts';
 

@@ -14,7 +14,7 @@ import { componentStyles, fontFaces, fontSize, palette, spacing, type } from '@/
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 
-import { CountedTextArea } from './counted_text_area';
+import { CountedTextArea } from '@/core/widgets/counted_text_area';
 import { genericError, reportReasonTexts, reportTexts } from './provider_detail_texts';
 
 /** The reasons in the order the sheet lists them; sent as "reason_code". */

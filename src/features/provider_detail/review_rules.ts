@@ -3,6 +3,7 @@
  */
 import type { MyReview, ProviderDetail } from '@/core/api/feed_api';
 import type { TextPair } from '@/core/l10n/texts';
+import { limitChars } from '@/core/widgets/char_limit';
 
 import { genericError, reviewTexts } from './provider_detail_texts';
 
@@ -28,8 +29,7 @@ export function canPublish(draft: ReviewDraft, busy: boolean): boolean {
 
 /** What the comment field keeps of a change: at most the limit, counted in characters. */
 export function limitComment(text: string, max: number = REVIEW_COMMENT_MAX): string {
-  const chars = [...text];
-  return chars.length <= max ? text : chars.slice(0, max).join('');
+  return limitChars(text, max);
 }
 
 /** The body of the save: the comment trimmed at both ends (empty when only blanks). */

@@ -16,7 +16,7 @@ import { componentStyles, fontFaces, fontSize, palette, radius, spacing, type, w
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 
-import { CountedTextArea } from './counted_text_area';
+import { CountedTextArea } from '@/core/widgets/counted_text_area';
 import { oneDecimal } from './profile_text';
 import { editorTitle, reviewCountText, reviewTexts, starTooltip } from './provider_detail_texts';
 import { canPublish, initialDraft, REVIEW_COMMENT_MAX, reviewFailureText, reviewsChanged, reviewToSend, type ReviewDraft } from './review_rules';

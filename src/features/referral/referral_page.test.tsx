@@ -6,7 +6,7 @@ import { OutsideLinkOpener } from '@/core/links/outside_links';
 import { MemoryClipboard } from '@/core/platform/clipboard';
 import { clipboardProvider } from '@/core/platform/platform_clipboard';
 import { override, type Override } from '@/core/registry';
-import { renderPages, sandboxRegistry, signedIn } from '@/features/auth/page_test_kit';
+import { renderPages, sandboxRegistry, signedIn } from '@test/sandbox_pages';
 
 import { ReferralPage } from './referral_page';
 

@@ -6,8 +6,8 @@ import { Text } from 'react-native';
 
 import { guestModeProvider } from '@/core/guest/guest_mode';
 import { override, useEntry } from '@/core/registry';
-import { renderPages, stubPage } from '@/features/auth/page_test_kit';
-import { homeSectionProvider } from '@/features/main/home_state';
+import { renderPages, stubPage } from '@test/sandbox_pages';
+import { homeSectionProvider } from '@/core/shell/home_state';
 
 import { HomeSectionSwitch, switchGeometry } from './home_section_switch';
 

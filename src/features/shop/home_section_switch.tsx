@@ -17,8 +17,8 @@ import { useEntry, useRegistry } from '@/core/registry';
 import { fontFaces, palette, withAlpha } from '@/core/theme';
 import { useMountedRef } from '@/core/widgets/listenable';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
-import { usePushForResult } from '@/features/auth/page_result';
-import { homeSectionProvider, SHOP_SECTION } from '@/features/main/home_state';
+import { usePushForResult } from '@/core/routes/page_result';
+import { homeSectionProvider, SHOP_SECTION } from '@/core/shell/home_state';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 

@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 import { outsideLinkOpenerProvider } from '@/core/links/open_outside_link';
 import { OutsideLinkOpener } from '@/core/links/outside_links';
 import { override } from '@/core/registry';
-import { renderPages, sandboxRegistry, signedIn, type SandboxRegistry } from '@/features/auth/page_test_kit';
+import { renderPages, sandboxRegistry, signedIn, type SandboxRegistry } from '@test/sandbox_pages';
 
 import { telegramState } from '../../../sandbox/routes/telegram';
 import { linkedOnDate, TelegramPage } from './telegram_page';

@@ -9,7 +9,7 @@ import { formatMoney } from '@/core/l10n/money';
 import { override } from '@/core/registry';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { ManualLifecycle } from '@/core/telemetry/app_lifecycle';
-import { inAppBrowserProvider } from '@/features/auth/in_app_browser';
+import { inAppBrowserProvider } from '@/core/links/in_app_browser';
 
 import { WalletTopupPage } from './wallet_topup_page';
 
@@ -111,6 +111,32 @@ describe('WalletTopupPage', () => {
     expect(await screen.findByText(/La page de paiement n’a pas pu s’ouvrir/)).toBeTruthy();
     expect(screen.getByTestId('topup.status.checking')).toBeTruthy();
     expect(screen.getByTestId('topup.pay')).toHaveTextContent('Poursuivre le paiement');
+  });
+
+  it('shows only the confirmation when the payment page could not open but the check finds the top-up credited', async () => {
+    const { opened } = setup();
+    mockOpenCheckout.mockResolvedValue(false);
+    fireEvent.press(await screen.findByTestId('topup.pay'));
+    expect(await screen.findByTestId('topup.status.credited')).toBeTruthy();
+    expect(screen.queryByTestId('topup.error')).toBeNull();
+    expect(screen.queryByText(/Poursuivre le paiement/)).toBeNull();
+
+    fireEvent.press(screen.getByTestId('topup.receipt'));
+    await waitFor(() => expect(opened).toEqual(['https://receipts.example/1']));
+  });
+
+  it.each([
+    ['https://receipts.example/1', true],
+    ['http://127.0.0.1:8787/receipts/topups/top-1/t', true],
+    ['javascript:alert(1)', false],
+    ['intent://receipt#Intent;end', false],
+  ])('opens the receipt link %s only when it is a web page: %s', async (link, opens) => {
+    const { api, opened } = setup();
+    api.refresh.mockResolvedValue(topup({ credited: true, status: 'COMPLETED', checkoutUrl: null, receiptUrl: link }));
+    fireEvent.press(await screen.findByTestId('topup.pay'));
+    fireEvent.press(await screen.findByTestId('topup.receipt'));
+    await act(async () => undefined);
+    expect(opened).toEqual(opens ? [link] : []);
   });
 
   it.each([

@@ -12,6 +12,7 @@ import { formatMoney } from '@/core/l10n/money';
 import { pick, useLang, type Lang, type TextPair } from '@/core/l10n/texts';
 import { fontFaces, palette, radius, spacing } from '@/core/theme';
 import { NavyAppBar } from '@/core/widgets/header_pieces';
+import { PageState } from '@/core/widgets/page_state';
 
 import { presetsWithin, topupDisplay, topupStep, typedAmount, validAmount, type TopupDisplay } from './wallet_topup_model';
 import { addedLine, limitsHint, topupTexts } from './wallet_topup_texts';
@@ -35,11 +36,11 @@ export interface WalletTopupViewProps {
 }
 
 const tones = {
-  creditedCard: '#F0FAF4',
-  creditedIcon: '#0B6A5D',
-  reviewCard: '#FFF7ED',
-  warnIcon: '#B45309',
-  stepIdle: '#E4E2DC',
+  creditedCard: palette.paleGreen,
+  creditedIcon: palette.deepTeal,
+  reviewCard: palette.paleOrange,
+  warnIcon: palette.amberDeep,
+  stepIdle: palette.line,
 } as const;
 
 const STEPS: readonly TextPair[] = [topupTexts.stepAmount, topupTexts.stepPayment, topupTexts.stepConfirmation];
@@ -61,16 +62,9 @@ export function WalletTopupView(props: WalletTopupViewProps) {
       {options === null ? (
         <View style={styles.centre}>
           {props.loadFailed ? (
-            <>
-              <Text style={styles.notice} testID="topup.loadFailed">
-                {pick(lang, topupTexts.checkFailed)}
-              </Text>
-              <Button mode="text" onPress={props.onRetry} testID="topup.retry">
-                {pick(lang, topupTexts.retry)}
-              </Button>
-            </>
+            <PageState kind="error" muted message={pick(lang, topupTexts.checkFailed)} onRetry={props.onRetry} testID="topup.loadFailed" retryTestID="topup.retry" />
           ) : (
-            <ActivityIndicator color={palette.navy} testID="topup.loading" />
+            <PageState kind="loading" testID="topup.loading" />
           )}
         </View>
       ) : (
@@ -279,7 +273,7 @@ const styles = StyleSheet.create({
   stepCurrent: { fontFamily: fontFaces.plex[700], color: palette.ink },
   balanceCard: { backgroundColor: palette.navy, borderRadius: radius.card, padding: spacing.xxl, marginBottom: spacing.section },
   walletName: { marginLeft: spacing.md, fontFamily: fontFaces.manrope[700], fontSize: 14, color: palette.white },
-  balanceLabel: { marginTop: spacing.lg, fontFamily: fontFaces.plex[400], fontSize: 12, color: '#BCCBE9' },
+  balanceLabel: { marginTop: spacing.lg, fontFamily: fontFaces.plex[400], fontSize: 12, color: palette.paleBlue },
   balance: { marginTop: spacing.xs, fontFamily: fontFaces.manrope[800], fontSize: 26, color: palette.white },
   after: { marginTop: spacing.md, fontFamily: fontFaces.plex[600], fontSize: 13, color: palette.amber },
   question: { fontFamily: fontFaces.manrope[800], fontSize: 18, color: palette.ink, marginBottom: spacing.lg },

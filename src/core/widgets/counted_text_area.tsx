@@ -6,9 +6,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { componentStyles, spacing, type } from '@/core/theme';
+import { limitChars } from '@/core/widgets/char_limit';
 import { FieldLabel, InputBox } from '@/core/widgets/input_box';
-
-import { limitComment } from './review_rules';
 
 export interface CountedTextAreaProps {
   label: string;
@@ -34,7 +33,7 @@ export function CountedTextArea({ label, hint, value, onChange, minLines, maxLin
           testID={testID}
           value={value}
           // The browser build does not always honour maxLength on paste: cut here as well.
-          onChangeText={(text) => onChange(limitComment(text, maxLength))}
+          onChangeText={(text) => onChange(limitChars(text, maxLength))}
           maxLength={maxLength}
           placeholder={hint}
           placeholderTextColor={componentStyles.input.hintColor}

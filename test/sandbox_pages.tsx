@@ -17,8 +17,8 @@ import { override, Registry, type Override } from '@/core/registry';
 import { MemorySecureStorage } from '@/core/storage/secure_storage';
 import { ACCESS_TOKEN_KEY, DEVICE_ID_KEY, DeviceId, REFRESH_TOKEN_KEY, TokenStorage } from '@/core/storage/token_storage';
 
-import { buildSandbox, type Sandbox } from '../../../sandbox/app';
-import { UiProviders } from '../../../test/ui';
+import { buildSandbox, type Sandbox } from '../sandbox/app';
+import { UiProviders } from '@test/ui';
 
 const BASE = 'http://sandbox.test';
 

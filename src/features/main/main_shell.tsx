@@ -17,7 +17,8 @@ import { AccountPage } from '@/features/account/account_page';
 import { ContactsPage } from '@/features/contacts/contacts_page';
 import { FeedPage } from '@/features/feed/feed_page';
 import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
-import { HomeSectionSwitch } from '@/features/shop/home_section_switch';
+import { ShopHomePage } from '@/features/shop/shop_home_page';
+import { WalletPage } from '@/features/wallet/wallet_page';
 
 import { refreshBalances } from '@/core/shell/balances';
 import { homeSectionProvider, isShop } from '@/core/shell/home_state';
@@ -43,11 +44,13 @@ function tabPage(name: string): ReactNode {
       return <FeedPage guest={false} />;
     case 'contacts':
       return <ContactsPage />;
+    case 'wallet':
+      return <WalletPage />;
     case 'account':
     case 'resellerAccount':
       return <AccountPage />;
     case 'shopHome':
-      return <PlaceholderPage route={`shell.${name}`} back={false} top={<HomeSectionSwitch onLight />} />;
+      return <ShopHomePage />;
     default:
       return <PlaceholderPage route={`shell.${name}`} back={false} />;
   }

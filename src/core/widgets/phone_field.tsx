@@ -12,9 +12,10 @@ import { pick, useLang, useText } from '@/core/l10n/texts';
 import { PhoneController } from '@/core/phone/phone_controller';
 import { countryName, PHONE_COUNTRIES, type PhoneCountry } from '@/core/phone/phone_countries';
 import { componentStyles, fontSize, palette, radius, sizes, spacing, type } from '@/core/theme';
+import { useHolderState } from '@/core/state_holder';
 
 import { FieldLabel, FieldMessage, InputBox } from './input_box';
-import { useListenable, useOwned } from './listenable';
+import { useOwned } from './listenable';
 import { phoneTexts } from './texts';
 
 export interface PhoneFieldProps {
@@ -59,7 +60,7 @@ export function PhoneField({
   focusNode,
   testID = 'phone.field',
 }: PhoneFieldProps) {
-  useListenable(controller);
+  useHolderState(controller);
   const lang = useLang();
   const defaultLabel = useText(phoneTexts.label);
   const incompleteText = useText(phoneTexts.incomplete);

@@ -10,6 +10,7 @@ import { Snackbar } from 'react-native-paper';
 
 import { systemClock, type Clock, type TimerHandle } from '@/core/clock';
 import { kept, useEntry } from '@/core/registry';
+import { StateHolder } from '@/core/state_holder';
 import { palette, radius } from '@/core/theme';
 
 export interface SnackMessage {
@@ -21,44 +22,32 @@ export interface SnackMessage {
 /** Default time on screen. */
 export const SNACK_DURATION_MS = 4000;
 
-export class SnackBarController {
-  private current: SnackMessage | null = null;
+export class SnackBarController extends StateHolder<SnackMessage | null> {
   private timer: TimerHandle | null = null;
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly clock: Clock = systemClock) {}
+  constructor(private readonly clock: Clock = systemClock) {
+    super(null);
+  }
 
   get message(): SnackMessage | null {
-    return this.current;
+    return this.state;
   }
 
   /** Hides the message on screen (if any) and shows `text` for `durationMs`. */
   show(text: string, durationMs: number = SNACK_DURATION_MS): void {
     this.clock.clearTimeout(this.timer);
     const message = { id: this.nextId++, text };
-    this.current = message;
     this.timer = this.clock.setTimeout(() => {
-      if (this.current?.id === message.id) this.hide();
+      if (this.state?.id === message.id) this.hide();
     }, durationMs);
-    this.emit();
+    this.setState(message);
   }
 
   hide(): void {
     this.clock.clearTimeout(this.timer);
     this.timer = null;
-    if (this.current === null) return;
-    this.current = null;
-    this.emit();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private emit(): void {
-    for (const l of this.listeners) l();
+    this.setState(null);
   }
 }
 

@@ -15,6 +15,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useLang, pick } from '@/core/l10n/texts';
 import { componentStyles, palette, spacing, type } from '@/core/theme';
 import { PageState } from '@/core/widgets/page_state';
+import { OverlayMessages } from '@/core/widgets/snack_bar';
 import { useHolderState } from '@/core/state_holder';
 
 import { processorName, type CheckoutHosts } from './checkout_url';
@@ -91,6 +92,7 @@ export function PaymentCheckoutPage({ url, allowed, returnHosts, onClose }: Paym
             </Button>
           </View>
         </SafeAreaView>
+        <OverlayMessages />
         <Portal>
           <Dialog visible={state.leaveDialogOpen} onDismiss={() => model.answerLeave(false)} testID="payment.leaveDialog">
             <Dialog.Title>{pick(lang, t.leaveTitle)}</Dialog.Title>

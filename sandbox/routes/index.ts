@@ -11,6 +11,7 @@ import { categoryRoutes } from './categories';
 import { discoveryRoutes } from './discovery';
 import { favoriteRoutes } from './favorites';
 import { feedRoutes } from './feed';
+import { followRoutes } from './follows';
 import { homeRoutes } from './home';
 import { mapRoutes } from './map';
 import { missionRatingRoutes } from './missions_ratings';
@@ -20,6 +21,7 @@ import { providerProfileRoutes } from './providers';
 import { referralRoutes } from './referral';
 import { resellerRoutes } from './reseller';
 import { sharedProfileRoutes } from './shared_profile';
+import { shopCatalogRoutes } from './shop_catalog';
 import { telegramRoutes } from './telegram';
 import { walletRoutes } from './wallet';
 import { walletTopupRoutes } from './wallet_topups';
@@ -41,6 +43,7 @@ export const routeFamilies: ReadonlyArray<(app: FastifyInstance, ctx: SandboxCon
   discoveryRoutes,
   providerMediaRoutes,
   favoriteRoutes,
+  followRoutes,
   sharedProfileRoutes,
   mapRoutes,
   alertRoutes,
@@ -48,4 +51,5 @@ export const routeFamilies: ReadonlyArray<(app: FastifyInstance, ctx: SandboxCon
   announcementRoutes,
   announcementComposeRoutes,
   missionRatingRoutes,
+  shopCatalogRoutes,
 ];

@@ -18,7 +18,7 @@ import { ContactsPage } from '@/features/contacts/contacts_page';
 import { FeedPage } from '@/features/feed/feed_page';
 import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
 import { ResellerPage } from '@/features/reseller/reseller_page';
-import { HomeSectionSwitch } from '@/features/shop/home_section_switch';
+import { ShopHomePage } from '@/features/shop/shop_home_page';
 import { WalletPage } from '@/features/wallet/wallet_page';
 
 import { refreshBalances } from '@/core/shell/balances';
@@ -53,7 +53,7 @@ function tabPage(name: string): ReactNode {
     case 'resellerAccount':
       return <AccountPage />;
     case 'shopHome':
-      return <PlaceholderPage route={`shell.${name}`} back={false} top={<HomeSectionSwitch onLight />} />;
+      return <ShopHomePage />;
     default:
       return <PlaceholderPage route={`shell.${name}`} back={false} />;
   }

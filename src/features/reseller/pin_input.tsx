@@ -4,8 +4,8 @@
  */
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useHolderState } from '@/core/state_holder';
 import { fontFaces, palette, radius, sizes, spacing, type } from '@/core/theme';
-import { useListenable } from '@/core/widgets/listenable';
 import type { TextController } from '@/core/widgets/text_controller';
 
 import { PIN_LENGTH, pinText } from './pin_rules';
@@ -19,7 +19,7 @@ export interface PinInputProps {
 }
 
 export function PinInput({ controller, label, onChanged, autoFocus = false, testID }: PinInputProps) {
-  useListenable(controller);
+  useHolderState(controller);
   return (
     <View style={styles.wrap}>
       <Text style={type.inputLabel}>{label}</Text>

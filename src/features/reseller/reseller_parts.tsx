@@ -11,6 +11,7 @@ import type { ResellerMe, ResellerSale } from '@/core/api/reseller_api';
 import { formatMoney } from '@/core/l10n/money';
 import { pick, useLang, type Lang, type TextPair } from '@/core/l10n/texts';
 import { componentStyles, fontFaces, fontSize, palette, radius, spacing, type, withAlpha } from '@/core/theme';
+import { pageStateTexts } from '@/core/widgets/texts';
 
 import { lockTime } from './reseller_errors';
 import { codeLine, lockedBanner, resellerTexts } from './reseller_texts';
@@ -151,7 +152,7 @@ export function RetryLine({ text, onRetry, testID }: { text: TextPair; onRetry: 
     <View style={styles.retryLine} testID={testID}>
       <Text style={[type.bodyMuted, styles.fill]}>{pick(lang, text)}</Text>
       <Button mode="text" onPress={onRetry} {...componentStyles.textButton} testID={`${testID}.retry`}>
-        {pick(lang, resellerTexts.retry)}
+        {pick(lang, pageStateTexts.retry)}
       </Button>
     </View>
   );

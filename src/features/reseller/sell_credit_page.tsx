@@ -21,7 +21,7 @@ import { canPop } from '@/core/routes/page_result';
 import { useHolderState } from '@/core/state_holder';
 import { componentStyles, fontFaces, fontSize, palette, radius, sizes, spacing, type } from '@/core/theme';
 import { YabenoBackButton } from '@/core/widgets/header_pieces';
-import { useListenable, useOwned, useTextController } from '@/core/widgets/listenable';
+import { useOwned, useTextController } from '@/core/widgets/listenable';
 import { PhoneField, usePhoneController } from '@/core/widgets/phone_field';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 
@@ -52,9 +52,9 @@ export function SellCreditPage() {
   const phone = usePhoneController();
   const amount = useTextController();
   const pin = useTextController();
-  useListenable(phone);
-  useListenable(amount);
-  useListenable(pin);
+  useHolderState(phone);
+  useHolderState(amount);
+  useHolderState(pin);
 
   // On the confirmation the back action returns to the form instead of leaving the page.
   const navigation = useNavigation();

@@ -59,7 +59,7 @@ export function ChatWave({ levels, progress }: { levels: readonly number[]; prog
   for (let i = 0; i < n; i++) {
     const level = levels.length === 0 ? 0.16 : (levels[Math.min(levels.length - 1, Math.max(0, Math.floor((i * levels.length) / n)))] ?? 0);
     const height = 4 + 26 * Math.max(0, Math.min(1, level));
-    bars.push(<View key={i} style={[styles.bar, { height, backgroundColor: progress > i / n ? palette.navy : palette.quietGrey }]} />);
+    bars.push(<View key={i} style={[styles.bar, { height, backgroundColor: progress > i / n ? palette.navy : palette.paleGrey }]} />);
   }
   return (
     <View style={styles.wave} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)} testID="chat.wave">

@@ -18,6 +18,7 @@ import { ContactsPage } from '@/features/contacts/contacts_page';
 import { FeedPage } from '@/features/feed/feed_page';
 import { MissionsPage } from '@/features/missions/missions_page';
 import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { ResellerPage } from '@/features/reseller/reseller_page';
 import { ShopHomePage } from '@/features/shop/shop_home_page';
 import { WalletPage } from '@/features/wallet/wallet_page';
 
@@ -49,6 +50,8 @@ function tabPage(name: string): ReactNode {
       return <MissionsPage showBack={false} />;
     case 'wallet':
       return <WalletPage />;
+    case 'reseller':
+      return <ResellerPage />;
     case 'account':
     case 'resellerAccount':
       return <AccountPage />;

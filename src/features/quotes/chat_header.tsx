@@ -41,7 +41,7 @@ export function ChatHeader({ fallback, title, subtitle, initials = null, dot = n
             </Text>
             {subtitle !== null ? (
               <View style={styles.subRow}>
-                {dot !== null ? <View style={[styles.dot, { backgroundColor: dot === 'online' ? palette.online : palette.quietGrey }]} /> : null}
+                {dot !== null ? <View style={[styles.dot, { backgroundColor: dot === 'online' ? palette.online : palette.paleGrey }]} /> : null}
                 <Text style={styles.subtitle} numberOfLines={1} testID={`${testID}.subtitle`}>
                   {subtitle}
                 </Text>

@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fontFaces, palette, spacing, withAlpha } from '@/core/theme';
+import {fontFaces, fontSize, palette, spacing, withAlpha } from '@/core/theme';
 import { IconColorContext, YabenoBackButton } from '@/core/widgets/header_pieces';
 
 export interface ChatHeaderProps {
@@ -59,10 +59,10 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: palette.navy },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.ml, paddingHorizontal: spacing.lg },
   badge: { width: 36, height: 36, borderRadius: 18, backgroundColor: palette.mist, alignItems: 'center', justifyContent: 'center' },
-  initials: { fontFamily: fontFaces.manrope[800], fontSize: 13, color: palette.navy },
+  initials: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.label, color: palette.navy },
   text: { flex: 1 },
-  title: { fontFamily: fontFaces.manrope[700], fontSize: 17, color: palette.white },
+  title: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.titleSmall, color: palette.white },
   subRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 7, height: 7, borderRadius: 4 },
-  subtitle: { fontFamily: fontFaces.plex[400], fontSize: 12, color: withAlpha(palette.white, 0.85) },
+  subtitle: { fontFamily: fontFaces.plex[400], fontSize: fontSize.note, color: withAlpha(palette.white, 0.85) },
 });

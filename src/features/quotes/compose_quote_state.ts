@@ -142,7 +142,7 @@ export class ComposeQuoteHolder extends StateHolder<ComposeState> {
     }
     if (this.disposed) return;
     const now = this.clock.now();
-    const patch: Partial<ComposeState> = { quote, plannedStart: initialStart(quote, now) };
+    const patch: { -readonly [K in keyof ComposeState]?: ComposeState[K] } = { quote, plannedStart: initialStart(quote, now) };
     if (quote.totalAmount !== null) {
       const items = quote.items.map((i) => ({ key: this.nextKey++, label: i.label, unitPriceText: String(i.unitPrice), quantity: i.quantity }));
       patch.title = quote.title;

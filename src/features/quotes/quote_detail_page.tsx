@@ -19,6 +19,7 @@ import { usePushForResult } from '@/core/routes/page_result';
 import { useHolderState } from '@/core/state_holder';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { palette, spacing } from '@/core/theme';
+import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { PageState } from '@/core/widgets/page_state';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { showMandatoryRatings } from '@/features/missions';
@@ -55,6 +56,7 @@ export function QuoteDetailPage({ id }: { id: string }) {
   const scope = useScreenScope();
   const pushForResult = usePushForResult();
   const [dialogs, ask] = useQuoteDialogs();
+  const [confirmDialog, confirm] = useConfirmDialog();
   const [details, setDetails] = useState(false);
   const snack = (text: string) => registry.read(snackBarProvider).show(text);
   const [holder] = useState(
@@ -126,12 +128,12 @@ export function QuoteDetailPage({ id }: { id: string }) {
   };
 
   const confirmCancel = async (q: Quote) => {
-    const yes = await ask.yesNo({
+    const yes = await confirm({
       title: serviceText(lang, 'Annuler la demande ?', 'Cancel the request?'),
       text: serviceText(lang, 'Le prestataire ne pourra plus vous envoyer de devis pour cette demande.', 'The provider will no longer be able to send a quote for this request.'),
       cancel: serviceText(lang, 'Continuer', 'Keep editing'),
       confirm: serviceText(lang, 'Annuler la demande', 'Cancel the request'),
-      danger: true,
+      confirmStyle: 'danger',
       testID: 'cancelDialog',
     });
     if (yes && scope.isShown()) await holder.run('cancel', (api) => api.cancel(q.id));
@@ -249,6 +251,7 @@ export function QuoteDetailPage({ id }: { id: string }) {
         />
       ) : null}
       {dialogs}
+      {confirmDialog}
     </View>
   );
 }

@@ -14,7 +14,7 @@ import { formatMoney } from '@/core/l10n/money';
 import { useLang, type Lang } from '@/core/l10n/texts';
 import { appClockProvider } from '@/core/providers';
 import { useEntry } from '@/core/registry';
-import { fontFaces, palette, radius, spacing, type, withAlpha } from '@/core/theme';
+import {fontFaces, fontSize, palette, radius, spacing, type, withAlpha } from '@/core/theme';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { VoiceNotePlayer } from '@/features/chat';
 import { formatDateTime } from '@/features/missions';
@@ -162,12 +162,12 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.ml, marginBottom: spacing.lg },
   avatar: { width: 24, height: 24, borderRadius: 12, backgroundColor: palette.mist, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
-  name: { fontFamily: fontFaces.manrope[800], fontSize: 17, color: palette.ink },
-  sub: { ...type.note, fontSize: 13 },
+  name: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.titleSmall, color: palette.ink },
+  sub: { ...type.note, fontSize: fontSize.label },
   banner: { flexDirection: 'row', gap: spacing.ml, padding: spacing.xl, borderRadius: 14, borderWidth: 1, alignItems: 'flex-start' },
   bannerText: { flex: 1, lineHeight: 20 },
   card: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.divider, borderRadius: radius.sheet, padding: spacing.xxl, gap: spacing.md },
-  cardTitle: { fontFamily: fontFaces.plex[700], fontSize: 15, color: palette.ink },
+  cardTitle: { fontFamily: fontFaces.plex[700], fontSize: fontSize.button, color: palette.ink },
   requestText: { lineHeight: 21 },
   meta: { ...type.note, lineHeight: 17 },
   priceRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: spacing.xs },

@@ -10,7 +10,7 @@ import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 import type { Quote } from '@/core/api/quote_api';
 import { formatMoney } from '@/core/l10n/money';
 import { useLang } from '@/core/l10n/texts';
-import { componentStyles, fontFaces, palette, spacing, type } from '@/core/theme';
+import {componentStyles, fontFaces, fontSize, palette, spacing, type } from '@/core/theme';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { formatDateTime } from '@/features/missions';
 
@@ -23,26 +23,15 @@ export interface ReasonRequest {
   readonly confirm: string;
 }
 
-export interface YesNoRequest {
-  readonly title: string;
-  readonly text: string;
-  readonly cancel: string;
-  readonly confirm: string;
-  readonly danger?: boolean;
-  readonly testID: string;
-}
-
 type Open =
   | { kind: 'accept'; quote: Quote; resolve: (v: boolean) => void }
   | { kind: 'negotiate'; quote: Quote; resolve: (v: { amount: number; note: string } | null) => void }
-  | { kind: 'reason'; request: ReasonRequest; resolve: (v: string | null) => void }
-  | { kind: 'yesNo'; request: YesNoRequest; resolve: (v: boolean) => void };
+  | { kind: 'reason'; request: ReasonRequest; resolve: (v: string | null) => void };
 
 export interface QuoteDialogs {
   accept(quote: Quote): Promise<boolean>;
   negotiate(quote: Quote): Promise<{ amount: number; note: string } | null>;
   reason(request: ReasonRequest): Promise<string | null>;
-  yesNo(request: YesNoRequest): Promise<boolean>;
 }
 
 export function useQuoteDialogs(): [ReactNode, QuoteDialogs] {
@@ -50,7 +39,7 @@ export function useQuoteDialogs(): [ReactNode, QuoteDialogs] {
   const current = useRef<Open | null>(null);
   const show = useCallback((next: Open) => {
     const prev = current.current;
-    if (prev !== null) (prev.resolve as (v: null) => void)(prev.kind === 'accept' || prev.kind === 'yesNo' ? (false as never) : null);
+    if (prev !== null) (prev.resolve as (v: null) => void)(prev.kind === 'accept' ? (false as never) : null);
     current.current = next;
     setOpen(next);
   }, []);
@@ -62,7 +51,6 @@ export function useQuoteDialogs(): [ReactNode, QuoteDialogs] {
     accept: (quote) => new Promise((resolve) => show({ kind: 'accept', quote, resolve })),
     negotiate: (quote) => new Promise((resolve) => show({ kind: 'negotiate', quote, resolve })),
     reason: (request) => new Promise((resolve) => show({ kind: 'reason', request, resolve })),
-    yesNo: (request) => new Promise((resolve) => show({ kind: 'yesNo', request, resolve })),
   }));
 
   let view: ReactNode = null;
@@ -95,30 +83,6 @@ export function useQuoteDialogs(): [ReactNode, QuoteDialogs] {
           open.resolve(v);
         }}
       />
-    );
-  } else if (open?.kind === 'yesNo') {
-    const r = open.request;
-    const answer = (v: boolean) => {
-      close();
-      open.resolve(v);
-    };
-    view = (
-      <Portal>
-        <Dialog visible onDismiss={() => answer(false)} style={styles.dialog} testID={r.testID}>
-          <Dialog.Title style={type.sheetTitle}>{r.title}</Dialog.Title>
-          <Dialog.Content>
-            <Text style={type.body}>{r.text}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => answer(false)} testID={`${r.testID}.cancel`} {...componentStyles.textButton}>
-              {r.cancel}
-            </Button>
-            <Button mode="contained" onPress={() => answer(true)} buttonColor={r.danger ? palette.errorText : palette.navy} textColor={palette.white} testID={`${r.testID}.confirm`}>
-              {r.confirm}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
     );
   }
   return [view, api];
@@ -252,7 +216,7 @@ const styles = StyleSheet.create({
   counter: { ...type.note, textAlign: 'right', marginTop: -spacing.md },
   reasonText: { lineHeight: 20 },
   sheet: { alignItems: 'center', gap: spacing.lg, padding: spacing.section },
-  sheetTitle: { fontFamily: fontFaces.manrope[800], fontSize: 18, color: palette.ink },
+  sheetTitle: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.title, color: palette.ink },
   centre: { textAlign: 'center' },
   full: { alignSelf: 'stretch' },
 });

@@ -10,7 +10,7 @@ import { formatMoney } from '@/core/l10n/money';
 import { useLang } from '@/core/l10n/texts';
 import { appClockProvider } from '@/core/providers';
 import { useEntry } from '@/core/registry';
-import { fontFaces, palette, radius, spacing, type, withAlpha } from '@/core/theme';
+import {fontFaces, fontSize, palette, radius, spacing, type, withAlpha } from '@/core/theme';
 import { formatDateTime, formatDuration } from '@/features/missions';
 
 import { quoteStatusColor, quoteStatusLabel, quoteSteps, remainingLabel, serviceText } from './quote_vocabulary';
@@ -122,7 +122,7 @@ function MetaRow({ icon, text }: { icon: 'calendar-clock' | 'timer-sand' | 'lock
 const styles = StyleSheet.create({
   chip: { flexDirection: 'row', alignItems: 'center', borderRadius: radius.pill, paddingHorizontal: spacing.ml, paddingVertical: spacing.xs, flexShrink: 1 },
   dot: { width: 6, height: 6, borderRadius: 3, marginRight: 6 },
-  chipText: { fontFamily: fontFaces.plex[700], fontSize: 12, flexShrink: 1 },
+  chipText: { fontFamily: fontFaces.plex[700], fontSize: fontSize.note, flexShrink: 1 },
   progress: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-start', paddingVertical: spacing.lg },
   stepWrap: { flexDirection: 'row', alignItems: 'flex-start' },
   joint: { width: 40, height: 3, marginTop: 13, borderRadius: 2 },
@@ -137,11 +137,11 @@ const styles = StyleSheet.create({
   stepLabelOn: { fontFamily: fontFaces.plex[700], color: palette.ink },
   doc: { backgroundColor: palette.white, borderRadius: radius.sheet, borderWidth: 1, borderColor: palette.divider, overflow: 'hidden' },
   docHeader: { flexDirection: 'row', gap: spacing.ml, alignItems: 'center', padding: spacing.xxl, backgroundColor: palette.ice },
-  docTitle: { fontFamily: fontFaces.manrope[800], fontSize: 16, color: palette.ink },
+  docTitle: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.bodyLarge, color: palette.ink },
   grow: { flex: 1 },
   itemRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xxl, paddingVertical: spacing.ml, gap: spacing.ml },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: spacing.xxl, paddingVertical: spacing.lg, borderTopWidth: 1, borderTopColor: palette.divider },
-  total: { fontFamily: fontFaces.manrope[800], fontSize: 20, color: palette.teal },
+  total: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.titleMedium, color: palette.teal },
   meta: { backgroundColor: palette.sand, padding: spacing.xxl, gap: spacing.sm },
   metaRow: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start' },
   note: { padding: spacing.xxl },

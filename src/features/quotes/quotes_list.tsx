@@ -19,7 +19,7 @@ import { usePushForResult } from '@/core/routes/page_result';
 import { useDisposable, useHolderState } from '@/core/state_holder';
 import { isInFront } from '@/core/telemetry/app_lifecycle';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
-import { fontFaces, palette, radius, spacing, type } from '@/core/theme';
+import {fontFaces, fontSize, palette, radius, spacing, type } from '@/core/theme';
 import { PageState } from '@/core/widgets/page_state';
 import { StaggeredEntrance } from '@/core/widgets/staggered_entrance';
 
@@ -201,7 +201,7 @@ function QuoteCard({ quote, side, onPress }: { quote: Quote; side: QuoteSide; on
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.canvas },
   head: { paddingHorizontal: spacing.page, paddingTop: spacing.page, gap: spacing.xs },
-  title: { fontFamily: fontFaces.manrope[800], fontSize: 18, color: palette.ink },
+  title: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.title, color: palette.ink },
   filterRow: { flexGrow: 0 },
   filters: { gap: spacing.sm, paddingHorizontal: spacing.page, paddingVertical: spacing.lg },
   chip: { backgroundColor: palette.white },
@@ -226,12 +226,12 @@ const styles = StyleSheet.create({
   cardAwaits: { borderColor: palette.amberDeep },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },
-  name: { ...type.bodyStrong, fontSize: 15 },
+  name: { ...type.bodyStrong, fontSize: fontSize.button },
   extras: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexShrink: 1 },
   unread: { minWidth: 22, height: 22, borderRadius: 11, backgroundColor: palette.navy, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
-  unreadText: { fontFamily: fontFaces.plex[700], fontSize: 11, color: palette.white },
+  unreadText: { fontFamily: fontFaces.plex[700], fontSize: fontSize.caption, color: palette.white },
   preview: { color: palette.slate },
   meta: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  amount: { fontFamily: fontFaces.manrope[800], fontSize: 14, color: palette.teal },
+  amount: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.body, color: palette.teal },
   more: { alignItems: 'center', paddingVertical: spacing.lg, gap: spacing.sm },
 });

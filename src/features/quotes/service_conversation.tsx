@@ -18,7 +18,7 @@ import { useRegistry } from '@/core/registry';
 import { usePageFocus } from '@/core/routes/page_focus';
 import { useHolderState } from '@/core/state_holder';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
-import { fontFaces, palette, radius, spacing, type } from '@/core/theme';
+import {fontFaces, fontSize, palette, radius, spacing, type } from '@/core/theme';
 import { useDateTimePicker } from '@/core/widgets/date_time_field';
 import { randomUuid } from '@/core/uuid';
 import { ChatLinkedText, ChatVoicePlayer, ServiceBubble, ServiceChatComposer, voicePlatformProvider } from '@/features/chat';
@@ -339,14 +339,14 @@ const styles = StyleSheet.create({
   list: { paddingVertical: spacing.lg },
   date: { ...type.note, textAlign: 'center', marginVertical: spacing.md },
   footer: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, alignSelf: 'flex-end' },
-  time: { ...type.note, fontSize: 11 },
+  time: { ...type.note, fontSize: fontSize.caption },
   gap: { marginTop: spacing.sm },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.md },
   priceRow: { alignSelf: 'stretch', marginVertical: spacing.xs },
   priceCard: { maxWidth: 560, width: '90%', backgroundColor: palette.white, borderRadius: radius.sheet, borderWidth: 1, borderColor: palette.divider, padding: spacing.xxl, gap: spacing.sm },
   priceHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  badge: { fontFamily: fontFaces.plex[700], fontSize: 11, color: palette.amberDeep },
-  amount: { fontFamily: fontFaces.manrope[800], fontSize: 26, color: palette.ink },
+  badge: { fontFamily: fontFaces.plex[700], fontSize: fontSize.caption, color: palette.amberDeep },
+  amount: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.headlineMedium, color: palette.ink },
   actionBox: { gap: spacing.xs, marginTop: spacing.sm },
   centre: { textAlign: 'center' },
   historyRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: spacing.xs },

@@ -150,6 +150,7 @@ function BannerCarousel({
   const current = useRef(0);
   const reduceMotion = useReducedMotion();
   const count = banners.length;
+  const height = photo ? 196 : 168;
 
   useEffect(() => {
     if (count < 2 || reduceMotion) return;
@@ -182,13 +183,16 @@ function BannerCarousel({
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onSettled}
-        style={{ height: photo ? 196 : 168 }}
+        style={{ height }}
       >
         {banners.map((b, i) => {
           const categoryId = b.categoryId;
           const onPress = categoryId !== null ? () => onCategory(categoryId) : null;
           return (
-            <View key={i} style={[styles.page, { width: pageWidth }]}>
+            // Each page gets the carousel's height: the photo banner's content is laid over
+            // its image, so the page has no height of its own, and a horizontal scroller does
+            // not stretch its pages in the browser.
+            <View key={i} style={[styles.page, { width: pageWidth, height }]}>
               {photo ? (
                 <PhotoBanner banner={b} english={english} onPress={onPress} />
               ) : (

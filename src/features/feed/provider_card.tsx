@@ -19,7 +19,7 @@ import { FavoriteButton } from '@/core/widgets/favorite_button';
 import { PresenceBadge } from '@/core/widgets/presence_badge';
 
 import { cardTexts, ratingLabel } from './feed_texts';
-import { contactPill, feedInitials, priceText, ratingText } from './provider_card_text';
+import { contactPill, feedInitials, priceParts, ratingText } from './provider_card_text';
 
 const tones = {
   paleBlue: '#E6EDFB',
@@ -41,7 +41,7 @@ export interface ProviderCardProps {
 
 export const ProviderCard = memo(function ProviderCard({ item, onPress, testID = 'feed.card' }: ProviderCardProps) {
   const lang = useLang();
-  const price = priceText(lang, item);
+  const price = priceParts(lang, item);
   return (
     <View style={styles.frame}>
       <Pressable
@@ -61,8 +61,11 @@ export const ProviderCard = memo(function ProviderCard({ item, onPress, testID =
           <NameRow item={item} />
           <MetaRow item={item} />
           {price !== null ? (
-            <Text style={styles.price} numberOfLines={1}>
-              {price}
+            // The unit is set a little smaller: "5 000 FCFA/prestation" fits a home row's
+            // 170-point card whole.
+            <Text style={styles.price} numberOfLines={1} testID="feed.card.price">
+              {price.amount}
+              {price.unit !== '' ? <Text style={styles.priceUnit}>{price.unit}</Text> : null}
             </Text>
           ) : null}
           <View style={styles.flex} />
@@ -217,9 +220,14 @@ function ContactPillView({ item }: { item: FeedItem }) {
     >
       <View testID="feed.card.contact" style={[styles.pill, pill.masked ? styles.pillMasked : styles.pillOpen]}>
         <MaterialCommunityIcons name="whatsapp" size={15} color={ink} />
-        <Text style={[styles.pillText, { color: pill.masked ? palette.slate : palette.ink }]} numberOfLines={1}>
-          {pill.text}
-        </Text>
+        {/* On a narrow card the price goes under the label, inside the pill's height. */}
+        <View style={styles.pillPieces}>
+          {pill.pieces.map((piece) => (
+            <Text key={piece} style={[styles.pillText, { color: pill.masked ? palette.slate : palette.ink }]} numberOfLines={1}>
+              {piece}
+            </Text>
+          ))}
+        </View>
         <MaterialIcons name={pill.masked ? 'lock' : 'lock-open'} size={14} color={ink} />
       </View>
       {pill.second !== null ? (
@@ -305,11 +313,13 @@ const styles = StyleSheet.create({
   city: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   cityText: { flex: 1, marginLeft: spacing.xxs },
   price: { marginTop: spacing.sm, fontFamily: fontFaces.plex[700], fontSize: 14, color: palette.teal, fontVariant: ['tabular-nums'] },
+  priceUnit: { fontSize: 12 },
   flex: { flex: 1 },
   pill: { height: 34, borderRadius: 10, paddingHorizontal: spacing.ml, borderWidth: 1, flexDirection: 'row', alignItems: 'center' },
   pillMasked: { backgroundColor: tones.maskedGround, borderColor: tones.maskedBorder },
   pillOpen: { backgroundColor: withAlpha(tones.whatsapp, 0.14), borderColor: withAlpha(tones.whatsapp, 0.35) },
-  pillText: { flex: 1, marginHorizontal: spacing.sm, fontFamily: fontFaces.plex[700], fontSize: 12.5, fontVariant: ['tabular-nums'] },
+  pillPieces: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: spacing.xs, marginHorizontal: spacing.xs },
+  pillText: { flexShrink: 1, fontFamily: fontFaces.plex[700], fontSize: 12.5, lineHeight: 14, fontVariant: ['tabular-nums'] },
   secondLine: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
   secondText: { flex: 1, marginLeft: spacing.xs, fontFamily: fontFaces.plex[400], fontSize: 12, color: palette.muted },
   skeleton: { flex: 1, backgroundColor: palette.white, borderWidth: 1, borderColor: tones.skeleton, borderRadius: radius.card, overflow: 'hidden' },

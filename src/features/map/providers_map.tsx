@@ -4,7 +4,7 @@
  * circle of uncertainty elsewhere. A pin opens the provider's sheet.
  */
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -17,6 +17,7 @@ import { kept, useRegistry } from '@/core/registry';
 import { fontFaces, palette, radius, spacing, withAlpha } from '@/core/theme';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { useSnackBar } from '@/core/widgets/snack_bar';
+import { useHolderState } from '@/core/state_holder';
 
 import { mapCircles, mapMarkers, providerCount } from './map_pins';
 import { MapProviderSheet } from './map_provider_sheet';
@@ -36,7 +37,7 @@ export function ProvidersMap({ trade }: { trade: string | null }) {
   const snack = useSnackBar();
   const scope = useScreenScope();
   const [controller] = useState(() => new ProvidersMapController(registry.read(mapApiProvider), registry.read(mapDevicePositionProvider), trade));
-  const state = useSyncExternalStore(controller.subscribe, () => controller.state);
+  const state = useHolderState(controller);
   const [open, setOpen] = useState<MapProvider | null>(null);
 
   useEffect(() => {

@@ -24,6 +24,7 @@ import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { useRegistry, watchedOptions } from '@/core/registry';
 import { useDisposable, useHolderState } from '@/core/state_holder';
 import { fontFaces, shopPalette } from '@/core/theme';
+import { pageStateTexts } from '@/core/widgets/texts';
 import { DiscoveryAdSlot } from '@/features/discovery/discovery_ad_slot';
 
 import { ArticleRow } from './article_card';
@@ -218,7 +219,7 @@ function articleBlock(items: Item[], a: BlockArgs): void {
     }
     if (pager.loading) items.push({ kind: 'spinner', key: `${prefix}-spin`, small: false });
     else if (pager.error !== null)
-      items.push({ kind: 'message', key: `${prefix}-error`, icon: 'wifi-off', text: pick(lang, shopTexts.loadError), action: pick(lang, shopTexts.retry), onAction: () => void a.controller.reload() });
+      items.push({ kind: 'message', key: `${prefix}-error`, icon: 'wifi-off', text: pick(lang, shopTexts.loadError), action: pick(lang, pageStateTexts.retry), onAction: () => void a.controller.reload() });
     else if (a.state.smallBudget && pager.hasMore)
       items.push({ kind: 'message', key: `${prefix}-budget`, icon: 'magnify', text: pick(lang, shopTexts.smallBudgetNone), action: pick(lang, shopTexts.searchMore), onAction: () => void a.controller.pager.loadMore() });
     else if (a.filtering || a.state.smallBudget)
@@ -359,7 +360,7 @@ const HomeItem = memo(function HomeItem({ item, controller, state, grid }: { ite
       return (
         <View style={styles.center}>
           <Button mode="text" onPress={() => void controller.pager.loadMore()} testID="shop.home.retryMore">
-            {pick(lang, shopTexts.retry)}
+            {pick(lang, pageStateTexts.retry)}
           </Button>
         </View>
       );
@@ -395,7 +396,7 @@ function Categories({ controller, selected }: { controller: ShopHomeController; 
     return (
       <View style={styles.chipsRetry}>
         <Button mode="text" icon="refresh" onPress={() => void registry.invalidate(shopCategoriesProvider)} testID="shop.chips.retry">
-          {pick(lang, shopTexts.retry)}
+          {pick(lang, pageStateTexts.retry)}
         </Button>
       </View>
     );

@@ -5,7 +5,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useHolderState } from '@/core/state_holder';
-import { fontFaces, palette, radius, sizes, spacing, type } from '@/core/theme';
+import { fontFaces, fontSize, palette, radius, sizes, spacing, type } from '@/core/theme';
 import type { TextController } from '@/core/widgets/text_controller';
 
 import { PIN_LENGTH, pinText } from './pin_rules';
@@ -53,7 +53,7 @@ export const bigFieldBox = {
   borderRadius: radius.input,
   backgroundColor: palette.white,
   paddingHorizontal: spacing.lg,
-  fontSize: 22,
+  fontSize: fontSize.titleLarge,
   color: palette.ink,
 } as const;
 

@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
   business: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.topBar, color: palette.white },
   code: { fontFamily: fontFaces.plex[400], fontSize: fontSize.note, color: palette.paleBlue },
   stockLabel: { marginTop: spacing.lg, fontFamily: fontFaces.plex[600], fontSize: fontSize.label, color: palette.paleBlue },
-  stock: { fontFamily: fontFaces.manrope[800], fontSize: 34, color: palette.white, fontVariant: ['tabular-nums'] },
+  stock: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.displayLarge, color: palette.white, fontVariant: ['tabular-nums'] },
   minis: { flexDirection: 'row', gap: spacing.page, marginTop: spacing.md },
   mini: { gap: spacing.xxs },
   miniLabel: { fontFamily: fontFaces.plex[400], fontSize: fontSize.caption, color: palette.paleBlue },

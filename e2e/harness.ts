@@ -2,7 +2,7 @@
  * Browser flows: each flow gets a fresh sandbox (serving the web build) and a fresh
  * browser context, so flows never share data or storage.
  */
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import type { Sandbox } from '../sandbox/app';
 
@@ -35,8 +35,39 @@ export async function seeText(page: Page, text: string | RegExp, timeout = 15_00
   await page.getByText(text, { exact: typeof text === 'string' }).first().waitFor({ state: 'visible', timeout });
 }
 
+/**
+ * Waits until `target` is visible and drawn on top: the element under its centre is the
+ * target or inside it, so nothing (a sheet, a dialog's buttons) covers it.
+ */
+export async function seeOnTop(target: Locator, what: string, timeout = 15_000): Promise<void> {
+  await target.waitFor({ state: 'visible', timeout });
+  const deadline = Date.now() + timeout;
+  let covering = '';
+  while (Date.now() < deadline) {
+    covering = await target.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (hit !== null && el.contains(hit)) return '';
+      return hit === null ? 'nothing' : (hit.closest('[data-testid]')?.getAttribute('data-testid') ?? hit.tagName);
+    });
+    if (covering === '') return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${what} is covered by ${covering}`);
+}
+
+/** Waits for the app's message `text` and checks that it shows above everything, open sheets included. */
+export async function seeMessage(page: Page, text: string | RegExp, timeout = 15_000): Promise<void> {
+  const line = page.getByTestId('snackbar').getByText(text, { exact: typeof text === 'string' }).first();
+  await seeOnTop(line, `the message "${String(text)}"`, timeout);
+}
+
 /** Signs in through the API and stores the tokens the way the app does, before the app loads. */
-export async function signInBeforeLoad(ctx: FlowContext, phone: string, password: string): Promise<{ access: string; refresh: string }> {
+export async function signInBeforeLoad(
+  ctx: Pick<FlowContext, 'context' | 'sandbox'>,
+  phone: string,
+  password: string,
+): Promise<{ access: string; refresh: string }> {
   const deviceId = '7d3f0d2e-4c1a-4b7e-9a55-1f0c2b3d4e5f';
   const res = await ctx.sandbox.app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { phone, password, device_id: deviceId, platform: 'mobile' } });
   const tokens = res.json() as { access: string; refresh: string };

@@ -11,6 +11,7 @@ import { categoryRoutes } from './categories';
 import { discoveryRoutes } from './discovery';
 import { favoriteRoutes } from './favorites';
 import { feedRoutes } from './feed';
+import { followRoutes } from './follows';
 import { homeRoutes } from './home';
 import { mapRoutes } from './map';
 import { missionRatingRoutes } from './missions_ratings';
@@ -42,6 +43,7 @@ export const routeFamilies: ReadonlyArray<(app: FastifyInstance, ctx: SandboxCon
   discoveryRoutes,
   providerMediaRoutes,
   favoriteRoutes,
+  followRoutes,
   sharedProfileRoutes,
   mapRoutes,
   alertRoutes,

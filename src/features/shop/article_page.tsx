@@ -13,12 +13,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ShopArticle } from '@/core/api/shop_catalog_records';
 import { formatMoney } from '@/core/l10n/money';
+import { pageStateTexts } from '@/core/widgets/texts';
 import { pick, useLang } from '@/core/l10n/texts';
 import { usePushForResult } from '@/core/routes/page_result';
 import { useRegistry } from '@/core/registry';
 import { AudienceTracked } from '@/core/telemetry/audience_tracked';
 import { AudienceTarget } from '@/core/telemetry/telemetry';
-import { fontFaces, shopPalette, withAlpha } from '@/core/theme';
+import { fontFaces, fontSize, shopPalette, withAlpha } from '@/core/theme';
 import { useMountedRef } from '@/core/widgets/listenable';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 
@@ -48,7 +49,7 @@ export function ArticleDetailPage({ id }: { id: string }) {
         {article.data !== undefined ? (
           <ArticleBody article={article.data} openSheet={variants.open} />
         ) : article.isError ? (
-          <ShopMessage icon="package-variant" text={pick(lang, shopTexts.unavailable)} actionLabel={pick(lang, shopTexts.retry)} onAction={() => void registry.invalidate(articleProvider(id))} testID="shop.article.error" />
+          <ShopMessage icon="package-variant" text={pick(lang, shopTexts.unavailable)} actionLabel={pick(lang, pageStateTexts.retry)} onAction={() => void registry.invalidate(articleProvider(id))} testID="shop.article.error" />
         ) : (
           <View style={styles.center}>
             <ActivityIndicator color={shopPalette.navy} />
@@ -310,25 +311,25 @@ const styles = StyleSheet.create({
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   column: { paddingHorizontal: 20, paddingTop: 16 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  title: { marginTop: 10, fontFamily: fontFaces.manrope[800], fontSize: 25, lineHeight: 30, color: shopPalette.deepNavy },
-  price: { marginTop: 6, fontFamily: fontFaces.manrope[800], fontSize: 28, color: shopPalette.navy },
-  mutedLine: { marginTop: 4, fontFamily: fontFaces.manrope[500], fontSize: 13, color: shopPalette.muted },
-  importNotice: { flexDirection: 'row', gap: 10, backgroundColor: shopPalette.blueTint, borderColor: '#DCE4F4', borderWidth: 1, borderRadius: 14, padding: 12 },
-  importTitle: { fontFamily: fontFaces.manrope[700], fontSize: 14, color: shopPalette.deepNavy },
-  importText: { marginTop: 2, fontFamily: fontFaces.manrope[500], fontSize: 13, color: shopPalette.muted },
-  description: { marginTop: 20, fontFamily: fontFaces.manrope[500], fontSize: 15, lineHeight: 24, color: shopPalette.ink },
-  handover: { marginTop: 24, fontFamily: fontFaces.manrope[800], fontSize: 17, color: shopPalette.ink },
+  title: { marginTop: 10, fontFamily: fontFaces.manrope[800], fontSize: fontSize.headline, lineHeight: 30, color: shopPalette.deepNavy },
+  price: { marginTop: 6, fontFamily: fontFaces.manrope[800], fontSize: fontSize.headlineLarge, color: shopPalette.navy },
+  mutedLine: { marginTop: 4, fontFamily: fontFaces.manrope[500], fontSize: fontSize.label, color: shopPalette.muted },
+  importNotice: { flexDirection: 'row', gap: 10, backgroundColor: shopPalette.blueTint, borderColor: shopPalette.importLine, borderWidth: 1, borderRadius: 14, padding: 12 },
+  importTitle: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.body, color: shopPalette.deepNavy },
+  importText: { marginTop: 2, fontFamily: fontFaces.manrope[500], fontSize: fontSize.label, color: shopPalette.muted },
+  description: { marginTop: 20, fontFamily: fontFaces.manrope[500], fontSize: fontSize.button, lineHeight: 24, color: shopPalette.ink },
+  handover: { marginTop: 24, fontFamily: fontFaces.manrope[800], fontSize: fontSize.titleSmall, color: shopPalette.ink },
   handoverRow: { flexDirection: 'row', gap: 12, marginTop: 10 },
-  handoverTitle: { fontFamily: fontFaces.manrope[700], fontSize: 14, color: shopPalette.ink },
-  handoverLine: { fontFamily: fontFaces.manrope[500], fontSize: 13, color: shopPalette.muted },
+  handoverTitle: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.body, color: shopPalette.ink },
+  handoverLine: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.label, color: shopPalette.muted },
   seller: { marginTop: 12, flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: shopPalette.white, borderRadius: 18, borderWidth: 1, borderColor: shopPalette.line, padding: 12 },
-  sellerName: { fontFamily: fontFaces.manrope[800], fontSize: 15, color: shopPalette.ink },
-  sellerPlace: { fontFamily: fontFaces.manrope[500], fontSize: 12, color: shopPalette.muted },
-  seeShop: { fontFamily: fontFaces.manrope[700], fontSize: 12, color: shopPalette.navy },
+  sellerName: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.button, color: shopPalette.ink },
+  sellerPlace: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.note, color: shopPalette.muted },
+  seeShop: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.note, color: shopPalette.navy },
   note: { marginTop: 20, flexDirection: 'row', gap: 10, backgroundColor: shopPalette.amberTint, borderRadius: 15, padding: 14 },
-  noteText: { flex: 1, fontFamily: fontFaces.manrope[600], fontSize: 13, lineHeight: 19, color: shopPalette.amberInk },
+  noteText: { flex: 1, fontFamily: fontFaces.manrope[600], fontSize: fontSize.label, lineHeight: 19, color: shopPalette.amberInk },
   counter: { position: 'absolute', right: 12, bottom: 12, backgroundColor: withAlpha(shopPalette.counterChip, 0.7), borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  counterText: { fontFamily: fontFaces.manrope[700], fontSize: 12, color: shopPalette.white },
+  counterText: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.note, color: shopPalette.white },
   arrow: { position: 'absolute', top: '50%', marginTop: -22, width: 44, height: 44, borderRadius: 22, backgroundColor: withAlpha(shopPalette.white, 0.85), alignItems: 'center', justifyContent: 'center' },
   strip: { height: 76, flexGrow: 0 },
   stripContent: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
@@ -336,16 +337,16 @@ const styles = StyleSheet.create({
   thumbOn: { borderWidth: 2, borderColor: shopPalette.amber },
   thumbPhoto: { width: '100%', height: '100%' },
   recos: { marginTop: 20, marginBottom: 20 },
-  recoTitle: { marginHorizontal: 20, fontFamily: fontFaces.manrope[800], fontSize: 20, color: shopPalette.deepNavy },
-  recoText: { marginHorizontal: 20, marginTop: 6, fontFamily: fontFaces.manrope[500], fontSize: 13, color: shopPalette.muted },
+  recoTitle: { marginHorizontal: 20, fontFamily: fontFaces.manrope[800], fontSize: fontSize.titleMedium, color: shopPalette.deepNavy },
+  recoText: { marginHorizontal: 20, marginTop: 6, fontFamily: fontFaces.manrope[500], fontSize: fontSize.label, color: shopPalette.muted },
   recoRow: { paddingHorizontal: 20, gap: 12 },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: shopPalette.white, borderTopWidth: 1, borderTopColor: shopPalette.line, paddingHorizontal: 16, paddingTop: 12 },
-  barLabel: { fontFamily: fontFaces.manrope[500], fontSize: 12, color: shopPalette.muted },
+  barLabel: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.note, color: shopPalette.muted },
   formerRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  struck: { fontFamily: fontFaces.manrope[500], fontSize: 12, color: shopPalette.muted, textDecorationLine: 'line-through' },
+  struck: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.note, color: shopPalette.muted, textDecorationLine: 'line-through' },
   saleStruck: { textDecorationColor: shopPalette.sale },
-  barPrice: { fontFamily: fontFaces.manrope[800], fontSize: 18, color: shopPalette.navy },
+  barPrice: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.title, color: shopPalette.navy },
   buy: { borderRadius: 14 },
   buyContent: { height: 52, paddingHorizontal: 6 },
-  buyLabel: { fontFamily: fontFaces.manrope[800], fontSize: 16 },
+  buyLabel: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.bodyLarge },
 });

@@ -16,7 +16,7 @@ import { shopFavoritesProvider } from '@/core/favorites/favorites_providers';
 import { formatMoney } from '@/core/l10n/money';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry, useWatched } from '@/core/registry';
-import { fontFaces, shopPalette } from '@/core/theme';
+import { fontFaces, fontSize, shopPalette } from '@/core/theme';
 import { useMountedRef } from '@/core/widgets/listenable';
 
 import { selectedListed, selectOrClear, toggleSelection } from './favorites_selection';
@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, paddingBottom: 32 },
-  title: { fontFamily: fontFaces.manrope[800], fontSize: 24, color: shopPalette.deepNavy },
+  title: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.headlineSmall, color: shopPalette.deepNavy },
   text: { marginTop: 6, fontFamily: fontFaces.manrope[500], color: shopPalette.muted, lineHeight: 21 },
   selectRow: { alignItems: 'flex-start', marginVertical: 8 },
   card: { borderRadius: 20, borderWidth: 1, borderColor: shopPalette.line, backgroundColor: shopPalette.white, padding: 12 },
@@ -181,10 +181,10 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 8 },
   thumb: { width: 64, height: 64, borderRadius: 12 },
   noThumb: { backgroundColor: shopPalette.placeholder, alignItems: 'center', justifyContent: 'center' },
-  price: { fontFamily: fontFaces.manrope[800], fontSize: 17, color: shopPalette.deepNavy },
+  price: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.titleSmall, color: shopPalette.deepNavy },
   shopName: { fontFamily: fontFaces.manrope[500], color: shopPalette.muted },
   bar: { backgroundColor: shopPalette.white, borderTopWidth: 1, borderTopColor: shopPalette.line, paddingHorizontal: 16, paddingTop: 12 },
   buy: { borderRadius: 14 },
   buyContent: { height: 52 },
-  buyLabel: { fontFamily: fontFaces.manrope[800], fontSize: 15 },
+  buyLabel: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.button },
 });

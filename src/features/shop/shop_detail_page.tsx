@@ -14,13 +14,14 @@ import { Button } from 'react-native-paper';
 import { shopApiProvider } from '@/core/api/shop_providers';
 import type { ShopArticle, ShopDetail } from '@/core/api/shop_catalog_records';
 import { useGuestMode } from '@/core/guest/guest_mode';
+import { pageStateTexts } from '@/core/widgets/texts';
 import { pick, useLang } from '@/core/l10n/texts';
 import { tokenStorageProvider } from '@/core/providers';
 import { useRegistry } from '@/core/registry';
 import { useHolderState } from '@/core/state_holder';
 import { AudienceTarget } from '@/core/telemetry/telemetry';
 import { AudienceSession } from '@/core/telemetry/audience_session';
-import { fontFaces, shopPalette } from '@/core/theme';
+import { fontFaces, fontSize, shopPalette } from '@/core/theme';
 import { useMountedRef, useOwned } from '@/core/widgets/listenable';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 
@@ -61,7 +62,7 @@ export function ShopDetailPage({ id }: { id: string }) {
           await controller.pager.reload();
         }} />
       ) : shop.isError ? (
-        <ShopMessage icon="storefront-outline" text={pick(lang, shopTexts.unavailable)} actionLabel={pick(lang, shopTexts.retry)} onAction={() => void registry.invalidate(shopDetailProvider(id))} testID="shop.detail.error" />
+        <ShopMessage icon="storefront-outline" text={pick(lang, shopTexts.unavailable)} actionLabel={pick(lang, pageStateTexts.retry)} onAction={() => void registry.invalidate(shopDetailProvider(id))} testID="shop.detail.error" />
       ) : (
         <View style={styles.center}>
           <ActivityIndicator color={shopPalette.navy} />
@@ -147,7 +148,7 @@ function Storefront({ shop, controller, onRefresh }: { shop: ShopDetail; control
           </View>
         );
       case 'message':
-        return <ShopMessage icon={item.icon} text={item.text} actionLabel={item.retry ? pick(lang, shopTexts.retry) : undefined} onAction={item.retry ? () => void controller.pager.loadMore() : undefined} testID={`shop.detail.${item.key}`} />;
+        return <ShopMessage icon={item.icon} text={item.text} actionLabel={item.retry ? pick(lang, pageStateTexts.retry) : undefined} onAction={item.retry ? () => void controller.pager.loadMore() : undefined} testID={`shop.detail.${item.key}`} />;
       case 'spinner':
         return (
           <View style={styles.spinner}>
@@ -301,15 +302,15 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12 },
-  muted: { fontFamily: fontFaces.manrope[500], fontSize: 13, color: shopPalette.muted },
-  description: { marginTop: 10, fontFamily: fontFaces.manrope[500], fontSize: 14, lineHeight: 20.3, color: shopPalette.ink },
+  muted: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.label, color: shopPalette.muted },
+  description: { marginTop: 10, fontFamily: fontFaces.manrope[500], fontSize: fontSize.body, lineHeight: 20.3, color: shopPalette.ink },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 14 },
   half: { flex: 1, borderRadius: 14, borderColor: shopPalette.line },
   buttonContent: { minHeight: 48 },
-  filledLabel: { fontFamily: fontFaces.manrope[800], fontSize: 14 },
-  outlinedLabel: { fontFamily: fontFaces.manrope[800], fontSize: 14, color: shopPalette.navy },
+  filledLabel: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.body },
+  outlinedLabel: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.body, color: shopPalette.navy },
   search: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 16, marginBottom: 12, paddingLeft: 12, minHeight: 50, borderRadius: 16, borderWidth: 1, borderColor: shopPalette.line, backgroundColor: shopPalette.white },
-  searchInput: { flex: 1, marginLeft: 8, fontFamily: fontFaces.manrope[500], fontSize: 15, color: shopPalette.ink, paddingVertical: 10 },
+  searchInput: { flex: 1, marginLeft: 8, fontFamily: fontFaces.manrope[500], fontSize: fontSize.button, color: shopPalette.ink, paddingVertical: 10 },
   rowBox: { paddingHorizontal: GRID_SIDE, paddingBottom: GRID_GAP },
   spinner: { margin: 24, alignItems: 'center' },
 });

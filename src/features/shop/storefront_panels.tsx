@@ -10,14 +10,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { OpeningDay, ShopDetail } from '@/core/api/shop_catalog_records';
 import { openOutsideLink } from '@/core/links/open_outside_link';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
-import { fontFaces, shopPalette, withAlpha } from '@/core/theme';
+import { fontFaces, fontSize, shopPalette, withAlpha } from '@/core/theme';
 
 import { openState, weekdayIndex, type OpenState } from './shop_hours';
 import type { IconName } from './shop_kit';
 import { DAY_NAMES, minusPercent, shopTexts } from './shop_texts';
 
 /** Brand colours of the two social networks a shop may link. */
-const SOCIAL = { facebook: '#1877F2', instagram: '#C13584' } as const;
+const SOCIAL = { facebook: shopPalette.facebook, instagram: shopPalette.instagram } as const;
 
 interface Chip {
   key: string;
@@ -217,27 +217,27 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { minHeight: 36, borderRadius: 18, paddingHorizontal: 12, paddingVertical: 6, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  chipText: { fontFamily: fontFaces.manrope[700], fontSize: 13 },
+  chipText: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.label },
   announcement: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 12 },
   announcementText: { flex: 1, fontFamily: fontFaces.manrope[700], color: shopPalette.white, lineHeight: 19 },
   tabsLine: { borderBottomWidth: 1, borderBottomColor: shopPalette.line, flexGrow: 0 },
   tabs: { paddingHorizontal: 8 },
   tab: { minHeight: 48, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'flex-end' },
-  tabText: { fontFamily: fontFaces.manrope[600], fontSize: 15, color: shopPalette.muted, paddingBottom: 10 },
+  tabText: { fontFamily: fontFaces.manrope[600], fontSize: fontSize.button, color: shopPalette.muted, paddingBottom: 10 },
   tabLine: { height: 3, alignSelf: 'stretch', borderRadius: 2 },
   info: { alignItems: 'stretch', paddingHorizontal: 16, paddingTop: 16 },
-  description: { fontFamily: fontFaces.manrope[500], fontSize: 14, lineHeight: 21, color: shopPalette.ink, marginBottom: 16 },
+  description: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.body, lineHeight: 21, color: shopPalette.ink, marginBottom: 16 },
   card: { backgroundColor: shopPalette.white, borderRadius: 16, borderWidth: 1, borderColor: shopPalette.line },
   divider: { height: 1, backgroundColor: shopPalette.line },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 14 },
-  rowTitle: { fontFamily: fontFaces.manrope[800], fontSize: 14 },
+  rowTitle: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.body },
   rowSub: { marginTop: 2, fontFamily: fontFaces.manrope[500], color: shopPalette.muted, lineHeight: 19.6 },
-  hoursStatus: { flex: 1, fontFamily: fontFaces.manrope[800], fontSize: 14 },
-  hoursWord: { fontFamily: fontFaces.manrope[700], fontSize: 14 },
+  hoursStatus: { flex: 1, fontFamily: fontFaces.manrope[800], fontSize: fontSize.body },
+  hoursWord: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.body },
   week: { paddingLeft: 48, paddingRight: 14, paddingBottom: 14 },
   dayLine: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
-  dayName: { fontSize: 14, color: shopPalette.ink },
-  dayHours: { fontFamily: fontFaces.manrope[500], fontSize: 14, color: shopPalette.ink, fontVariant: ['tabular-nums'] },
+  dayName: { fontSize: fontSize.body, color: shopPalette.ink },
+  dayHours: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.body, color: shopPalette.ink, fontVariant: ['tabular-nums'] },
   socials: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   social: { minHeight: 44, borderRadius: 22, borderWidth: 1, paddingHorizontal: 14, flexDirection: 'row', alignItems: 'center', gap: 8 },
   socialText: { fontFamily: fontFaces.manrope[700], color: shopPalette.ink },

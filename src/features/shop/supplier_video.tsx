@@ -9,7 +9,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pick, useLang } from '@/core/l10n/texts';
-import { fontFaces, shopPalette } from '@/core/theme';
+import { fontFaces, fontSize, shopPalette } from '@/core/theme';
 
 import { PictureShade, ShopPhoto } from './shop_kit';
 import { shopTexts } from './shop_texts';
@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
   disc: { width: 72, height: 72, borderRadius: 36, backgroundColor: shopPalette.white, alignItems: 'center', justifyContent: 'center' },
   caption: { position: 'absolute', left: 16, right: 16, bottom: 14, flexDirection: 'row', alignItems: 'center', gap: 6 },
   captionText: { flexShrink: 1, fontFamily: fontFaces.manrope[700], color: shopPalette.white },
-  title: { fontFamily: fontFaces.manrope[800], fontSize: 16, color: shopPalette.white },
+  title: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.bodyLarge, color: shopPalette.white },
 });

@@ -14,7 +14,7 @@ import { systemClock } from '@/core/clock';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useEntry, useRegistry } from '@/core/registry';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
-import { fontFaces, shopPalette, withAlpha } from '@/core/theme';
+import { fontFaces, fontSize, shopPalette, withAlpha } from '@/core/theme';
 
 import { shopTexts } from './shop_texts';
 import { tiktokLiveLink } from './tiktok_link';
@@ -131,18 +131,18 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5 },
   dotLive: { backgroundColor: shopPalette.tiktokPink, borderWidth: 4, borderColor: withAlpha(shopPalette.tiktokPink, 0.25), width: 18, height: 18, borderRadius: 9 },
   dotIdle: { backgroundColor: shopPalette.idleDot },
-  status: { flex: 1, fontFamily: fontFaces.manrope[800], fontSize: 14, color: shopPalette.deepNavy },
+  status: { flex: 1, fontFamily: fontFaces.manrope[800], fontSize: fontSize.body, color: shopPalette.deepNavy },
   refresh: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  checked: { fontFamily: fontFaces.manrope[500], fontSize: 12, color: shopPalette.muted },
+  checked: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.note, color: shopPalette.muted },
   priceCard: { backgroundColor: shopPalette.white, borderRadius: 18, borderWidth: 1, borderColor: shopPalette.tiktokInk, overflow: 'hidden' },
   band: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: shopPalette.tiktokInk, padding: 12 },
   bandTitle: { flex: 1, fontFamily: fontFaces.manrope[800], color: shopPalette.white },
   liveBadge: { backgroundColor: shopPalette.tiktokPink, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
-  liveBadgeText: { fontFamily: fontFaces.manrope[800], color: shopPalette.white, fontSize: 11 },
+  liveBadgeText: { fontFamily: fontFaces.manrope[800], color: shopPalette.white, fontSize: fontSize.caption },
   strip: { flexDirection: 'row', height: 3 },
   priceBody: { padding: 16, gap: 6 },
-  priceLabel: { fontFamily: fontFaces.manrope[600], color: shopPalette.muted, fontSize: 13 },
-  priceInput: { minHeight: 48, borderWidth: 1, borderColor: shopPalette.line, borderRadius: 12, paddingHorizontal: 12, fontSize: 16 },
-  priceError: { color: shopPalette.heart, fontSize: 12 },
-  priceNote: { color: shopPalette.muted, fontSize: 12 },
+  priceLabel: { fontFamily: fontFaces.manrope[600], color: shopPalette.muted, fontSize: fontSize.label },
+  priceInput: { minHeight: 48, borderWidth: 1, borderColor: shopPalette.line, borderRadius: 12, paddingHorizontal: 12, fontSize: fontSize.bodyLarge },
+  priceError: { color: shopPalette.heart, fontSize: fontSize.note },
+  priceNote: { color: shopPalette.muted, fontSize: fontSize.note },
 });

@@ -14,12 +14,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { shopApiProvider } from '@/core/api/shop_providers';
 import type { TikTokVideo } from '@/core/api/shop_catalog_records';
 import { NetImage } from '@/core/images/net_image';
+import { pageStateTexts } from '@/core/widgets/texts';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useEntry, useRegistry } from '@/core/registry';
 import { useHolderState } from '@/core/state_holder';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import type { LifecycleState } from '@/core/telemetry/app_lifecycle';
-import { fontFaces, shopPalette, withAlpha } from '@/core/theme';
+import { fontFaces, fontSize, shopPalette, withAlpha } from '@/core/theme';
 import type { TextController } from '@/core/widgets/text_controller';
 import { useOwned } from '@/core/widgets/listenable';
 import { useSnackBar } from '@/core/widgets/snack_bar';
@@ -265,7 +266,7 @@ export function TikTokLinkPreview({ controller }: { controller: TextController }
       </View>
       {view.state === 'failed' ? (
         <Pressable onPress={() => void checker.check(controller.text.trim())} accessibilityRole="button" style={styles.retry}>
-          <Text style={styles.retryText}>{pick(lang, shopTexts.retry)}</Text>
+          <Text style={styles.retryText}>{pick(lang, pageStateTexts.retry)}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -277,7 +278,7 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   logoLayer: { position: 'absolute' },
   button: { minHeight: 48, borderRadius: 14, backgroundColor: shopPalette.tiktokInk, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 16 },
-  buttonText: { fontFamily: fontFaces.manrope[800], fontSize: 15, color: shopPalette.white },
+  buttonText: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.button, color: shopPalette.white },
   coverFallback: { backgroundColor: shopPalette.tiktokInk, alignItems: 'center', justifyContent: 'center' },
   coverProgress: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 },
   card: { flexDirection: 'row', backgroundColor: shopPalette.tiktokInk, borderRadius: 18, overflow: 'hidden' },
@@ -285,26 +286,26 @@ const styles = StyleSheet.create({
   playDisc: { width: 48, height: 48, borderRadius: 24, backgroundColor: shopPalette.white, alignItems: 'center', justifyContent: 'center' },
   cardBody: { flex: 1, padding: 14, gap: 6 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  cardHeadText: { flex: 1, fontFamily: fontFaces.manrope[700], fontSize: 12, color: withAlpha(shopPalette.white, 0.8) },
-  cardTitle: { fontFamily: fontFaces.manrope[700], fontSize: 14, color: shopPalette.white },
-  cardAuthor: { fontFamily: fontFaces.manrope[500], fontSize: 12, color: withAlpha(shopPalette.white, 0.7) },
-  cardAuthorDark: { fontFamily: fontFaces.manrope[500], fontSize: 12, color: shopPalette.muted },
+  cardHeadText: { flex: 1, fontFamily: fontFaces.manrope[700], fontSize: fontSize.note, color: withAlpha(shopPalette.white, 0.8) },
+  cardTitle: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.body, color: shopPalette.white },
+  cardAuthor: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.note, color: withAlpha(shopPalette.white, 0.7) },
+  cardAuthorDark: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.note, color: shopPalette.muted },
   watch: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   bar: { width: 3, height: 14, borderRadius: 2 },
-  watchText: { marginLeft: 4, fontFamily: fontFaces.manrope[800], fontSize: 13, color: shopPalette.white },
+  watchText: { marginLeft: 4, fontFamily: fontFaces.manrope[800], fontSize: fontSize.label, color: shopPalette.white },
   videoPage: { flex: 1, backgroundColor: shopPalette.black },
   videoBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
   videoClose: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   videoTitle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  videoTitleText: { flexShrink: 1, fontFamily: fontFaces.manrope[800], fontSize: 16, color: shopPalette.white },
+  videoTitleText: { flexShrink: 1, fontFamily: fontFaces.manrope[800], fontSize: fontSize.bodyLarge, color: shopPalette.white },
   openOn: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 10 },
   openOnText: { fontFamily: fontFaces.manrope[700], color: shopPalette.white },
-  notice: { textAlign: 'center', color: withAlpha(shopPalette.white, 0.6), fontSize: 12, padding: 12 },
+  notice: { textAlign: 'center', color: withAlpha(shopPalette.white, 0.6), fontSize: fontSize.note, padding: 12 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
-  lineText: { flex: 1, fontFamily: fontFaces.manrope[600], fontSize: 13, lineHeight: 18.2 },
+  lineText: { flex: 1, fontFamily: fontFaces.manrope[600], fontSize: fontSize.label, lineHeight: 18.2 },
   ready: { flexDirection: 'row', gap: 12, borderRadius: 14, borderWidth: 1, borderColor: shopPalette.line, padding: 10 },
   readyCover: { width: 66, height: 88, borderRadius: 8, overflow: 'hidden' },
-  readyTitle: { fontFamily: fontFaces.manrope[800], fontSize: 14, color: shopPalette.ink },
+  readyTitle: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.body, color: shopPalette.ink },
   retry: { minHeight: 48, minWidth: 48, justifyContent: 'center', alignSelf: 'flex-start' },
   retryText: { fontFamily: fontFaces.manrope[700], color: shopPalette.navy },
 });

@@ -13,7 +13,7 @@ import type { ShopArticle, VariantGroup } from '@/core/api/shop_catalog_records'
 import { formatMoney } from '@/core/l10n/money';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry, type Registry } from '@/core/registry';
-import { fontFaces, shopPalette } from '@/core/theme';
+import { fontFaces, fontSize, shopPalette } from '@/core/theme';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 
 import { ShopPhoto } from './shop_kit';
@@ -230,34 +230,34 @@ const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: shopPalette.white },
   sheetHead: { flexDirection: 'row', gap: 12, padding: 16, alignItems: 'flex-start' },
   sheetPicture: { width: 88, height: 88, borderRadius: 14 },
-  sheetPrice: { fontFamily: fontFaces.manrope[800], fontSize: 22, color: shopPalette.navy },
-  sheetSummary: { marginTop: 4, fontFamily: fontFaces.manrope[500], fontSize: 13.5, color: shopPalette.muted },
+  sheetPrice: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.titleLarge, color: shopPalette.navy },
+  sheetSummary: { marginTop: 4, fontFamily: fontFaces.manrope[500], fontSize: fontSize.hint, color: shopPalette.muted },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1, backgroundColor: shopPalette.line },
   groups: { padding: 16 },
   groupTitleRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
-  groupLabel: { fontFamily: fontFaces.manrope[800], fontSize: 16, color: shopPalette.deepNavy },
-  count: { fontFamily: fontFaces.manrope[500], fontSize: 12.5, color: shopPalette.muted },
-  chosen: { fontFamily: fontFaces.manrope[700], fontSize: 13, color: shopPalette.navy },
-  notChosen: { fontFamily: fontFaces.manrope[500], fontSize: 13 },
+  groupLabel: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.bodyLarge, color: shopPalette.deepNavy },
+  count: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.chip, color: shopPalette.muted },
+  chosen: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.label, color: shopPalette.navy },
+  notChosen: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.label },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 10 },
   tilePhoto: { borderRadius: 9 },
   rows: { gap: 8, marginTop: 10 },
   selectable: { backgroundColor: shopPalette.white, borderWidth: 1, borderColor: shopPalette.line, padding: 6 },
   selectableOn: { backgroundColor: shopPalette.blueTint, borderWidth: 2, borderColor: shopPalette.navy },
   optionRow: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 40, paddingHorizontal: 6 },
-  optionRowLabel: { fontFamily: fontFaces.manrope[500], fontSize: 14, lineHeight: 18.9, color: shopPalette.ink },
-  optionLabel: { marginTop: 6, fontFamily: fontFaces.manrope[500], fontSize: 12.5, lineHeight: 16.25, color: shopPalette.ink },
+  optionRowLabel: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.body, lineHeight: 18.9, color: shopPalette.ink },
+  optionLabel: { marginTop: 6, fontFamily: fontFaces.manrope[500], fontSize: fontSize.chip, lineHeight: 16.25, color: shopPalette.ink },
   optionOn: { fontFamily: fontFaces.manrope[700], color: shopPalette.deepNavy },
   confirmBar: { borderTopWidth: 1, borderTopColor: shopPalette.line, padding: 12, backgroundColor: shopPalette.white },
   confirm: { borderRadius: 14 },
   confirmContent: { height: 52 },
-  confirmLabel: { fontFamily: fontFaces.manrope[800], fontSize: 15 },
+  confirmLabel: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.button },
   card: { backgroundColor: shopPalette.white, borderRadius: 18, borderWidth: 1, padding: 16 },
   cardDivider: { height: 1, backgroundColor: shopPalette.line, marginVertical: 11 },
-  cardGroup: { fontFamily: fontFaces.manrope[800], fontSize: 15, color: shopPalette.deepNavy },
-  cardChosen: { fontFamily: fontFaces.manrope[700], fontSize: 13.5, color: shopPalette.ink },
-  cardToChoose: { fontFamily: fontFaces.manrope[500], fontSize: 13.5, color: shopPalette.muted },
+  cardGroup: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.button, color: shopPalette.deepNavy },
+  cardChosen: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.hint, color: shopPalette.ink },
+  cardToChoose: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.hint, color: shopPalette.muted },
   thumbs: { flexDirection: 'row', gap: 6, marginTop: 10 },
   thumb: { width: 44, height: 44, borderRadius: 8 },
   more: { backgroundColor: shopPalette.placeholder, alignItems: 'center', justifyContent: 'center' },
@@ -265,5 +265,5 @@ const styles = StyleSheet.create({
   chosenImage: { width: 56, height: 56, borderRadius: 8, marginTop: 10 },
   cardButton: { marginTop: 12, borderColor: shopPalette.navy, minHeight: 48, justifyContent: 'center', borderRadius: 14 },
   cardButtonLabel: { fontFamily: fontFaces.manrope[800], color: shopPalette.navy },
-  cardError: { marginTop: 8, fontSize: 12.5, color: shopPalette.heart },
+  cardError: { marginTop: 8, fontSize: fontSize.chip, color: shopPalette.heart },
 });

@@ -14,6 +14,9 @@ export interface PhoneState {
   readonly text: string;
 }
 
+/** Spaces, dashes and dots people type or paste between digit groups ("90 11 22 33", "90-11-22-33"). */
+const SEPARATORS = /[\s\u00a0\u202f.\-\u2010-\u2015]/g;
+
 export class PhoneController extends StateHolder<PhoneState> {
   /** The national number as typed; the phone input is bound to it. */
   readonly textController: TextController;
@@ -41,13 +44,24 @@ export class PhoneController extends StateHolder<PhoneState> {
     this.setState({ ...this.state, country: next });
   }
 
-  /** The national number as typed, spaces and other characters included. */
+  /** The national number as typed, without the spaces, dashes and dots between digit groups. */
   get text(): string {
     return this.textController.text;
   }
 
+  /** Takes a typed or pasted number; the separators between digit groups are dropped. */
   setText(next: string): void {
-    this.textController.setText(next);
+    this.textController.setText(next.replace(SEPARATORS, ''));
+  }
+
+  /**
+   * What the phone field hands over on each change: the separators dropped, then, when
+   * `capped`, cut at the country's longest number. The cut comes after the drop, so a pasted
+   * "90 11 22 33" keeps its 8 digits.
+   */
+  enter(typed: string, capped: boolean): void {
+    const text = typed.replace(SEPARATORS, '');
+    this.textController.setText(capped ? text.slice(0, this._country.maxLength) : text);
   }
 
   /** Resets from a stored number; a text that does not parse gives Togo with an empty number. */

@@ -61,6 +61,39 @@ export const palette = {
   deepTeal: '#0B6A5D',
   /** The WhatsApp mark on light buttons. */
   whatsapp: '#128C4A',
+  /** Waiting status (an announcement under review). */
+  ochre: '#B7791F',
+  /** Warm card ground (the discovery ad). */
+  cream: '#FBF8F1',
+  /** Border of a warm card. */
+  creamLine: '#ECE6D8',
+  /** Identity check in progress. */
+  royalBlue: '#1D4ED8',
+  /** The Telegram link: icon and tint. */
+  telegramBlue: '#0A6EA8',
+  /** Filled rating stars and amber notes. */
+  starOrange: '#E08A2C',
+  /** WhatsApp buttons. */
+  whatsappGreen: '#25D366',
+  /** WhatsApp text on light grounds. */
+  whatsappDark: '#128C7E',
+  /** WhatsApp label on a pale green pill. */
+  whatsappInk: '#0B6E4F',
+  /** Facebook share button. */
+  facebookBlue: '#1877F2',
+  /** Dark badge over photos (with alpha). */
+  nightInk: '#12142B',
+  /** Border of the category row tiles. */
+  warmLine: '#E7E0D2',
+  /** Warm grey fill of the home header chips. */
+  warmGrey: '#EDEAE3',
+  /** Secondary text on navy. */
+  paleBlueText: '#C9D6F2',
+  /** Empty stars, idle dots and inactive marks. */
+  paleGrey: '#C6C9DA',
+  /** Conversations: the send button, shared places, and the face of own messages. */
+  chatGreen: '#075E54',
+  bubbleMine: '#DFF2E4',
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',
@@ -171,6 +204,21 @@ export const fontSize = {
   topBar: 20,
   navyBar: 22,
   watermark: 13,
+  micro: 10,
+  chip: 12.5,
+  hint: 13.5,
+  buttonLarge: 15.5,
+  titleSmall: 17,
+  title: 18,
+  titleMedium: 20,
+  titleLarge: 22,
+  headlineSmall: 24,
+  headline: 25,
+  headlineMedium: 26,
+  headlineLarge: 28,
+  display: 32,
+  displayLarge: 34,
+  displayHuge: 36,
 } as const;
 
 interface TextStyleToken {
@@ -274,6 +322,10 @@ export const shopPalette = {
   partnerOnOrder: '#1849A9',
   counterChip: '#0B1530',
   heart: '#B91C1C',
+  /** Outline of the made-to-order notice. */
+  importLine: '#DCE4F4',
+  facebook: '#1877F2',
+  instagram: '#C13584',
   idleDot: '#C6C9DA',
   tiktokInk: '#101010',
   tiktokCyan: '#25F4EE',

@@ -74,8 +74,8 @@ export function PhoneField({
 
   const change = (text: string) => {
     setInteracted(true);
-    controller.setText(text);
-    onChanged?.(`+${controller.country.dialCode}${text}`);
+    controller.enter(text, !optional);
+    onChanged?.(`+${controller.country.dialCode}${controller.text}`);
   };
 
   return (
@@ -105,7 +105,8 @@ export function PhoneField({
           autoFocus={autofocus}
           keyboardType="phone-pad"
           autoComplete="tel"
-          maxLength={optional ? undefined : country.maxLength}
+          // No maxLength: the input would cut a pasted "90 11 22 33" before its spaces are
+          // dropped; the controller caps the number once they are.
           placeholder={country.iso === 'TG' ? pick(lang, phoneTexts.togoHint) : undefined}
           placeholderTextColor={componentStyles.input.hintColor}
           onFocus={() => setFocused(true)}
@@ -115,7 +116,7 @@ export function PhoneField({
         />
       </InputBox>
       {!optional && enabled ? (
-        <Text testID={`${testID}.counter`} style={styles.counter}>{`${controller.text.length}/${country.maxLength}`}</Text>
+        <Text testID={`${testID}.counter`} style={styles.counter}>{`${controller.digits.length}/${country.maxLength}`}</Text>
       ) : null}
       {showError ? <FieldMessage text={incompleteText} error testID={`${testID}.error`} /> : null}
       <CountryDialog

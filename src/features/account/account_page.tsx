@@ -9,7 +9,7 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { accountApiProvider, accountProvider, type Account } from '@/core/api/account_api';
+import { type Account, accountApiProvider, accountProvider, walletsProvider } from '@/core/api/account_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { useChosenLanguage } from '@/core/l10n/locale_hooks';
 import { formatMoney } from '@/core/l10n/money';
@@ -18,7 +18,7 @@ import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { formatPhone } from '@/core/phone/phone_format';
 import { deviceIdProvider, tokenStorageProvider } from '@/core/providers';
 import { pushServiceProvider } from '@/core/push/push_providers';
-import { useRegistry, useWatched, watched, type Registry } from '@/core/registry';
+import { useRegistry, useWatched, type Registry } from '@/core/registry';
 import { appNavigator } from '@/core/routes/app_navigator';
 import { componentStyles, palette, spacing, type } from '@/core/theme';
 import { NavyAppBar } from '@/core/widgets/header_pieces';
@@ -38,12 +38,9 @@ import { KycStatusCard } from './kyc_status_card';
 import { useSosFlow } from './sos_flow';
 import { UserAvatar } from './user_avatar';
 
-/** The user's wallets, in the server's order; dropped when no page shows them. */
-export const walletsProvider = watched('walletsProvider', ['account', 'wallets'], (registry) => registry.read(accountApiProvider).wallets());
 
-const WALLET_GREEN = '#0F8B7A';
-const RED = '#B91C1C';
-const TELEGRAM_BLUE = '#0A6EA8';
+const WALLET_GREEN = palette.teal;
+const RED = palette.errorText;
 
 const text = (lang: string, value: TextPair | string) => (typeof value === 'string' ? value : pick(lang, value));
 
@@ -169,7 +166,7 @@ export function AccountPage() {
           <NavTile icon={{ material: 'notifications-none' }} label={pick(lang, accountTexts.alerts)} onPress={open('/account/alerts')} testID="account.alerts" />
           <NavTile
             icon={{ brand: 'telegram' }}
-            color={TELEGRAM_BLUE}
+            color={palette.telegramBlue}
             label={pick(lang, accountTexts.telegram)}
             onPress={open('/account/telegram')}
             testID="account.telegram"
@@ -315,7 +312,7 @@ function VerifiedBadge() {
     <MaterialCommunityIcons
       name="check-decagram"
       size={18}
-      color="#0F8B4D"
+      color={palette.online}
       accessible
       accessibilityLabel={pick(lang, accountTexts.idVerified)}
       testID="account.header.verified"

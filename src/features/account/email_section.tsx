@@ -24,8 +24,8 @@ import { emailTexts, sharedAccountTexts } from './account_texts';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const AMBER = '#B45309';
-const GREEN = '#0F8B4D';
+const AMBER = palette.amberDeep;
+const GREEN = palette.online;
 
 const LOOK: Record<EmailState, { icon: IconName; color: string }> = {
   none: { icon: 'mail-outline', color: AMBER },

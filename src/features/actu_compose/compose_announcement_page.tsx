@@ -16,7 +16,7 @@ import { Snackbar } from 'react-native-paper';
 import type { AnnouncementQuota } from '@/core/api/announcement_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { pick, useLang } from '@/core/l10n/texts';
-import { useRegistry, useWatched, watched } from '@/core/registry';
+import { useRegistry, useWatched } from '@/core/registry';
 import { appNavigator } from '@/core/routes/app_navigator';
 import { palette, spacing, type } from '@/core/theme';
 import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
@@ -34,11 +34,8 @@ import { paidDialog } from './compose_rules';
 import { composeTexts as t, mediaHint } from './compose_texts';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { PageState } from '@/core/widgets/page_state';
+import { composeQuotaProvider } from '@/core/api/announcement_api';
 
-/** The provider's allowance; loaded when the page is first shown, again only through "Try again". */
-export const composeQuotaProvider = watched<AnnouncementQuota>('quotaProvider', ['announcements', 'quota'], (registry) =>
-  registry.read(announcementApiProvider).quota(),
-);
 
 export function ComposeAnnouncementPage() {
   const lang = useLang();

@@ -10,8 +10,8 @@ import { ActivityIndicator, FAB, IconButton } from 'react-native-paper';
 import type { Announcement } from '@/core/api/announcement_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { pick, useLang } from '@/core/l10n/texts';
-import { useEntry, useRegistry, useWatched, watched } from '@/core/registry';
-import { fontFaces, palette, spacing, type } from '@/core/theme';
+import { useEntry, useRegistry, useWatched } from '@/core/registry';
+import { fontFaces, fontSize, palette, spacing, type } from '@/core/theme';
 import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { actuRevisionProvider, announcementApiProvider } from '@/features/actu/actu_entries';
@@ -22,12 +22,9 @@ import { usePushForResult } from '@/core/routes/page_result';
 import { mineTexts as t, moderationReason, viewCount } from './compose_texts';
 import { useConfirmDialog, type AskConfirm } from '@/core/widgets/confirm_dialog';
 import { PageState } from '@/core/widgets/page_state';
+import { mineProvider } from '@/core/api/announcement_api';
 import { postStatusLook } from './post_status';
 
-/** The provider's posts, in the server's order; dropped when the page goes away. */
-export const mineProvider = watched<Announcement[]>('mineProvider', ['announcements', 'mine'], (registry) =>
-  registry.read(announcementApiProvider).mine(),
-);
 
 export function MyAnnouncementsPage() {
   const lang = useLang();
@@ -172,7 +169,7 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: spacing.xxl, paddingTop: spacing.md, paddingBottom: 100, gap: spacing.xxl },
   footer: { paddingLeft: spacing.xxl, paddingTop: spacing.ml, paddingRight: spacing.md, paddingBottom: spacing.lg, gap: spacing.xs },
   footerRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 40 },
-  status: { fontFamily: fontFaces.plex[700], fontSize: 14 },
+  status: { fontFamily: fontFaces.plex[700], fontSize: fontSize.body },
   views: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginLeft: spacing.md },
   spacer: { flex: 1 },
   deleting: { marginHorizontal: spacing.lg },

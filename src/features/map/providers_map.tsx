@@ -14,7 +14,7 @@ import { pick, useLang } from '@/core/l10n/texts';
 import { locationServiceProvider } from '@/core/location/location_providers';
 import { platformLocation } from '@/core/location/platform_location';
 import { kept, useRegistry } from '@/core/registry';
-import { fontFaces, palette, radius, spacing, withAlpha } from '@/core/theme';
+import { fontFaces, fontSize, palette, radius, spacing, withAlpha } from '@/core/theme';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { useHolderState } from '@/core/state_holder';
@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  chipText: { fontFamily: fontFaces.plex[600], fontSize: 13, color: palette.ink },
+  chipText: { fontFamily: fontFaces.plex[600], fontSize: fontSize.label, color: palette.ink },
   chipError: { color: palette.errorText },
   button: {
     width: 48,

@@ -10,7 +10,7 @@ import { Snackbar } from 'react-native-paper';
 import { systemClock, type Clock, type TimerHandle } from '@/core/clock';
 import { useText } from '@/core/l10n/texts';
 import { StateHolder, useHolderState } from '@/core/state_holder';
-import { fontFaces, palette, radius } from '@/core/theme';
+import { fontFaces, fontSize, palette, radius } from '@/core/theme';
 
 import { notificationTexts } from './notification_texts';
 
@@ -112,6 +112,6 @@ export function RootMessengerHost({ messenger }: { messenger: RootMessenger }) {
 const styles = StyleSheet.create({
   wrapper: { zIndex: 1000 },
   bar: { backgroundColor: palette.ink, borderRadius: radius.input },
-  title: { color: palette.white, fontFamily: fontFaces.plex[700], fontSize: 14 },
-  body: { color: palette.mist, fontFamily: fontFaces.plex[400], fontSize: 14, marginTop: 2 },
+  title: { color: palette.white, fontFamily: fontFaces.plex[700], fontSize: fontSize.body },
+  body: { color: palette.mist, fontFamily: fontFaces.plex[400], fontSize: fontSize.body, marginTop: 2 },
 });

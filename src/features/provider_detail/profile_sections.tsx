@@ -14,11 +14,11 @@ import { netImage } from '@/core/images/net_image';
 import { formatMoney, rateUnitLabel } from '@/core/l10n/money';
 import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { useMediaEpoch } from '@/core/media/media_epoch';
-import { useWatched, watched } from '@/core/registry';
+import { useWatched } from '@/core/registry';
 import { componentStyles, fontFaces, fontSize, palette, radius, spacing, type, withAlpha } from '@/core/theme';
 import { Watermarked } from '@/core/widgets/brand';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
-import { announcementApiProvider } from '@/features/actu/actu_entries';
+import { providerWorkProvider } from '@/core/api/announcement_api';
 import { AnnouncementCard } from '@/features/actu/announcement_card';
 
 import { aboutTexts, metricCells, thumbLink } from './profile_text';
@@ -26,7 +26,7 @@ import { photosTitle, profileTexts, travelFeeText, unlockCountText, urgentFeeTex
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const WARM_GREY = '#ECE8E0';
+const WARM_GREY = palette.divider;
 const TEAL = palette.teal;
 const BIO_LINE = 15 * 1.6;
 const BIO_LINES = 5;
@@ -214,18 +214,11 @@ function Pill({ icon, text }: { icon: IconName; text: string }) {
   );
 }
 
-/** The first page of the provider's posts, reloaded when media links are renewed. */
-export function providerWorkEntry(providerId: string, epoch: number) {
-  return watched<readonly Announcement[]>('providerWorkProvider', ['providerWork', providerId, epoch], async (registry) => {
-    const page = await registry.read(announcementApiProvider).ofProvider(providerId);
-    return page.results;
-  });
-}
 
 export function WorkSection({ providerId }: { providerId: string }) {
   const lang = useLang();
   const epoch = useMediaEpoch();
-  const entry = useMemo(() => providerWorkEntry(providerId, epoch), [providerId, epoch]);
+  const entry = useMemo(() => providerWorkProvider(providerId, epoch), [providerId, epoch]);
   const work = useWatched(entry);
   const [open, setOpen] = useState<Announcement | null>(null);
   if (work.status !== 'success' || work.data.length === 0) return null;
@@ -299,7 +292,7 @@ function WorkTile({ announcement, onOpen }: { announcement: Announcement; onOpen
 
 const styles = StyleSheet.create({
   section: { backgroundColor: palette.white, borderRadius: 18, borderWidth: 1, borderColor: palette.divider, padding: spacing.xxl },
-  sectionTitle: { fontFamily: fontFaces.manrope[700], fontSize: 17, color: palette.ink, marginBottom: spacing.lg },
+  sectionTitle: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.titleSmall, color: palette.ink, marginBottom: spacing.lg },
   incomplete: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start', backgroundColor: palette.sand, borderRadius: radius.card, padding: spacing.lg },
   incompleteText: { ...type.body, flex: 1 },
   metrics: {
@@ -316,20 +309,20 @@ const styles = StyleSheet.create({
   metricRow: { flex: 1, flexDirection: 'row' },
   metricDivider: { width: 1, backgroundColor: palette.divider, marginVertical: spacing.xs },
   metric: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.xs },
-  metricValue: { fontFamily: fontFaces.manrope[800], fontSize: 18, color: palette.navy, fontVariant: ['tabular-nums'] },
+  metricValue: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.title, color: palette.navy, fontVariant: ['tabular-nums'] },
   metricLabel: { ...type.note, textAlign: 'center' },
   headline: { fontFamily: fontFaces.plex[600], fontSize: fontSize.button, color: palette.navy, marginBottom: spacing.md },
   headlineAlone: { ...type.body, fontStyle: 'italic' },
   measure: { position: 'absolute', left: 0, right: 0, opacity: 0 },
-  bio: { fontFamily: fontFaces.plex[400], fontSize: 15, lineHeight: BIO_LINE, color: palette.ink },
+  bio: { fontFamily: fontFaces.plex[400], fontSize: fontSize.button, lineHeight: BIO_LINE, color: palette.ink },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: BIO_LINE * 1.5 },
   more: { alignSelf: 'flex-start', marginLeft: -spacing.md },
   photoTile: { width: 96, height: 96, borderRadius: radius.card, backgroundColor: WARM_GREY, overflow: 'hidden' },
   imageIcon: { width: 96, height: 96, alignItems: 'center', justifyContent: 'center' },
   ratesHead: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: spacing.md },
-  ratesTitle: { fontFamily: fontFaces.manrope[700], fontSize: 17, color: palette.ink },
+  ratesTitle: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.titleSmall, color: palette.ink },
   onRequest: { ...type.bodyMuted },
-  amount: { fontFamily: fontFaces.manrope[800], fontSize: 22, color: TEAL, fontVariant: ['tabular-nums'] },
+  amount: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.titleLarge, color: TEAL, fontVariant: ['tabular-nums'] },
   unit: { fontFamily: fontFaces.plex[400], fontSize: fontSize.label, color: palette.muted },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, marginTop: spacing.lg },
   pill: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, borderRadius: radius.pill, backgroundColor: palette.ice, paddingHorizontal: spacing.ml, paddingVertical: spacing.xs },

@@ -7,14 +7,14 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { engagementApiProvider, type ReferralSummary } from '@/core/api/engagement_api';
+import { type ReferralSummary, referralSummaryProvider } from '@/core/api/engagement_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { formatMoney } from '@/core/l10n/money';
 import { pick, useLang } from '@/core/l10n/texts';
 import { outsideLinkOpenerProvider } from '@/core/links/open_outside_link';
 import { clipboardProvider } from '@/core/platform/platform_clipboard';
-import { useRegistry, useWatched, watched } from '@/core/registry';
-import { componentStyles, palette, radius, spacing, type } from '@/core/theme';
+import { useRegistry, useWatched } from '@/core/registry';
+import { componentStyles, fontSize, palette, radius, spacing, type } from '@/core/theme';
 import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { PageState } from '@/core/widgets/page_state';
@@ -22,13 +22,9 @@ import { PageState } from '@/core/widgets/page_state';
 import { referralShareMessage, spelledCode, whatsAppShareLink } from './referral_share';
 import { referralTexts } from './referral_texts';
 
-/** The user's referral summary; dropped when the page goes away, so a new visit loads it anew. */
-export const referralSummaryProvider = watched('referralSummaryProvider', ['referral', 'me'], (registry) =>
-  registry.read(engagementApiProvider).referral(),
-);
 
-const GREEN = '#0F8B7A';
-const WHATSAPP = '#25D366';
+const GREEN = palette.teal;
+const WHATSAPP = palette.whatsappGreen;
 
 export function ReferralPage() {
   const registry = useRegistry();
@@ -201,7 +197,7 @@ const styles = StyleSheet.create({
   card: { ...componentStyles.card, padding: spacing.page, gap: spacing.lg },
   small: { ...type.note },
   codeBox: { alignItems: 'center', paddingVertical: spacing.xl, borderRadius: radius.input, backgroundColor: palette.ice },
-  code: { fontFamily: type.topBarTitle.fontFamily, fontSize: 28, letterSpacing: 6, color: palette.navyDeep, fontVariant: ['tabular-nums'] },
+  code: { fontFamily: type.topBarTitle.fontFamily, fontSize: fontSize.headlineLarge, letterSpacing: 6, color: palette.navyDeep, fontVariant: ['tabular-nums'] },
   copy: { minHeight: 48 },
   label: { ...type.note, fontFamily: type.pickerLabel.fontFamily, letterSpacing: 1 },
   step: { flexDirection: 'row', gap: spacing.lg, alignItems: 'center' },
@@ -211,7 +207,7 @@ const styles = StyleSheet.create({
   results: { gap: spacing.md },
   tiles: { flexDirection: 'row', gap: spacing.md },
   tile: { ...componentStyles.card, flex: 1, padding: spacing.lg, gap: spacing.xs },
-  tileValue: { fontFamily: type.topBarTitle.fontFamily, fontSize: 22, color: palette.ink, fontVariant: ['tabular-nums'] },
+  tileValue: { fontFamily: type.topBarTitle.fontFamily, fontSize: fontSize.titleLarge, color: palette.ink, fontVariant: ['tabular-nums'] },
   green: { color: GREEN },
   note: { ...type.note },
 });

@@ -9,11 +9,12 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, Share, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { MD3LightTheme, PaperProvider, Button } from 'react-native-paper';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { NetImage } from '@/core/images/net_image';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { useRegistry } from '@/core/registry';
-import { fontFaces, shopLogoTones, shopPalette } from '@/core/theme';
+import { fontFaces, fontSize, shopLogoTones, shopPalette } from '@/core/theme';
 import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { homeSectionProvider, SHOP_SECTION } from '@/core/shell/home_state';
@@ -203,6 +204,21 @@ export async function shareShopLink(lang: Lang | string, name: string, link: str
   }
 }
 
+/** A top-to-bottom darkening laid over a picture, from `top` to `bottom` opacity of black. */
+export function PictureShade({ id, top, bottom, start = 0 }: { id: string; top: number; bottom: number; start?: number }) {
+  return (
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
+          <Stop offset={start} stopColor={shopPalette.black} stopOpacity={top} />
+          <Stop offset="1" stopColor={shopPalette.black} stopOpacity={bottom} />
+        </LinearGradient>
+      </Defs>
+      <Rect width="100%" height="100%" fill={`url(#${id})`} />
+    </Svg>
+  );
+}
+
 /** A press state kept for pressable cards that tint themselves. */
 export function usePressed(): [boolean, { onPressIn: () => void; onPressOut: () => void }] {
   const [pressed, setPressed] = useState(false);
@@ -215,13 +231,13 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   homeButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
   badge: { borderRadius: 9, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', gap: 4 },
-  badgeText: { fontFamily: fontFaces.manrope[600], fontSize: 12 },
+  badgeText: { fontFamily: fontFaces.manrope[600], fontSize: fontSize.note },
   importBadge: { backgroundColor: shopPalette.deepNavy },
-  importText: { fontFamily: fontFaces.manrope[700], fontSize: 12, color: shopPalette.white },
+  importText: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.note, color: shopPalette.white },
   placeholder: { backgroundColor: shopPalette.placeholder, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   photoBox: { overflow: 'hidden', backgroundColor: shopPalette.placeholder },
   message: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 40 },
-  messageText: { marginTop: 12, fontFamily: fontFaces.manrope[500], fontSize: 15, color: shopPalette.muted, textAlign: 'center' },
+  messageText: { marginTop: 12, fontFamily: fontFaces.manrope[500], fontSize: fontSize.button, color: shopPalette.muted, textAlign: 'center' },
   messageButton: { marginTop: 16, borderColor: shopPalette.line, minHeight: 48, justifyContent: 'center' },
-  outlinedLabel: { fontFamily: fontFaces.manrope[800], fontSize: 14, color: shopPalette.navy },
+  outlinedLabel: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.body, color: shopPalette.navy },
 });

@@ -9,12 +9,12 @@ import { useCallback, useState } from 'react';
 import { AppState, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { telegramApiProvider, type TelegramBot, type TelegramStatus } from '@/core/api/telegram_api';
+import { telegramApiProvider, type TelegramBot, type TelegramStatus, telegramStatusProvider } from '@/core/api/telegram_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { AppLocalizations } from '@/core/l10n/app_localizations';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { outsideLinkOpenerProvider } from '@/core/links/open_outside_link';
-import { useRegistry, useWatched, watched } from '@/core/registry';
+import { useRegistry, useWatched } from '@/core/registry';
 import { componentStyles, palette, spacing, type, withAlpha } from '@/core/theme';
 import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
@@ -23,13 +23,8 @@ import { PageState } from '@/core/widgets/page_state';
 
 import { BOT_DESCRIPTIONS, telegramTexts } from './telegram_texts';
 
-/** The link state and the bots offered; dropped when the page goes away. */
-export const telegramStatusProvider = watched('telegramStatusProvider', ['telegram', 'status'], (registry) =>
-  registry.read(telegramApiProvider).status(),
-);
 
-const TELEGRAM_BLUE = '#0A6EA8';
-const GREEN = '#0F8B4D';
+const GREEN = palette.online;
 const MAX_WIDTH = 640;
 
 export function botDescription(lang: Lang, name: string): string {
@@ -223,7 +218,7 @@ function BotCard({ bot, linked, opening, onPress }: { bot: TelegramBot; linked: 
         disabled={!enabled}
         loading={opening}
         icon={opening ? undefined : ({ size, color }) => <FontAwesome5 name="telegram-plane" brand size={size} color={color} />}
-        buttonColor={enabled ? TELEGRAM_BLUE : withAlpha(TELEGRAM_BLUE, 0.55)}
+        buttonColor={enabled ? palette.telegramBlue : withAlpha(palette.telegramBlue, 0.55)}
         textColor={palette.white}
         style={componentStyles.filledButton.style}
         contentStyle={componentStyles.filledButton.contentStyle}
@@ -259,5 +254,5 @@ const styles = StyleSheet.create({
   botTitle: { ...type.bodyStrong, fontSize: type.button.fontSize },
   lockRow: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
   unlink: { borderColor: palette.errorText, minHeight: 48 },
-  logo: { backgroundColor: TELEGRAM_BLUE, alignItems: 'center', justifyContent: 'center' },
+  logo: { backgroundColor: palette.telegramBlue, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,3 @@
+/** What other features use of the missions: the shared vocabulary and the ratings owed. */
+export { formatDateTime, formatDuration, missionErrorMessage } from './mission_vocabulary';
+export { showMandatoryRatings } from './mandatory_ratings';

@@ -13,7 +13,7 @@ import { SnackBarHost } from '@/core/widgets/snack_bar';
 import { MandatoryRatingsHost } from '@/features/missions/mandatory_ratings';
 import { RootMessengerHost, type RootMessenger } from '@/features/notifications/root_messenger';
 import { RootNotificationBridge } from '@/features/notifications/root_notification_bridge';
-import { WalletTopupHost } from '@/features/wallet/topup_host';
+import { WalletTopupHost } from '@/features/wallet';
 
 export function RootFrame({ messenger, children }: { messenger: RootMessenger; children: ReactNode }) {
   return (

@@ -1,4 +1,4 @@
-import { json } from '../../../test/http_stub';
+import { json } from '@test/http_stub';
 import { FakeClock } from '../clock';
 import { MissionFees } from './feed_api';
 import { JsonParseError } from './json';

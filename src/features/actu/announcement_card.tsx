@@ -20,7 +20,7 @@ import { actuTexts } from './actu_texts';
 import { relativeTime } from './relative_time';
 
 export { relativeTime } from './relative_time';
-export { StaggeredEntrance } from './staggered_entrance';
+export { StaggeredEntrance } from '@/core/widgets/staggered_entrance';
 
 const LIGHT_BLUE = '#E6EDFB';
 const TEXT_LINE = 15 * 1.5;

@@ -21,7 +21,7 @@ import { appNavigator } from '@/core/routes/app_navigator';
 import { componentStyles, palette, spacing, type } from '@/core/theme';
 import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
 import { useSnackBar } from '@/core/widgets/snack_bar';
-import { announcementApiProvider } from '@/features/actu/actu_entries';
+import { announcementApiProvider } from '@/core/api/announcement_api';
 import { canPop, popWithResult } from '@/core/routes/page_result';
 import { homeSectionProvider } from '@/core/shell/home_state';
 import { mainTabProvider } from '@/core/shell/tab_state';

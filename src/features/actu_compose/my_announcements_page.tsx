@@ -14,8 +14,9 @@ import { useEntry, useRegistry, useWatched, watched } from '@/core/registry';
 import { componentStyles, fontFaces, palette, spacing, type } from '@/core/theme';
 import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
 import { useSnackBar } from '@/core/widgets/snack_bar';
-import { actuRevisionProvider, announcementApiProvider } from '@/features/actu/actu_entries';
-import { AnnouncementCard } from '@/features/actu/announcement_card';
+import { announcementApiProvider } from '@/core/api/announcement_api';
+import { actuRevisionProvider } from '@/features/actu';
+import { AnnouncementCard } from '@/features/actu';
 import { usePushForResult } from '@/core/routes/page_result';
 
 import { mineTexts as t, moderationReason, viewCount } from './compose_texts';

@@ -18,8 +18,8 @@ import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { categoryIcon } from '@/core/categories/category_icon';
-import { searchAlertsProvider } from '@/features/feed/feed_entries';
-import { useTradeList } from '@/features/map/category_dropdown';
+import { searchAlertsProvider } from '@/features/feed';
+import { useTradeList } from '@/features/map';
 
 import { alertCategoryName } from './alert_rules';
 import { alertsTexts as t } from './alerts_texts';

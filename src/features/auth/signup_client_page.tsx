@@ -21,7 +21,7 @@ import { AppTextField } from '@/core/widgets/app_text_field';
 import { AuthHero } from '@/core/widgets/brand';
 import { useListenable, useTextController } from '@/core/widgets/listenable';
 import { PhoneField, usePhoneController } from '@/core/widgets/phone_field';
-import { useClientWelcomeTour } from '@/features/onboarding/client_welcome_tour';
+import { useClientWelcomeTour } from '@/features/onboarding';
 
 import { isSignupValid, signupErrorText } from './auth_rules';
 import { commonTexts, signupTexts } from './auth_texts';

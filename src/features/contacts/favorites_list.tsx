@@ -27,8 +27,8 @@ import { pick, useLang } from '@/core/l10n/texts';
 import { useMediaEpoch } from '@/core/media/media_epoch';
 import { useEntry, useRegistry, useWatched, watched } from '@/core/registry';
 import { componentStyles, fontFaces, palette, spacing, type } from '@/core/theme';
-import { feedGridDelegate, GRID_MARGIN } from '@/features/feed/feed_grid';
-import { ProviderCard } from '@/features/feed/provider_card';
+import { feedGridDelegate, GRID_MARGIN } from '@/features/feed';
+import { ProviderCard } from '@/features/feed';
 import { mainTabProvider } from '@/core/shell/tab_state';
 
 import { contactsTexts as t } from './contacts_texts';

@@ -24,7 +24,7 @@ import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry, useWatched, watched, type WatchedEntry } from '@/core/registry';
 import { useDisposable, useHolderState } from '@/core/state_holder';
 import { componentStyles, fontFaces, palette, radius, spacing, type, withAlpha } from '@/core/theme';
-import { ContactCard, ProviderServiceActions } from '@/features/provider_detail/contact_card';
+import { ContactCard, ProviderServiceActions } from '@/features/provider_detail';
 import { mainTabProvider } from '@/core/shell/tab_state';
 
 import { contactsTexts as t, formatUnlockDate, unlockedOn } from './contacts_texts';

@@ -25,11 +25,11 @@ import { useDisposable, useHolderState } from '@/core/state_holder';
 import { palette } from '@/core/theme';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
-import { ActuView } from '@/features/actu/actu_view';
+import { ActuView } from '@/features/actu';
 import { homeViewProvider } from '@/core/shell/home_state';
 import { mainTabProvider } from '@/core/shell/tab_state';
-import { DiscoveryAdSlot } from '@/features/discovery/discovery_ad_slot';
-import { HomeSectionSwitch } from '@/features/shop/home_section_switch';
+import { DiscoveryAdSlot } from '@/features/discovery';
+import { HomeSectionSwitch } from '@/features/shop';
 
 import { feedProvider, type FeedNotifier, type FeedState } from './feed_controller';
 import { feedCategoriesProvider, homeProvider } from './feed_entries';

@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { componentStyles, fontFaces, palette, radius, spacing, type } from '@/core/theme';
 import { IconColorContext } from '@/core/widgets/header_pieces';
-import { NotificationBell } from '@/features/notifications/notification_bell';
+import { NotificationBell } from '@/features/notifications';
 
 import { feedTexts } from './feed_texts';
 

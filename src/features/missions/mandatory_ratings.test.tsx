@@ -1,4 +1,4 @@
-import { renderUi } from '../../../test/ui';
+import { renderUi } from '@test/ui';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
@@ -10,7 +10,7 @@ import { override } from '@/core/registry';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 
 import { MandatoryRatingsController, MandatoryRatingsHost, mandatoryRatingsProvider, SCOPE_CHECK_MS, showMandatoryRatings } from './mandatory_ratings';
-import { finishedMission, refused, stubSafetyApi } from './mission_fixture';
+import { finishedMission, refused, stubSafetyApi } from '@test/mission_fixture';
 
 jest.mock('@/core/widgets/reduced_motion', () => ({ useReducedMotion: () => true }));
 

@@ -18,8 +18,8 @@ import { useWatched, watched } from '@/core/registry';
 import { componentStyles, fontFaces, fontSize, palette, radius, spacing, type, withAlpha } from '@/core/theme';
 import { Watermarked } from '@/core/widgets/brand';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
-import { announcementApiProvider } from '@/features/actu/actu_entries';
-import { AnnouncementCard } from '@/features/actu/announcement_card';
+import { announcementApiProvider } from '@/core/api/announcement_api';
+import { AnnouncementCard } from '@/features/actu';
 
 import { aboutTexts, metricCells, thumbLink } from './profile_text';
 import { photosTitle, profileTexts, travelFeeText, unlockCountText, urgentFeeText } from './provider_detail_texts';

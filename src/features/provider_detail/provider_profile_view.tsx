@@ -21,7 +21,7 @@ import { FavoriteButton } from '@/core/widgets/favorite_button';
 import { FollowButton } from '@/core/widgets/follow_button';
 import { PresenceBadge } from '@/core/widgets/presence_badge';
 import { useSnackBar } from '@/core/widgets/snack_bar';
-import { StaggeredEntrance } from '@/features/actu/staggered_entrance';
+import { StaggeredEntrance } from '@/core/widgets/staggered_entrance';
 
 import { ContactCard, ProviderServiceActions } from './contact_card';
 import { PhotoViewer } from './photo_viewer';

@@ -14,7 +14,7 @@ import { apiClientProvider, tokenStorageProvider } from '@/core/providers';
 import { useRegistry } from '@/core/registry';
 import { componentStyles, palette, spacing, type } from '@/core/theme';
 import { NavyAppBar } from '@/core/widgets/header_pieces';
-import { ProviderDetailPage } from '@/features/provider_detail/provider_detail_page';
+import { ProviderDetailPage } from './provider_detail_page';
 
 import { resolveSharedProfile, type ResolvedProfile } from './shared_profile_resolve';
 import { sharedProfileTexts as t } from './shared_profile_texts';

@@ -1,0 +1,28 @@
+/**
+ * The pages the shell hosts in its tabs. Like a route file, this is the one place in a
+ * feature that renders other features' pages, and so imports them by path.
+ */
+import type { ReactNode } from 'react';
+
+import { AccountPage } from '@/features/account/account_page';
+import { ContactsPage } from '@/features/contacts/contacts_page';
+import { FeedPage } from '@/features/feed/feed_page';
+import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { HomeSectionSwitch } from '@/features/shop';
+
+/** The page of one tab; the temporary page for those whose feature is not built yet. */
+export function tabPage(name: string): ReactNode {
+  switch (name) {
+    case 'feed':
+      return <FeedPage guest={false} />;
+    case 'contacts':
+      return <ContactsPage />;
+    case 'account':
+    case 'resellerAccount':
+      return <AccountPage />;
+    case 'shopHome':
+      return <PlaceholderPage route={`shell.${name}`} back={false} top={<HomeSectionSwitch onLight />} />;
+    default:
+      return <PlaceholderPage route={`shell.${name}`} back={false} />;
+  }
+}

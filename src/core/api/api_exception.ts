@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 
-import { isJsonObject } from './json';
+import { isJsonObject, jsonText } from './json';
 
 /** The one error record of the REST client: what screens translate into a message. */
 export class ApiException extends Error {
@@ -9,7 +9,7 @@ export class ApiException extends Error {
   readonly status: number | null;
 
   constructor(code: string, params: Record<string, unknown> = {}, status: number | null = null) {
-    super(`ApiException(${code}, params: ${JSON.stringify(params)}, status: ${status})`);
+    super(`ApiException(${code}, params: ${paramsText(params)}, status: ${status})`);
     this.name = 'ApiException';
     this.code = code;
     this.params = params;
@@ -29,6 +29,15 @@ export class ApiException extends Error {
       return new ApiException(code, params, status);
     }
     return new ApiException('UNKNOWN', {}, status);
+  }
+}
+
+/** The params as the message shows them; params nested too deep to print are summed up. */
+function paramsText(params: Record<string, unknown>): string {
+  try {
+    return jsonText(params, 'ApiException.params');
+  } catch {
+    return '{…}';
   }
 }
 

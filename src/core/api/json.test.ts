@@ -1,4 +1,30 @@
-import { JsonParseError, JsonReader, parseIsoDate } from './json';
+import { deepJson } from '@test/deep_json';
+import { ApiException } from './api_exception';
+import { JsonParseError, JsonReader, jsonText, MAX_JSON_DEPTH, parseIsoDate } from './json';
+
+describe('jsonText', () => {
+  it.each([
+    ['a number', 3, '3'],
+    ['an object', { a: [1, { b: null }] }, '{"a":[1,{"b":null}]}'],
+    ['nothing', undefined, 'null'],
+    ['the deepest nesting kept', deepJson(MAX_JSON_DEPTH), JSON.stringify(deepJson(MAX_JSON_DEPTH))],
+  ])('writes %s', (_name, value, text) => {
+    expect(jsonText(value, 'x')).toBe(text);
+  });
+
+  it.each([
+    ['lists', deepJson(100_000)],
+    ['objects', deepJson(100_000, 'k')],
+    ['one level too many', deepJson(MAX_JSON_DEPTH + 1)],
+  ])('refuses %s nested too deep as a parse error', (_name, value) => {
+    expect(() => jsonText(value, 'Thing.field')).toThrow(new JsonParseError('Thing.field', `at most ${MAX_JSON_DEPTH} levels of nesting`));
+  });
+
+  it('keeps an error answer whose params are nested thousands deep', () => {
+    const e = ApiException.fromResponseData({ error: { code: 'QUOTA', params: { detail: deepJson(100_000) } } }, 400);
+    expect([e.code, e.status, e.message]).toEqual(['QUOTA', 400, 'ApiException(QUOTA, params: {…}, status: 400)']);
+  });
+});
 
 const r = (v: unknown) => JsonReader.of({ v }, 'T');
 const err = (f: () => unknown) => {

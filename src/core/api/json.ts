@@ -241,3 +241,22 @@ export function readRawMap(json: unknown, what: string): Record<string, unknown>
   if (!isJsonObject(json)) throw new JsonParseError(what, 'object');
   return { ...json };
 }
+
+/** Deepest nesting of arrays and objects that the app turns back into JSON text. */
+export const MAX_JSON_DEPTH = 64;
+
+/**
+ * The JSON text of a value read from outside. Nesting deeper than `maxDepth` fails as a
+ * parse error of `path` instead of overflowing the stack in `JSON.stringify`; the depth is
+ * measured without recursion. A value JSON has no text for gives "null".
+ */
+export function jsonText(value: unknown, path: string, maxDepth: number = MAX_JSON_DEPTH): string {
+  const pending: [unknown, number][] = [[value, 0]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [item, depth] = next;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth >= maxDepth) throw new JsonParseError(path, `at most ${maxDepth} levels of nesting`);
+    for (const child of Array.isArray(item) ? item : Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return JSON.stringify(value) ?? 'null';
+}

@@ -1,3 +1,4 @@
+import { deepJson } from '@test/deep_json';
 import { json } from '@test/http_stub';
 import { FakeClock } from '../clock';
 import { MissionFees } from './feed_api';
@@ -260,6 +261,11 @@ describe('own profile records', () => {
   it('reads completion defaults, a bad server clock as no offset, and numbers among the missing items', () => {
     const c = ProfileCompletion.fromJson({ server_now: 12, missing: ['PHOTOS', 3] });
     expect(c).toMatchObject({ state: 'COMPLETE', graceHours: 48, publiclyVisible: false, serverOffset: 0, missing: ['PHOTOS', '3'], deadline: null });
+  });
+
+  it('refuses missing items nested thousands deep as a parse error', () => {
+    expect(() => ProfileCompletion.fromJson({ missing: ['PHOTOS', deepJson(100_000)] })).toThrow(JsonParseError);
+    expect(ProfileCompletion.fromJson({ missing: [deepJson(3, 'n')] }).missing).toEqual(['{"n":{"n":{"n":"CATEGORY"}}}']);
   });
 
   it('reads an identity check strictly but with its defaults', () => {

@@ -9,7 +9,7 @@ import { kept } from '@/core/registry';
 import type { ApiClient } from './api_client';
 import { looseDecimal, MissionFees } from './feed_api';
 import { GeoPoint } from './geo_point';
-import { isJsonObject, JsonReader, readList } from './json';
+import { isJsonObject, JsonReader, jsonText, readList } from './json';
 import { apiPath, body, bodyWithFiles, filePart, query, type FilePart } from './request';
 
 /** Thrown by the provider API for a legacy private profile: screens show their notice instead of an error. */
@@ -77,7 +77,7 @@ export class ProfileCompletion {
 
 /** Missing items are codes; a bare number (a photo count) is kept as its text. */
 function missingItemText(value: unknown): string {
-  return typeof value === 'string' ? value : (JSON.stringify(value) ?? 'null');
+  return typeof value === 'string' ? value : jsonText(value, 'ProfileCompletion.missing[]');
 }
 
 type ProfileFields = Omit<OwnProviderProfile, 'canToggleVisibility' | 'isVisible'>;

@@ -14,7 +14,7 @@ describe('path builder', () => {
     expect(apiPath`providers/${id}/unlock`).toBe(path);
   });
 
-  it.each(['', '.', '..'])('refuses %p', (id) => {
+  it.each(['', '.', '..', 'a\ud800', '\udc00b'])('refuses %p', (id) => {
     expect(() => apiPath`providers/${id}/unlock`).toThrow(PathSegmentError);
   });
 

@@ -19,12 +19,17 @@ export type PathPart = string | number;
  * Encodes one value taken from outside (an id, a slug, a token) as a single path segment.
  * Values reach the app from deep links and push routes that anyone can craft, so "/", "?"
  * and "#" are escaped and "." / ".." (and the empty segment) are refused: an inserted value
- * can never reach another endpoint.
+ * can never reach another endpoint. Text that cannot be encoded (a lone half of a surrogate
+ * pair) is refused the same way.
  */
 export function segment(value: PathPart): string {
   const text = typeof value === 'number' ? String(value) : value;
   if (text === '' || text === '.' || text === '..') throw new PathSegmentError(text);
-  return encodeURIComponent(text);
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    throw new PathSegmentError(text);
+  }
 }
 
 /**

@@ -85,6 +85,10 @@ describe('Telegram records', () => {
   ])('the bot %p chats at %p', (username, url) => {
     const bot = TelegramBot.fromJson(telegramBotJson({ username }));
     expect(bot.chatUrl).toBe(url);
-    expect(new URL(bot.chatUrl).search).toBe('');
+    expect(new URL(bot.chatUrl!).search).toBe('');
+  });
+
+  it('gives no chat link for a name that cannot be a link', () => {
+    expect(TelegramBot.fromJson(telegramBotJson({ username: 'bot\ud800' })).chatUrl).toBeNull();
   });
 });

@@ -41,9 +41,14 @@ export class TelegramBot {
     return new TelegramBot({ name: r.text('name'), title: r.textOr('title', ''), username: r.textOr('username', '') });
   }
 
-  /** The bot's plain chat link, once the account is linked. The name is one path segment. */
-  get chatUrl(): string {
-    return `https://${TELEGRAM_LINK_HOST}/${encodeURIComponent(this.username)}`;
+  /** The bot's plain chat link, once the account is linked. The name is one path segment; none when it cannot be one. */
+  get chatUrl(): string | null {
+    try {
+      return `https://${TELEGRAM_LINK_HOST}/${encodeURIComponent(this.username)}`;
+    } catch {
+      // A lone half of a surrogate pair in the name.
+      return null;
+    }
   }
 }
 

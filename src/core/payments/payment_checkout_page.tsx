@@ -14,6 +14,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { useLang, pick } from '@/core/l10n/texts';
 import { componentStyles, palette, spacing, type } from '@/core/theme';
+import { PageState } from '@/core/widgets/page_state';
 
 import { processorName, type CheckoutHosts } from './checkout_url';
 import { CheckoutPageModel } from './checkout_page_model';
@@ -70,13 +71,17 @@ export function PaymentCheckoutPage({ url, allowed, returnHosts, onClose }: Paym
               onMessage={(method) => model.hostMessage(method)}
             />
             {state.failed ? (
-              <View style={styles.failed} testID="payment.failed">
-                <MaterialCommunityIcons name="wifi-off" size={40} color={palette.muted} />
-                <Text style={styles.failedText}>{pick(lang, t.loadFailed)}</Text>
-                <Button mode="contained" {...componentStyles.filledButton} onPress={() => model.retry()} testID="payment.retry">
-                  {pick(lang, t.retry)}
-                </Button>
-              </View>
+              <PageState
+                kind="error"
+                icon="wifi-off"
+                compact={false}
+                muted
+                message={pick(lang, t.loadFailed)}
+                onRetry={() => model.retry()}
+                style={styles.failed}
+                testID="payment.failed"
+                retryTestID="payment.retry"
+              />
             ) : null}
           </View>
           <View style={styles.footer}>
@@ -132,6 +137,5 @@ const styles = StyleSheet.create({
     gap: spacing.xxl,
     padding: spacing.section,
   },
-  failedText: { ...type.bodyMuted, textAlign: 'center' },
   footer: { padding: spacing.xxl, borderTopWidth: 1, borderTopColor: palette.divider },
 });

@@ -9,7 +9,6 @@ export const paymentTexts = {
     fr: 'La page sécurisée ne peut pas être chargée. Vérifiez votre connexion puis réessayez. Aucun paiement n’est présumé réussi.',
     en: 'The secure page could not load. Check your connection and try again. Payment success has not been assumed.',
   },
-  retry: { fr: 'Réessayer', en: 'Try again' },
   finish: { fr: 'J’ai terminé · Vérifier le paiement', en: 'I’m done · Check payment' },
   leaveTitle: { fr: 'Quitter le paiement ?', en: 'Leave payment?' },
   leaveText: {

@@ -212,8 +212,46 @@ describe('redactSecrets', () => {
     ['token=abc123&x=1', 'token=[redacted]&x=1'],
     ["{'pin': '0000'}", "{'pin': '[redacted]'}"],
     ['call +228 70 11 12 22 now', 'call [redacted] now'],
+    // Kept: what a report needs and is no secret.
+    ['{"error":{"code":"INVALID_PHONE"}}', '{"error":{"code":"INVALID_PHONE"}}'],
+    ['at anonymous@index.android.bundle:1:2345', 'at anonymous@index.android.bundle:1:2345'],
+    ['at http://127.0.0.1:8787/_expo/static/js/web/entry-3f9a8b7c6d5e4f3a2b1c0d9e8f7a6b5c.js:1:20', 'at http://127.0.0.1:8787/_expo/static/js/web/entry-3f9a8b7c6d5e4f3a2b1c0d9e8f7a6b5c.js:1:20'],
+    ['Basic plan refused', 'Basic plan refused'],
+    ['TypeError: Cannot read properties of undefined (reading handleStreamAborted)', 'TypeError: Cannot read properties of undefined (reading handleStreamAborted)'],
   ])('%s', (input, output) => {
     expect(redactSecrets(input)).toBe(output);
+  });
+
+  it.each([
+    ['a "_token" key', '{"reset_token":"Zq81xk"}', 'Zq81xk'],
+    ['a camel-case token key', 'accessToken=k1d9', 'k1d9'],
+    ['a push token key', 'push_token: ExponentPushToken[xx]', 'ExponentPushToken'],
+    ['a client secret', 'client_secret=s3cr3t-v4lue', 's3cr3t'],
+    ['a new password', '{"new_password":"Akwaba2026"}', 'Akwaba2026'],
+    ['a Basic authorization header', 'Authorization: Basic dXNlcjpwYXNzd29yZA==', 'dXNlcjpw'],
+    ['an authorization field in JSON', '{"authorization":"Token abc123def"}', 'abc123def'],
+    ['a bare Basic credential', 'sent Basic dXNlcjpwYXNzd29yZA== to the proxy', 'dXNlcjpw'],
+    ['a bearer token', 'Bearer a1b2c3.d4e5', 'a1b2c3'],
+    ['a signed token', 'eyJhbGciOi.eyJzdWIiOjF9.c2ln', 'eyJhbGciOi'],
+    ['a bare opaque token', 'refresh failed for 9fK2mQ7xLp4vB8nR3tW6yZ1s', '9fK2mQ7xLp4vB8nR3tW6yZ1s'],
+    ['a UUID-shaped token', 'token 0b8f6c1e-4d2a-4e9b-9c7f-2a1d3e5f7a9b expired', '0b8f6c1e-4d2a'],
+    ['a reset link', 'GET https://yabeno.tg/p/reset-password/rst_48Hq failed', 'rst_48Hq'],
+    ['an account link', 'open /l/lnk9Q2 refused', 'lnk9Q2'],
+    ['a contact code link', 'https://yabeno.tg/c/ct7Yw?x=1', 'ct7Yw'],
+    ['a profile approval link', '/p/a/apv3Kd', 'apv3Kd'],
+    ['a profile view link', '/p/v/vw8Hs', 'vw8Hs'],
+    ['a business contact link', '/b/c/bz2Pq', 'bz2Pq'],
+    ['a business link', '/b/l/bl5Tn', 'bl5Tn'],
+    ['escaped JSON', '"{\\"password\\":\\"Akwaba2026\\",\\"pin\\":\\"4321\\"}"', 'Akwaba2026'],
+    ['escaped JSON PIN', '"{\\"password\\":\\"Akwaba2026\\",\\"pin\\":\\"4321\\"}"', '4321'],
+    ['a one-time code', '{"phone":"[x]","code":"482913"}', '482913'],
+    ['a referral code', 'code=KOF12A', 'KOF12A'],
+    ['an e-mail address', 'no account for ama.lawson+test@example.tg', 'ama.lawson'],
+    ['a phone number', 'call +228 70 11 12 22 now', '70 11 12 22'],
+  ])('removes %s', (_name, input, secret) => {
+    const out = redactSecrets(input);
+    expect(out).not.toContain(secret);
+    expect(out).toContain('[redacted]');
   });
 });
 

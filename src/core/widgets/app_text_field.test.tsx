@@ -1,6 +1,7 @@
 import { renderUi } from '@test/ui';
 
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { AppTextField } from './app_text_field';
 import { TextController } from './text_controller';
@@ -32,6 +33,17 @@ describe('AppTextField', () => {
     expect(input().props.secureTextEntry).toBe(false);
     fireEvent.press(screen.getByLabelText('Hide password'));
     expect(input().props.secureTextEntry).toBe(true);
+  });
+
+  it('never gives a masked password the visible-password keyboard on Android', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    renderUi(<AppTextField label="Mot de passe" controller={new TextController('s3cret')} obscure />, { lang: 'en' });
+    const shown = () => [screen.getByTestId('textField.input').props.secureTextEntry, screen.getByTestId('textField.input').props.keyboardType];
+    expect(shown()).toEqual([true, 'default']);
+    fireEvent.press(screen.getByLabelText('Show password'));
+    expect(shown()).toEqual([false, 'visible-password']);
+    fireEvent.press(screen.getByLabelText('Hide password'));
+    expect(shown()).toEqual([true, 'default']);
   });
 
   it('offers several lines when asked, one otherwise', () => {

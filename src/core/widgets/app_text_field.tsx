@@ -102,8 +102,10 @@ export function AppTextField({
 
   const passwordProps: Partial<TextInputProps> = {
     secureTextEntry: hidden,
-    // Android's visible-password keyboard: no suggestions learnt from what is typed.
-    keyboardType: Platform.OS === 'android' ? 'visible-password' : 'default',
+    // Android's visible-password keyboard (no suggestions learnt from what is typed) only
+    // while the password is shown: combined with a masked field, the order in which the two
+    // are applied on Android decides whether the password shows in clear.
+    keyboardType: Platform.OS === 'android' && !hidden ? 'visible-password' : 'default',
     autoCorrect: false,
     spellCheck: false,
   };

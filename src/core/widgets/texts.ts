@@ -107,3 +107,8 @@ export const navTexts = {
   orders: { fr: 'Commandes', en: 'Orders' },
   myShop: { fr: 'Ma boutique', en: 'My shop' },
 } as const satisfies Record<string, TextPair>;
+
+export const pageStateTexts = {
+  /** The retry button of every failed load. */
+  retry: { fr: 'Réessayer', en: 'Try again' },
+} as const satisfies Record<string, TextPair>;

@@ -6,7 +6,7 @@
  */
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { accountApiProvider, accountProvider, type Account } from '@/core/api/account_api';
@@ -30,7 +30,8 @@ import { kycStateProvider, myDeliveriesProvider, openServiceHistory } from './ac
 import { roleLabel, walletTitle } from './account_rules';
 import { AppVersionTile, NavTile, Row, Section, SectionHeader } from './account_sections';
 import { accountTexts, sharedAccountTexts } from './account_texts';
-import { useConfirmDialog } from './confirm_dialog';
+import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
+import { PageState } from '@/core/widgets/page_state';
 import { useDeleteAccountDialog } from './delete_account_dialog';
 import { EmailSection } from './email_section';
 import { KycStatusCard } from './kyc_status_card';
@@ -267,18 +268,18 @@ function ProfileHeader({ state, onOpen }: { state: ReturnType<typeof useWatched<
   if (me === undefined) {
     return state.isError ? (
       <Section testID="account.header.failed">
-        <View style={styles.failed}>
-          <Text style={styles.failedText}>{pick(lang, accountTexts.loadFailed)}</Text>
-          <Button mode="text" onPress={() => void registry.invalidate(accountProvider)} testID="account.header.retry" {...componentStyles.textButton}>
-            {pick(lang, sharedAccountTexts.retry)}
-          </Button>
-        </View>
+        <PageState
+          kind="error"
+          inline
+          message={pick(lang, accountTexts.loadFailed)}
+          onRetry={() => void registry.invalidate(accountProvider)}
+          style={styles.failed}
+          retryTestID="account.header.retry"
+        />
       </Section>
     ) : (
       <Section testID="account.header.loading">
-        <View style={styles.headerSpinner}>
-          <ActivityIndicator color={palette.navy} />
-        </View>
+        <PageState kind="loading" inline style={styles.headerSpinner} />
       </Section>
     );
   }
@@ -343,18 +344,14 @@ function WalletsCard() {
       <Row
         title={pick(lang, sharedAccountTexts.genericError)}
         trailing={
-          <Button mode="text" onPress={() => void registry.invalidate(walletsProvider)} testID="account.wallets.retry" {...componentStyles.textButton}>
-            {pick(lang, sharedAccountTexts.retry)}
-          </Button>
+          <PageState kind="error" inline onRetry={() => void registry.invalidate(walletsProvider)} retryTestID="account.wallets.retry" />
         }
         testID="account.wallets.failed"
       />
     );
   } else {
     content = (
-      <View style={styles.walletSpinner}>
-        <ActivityIndicator color={palette.navy} />
-      </View>
+      <PageState kind="loading" inline style={styles.walletSpinner} />
     );
   }
   return <Section testID="account.wallets">{content}</Section>;
@@ -369,8 +366,7 @@ const styles = StyleSheet.create({
   bold: { ...type.bodyStrong },
   name: { flexShrink: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  failed: { padding: spacing.xxl, alignItems: 'center', gap: spacing.md },
-  failedText: { ...type.body, textAlign: 'center' },
+  failed: { padding: spacing.xxl, gap: spacing.md },
   headerSpinner: { height: 72, alignItems: 'center', justifyContent: 'center' },
   walletSpinner: { height: 56, alignItems: 'center', justifyContent: 'center' },
   small: { ...type.note },

@@ -11,7 +11,6 @@ export const sharedAccountTexts = {
   genericError: t('Une erreur est survenue, réessayez.', 'Something went wrong, please try again.'),
   networkError: t('Connexion impossible. Vérifiez votre réseau et réessayez.', "Can't connect. Check your network and try again."),
   tooManyRequests: t('Trop de demandes. Réessayez dans une heure.', 'Too many requests. Try again in an hour.'),
-  retry: t('Réessayer', 'Try again'),
   cancel: t('Annuler', 'Cancel'),
 } as const;
 

@@ -5,8 +5,7 @@
  */
 import { Stack, router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Animated, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,16 +16,17 @@ import { pick, useLang } from '@/core/l10n/texts';
 import { lightTap } from '@/core/platform/haptics';
 import { useRegistry } from '@/core/registry';
 import { appNavigator } from '@/core/routes/app_navigator';
-import { componentStyles, palette, spacing, type } from '@/core/theme';
+import { palette, spacing, type } from '@/core/theme';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { YabenoBackButton } from '@/core/widgets/header_pieces';
 import { useListenable, useTextController } from '@/core/widgets/listenable';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
+import { PageState } from '@/core/widgets/page_state';
 import { FormError, MainButton } from '@/core/widgets/form_buttons';
 
 import { isProfileValid, profileInitials, profileSaveErrorText, saveProfile } from './account_rules';
-import { profileTexts, sharedAccountTexts } from './account_texts';
+import { profileTexts } from './account_texts';
 import { profilePhotoPickerProvider, type PhotoSource, type PickedPhoto } from './profile_photo';
 import { UserAvatar } from './user_avatar';
 
@@ -138,16 +138,9 @@ export function ProfileEditorPage({ completion }: ProfileEditorPageProps) {
   let body;
   if (account === null) {
     body = loadFailed ? (
-      <View style={styles.center} testID="profile.loadFailed">
-        <Text style={styles.muted}>{pick(lang, profileTexts.loadFailed)}</Text>
-        <Button mode="text" onPress={retry} testID="profile.retry" {...componentStyles.textButton}>
-          {pick(lang, sharedAccountTexts.retry)}
-        </Button>
-      </View>
+      <PageState kind="error" muted message={pick(lang, profileTexts.loadFailed)} onRetry={retry} testID="profile.loadFailed" retryTestID="profile.retry" />
     ) : (
-      <View style={styles.center}>
-        <ActivityIndicator color={palette.navy} testID="profile.loading" />
-      </View>
+      <PageState kind="loading" testID="profile.loading" />
     );
   } else {
     body = (
@@ -288,7 +281,6 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingRight: spacing.page },
   barSpace: { width: spacing.page },
   barTitle: { ...type.titleLarge, flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.page },
   list: { paddingHorizontal: spacing.page, paddingVertical: spacing.section, gap: spacing.xxl },
   heading: { ...type.headlineSmall },
   muted: { ...type.bodyMuted, textAlign: 'center' },

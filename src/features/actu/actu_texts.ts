@@ -7,7 +7,6 @@ export const actuTexts = {
   forYou: { fr: 'Pour vous', en: 'For you' },
   following: { fr: 'Abonnements', en: 'Following' },
   loadFailed: { fr: "Impossible de charger l'Actu.", en: "Couldn't load updates." },
-  retry: { fr: 'Réessayer', en: 'Try again' },
   followNobody: { fr: 'Vous ne suivez personne', en: "You're not following anyone" },
   nothingNew: { fr: 'Rien de nouveau chez vos abonnements', en: 'Nothing new from people you follow' },
   followHint: {

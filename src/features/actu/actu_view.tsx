@@ -18,6 +18,7 @@ import { MediaFreshness } from '@/core/media/media_freshness';
 import { useEntry, useRegistry, useWatched, type Registry } from '@/core/registry';
 import { disposable, useDisposable, useHolderState, type DisposableEntry } from '@/core/state_holder';
 import { componentStyles, fontFaces, fontSize, palette, radius, spacing, type } from '@/core/theme';
+import { pageStateTexts } from '@/core/widgets/texts';
 import { usePushForResult } from '@/core/routes/page_result';
 
 import { CardVisibleContext } from './actu_media';
@@ -100,7 +101,7 @@ export function ActuView() {
         </View>
       );
     }
-    if (state.error) return <Empty icon="wifi-off" title={t(actuTexts.loadFailed)} action={{ label: t(actuTexts.retry), run: () => void notifier.refresh() }} testID="actu.error" />;
+    if (state.error) return <Empty icon="wifi-off" title={t(actuTexts.loadFailed)} action={{ label: t(pageStateTexts.retry), run: () => void notifier.refresh() }} testID="actu.error" />;
     if (following) {
       return (
         <Empty

@@ -39,12 +39,15 @@ export function AnnouncementCard({ announcement, showFollow, footer, testID = 'a
   const router = useRouter();
   const guest = useGuestMode();
   const profile = authorProfileRoute(announcement.author.id, guest);
+  const openProfile = () => {
+    if (profile !== null) router.push(profile);
+  };
   const video = announcement.media.find((m) => m.isVideo);
   const photos = announcement.media.filter((m) => !m.isVideo);
 
   return (
     <View testID={testID} style={styles.card}>
-      <Header announcement={announcement} showFollow={showFollow} onOpen={() => router.push(profile)} testID={testID} />
+      <Header announcement={announcement} showFollow={showFollow} onOpen={openProfile} testID={testID} />
       {announcement.text !== '' ? (
         <View style={styles.textBox}>
           <ExpandableText text={announcement.text} />
@@ -60,7 +63,7 @@ export function AnnouncementCard({ announcement, showFollow, footer, testID = 'a
             style={styles.footerButton}
             contentStyle={styles.footerContent}
             labelStyle={type.button}
-            onPress={() => router.push(profile)}
+            onPress={openProfile}
           >
             {pick(lang, actuTexts.viewProfile)}
           </Button>

@@ -11,14 +11,14 @@ import * as Haptics from 'expo-haptics';
 import { useRouter } from 'expo-router';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Snackbar } from 'react-native-paper';
+import { Snackbar } from 'react-native-paper';
 
 import type { AnnouncementQuota } from '@/core/api/announcement_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry, useWatched, watched } from '@/core/registry';
 import { appNavigator } from '@/core/routes/app_navigator';
-import { componentStyles, palette, spacing, type } from '@/core/theme';
+import { palette, spacing, type } from '@/core/theme';
 import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { announcementApiProvider } from '@/core/api/announcement_api';
@@ -31,7 +31,8 @@ import { composeMediaProvider } from './compose_media';
 import { MediaButtons, MediaPreview, PostTextField, PublishBar, QuotaBanner } from './compose_parts';
 import { paidDialog } from './compose_rules';
 import { composeTexts as t, mediaHint } from './compose_texts';
-import { useConfirmDialog } from './confirm_dialog';
+import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
+import { PageState } from '@/core/widgets/page_state';
 
 /** The provider's allowance; loaded when the page is first shown, again only through "Try again". */
 export const composeQuotaProvider = watched<AnnouncementQuota>('quotaProvider', ['announcements', 'quota'], (registry) =>
@@ -45,19 +46,16 @@ export function ComposeAnnouncementPage() {
 
   let body;
   if (quota.isPending) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="compose.loading" color={palette.navy} />
-      </View>
-    );
+    body = <PageState kind="loading" testID="compose.loading" />;
   } else if (quota.isError) {
     body = (
-      <View style={styles.centre} testID="compose.error">
-        <Text style={[type.body, styles.centreText]}>{pick(lang, t.loadError)}</Text>
-        <Button mode="text" {...componentStyles.textButton} onPress={() => void registry.invalidate(composeQuotaProvider)} testID="compose.retry">
-          {pick(lang, t.retry)}
-        </Button>
-      </View>
+      <PageState
+        kind="error"
+        message={pick(lang, t.loadError)}
+        onRetry={() => void registry.invalidate(composeQuotaProvider)}
+        testID="compose.error"
+        retryTestID="compose.retry"
+      />
     );
   } else {
     body = <ComposeForm quota={quota.data} />;
@@ -97,6 +95,7 @@ function ComposeForm({ quota }: { quota: AnnouncementQuota }) {
         text: pick(lang, t.discardText),
         cancel: pick(lang, t.keepEditing),
         confirm: pick(lang, t.discard),
+        confirmStyle: 'text',
         testID: 'compose.discardDialog',
       }).then((discard) => {
         if (discard && scope.isShown()) leave(false);
@@ -195,8 +194,6 @@ function ComposeForm({ quota }: { quota: AnnouncementQuota }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.canvas },
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.section, gap: spacing.md },
-  centreText: { textAlign: 'center' },
   list: { paddingHorizontal: spacing.xxl, paddingTop: spacing.xs, paddingBottom: spacing.section, gap: spacing.lg },
   heading: { ...type.bodyStrong, marginTop: spacing.xs },
 });

@@ -7,7 +7,6 @@ import type { TextPair } from '@/core/l10n/texts';
 export const composeTexts = {
   title: { fr: 'Nouvelle annonce', en: 'New post' },
   loadError: { fr: 'Une erreur est survenue, réessayez.', en: 'Something went wrong, please try again.' },
-  retry: { fr: 'Réessayer', en: 'Try again' },
   textLabel: { fr: 'Votre annonce', en: 'Your post' },
   textHint: { fr: 'Une réalisation, une promo, vos disponibilités…', en: 'A recent job, an offer, your availability…' },
   mediaHeading: { fr: 'Photos ou vidéo', en: 'Photos or video' },
@@ -86,7 +85,6 @@ export function uploading(percent: number): TextPair {
 export const mineTexts = {
   title: { fr: 'Mes annonces', en: 'My posts' },
   post: { fr: 'Publier', en: 'Post' },
-  retry: { fr: 'Réessayer', en: 'Try again' },
   empty: {
     fr: "Vous n'avez encore rien publié. Montrez vos réalisations : vos abonnés seront prévenus à chaque annonce.",
     en: "You haven't posted yet. Show your work: your followers are notified of every post.",

@@ -5,13 +5,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, FAB, IconButton } from 'react-native-paper';
+import { ActivityIndicator, FAB, IconButton } from 'react-native-paper';
 
 import type { Announcement } from '@/core/api/announcement_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useEntry, useRegistry, useWatched, watched } from '@/core/registry';
-import { componentStyles, fontFaces, palette, spacing, type } from '@/core/theme';
+import { fontFaces, palette, spacing, type } from '@/core/theme';
 import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { announcementApiProvider } from '@/core/api/announcement_api';
@@ -20,7 +20,8 @@ import { AnnouncementCard } from '@/features/actu';
 import { usePushForResult } from '@/core/routes/page_result';
 
 import { mineTexts as t, moderationReason, viewCount } from './compose_texts';
-import { useConfirmDialog } from './confirm_dialog';
+import { useConfirmDialog, type AskConfirm } from '@/core/widgets/confirm_dialog';
+import { PageState } from '@/core/widgets/page_state';
 import { postStatusLook } from './post_status';
 
 /** The provider's posts, in the server's order; dropped when the page goes away. */
@@ -61,25 +62,11 @@ export function MyAnnouncementsPage() {
 
   let body;
   if (mine.isPending) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="mine.loading" color={palette.navy} />
-      </View>
-    );
+    body = <PageState kind="loading" testID="mine.loading" />;
   } else if (mine.isError) {
-    body = (
-      <View style={styles.centre}>
-        <Button mode="text" {...componentStyles.textButton} onPress={() => void registry.invalidate(entry)} testID="mine.retry">
-          {pick(lang, t.retry)}
-        </Button>
-      </View>
-    );
+    body = <PageState kind="error" onRetry={() => void registry.invalidate(entry)} retryTestID="mine.retry" />;
   } else if (mine.data.length === 0) {
-    body = (
-      <View style={styles.centre} testID="mine.empty">
-        <Text style={[type.bodyMuted, styles.emptyText]}>{pick(lang, t.empty)}</Text>
-      </View>
-    );
+    body = <PageState kind="empty" muted message={pick(lang, t.empty)} testID="mine.empty" />;
   } else {
     body = (
       <FlatList
@@ -110,9 +97,8 @@ export function MyAnnouncementsPage() {
   );
 }
 
-type Ask = ReturnType<typeof useConfirmDialog>[1];
 
-function StatusFooter({ post, ask, afterDelete }: { post: Announcement; ask: Ask; afterDelete: () => void }) {
+function StatusFooter({ post, ask, afterDelete }: { post: Announcement; ask: AskConfirm; afterDelete: () => void }) {
   const lang = useLang();
   const registry = useRegistry();
   const snack = useSnackBar();
@@ -176,8 +162,6 @@ function StatusFooter({ post, ask, afterDelete }: { post: Announcement; ask: Ask
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.canvas },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { textAlign: 'center', margin: 32 },
   list: { paddingHorizontal: spacing.xxl, paddingTop: spacing.md, paddingBottom: 100, gap: spacing.xxl },
   footer: { paddingLeft: spacing.xxl, paddingTop: spacing.ml, paddingRight: spacing.md, paddingBottom: spacing.lg, gap: spacing.xs },
   footerRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 40 },

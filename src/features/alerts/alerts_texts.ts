@@ -12,7 +12,6 @@ export const alertsTexts = {
   allTrades: { fr: 'Tous les métiers', en: 'All trades' },
   allCities: { fr: 'Toutes les villes', en: 'All cities' },
   deleteAlert: { fr: "Supprimer l'alerte", en: 'Delete alert' },
-  retry: { fr: 'Réessayer', en: 'Try again' },
   sheetHint: { fr: 'Choisissez un métier, une ville, ou les deux.', en: 'Choose a trade, a city, or both.' },
   trade: { fr: 'Métier', en: 'Trade' },
   city: { fr: 'Ville', en: 'City' },

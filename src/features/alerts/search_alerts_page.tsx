@@ -5,7 +5,7 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, FAB, IconButton } from 'react-native-paper';
+import { ActivityIndicator, FAB, IconButton } from 'react-native-paper';
 
 import { engagementApiProvider, type SearchAlert } from '@/core/api/engagement_api';
 import type { ServiceCategory } from '@/core/api/provider_api';
@@ -13,10 +13,11 @@ import { useScreenScope } from '@/core/async/use_screen_scope';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry, useWatched } from '@/core/registry';
-import { componentStyles, fontFaces, palette, radius, spacing, type } from '@/core/theme';
+import { palette, radius, spacing, type } from '@/core/theme';
 import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { useSnackBar } from '@/core/widgets/snack_bar';
+import { PageState } from '@/core/widgets/page_state';
 import { categoryIcon } from '@/core/categories/category_icon';
 import { searchAlertsProvider } from '@/features/feed';
 import { useTradeList } from '@/features/map';
@@ -45,19 +46,16 @@ export function SearchAlertsPage() {
 
   let body;
   if (alerts.isPending) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="alerts.loading" color={palette.navy} />
-      </View>
-    );
+    body = <PageState kind="loading" testID="alerts.loading" />;
   } else if (alerts.isError) {
     body = (
-      <View style={styles.centre} testID="alerts.error">
-        <Text style={[type.body, styles.centreText]}>{l10n.alertsError}</Text>
-        <Button mode="text" {...componentStyles.textButton} onPress={() => void registry.invalidate(searchAlertsProvider)} testID="alerts.retry">
-          {pick(lang, t.retry)}
-        </Button>
-      </View>
+      <PageState
+        kind="error"
+        message={l10n.alertsError}
+        onRetry={() => void registry.invalidate(searchAlertsProvider)}
+        testID="alerts.error"
+        retryTestID="alerts.retry"
+      />
     );
   } else if (alerts.data.length === 0) {
     body = <EmptyAlerts />;
@@ -151,19 +149,13 @@ function AlertCard({ alert, categories }: { alert: SearchAlert; categories: read
 function EmptyAlerts() {
   const lang = useLang();
   return (
-    <View style={styles.centre} testID="alerts.empty">
-      <MaterialCommunityIcons name="bell-outline" size={72} color={palette.line} />
-      <Text style={styles.emptyTitle}>{pick(lang, t.empty)}</Text>
-      <Text style={[type.bodyMuted, styles.centreText]}>{pick(lang, t.explanation)}</Text>
-    </View>
+    <PageState kind="empty" icon="notifications-none" title={pick(lang, t.empty)} message={pick(lang, t.explanation)} testID="alerts.empty" />
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.canvas },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.section, gap: spacing.md },
-  centreText: { textAlign: 'center' },
   list: { padding: spacing.xxl, paddingBottom: 96, gap: spacing.ml },
   explanation: { marginBottom: spacing.xs },
   card: {
@@ -180,6 +172,5 @@ const styles = StyleSheet.create({
   icon: { width: 40, alignItems: 'center' },
   cardText: { flex: 1, paddingVertical: spacing.md },
   busy: { marginHorizontal: spacing.xl },
-  emptyTitle: { fontFamily: fontFaces.manrope[700], fontSize: 16, color: palette.ink, textAlign: 'center' },
   fab: { position: 'absolute', right: spacing.xxl, bottom: spacing.xxl, backgroundColor: palette.navy },
 });

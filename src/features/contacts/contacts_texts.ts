@@ -7,7 +7,6 @@ export const contactsTexts = {
   favoritesTab: { fr: 'Favoris', en: 'Favorites' },
   free: { fr: 'Gratuit', en: 'Free' },
   profileError: { fr: 'Impossible de charger ce profil', en: "Couldn't load this profile" },
-  retry: { fr: 'Réessayer', en: 'Try again' },
   viewProfile: { fr: 'Voir le profil', en: 'View profile' },
   emptyTitle: { fr: 'Aucun contact débloqué', en: 'No unlocked contacts' },
   emptyText: { fr: 'Les prestataires que vous débloquez apparaîtront ici.', en: 'The providers you unlock will appear here.' },

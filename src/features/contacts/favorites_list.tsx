@@ -4,7 +4,6 @@
  * (the grid shows only ids still in the favourite set); the toggle then reloads the first
  * page and drops the pages after it.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
@@ -12,21 +11,21 @@ import {
   PixelRatio,
   RefreshControl,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+  type NativeSyntheticEvent } from 'react-native';
+import { Button } from 'react-native-paper';
 
+import { routePath } from '@/core/routes/route_path';
 import { engagementApiProvider } from '@/core/api/engagement_api';
 import type { FeedItem, FeedPage } from '@/core/api/feed_api';
 import { favoriteIdsProvider, favoritesRevisionProvider } from '@/core/favorites/favorites_providers';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useMediaEpoch } from '@/core/media/media_epoch';
 import { useEntry, useRegistry, useWatched, watched } from '@/core/registry';
-import { componentStyles, fontFaces, palette, spacing, type } from '@/core/theme';
+import { componentStyles, palette, spacing } from '@/core/theme';
+import { PageState } from '@/core/widgets/page_state';
 import { feedGridDelegate, GRID_MARGIN } from '@/features/feed';
 import { ProviderCard } from '@/features/feed';
 import { mainTabProvider } from '@/core/shell/tab_state';
@@ -83,23 +82,26 @@ export function FavoritesList() {
     }
   }, [ids, pager, registry]);
 
-  const openProvider = useCallback((item: FeedItem) => router.push(`/provider/${encodeURIComponent(item.id)}`), [router]);
+  const openProvider = useCallback(
+    (item: FeedItem) => {
+      const href = routePath`/provider/${item.id}`;
+      if (href !== null) router.push(href);
+    },
+    [router],
+  );
 
   if (first.isPending) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="favorites.loading" color={palette.navy} />
-      </View>
-    );
+    return <PageState kind="loading" testID="favorites.loading" />;
   }
   if (first.isError) {
     return (
-      <View style={styles.centre} testID="favorites.error">
-        <Text style={[type.body, styles.centreText]}>{pick(lang, t.favoritesError)}</Text>
-        <Button mode="text" {...componentStyles.textButton} onPress={() => void registry.invalidate(favoritesFirstPageProvider)} testID="favorites.retry">
-          {pick(lang, t.retry)}
-        </Button>
-      </View>
+      <PageState
+        kind="error"
+        message={pick(lang, t.favoritesError)}
+        onRetry={() => void registry.invalidate(favoritesFirstPageProvider)}
+        testID="favorites.error"
+        retryTestID="favorites.retry"
+      />
     );
   }
 
@@ -140,21 +142,15 @@ export function FavoritesList() {
 function EmptyFavorites({ onExplore }: { onExplore: () => void }) {
   const lang = useLang();
   return (
-    <View style={styles.centre} testID="favorites.empty">
-      <MaterialCommunityIcons name="heart-outline" size={72} color={palette.line} />
-      <Text style={styles.emptyTitle}>{pick(lang, t.favoritesEmptyTitle)}</Text>
-      <Text style={[type.bodyMuted, styles.centreText]}>{pick(lang, t.favoritesEmptyText)}</Text>
+    <PageState kind="empty" icon="favorite-border" title={pick(lang, t.favoritesEmptyTitle)} message={pick(lang, t.favoritesEmptyText)} testID="favorites.empty">
       <Button mode="contained" {...componentStyles.filledButton} style={styles.explore} onPress={onExplore} testID="favorites.explore">
         {pick(lang, t.exploreFeed)}
       </Button>
-    </View>
+    </PageState>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.section, gap: spacing.md },
-  centreText: { textAlign: 'center' },
   grid: { padding: GRID_MARGIN, flexGrow: 1 },
-  emptyTitle: { fontFamily: fontFaces.manrope[700], fontSize: 16, color: palette.ink, textAlign: 'center' },
   explore: { ...componentStyles.filledButton.style, alignSelf: 'center', marginTop: spacing.md },
 });

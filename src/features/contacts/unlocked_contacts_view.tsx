@@ -3,7 +3,7 @@
  * first as the server orders them, each with its contact card loaded from the provider's
  * profile. The list reloads from its first page after every unlock made elsewhere.
  */
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { memo, useMemo } from 'react';
 import {
@@ -18,12 +18,14 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
+import { routePath } from '@/core/routes/route_path';
 import { feedApiProvider, type ProviderDetail } from '@/core/api/feed_api';
 import type { UnlockEntry } from '@/core/api/wallet_api';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry, useWatched, watched, type WatchedEntry } from '@/core/registry';
 import { useDisposable, useHolderState } from '@/core/state_holder';
-import { componentStyles, fontFaces, palette, radius, spacing, type, withAlpha } from '@/core/theme';
+import { componentStyles, fontFaces, palette, radius, spacing, withAlpha } from '@/core/theme';
+import { PageState } from '@/core/widgets/page_state';
 import { ContactCard, ProviderServiceActions } from '@/features/provider_detail';
 import { mainTabProvider } from '@/core/shell/tab_state';
 
@@ -52,11 +54,7 @@ export function UnlockedContactsView() {
   const state = useHolderState(notifier);
 
   if (state.loading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="contacts.loading" color={palette.navy} />
-      </View>
-    );
+    return <PageState kind="loading" testID="contacts.loading" />;
   }
 
   if (state.failed) {
@@ -66,12 +64,14 @@ export function UnlockedContactsView() {
         contentContainerStyle={styles.centreGrow}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void notifier.refresh()} colors={[palette.navy]} />}
       >
-        <View testID="contacts.error" style={styles.errorBlock}>
-          <Text style={[type.body, styles.centreText]}>{pick(lang, t.loadError)}</Text>
-          <Button mode="text" {...componentStyles.textButton} onPress={() => void notifier.refresh()} testID="contacts.retry">
-            {pick(lang, t.retry)}
-          </Button>
-        </View>
+        <PageState
+          kind="error"
+          inline
+          message={pick(lang, t.loadError)}
+          onRetry={() => void notifier.refresh()}
+          testID="contacts.error"
+          retryTestID="contacts.retry"
+        />
       </ScrollView>
     );
   }
@@ -138,20 +138,19 @@ function UnlockedContactActions({ providerId, testID }: { providerId: string; te
   const profile = useWatched(entry);
 
   if (profile.isPending) {
-    return (
-      <View style={styles.actions}>
-        <ActivityIndicator testID={`${testID}.loading`} color={palette.navy} />
-      </View>
-    );
+    return <PageState kind="loading" inline testID={`${testID}.loading`} />;
   }
   if (profile.isError) {
     return (
-      <View style={styles.actions} testID={`${testID}.error`}>
-        <Text style={[type.bodyMuted, styles.centreText]}>{pick(lang, t.profileError)}</Text>
-        <Button mode="text" {...componentStyles.textButton} onPress={() => void registry.invalidate(entry)} testID={`${testID}.retry`}>
-          {pick(lang, t.retry)}
-        </Button>
-      </View>
+      <PageState
+        kind="error"
+        inline
+        muted
+        message={pick(lang, t.profileError)}
+        onRetry={() => void registry.invalidate(entry)}
+        testID={`${testID}.error`}
+        retryTestID={`${testID}.retry`}
+      />
     );
   }
   const detail = profile.data;
@@ -163,7 +162,10 @@ function UnlockedContactActions({ providerId, testID }: { providerId: string; te
       <Button
         mode="text"
         {...componentStyles.textButton}
-        onPress={() => router.push(`/provider/${encodeURIComponent(providerId)}`)}
+        onPress={() => {
+          const href = routePath`/provider/${providerId}`;
+          if (href !== null) router.push(href);
+        }}
         testID={`${testID}.profile`}
       >
         {pick(lang, t.viewProfile)}
@@ -176,22 +178,16 @@ function EmptyContacts() {
   const lang = useLang();
   const registry = useRegistry();
   return (
-    <View style={styles.centre} testID="contacts.empty">
-      <MaterialCommunityIcons name="account-lock-outline" size={72} color={palette.line} />
-      <Text style={styles.emptyTitle}>{pick(lang, t.emptyTitle)}</Text>
-      <Text style={[type.bodyMuted, styles.centreText]}>{pick(lang, t.emptyText)}</Text>
+    <PageState kind="empty" icon="lock-outline" title={pick(lang, t.emptyTitle)} message={pick(lang, t.emptyText)} testID="contacts.empty">
       <Button mode="contained" {...componentStyles.filledButton} style={styles.explore} onPress={() => registry.set(mainTabProvider, 0)} testID="contacts.explore">
         {pick(lang, t.exploreFeed)}
       </Button>
-    </View>
+    </PageState>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.section, gap: spacing.md },
   centreGrow: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.section },
-  centreText: { textAlign: 'center' },
-  errorBlock: { alignItems: 'center', gap: spacing.md },
   list: { padding: spacing.xxl },
   gap: { height: spacing.md },
   more: { marginVertical: spacing.xxl },
@@ -205,6 +201,5 @@ const styles = StyleSheet.create({
   freeBadge: { backgroundColor: withAlpha(palette.online, 20 / 255), borderRadius: 4, paddingHorizontal: spacing.sm, paddingVertical: 1 },
   freeText: { fontFamily: fontFaces.plex[600], fontSize: 10, color: palette.online },
   actions: { alignItems: 'stretch', gap: spacing.xs },
-  emptyTitle: { fontFamily: fontFaces.manrope[700], fontSize: 16, color: palette.ink, textAlign: 'center' },
   explore: { ...componentStyles.filledButton.style, alignSelf: 'center', marginTop: spacing.md },
 });

@@ -12,6 +12,7 @@ import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { PixelRatio, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { providerProfileRoute } from '@/core/routes/route_path';
 import { accountProvider } from '@/core/api/account_api';
 import { FeedFilters, type FeedItem } from '@/core/api/feed_api';
 import type { HomeData } from '@/core/api/home_api';
@@ -211,7 +212,10 @@ function FeedGrid({ feed, state, guest, filtered, header, tabs, onClearFilters, 
   }, [epoch, registry]);
 
   const openProvider = useCallback(
-    (item: FeedItem) => router.push(`${guest ? '/explore/provider/' : '/provider/'}${item.id}`),
+    (item: FeedItem) => {
+      const href = providerProfileRoute(item.id, guest);
+      if (href !== null) router.push(href);
+    },
     [router, guest],
   );
   const selectCategory = useCallback((id: string | null) => void feed.setFilters(feed.state.filters.copyWith({ category: id })), [feed]);

@@ -6,12 +6,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pick, useLang, type TextPair } from '@/core/l10n/texts';
-import { componentStyles, fontFaces, palette, radius, spacing, type } from '@/core/theme';
+import { fontFaces, palette, radius, spacing, type } from '@/core/theme';
 import { IconColorContext } from '@/core/widgets/header_pieces';
+import { PageState } from '@/core/widgets/page_state';
 import { NotificationBell } from '@/features/notifications';
 
 import { feedTexts } from './feed_texts';
@@ -137,48 +137,26 @@ export function FadeInCard({ delay, children }: { delay: number; children: React
   return <Animated.View style={[styles.flex, { opacity: t, transform: [{ translateY }] }]}>{children}</Animated.View>;
 }
 
-type IconName = keyof typeof MaterialIcons.glyphMap;
-
-function Block({ icon, title, text, action, testID }: { icon: IconName; title: string; text: string; action?: ReactNode; testID: string }) {
-  return (
-    <View style={styles.block} testID={testID}>
-      <MaterialIcons name={icon} size={56} color={palette.faint} />
-      <Text style={styles.blockTitle}>{title}</Text>
-      <Text style={styles.blockText}>{text}</Text>
-      {action}
-    </View>
-  );
-}
-
 export function EmptyState({ filtered }: { filtered: boolean }) {
   const lang = useLang();
   return filtered ? (
-    <Block testID="feed.empty.filtered" icon="filter-alt-off" title={pick(lang, feedTexts.noResults)} text={pick(lang, feedTexts.noResultsText)} />
+    <PageState kind="empty" testID="feed.empty.filtered" icon="filter-alt-off" title={pick(lang, feedTexts.noResults)} message={pick(lang, feedTexts.noResultsText)} />
   ) : (
-    <Block testID="feed.empty" icon="people-outline" title={pick(lang, feedTexts.noProviders)} text={pick(lang, feedTexts.noProvidersText)} />
+    <PageState kind="empty" testID="feed.empty" icon="people-outline" title={pick(lang, feedTexts.noProviders)} message={pick(lang, feedTexts.noProvidersText)} />
   );
 }
 
 export function ErrorState({ onRetry }: { onRetry: () => void }) {
   const lang = useLang();
   return (
-    <Block
+    <PageState
+      kind="error"
       testID="feed.error"
+      retryTestID="feed.retry"
       icon="signal-wifi-off"
       title={pick(lang, feedTexts.loadError)}
-      text={pick(lang, feedTexts.loadErrorText)}
-      action={
-        <Button
-          mode="contained"
-          {...componentStyles.filledButton}
-          style={styles.retry}
-          icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
-          onPress={onRetry}
-          testID="feed.retry"
-        >
-          {pick(lang, feedTexts.retry)}
-        </Button>
-      }
+      message={pick(lang, feedTexts.loadErrorText)}
+      onRetry={onRetry}
     />
   );
 }
@@ -217,8 +195,4 @@ const styles = StyleSheet.create({
   tab: { minHeight: 48, paddingHorizontal: spacing.lg, alignItems: 'center', justifyContent: 'flex-end' },
   tabLabel: { fontFamily: fontFaces.manrope[700], fontSize: 15, paddingBottom: spacing.md },
   tabBar: { height: 3, borderRadius: 2, backgroundColor: palette.navy },
-  block: { margin: 32, alignItems: 'center', justifyContent: 'center', flexGrow: 1, paddingVertical: spacing.section },
-  blockTitle: { marginTop: spacing.lg, fontFamily: fontFaces.manrope[800], fontSize: 18, color: palette.ink, textAlign: 'center' },
-  blockText: { ...type.bodyMuted, marginTop: spacing.sm, textAlign: 'center' },
-  retry: { marginTop: spacing.page, alignSelf: 'center', minWidth: 180 },
 });

@@ -25,7 +25,6 @@ export const feedTexts = {
   },
   loadError: { fr: 'Impossible de charger le fil', en: "Couldn't load the feed" },
   loadErrorText: { fr: 'Vérifiez votre connexion et réessayez.', en: 'Check your connection and try again.' },
-  retry: { fr: 'Réessayer', en: 'Try again' },
 } as const satisfies Record<string, TextPair>;
 
 /** "1 prestataire", "5 prestataires" (zero too takes the plural). */

@@ -8,6 +8,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { routePath } from '@/core/routes/route_path';
 import { directionsUri, type MapProvider } from '@/core/api/map_api';
 import { NetImage } from '@/core/images/net_image';
 import { formatMoney, rateUnitLabel } from '@/core/l10n/money';
@@ -31,7 +32,8 @@ export function MapProviderSheet({ provider, onClose }: { provider: MapProvider;
 
   const viewProfile = () => {
     onClose();
-    router.push(`/provider/${encodeURIComponent(item.id)}`);
+    const href = routePath`/provider/${item.id}`;
+    if (href !== null) router.push(href);
   };
 
   return (

@@ -1,4 +1,5 @@
 import { handleForegroundMessage, handleOpenedRoute, type Banner, type BridgeDeps, type IncomingMessage } from './bridge_rules';
+import { deepJson } from '@test/deep_json';
 
 function setup(over: Partial<BridgeDeps> = {}) {
   const log: string[] = [];
@@ -37,6 +38,7 @@ describe('notification bridge', () => {
   it.each<[string, Partial<BridgeDeps>, Record<string, unknown>]>([
     ['signed out', { readAccess: async () => null }, {}],
     ['addressed to another account', {}, { recipient_id: 'acc-provider-1' }],
+    ['addressed to an id nested thousands deep', {}, { recipient_id: deepJson(100_000) }],
     ['addressed, and the account cannot be loaded', { accountId: async () => Promise.reject(new Error('offline')) }, { recipient_id: 'acc-client-1' }],
     ['off screen', { isShown: () => false }, {}],
   ])('drops a foreground message when %s: no refresh, no banner', async (_, over, data) => {

@@ -3,6 +3,7 @@
  * services, so that every drop rule is tested without the push service or a screen.
  */
 import type { PushMessage } from '@/core/push/push_messaging/types';
+import { jsonText } from '@/core/api/json';
 import { isInAppRoute } from '@/core/routes/in_app_route';
 
 /** A push message received while the app is in front. */
@@ -50,7 +51,13 @@ export async function handleOpenedRoute(deps: BridgeDeps, route: string): Promis
 function recipientOf(data: IncomingMessage['data']): string | null {
   const value = data.recipient_id;
   if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  if (typeof value === 'string') return value;
+  try {
+    return jsonText(value, 'recipient_id');
+  } catch {
+    // Nested too deep to be anyone's id: for no one.
+    return '';
+  }
 }
 
 /** A message received in front: dropped unless it is for the signed-in account; refreshes, then a banner when it has a visible part. */

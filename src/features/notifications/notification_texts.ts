@@ -4,7 +4,6 @@ export const notificationTexts = {
   title: { fr: 'Notifications', en: 'Notifications' },
   markAllRead: { fr: 'Tout marquer comme lu', en: 'Mark all as read' },
   loadFailed: { fr: 'Impossible de charger les notifications.', en: "Couldn't load notifications." },
-  retry: { fr: 'Réessayer', en: 'Try again' },
   emptyTitle: { fr: 'Rien de nouveau', en: 'Nothing new' },
   emptyBody: {
     fr: "Vous serez prévenu ici des demandes de mission, des recharges et des décisions de l'équipe Yabeno.",

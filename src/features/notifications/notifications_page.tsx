@@ -2,9 +2,8 @@
  * The notification centre of "/notifications": the signed-in user's notifications in the
  * server's order, paged as the user scrolls, marked read when opened.
  */
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { notificationApiProvider } from '@/core/api/notification_api';
@@ -12,9 +11,10 @@ import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry } from '@/core/registry';
 import { appNavigator } from '@/core/routes/app_navigator';
 import { useHolderState } from '@/core/state_holder';
-import { componentStyles, fontFaces, palette, spacing, type } from '@/core/theme';
+import { fontFaces, palette } from '@/core/theme';
 import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
 import { useSnackBar } from '@/core/widgets/snack_bar';
+import { PageState } from '@/core/widgets/page_state';
 
 import { NotificationCentre } from './notification_centre';
 import { openNotificationRoute } from './notification_routing';
@@ -26,7 +26,6 @@ import { unreadCountProvider } from './unread_count';
 const PAGING_MARGIN = 300;
 
 /** The pale bell of the empty list, lighter than any text tone of the palette. */
-const EMPTY_BELL = '#C6C9DA';
 
 export function NotificationsPage() {
   const registry = useRegistry();
@@ -78,20 +77,18 @@ export function NotificationsPage() {
 
   let body;
   if (state.loading) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator color={palette.navy} testID="notifications.loading" />
-      </View>
-    );
+    body = <PageState kind="loading" testID="notifications.loading" />;
   } else if (state.error && state.items.length === 0) {
     body = (
-      <View style={[styles.center, styles.padded]} testID="notifications.error">
-        <MaterialIcons name="cloud-off" size={40} color={palette.muted} />
-        <Text style={styles.errorText}>{pick(lang, notificationTexts.loadFailed)}</Text>
-        <Button mode="contained" {...componentStyles.filledButton} style={styles.retry} onPress={() => void centre.retry()} testID="notifications.retry">
-          {pick(lang, notificationTexts.retry)}
-        </Button>
-      </View>
+      <PageState
+        kind="error"
+        icon="cloud-off"
+        compact={false}
+        message={pick(lang, notificationTexts.loadFailed)}
+        onRetry={() => void centre.retry()}
+        testID="notifications.error"
+        retryTestID="notifications.retry"
+      />
     );
   } else {
     const now = new Date();
@@ -135,28 +132,25 @@ function Separator() {
 function EmptyState() {
   const lang = useLang();
   return (
-    <View style={styles.empty} testID="notifications.empty">
-      <MaterialIcons name="notifications-none" size={52} color={EMPTY_BELL} />
-      <Text style={styles.emptyTitle}>{pick(lang, notificationTexts.emptyTitle)}</Text>
-      <Text style={styles.emptyBody}>{pick(lang, notificationTexts.emptyBody)}</Text>
-    </View>
+    <PageState
+      kind="empty"
+      icon="notifications-none"
+      title={pick(lang, notificationTexts.emptyTitle)}
+      message={pick(lang, notificationTexts.emptyBody)}
+      style={styles.empty}
+      testID="notifications.empty"
+    />
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.canvas },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  padded: { padding: spacing.section },
-  errorText: { ...type.body, marginTop: spacing.lg, textAlign: 'center' },
-  retry: { ...componentStyles.filledButton.style, alignSelf: 'center', marginTop: spacing.xxl },
   list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
   emptyList: { flexGrow: 1 },
   separator: { height: 8 },
   more: { padding: 16 },
   // 32 of padding, then a 60 gap above the bell.
-  empty: { padding: 32, paddingTop: 92, alignItems: 'center' },
-  emptyTitle: { marginTop: 16, fontFamily: fontFaces.manrope[700], fontSize: 16, color: palette.ink, textAlign: 'center' },
-  emptyBody: { marginTop: 8, fontFamily: fontFaces.plex[400], fontSize: 14, lineHeight: 21, color: palette.muted, textAlign: 'center' },
+  empty: { margin: 0, padding: 32, paddingTop: 92, justifyContent: 'flex-start' },
   markAll: { fontFamily: fontFaces.plex[600] },
   gap: { width: 4 },
 });

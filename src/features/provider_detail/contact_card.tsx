@@ -9,6 +9,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider, IconButton } from 'react-native-paper';
 
+import { routePath } from '@/core/routes/route_path';
 import type { ContactInfo, ProviderDetail } from '@/core/api/feed_api';
 import { directionsUri } from '@/core/api/map_api';
 import { formatMoney } from '@/core/l10n/money';
@@ -244,7 +245,10 @@ export function ProviderServiceActions({ detail }: { detail: Pick<ProviderDetail
         mode="contained"
         icon="tools"
         {...componentStyles.filledButton}
-        onPress={() => router.push(quoteRoute(detail))}
+        onPress={() => {
+          const href = quoteRoute(detail);
+          if (href !== null) router.push(href);
+        }}
       >
         {pick(lang, contactTexts.requestService)}
       </Button>
@@ -252,9 +256,9 @@ export function ProviderServiceActions({ detail }: { detail: Pick<ProviderDetail
   );
 }
 
-/** "/provider/<id>/quote?name=Ama%20Lawson". */
-export function quoteRoute(detail: Pick<ProviderDetail, 'id' | 'firstName' | 'lastName'>): string {
-  return `/provider/${encodeURIComponent(detail.id)}/quote?name=${encodeURIComponent(fullName(detail))}`;
+/** "/provider/<id>/quote?name=Ama%20Lawson"; null when the id or name cannot be put in an address. */
+export function quoteRoute(detail: Pick<ProviderDetail, 'id' | 'firstName' | 'lastName'>): string | null {
+  return routePath`/provider/${detail.id}/quote?name=${fullName(detail)}`;
 }
 
 const styles = StyleSheet.create({

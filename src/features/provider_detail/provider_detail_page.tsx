@@ -6,11 +6,9 @@
  * repeat-safe key; after any attempt the profile and the wallet are reloaded, so the page
  * always ends on the server's view.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import { feedApiProvider, type ProviderDetail } from '@/core/api/feed_api';
 import { walletInfoProvider, type WalletInfo } from '@/core/api/wallet_api';
@@ -23,8 +21,9 @@ import { useRegistry, useWatched, watched, watchedOptions, type Registry } from 
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { AudienceSession } from '@/core/telemetry/audience_session';
 import { AudienceTarget } from '@/core/telemetry/telemetry';
-import { componentStyles, palette, spacing, type } from '@/core/theme';
+import { palette } from '@/core/theme';
 import { useSnackBar } from '@/core/widgets/snack_bar';
+import { PageState } from '@/core/widgets/page_state';
 
 import { InsufficientFundsSheet } from './insufficient_funds_sheet';
 import { fullName } from './profile_text';
@@ -115,19 +114,13 @@ export function ProviderDetailPage({ id, guest }: { id: string; guest: boolean }
 
   if (detail.status === 'pending') {
     return (
-      <View testID="provider.loading" style={[styles.page, styles.centre]}>
-        <ActivityIndicator color={palette.navy} size="large" />
-      </View>
+      <PageState kind="loading" size="large" style={styles.page} testID="provider.loading" />
     );
   }
   if (detail.status === 'error') {
     return (
-      <View testID="provider.error" style={[styles.page, styles.centre]}>
-        <MaterialCommunityIcons name="alert-circle-outline" size={56} color={palette.faint} />
-        <Text style={styles.errorText}>{pick(lang, detailTexts.loadFailed)}</Text>
-        <Button testID="provider.retry" mode="contained" {...componentStyles.filledButton} style={styles.retry} onPress={reload}>
-          {pick(lang, detailTexts.retry)}
-        </Button>
+      <View style={styles.page}>
+        <PageState kind="error" icon="error-outline" title={pick(lang, detailTexts.loadFailed)} onRetry={reload} testID="provider.error" retryTestID="provider.retry" />
       </View>
     );
   }
@@ -174,7 +167,4 @@ export function ProviderDetailPage({ id, guest }: { id: string; guest: boolean }
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.canvas },
   fill: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center', padding: spacing.section },
-  errorText: { ...type.bodyStrong, marginTop: spacing.lg, textAlign: 'center' },
-  retry: { alignSelf: 'center', marginTop: spacing.xl, paddingHorizontal: spacing.xl },
 });

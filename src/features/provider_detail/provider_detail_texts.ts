@@ -6,7 +6,6 @@ import type { TextPair } from '@/core/l10n/texts';
 
 export const detailTexts = {
   loadFailed: { fr: 'Impossible de charger ce profil', en: "Couldn't load this profile" },
-  retry: { fr: 'Réessayer', en: 'Try again' },
 } as const satisfies Record<string, TextPair>;
 
 export const unlockTexts = {

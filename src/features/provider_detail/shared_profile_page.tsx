@@ -5,15 +5,16 @@
  */
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { GuestAccess } from '@/core/guest/guest_access';
 import { pick, useLang } from '@/core/l10n/texts';
 import { apiClientProvider, tokenStorageProvider } from '@/core/providers';
 import { useRegistry } from '@/core/registry';
-import { componentStyles, palette, spacing, type } from '@/core/theme';
+import { componentStyles, palette, spacing } from '@/core/theme';
 import { NavyAppBar } from '@/core/widgets/header_pieces';
+import { PageState } from '@/core/widgets/page_state';
 import { ProviderDetailPage } from './provider_detail_page';
 
 import { resolveSharedProfile, type ResolvedProfile } from './shared_profile_resolve';
@@ -64,17 +65,22 @@ export function SharedProfilePage({ reference }: { reference: string }) {
       <NavyAppBar title={pick(lang, t.title)} />
       <View style={styles.centre}>
         {value.kind === 'pending' ? (
-          <ActivityIndicator testID="sharedProfile.loading" color={palette.navy} />
+          <PageState kind="loading" inline testID="sharedProfile.loading" />
         ) : (
-          <View style={styles.failure} testID="sharedProfile.error">
-            <Text style={styles.message}>{pick(lang, t.unavailable)}</Text>
-            <Button mode="text" {...componentStyles.textButton} onPress={retry} testID="sharedProfile.retry">
-              {pick(lang, t.retry)}
-            </Button>
+          <PageState
+            kind="error"
+            inline
+            message={pick(lang, t.unavailable)}
+            onRetry={retry}
+            retryLabel={pick(lang, t.retry)}
+            testID="sharedProfile.error"
+            style={styles.failure}
+            retryTestID="sharedProfile.retry"
+          >
             <Button mode="text" {...componentStyles.textButton} onPress={explore} testID="sharedProfile.explore">
               {pick(lang, t.explore)}
             </Button>
-          </View>
+          </PageState>
         )}
       </View>
     </View>
@@ -84,6 +90,5 @@ export function SharedProfilePage({ reference }: { reference: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.canvas },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.section },
-  failure: { alignItems: 'center', gap: spacing.md },
-  message: { ...type.body, textAlign: 'center' },
+  failure: { gap: spacing.md },
 });

@@ -4,7 +4,7 @@
  */
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { engagementApiProvider, type ReferralSummary } from '@/core/api/engagement_api';
@@ -17,6 +17,7 @@ import { useRegistry, useWatched, watched } from '@/core/registry';
 import { componentStyles, palette, radius, spacing, type } from '@/core/theme';
 import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
+import { PageState } from '@/core/widgets/page_state';
 
 import { referralShareMessage, spelledCode, whatsAppShareLink } from './referral_share';
 import { referralTexts } from './referral_texts';
@@ -64,19 +65,17 @@ export function ReferralPage() {
     );
   } else if (summary.isError) {
     body = (
-      <View style={styles.center} testID="referral.failed">
-        <Text style={styles.muted}>{pick(lang, referralTexts.loadFailed)}</Text>
-        <Button mode="text" onPress={() => void registry.invalidate(referralSummaryProvider)} testID="referral.retry" {...componentStyles.textButton}>
-          {pick(lang, referralTexts.retry)}
-        </Button>
-      </View>
+      <PageState
+        kind="error"
+        muted
+        message={pick(lang, referralTexts.loadFailed)}
+        onRetry={() => void registry.invalidate(referralSummaryProvider)}
+        testID="referral.failed"
+        retryTestID="referral.retry"
+      />
     );
   } else {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator color={palette.navy} testID="referral.loading" />
-      </View>
-    );
+    body = <PageState kind="loading" testID="referral.loading" />;
   }
 
   return (
@@ -194,8 +193,6 @@ function Tile({ label, value, green = false, testID }: { label: string; value: s
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.canvas },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.page },
-  muted: { ...type.bodyMuted, textAlign: 'center' },
   list: { flexGrow: 1, padding: spacing.xxl, gap: spacing.xxl },
   hero: { flexDirection: 'row', gap: spacing.xl, padding: spacing.page, borderRadius: radius.sheet, backgroundColor: palette.navyDeep, alignItems: 'center' },
   heroTexts: { flex: 1, gap: spacing.xs },

@@ -9,7 +9,6 @@ const t = (fr: string, en: string): TextPair => ({ fr, en });
 export const referralTexts = {
   title: t('Inviter des amis', 'Invite friends'),
   loadFailed: t('Impossible de charger votre code de parrainage.', "Couldn't load your referral code."),
-  retry: t('Réessayer', 'Try again'),
   heroEarn: (reward: string): TextPair => t(`Gagnez ${reward} de crédit par ami invité`, `Earn ${reward} of credit per friend invited`),
   heroFriend: (reward: string): TextPair =>
     t(`Votre ami reçoit aussi ${reward} pour bien démarrer sur Yabeno.`, `Your friend also gets ${reward} to get started on Yabeno.`),

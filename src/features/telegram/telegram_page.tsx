@@ -6,7 +6,7 @@
 import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, AppState, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { AppState, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { telegramApiProvider, type TelegramBot, type TelegramStatus } from '@/core/api/telegram_api';
@@ -18,7 +18,8 @@ import { useRegistry, useWatched, watched } from '@/core/registry';
 import { componentStyles, palette, spacing, type, withAlpha } from '@/core/theme';
 import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
-import { useConfirmDialog } from '@/features/account/confirm_dialog';
+import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
+import { PageState } from '@/core/widgets/page_state';
 
 import { BOT_DESCRIPTIONS, telegramTexts } from './telegram_texts';
 
@@ -68,11 +69,14 @@ export function TelegramPage() {
   const openBot = async (bot: TelegramBot, linked: boolean) => {
     setOpening(bot.name);
     try {
-      let link: string;
+      let link: string | null;
       try {
         link = linked ? bot.chatUrl : (await registry.read(telegramApiProvider).linkUrl(bot.name)).toString();
       } catch {
-        // A server failure, no network, or a link outside Telegram's https host.
+        link = null;
+      }
+      if (link === null) {
+        // A server failure, no network, a link outside Telegram's https host, or a bot name that is no link.
         snack(AppLocalizations.of(lang).telegramLinkError);
         return;
       }
@@ -88,7 +92,7 @@ export function TelegramPage() {
       text: pick(lang, telegramTexts.unlinkText),
       cancel: pick(lang, telegramTexts.cancel),
       confirm: pick(lang, telegramTexts.unlinkConfirm),
-      danger: true,
+      confirmStyle: 'danger',
       testID: 'telegram.unlinkDialog',
     });
     if (!yes || !scope.isShown()) return;
@@ -163,19 +167,17 @@ export function TelegramPage() {
     );
   } else if (status.isError) {
     body = (
-      <View style={styles.center} testID="telegram.failed">
-        <Text style={styles.muted}>{pick(lang, telegramTexts.loadFailed)}</Text>
-        <Button mode="text" onPress={() => void registry.invalidate(telegramStatusProvider)} testID="telegram.retry" {...componentStyles.textButton}>
-          {pick(lang, telegramTexts.retry)}
-        </Button>
-      </View>
+      <PageState
+        kind="error"
+        muted
+        message={pick(lang, telegramTexts.loadFailed)}
+        onRetry={() => void registry.invalidate(telegramStatusProvider)}
+        testID="telegram.failed"
+        retryTestID="telegram.retry"
+      />
     );
   } else {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator color={palette.navy} testID="telegram.loading" />
-      </View>
-    );
+    body = <PageState kind="loading" testID="telegram.loading" />;
   }
 
   return (
@@ -244,7 +246,6 @@ function TelegramLogo({ size }: { size: number }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.canvas },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.page },
   list: { flexGrow: 1, paddingVertical: spacing.xxl, gap: spacing.xxl },
   card: { ...componentStyles.card, padding: spacing.page, gap: spacing.md },
   empty: { alignItems: 'center' },

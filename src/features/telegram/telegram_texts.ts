@@ -8,7 +8,6 @@ const t = (fr: string, en: string): TextPair => ({ fr, en });
 export const telegramTexts = {
   title: t('Telegram', 'Telegram'),
   loadFailed: t("Impossible de charger l'état de Telegram.", "Couldn't load the Telegram status."),
-  retry: t('Réessayer', 'Try again'),
   linked: t('Compte relié', 'Account connected'),
   notLinked: t('Compte non relié', 'Account not connected'),
   linkedOn: t('Relié le ', 'Connected on '),

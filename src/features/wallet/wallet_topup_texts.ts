@@ -28,7 +28,6 @@ export const topupTexts = {
     'The check could not be completed. Try again; payment success has not been assumed.',
   ),
   frozen: t('Votre portefeuille est gelé. Contactez le support Yabeno.', 'Your wallet is frozen. Contact Yabeno support.'),
-  retry: t('Réessayer', 'Try again'),
   outOfLimits: t('Saisissez un montant dans les limites indiquées.', 'Enter an amount within the displayed limits.'),
   checkoutFailed: t(
     'La page de paiement n’a pas pu s’ouvrir. Utilisez « Poursuivre le paiement » pour réessayer.',

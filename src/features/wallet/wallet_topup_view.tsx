@@ -12,6 +12,7 @@ import { formatMoney } from '@/core/l10n/money';
 import { pick, useLang, type Lang, type TextPair } from '@/core/l10n/texts';
 import { fontFaces, palette, radius, spacing } from '@/core/theme';
 import { NavyAppBar } from '@/core/widgets/header_pieces';
+import { PageState } from '@/core/widgets/page_state';
 
 import { presetsWithin, topupDisplay, topupStep, typedAmount, validAmount, type TopupDisplay } from './wallet_topup_model';
 import { addedLine, limitsHint, topupTexts } from './wallet_topup_texts';
@@ -61,16 +62,9 @@ export function WalletTopupView(props: WalletTopupViewProps) {
       {options === null ? (
         <View style={styles.centre}>
           {props.loadFailed ? (
-            <>
-              <Text style={styles.notice} testID="topup.loadFailed">
-                {pick(lang, topupTexts.checkFailed)}
-              </Text>
-              <Button mode="text" onPress={props.onRetry} testID="topup.retry">
-                {pick(lang, topupTexts.retry)}
-              </Button>
-            </>
+            <PageState kind="error" muted message={pick(lang, topupTexts.checkFailed)} onRetry={props.onRetry} testID="topup.loadFailed" retryTestID="topup.retry" />
           ) : (
-            <ActivityIndicator color={palette.navy} testID="topup.loading" />
+            <PageState kind="loading" testID="topup.loading" />
           )}
         </View>
       ) : (

@@ -20,6 +20,7 @@ import { useGlobalRedirect } from '@/core/routes/global_redirect';
 import { useYabenoFonts, YabenoTheme } from '@/core/theme';
 import { UpdateGate } from '@/core/update/update_gate';
 import { SnackBarHost } from '@/core/widgets/snack_bar';
+import { href } from '@/core/routes/href';
 import { startApp } from '@/features/main/app_start';
 import { MandatoryRatingsHost } from '@/features/missions/mandatory_ratings';
 import { RootMessenger, RootMessengerHost } from '@/features/notifications/root_messenger';
@@ -36,7 +37,7 @@ const messenger = new RootMessenger();
 
 /** A refused session renewal replaces the whole page stack with the login page. */
 function goToLogin(): void {
-  appNavigator.go('/login');
+  appNavigator.go(href('login'));
 }
 
 export default function RootLayout() {

@@ -1,6 +1,4 @@
-import { PathSegmentError } from '@/core/api/request';
-
-import { href } from './href';
+import { href, providerProfileRoute } from './href';
 import { matchPath, parseLocation } from './route_match';
 
 describe('href', () => {
@@ -8,35 +6,49 @@ describe('href', () => {
     ['fixed route', href('notifications'), '/notifications'],
     ['one segment', href('provider', { id: 'p-12' }), '/provider/p-12'],
     ['a number', href('shopLinkNumbered', { slug: 'kossi', n: 3 }), '/b/kossi/3'],
-    ['two segments in one pattern', href('providerQuote', { id: 'a/b' }), '/provider/a%2Fb/quote'],
-    ['characters that end a path', href('sharedProfile', { id: 'x?y#z' }), '/p/x%3Fy%23z'],
+    ['a slash inside a segment', href('providerQuote', { id: 'a/b' }), '/provider/a%2Fb/quote'],
+    ['characters that end a path', href('sharedProfile', { id: 'x?admin=1#f' }), '/p/x%3Fadmin%3D1%23f'],
+    ['a climb out of the route', href('provider', { id: '../wallet' }), '/provider/..%2Fwallet'],
     ['accents and spaces', href('directoryCompany', { slug: 'Bè Kpota' }), '/directory/company/B%C3%A8%20Kpota'],
     ['query, in order, nulls left out', href('login', { query: { then: 'back', from: null, x: undefined } }), '/login?then=back'],
-    ['query values encoded', href('providerQuote', { id: '7', query: { name: 'Ama & Koffi' } }), '/provider/7/quote?name=Ama%20%26%20Koffi'],
+    ['query values encoded', href('providerQuote', { id: 'p 1', query: { name: 'Ama & Koffi' } }), '/provider/p%201/quote?name=Ama%20%26%20Koffi'],
+    ['an empty query value kept', href('providerQuote', { id: 'p1', query: { name: '' } }), '/provider/p1/quote?name='],
     ['empty query', href('map', { query: {} }), '/map'],
   ])('%s', (_, got, want) => {
     expect(got).toBe(want);
   });
 
-  it.each(['', '.', '..'])('refuses the segment %j', (id) => {
-    expect(() => href('provider', { id })).toThrow(PathSegmentError);
-  });
-
-  it('refuses a lone surrogate', () => {
-    expect(() => href('provider', { id: 'a\uD800' })).toThrow();
-    expect(() => href('map', { query: { trade: '\uDC00' } })).toThrow();
+  it.each([
+    ['an empty segment', href('provider', { id: '' })],
+    ['"."', href('provider', { id: '.' })],
+    ['".."', href('provider', { id: '..' })],
+    ['a lone surrogate in a segment', href('provider', { id: 'a\ud800' })],
+    ['a lone surrogate in a query value', href('providerQuote', { id: 'p1', query: { name: '\udc00' } })],
+  ])('refuses %s', (_, got) => {
+    expect(got).toBeNull();
   });
 
   it('asks for exactly the parameters of the pattern', () => {
     // @ts-expect-error the provider's id is missing
-    expect(() => href('provider')).toThrow();
+    expect(href('provider')).toBeNull();
     // @ts-expect-error "/notifications" takes no id
     href('notifications', { id: '1' });
   });
 
   it('builds addresses the table matches back to the same values', () => {
-    const built = href('shopNeed', { id: 'n/1 é' });
-    const location = parseLocation(built);
+    const location = parseLocation(href('shopNeed', { id: 'n/1 é' }) ?? '');
     expect(matchPath(location.path)).toMatchObject({ name: 'shopNeed', params: { id: 'n/1 é' } });
+  });
+});
+
+describe('providerProfileRoute', () => {
+  it.each([
+    ['p-1', false, '/provider/p-1'],
+    ['p-1', true, '/explore/provider/p-1'],
+    ['a/../../wallet', false, '/provider/a%2F..%2F..%2Fwallet'],
+    ['x?y#z', true, '/explore/provider/x%3Fy%23z'],
+    ['\ud800', false, null],
+  ])('%p (guest %p) opens %p', (id, guest, route) => {
+    expect(providerProfileRoute(id, guest)).toBe(route);
   });
 });

@@ -20,6 +20,7 @@ import { disposable, useDisposable, useHolderState, type DisposableEntry } from 
 import { componentStyles, fontFaces, fontSize, palette, radius, spacing, type } from '@/core/theme';
 import { pageStateTexts } from '@/core/widgets/texts';
 import { usePushForResult } from '@/core/routes/page_result';
+import { href } from '@/core/routes/href';
 
 import { CardVisibleContext } from './actu_media';
 import { actuRevisionProvider, announcementApiProvider } from './actu_entries';
@@ -84,7 +85,7 @@ export function ActuView() {
     setVisible(new Set(viewableItems.map((v) => v.item.id)));
   }).current;
   const compose = async () => {
-    const result = await pushForResult('/actu/new');
+    const result = await pushForResult(href('composeAnnouncement'));
     if (result === true) registry.increment(actuRevisionProvider);
   };
 

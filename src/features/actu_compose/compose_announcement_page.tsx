@@ -33,6 +33,7 @@ import { paidDialog } from './compose_rules';
 import { composeTexts as t, mediaHint } from './compose_texts';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { PageState } from '@/core/widgets/page_state';
+import { href } from '@/core/routes/href';
 
 /** The provider's allowance; loaded when the page is first shown, again only through "Try again". */
 export const composeQuotaProvider = watched<AnnouncementQuota>('quotaProvider', ['announcements', 'quota'], (registry) =>
@@ -63,7 +64,7 @@ export function ComposeAnnouncementPage() {
 
   return (
     <View style={styles.page} testID="compose">
-      <NavyAppBar title={pick(lang, t.title)} leading={<YabenoBackButton fallback="/home" />} />
+      <NavyAppBar title={pick(lang, t.title)} leading={<YabenoBackButton fallback={href('home')} />} />
       {body}
     </View>
   );
@@ -108,9 +109,9 @@ function ComposeForm({ quota }: { quota: AnnouncementQuota }) {
   const leave = (published: boolean) => {
     if (published) {
       if (canPop()) popWithResult(true);
-      else router.replace('/home');
+      else router.replace(href('home'));
     } else if (router.canGoBack()) router.back();
-    else router.replace('/home');
+    else router.replace(href('home'));
   };
 
   const pickVideo = async (source: VideoSource) => {
@@ -153,7 +154,7 @@ function ComposeForm({ quota }: { quota: AnnouncementQuota }) {
     // The wallet of the Services shell, whatever universe the home screen showed last.
     registry.set(homeSectionProvider, 0);
     registry.set(mainTabProvider, 3);
-    appNavigator.go('/home/wallet');
+    appNavigator.go(href('homeWallet'));
   };
 
   return (

@@ -22,6 +22,7 @@ import { usePushForResult } from '@/core/routes/page_result';
 import { mineTexts as t, moderationReason, viewCount } from './compose_texts';
 import { useConfirmDialog, type AskConfirm } from '@/core/widgets/confirm_dialog';
 import { PageState } from '@/core/widgets/page_state';
+import { href } from '@/core/routes/href';
 import { postStatusLook } from './post_status';
 
 /** The provider's posts, in the server's order; dropped when the page goes away. */
@@ -47,7 +48,7 @@ export function MyAnnouncementsPage() {
   const [dialog, ask] = useConfirmDialog();
 
   const compose = async () => {
-    const result = await pushForResult('/actu/new');
+    const result = await pushForResult(href('composeAnnouncement'));
     if (result === true) registry.increment(actuRevisionProvider);
   };
 
@@ -89,7 +90,7 @@ export function MyAnnouncementsPage() {
 
   return (
     <View style={styles.page} testID="mine">
-      <NavyAppBar title={pick(lang, t.title)} leading={<YabenoBackButton fallback="/account/provider" />} />
+      <NavyAppBar title={pick(lang, t.title)} leading={<YabenoBackButton fallback={href('providerSpace')} />} />
       <View style={styles.body}>{body}</View>
       <FAB icon="pencil" label={pick(lang, t.post)} onPress={() => void compose()} style={styles.fab} color={palette.white} testID="mine.compose" />
       {dialog}

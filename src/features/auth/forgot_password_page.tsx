@@ -34,6 +34,7 @@ import {
 import { commonTexts, recoveryTexts } from './auth_texts';
 import { FormError, LinkButton, MainButton } from '@/core/widgets/form_buttons';
 import { canPop } from '@/core/routes/page_result';
+import { href } from '@/core/routes/href';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -225,7 +226,7 @@ export function ForgotPasswordPage({ initialPhone, token, activation, clock = sy
         icon="verified-user"
         text={pick(lang, activation ? recoveryTexts.doneActivated : recoveryTexts.doneChanged)}
         label={pick(lang, commonTexts.logIn)}
-        onPress={() => appNavigator.go('/login')}
+        onPress={() => appNavigator.go(href('login'))}
         testID="recovery.done"
       />
     );
@@ -344,7 +345,7 @@ export function ForgotPasswordPage({ initialPhone, token, activation, clock = sy
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="recovery.page">
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <AuthHero title={pick(lang, header.title)} subtitle={header.subtitle ? pick(lang, header.subtitle) : undefined} backRoute="/login" />
+        <AuthHero title={pick(lang, header.title)} subtitle={header.subtitle ? pick(lang, header.subtitle) : undefined} backRoute={href('login')} />
         <View style={styles.body}>{body}</View>
       </ScrollView>
     </KeyboardAvoidingView>

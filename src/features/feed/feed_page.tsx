@@ -12,7 +12,7 @@ import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { PixelRatio, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { providerProfileRoute } from '@/core/routes/route_path';
+import { providerProfileRoute } from '@/core/routes/href';
 import { accountProvider } from '@/core/api/account_api';
 import { FeedFilters, type FeedItem } from '@/core/api/feed_api';
 import type { HomeData } from '@/core/api/home_api';

@@ -18,6 +18,7 @@ import { componentStyles, palette, radius, spacing, type } from '@/core/theme';
 import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { PageState } from '@/core/widgets/page_state';
+import { href } from '@/core/routes/href';
 
 import { referralShareMessage, spelledCode, whatsAppShareLink } from './referral_share';
 import { referralTexts } from './referral_texts';
@@ -80,7 +81,7 @@ export function ReferralPage() {
 
   return (
     <View style={styles.page} testID="referral.page">
-      <NavyAppBar title={pick(lang, referralTexts.title)} leading={<YabenoBackButton fallback="/home/account" />} />
+      <NavyAppBar title={pick(lang, referralTexts.title)} leading={<YabenoBackButton fallback={href('homeAccount')} />} />
       {body}
     </View>
   );

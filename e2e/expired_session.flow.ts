@@ -22,7 +22,7 @@ export default [
     await sandbox.app.inject({ method: 'POST', url: '/__sandbox/expire-access' });
     await page.goto(baseUrl + '/home/wallet');
     await page.getByTestId('shell.services').waitFor({ state: 'visible', timeout: 20_000 });
-    await page.getByTestId('placeholder.shell.wallet').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByTestId('wallet.page').waitFor({ state: 'visible', timeout: 10_000 });
     check(sandbox.ctx.hits.get('POST /api/v1/auth/refresh') === 1, `renewals: ${sandbox.ctx.hits.get('POST /api/v1/auth/refresh')}`);
     check(new URL(page.url()).pathname === '/home/wallet', `ended on ${page.url()}`);
     // Once started, the shell sends the interface language to the account (through the same renewal).

@@ -36,7 +36,11 @@ export async function seeText(page: Page, text: string | RegExp, timeout = 15_00
 }
 
 /** Signs in through the API and stores the tokens the way the app does, before the app loads. */
-export async function signInBeforeLoad(ctx: FlowContext, phone: string, password: string): Promise<{ access: string; refresh: string }> {
+export async function signInBeforeLoad(
+  ctx: Pick<FlowContext, 'context' | 'sandbox'>,
+  phone: string,
+  password: string,
+): Promise<{ access: string; refresh: string }> {
   const deviceId = '7d3f0d2e-4c1a-4b7e-9a55-1f0c2b3d4e5f';
   const res = await ctx.sandbox.app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { phone, password, device_id: deviceId, platform: 'mobile' } });
   const tokens = res.json() as { access: string; refresh: string };

@@ -19,7 +19,7 @@ export interface Sandbox {
  * web build, answering index.html for every app path so that deep links open directly.
  */
 export function buildSandbox(options: Partial<SandboxOptions> = {}): Sandbox {
-  const ctx = new SandboxContext({ accessTtlMs: options.accessTtlMs ?? 15 * 60_000, webRoot: options.webRoot ?? null, now: options.now });
+  const ctx = new SandboxContext({ ...options, accessTtlMs: options.accessTtlMs ?? 15 * 60_000, webRoot: options.webRoot ?? null });
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
 
   app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));

@@ -12,6 +12,8 @@ export interface SandboxOptions {
   webRoot?: string | null;
   /** A clock, so that tests can move time. */
   now?: () => number;
+  /** Told of every code or link the sandbox "sends" by WhatsApp or e-mail (the demo prints them). */
+  onMessageSent?: (message: { channel: string; to: string; code?: string; link?: string }) => void;
 }
 
 interface AccessGrant {
@@ -93,6 +95,14 @@ export class SandboxContext {
     const token = this.bearer(req);
     if (token === null) return null;
     return this.accountOfToken(token);
+  }
+
+  /** The account of a valid token, else null; never refuses (for choices such as the language). */
+  accountOrNull(req: FastifyRequest): SandboxAccount | null {
+    const token = this.bearer(req);
+    const grant = token === null ? undefined : this.access.get(token);
+    if (!grant || grant.expiresAt <= this.now()) return null;
+    return this.accounts.find((a) => a.id === grant.accountId) ?? null;
   }
 
   /** The signed-in account; a guest or an expired token is refused with 401. */

@@ -34,6 +34,17 @@ describe('sandbox session', () => {
     expect([res.statusCode, (res.json() as { error: { code: string } }).error.code]).toEqual([status, code]);
   });
 
+  it('tells the demo of each code it "sends" and lists the latest first in its outbox', async () => {
+    const heard: string[] = [];
+    const { app } = buildSandbox({ onMessageSent: (m) => heard.push(`${m.channel} ${m.to} ${m.code ?? m.link ?? ''}`) });
+    await app.inject({ method: 'POST', url: '/api/v1/auth/password/forgot/whatsapp', payload: { phone: '+22890112233' } });
+    await app.inject({ method: 'POST', url: '/api/v1/auth/password/forgot', payload: { email: 'afi.client@example.tg' } });
+    const outbox = (await app.inject({ url: '/__sandbox/outbox' })).json() as { channel: string; code?: string; link?: string }[];
+    expect(outbox.map((m) => m.channel)).toEqual(['email', 'whatsapp']);
+    expect(outbox[1]!.code).toMatch(/^\d{6}$/);
+    expect(heard).toEqual([`whatsapp +22890112233 ${outbox[1]!.code!}`, `email afi.client@example.tg ${outbox[0]!.link!}`]);
+  });
+
   it('expires access tokens after their lifetime and logs out', async () => {
     let now = 1_000;
     const { app } = buildSandbox({ accessTtlMs: 50, now: () => now });

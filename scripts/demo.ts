@@ -8,6 +8,7 @@ import { buildSandbox } from '../sandbox/app';
 const root = path.join(__dirname, '..');
 const webRoot = path.join(root, 'dist');
 const port = Number(process.env.PORT ?? process.env.SANDBOX_PORT ?? 8787);
+const origin = `http://127.0.0.1:${port}`;
 
 if (process.env.DEMO_SKIP_BUILD !== '1' || !existsSync(path.join(webRoot, 'index.html'))) {
   console.log('Building the web app...');
@@ -15,13 +16,23 @@ if (process.env.DEMO_SKIP_BUILD !== '1' || !existsSync(path.join(webRoot, 'index
   if (res.status !== 0) process.exit(res.status ?? 1);
 }
 
-const { app } = buildSandbox({ webRoot, accessTtlMs: Number(process.env.SANDBOX_ACCESS_TTL_MS ?? 15 * 60_000) });
+const { app } = buildSandbox({
+  webRoot,
+  accessTtlMs: Number(process.env.SANDBOX_ACCESS_TTL_MS ?? 15 * 60_000),
+  // Nothing really leaves the machine: what the server would send is printed here.
+  onMessageSent: (m) => {
+    const what = m.code !== undefined ? `code ${m.code}` : `link ${origin}${m.link ?? ''}`;
+    console.log(`[sandbox ${m.channel === 'whatsapp' ? 'WhatsApp' : 'e-mail'} to ${m.to}] ${what}`);
+  },
+});
 app
   .listen({ host: '127.0.0.1', port })
   .then(() => {
-    console.log(`\nYabeno is running: open http://127.0.0.1:${port}/`);
+    console.log(`\nYabeno is running: open ${origin}/`);
     console.log('Demo accounts (password Akwaba2026): client +228 90 11 22 33, provider +228 91 23 45 67, reseller +228 70 11 12 22,');
     console.log('  client with an empty wallet +228 99 00 44 55, client with two missions to rate +228 93 30 04 40');
+    console.log(`Codes and links "sent" by WhatsApp or e-mail (password recovery, activation) are printed below`);
+    console.log(`  and listed, latest first, at ${origin}/__sandbox/outbox`);
   })
   .catch((e: unknown) => {
     console.error(e);

@@ -9,9 +9,9 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
+import { serverLang, tradeName, type ServerLang } from '../language';
 import { fail } from '../errors';
 import { seedAnnouncements, type SeedAnnouncement } from '../seed/announcements';
-import { categoryById } from '../seed/providers';
 import { decodeCursor, encodeCursor, nextLink } from './feed';
 import { originOf, providerMediaUrl } from './provider_media';
 import { providerOf } from './provider_store';
@@ -65,7 +65,7 @@ export function announcementPhotoUrl(origin: string, mediaId: string, now: numbe
   return `${origin}${path}?e=${e}&s=${sign(path, e)}`;
 }
 
-export function announcementJson(ctx: SandboxContext, a: SandboxAnnouncement, origin: string): Record<string, unknown> | null {
+export function announcementJson(ctx: SandboxContext, a: SandboxAnnouncement, origin: string, lang: ServerLang): Record<string, unknown> | null {
   const p = providerOf(ctx, a.providerId);
   if (!p) return null;
   const now = ctx.now();
@@ -77,7 +77,7 @@ export function announcementJson(ctx: SandboxContext, a: SandboxAnnouncement, or
       id: p.id,
       first_name: p.firstName,
       last_name: p.lastName,
-      category_name: categoryById(p.categoryId)?.name_fr ?? null,
+      category_name: tradeName(p.categoryId, lang),
       city: p.city,
       avatar_url: cover ? providerMediaUrl(origin, p.id, cover.id, now) : null,
     },
@@ -135,7 +135,7 @@ export function announcementRoutes(app: FastifyInstance, ctx: SandboxContext): v
     const end = start + slice.length;
     const origin = originOf(req);
     return {
-      results: slice.map((a) => announcementJson(ctx, a, origin)).filter((a) => a !== null),
+      results: slice.map((a) => announcementJson(ctx, a, origin, serverLang(ctx, req))).filter((a) => a !== null),
       next: end < posts.length ? nextLink(req, '/api/v1/announcements', encodeCursor(end)) : null,
     };
   });
@@ -148,7 +148,7 @@ export function announcementRoutes(app: FastifyInstance, ctx: SandboxContext): v
     const slice = posts.slice(0, ANNOUNCEMENTS_PAGE_SIZE);
     const origin = originOf(req);
     return {
-      results: slice.map((a) => announcementJson(ctx, a, origin)).filter((a) => a !== null),
+      results: slice.map((a) => announcementJson(ctx, a, origin, serverLang(ctx, req))).filter((a) => a !== null),
       next: posts.length > slice.length ? nextLink(req, `/api/v1/providers/${encodeURIComponent(p.id)}/announcements`, encodeCursor(slice.length)) : null,
     };
   });

@@ -12,6 +12,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
+import { serverLang } from '../language';
 import { fail } from '../errors';
 import type { SeedProvider } from '../seed/providers';
 import { announcementJson, announcementState, type SandboxAnnouncement } from './announcements';
@@ -104,7 +105,7 @@ function invalid(reason?: string): never {
 
 export function announcementComposeRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const postJson = (req: FastifyRequest, post: SandboxAnnouncement): Record<string, unknown> | null => {
-    const json = announcementJson(ctx, post, originOf(req));
+    const json = announcementJson(ctx, post, originOf(req), serverLang(ctx, req));
     if (json === null) return null;
     const video = composeState(ctx).videos.get(post.id);
     if (video !== undefined) {

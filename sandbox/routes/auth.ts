@@ -19,6 +19,15 @@ export interface OutboxMessage {
   at: number;
 }
 
+/** How many of the latest messages the outbox endpoint shows. */
+const OUTBOX_SHOWN = 20;
+
+/** "Sends" a message: it lands in the outbox, and the demo's console hears of it. */
+function send(ctx: SandboxContext, message: OutboxMessage): void {
+  authState(ctx).outbox.push(message);
+  ctx.options.onMessageSent?.(message);
+}
+
 interface PhoneCode {
   code: string;
   expiresAt: number;
@@ -90,7 +99,7 @@ export function sendEmailVerification(ctx: SandboxContext, account: SandboxAccou
   const t = token('ev');
   state.emailTokens.set(t, { accountId: account.id, email });
   const link = `/p/v/${t}`;
-  state.outbox.push({ channel: 'email', to: email, link, at: ctx.now() });
+  send(ctx, { channel: 'email', to: email, link, at: ctx.now() });
   return link;
 }
 
@@ -180,7 +189,7 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     if (account) {
       const t = token('rp');
       authState(ctx).accountTokens.set(t, { accountId: account.id, expiresAt: ctx.now() + EMAIL_LINK_TTL, used: false });
-      authState(ctx).outbox.push({ channel: 'email', to: email, link: `/p/reset-password/${t}`, at: ctx.now() });
+      send(ctx, { channel: 'email', to: email, link: `/p/reset-password/${t}`, at: ctx.now() });
     }
     return reply.status(204).send();
   });
@@ -195,7 +204,7 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     if (account) {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       state.phoneCodes.set(phone, { code, expiresAt: ctx.now() + CODE_TTL, wrongTries: 0 });
-      state.outbox.push({ channel: 'whatsapp', to: phone, code, at: ctx.now() });
+      send(ctx, { channel: 'whatsapp', to: phone, code, at: ctx.now() });
     }
     return reply.status(204).send();
   });
@@ -238,8 +247,14 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     return reply.status(204).send();
   });
 
-  // Controls for tests and browser flows, outside the API.
-  app.get('/__sandbox/outbox', async () => authState(ctx).outbox);
+  // Controls for tests and browser flows, outside the API. The outbox answers the latest
+  // messages first, so that a demo user finds the code just "sent" at the top.
+  app.get('/__sandbox/outbox', async () =>
+    authState(ctx)
+      .outbox.slice(-OUTBOX_SHOWN)
+      .reverse()
+      .map((m) => ({ ...m, at: new Date(m.at).toISOString() })),
+  );
   app.post('/__sandbox/password-methods', async (req) => {
     const whatsapp = jsonBody(req).whatsapp;
     authState(ctx).whatsappRecovery = whatsapp === true;

@@ -6,6 +6,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
+import { serverLang } from '../language';
 import { fail } from '../errors';
 import { SEED_PROVIDER_IDS } from '../seed/providers';
 import { withEmptyBodies } from './empty_body_scope';
@@ -79,7 +80,7 @@ function scopedRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const origin = originOf(req);
     const now = ctx.now();
     return {
-      results: slice.map((p) => providerCardJson(p, { unlocked: unlocked.has(p.id), origin, now })),
+      results: slice.map((p) => providerCardJson(p, { unlocked: unlocked.has(p.id), origin, now, lang: serverLang(ctx, req) })),
       next: end < providers.length ? nextLink(req, '/api/v1/favorites', encodeCursor(end)) : null,
     };
   });

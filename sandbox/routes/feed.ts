@@ -9,6 +9,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { fail } from '../errors';
+import { serverLang, tradeName, type ServerLang } from '../language';
 import { categoryById, ratingAverage, type SeedProvider } from '../seed/providers';
 import { originOf, providerMediaUrl } from './provider_media';
 import { providersOf } from './provider_store';
@@ -30,14 +31,13 @@ export function unlockedIds(ctx: SandboxContext, accountId: string | null): Read
 }
 
 /** The card of a provider as the feed, the home rows, favourites and the map send it. */
-export function providerCardJson(p: SeedProvider, opts: { unlocked: boolean; origin: string; now: number }): Record<string, unknown> {
-  const category = categoryById(p.categoryId);
+export function providerCardJson(p: SeedProvider, opts: { unlocked: boolean; origin: string; now: number; lang: ServerLang }): Record<string, unknown> {
   const cover = p.media[0];
   return {
     id: p.id,
     first_name: p.firstName,
     last_name: p.lastName,
-    category_name: category?.name_fr ?? null,
+    category_name: tradeName(p.categoryId, opts.lang),
     rate_amount: p.rateAmount,
     rate_unit: p.rateUnit,
     city: p.city,
@@ -156,7 +156,7 @@ export function feedRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const origin = originOf(req);
     const now = ctx.now();
     return {
-      results: slice.map((p) => providerCardJson(p, { unlocked: unlocked.has(p.id), origin, now })),
+      results: slice.map((p) => providerCardJson(p, { unlocked: unlocked.has(p.id), origin, now, lang: serverLang(ctx, req) })),
       next: end < found.length ? nextLink(req, '/api/v1/feed', encodeCursor(end)) : null,
     };
   });

@@ -8,6 +8,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
+import { serverLang } from '../language';
 import { ratingAverage, type SeedProvider } from '../seed/providers';
 import { providerCardJson, unlockedIds } from './feed';
 import { bannerImageUrl, originOf } from './provider_media';
@@ -75,7 +76,7 @@ export function homeRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const origin = originOf(req);
     const now = ctx.now();
     const unlocked = unlockedIds(ctx, viewer?.id ?? null);
-    const card = (p: SeedProvider) => providerCardJson(p, { unlocked: unlocked.has(p.id), origin, now });
+    const card = (p: SeedProvider) => providerCardJson(p, { unlocked: unlocked.has(p.id), origin, now, lang: serverLang(ctx, req) });
     const all = providersOf(ctx);
     const trending = [...all].sort((a, b) => b.unlockCount - a.unlockCount).slice(0, ROW_SIZE);
     const topRated = all

@@ -11,6 +11,7 @@ import { categoryRoutes } from './categories';
 import { discoveryRoutes } from './discovery';
 import { favoriteRoutes } from './favorites';
 import { feedRoutes } from './feed';
+import { followRoutes } from './follows';
 import { homeRoutes } from './home';
 import { mapRoutes } from './map';
 import { missionRatingRoutes } from './missions_ratings';
@@ -18,7 +19,9 @@ import { notificationRoutes } from './notifications';
 import { providerMediaRoutes } from './provider_media';
 import { providerProfileRoutes } from './providers';
 import { referralRoutes } from './referral';
+import { resellerRoutes } from './reseller';
 import { sharedProfileRoutes } from './shared_profile';
+import { shopCatalogRoutes } from './shop_catalog';
 import { telegramRoutes } from './telegram';
 import { walletRoutes } from './wallet';
 import { walletTopupRoutes } from './wallet_topups';
@@ -33,12 +36,14 @@ export const routeFamilies: ReadonlyArray<(app: FastifyInstance, ctx: SandboxCon
   notificationRoutes,
   walletRoutes,
   walletTopupRoutes,
+  resellerRoutes,
   feedRoutes,
   homeRoutes,
   categoryRoutes,
   discoveryRoutes,
   providerMediaRoutes,
   favoriteRoutes,
+  followRoutes,
   sharedProfileRoutes,
   mapRoutes,
   alertRoutes,
@@ -46,4 +51,5 @@ export const routeFamilies: ReadonlyArray<(app: FastifyInstance, ctx: SandboxCon
   announcementRoutes,
   announcementComposeRoutes,
   missionRatingRoutes,
+  shopCatalogRoutes,
 ];

@@ -10,6 +10,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
+import { serverLang } from '../language';
 import { fail } from '../errors';
 import type { SeedProvider } from '../seed/providers';
 import { providerCardJson, unlockedIds } from './feed';
@@ -63,7 +64,7 @@ export function mapRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const spot = exact ? { lat: p.lat, lng: p.lng } : blurred(p);
       if (!inside(spot.lat, spot.lng, south, west, north, east)) continue;
       items.push({
-        ...providerCardJson(p, { unlocked: unlocked.has(p.id), origin, now }),
+        ...providerCardJson(p, { unlocked: unlocked.has(p.id), origin, now, lang: serverLang(ctx, req) }),
         map_lat: Math.round(spot.lat * 1e6) / 1e6,
         map_lng: Math.round(spot.lng * 1e6) / 1e6,
         map_exact: exact,

@@ -16,7 +16,7 @@ async function signedIn(phone = '+22890112233') {
     refresh: string;
   };
   await tokens.save(t.access, t.refresh);
-  return { sandbox, notifications: new NotificationApi(client), wallet: new WalletApi(client) };
+  return { sandbox, client, notifications: new NotificationApi(client), wallet: new WalletApi(client) };
 }
 
 describe('sandbox notifications and wallet, read by the app', () => {
@@ -40,10 +40,29 @@ describe('sandbox notifications and wallet, read by the app', () => {
     }
   });
 
+  it('answers its own texts in the language the app synced for the account, French before that and for guests', async () => {
+    const { sandbox, client, notifications } = await signedIn();
+    try {
+      const trade = async () =>
+        ((await client.http.get('/api/v1/feed', { params: { category: 'svc-plomberie' } })).data as { results: { category_name: string }[] }).results[0]!.category_name;
+      const first = async () => (await notifications.list()).results[0]!;
+      expect([(await first()).title, await trade()]).toEqual(['Crédit reçu', 'Plomberie']);
+      await notifications.setLocale('en');
+      expect(await first()).toMatchObject({ title: 'Credit received', body: 'Yawa Kpodar (+228 70 11 12 22) sent you XOF 5,000.' });
+      expect(await trade()).toBe('Plumbing');
+      const guest = await sandbox.app.inject({ url: '/api/v1/feed?category=svc-plomberie' });
+      expect((guest.json() as { results: { category_name: string }[] }).results[0]!.category_name).toBe('Plomberie');
+      await notifications.setLocale('fr');
+      expect((await first()).title).toBe('Crédit reçu');
+    } finally {
+      await sandbox.close();
+    }
+  });
+
   it('pages by cursor', async () => {
     const { sandbox, notifications } = await signedIn();
     try {
-      for (let i = 0; i < 20; i++) notify(sandbox.ctx, { accountId: 'acc-client-1', code: 'MISSION_STARTED', title: `Mission ${i}`, body: 'Bè', route: null });
+      for (let i = 0; i < 20; i++) notify(sandbox.ctx, { accountId: 'acc-client-1', code: 'MISSION_STARTED', title: { fr: `Mission ${i}`, en: `Mission ${i}` }, body: { fr: 'Bè', en: 'Bè' }, route: null });
       const first = await notifications.list();
       expect(first.results).toHaveLength(20);
       expect(first.next).toBe('20');

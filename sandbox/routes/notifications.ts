@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { jsonBody, requireText } from '../body';
 import type { SandboxContext } from '../context';
 import { fail } from '../errors';
+import { pick, serverLang, type ServerLang } from '../language';
 import { withEmptyBodies } from './empty_body_scope';
 import { seedNotifications, type SandboxNotification } from '../seed/notifications';
 
@@ -40,12 +41,12 @@ export function notify(ctx: SandboxContext, n: Omit<StoredNotification, 'id' | '
   return stored;
 }
 
-function json(n: StoredNotification): Record<string, unknown> {
+function json(n: StoredNotification, lang: ServerLang): Record<string, unknown> {
   return {
     id: n.id,
     code: n.code,
-    title: n.title,
-    body: n.body,
+    title: pick(n.title, lang),
+    body: pick(n.body, lang),
     data: n.route === null ? {} : { route: n.route },
     created_at: new Date(n.createdAt).toISOString(),
     read_at: n.readAt === null ? null : new Date(n.readAt).toISOString(),
@@ -70,7 +71,7 @@ export function notificationRoutes(root: FastifyInstance, ctx: SandboxContext): 
       const page = mine.slice(start, start + NOTIFICATION_PAGE_SIZE);
       const end = start + page.length;
       return {
-        results: page.map(json),
+        results: page.map((n) => json(n, serverLang(ctx, req))),
         next: end < mine.length ? `${origin(req)}/api/v1/notifications?cursor=${end}` : null,
       };
     });

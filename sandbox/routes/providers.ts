@@ -12,9 +12,10 @@ import type { FastifyInstance } from 'fastify';
 
 import { jsonBody } from '../body';
 import type { SandboxContext } from '../context';
+import { accountLang, tradeName } from '../language';
 import { fail } from '../errors';
 import type { SandboxAccount } from '../seed/accounts';
-import { categoryById, ratingAverage, recommendPercent, type SeedProvider, type SeedReview } from '../seed/providers';
+import { ratingAverage, recommendPercent, type SeedProvider, type SeedReview } from '../seed/providers';
 import { withEmptyBodies } from './empty_body_scope';
 import { decodeCursor, encodeCursor, nextLink, unlockedIds } from './feed';
 import { originOf, providerMediaUrl } from './provider_media';
@@ -102,7 +103,7 @@ export function providerDetailJson(ctx: SandboxContext, p: SeedProvider, viewer:
     last_name: p.lastName,
     gender: p.gender,
     age: p.age,
-    category_name: categoryById(p.categoryId)?.name_fr ?? null,
+    category_name: tradeName(p.categoryId, accountLang(viewer)),
     headline: p.headline,
     bio: p.bio,
     rate_amount: p.rateAmount,

@@ -71,6 +71,24 @@ describe('sandbox social endpoints', () => {
     expect(await code(engagement.addFavorite('5eed0000-7a90-4c1e-9d2b-ffffffffffff'))).toBe('PROVIDER_NOT_FOUND');
   });
 
+  it('keeps follows as ids, once each, and shows the followed providers\' posts in the following scope', async () => {
+    const posts = new AnnouncementApi(client);
+    expect(await engagement.followIds()).toEqual(new Set());
+    expect((await posts.feed(true)).results).toEqual([]);
+    const author = (await posts.feed(false)).results[0]!.author.id;
+    await engagement.follow(author);
+    await engagement.follow(author);
+    expect([...(await engagement.followIds())]).toEqual([author]);
+    expect((await posts.feed(true)).results.every((a) => a.author.id === author)).toBe(true);
+    expect((await posts.feed(true)).results.length).toBeGreaterThan(0);
+    await engagement.unfollow(author);
+    await engagement.unfollow(author);
+    expect(await engagement.followIds()).toEqual(new Set());
+    expect(await code(engagement.follow('5eed0000-7a90-4c1e-9d2b-ffffffffffff'))).toBe('PROVIDER_NOT_FOUND');
+    await tokens.clear();
+    expect(await code(engagement.followIds())).toBe('NOT_AUTHENTICATED');
+  });
+
   it('creates alerts up to the limit, then refuses with SEARCH_ALERT_LIMIT', async () => {
     const tradeOnly = await engagement.createAlert('svc-plomberie', '');
     const cityOnly = await engagement.createAlert(null, '  Lomé ');

@@ -32,11 +32,16 @@ export function walletOf(ctx: SandboxContext, accountId: string): SandboxWallet 
 }
 
 /** A page of `items` from the request's cursor (an offset), with the full link of the next page. */
-function page<T>(req: FastifyRequest<{ Querystring: { cursor?: string } }>, path: string, items: readonly T[]): { slice: T[]; next: string | null } {
+export function page<T>(
+  req: FastifyRequest<{ Querystring: { cursor?: string } }>,
+  path: string,
+  items: readonly T[],
+  size: number = PAGE_SIZE,
+): { slice: T[]; next: string | null } {
   const cursor = req.query.cursor;
   const start = cursor === undefined ? 0 : /^\d+$/.test(cursor) ? Number(cursor) : -1;
   if (start < 0 || start > items.length) fail(400, 'INVALID_CURSOR');
-  const slice = items.slice(start, start + PAGE_SIZE);
+  const slice = items.slice(start, start + size);
   const end = start + slice.length;
   const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
   return { slice, next: end < items.length ? `${origin}${path}?cursor=${end}` : null };

@@ -1,10 +1,12 @@
-/** Seeded notifications: made-up people and places in Lomé, amounts in CFA francs. */
+import type { ServerText } from '../language';
+
+/** Seeded notifications: made-up people and places in Lomé, amounts in CFA francs, in both languages. */
 export interface SandboxNotification {
   id: string;
   accountId: string;
   code: string;
-  title: string;
-  body: string;
+  title: ServerText;
+  body: ServerText;
   route: string | null;
   /** Minutes before the sandbox started. */
   minutesAgo: number;
@@ -17,8 +19,8 @@ export function seedNotifications(): SandboxNotification[] {
       id: 'ntf-101',
       accountId: 'acc-client-1',
       code: 'CREDIT_RECEIVED',
-      title: 'Crédit reçu',
-      body: 'Yawa Kpodar (+228 70 11 12 22) vous a envoyé 5 000 FCFA.',
+      title: { fr: 'Crédit reçu', en: 'Credit received' },
+      body: { fr: 'Yawa Kpodar (+228 70 11 12 22) vous a envoyé 5 000 FCFA.', en: 'Yawa Kpodar (+228 70 11 12 22) sent you XOF 5,000.' },
       route: '/home/wallet',
       minutesAgo: 12,
       read: false,
@@ -27,8 +29,8 @@ export function seedNotifications(): SandboxNotification[] {
       id: 'ntf-102',
       accountId: 'acc-client-1',
       code: 'MISSION_ACCEPTED',
-      title: 'Mission acceptée',
-      body: 'Kodjo Amouzou, plombier à Bè, viendra demain à 9 h.',
+      title: { fr: 'Mission acceptée', en: 'Mission accepted' },
+      body: { fr: 'Kodjo Amouzou, plombier à Bè, viendra demain à 9 h.', en: 'Kodjo Amouzou, plumber in Bè, will come tomorrow at 9 am.' },
       route: '/missions/msn-201',
       minutesAgo: 95,
       read: false,
@@ -37,8 +39,8 @@ export function seedNotifications(): SandboxNotification[] {
       id: 'ntf-103',
       accountId: 'acc-client-1',
       code: 'BROADCAST',
-      title: 'Nouveau à Lomé',
-      body: 'Les électriciens de Tokoin et d’Agoè sont maintenant sur Yabeno.',
+      title: { fr: 'Nouveau à Lomé', en: 'New in Lomé' },
+      body: { fr: 'Les électriciens de Tokoin et d’Agoè sont maintenant sur Yabeno.', en: 'Electricians from Tokoin and Agoè are now on Yabeno.' },
       route: '/actu',
       minutesAgo: 60 * 26,
       read: false,
@@ -47,8 +49,8 @@ export function seedNotifications(): SandboxNotification[] {
       id: 'ntf-104',
       accountId: 'acc-client-1',
       code: 'WALLET_FUNDED',
-      title: 'Recharge confirmée',
-      body: 'Votre recharge Mobile Money de 2 500 FCFA est créditée.',
+      title: { fr: 'Recharge confirmée', en: 'Top-up confirmed' },
+      body: { fr: 'Votre recharge Mobile Money de 2 500 FCFA est créditée.', en: 'Your Mobile Money top-up of XOF 2,500 has been credited.' },
       route: '/home/wallet',
       minutesAgo: 60 * 50,
       read: true,
@@ -57,8 +59,8 @@ export function seedNotifications(): SandboxNotification[] {
       id: 'ntf-105',
       accountId: 'acc-client-1',
       code: 'ACCOUNT_NOTICE',
-      title: 'Bienvenue sur Yabeno',
-      body: 'Complétez votre profil pour être contacté plus vite.',
+      title: { fr: 'Bienvenue sur Yabeno', en: 'Welcome to Yabeno' },
+      body: { fr: 'Complétez votre profil pour être contacté plus vite.', en: 'Complete your profile to be contacted sooner.' },
       route: null,
       minutesAgo: 60 * 24 * 6,
       read: true,
@@ -67,8 +69,8 @@ export function seedNotifications(): SandboxNotification[] {
       id: 'ntf-201',
       accountId: 'acc-provider-1',
       code: 'PROFILE_UNLOCKED',
-      title: 'Profil débloqué',
-      body: 'Afi Mensah (Adidogomé) a débloqué votre contact.',
+      title: { fr: 'Profil débloqué', en: 'Profile unlocked' },
+      body: { fr: 'Afi Mensah (Adidogomé) a débloqué votre contact.', en: 'Afi Mensah (Adidogomé) unlocked your contact.' },
       route: '/notifications',
       minutesAgo: 30,
       read: false,
@@ -77,8 +79,8 @@ export function seedNotifications(): SandboxNotification[] {
       id: 'ntf-202',
       accountId: 'acc-provider-1',
       code: 'REVIEW_RECEIVED',
-      title: 'Nouvel avis',
-      body: '« Travail propre et rapide » — 5 étoiles.',
+      title: { fr: 'Nouvel avis', en: 'New review' },
+      body: { fr: '« Travail propre et rapide » — 5 étoiles.', en: '“Clean and fast work” — 5 stars.' },
       route: null,
       minutesAgo: 60 * 30,
       read: true,
@@ -87,8 +89,8 @@ export function seedNotifications(): SandboxNotification[] {
       id: 'ntf-301',
       accountId: 'acc-reseller-1',
       code: 'SALE_CANCELLED',
-      title: 'Vente annulée',
-      body: 'La vente de 1 000 FCFA au +228 90 11 22 33 a été annulée.',
+      title: { fr: 'Vente annulée', en: 'Sale cancelled' },
+      body: { fr: 'La vente de 1 000 FCFA au +228 90 11 22 33 a été annulée.', en: 'The sale of XOF 1,000 to +228 90 11 22 33 was cancelled.' },
       route: '/home',
       minutesAgo: 45,
       read: false,

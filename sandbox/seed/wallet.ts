@@ -39,6 +39,7 @@ export function seedWallets(): Record<string, SandboxWallet> {
         { id: 'tx-1003', tx_type: 'UNLOCK_SPEND', direction: 'OUT', status: 'COMPLETED', amount: 500, reference_code: null, note: 'Contact de Kodjo Amouzou', hoursAgo: 26 },
         { id: 'tx-1002', tx_type: 'ONLINE_TOPUP', direction: 'IN', status: 'COMPLETED', amount: 2_500, reference_code: 'MM-77120', note: null, hoursAgo: 50 },
         { id: 'tx-1001', tx_type: 'REFERRAL_BONUS', direction: 'IN', status: 'COMPLETED', amount: 500, reference_code: null, note: null, hoursAgo: 24 * 9 },
+        ...olderClientHistory(),
       ],
       unlocks: [
         { id: 'unl-31', provider_id: seedProviderId(5), first_name: 'Komlan', last_name: 'Agbeko', contact_version: 1, amount_paid: 500, was_free: false, hoursAgo: 26 },
@@ -58,3 +59,45 @@ export const seedNearbyResellers = [
   { code: 'RV-LOME-07', business_name: 'Cabine Sena, Hédzranawoé', city: 'Lomé', whatsapp: '+22899887766' },
   { code: 'RV-KPAL-02', business_name: 'Ets Agbodjan', city: 'Kpalimé', whatsapp: '+22892445566' },
 ] as const;
+
+/**
+ * The demo client's older movements, newest first: a few weeks of unlocks, top-ups and
+ * reseller sales, with a failed and a pending top-up, a reversal and an adjustment, so that
+ * the history runs over two pages and many days.
+ */
+function olderClientHistory(): SandboxTransaction[] {
+  const rows: [string, 'IN' | 'OUT', SandboxTransaction['status'], number, string | null, string | null, number][] = [
+    ['UNLOCK_SPEND', 'OUT', 'COMPLETED', 500, null, 'Contact de Yawa Ahadji', 24 * 9 + 3],
+    ['ONLINE_TOPUP', 'IN', 'FAILED', 3_000, 'MM-66012', 'Paiement refusé par l’opérateur', 24 * 10],
+    ['ONLINE_TOPUP', 'IN', 'PENDING', 1_000, 'MM-65990', null, 24 * 10 + 1],
+    ['UNLOCK_SPEND', 'OUT', 'COMPLETED', 500, null, 'Contact de Komlan Agbeko', 24 * 11],
+    ['RESELLER_SALE', 'IN', 'COMPLETED', 2_000, 'RS-40117', 'Cabine Sena, Hédzranawoé', 24 * 11 + 2],
+    ['REVERSAL', 'IN', 'COMPLETED', 500, 'UN-30841', 'Remboursement du déblocage', 24 * 12 - 1],
+    ['UNLOCK_SPEND', 'OUT', 'REVERSED', 500, 'UN-30841', 'Contact indisponible', 24 * 12],
+    ['ADJUSTMENT', 'IN', 'COMPLETED', 250, null, 'Geste commercial', 24 * 13],
+    ['UNLOCK_SPEND', 'OUT', 'COMPLETED', 500, null, 'Contact de Sena Dossou', 24 * 14],
+    ['UNLOCK_SPEND', 'OUT', 'COMPLETED', 500, null, 'Contact de Ama Tchalla', 24 * 14 + 4],
+    ['ONLINE_TOPUP', 'IN', 'COMPLETED', 5_000, 'MM-61230', null, 24 * 15],
+    ['ADMIN_FUNDING', 'IN', 'COMPLETED', 1_000, null, 'Offre de lancement à Lomé', 24 * 16],
+    ['UNLOCK_SPEND', 'OUT', 'COMPLETED', 500, null, 'Contact de Mawuli Kodjo', 24 * 17],
+    ['RESELLER_SALE', 'IN', 'COMPLETED', 3_000, 'RS-38002', 'Boutique Kpodar, Bè', 24 * 18],
+    ['UNLOCK_SPEND', 'OUT', 'COMPLETED', 500, null, 'Contact de Kafui Lawson', 24 * 19],
+    ['UNLOCK_SPEND', 'OUT', 'COMPLETED', 500, null, 'Contact de Dela Amedzro', 24 * 19 + 2],
+    ['ONLINE_TOPUP', 'IN', 'COMPLETED', 2_000, 'MM-58871', null, 24 * 20],
+    ['UNLOCK_SPEND', 'OUT', 'COMPLETED', 500, null, 'Contact de Edem Kpogo', 24 * 22],
+    ['ADMIN_TOPUP', 'IN', 'COMPLETED', 1_500, null, 'Offre de bienvenue', 24 * 24],
+    ['REFERRAL_BONUS', 'IN', 'COMPLETED', 500, null, null, 24 * 25],
+    ['UNLOCK_SPEND', 'OUT', 'COMPLETED', 500, null, 'Contact de Akouvi Mensah', 24 * 27],
+    ['ONLINE_TOPUP', 'IN', 'COMPLETED', 1_000, 'MM-55410', null, 24 * 28],
+  ];
+  return rows.map(([tx_type, direction, status, amount, reference_code, note, hoursAgo], i) => ({
+    id: `tx-0${900 - i}`,
+    tx_type,
+    direction,
+    status,
+    amount,
+    reference_code,
+    note,
+    hoursAgo,
+  }));
+}

@@ -13,7 +13,7 @@ import { hostOf, parseLink, pathSegments } from '@/core/links/link_parts';
 import { secureStorageProvider } from '@/core/providers';
 import { kept } from '@/core/registry';
 import type { SecureStorage } from '@/core/storage/secure_storage';
-import { href } from '@/core/routes/href';
+import { href, hrefIfEncodable } from '@/core/routes/href';
 
 export const PENDING_PUBLIC_PROFILE_KEY = 'yabeno.pending_public_profile';
 export const PENDING_DIRECTORY_KEY = 'yabeno.pending_directory';
@@ -100,7 +100,7 @@ export class SharedProfileHandoff {
     const profile = readStamped(await this.take(PENDING_PUBLIC_PROFILE_KEY));
     // A time in the future passes here (a phone clock set back after remembering).
     if (profile && now - profile.time < HANDOFF_VALIDITY_MS && isProviderId(profile.target)) {
-      return href('provider', { id: profile.target }) ?? fallback;
+      return hrefIfEncodable('provider', { id: profile.target }) ?? fallback;
     }
     return fallback;
   }

@@ -1,4 +1,6 @@
-import { href, providerProfileRoute } from './href';
+import { PathSegmentError } from '@/core/api/request';
+
+import { href, hrefIfEncodable, providerProfileRoute } from './href';
 import { matchPath, parseLocation } from './route_match';
 
 describe('href', () => {
@@ -6,37 +8,45 @@ describe('href', () => {
     ['fixed route', href('notifications'), '/notifications'],
     ['one segment', href('provider', { id: 'p-12' }), '/provider/p-12'],
     ['a number', href('shopLinkNumbered', { slug: 'kossi', n: 3 }), '/b/kossi/3'],
-    ['a slash inside a segment', href('providerQuote', { id: 'a/b' }), '/provider/a%2Fb/quote'],
-    ['characters that end a path', href('sharedProfile', { id: 'x?admin=1#f' }), '/p/x%3Fadmin%3D1%23f'],
-    ['a climb out of the route', href('provider', { id: '../wallet' }), '/provider/..%2Fwallet'],
+    ['two segments in one pattern', href('providerQuote', { id: 'a/b' }), '/provider/a%2Fb/quote'],
+    ['characters that end a path', href('sharedProfile', { id: 'x?y#z' }), '/p/x%3Fy%23z'],
     ['accents and spaces', href('directoryCompany', { slug: 'Bè Kpota' }), '/directory/company/B%C3%A8%20Kpota'],
     ['query, in order, nulls left out', href('login', { query: { then: 'back', from: null, x: undefined } }), '/login?then=back'],
-    ['query values encoded', href('providerQuote', { id: 'p 1', query: { name: 'Ama & Koffi' } }), '/provider/p%201/quote?name=Ama%20%26%20Koffi'],
-    ['an empty query value kept', href('providerQuote', { id: 'p1', query: { name: '' } }), '/provider/p1/quote?name='],
+    ['query values encoded', href('providerQuote', { id: '7', query: { name: 'Ama & Koffi' } }), '/provider/7/quote?name=Ama%20%26%20Koffi'],
     ['empty query', href('map', { query: {} }), '/map'],
   ])('%s', (_, got, want) => {
     expect(got).toBe(want);
   });
 
+  it.each(['', '.', '..'])('refuses the segment %j', (id) => {
+    expect(() => href('provider', { id })).toThrow(PathSegmentError);
+  });
+
+  it('refuses a lone surrogate as a path error', () => {
+    expect(() => href('provider', { id: 'a\uD800' })).toThrow(PathSegmentError);
+    expect(() => href('map', { query: { trade: '\uDC00' } })).toThrow(PathSegmentError);
+  });
+
   it.each([
-    ['an empty segment', href('provider', { id: '' })],
-    ['"."', href('provider', { id: '.' })],
-    ['".."', href('provider', { id: '..' })],
-    ['a lone surrogate in a segment', href('provider', { id: 'a\ud800' })],
-    ['a lone surrogate in a query value', href('providerQuote', { id: 'p1', query: { name: '\udc00' } })],
-  ])('refuses %s', (_, got) => {
-    expect(got).toBeNull();
+    ['a server id', hrefIfEncodable('provider', { id: 'a/../../wallet' }), '/provider/a%2F..%2F..%2Fwallet'],
+    ['a guest page', hrefIfEncodable('exploreProvider', { id: 'x?y#z' }), '/explore/provider/x%3Fy%23z'],
+    ['an empty id', hrefIfEncodable('provider', { id: '' }), null],
+    ['a lone surrogate', hrefIfEncodable('provider', { id: '\uD800' }), null],
+    ['a lone surrogate in the query', hrefIfEncodable('providerQuote', { id: '7', query: { name: 'Ama \uDC00' } }), null],
+  ])('gives outside values an address or none: %s', (_, got, want) => {
+    expect(got).toBe(want);
   });
 
   it('asks for exactly the parameters of the pattern', () => {
     // @ts-expect-error the provider's id is missing
-    expect(href('provider')).toBeNull();
+    expect(() => href('provider')).toThrow();
     // @ts-expect-error "/notifications" takes no id
     href('notifications', { id: '1' });
   });
 
   it('builds addresses the table matches back to the same values', () => {
-    const location = parseLocation(href('shopNeed', { id: 'n/1 é' }) ?? '');
+    const built = href('shopNeed', { id: 'n/1 é' });
+    const location = parseLocation(built);
     expect(matchPath(location.path)).toMatchObject({ name: 'shopNeed', params: { id: 'n/1 é' } });
   });
 });
@@ -45,8 +55,6 @@ describe('providerProfileRoute', () => {
   it.each([
     ['p-1', false, '/provider/p-1'],
     ['p-1', true, '/explore/provider/p-1'],
-    ['a/../../wallet', false, '/provider/a%2F..%2F..%2Fwallet'],
-    ['x?y#z', true, '/explore/provider/x%3Fy%23z'],
     ['\ud800', false, null],
   ])('%p (guest %p) opens %p', (id, guest, route) => {
     expect(providerProfileRoute(id, guest)).toBe(route);

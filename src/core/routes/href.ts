@@ -1,11 +1,10 @@
 /**
  * Addresses built from the route table: `href('provider', { id })` gives "/provider/<id>".
- * Every inserted value is encoded, as one path segment ("/", "?" and "#" escaped) or as one
- * query value, so an id taken from a server answer or a link can never lead to another page.
- * A value that cannot be encoded (an empty, "." or ".." segment, a lone half of a surrogate
- * pair) gives null: the caller then stays where it is. Pure TypeScript, tested in Node.
+ * Every inserted value is encoded as one path segment ("/", "?", "#" escaped; "", "." and
+ * ".." refused), so a value taken from a server answer or a link can never lead elsewhere.
+ * Pure TypeScript, tested in Node.
  */
-import { segment } from '@/core/api/request';
+import { PathSegmentError, segment } from '@/core/api/request';
 
 import { ROUTES, type RouteName } from './route_table';
 
@@ -16,40 +15,55 @@ type ParamNames<P extends string> = P extends `${string}:${infer Name}/${infer R
     ? Name
     : never;
 
-type ParamsOf<N extends RouteName> = ParamNames<(typeof ROUTES)[N]['pattern']>;
-
-/** Routes whose address has no parameter. */
-export type FixedRoute = { [N in RouteName]: [ParamsOf<N>] extends [never] ? N : never }[RouteName];
-
 type QueryArg = string | number | boolean | null | undefined;
 
-/** Query values, in the order given; null and undefined ones are left out. */
+/** Query values left out when null or undefined; keys kept in the order given. */
 export type HrefQuery = Readonly<Record<string, QueryArg>>;
 
-export type HrefArgs<N extends RouteName> = { readonly [K in ParamsOf<N>]: string | number } & { readonly query?: HrefQuery };
+type PatternOf<N extends RouteName> = (typeof ROUTES)[N]['pattern'];
 
-/** The address of a route without parameters. */
-export function href(name: FixedRoute): string;
-/** The address of route `name` with its parameters and query filled in; null when a value is refused. */
-export function href<N extends RouteName>(name: N, args: HrefArgs<N>): string | null;
-export function href(name: RouteName, args: Readonly<Record<string, unknown>> & { readonly query?: HrefQuery } = {}): string | null {
+export type HrefArgs<N extends RouteName> = { readonly [K in ParamNames<PatternOf<N>>]: string | number } & { readonly query?: HrefQuery };
+
+type HrefRest<N extends RouteName> = [ParamNames<PatternOf<N>>] extends [never] ? [args?: { readonly query?: HrefQuery }] : [args: HrefArgs<N>];
+
+/** The address of route `name` with its parameters filled in and its query appended. */
+export function href<N extends RouteName>(name: N, ...rest: HrefRest<N>): string {
+  const args = (rest[0] ?? {}) as Readonly<Record<string, unknown>> & { readonly query?: HrefQuery };
+  const pattern: string = ROUTES[name].pattern;
+  const path = pattern.replace(/:([A-Za-z]+)/g, (_, key: string) => {
+    const value = args[key];
+    if (typeof value !== 'string' && typeof value !== 'number') throw new Error(`route parameter ${key} missing`);
+    return segment(value);
+  });
+  return path + queryString(args.query);
+}
+
+/**
+ * `href` for values taken from outside (a server id, a name): null instead of a throw when a
+ * value cannot be put in an address (an empty, "." or ".." segment, a lone half of a
+ * surrogate pair), so that the caller simply stays where it is.
+ */
+export function hrefIfEncodable<N extends RouteName>(name: N, ...rest: HrefRest<N>): string | null {
   try {
-    const pattern: string = ROUTES[name].pattern;
-    const path = pattern.replace(/:([A-Za-z]+)/g, (_, key: string) => {
-      const value = args[key];
-      if (typeof value !== 'string' && typeof value !== 'number') throw new Error(`route parameter ${key} missing`);
-      return segment(value);
-    });
-    return path + queryString(args.query);
+    return href(name, ...rest);
+  } catch (e) {
+    if (e instanceof PathSegmentError) return null;
+    throw e;
+  }
+}
+
+function queryValue(text: string): string {
+  try {
+    return encodeURIComponent(text);
   } catch {
-    return null;
+    throw new PathSegmentError(text);
   }
 }
 
 function queryString(query: HrefQuery | undefined): string {
   if (query === undefined) return '';
   const pairs = Object.entries(query).flatMap(([key, value]) =>
-    value === null || value === undefined ? [] : [`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`],
+    value === null || value === undefined ? [] : [`${queryValue(key)}=${queryValue(String(value))}`],
   );
   return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
 }
@@ -59,5 +73,5 @@ function queryString(query: HrefQuery | undefined): string {
  * of the paid unlock. Null for an id that cannot be an address segment.
  */
 export function providerProfileRoute(providerId: string, guest: boolean): string | null {
-  return href(guest ? 'exploreProvider' : 'provider', { id: providerId });
+  return guest ? hrefIfEncodable('exploreProvider', { id: providerId }) : hrefIfEncodable('provider', { id: providerId });
 }

@@ -52,6 +52,15 @@ export const palette = {
   onlineText: '#0B6B3A',
   /** Dial code on the country button. */
   darkGrey: '#3A3D4A',
+  /** Wallet: adjustments; money tones of warnings, reversals and pending pills. */
+  sky: '#2C9BD1',
+  amberDeep: '#B45309',
+  /** Faces of the confirmed and under-review top-up cards, and the confirmed mark. */
+  paleGreen: '#F0FAF4',
+  paleOrange: '#FFF7ED',
+  deepTeal: '#0B6A5D',
+  /** The WhatsApp mark on light buttons. */
+  whatsapp: '#128C4A',
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',
@@ -238,3 +247,50 @@ export const sizes = {
   iconSmall: 18,
   iconPicker: 20,
 } as const;
+
+/** The Shop universe's own tones (its canvas, actions, badges and states), shared by every shop screen. */
+export const shopPalette = {
+  navy: '#1F3B73',
+  amber: '#E8A317',
+  canvas: '#FAF9F6',
+  line: '#ECE8E0',
+  muted: '#6B6E82',
+  placeholder: '#F2F0EA',
+  placeholderIcon: '#9A9CB0',
+  sale: '#B42318',
+  saleTint: '#FDECEC',
+  deepNavy: '#14254A',
+  deepBlue: '#182F5E',
+  soldOut: '#181A22',
+  ink: '#181A22',
+  amberTint: '#FCEFD2',
+  amberInk: '#7A5200',
+  blueTint: '#EEF2FA',
+  messageIcon: '#8FA6D6',
+  open: '#1D6B3A',
+  openTint: '#E7F4EC',
+  away: '#9A4B00',
+  awayTint: '#FFF3D6',
+  partnerOnOrder: '#1849A9',
+  counterChip: '#0B1530',
+  heart: '#B91C1C',
+  idleDot: '#C6C9DA',
+  tiktokInk: '#101010',
+  tiktokCyan: '#25F4EE',
+  tiktokPink: '#FE2C55',
+  check: '#0F8B4D',
+  white: '#FFFFFF',
+  black: '#000000',
+} as const;
+
+/** The initial tile of a shop logo without picture: background and letter, by index. */
+export const shopLogoTones: readonly (readonly [string, string])[] = [
+  ['#DCE4F4', '#182F5E'],
+  ['#FCEFD2', '#7A5200'],
+  ['#FCE4EC', '#9C1F4A'],
+  ['#DDF3EE', '#0B5F52'],
+  ['#EDE7FB', '#52349A'],
+  ['#FFE8DE', '#9A3E16'],
+  ['#E2F0FA', '#1B557D'],
+  ['#F0EADF', '#433C33'],
+];

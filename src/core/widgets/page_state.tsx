@@ -24,6 +24,8 @@ export type PageStateIcon = keyof typeof MaterialIcons.glyphMap;
 
 interface BlockProps {
   icon?: PageStateIcon;
+  /** A drawn picture in place of the icon. */
+  art?: ReactNode;
   title?: string;
   message?: string;
   /** Text button instead of a filled one, small gaps: a block inside a page or a row. */
@@ -40,7 +42,7 @@ interface BlockProps {
 
 export type PageStateProps =
   | { kind: 'loading'; size?: 'small' | 'large'; inline?: boolean; style?: StyleProp<ViewStyle>; testID?: string }
-  | (BlockProps & { kind: 'error'; onRetry: () => void; retryLabel?: string; retryTestID?: string })
+  | (BlockProps & { kind: 'error'; /** Without it, no retry button (the page offers another way out). */ onRetry?: () => void; retryLabel?: string; retryTestID?: string })
   | (BlockProps & { kind: 'empty' });
 
 export function PageState(props: PageStateProps) {
@@ -52,9 +54,9 @@ export function PageState(props: PageStateProps) {
       </View>
     );
   }
-  const compact = props.inline === true || (props.compact ?? (props.icon === undefined && props.title === undefined));
+  const compact = props.inline === true || (props.compact ?? (props.icon === undefined && props.art === undefined && props.title === undefined));
   const retry =
-    props.kind === 'error' ? (
+    props.kind === 'error' && props.onRetry !== undefined ? (
       compact ? (
         <Button mode="text" {...componentStyles.textButton} onPress={props.onRetry} testID={props.retryTestID}>
           {props.retryLabel ?? pick(lang, pageStateTexts.retry)}
@@ -74,6 +76,7 @@ export function PageState(props: PageStateProps) {
     ) : null;
   return (
     <View style={[props.inline ? styles.inline : compact ? styles.compact : styles.block, props.style]} testID={props.testID}>
+      {props.art}
       {props.icon !== undefined ? <MaterialIcons name={props.icon} size={compact ? 40 : 56} color={palette.faint} /> : null}
       {props.title !== undefined ? <Text style={styles.title}>{props.title}</Text> : null}
       {props.message !== undefined ? (

@@ -7,7 +7,7 @@
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentProps } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type ViewToken } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ViewToken } from 'react-native';
 import { ActivityIndicator, Button, FAB, SegmentedButtons } from 'react-native-paper';
 
 import { accountProvider } from '@/core/api/account_api';
@@ -17,8 +17,8 @@ import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { MediaFreshness } from '@/core/media/media_freshness';
 import { useEntry, useRegistry, useWatched, type Registry } from '@/core/registry';
 import { disposable, useDisposable, useHolderState, type DisposableEntry } from '@/core/state_holder';
-import { componentStyles, fontFaces, fontSize, palette, radius, spacing, type } from '@/core/theme';
-import { pageStateTexts } from '@/core/widgets/texts';
+import { componentStyles, palette, radius, spacing } from '@/core/theme';
+import { PageState } from '@/core/widgets/page_state';
 import { usePushForResult } from '@/core/routes/page_result';
 import { href } from '@/core/routes/href';
 
@@ -102,7 +102,9 @@ export function ActuView() {
         </View>
       );
     }
-    if (state.error) return <Empty icon="wifi-off" title={t(actuTexts.loadFailed)} action={{ label: t(pageStateTexts.retry), run: () => void notifier.refresh() }} testID="actu.error" />;
+    if (state.error) {
+      return <PageState kind="error" art={<EmptyArt icon="wifi-off" />} title={t(actuTexts.loadFailed)} onRetry={() => void notifier.refresh()} testID="actu.error" retryTestID="actu.error.action" />;
+    }
     if (following) {
       return (
         <Empty
@@ -170,17 +172,20 @@ function Gap() {
 
 function Empty({ icon, title, message, action, testID }: { icon: IconName; title: string; message?: string; action?: { label: string; run: () => void }; testID: string }) {
   return (
-    <View testID={testID} style={styles.empty}>
-      <View style={styles.emptyIcon}>
-        <MaterialCommunityIcons name={icon} size={34} color={palette.navy} />
-      </View>
-      <Text style={styles.emptyTitle}>{title}</Text>
-      {message !== undefined ? <Text style={styles.emptyMessage}>{message}</Text> : null}
+    <PageState kind="empty" art={<EmptyArt icon={icon} />} title={title} message={message} testID={testID}>
       {action !== undefined ? (
         <Button testID={`${testID}.action`} mode="outlined" {...componentStyles.outlinedButton} style={[componentStyles.outlinedButton.style, styles.emptyButton]} onPress={action.run}>
           {action.label}
         </Button>
       ) : null}
+    </PageState>
+  );
+}
+
+function EmptyArt({ icon }: { icon: IconName }) {
+  return (
+    <View style={styles.emptyIcon}>
+      <MaterialCommunityIcons name={icon} size={34} color={palette.navy} />
     </View>
   );
 }
@@ -209,10 +214,7 @@ const styles = StyleSheet.create({
   gap: { height: spacing.xxl },
   more: { padding: spacing.xxl },
   fab: { position: 'absolute', right: spacing.xxl, bottom: spacing.xxl, backgroundColor: palette.navy },
-  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: spacing.md },
   emptyIcon: { width: 72, height: 72, borderRadius: 36, backgroundColor: palette.ice, alignItems: 'center', justifyContent: 'center' },
-  emptyTitle: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.bodyLarge, color: palette.ink, textAlign: 'center' },
-  emptyMessage: { ...type.bodyMuted, textAlign: 'center' },
   emptyButton: { alignSelf: 'center', marginTop: spacing.md },
   skeleton: { backgroundColor: palette.white, borderRadius: 20, borderWidth: 1, borderColor: palette.divider, padding: spacing.xxl, marginVertical: spacing.md, gap: spacing.lg },
   skeletonHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },

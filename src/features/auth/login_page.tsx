@@ -70,12 +70,11 @@ export function LoginPage({ signupRoute, returnOnSuccess }: LoginPageProps) {
   };
 
   const forgot = () => {
-    const to = phone.isValid ? href('forgotPassword', { query: { phone: phone.e164 } }) : null;
-    void push(to ?? href('forgotPassword'));
+    void push(phone.isValid ? href('forgotPassword', { query: { phone: phone.e164 } }) : href('forgotPassword'));
   };
 
   const signUp = async () => {
-    const result = await push((returnOnSuccess ? href('signupClient', { query: { then: 'back' } }) : null) ?? signupRoute);
+    const result = await push(returnOnSuccess ? href('signupClient', { query: { then: 'back' } }) : signupRoute);
     if (result === true && returnOnSuccess && scope.isShown() && canPop()) popWithResult(true);
   };
 

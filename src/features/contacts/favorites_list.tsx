@@ -17,6 +17,7 @@ import {
   type NativeSyntheticEvent } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { hrefIfEncodable } from '@/core/routes/href';
 import { engagementApiProvider } from '@/core/api/engagement_api';
 import type { FeedItem, FeedPage } from '@/core/api/feed_api';
 import { favoriteIdsProvider, favoritesRevisionProvider } from '@/core/favorites/favorites_providers';
@@ -28,7 +29,6 @@ import { PageState } from '@/core/widgets/page_state';
 import { feedGridDelegate, GRID_MARGIN } from '@/features/feed';
 import { ProviderCard } from '@/features/feed';
 import { mainTabProvider } from '@/core/shell/tab_state';
-import { href } from '@/core/routes/href';
 
 import { contactsTexts as t } from './contacts_texts';
 import { FavoritesPager } from './favorites_pager';
@@ -84,8 +84,8 @@ export function FavoritesList() {
 
   const openProvider = useCallback(
     (item: FeedItem) => {
-      const to = href('provider', { id: item.id });
-      if (to !== null) router.push(to);
+      const href = hrefIfEncodable('provider', { id: item.id });
+      if (href !== null) router.push(href);
     },
     [router],
   );

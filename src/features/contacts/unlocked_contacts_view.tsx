@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
+import { hrefIfEncodable } from '@/core/routes/href';
 import { feedApiProvider, type ProviderDetail } from '@/core/api/feed_api';
 import type { UnlockEntry } from '@/core/api/wallet_api';
 import { pick, useLang } from '@/core/l10n/texts';
@@ -27,7 +28,6 @@ import { componentStyles, fontFaces, palette, radius, spacing, withAlpha } from 
 import { PageState } from '@/core/widgets/page_state';
 import { ContactCard, ProviderServiceActions } from '@/features/provider_detail';
 import { mainTabProvider } from '@/core/shell/tab_state';
-import { href } from '@/core/routes/href';
 
 import { contactsTexts as t, formatUnlockDate, unlockedOn } from './contacts_texts';
 import { unlocksProvider } from './unlocks_notifier';
@@ -163,8 +163,8 @@ function UnlockedContactActions({ providerId, testID }: { providerId: string; te
         mode="text"
         {...componentStyles.textButton}
         onPress={() => {
-          const to = href('provider', { id: providerId });
-          if (to !== null) router.push(to);
+          const href = hrefIfEncodable('provider', { id: providerId });
+          if (href !== null) router.push(href);
         }}
         testID={`${testID}.profile`}
       >

@@ -144,7 +144,7 @@ function openDeps(registry: Registry, router: ReturnType<typeof useRouter>, navi
           stop();
           resolve(true);
         });
-        router.push(href('login', { query: { then: 'back' } }) ?? href('login'));
+        router.push(href('login', { query: { then: 'back' } }));
       }),
     push: (route) => router.push(route as Parameters<typeof router.push>[0]),
     shell: {

@@ -8,6 +8,7 @@
  * Overlapping work is kept apart by flags and a generation number: an answer of an older
  * generation (a reload or a change of inputs happened meanwhile) is dropped.
  */
+import { withinLimit } from '@/core/async/within_limit';
 import type { AdSelection, DiscoveryAd } from '@/core/api/discovery_ad_api';
 import { systemClock, type Clock, type TimerHandle } from '@/core/clock';
 import { kept } from '@/core/registry';
@@ -50,25 +51,6 @@ export interface SlotView {
   /** A selection of this cycle has not finished yet (nothing requested, or loading). */
   readonly pending: boolean;
   readonly opening: boolean;
-}
-
-class TimedOut extends Error {}
-
-/** `work`, or a rejection once `ms` have passed on `clock`. */
-export function withinLimit<T>(work: Promise<T>, ms: number, clock: Clock): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = clock.setTimeout(() => reject(new TimedOut()), ms);
-    work.then(
-      (v) => {
-        clock.clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clock.clearTimeout(timer);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
 }
 
 function sameInputs(a: SlotInputs, b: SlotInputs): boolean {

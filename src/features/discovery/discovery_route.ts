@@ -4,7 +4,7 @@
  * no scheme, no host, no query or fragment, and per kind an exact list or a strict pattern.
  */
 import type { DiscoveryAd } from '@/core/api/discovery_ad_api';
-import { href } from '@/core/routes/href';
+import { href, hrefIfEncodable } from '@/core/routes/href';
 import { matchPath } from '@/core/routes/route_match';
 
 const FEATURE_ROUTES: ReadonlySet<string> = new Set([
@@ -87,7 +87,7 @@ export async function openDiscoveryAd(ad: DiscoveryAd, deps: OpenDeps): Promise<
     if (token === null) {
       if (kind === 'PROVIDER') {
         const id = matchPath(route)?.params.id;
-        const guestRoute = id === undefined ? null : href('exploreProvider', { id });
+        const guestRoute = id === undefined ? null : hrefIfEncodable('exploreProvider', { id });
         if (guestRoute === null) return;
         route = guestRoute;
       } else if (route === href('home')) {

@@ -16,6 +16,10 @@ import { mainTabProvider, shopTabProvider } from '@/core/shell/tab_state';
 jest.mock('@/features/feed/feed_page', () => ({ FeedPage: () => null }));
 jest.mock('@/features/contacts/contacts_page', () => ({ ContactsPage: () => null }));
 jest.mock('@/features/account/account_page', () => ({ AccountPage: () => null }));
+jest.mock('@/features/wallet/wallet_page', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WalletPage: () => <View testID="mock.wallet" /> };
+});
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => false }),
   router: { push: jest.fn(), dismissAll: jest.fn(), dismissTo: jest.fn(), canDismiss: () => false },
@@ -40,13 +44,13 @@ function shell(role: 'CLIENT' | 'PROVIDER' | 'RESELLER', initialTab: 0 | 3, befo
 describe('main shell', () => {
   it('lands on the tab a screen set before going to "/home", instead of tab 0', async () => {
     shell('CLIENT', 0, [override(mainTabProvider, 3)]);
-    await screen.findByTestId('placeholder.shell.wallet');
+    await screen.findByTestId('mock.wallet');
     expect(screen.queryByTestId('placeholder.shell.feed')).toBeNull();
   });
 
   it('opens "/home/wallet" on the wallet in both universes', async () => {
     const { registry } = shell('CLIENT', 3);
-    await screen.findByTestId('placeholder.shell.wallet');
+    await screen.findByTestId('mock.wallet');
     act(() => registry.set(homeSectionProvider, 1));
     expect(registry.read(shopTabProvider)).toBe(3);
     expect(screen.getByTestId('shell.shop')).toBeTruthy();

@@ -4,7 +4,7 @@
  * it is shown and then kept alive (its scroll position and loaded data survive).
  */
 import { useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { accountProvider } from '@/core/api/account_api';
 import { pick, useLang } from '@/core/l10n/texts';
@@ -22,6 +22,7 @@ import { useShellBackgroundWork } from './shell_background';
 import { useShellRestoration } from './shell_restoration_hook';
 import { tabPage } from './shell_tabs';
 import { clampTab, mainTabProvider, shopTabProvider } from '@/core/shell/tab_state';
+import { PageState } from '@/core/widgets/page_state';
 
 /** The universe shell's pages, by page index; the wallet and account are shared by both universes. */
 const PAGES = ['feed', 'shopHome', 'contacts', 'missions', 'orders', 'myShop', 'wallet', 'account'] as const;
@@ -49,9 +50,7 @@ export function MainShell({ initialTab }: { initialTab: HomeTab }) {
 
   if (!ready || (account.data === undefined && account.isPending)) {
     return (
-      <View style={[styles.page, styles.center]} testID="shell.loading">
-        <ActivityIndicator color={palette.navy} />
-      </View>
+      <PageState kind="loading" style={styles.page} testID="shell.loading" />
     );
   }
 
@@ -110,7 +109,6 @@ function ResellerShell({ tab }: { tab: number }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.canvas },
-  center: { alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
   hidden: { display: 'none' },
 });

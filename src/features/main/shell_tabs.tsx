@@ -8,7 +8,8 @@ import { AccountPage } from '@/features/account/account_page';
 import { ContactsPage } from '@/features/contacts/contacts_page';
 import { FeedPage } from '@/features/feed/feed_page';
 import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
-import { HomeSectionSwitch } from '@/features/shop';
+import { ShopHomePage } from '@/features/shop/shop_home_page';
+import { WalletPage } from '@/features/wallet/wallet_page';
 
 /** The page of one tab; the temporary page for those whose feature is not built yet. */
 export function tabPage(name: string): ReactNode {
@@ -17,11 +18,13 @@ export function tabPage(name: string): ReactNode {
       return <FeedPage guest={false} />;
     case 'contacts':
       return <ContactsPage />;
+    case 'wallet':
+      return <WalletPage />;
     case 'account':
     case 'resellerAccount':
       return <AccountPage />;
     case 'shopHome':
-      return <PlaceholderPage route={`shell.${name}`} back={false} top={<HomeSectionSwitch onLight />} />;
+      return <ShopHomePage />;
     default:
       return <PlaceholderPage route={`shell.${name}`} back={false} />;
   }

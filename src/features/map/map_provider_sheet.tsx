@@ -8,6 +8,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { hrefIfEncodable } from '@/core/routes/href';
 import { directionsUri, type MapProvider } from '@/core/api/map_api';
 import { NetImage } from '@/core/images/net_image';
 import { formatMoney, rateUnitLabel } from '@/core/l10n/money';
@@ -16,7 +17,6 @@ import { outsideLinkOpenerProvider } from '@/core/links/open_outside_link';
 import { useEntry } from '@/core/registry';
 import { componentStyles, fontFaces, palette, radius, sizes, spacing, type, withAlpha } from '@/core/theme';
 import { Watermarked } from '@/core/widgets/brand';
-import { href } from '@/core/routes/href';
 
 import { mapTexts } from './map_texts';
 
@@ -32,8 +32,8 @@ export function MapProviderSheet({ provider, onClose }: { provider: MapProvider;
 
   const viewProfile = () => {
     onClose();
-    const to = href('provider', { id: item.id });
-    if (to !== null) router.push(to);
+    const href = hrefIfEncodable('provider', { id: item.id });
+    if (href !== null) router.push(href);
   };
 
   return (

@@ -9,6 +9,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider, IconButton } from 'react-native-paper';
 
+import { hrefIfEncodable } from '@/core/routes/href';
 import type { ContactInfo, ProviderDetail } from '@/core/api/feed_api';
 import { directionsUri } from '@/core/api/map_api';
 import { formatMoney } from '@/core/l10n/money';
@@ -19,9 +20,8 @@ import { clipboardProvider } from '@/core/platform/platform_clipboard';
 import { useEntry } from '@/core/registry';
 import { componentStyles, fontFaces, fontSize, palette, radius, spacing, type, withAlpha } from '@/core/theme';
 import { useSnackBar } from '@/core/widgets/snack_bar';
-import { href } from '@/core/routes/href';
 
-import { hasCoordinates, mainNumber, placeLink, telLink, whatsappChatLink } from './contact_links';
+import { hasCoordinates, mainNumber, placeLink, telLink, whatsappChatLink } from '@/core/links/contact_links';
 import { fullName } from './profile_text';
 import { contactTexts, maskedNote } from './provider_detail_texts';
 
@@ -258,7 +258,7 @@ export function ProviderServiceActions({ detail }: { detail: Pick<ProviderDetail
 
 /** "/provider/<id>/quote?name=Ama%20Lawson"; null when the id or name cannot be put in an address. */
 export function quoteRoute(detail: Pick<ProviderDetail, 'id' | 'firstName' | 'lastName'>): string | null {
-  return href('providerQuote', { id: detail.id, query: { name: fullName(detail) } });
+  return hrefIfEncodable('providerQuote', { id: detail.id, query: { name: fullName(detail) } });
 }
 
 const styles = StyleSheet.create({

@@ -1,2 +1,3 @@
 /** What other features use of the wallet (never its pages, which route files import by path). */
-export { useOpenWalletTopup } from './topup_host';
+export { InsufficientFundsSheet } from './insufficient_funds_sheet';
+export { useTopupLauncher } from './topup_launcher';

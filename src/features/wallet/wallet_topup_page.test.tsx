@@ -113,6 +113,32 @@ describe('WalletTopupPage', () => {
     expect(screen.getByTestId('topup.pay')).toHaveTextContent('Poursuivre le paiement');
   });
 
+  it('shows only the confirmation when the payment page could not open but the check finds the top-up credited', async () => {
+    const { opened } = setup();
+    mockOpenCheckout.mockResolvedValue(false);
+    fireEvent.press(await screen.findByTestId('topup.pay'));
+    expect(await screen.findByTestId('topup.status.credited')).toBeTruthy();
+    expect(screen.queryByTestId('topup.error')).toBeNull();
+    expect(screen.queryByText(/Poursuivre le paiement/)).toBeNull();
+
+    fireEvent.press(screen.getByTestId('topup.receipt'));
+    await waitFor(() => expect(opened).toEqual(['https://receipts.example/1']));
+  });
+
+  it.each([
+    ['https://receipts.example/1', true],
+    ['http://127.0.0.1:8787/receipts/topups/top-1/t', true],
+    ['javascript:alert(1)', false],
+    ['intent://receipt#Intent;end', false],
+  ])('opens the receipt link %s only when it is a web page: %s', async (link, opens) => {
+    const { api, opened } = setup();
+    api.refresh.mockResolvedValue(topup({ credited: true, status: 'COMPLETED', checkoutUrl: null, receiptUrl: link }));
+    fireEvent.press(await screen.findByTestId('topup.pay'));
+    fireEvent.press(await screen.findByTestId('topup.receipt'));
+    await act(async () => undefined);
+    expect(opened).toEqual(opens ? [link] : []);
+  });
+
   it.each([
     ['without a pending top-up', null],
     ['with a pending top-up', topup()],

@@ -62,7 +62,11 @@ export function WalletTopupPage({ initialAmount, onClose }: WalletTopupPageProps
 
   const accept = (topup: WalletTopup) => {
     setCurrent(topup);
-    if (topup.credited) refreshWallet(registry);
+    if (!topup.credited) return;
+    // A confirmed top-up is the one outcome shown: an earlier message (the payment page
+    // that could not open, a failed check) no longer applies.
+    setError(null);
+    refreshWallet(registry);
   };
 
   const failWith = (failure: unknown) => {
@@ -149,7 +153,7 @@ export function WalletTopupPage({ initialAmount, onClose }: WalletTopupPageProps
     const link = current?.receiptUrl ?? null;
     // Only a web page: the link comes from the server and opens in a browser view.
     const parts = parseLink(link);
-    if (link === null || parts === null || parts.scheme !== 'https') return;
+    if (link === null || parts === null || !parts.hasAuthority || (parts.scheme !== 'https' && parts.scheme !== 'http')) return;
     void registry.read(inAppBrowserProvider).open(link);
   };
 

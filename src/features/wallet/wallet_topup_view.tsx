@@ -36,11 +36,11 @@ export interface WalletTopupViewProps {
 }
 
 const tones = {
-  creditedCard: '#F0FAF4',
-  creditedIcon: '#0B6A5D',
-  reviewCard: '#FFF7ED',
-  warnIcon: '#B45309',
-  stepIdle: '#E4E2DC',
+  creditedCard: palette.paleGreen,
+  creditedIcon: palette.deepTeal,
+  reviewCard: palette.paleOrange,
+  warnIcon: palette.amberDeep,
+  stepIdle: palette.line,
 } as const;
 
 const STEPS: readonly TextPair[] = [topupTexts.stepAmount, topupTexts.stepPayment, topupTexts.stepConfirmation];
@@ -273,7 +273,7 @@ const styles = StyleSheet.create({
   stepCurrent: { fontFamily: fontFaces.plex[700], color: palette.ink },
   balanceCard: { backgroundColor: palette.navy, borderRadius: radius.card, padding: spacing.xxl, marginBottom: spacing.section },
   walletName: { marginLeft: spacing.md, fontFamily: fontFaces.manrope[700], fontSize: 14, color: palette.white },
-  balanceLabel: { marginTop: spacing.lg, fontFamily: fontFaces.plex[400], fontSize: 12, color: '#BCCBE9' },
+  balanceLabel: { marginTop: spacing.lg, fontFamily: fontFaces.plex[400], fontSize: 12, color: palette.paleBlue },
   balance: { marginTop: spacing.xs, fontFamily: fontFaces.manrope[800], fontSize: 26, color: palette.white },
   after: { marginTop: spacing.md, fontFamily: fontFaces.plex[600], fontSize: 13, color: palette.amber },
   question: { fontFamily: fontFaces.manrope[800], fontSize: 18, color: palette.ink, marginBottom: spacing.lg },

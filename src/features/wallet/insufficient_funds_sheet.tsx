@@ -6,7 +6,7 @@
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,15 +21,16 @@ import { useEntry, useRegistry, useWatched, watched } from '@/core/registry';
 import { componentStyles, fontFaces, fontSize, palette, radius, spacing, type, withAlpha } from '@/core/theme';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { useSnackBar } from '@/core/widgets/snack_bar';
+import { PageState } from '@/core/widgets/page_state';
 
-import { whatsappChatLink } from './contact_links';
+import { whatsappChatLink } from '@/core/links/contact_links';
 import {
   fundsTexts,
   insufficientSubtitle,
   resellerLabel,
   resellerMessage,
   resellersFound,
-} from './provider_detail_texts';
+} from './funds_texts';
 
 const ORANGE = '#E08A2C';
 const WA_DARK = '#128C7E';
@@ -125,11 +126,11 @@ function FundsContent({ requiredAmount, balance, city, openTopup, onDismiss }: I
         ) : null}
       </View>
       {resellers.status === 'pending' ? (
-        <ActivityIndicator style={styles.centre} color={palette.navy} />
+        <PageState kind="loading" inline style={styles.centre} />
       ) : resellers.status === 'error' ? (
-        <Text style={styles.centreText}>{t(fundsTexts.resellersFailed)}</Text>
+        <PageState kind="error" inline muted message={t(fundsTexts.resellersFailed)} style={styles.centreText} />
       ) : resellers.data.length === 0 ? (
-        <Text style={styles.centreText}>{t(fundsTexts.noReseller)}</Text>
+        <PageState kind="empty" inline muted message={t(fundsTexts.noReseller)} style={styles.centreText} />
       ) : (
         resellers.data.map((r, i) => (
           <View key={r.code}>
@@ -197,7 +198,7 @@ const styles = StyleSheet.create({
   listTitle: { ...type.bodyStrong, flex: 1 },
   count: { ...type.note },
   centre: { marginVertical: spacing.section },
-  centreText: { ...type.bodyMuted, textAlign: 'center', marginVertical: spacing.section, paddingHorizontal: spacing.page },
+  centreText: { marginVertical: spacing.section, paddingHorizontal: spacing.page },
   rowDivider: { height: 1, backgroundColor: palette.divider },
   tile: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, paddingHorizontal: spacing.page, paddingVertical: spacing.ml },
   waTile: { width: 40, height: 40, borderRadius: radius.tile, backgroundColor: withAlpha(WA_GREEN, 0.14), alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,7 @@
 /**
- * The reseller account as the reseller screens watch it. Declared here because the shell
- * and the notification bridge are the first to refresh it; the reseller pages watch it.
+ * The signed-in reseller's account as the reseller screens watch it: fetched when first
+ * watched, dropped (and fetched again) after a saved PIN, a sale, the shell's balance
+ * refresh and an opened notification (those two drop it by its key, from core).
  */
 import { RESELLER_ME_KEY, resellerApiProvider } from '@/core/api/reseller_api';
 import { watched } from '@/core/registry';

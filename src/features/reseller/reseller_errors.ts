@@ -1,0 +1,52 @@
+/**
+ * The sentence a reseller reads for a refused or failed request, keyed by the error code,
+ * and the time of day of a PIN lock.
+ *
+ * Pure logic (no React Native), tested in Node.
+ */
+import { asApiException } from '@/core/api/api_exception';
+import { parseIsoDate } from '@/core/api/json';
+import { pick, type Lang, type TextPair } from '@/core/l10n/texts';
+
+import { lockedBanner, resellerTexts } from './reseller_texts';
+
+const t = (fr: string, en: string): TextPair => ({ fr, en });
+
+const ERRORS: ReadonlyMap<string, TextPair> = new Map([
+  ['INVALID_SALE_TARGET', t('Aucun compte client avec ce numéro.', 'No client account with this number.')],
+  ['INVALID_PIN', t('PIN incorrect.', 'Incorrect PIN.')],
+  ['INVALID_PIN_FORMAT', t('PIN incorrect.', 'Incorrect PIN.')],
+  ['INSUFFICIENT_FUNDS', t('Stock insuffisant pour cette vente.', 'Not enough stock for this sale.')],
+  ['RESELLER_LIMIT_EXCEEDED', t('Montant hors limites ou plafond du jour atteint.', 'Amount out of range or daily limit reached.')],
+  ['RESELLER_SUSPENDED', t('Compte revendeur suspendu.', 'Reseller account suspended.')],
+  ['WALLET_FROZEN', t("Portefeuille gelé : contactez l'équipe Yabeno.", 'Wallet frozen: contact the Yabeno team.')],
+  [
+    'SALE_NOT_CANCELLABLE',
+    t(
+      'Cette vente ne peut plus être annulée (délai passé ou crédit déjà utilisé).',
+      'This sale can no longer be cancelled (time limit passed or credit already used).',
+    ),
+  ],
+]);
+
+const clockFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** Hours and minutes in local time, written as the language writes a time of day. */
+export function lockTime(lang: Lang | string, at: Date): string {
+  const tag = lang === 'en' ? 'en-US' : 'fr-FR';
+  let f = clockFormats.get(tag);
+  if (!f) clockFormats.set(tag, (f = new Intl.DateTimeFormat(tag, { hour: 'numeric', minute: '2-digit' })));
+  return f.format(at);
+}
+
+/** The lock's end from the error's "locked_until", or "—" when it is absent or no date. */
+function lockedUntil(lang: Lang | string, value: unknown): string {
+  const at = typeof value === 'string' ? parseIsoDate(value) : null;
+  return at === null ? '—' : lockTime(lang, at);
+}
+
+export function resellerErrorText(lang: Lang | string, error: unknown): string {
+  const e = asApiException(error);
+  if (e.code === 'PIN_LOCKED') return pick(lang, lockedBanner(lockedUntil(lang, e.params.locked_until)));
+  return pick(lang, ERRORS.get(e.code) ?? resellerTexts.failed);
+}

@@ -1,0 +1,81 @@
+/**
+ * The heart of a shop article. Signed in, a tap adds or removes the favourite on the
+ * server at once and every heart of the same article follows; a guest's tap keeps the
+ * article as the pending favourite and opens the sign-in page, which applies it.
+ */
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useAtom } from 'jotai';
+import { memo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+
+import { shopApiProvider } from '@/core/api/shop_providers';
+import type { ShopArticle } from '@/core/api/shop_catalog_records';
+import { rememberPendingShopFavorite } from '@/core/favorites/pending_shop_favorite';
+import { shopFavoriteEditsProvider, shopFavoritesProvider } from '@/core/favorites/favorites_providers';
+import { pick, useLang } from '@/core/l10n/texts';
+import { secureStorageProvider, tokenStorageProvider } from '@/core/providers';
+import { useRegistry } from '@/core/registry';
+import { shopPalette } from '@/core/theme';
+import { useMountedRef } from '@/core/widgets/listenable';
+import { useSnackBar } from '@/core/widgets/snack_bar';
+import { href } from '@/core/routes/href';
+
+import { shopTexts } from './shop_texts';
+
+export const ShopFavoriteButton = memo(function ShopFavoriteButton({ article }: { article: ShopArticle }) {
+  const registry = useRegistry();
+  const router = useRouter();
+  const lang = useLang();
+  const snack = useSnackBar();
+  const mounted = useMountedRef();
+  const [edits, setEdits] = useAtom(shopFavoriteEditsProvider);
+  const [busy, setBusy] = useState(false);
+  const favorite = edits.get(article.id) ?? article.isFavorite;
+
+  const toggle = async () => {
+    if (busy) return;
+    const token = await registry.read(tokenStorageProvider).readAccess();
+    if (token === null) {
+      await rememberPendingShopFavorite(registry.read(secureStorageProvider), article.id);
+      if (mounted.current) router.push(href('login'));
+      return;
+    }
+    setBusy(true);
+    const next = !favorite;
+    try {
+      await registry.read(shopApiProvider).favorite(article.id, next);
+      const copy = new Map(registry.store.get(shopFavoriteEditsProvider));
+      copy.set(article.id, next);
+      setEdits(copy);
+      void registry.invalidate(shopFavoritesProvider);
+    } catch {
+      if (mounted.current) snack.show(pick(lang, shopTexts.genericError));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <Pressable
+      testID={`shop.heart.${article.id}`}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: favorite, disabled: busy }}
+      accessibilityLabel={pick(lang, favorite ? shopTexts.removeFavorite : shopTexts.addFavorite)}
+      onPress={() => void toggle()}
+      disabled={busy}
+      hitSlop={4}
+      style={styles.button}
+    >
+      {busy ? (
+        <ActivityIndicator size={18} color={shopPalette.deepNavy} />
+      ) : (
+        <MaterialCommunityIcons name={favorite ? 'heart' : 'heart-outline'} size={22} color={favorite ? shopPalette.heart : shopPalette.deepNavy} />
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: { width: 44, height: 44, borderRadius: 22, backgroundColor: shopPalette.white, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,521 @@
+/**
+ * The entry screen of the Shop universe, at "/shop" for guests and as the Shop tab of the
+ * shell. Browse mode shows the search, the category chips, the "Discover" heading with the
+ * small-budget filter, the sponsored slot, then the server-ordered sections or, while a
+ * search, a category or small budget is on, one paged grid of all matching articles.
+ *
+ * The whole page is one virtualised list of rows: only the rows near the screen exist,
+ * each a memoised row of cards with a given size, so thousands of articles scroll smoothly.
+ */
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { FlashList, type ViewToken } from '@shopify/flash-list';
+import { useQuery } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, PixelRatio, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Button, ProgressBar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { PartnerProduct, ShopArticle, ShopHomeLayout, ShopHomeSection, ShopSummary } from '@/core/api/shop_catalog_records';
+import { SHOP_HOME_SECTIONS } from '@/core/api/shop_catalog_records';
+import { useGuestMode } from '@/core/guest/guest_mode';
+import { pick, useLang, type Lang } from '@/core/l10n/texts';
+import { useRegistry, watchedOptions } from '@/core/registry';
+import { useDisposable, useHolderState } from '@/core/state_holder';
+import { fontFaces, shopPalette } from '@/core/theme';
+import { href } from '@/core/routes/href';
+import { DiscoveryAdSlot } from '@/features/discovery';
+
+import { ArticleRow } from './article_card';
+import type { PagerState } from './article_pager';
+import { HomeSectionSwitch } from './home_section_switch';
+import { shopHomeProvider, smallBudgetArticles, type ShopHomeController, type ShopHomeState } from './shop_home_controller';
+import { shopCategoriesProvider, shopHomeLayoutProvider, shopPartnerProductsProvider, shopPopularProvider, shopShopsProvider, useKept, useShopShops } from './shop_home_entries';
+import { CategoryChipsRow, localShops, PartnerProductsRow, PromoShopsBand, ShopSectionTitle, ShopsRow } from './shop_home_sections';
+import { articleGrid, columnsFor, GRID_GAP, GRID_SIDE } from './shop_grid';
+import { ShopMessage, ShopScaffold, type IconName } from './shop_kit';
+import { shopTexts } from './shop_texts';
+
+const NEXT_PAGE_DISTANCE = 600;
+const DEFAULT_LAYOUT: readonly ShopHomeSection[] = SHOP_HOME_SECTIONS;
+
+type Item =
+  | { kind: 'chips'; key: 'chips' }
+  | { kind: 'heading'; key: 'heading' }
+  | { kind: 'ad'; key: string }
+  | { kind: 'title'; key: string; text: string; section: ShopHomeSection | null; position: number }
+  | { kind: 'row'; key: string; row: readonly ShopArticle[]; onOpen?: () => void }
+  | { kind: 'promo'; key: 'promo'; shops: readonly ShopSummary[] }
+  | { kind: 'shops'; key: 'shops'; shops: readonly ShopSummary[]; onOpen: () => void; position: number }
+  | { kind: 'partners'; key: 'partners'; products: readonly PartnerProduct[]; onOpen: () => void; position: number }
+  | { kind: 'message'; key: string; icon: IconName; text: string; action?: string; onAction?: () => void }
+  | { kind: 'spinner'; key: string; small: boolean }
+  | { kind: 'retryMore'; key: string }
+  | { kind: 'idea'; key: 'idea' }
+  | { kind: 'request'; key: 'request' };
+
+export function ShopHomePage() {
+  const registry = useRegistry();
+  const controller = useDisposable(shopHomeProvider, registry);
+  const state = useHolderState(controller);
+  const pager = useHolderState(controller.pager);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    controller.clearSeen();
+    for (const entry of [shopHomeLayoutProvider, shopCategoriesProvider, shopShopsProvider, shopPopularProvider, shopPartnerProductsProvider]) void registry.invalidate(entry);
+    await controller.reload();
+    if (mounted.current) setRefreshing(false);
+  }, [controller, registry]);
+
+  return (
+    <ShopScaffold testID="shop.home">
+      <StatusBar style="dark" />
+      <HomeList controller={controller} state={state} pager={pager} refreshing={refreshing} onRefresh={onRefresh} />
+    </ShopScaffold>
+  );
+}
+
+interface HomeListProps {
+  controller: ShopHomeController;
+  state: ShopHomeState;
+  pager: PagerState;
+  refreshing: boolean;
+  onRefresh: () => Promise<void>;
+}
+
+function HomeList({ controller, state, pager, refreshing, onRefresh }: HomeListProps) {
+  const registry = useRegistry();
+  const router = useRouter();
+  const lang = useLang();
+  const window = useWindowDimensions();
+  const fontScale = PixelRatio.getFontScale();
+  const grid = useMemo(() => articleGrid(window.width - 2 * GRID_SIDE, fontScale, true), [window.width, fontScale]);
+  const filtering = controller.filtering;
+  const sectionsShown = !state.requestMode && !filtering && !state.smallBudget;
+
+  const layout = useKept(shopHomeLayoutProvider);
+  const shops = useShopShops();
+  const popular = useQuery({ ...watchedOptions(registry, shopPopularProvider), subscribed: sectionsShown, enabled: sectionsShown });
+  const partners = useQuery({ ...watchedOptions(registry, shopPartnerProductsProvider), subscribed: sectionsShown, enabled: sectionsShown });
+  const rows = useRowCache();
+
+  // Stable open callbacks by section, so that memoised rows stay untouched.
+  const trackers = useMemo(() => new Map<string, () => void>(), []);
+  const tracker = useCallback(
+    (section: ShopHomeSection, position: number) => {
+      const key = `${section}:${position}`;
+      let fn = trackers.get(key);
+      if (fn === undefined) {
+        fn = () => controller.track(section, position, 'click');
+        trackers.set(key, fn);
+      }
+      return fn;
+    },
+    [controller, trackers],
+  );
+
+  const items: Item[] = [];
+  if (state.requestMode) {
+    items.push({ kind: 'request', key: 'request' });
+  } else {
+    items.push({ kind: 'chips', key: 'chips' }, { kind: 'heading', key: 'heading' }, { kind: 'ad', key: `ad-${pager.generation}` });
+    const block = (list: readonly ShopArticle[], prefix: string, opts: { more?: boolean; onOpen?: () => void; maxRows?: number } = {}) =>
+      articleBlock(items, { list, prefix, pager, state, filtering, lang, columns: grid.columns, rows, controller, openSeller: () => router.push(href('myShop')), ...opts });
+    if (!sectionsShown) {
+      items.push({ kind: 'title', key: 'allItems', text: pick(lang, shopTexts.allItems), section: null, position: 0 });
+      block(state.smallBudget ? smallBudgetArticles(pager.articles) : pager.articles, 'all');
+    } else {
+      sectionItems(items, { layout: layout.data ?? (layout.isError ? null : undefined), shops, popular, partners, pager, lang, grid, window, fontScale, tracker, rows, block });
+    }
+    items.push({ kind: 'idea', key: 'idea' });
+  }
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      if (contentOffset.y + layoutMeasurement.height > contentSize.height - NEXT_PAGE_DISTANCE) void controller.pager.loadMore();
+    },
+    [controller],
+  );
+
+  const onViewable = useRef(({ viewableItems }: { viewableItems: ViewToken<Item>[] }) => {
+    for (const token of viewableItems) {
+      const item = token.item;
+      if (item.kind === 'title' && item.section !== null) controller.seenTitle(item.section, item.position);
+      if (item.kind === 'shops') controller.seenTitle('local', item.position);
+      if (item.kind === 'partners') controller.seenTitle('partner', item.position);
+    }
+  }).current;
+
+  const renderItem = ({ item }: { item: Item }) => <HomeItem item={item} controller={controller} state={state} grid={grid} />;
+
+  return (
+    <FlashList
+      testID="shop.home.list"
+      data={items}
+      renderItem={renderItem}
+      keyExtractor={(item) => item.key}
+      getItemType={(item) => item.kind}
+      extraData={state}
+      ListHeaderComponent={<HomeHeader controller={controller} state={state} />}
+      ListFooterComponent={<View style={styles.footer} />}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      refreshing={refreshing}
+      onRefresh={() => void onRefresh()}
+      alwaysBounceVertical
+      onViewableItemsChanged={onViewable}
+      viewabilityConfig={VIEWABILITY}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
+
+/** Keeps the row arrays of the previous build, so unchanged rows keep their identity. */
+function useRowCache() {
+  const previous = useRef(new Map<string, readonly ShopArticle[]>());
+  const current = new Map<string, readonly ShopArticle[]>();
+  previous.current = current;
+  const old = useRef(new Map<string, readonly ShopArticle[]>());
+  const get = (key: string, row: readonly ShopArticle[]): readonly ShopArticle[] => {
+    const known = old.current.get(key);
+    const kept = known !== undefined && known.length === row.length && known.every((a, i) => a === row[i]) ? known : row;
+    current.set(key, kept);
+    return kept;
+  };
+  // The cache of the next build is this build's rows.
+  old.current = current;
+  return get;
+}
+
+interface BlockArgs {
+  list: readonly ShopArticle[];
+  prefix: string;
+  pager: PagerState;
+  state: ShopHomeState;
+  filtering: boolean;
+  lang: Lang;
+  columns: number;
+  rows: (key: string, row: readonly ShopArticle[]) => readonly ShopArticle[];
+  controller: ShopHomeController;
+  openSeller: () => void;
+  more?: boolean;
+  onOpen?: () => void;
+}
+
+/** The article block: the grid with its retry and spinner, or the empty and failed states. */
+function articleBlock(items: Item[], a: BlockArgs): void {
+  const { list, pager, lang, prefix } = a;
+  if (list.length === 0) {
+    if (a.more) {
+      if (pager.loading) items.push({ kind: 'spinner', key: `${prefix}-spin`, small: true });
+      return;
+    }
+    if (pager.loading) items.push({ kind: 'spinner', key: `${prefix}-spin`, small: false });
+    else if (pager.error !== null)
+      items.push({ kind: 'message', key: `${prefix}-error`, icon: 'wifi-off', text: pick(lang, shopTexts.loadError), action: pick(lang, shopTexts.retry), onAction: () => void a.controller.reload() });
+    else if (a.state.smallBudget && pager.hasMore)
+      items.push({ kind: 'message', key: `${prefix}-budget`, icon: 'magnify', text: pick(lang, shopTexts.smallBudgetNone), action: pick(lang, shopTexts.searchMore), onAction: () => void a.controller.pager.loadMore() });
+    else if (a.filtering || a.state.smallBudget)
+      items.push({ kind: 'message', key: `${prefix}-none`, icon: 'magnify-close', text: pick(lang, shopTexts.noMatch), action: pick(lang, shopTexts.explainNeed), onAction: () => a.controller.setRequestMode(true) });
+    else items.push({ kind: 'message', key: `${prefix}-empty`, icon: 'storefront-outline', text: pick(lang, shopTexts.nothingForSale), action: pick(lang, shopTexts.beFirst), onAction: a.openSeller });
+    return;
+  }
+  for (let i = 0; i < list.length; i += a.columns) {
+    const slice = list.slice(i, i + a.columns);
+    const key = `${prefix}-${slice[0]!.id}`;
+    items.push({ kind: 'row', key, row: a.rows(key, slice), onOpen: a.onOpen });
+  }
+  if (pager.error !== null) items.push({ kind: 'retryMore', key: `${prefix}-retry` });
+  if (pager.loading) items.push({ kind: 'spinner', key: `${prefix}-more`, small: true });
+}
+
+interface SectionArgs {
+  /** undefined: not there yet; null: failed (the default order). */
+  layout: ShopHomeLayout | null | undefined;
+  shops: { data?: readonly ShopSummary[]; isPending: boolean; isError: boolean };
+  popular: { data?: readonly ShopArticle[]; isPending: boolean; isError: boolean; fetchStatus: string };
+  partners: { data?: readonly PartnerProduct[]; isPending: boolean; isError: boolean; fetchStatus: string };
+  pager: PagerState;
+  lang: Lang;
+  grid: { columns: number };
+  window: { width: number };
+  fontScale: number;
+  tracker: (section: ShopHomeSection, position: number) => () => void;
+  rows: (key: string, row: readonly ShopArticle[]) => readonly ShopArticle[];
+  block: (list: readonly ShopArticle[], prefix: string, opts?: { more?: boolean; onOpen?: () => void }) => void;
+}
+
+const firstLoad = (q: { data?: unknown; isPending: boolean; isError: boolean }) => q.data === undefined && q.isPending && !q.isError;
+
+function sectionItems(items: Item[], a: SectionArgs): void {
+  items.push({ kind: 'promo', key: 'promo', shops: a.shops.data ?? [] });
+  const order = a.layout === undefined ? null : a.layout === null ? DEFAULT_LAYOUT : a.layout.sections;
+  if (order === null || firstLoad(a.popular) || firstLoad(a.shops) || firstLoad(a.partners)) {
+    items.push({ kind: 'spinner', key: 'sections-spin', small: false });
+    return;
+  }
+  const popular = a.popular.data ?? [];
+  const popularIds = new Set(popular.map((p) => p.id));
+  const remaining = a.pager.articles.filter((x) => !popularIds.has(x.id));
+  const freshLast = order[order.length - 1] === 'fresh';
+  let forMore: readonly ShopArticle[] = [];
+  let freshShown = true;
+  order.forEach((section, index) => {
+    const position = index + 1;
+    const onOpen = a.tracker(section, position);
+    if (section === 'popular') {
+      if (popular.length === 0) return;
+      items.push({ kind: 'title', key: 'popular-title', text: pick(a.lang, shopTexts.popular), section, position });
+      const shown = popular.slice(0, a.grid.columns * 2);
+      for (let i = 0; i < shown.length; i += a.grid.columns) {
+        const slice = shown.slice(i, i + a.grid.columns);
+        const key = `popular-${slice[0]!.id}`;
+        items.push({ kind: 'row', key, row: a.rows(key, slice), onOpen });
+      }
+    } else if (section === 'local') {
+      const list = localShops(a.shops.data ?? [], a.layout?.city ?? null);
+      if (list.length > 0) items.push({ kind: 'shops', key: 'shops', shops: list, onOpen, position });
+    } else if (section === 'fresh') {
+      if (remaining.length === 0 && a.pager.articles.length > 0) {
+        freshShown = false;
+        return;
+      }
+      items.push({ kind: 'title', key: 'fresh-title', text: pick(a.lang, shopTexts.newArrivals), section, position });
+      const n = columnsFor(a.window.width - 32, a.fontScale);
+      const inFresh = freshLast ? remaining : remaining.slice(0, n * 2);
+      forMore = freshLast ? [] : remaining.slice(n * 2);
+      a.block(inFresh, 'fresh', { onOpen });
+    } else {
+      const products = a.partners.data ?? [];
+      if (products.length > 0) items.push({ kind: 'partners', key: 'partners', products, onOpen, position });
+    }
+  });
+  if (!freshLast && freshShown && (forMore.length > 0 || a.pager.hasMore)) {
+    items.push({ kind: 'title', key: 'more-title', text: pick(a.lang, shopTexts.moreItems), section: null, position: 0 });
+    a.block(forMore, 'more', { more: true });
+  }
+  if (!freshShown && a.pager.hasMore) {
+    items.push({ kind: 'title', key: 'more-title', text: pick(a.lang, shopTexts.moreItems), section: null, position: 0 });
+    a.block([], 'more', { more: true });
+  }
+}
+
+const HomeItem = memo(function HomeItem({ item, controller, state, grid }: { item: Item; controller: ShopHomeController; state: ShopHomeState; grid: { tileWidth: number; tileHeight: number } }) {
+  const lang = useLang();
+  switch (item.kind) {
+    case 'chips':
+      return <Categories controller={controller} selected={state.category} />;
+    case 'heading':
+      return (
+        <View style={styles.heading}>
+          <Text style={styles.discover}>{pick(lang, shopTexts.discover)}</Text>
+          <Pressable
+            testID="shop.smallBudget"
+            accessibilityRole="button"
+            accessibilityState={{ selected: state.smallBudget }}
+            onPress={() => controller.toggleSmallBudget()}
+            style={[styles.filterChip, state.smallBudget ? styles.filterChipOn : null]}
+          >
+            {state.smallBudget ? <MaterialCommunityIcons name="check" size={16} color={shopPalette.white} /> : null}
+            <Text style={[styles.filterText, state.smallBudget ? styles.filterTextOn : null]}>{pick(lang, shopTexts.smallBudget)}</Text>
+          </Pressable>
+        </View>
+      );
+    case 'ad':
+      return (
+        <View style={styles.ad}>
+          <DiscoveryAdSlot key={item.key} surface="SHOP" placement="shop-home" categoryId={state.category} city={null} />
+        </View>
+      );
+    case 'title':
+      return <ShopSectionTitle text={item.text} testID={`shop.title.${item.key}`} />;
+    case 'row':
+      return (
+        <View style={styles.rowBox}>
+          <ArticleRow row={item.row} showShop onOpen={item.onOpen} tileWidth={grid.tileWidth} tileHeight={grid.tileHeight} />
+        </View>
+      );
+    case 'promo':
+      return <PromoShopsBand shops={item.shops} />;
+    case 'shops':
+      return <ShopsRow shops={item.shops} onOpen={item.onOpen} />;
+    case 'partners':
+      return <PartnerProductsRow products={item.products} onOpen={item.onOpen} />;
+    case 'message':
+      return <ShopMessage icon={item.icon} text={item.text} actionLabel={item.action} onAction={item.onAction} testID={`shop.message.${item.key}`} />;
+    case 'spinner':
+      return (
+        <View style={item.small ? styles.smallSpin : styles.bigSpin} testID="shop.home.loading">
+          <ActivityIndicator color={shopPalette.navy} size={item.small ? 'small' : 'large'} />
+        </View>
+      );
+    case 'retryMore':
+      return (
+        <View style={styles.center}>
+          <Button mode="text" onPress={() => void controller.pager.loadMore()} testID="shop.home.retryMore">
+            {pick(lang, shopTexts.retry)}
+          </Button>
+        </View>
+      );
+    case 'idea':
+      return (
+        <Pressable style={styles.idea} onPress={() => controller.setRequestMode(true)} accessibilityRole="button" testID="shop.idea">
+          <MaterialCommunityIcons name="microphone-outline" size={26} color={shopPalette.navy} />
+          <View style={styles.fill}>
+            <Text style={styles.ideaTitle}>{pick(lang, shopTexts.ideaTitle)}</Text>
+            <Text style={styles.ideaSub}>{pick(lang, shopTexts.ideaSubtitle)}</Text>
+          </View>
+          <MaterialCommunityIcons name="arrow-right" size={22} color={shopPalette.navy} />
+        </Pressable>
+      );
+    case 'request':
+      return <RequestMode />;
+  }
+});
+
+/** Request mode: the buyer's requests, where photos and voice notes go to the sellers. */
+function RequestMode() {
+  const lang = useLang();
+  const router = useRouter();
+  return <ShopMessage icon="chat-processing-outline" text={`${pick(lang, shopTexts.requestModeTitle)}\n${pick(lang, shopTexts.requestModeText)}`} actionLabel={pick(lang, shopTexts.openRequests)} onAction={() => router.push(href('shopNeeds'))} testID="shop.requestMode" />;
+}
+
+function Categories({ controller, selected }: { controller: ShopHomeController; selected: string | null }) {
+  const registry = useRegistry();
+  const lang = useLang();
+  const categories = useKept(shopCategoriesProvider);
+  if (categories.data !== undefined) return <CategoryChipsRow categories={categories.data} selected={selected} onSelected={(id) => controller.selectCategory(id)} />;
+  if (categories.isError)
+    return (
+      <View style={styles.chipsRetry}>
+        <Button mode="text" icon="refresh" onPress={() => void registry.invalidate(shopCategoriesProvider)} testID="shop.chips.retry">
+          {pick(lang, shopTexts.retry)}
+        </Button>
+      </View>
+    );
+  return <ProgressBar indeterminate color={shopPalette.navy} style={styles.chipsLoading} />;
+}
+
+function HomeHeader({ controller, state }: { controller: ShopHomeController; state: ShopHomeState }) {
+  const router = useRouter();
+  const lang = useLang();
+  const guest = useGuestMode();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
+      <View style={styles.brandRow}>
+        <Text style={styles.brand} accessibilityRole="header">
+          yabeno<Text style={styles.brandDot}>.</Text>
+        </Text>
+        <IconButton icon="heart-outline" label={pick(lang, shopTexts.myFavorites)} onPress={() => router.push(href('shopFavorites'))} testID="shop.favorites" />
+        <IconButton icon="message-badge-outline" label={pick(lang, shopTexts.myRequests)} onPress={() => router.push(href('shopNeeds'))} testID="shop.requests" />
+        <Pressable style={styles.sell} onPress={() => router.push(href('myShop'))} accessibilityRole="button" testID="shop.sell">
+          <Text style={styles.sellText}>{pick(lang, shopTexts.sell)}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.switch}>
+        <HomeSectionSwitch onLight />
+      </View>
+      {guest ? (
+        <View style={styles.purchases}>
+          <Button mode="text" icon="receipt" onPress={() => router.push(href('orders'))} testID="shop.purchases">
+            {pick(lang, shopTexts.myPurchases)}
+          </Button>
+        </View>
+      ) : null}
+      <View style={styles.toggle}>
+        <Segment selected={!state.requestMode} icon="view-grid-outline" title={pick(lang, shopTexts.browseItems)} onPress={() => controller.setRequestMode(false)} testID="shop.mode.browse" />
+        <Segment selected={state.requestMode} icon="chat-outline" title={pick(lang, shopTexts.lookingFor)} subtitle={pick(lang, shopTexts.photoOrVoice)} onPress={() => controller.setRequestMode(true)} testID="shop.mode.request" />
+      </View>
+      {state.requestMode ? null : (
+        <View style={styles.search}>
+          <MaterialCommunityIcons name="magnify" size={22} color={shopPalette.muted} />
+          <TextInput
+            testID="shop.search"
+            value={state.text}
+            onChangeText={(t) => controller.onSearchChanged(t)}
+            onSubmitEditing={() => controller.submitSearch()}
+            placeholder={pick(lang, shopTexts.searchHint)}
+            placeholderTextColor={shopPalette.placeholderIcon}
+            returnKeyType="search"
+            style={styles.searchInput}
+          />
+          {state.text !== '' ? <IconButton icon="close" label={pick(lang, shopTexts.clearSearch)} onPress={() => controller.clearSearch()} testID="shop.search.clear" /> : null}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function IconButton({ icon, label, onPress, testID }: { icon: IconName; label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.iconButton} testID={testID}>
+      <MaterialCommunityIcons name={icon} size={24} color={shopPalette.navy} />
+    </Pressable>
+  );
+}
+
+function Segment({ selected, icon, title, subtitle, onPress, testID }: { selected: boolean; icon: IconName; title: string; subtitle?: string; onPress: () => void; testID: string }) {
+  const color = selected ? shopPalette.white : shopPalette.navy;
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityState={{ selected }} style={[styles.segment, selected ? styles.segmentOn : null]} testID={testID}>
+      <MaterialCommunityIcons name={icon} size={18} color={color} />
+      <View>
+        <Text style={[styles.segmentTitle, { color }]} numberOfLines={1}>
+          {title}
+        </Text>
+        {subtitle !== undefined ? (
+          <Text style={[styles.segmentSub, { color }]} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { alignItems: 'center' },
+  header: { paddingBottom: 8 },
+  brandRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 2 },
+  brand: { flex: 1, fontFamily: fontFaces.manrope[800], fontSize: 28, letterSpacing: -1, color: shopPalette.navy },
+  brandDot: { color: shopPalette.amber },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  sell: { marginLeft: 6, minHeight: 44, borderRadius: 14, backgroundColor: shopPalette.amberInk, paddingHorizontal: 16, justifyContent: 'center' },
+  sellText: { fontFamily: fontFaces.manrope[800], fontSize: 14, color: shopPalette.white },
+  switch: { marginTop: 10 },
+  purchases: { alignItems: 'flex-end', paddingHorizontal: 8 },
+  toggle: { flexDirection: 'row', marginHorizontal: 16, marginTop: 12, backgroundColor: shopPalette.placeholder, borderRadius: 22, padding: 4, gap: 4 },
+  segment: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 48, borderRadius: 18, paddingHorizontal: 8 },
+  segmentOn: { backgroundColor: shopPalette.navy },
+  segmentTitle: { fontFamily: fontFaces.manrope[800], fontSize: 14 },
+  segmentSub: { fontFamily: fontFaces.manrope[500], fontSize: 11 },
+  search: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 12, paddingLeft: 12, minHeight: 50, borderRadius: 16, borderWidth: 1, borderColor: shopPalette.line, backgroundColor: shopPalette.white },
+  searchInput: { flex: 1, marginLeft: 8, fontFamily: fontFaces.manrope[500], fontSize: 15, color: shopPalette.ink, paddingVertical: 10 },
+  chipsLoading: { marginHorizontal: 16, marginVertical: 12, height: 3 },
+  chipsRetry: { alignItems: 'flex-start', paddingHorizontal: 8 },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, marginTop: 8 },
+  discover: { fontFamily: fontFaces.manrope[800], fontSize: 25, color: shopPalette.ink },
+  filterChip: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 36, borderRadius: 10, borderWidth: 1, borderColor: shopPalette.line, paddingHorizontal: 12, backgroundColor: shopPalette.white },
+  filterChipOn: { backgroundColor: shopPalette.navy, borderColor: shopPalette.navy },
+  filterText: { fontFamily: fontFaces.manrope[700], fontSize: 13, color: shopPalette.navy },
+  filterTextOn: { color: shopPalette.white },
+  ad: { marginTop: 8 },
+  rowBox: { paddingHorizontal: GRID_SIDE, paddingBottom: GRID_GAP },
+  smallSpin: { paddingVertical: 16, alignItems: 'center' },
+  bigSpin: { paddingVertical: 48, alignItems: 'center' },
+  idea: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 16, marginTop: 20, padding: 16, borderRadius: 18, backgroundColor: shopPalette.white, borderWidth: 1, borderColor: shopPalette.line },
+  ideaTitle: { fontFamily: fontFaces.manrope[800], fontSize: 15, color: shopPalette.ink },
+  ideaSub: { fontFamily: fontFaces.manrope[500], fontSize: 13, color: shopPalette.muted },
+  footer: { height: 120 },
+});
+

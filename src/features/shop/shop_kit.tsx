@@ -1,0 +1,227 @@
+/**
+ * The Shop universe's building blocks: the page frame (`ShopScaffold`), the pill label
+ * (`ShopBadge`), the server photo (`ShopPhoto`), the centred message of empty and failed
+ * states (`ShopMessage`), the shop logo (`ShopLogo`), the made-to-order pill, the
+ * condition label, the shop-link sharer and the way home from a page opened directly.
+ */
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, Share, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { MD3LightTheme, PaperProvider, Button } from 'react-native-paper';
+
+import { NetImage } from '@/core/images/net_image';
+import { pick, useLang, type Lang } from '@/core/l10n/texts';
+import { useRegistry } from '@/core/registry';
+import { fontFaces, shopLogoTones, shopPalette } from '@/core/theme';
+import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
+import { useReducedMotion } from '@/core/widgets/reduced_motion';
+import { homeSectionProvider, SHOP_SECTION } from '@/core/shell/home_state';
+
+import { shopTexts } from './shop_texts';
+
+export type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+const shopPaperTheme = {
+  ...MD3LightTheme,
+  roundness: 3.5,
+  colors: { ...MD3LightTheme.colors, primary: shopPalette.navy, outline: shopPalette.line, onPrimary: shopPalette.white },
+};
+
+export interface ShopScaffoldProps {
+  appBar?: ReactNode;
+  children: ReactNode;
+  bottomBar?: ReactNode;
+  background?: string;
+  testID?: string;
+}
+
+/** A shop page: every button inside takes the shop's navy, soft-cornered look. */
+export function ShopScaffold({ appBar, children, bottomBar, background = shopPalette.canvas, testID }: ShopScaffoldProps) {
+  return (
+    <PaperProvider theme={shopPaperTheme}>
+      <View style={[styles.page, { backgroundColor: background }]} testID={testID}>
+        {appBar}
+        <View style={styles.fill}>{children}</View>
+        {bottomBar}
+      </View>
+    </PaperProvider>
+  );
+}
+
+/** The shop pages' navy app bar with the shop's way back. */
+export function ShopAppBar({ title = '', actions = [], testID }: { title?: string; actions?: readonly ReactNode[]; testID?: string }) {
+  return <NavyAppBar title={title} leading={<ShopBackButton />} actions={actions} testID={testID ?? 'shop.appBar'} />;
+}
+
+/**
+ * The usual back arrow when there is a page to go back to; otherwise (a link, a
+ * notification) a storefront button that opens the Shop universe at the app's entry.
+ */
+export function ShopBackButton() {
+  const router = useRouter();
+  const registry = useRegistry();
+  if (router.canGoBack()) return <YabenoBackButton fallback="/" testID="shop.back" />;
+  return (
+    <Pressable
+      testID="shop.home"
+      accessibilityRole="button"
+      accessibilityLabel="Shop"
+      onPress={() => {
+        registry.set(homeSectionProvider, SHOP_SECTION);
+        router.replace('/');
+      }}
+      style={styles.homeButton}
+    >
+      <MaterialCommunityIcons name="storefront-outline" size={22} color={shopPalette.white} />
+    </Pressable>
+  );
+}
+
+export function ShopBadge({ text, emphasis = false }: { text: string; emphasis?: boolean }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: emphasis ? shopPalette.amberTint : shopPalette.blueTint }]}>
+      <Text style={[styles.badgeText, { color: emphasis ? shopPalette.amberInk : shopPalette.deepBlue }]} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function Placeholder({ style }: { style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.placeholder, style]} testID="shopPhoto.placeholder">
+      <MaterialCommunityIcons name="image-outline" size={28} color={shopPalette.placeholderIcon} />
+    </View>
+  );
+}
+
+/** A server photo filling its box; the neutral placeholder when absent or failed. */
+export function ShopPhoto({ url, style, label }: { url: string | null | undefined; style?: StyleProp<ViewStyle>; label?: string }) {
+  const reduceMotion = useReducedMotion();
+  if (url === null || url === undefined || url === '') return <Placeholder style={style} />;
+  return (
+    <View style={[styles.photoBox, style]}>
+      <Placeholder style={StyleSheet.absoluteFill} />
+      <NetImage
+        url={url}
+        fit="cover"
+        gaplessPlayback
+        style={StyleSheet.absoluteFill}
+        semanticLabel={label}
+        excludeFromSemantics={label === undefined}
+        frameBuilder={(child, loaded) => <FadeIn loaded={loaded} instant={reduceMotion}>{child}</FadeIn>}
+        errorBuilder={() => null}
+      />
+    </View>
+  );
+}
+
+function FadeIn({ loaded, instant, children }: { loaded: boolean; instant: boolean; children: ReactNode }) {
+  const opacity = useRef(new Animated.Value(loaded || instant ? 1 : 0)).current;
+  useEffect(() => {
+    if (!loaded) return;
+    if (instant) opacity.setValue(1);
+    else Animated.timing(opacity, { toValue: 1, duration: 180, easing: Easing.out(Easing.quad), useNativeDriver: true }).start();
+  }, [loaded, instant, opacity]);
+  return <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>{children}</Animated.View>;
+}
+
+export interface ShopMessageProps {
+  icon: IconName;
+  text: string;
+  actionLabel?: string;
+  onAction?: () => void;
+  testID?: string;
+}
+
+/** The centred message of an empty or failed state; the button only with both its label and action. */
+export function ShopMessage({ icon, text, actionLabel, onAction, testID = 'shop.message' }: ShopMessageProps) {
+  return (
+    <View style={styles.message} testID={testID}>
+      <MaterialCommunityIcons name={icon} size={44} color={shopPalette.messageIcon} />
+      <Text style={styles.messageText}>{text}</Text>
+      {actionLabel !== undefined && onAction !== undefined ? (
+        <Button mode="outlined" onPress={onAction} style={styles.messageButton} labelStyle={styles.outlinedLabel} testID={`${testID}.action`}>
+          {actionLabel}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+/** The first user-perceived character of a name in capitals, or "?". */
+export function logoInitial(name: string): string {
+  const first = [...name][0];
+  return first === undefined ? '?' : first.toUpperCase();
+}
+
+export function logoTone(name: string): readonly [string, string] {
+  const code = name.length === 0 ? 0 : name.charCodeAt(0);
+  return shopLogoTones[code % 8]!;
+}
+
+export function ShopLogo({ name, url, size, radius }: { name: string; url?: string | null; size: number; radius?: number }) {
+  const r = radius ?? size / 2;
+  const [bg, fg] = logoTone(name);
+  const initial = (
+    <View style={[styles.center, { width: size, height: size, borderRadius: r, backgroundColor: bg }]}>
+      <Text style={{ fontFamily: fontFaces.manrope[800], fontSize: size * 0.4, color: fg }}>{logoInitial(name)}</Text>
+    </View>
+  );
+  if (url === null || url === undefined || url === '') return initial;
+  return (
+    <View style={{ width: size, height: size, borderRadius: r, overflow: 'hidden' }}>
+      <NetImage url={url} fit="cover" width={size} height={size} errorBuilder={() => initial} loadingBuilder={() => initial} excludeFromSemantics />
+    </View>
+  );
+}
+
+export function ImportOnOrderBadge() {
+  const lang = useLang();
+  return (
+    <View style={[styles.badge, styles.importBadge]} testID="shop.madeToOrder">
+      <MaterialCommunityIcons name="airplane-takeoff" size={14} color={shopPalette.white} />
+      <Text style={styles.importText}>{pick(lang, shopTexts.madeToOrder)}</Text>
+    </View>
+  );
+}
+
+export function conditionLabel(lang: Lang | string, condition: string): string {
+  if (condition === 'LIKE_NEW') return pick(lang, shopTexts.conditionLikeNew);
+  if (condition === 'USED') return pick(lang, shopTexts.conditionUsed);
+  return pick(lang, shopTexts.conditionNew);
+}
+
+/** Opens the share sheet with "name sur Yabeno : link"; an empty link shares nothing. */
+export async function shareShopLink(lang: Lang | string, name: string, link: string): Promise<void> {
+  if (link === '') return;
+  try {
+    await Share.share({ message: `${name}${pick(lang, shopTexts.shareJoin)}${link}`, title: name }, { subject: name, dialogTitle: name });
+  } catch {
+    // The share sheet refused (no share target in the browser): nothing to report.
+  }
+}
+
+/** A press state kept for pressable cards that tint themselves. */
+export function usePressed(): [boolean, { onPressIn: () => void; onPressOut: () => void }] {
+  const [pressed, setPressed] = useState(false);
+  return [pressed, { onPressIn: () => setPressed(true), onPressOut: () => setPressed(false) }];
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  homeButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
+  badge: { borderRadius: 9, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', gap: 4 },
+  badgeText: { fontFamily: fontFaces.manrope[600], fontSize: 12 },
+  importBadge: { backgroundColor: shopPalette.deepNavy },
+  importText: { fontFamily: fontFaces.manrope[700], fontSize: 12, color: shopPalette.white },
+  placeholder: { backgroundColor: shopPalette.placeholder, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  photoBox: { overflow: 'hidden', backgroundColor: shopPalette.placeholder },
+  message: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 40 },
+  messageText: { marginTop: 12, fontFamily: fontFaces.manrope[500], fontSize: 15, color: shopPalette.muted, textAlign: 'center' },
+  messageButton: { marginTop: 16, borderColor: shopPalette.line, minHeight: 48, justifyContent: 'center' },
+  outlinedLabel: { fontFamily: fontFaces.manrope[800], fontSize: 14, color: shopPalette.navy },
+});

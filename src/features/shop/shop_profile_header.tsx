@@ -1,0 +1,242 @@
+/**
+ * The top card of a shop: the cover slideshow (or the accent gradient), the logo in a ring
+ * overhanging the cover's lower edge, and the caller's body below. The seller's dashboard
+ * passes the two edit actions and a busy flag; the public shop page passes neither.
+ */
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { systemClock, type TimerHandle } from '@/core/clock';
+import { pick, useLang } from '@/core/l10n/texts';
+import { fontFaces, shopPalette, withAlpha } from '@/core/theme';
+import { useReducedMotion } from '@/core/widgets/reduced_motion';
+
+import { ShopLogo, ShopPhoto } from './shop_kit';
+import { darken } from './shop_theme';
+import { shopTexts } from './shop_texts';
+
+export const AUTOPLAY_MS = 5000;
+export const RESUME_MS = 8000;
+
+export interface ShopProfileHeaderProps {
+  name: string;
+  logoUrl: string | null;
+  coverUrl: string | null;
+  covers: readonly string[];
+  accent: string;
+  children: ReactNode;
+  onEditCover?: () => void;
+  onEditLogo?: () => void;
+  busy?: boolean;
+}
+
+/** The covers to show: the first three, else the single cover link. */
+export function coversToShow(covers: readonly string[], coverUrl: string | null): string[] {
+  if (covers.length > 0) return covers.slice(0, 3);
+  return coverUrl !== null && coverUrl !== '' ? [coverUrl] : [];
+}
+
+export function headerGeometry(width: number): { wide: boolean; ring: number; cover: number } {
+  const wide = width >= 640;
+  const cover = Math.min(320, Math.max(150, wide ? width / 2.8 : width / 1.9));
+  return { wide, ring: wide ? 112 : 88, cover };
+}
+
+export function ShopProfileHeader({ name, logoUrl, coverUrl, covers, accent, children, onEditCover, onEditLogo, busy = false }: ShopProfileHeaderProps) {
+  const lang = useLang();
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width - 32);
+  const g = headerGeometry(width);
+  const shown = coversToShow(covers, coverUrl);
+  const side = g.wide ? 24 : 16;
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const logo = <ShopLogo name={name} url={logoUrl} size={g.ring - 12} />;
+  const editCoverLabel = pick(lang, shown.length > 0 ? { fr: 'Modifier la couverture', en: 'Edit cover' } : { fr: 'Ajouter une couverture', en: 'Add a cover photo' });
+  return (
+    <View style={styles.card} onLayout={onLayout} testID="shop.profileHeader">
+      <View style={{ height: g.cover + g.ring / 2 }}>
+        <View style={{ height: g.cover }} testID="shop-profile-cover">
+          {shown.length > 0 ? <ShopCoverCarousel covers={shown} name={name} width={width} height={g.cover} /> : <EmptyCover accent={accent} />}
+        </View>
+        {onEditCover ? (
+          <Pressable onPress={onEditCover} disabled={busy} accessibilityRole="button" accessibilityLabel={editCoverLabel} style={styles.editCover}>
+            <MaterialCommunityIcons name="image-multiple-outline" size={20} color={shopPalette.deepNavy} />
+            {g.wide ? <Text style={styles.editCoverText}>{editCoverLabel}</Text> : null}
+          </Pressable>
+        ) : null}
+        <View style={{ position: 'absolute', left: side, top: g.cover - g.ring / 2 }} testID="shop-profile-avatar">
+          <ShopLogoRing size={g.ring}>
+            {onEditLogo ? (
+              <Pressable onPress={onEditLogo} disabled={busy} accessibilityRole="button" accessibilityLabel={pick(lang, { fr: 'Changer le logo', en: 'Change logo' })}>
+                {logo}
+              </Pressable>
+            ) : (
+              <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+                {logo}
+              </View>
+            )}
+          </ShopLogoRing>
+          {onEditLogo ? (
+            <View pointerEvents="none" style={styles.cameraBadge}>
+              <MaterialCommunityIcons name="camera-outline" size={16} color={shopPalette.deepNavy} />
+            </View>
+          ) : null}
+        </View>
+      </View>
+      {busy ? <ProgressBar indeterminate color={shopPalette.navy} style={styles.busy} /> : null}
+      <View style={{ paddingHorizontal: side, paddingTop: 12, paddingBottom: 20 }}>{children}</View>
+    </View>
+  );
+}
+
+export function ShopLogoRing({ size, children }: { size: number; children: ReactNode }) {
+  return <View style={[styles.ring, { width: size, height: size, borderRadius: size / 2 }]}>{children}</View>;
+}
+
+function EmptyCover({ accent }: { accent: string }) {
+  return (
+    <View style={StyleSheet.absoluteFill} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <Svg width="100%" height="100%" style={StyleSheet.absoluteFill}>
+        <Defs>
+          <LinearGradient id="cover" x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor={darken(accent, 0.35)} />
+            <Stop offset="1" stopColor={accent} />
+          </LinearGradient>
+        </Defs>
+        <Rect width="100%" height="100%" fill="url(#cover)" />
+      </Svg>
+      <View style={[StyleSheet.absoluteFill, styles.center]}>
+        <MaterialCommunityIcons name="image-filter-hdr" size={40} color={withAlpha(shopPalette.white, 0.54)} />
+      </View>
+    </View>
+  );
+}
+
+/** The cover slideshow: every 5 s, paused by any touch and resumed 8 s after the last one. */
+export function ShopCoverCarousel({ covers, name, width, height }: { covers: readonly string[]; name: string; width: number; height: number }) {
+  const lang = useLang();
+  const reduceMotion = useReducedMotion();
+  const [page, setPage] = useState(0);
+  const [paused, setPaused] = useState(false);
+  const scroller = useRef<ScrollView>(null);
+  const autoplay = useRef<TimerHandle | null>(null);
+  const resume = useRef<TimerHandle | null>(null);
+  const pageRef = useRef(0);
+  const count = covers.length;
+
+  const go = (i: number, animated: boolean) => scroller.current?.scrollTo({ x: i * width, y: 0, animated });
+
+  const start = () => {
+    systemClock.clearInterval(autoplay.current);
+    autoplay.current = null;
+    if (count < 2 || reduceMotion || paused) return;
+    autoplay.current = systemClock.setInterval(() => go((pageRef.current + 1) % count, true), AUTOPLAY_MS);
+  };
+  const startRef = useRef(start);
+  startRef.current = start;
+
+  const pause = () => {
+    systemClock.clearInterval(autoplay.current);
+    systemClock.clearTimeout(resume.current);
+    autoplay.current = null;
+    if (!paused) resume.current = systemClock.setTimeout(() => startRef.current(), RESUME_MS);
+  };
+
+  useEffect(() => {
+    pageRef.current = 0;
+    setPage(0);
+    go(0, false);
+    startRef.current();
+    return () => {
+      systemClock.clearInterval(autoplay.current);
+      systemClock.clearTimeout(resume.current);
+    };
+    // Restarts when the number of covers or the motion setting changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [count, reduceMotion, paused]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const i = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
+    if (i !== pageRef.current && i >= 0 && i < count) {
+      pageRef.current = i;
+      setPage(i);
+    }
+  };
+
+  const of = lang === 'en' ? 'of' : 'sur';
+  const label = lang === 'en' ? `Cover images of ${name}, ${page + 1} of ${count}` : `Images de couverture de ${name}, ${page + 1} sur ${count}`;
+  return (
+    <View style={StyleSheet.absoluteFill} onTouchStart={pause} accessible accessibilityLabel={label} testID="shop.covers">
+      <ScrollView ref={scroller} horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={32}>
+        {covers.map((url, i) => (
+          <ShopPhoto key={`${i}-${url}`} url={url} style={{ width, height }} />
+        ))}
+      </ScrollView>
+      {count >= 2 ? (
+        <>
+          <Pressable
+            style={styles.pill}
+            disabled={reduceMotion}
+            accessibilityRole="button"
+            accessibilityLabel={pick(lang, paused ? shopTexts.playSlideshow : shopTexts.pauseSlideshow)}
+            onPress={() => {
+              systemClock.clearTimeout(resume.current);
+              setPaused((p) => !p);
+            }}
+            testID="shop.covers.pill"
+          >
+            <Text style={styles.pillText}>{`${page + 1}/${count}`}</Text>
+            {reduceMotion ? null : <MaterialCommunityIcons name={paused ? 'play' : 'pause'} size={20} color={shopPalette.white} />}
+          </Pressable>
+          <View style={styles.dots}>
+            {covers.map((url, i) => (
+              <Pressable
+                key={`${i}-${url}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected: i === page }}
+                accessibilityLabel={`Image ${i + 1} ${of} ${count}`}
+                onPress={() => {
+                  pause();
+                  go(i, !reduceMotion);
+                }}
+                style={styles.dotTarget}
+              >
+                <View style={[styles.dot, i === page ? styles.dotOn : null]} />
+              </Pressable>
+            ))}
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: shopPalette.white, borderRadius: 20, overflow: 'hidden' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  ring: {
+    backgroundColor: shopPalette.white,
+    borderWidth: 3,
+    borderColor: shopPalette.navy,
+    padding: 6 - 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: shopPalette.navy,
+    shadowOpacity: 0.35,
+    shadowRadius: 18,
+    elevation: 6,
+  },
+  editCover: { position: 'absolute', top: 12, right: 12, minHeight: 44, minWidth: 48, borderRadius: 12, backgroundColor: shopPalette.white, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 10 },
+  editCoverText: { fontFamily: fontFaces.manrope[700], fontSize: 14, color: shopPalette.deepNavy },
+  cameraBadge: { position: 'absolute', right: -2, bottom: -2, backgroundColor: shopPalette.white, borderRadius: 20, borderWidth: 1, borderColor: shopPalette.line, padding: 5 },
+  busy: { height: 2 },
+  pill: { position: 'absolute', right: 10, bottom: 8, minHeight: 44, minWidth: 44, borderRadius: 22, paddingHorizontal: 12, backgroundColor: withAlpha(shopPalette.black, 0.55), flexDirection: 'row', alignItems: 'center', gap: 6 },
+  pillText: { fontFamily: fontFaces.manrope[700], color: shopPalette.white, fontVariant: ['tabular-nums'] },
+  dots: { position: 'absolute', bottom: 10, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  dotTarget: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: withAlpha(shopPalette.white, 0.6) },
+  dotOn: { width: 20, backgroundColor: shopPalette.white },
+});

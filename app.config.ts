@@ -12,7 +12,32 @@ import type { ExpoConfig } from 'expo/config';
  *   GOOGLE_SERVICES_FILE        (native builds) the push project's google-services.json
  *   GOOGLE_MAPS_API_KEY         (native builds) the Android map view's key
  */
-const config: ExpoConfig = {
+/** Paths of the public web host that the app opens itself (shared profiles, shop and order links, account links). */
+export const APP_LINK_PATHS = ['/p/', '/b/', '/c/', '/l/', '/p/reset-password/'] as const;
+
+/**
+ * Verified App Links for the public web host: https links to its app paths open the app, in
+ * both of the host's forms ("www." and the bare domain). The custom scheme stays for the
+ * payment return.
+ */
+export function appLinkIntentFilters(env: Record<string, string | undefined>): NonNullable<ExpoConfig['android']>['intentFilters'] {
+  // The app's own reading of the setting (src/core/config/build_settings.ts), which the
+  // config loader cannot import: the web host, else the API host, else the local sandbox.
+  const webHost = env.EXPO_PUBLIC_WEB_HOST || env.EXPO_PUBLIC_API_HOST || 'http://127.0.0.1:8787';
+  const host = new URL(webHost).hostname.toLowerCase();
+  const hosts = host.startsWith('www.') ? [host, host.slice(4)] : [host];
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: hosts.flatMap((h) => APP_LINK_PATHS.map((pathPrefix) => ({ scheme: 'https', host: h, pathPrefix }))),
+    },
+  ];
+}
+
+export function appConfig(env: Record<string, string | undefined> = process.env): ExpoConfig {
+  return {
   name: 'Yabeno',
   slug: 'yabeno',
   scheme: 'yabeno',
@@ -22,8 +47,9 @@ const config: ExpoConfig = {
   android: {
     package: 'tg.yabeno.app',
     versionCode: 1,
-    ...(process.env.GOOGLE_SERVICES_FILE ? { googleServicesFile: process.env.GOOGLE_SERVICES_FILE } : {}),
-    ...(process.env.GOOGLE_MAPS_API_KEY ? { config: { googleMaps: { apiKey: process.env.GOOGLE_MAPS_API_KEY } } } : {}),
+    intentFilters: appLinkIntentFilters(env),
+    ...(env.GOOGLE_SERVICES_FILE ? { googleServicesFile: env.GOOGLE_SERVICES_FILE } : {}),
+    ...(env.GOOGLE_MAPS_API_KEY ? { config: { googleMaps: { apiKey: env.GOOGLE_MAPS_API_KEY } } } : {}),
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
@@ -40,6 +66,7 @@ const config: ExpoConfig = {
     'expo-video',
   ],
   experiments: { typedRoutes: false },
-};
+  };
+}
 
-export default config;
+export default appConfig();

@@ -48,6 +48,17 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
     },
   },
+  {
+    // Colours and font sizes of feature screens come from src/core/theme/tokens.ts.
+    files: ['src/features/**/*.ts', 'src/features/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]', message: 'Take the colour from the theme tokens (src/core/theme/tokens.ts).' },
+        { selector: "Property[key.name='fontSize'] > Literal.value", message: 'Take the font size from the theme tokens (fontSize in src/core/theme/tokens.ts).' },
+      ],
+    },
+  },
   ...featureBoundaries,
   {
     files: ['src/core/**/*.{ts,tsx}'],

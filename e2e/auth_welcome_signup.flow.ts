@@ -1,4 +1,4 @@
-import { check, flow, seeText } from './harness';
+import { check, flow, seeOnTop, seeText } from './harness';
 
 export default flow('a newcomer goes from the welcome screen through the universe and role choices to a client account in the shell', async ({ page, baseUrl, sandbox }) => {
   const errors: string[] = [];
@@ -20,7 +20,11 @@ export default flow('a newcomer goes from the welcome screen through the univers
   await page.getByTestId('signup.submit').click();
 
   await seeText(page, 'Bienvenue sur YABENO');
-  for (let step = 0; step < 3; step++) await page.getByTestId('tour.next').click();
+  for (const title of ['Fil', 'Contacts', 'Demandes']) {
+    await seeOnTop(page.getByTestId('tour.stepTitle').filter({ hasText: new RegExp(`^${title}$`) }), `the tour step "${title}"`);
+    await page.getByTestId('tour.next').click();
+  }
+  await seeOnTop(page.getByTestId('tour.stepTitle').filter({ hasText: /^Compte$/ }), 'the tour step "Compte"');
   await seeText(page, 'Commencer');
   await page.getByTestId('tour.next').click();
 

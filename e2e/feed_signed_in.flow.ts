@@ -1,4 +1,4 @@
-import { check, flow, seeText, signInBeforeLoad } from './harness';
+import { check, flow, seeMessage, seeOnTop, seeText, signInBeforeLoad } from './harness';
 
 export default [
   flow('a signed-in client filters the feed in the sheet and opens a profile from a card', async (ctx) => {
@@ -9,6 +9,14 @@ export default [
     await page.locator('[data-testid^="feed.card.5eed"]').first().waitFor({ state: 'visible', timeout: 20_000 });
     // A client's home header shows the wallet balance.
     await page.getByTestId('feed.home.balance').waitFor({ state: 'visible', timeout: 15_000 });
+    // The client's layout lays each banner's texts over its photo: the banner has the
+    // carousel's height and its title is on screen.
+    const banner = page.getByTestId('feed.home.banner').first();
+    await banner.waitFor({ state: 'visible', timeout: 15_000 });
+    await banner.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    const box = await banner.boundingBox();
+    check(box !== null && box.height > 150, `the first banner is ${box?.height ?? 0} px high`);
+    await seeOnTop(banner.locator('div[dir="auto"]').first(), "the first banner's title");
 
     const queries: URLSearchParams[] = [];
     page.on('request', (r) => {
@@ -19,6 +27,11 @@ export default [
     await page.getByTestId('feed.filters').waitFor({ state: 'visible', timeout: 10_000 });
     await page.getByTestId('feed.filters.gender.FEMME').click();
     await page.getByTestId('feed.filters.min').fill('3000');
+    // An alert made from the sheet is told above it while it stays open.
+    await page.locator('[data-testid^="feed.filters.categories.tile."]').first().click();
+    await page.getByTestId('feed.filters.alert').click();
+    await seeMessage(page, 'Alerte créée : vous serez prévenu des nouveaux prestataires.');
+    await page.getByTestId('feed.filters.categories.clearSelection').click();
     await page.getByTestId('feed.filters.apply').click();
     await page.getByTestId('feed.filter.dot').waitFor({ state: 'visible', timeout: 10_000 });
     await seeText(page, 'Prestataires');

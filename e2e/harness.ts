@@ -2,7 +2,7 @@
  * Browser flows: each flow gets a fresh sandbox (serving the web build) and a fresh
  * browser context, so flows never share data or storage.
  */
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import type { Sandbox } from '../sandbox/app';
 
@@ -33,6 +33,33 @@ export function check(condition: unknown, message: string): asserts condition {
 /** Waits for a visible element with exactly this text (or matching the pattern). */
 export async function seeText(page: Page, text: string | RegExp, timeout = 15_000): Promise<void> {
   await page.getByText(text, { exact: typeof text === 'string' }).first().waitFor({ state: 'visible', timeout });
+}
+
+/**
+ * Waits until `target` is visible and drawn on top: the element under its centre is the
+ * target or inside it, so nothing (a sheet, a dialog's buttons) covers it.
+ */
+export async function seeOnTop(target: Locator, what: string, timeout = 15_000): Promise<void> {
+  await target.waitFor({ state: 'visible', timeout });
+  const deadline = Date.now() + timeout;
+  let covering = '';
+  while (Date.now() < deadline) {
+    covering = await target.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (hit !== null && el.contains(hit)) return '';
+      return hit === null ? 'nothing' : (hit.closest('[data-testid]')?.getAttribute('data-testid') ?? hit.tagName);
+    });
+    if (covering === '') return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${what} is covered by ${covering}`);
+}
+
+/** Waits for the app's message `text` and checks that it shows above everything, open sheets included. */
+export async function seeMessage(page: Page, text: string | RegExp, timeout = 15_000): Promise<void> {
+  const line = page.getByTestId('snackbar').getByText(text, { exact: typeof text === 'string' }).first();
+  await seeOnTop(line, `the message "${String(text)}"`, timeout);
 }
 
 /** Signs in through the API and stores the tokens the way the app does, before the app loads. */

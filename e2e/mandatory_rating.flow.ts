@@ -1,4 +1,4 @@
-import { check, flow, seeText, signInBeforeLoad } from './harness';
+import { check, flow, seeMessage, seeText, signInBeforeLoad } from './harness';
 
 const INTRO = 'Votre avis aide les autres clients et est obligatoire pour réserver à nouveau.';
 
@@ -22,7 +22,7 @@ export default flow('a client who owes two ratings rates both missions before us
   await page.getByTestId('rating.recommend.yes').click();
   await page.getByTestId('rating.comment').fill('Travail propre, arrivé à l’heure.');
   await page.locator('[data-testid="rating.submit"]:not([aria-disabled="true"])').click();
-  await seeText(page, 'Merci pour votre note.');
+  await seeMessage(page, 'Merci pour votre note.');
 
   await seeText(page, `Mission MS-2026-0137 avec Akossiwa Dzifa. ${INTRO}`);
   await page.getByTestId('rating.star.5').click();

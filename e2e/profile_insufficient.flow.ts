@@ -1,5 +1,5 @@
 import { SEED_PROVIDER_IDS } from '../sandbox/seed/providers';
-import { check, flow, seeText, signInBeforeLoad } from './harness';
+import { check, flow, seeMessage, seeText, signInBeforeLoad } from './harness';
 
 export default flow('a client without enough credit is told what is missing and sees how to top up', async (ctx) => {
   const { page, baseUrl, sandbox } = ctx;
@@ -17,4 +17,10 @@ export default flow('a client without enough credit is told what is missing and 
   await seeText(page, 'Boutique Kpodar');
   await seeText(page, '2 trouvés');
   check((sandbox.ctx.hits.get(`POST /api/v1/providers/${id}/unlock`) ?? 0) === 0, 'nothing is charged');
+
+  // The sheet stays open: the message shows above it.
+  await ctx.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
+  await page.locator('[data-testid^="funds.reseller."][data-testid$=".copy"]').first().click();
+  await seeMessage(page, 'Numéro copié');
+  check(await page.getByTestId('funds.sheet').isVisible(), 'the sheet stays open');
 });

@@ -1,5 +1,5 @@
 import { SEED_PROVIDER_IDS } from '../sandbox/seed/providers';
-import { check, flow, seeText, signInBeforeLoad } from './harness';
+import { check, flow, seeMessage, seeText, signInBeforeLoad } from './harness';
 
 export default flow('a client who unlocked a provider writes a review and sees it on the profile', async (ctx) => {
   const { page, baseUrl, sandbox } = ctx;
@@ -22,7 +22,7 @@ export default flow('a client who unlocked a provider writes a review and sees i
   await page.getByTestId('reviews.editor.comment').fill('  Installation propre, arrivé à l’heure à Adidogomé.  ');
   await page.getByTestId('reviews.editor.publish').click();
 
-  await seeText(page, 'Merci, votre avis est publié.');
+  await seeMessage(page, 'Merci, votre avis est publié.');
   await seeText(page, 'Modifier mon avis');
   await seeText(page, 'Installation propre, arrivé à l’heure à Adidogomé.');
 });

@@ -1,5 +1,5 @@
 import { alertsState } from '../sandbox/routes/alerts';
-import { check, flow, seeText, signInBeforeLoad } from './harness';
+import { check, flow, seeMessage, seeText, signInBeforeLoad } from './harness';
 
 export default flow('a search alert is created for a trade and removed', async (ctx) => {
   const { page, baseUrl, sandbox } = ctx;
@@ -18,7 +18,7 @@ export default flow('a search alert is created for a trade and removed', async (
   await page.getByTestId('alerts.sheet.trade').click();
   await page.getByTestId('alerts.sheet.trade.option.svc-plomberie').click();
   await create.click();
-  await seeText(page, 'Alerte créée : vous serez prévenu des nouveaux prestataires.');
+  await seeMessage(page, 'Alerte créée : vous serez prévenu des nouveaux prestataires.');
   const created = alerts()[0];
   check(created !== undefined && created.category === 'svc-plomberie' && created.city === '', `the alert should watch plumbing everywhere, got ${JSON.stringify(created)}`);
 

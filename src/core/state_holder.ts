@@ -13,17 +13,19 @@ import { useLayoutEffect, useSyncExternalStore } from 'react';
 import type { Registry } from './registry';
 
 export class StateHolder<S> {
-  private current: S;
+  private _state: S;
   private readonly listeners = new Set<() => void>();
   private isDisposed = false;
   private readonly disposers: (() => void)[] = [];
 
   constructor(initial: S) {
-    this.current = initial;
+    this._state = initial;
+    // Bound, so that `useSyncExternalStore(holder.subscribe, …)` may pass it around.
+    this.subscribe = this.subscribe.bind(this);
   }
 
   get state(): S {
-    return this.current;
+    return this._state;
   }
 
   get disposed(): boolean {
@@ -31,15 +33,26 @@ export class StateHolder<S> {
   }
 
   protected setState(next: S): void {
-    if (this.isDisposed || next === this.current) return;
-    this.current = next;
+    if (this.isDisposed || next === this._state) return;
+    this._state = next;
     for (const listener of [...this.listeners]) listener();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
+  /** Calls `listener` after every change; returns the function that stops it. */
+  subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  };
+  }
+
+  /** How many listeners are subscribed (a holder may do work only while someone listens). */
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  /** Drops the listeners and keeps the holder working (for holders that outlive a screen's dispose). */
+  protected clearListeners(): void {
+    this.listeners.clear();
+  }
 
   /** Runs `fn` when the holder is disposed (to stop listening to what it watched). */
   whenDisposed(fn: () => void): void {

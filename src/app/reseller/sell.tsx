@@ -1,6 +1,5 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { SellCreditPage } from '@/features/reseller/sell_credit_page';
 
-/** SellCreditPage, with the arguments of `ROUTES.sellCredit`, when it is built. */
 export default function SellCreditRoute() {
-  return <PlaceholderPage route="sellCredit" />;
+  return <SellCreditPage />;
 }

@@ -7,6 +7,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { LatestOnly } from '@/core/async/latest_only';
+import { StateHolder } from '@/core/state_holder';
 
 export interface IdSetOperations {
   load(): Promise<ReadonlySet<string>>;
@@ -14,8 +15,7 @@ export interface IdSetOperations {
   remove(id: string): Promise<void>;
 }
 
-export class IdSetNotifier {
-  private current: ReadonlySet<string> = new Set();
+export class IdSetNotifier extends StateHolder<ReadonlySet<string>> {
   private readonly latest = new LatestOnly();
   /**
    * Memberships set by taps while a load is running. The load's answer may predate them
@@ -23,18 +23,14 @@ export class IdSetNotifier {
    * made during a load is not undone by the load.
    */
   private editsDuringLoad: Map<string, boolean> | null = null;
-  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly ops: IdSetOperations) {
+    super(new Set());
     void this.reload();
   }
 
-  get state(): ReadonlySet<string> {
-    return this.current;
-  }
-
   has(id: string): boolean {
-    return this.current.has(id);
+    return this.state.has(id);
   }
 
   /** Replaces the set with the server's; a failure leaves it as it is. */
@@ -55,18 +51,18 @@ export class IdSetNotifier {
       else next.delete(id);
     }
     this.editsDuringLoad = null;
-    this.set(next);
+    this.setState(next);
   }
 
   /** Starts again from the empty set and loads (after a sign-in, for the new user). */
   rebuild(): Promise<void> {
-    this.set(new Set());
+    this.setState(new Set());
     return this.reload();
   }
 
   /** True when added, false when removed, null when the server refused (the set is as before). */
   async toggle(id: string): Promise<boolean | null> {
-    const wasIn = this.current.has(id);
+    const wasIn = this.state.has(id);
     this.setMember(id, !wasIn);
     try {
       if (wasIn) await this.ops.remove(id);
@@ -78,23 +74,13 @@ export class IdSetNotifier {
     return !wasIn;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   private setMember(id: string, member: boolean): void {
     this.editsDuringLoad?.set(id, member);
-    if (this.current.has(id) === member) return;
-    const next = new Set(this.current);
+    if (this.state.has(id) === member) return;
+    const next = new Set(this.state);
     if (member) next.add(id);
     else next.delete(id);
-    this.set(next);
-  }
-
-  private set(next: ReadonlySet<string>): void {
-    this.current = next;
-    for (const l of [...this.listeners]) l();
+    this.setState(next);
   }
 }
 

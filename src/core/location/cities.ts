@@ -3,7 +3,7 @@
  * neighbourhood against its city. Loaded once per process on first use; the answer, or the
  * failure, stays until someone invalidates it.
  */
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
 import type { ApiClient } from '@/core/api/api_client';
 import { JsonReader, readList } from '@/core/api/json';
@@ -11,6 +11,7 @@ import { apiPath } from '@/core/api/request';
 import { LatestOnly } from '@/core/async/latest_only';
 import { apiClientProvider } from '@/core/providers';
 import { kept, useEntry } from '@/core/registry';
+import { StateHolder, useHolderState } from '@/core/state_holder';
 
 export class City {
   constructor(
@@ -52,30 +53,26 @@ export type CitiesState =
 
 const IDLE: CitiesState = { status: 'idle', cities: [] };
 
-export class CitiesStore {
-  private current: CitiesState = IDLE;
+export class CitiesStore extends StateHolder<CitiesState> {
   private pending: Promise<readonly City[]> | null = null;
   private readonly latest = new LatestOnly();
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly fetch: () => Promise<readonly City[]>) {}
-
-  get state(): CitiesState {
-    return this.current;
+  constructor(private readonly fetch: () => Promise<readonly City[]>) {
+    super(IDLE);
   }
 
   /** The list, loading it on first use; later calls share the same answer or failure. */
   load(): Promise<readonly City[]> {
     if (this.pending) return this.pending;
     const ticket = this.latest.begin();
-    this.set({ status: 'loading', cities: [] });
+    this.setState({ status: 'loading', cities: [] });
     const pending = this.fetch().then(
       (cities) => {
-        if (ticket.current) this.set({ status: 'ready', cities });
+        if (ticket.current) this.setState({ status: 'ready', cities });
         return cities;
       },
       (error: unknown) => {
-        if (ticket.current) this.set({ status: 'failed', cities: [], error });
+        if (ticket.current) this.setState({ status: 'failed', cities: [], error });
         throw error;
       },
     );
@@ -98,18 +95,8 @@ export class CitiesStore {
   invalidate(): void {
     this.latest.invalidate();
     this.pending = null;
-    this.set(IDLE);
-    if (this.listeners.size > 0) void this.load().catch(() => undefined);
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private set(state: CitiesState): void {
-    this.current = state;
-    for (const l of [...this.listeners]) l();
+    this.setState(IDLE);
+    if (this.listenerCount > 0) void this.load().catch(() => undefined);
   }
 }
 
@@ -124,5 +111,5 @@ export function useCities(): CitiesState {
   useEffect(() => {
     if (store.state.status === 'idle') void store.load().catch(() => undefined);
   }, [store]);
-  return useSyncExternalStore(store.subscribe, () => store.state);
+  return useHolderState(store);
 }

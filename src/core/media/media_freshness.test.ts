@@ -57,7 +57,7 @@ describe('MediaFreshness', () => {
     clock = new FakeClock();
     media = new MediaFreshness(clock, () => HOSTS);
     bumps = [];
-    media.subscribe((epoch) => bumps.push(epoch));
+    media.subscribe(() => bumps.push(media.epoch));
   });
   afterEach(() => media.stop());
 

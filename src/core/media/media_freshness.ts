@@ -10,6 +10,7 @@ import type { AppLifecycle } from '@/core/telemetry/app_lifecycle';
 import type { ErrorHooks } from '@/core/telemetry/error_hooks';
 
 import { parseLink, type LinkParts } from '@/core/links/link_parts';
+import { StateHolder } from '@/core/state_holder';
 
 import { MediaLoadError } from './media_error';
 
@@ -108,11 +109,10 @@ export interface MediaFreshnessPlatform {
   readonly errorHooks: ErrorHooks;
 }
 
-type Listener = (epoch: number) => void;
-
 let instance: MediaFreshness | null = null;
 
-export class MediaFreshness {
+/** Its state is the media epoch: 0 at start, it only grows. */
+export class MediaFreshness extends StateHolder<number> {
   /** The process-wide epoch, created at first use. */
   static get instance(): MediaFreshness {
     instance ??= new MediaFreshness();
@@ -123,25 +123,20 @@ export class MediaFreshness {
     return isSignedMediaUrl(url);
   }
 
-  private value = 0;
   private lastRenewal: number | null = null;
   private started = false;
   private timer: TimerHandle | null = null;
-  private readonly listeners = new Set<Listener>();
 
   constructor(
     private readonly clock: Clock = systemClock,
     private readonly hosts: () => readonly MediaHost[] = mediaHosts,
-  ) {}
+  ) {
+    super(0);
+  }
 
   /** The media epoch: 0 at start, it only grows. */
   get epoch(): number {
-    return this.value;
-  }
-
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.state;
   }
 
   /**
@@ -177,10 +172,9 @@ export class MediaFreshness {
   /** Bumps the epoch, at most once every 30 seconds (the very first bump always happens). */
   renew(): void {
     const now = this.clock.now();
-    if (now - this.last() >= MIN_RENEWAL_GAP_MS || this.value === 0) {
+    if (now - this.last() >= MIN_RENEWAL_GAP_MS || this.state === 0) {
       this.lastRenewal = now;
-      this.value += 1;
-      for (const listener of [...this.listeners]) listener(this.value);
+      this.setState(this.state + 1);
     }
   }
 

@@ -4,6 +4,7 @@
  * leaves through the dialog, or the processor sends them back); the flags make sure it
  * closes once, whichever comes first.
  */
+import { StateHolder } from '@/core/state_holder';
 
 /** What the page asks of the embedded view. */
 export interface PaymentChannel {
@@ -19,25 +20,15 @@ export interface CheckoutPageState {
   readonly finished: boolean;
 }
 
-export class CheckoutPageModel {
-  private current: CheckoutPageState = { loading: true, failed: false, leaveDialogOpen: false, finished: false };
+export class CheckoutPageModel extends StateHolder<CheckoutPageState> {
   private channel: PaymentChannel | null = null;
-  private disposed = false;
   private closed = false;
   private answerDialog: ((leave: boolean) => void) | null = null;
-  private readonly listeners = new Set<() => void>();
 
   /** `close` takes the page away; it is called at most once. */
-  constructor(private readonly close: () => void) {}
-
-  get state(): CheckoutPageState {
-    return this.current;
+  constructor(private readonly close: () => void) {
+    super({ loading: true, failed: false, leaveDialogOpen: false, finished: false });
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   /** The embedded view exists: start loading the processor's page. */
   viewCreated(channel: PaymentChannel): void {
@@ -76,7 +67,7 @@ export class CheckoutPageModel {
    * popped directly, so a stray back press cannot abandon a payment in progress.
    */
   async leave(): Promise<void> {
-    if (this.disposed || this.current.leaveDialogOpen || this.current.finished) return;
+    if (this.disposed || this.state.leaveDialogOpen || this.state.finished) return;
     this.update({ leaveDialogOpen: true });
     const leave = await new Promise<boolean>((resolve) => {
       this.answerDialog = resolve;
@@ -84,7 +75,7 @@ export class CheckoutPageModel {
     this.answerDialog = null;
     if (this.disposed) return;
     this.update({ leaveDialogOpen: false });
-    if (leave && !this.current.finished) this.closeOnce();
+    if (leave && !this.state.finished) this.closeOnce();
   }
 
   /** The dialog's buttons ("Quitter" true, "Annuler" or a tap beside it false). */
@@ -94,18 +85,17 @@ export class CheckoutPageModel {
 
   /** The finish button, or the processor's "return". */
   finish(): void {
-    if (this.disposed || this.current.finished) return;
+    if (this.disposed || this.state.finished) return;
     this.update({ finished: true });
     // Answer the open dialog with "stay" so that it does not close the page a second time.
-    if (this.current.leaveDialogOpen) this.answerLeave(false);
+    if (this.state.leaveDialogOpen) this.answerLeave(false);
     this.closeOnce();
   }
 
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
+    super.dispose();
     this.channel = null;
     this.answerDialog?.(false);
-    this.listeners.clear();
   }
 
   private closeOnce(): void {
@@ -115,7 +105,6 @@ export class CheckoutPageModel {
   }
 
   private update(patch: Partial<CheckoutPageState>): void {
-    this.current = { ...this.current, ...patch };
-    for (const l of [...this.listeners]) l();
+    this.setState({ ...this.state, ...patch });
   }
 }

@@ -7,7 +7,7 @@
  * button reaches `onRequestClose` and always goes through the leave dialog.
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Dialog, Portal, ProgressBar, Text } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,6 +15,8 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useLang, pick } from '@/core/l10n/texts';
 import { componentStyles, palette, spacing, type } from '@/core/theme';
 import { PageState } from '@/core/widgets/page_state';
+import { OverlayMessages } from '@/core/widgets/snack_bar';
+import { useHolderState } from '@/core/state_holder';
 
 import { processorName, type CheckoutHosts } from './checkout_url';
 import { CheckoutPageModel } from './checkout_page_model';
@@ -34,7 +36,7 @@ export function PaymentCheckoutPage({ url, allowed, returnHosts, onClose }: Paym
   const insets = useSafeAreaInsets();
   const [model] = useState(() => new CheckoutPageModel(onClose));
   useEffect(() => () => model.dispose(), [model]);
-  const state = useSyncExternalStore(model.subscribe, () => model.state);
+  const state = useHolderState(model);
   const leave = () => void model.leave();
 
   return (
@@ -90,6 +92,7 @@ export function PaymentCheckoutPage({ url, allowed, returnHosts, onClose }: Paym
             </Button>
           </View>
         </SafeAreaView>
+        <OverlayMessages />
         <Portal>
           <Dialog visible={state.leaveDialogOpen} onDismiss={() => model.answerLeave(false)} testID="payment.leaveDialog">
             <Dialog.Title>{pick(lang, t.leaveTitle)}</Dialog.Title>

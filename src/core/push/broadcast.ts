@@ -1,39 +1,40 @@
 /**
  * A stream for any number of listeners, with no replay: a listener hears what is added
  * after it joined. One failing listener does not keep the others from hearing.
+ *
+ * Its state is the last value added (boxed, so that the same value added twice is heard
+ * twice); `listen` hands each listener the value rather than the box.
  */
-export class Broadcast<T> {
-  private readonly listeners = new Set<(value: T) => void>();
-  private closed = false;
+import { StateHolder } from '@/core/state_holder';
+
+export class Broadcast<T> extends StateHolder<{ readonly value: T } | null> {
+  constructor() {
+    super(null);
+  }
 
   /** Returns the function that stops listening. */
   listen(listener: (value: T) => void): () => void {
-    if (this.closed) return () => undefined;
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  add(value: T): void {
-    if (this.closed) return;
-    for (const listener of [...this.listeners]) {
+    if (this.disposed) return () => undefined;
+    return this.subscribe(() => {
+      const last = this.state;
+      if (last === null) return;
       try {
-        listener(value);
+        listener(last.value);
       } catch {
         // A listener's own failure is its business; the others still hear the value.
       }
-    }
+    });
+  }
+
+  add(value: T): void {
+    this.setState({ value });
   }
 
   close(): void {
-    this.closed = true;
-    this.listeners.clear();
+    this.dispose();
   }
 
   get isClosed(): boolean {
-    return this.closed;
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
+    return this.disposed;
   }
 }

@@ -3,6 +3,8 @@
  * The platform's source sits behind this interface so that the services run (and are
  * tested) in plain Node, where a test drives the state by hand.
  */
+import { StateHolder } from '@/core/state_holder';
+
 /**
  * "resumed": in front and taking input. "inactive": still visible but without focus (a
  * system dialog, the notification shade). "paused": in the background.
@@ -23,31 +25,24 @@ export function isInFront(lifecycle: AppLifecycle | null): boolean {
 }
 
 /** A lifecycle moved by hand: tests, and platforms that report nothing. */
-export class ManualLifecycle implements AppLifecycle {
-  private state: LifecycleState | null;
-  private readonly listeners = new Set<(state: LifecycleState) => void>();
-
+export class ManualLifecycle extends StateHolder<LifecycleState | null> implements AppLifecycle {
   constructor(initial: LifecycleState | null = null) {
-    this.state = initial;
+    super(initial);
   }
 
   get current(): LifecycleState | null {
     return this.state;
   }
 
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-
-  subscribe(listener: (state: LifecycleState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  /** Hands each listener the new state. */
+  override subscribe(listener: (state: LifecycleState) => void): () => void {
+    return super.subscribe(() => {
+      if (this.state !== null) listener(this.state);
+    });
   }
 
   /** Reports `state`; a repeat of the current state is not a change. */
   set(state: LifecycleState): void {
-    if (state === this.state) return;
-    this.state = state;
-    for (const listener of [...this.listeners]) listener(state);
+    this.setState(state);
   }
 }

@@ -61,6 +61,36 @@ export const palette = {
   deepTeal: '#0B6A5D',
   /** The WhatsApp mark on light buttons. */
   whatsapp: '#128C4A',
+  /** Waiting status (an announcement under review). */
+  ochre: '#B7791F',
+  /** Warm card ground (the discovery ad). */
+  cream: '#FBF8F1',
+  /** Border of a warm card. */
+  creamLine: '#ECE6D8',
+  /** Identity check in progress. */
+  royalBlue: '#1D4ED8',
+  /** The Telegram link: icon and tint. */
+  telegramBlue: '#0A6EA8',
+  /** Filled rating stars and amber notes. */
+  starOrange: '#E08A2C',
+  /** WhatsApp buttons. */
+  whatsappGreen: '#25D366',
+  /** WhatsApp text on light grounds. */
+  whatsappDark: '#128C7E',
+  /** WhatsApp label on a pale green pill. */
+  whatsappInk: '#0B6E4F',
+  /** Facebook share button. */
+  facebookBlue: '#1877F2',
+  /** Dark badge over photos (with alpha). */
+  nightInk: '#12142B',
+  /** Border of the category row tiles. */
+  warmLine: '#E7E0D2',
+  /** Warm grey fill of the home header chips. */
+  warmGrey: '#EDEAE3',
+  /** Secondary text on navy. */
+  paleBlueText: '#C9D6F2',
+  /** Empty stars, idle dots and inactive marks. */
+  paleGrey: '#C6C9DA',
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',
@@ -171,6 +201,21 @@ export const fontSize = {
   topBar: 20,
   navyBar: 22,
   watermark: 13,
+  micro: 10,
+  chip: 12.5,
+  hint: 13.5,
+  buttonLarge: 15.5,
+  titleSmall: 17,
+  title: 18,
+  titleMedium: 20,
+  titleLarge: 22,
+  headlineSmall: 24,
+  headline: 25,
+  headlineMedium: 26,
+  headlineLarge: 28,
+  display: 32,
+  displayLarge: 34,
+  displayHuge: 36,
 } as const;
 
 interface TextStyleToken {

@@ -17,6 +17,14 @@ export class AppBuildInfo {
 
   constructor(private readonly host: AppBuildHost) {}
 
+  /**
+   * The version shown to the user ("Version 1.0.0"): the installed one, else the name the
+   * host knows without an installed build (the browser build's app config).
+   */
+  get shownVersion(): string {
+    return this.version !== '' ? this.version : (this.host.versionName() ?? '');
+  }
+
   /** Reads the host values once; every call shares that one read. Never fails. */
   load(): Promise<void> {
     this.loading ??= this.read();

@@ -205,6 +205,15 @@ describe('UpdateApi and the installed build', () => {
     expect(build.version).toBe('');
   });
 
+  it('shows the version the host names when no build is installed (the browser build)', async () => {
+    const { api: a, build } = api({ version: '1.0.7' });
+    await expect(a.check()).rejects.toThrow('Installed build unavailable');
+    expect([build.version, build.shownVersion]).toEqual(['', '1.0.7']);
+    const installed = api({ build: 118, version: '1.0.52' });
+    await installed.api.check().catch(() => undefined);
+    expect(installed.build.shownVersion).toBe('1.0.52');
+  });
+
   it('survives a host that fails', async () => {
     const { api: a, host } = api({ build: 118 });
     host.fail = true;

@@ -77,7 +77,7 @@ function RequiredUpdateScreen({ info }: { info: UpdateInfo }) {
           {pick(lang, updateTexts.quit)}
         </Button>
       </ScrollView>
-      <Text style={styles.footer}>{pick(lang, versionText(AppBuild.version))}</Text>
+      <Text style={styles.footer}>{pick(lang, versionText(AppBuild.shownVersion))}</Text>
     </SafeAreaView>
   );
 }

@@ -9,9 +9,10 @@ import { Platform, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOpti
 
 import { useText } from '@/core/l10n/texts';
 import { componentStyles, palette, sizes, spacing } from '@/core/theme';
+import { useHolderState } from '@/core/state_holder';
 
 import { FieldLabel, FieldMessage, InputBox } from './input_box';
-import { useListenable } from './listenable';
+
 import type { TextController } from './text_controller';
 import { textFieldTexts } from './texts';
 
@@ -83,7 +84,7 @@ export function AppTextField({
   onChanged,
   testID = 'textField',
 }: AppTextFieldProps) {
-  useListenable(controller);
+  useHolderState(controller);
   // Starts from `obscure` once and then belongs to the field: a rebuild with other
   // parameters does not mask a password the user chose to show.
   const [hidden, setHidden] = useState(obscure);

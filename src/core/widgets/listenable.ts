@@ -1,23 +1,9 @@
 /**
- * Hooks over the app's small observable holders (`TextController`, `PhoneController`).
+ * Hooks for holders owned by one component (`TextController`, `PhoneController`).
  */
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 
 import { TextController } from './text_controller';
-
-export interface Listenable {
-  readonly version: number;
-  subscribe(listener: () => void): () => void;
-}
-
-/** Re-renders the caller on every change of `target`; returns its version. */
-export function useListenable(target: Listenable): number {
-  return useSyncExternalStore(
-    target.subscribe,
-    () => target.version,
-    () => target.version,
-  );
-}
 
 /** A holder made once for the life of the calling component and disposed with it. */
 export function useOwned<T extends { dispose(): void }>(make: () => T): T {

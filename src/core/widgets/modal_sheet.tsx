@@ -12,6 +12,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette, radius, spacing, withAlpha } from '@/core/theme';
 
+import { OverlayMessages, type MessagePlacement } from './snack_bar';
+
 export interface ModalSheetProps {
   visible: boolean;
   onDismiss: () => void;
@@ -22,8 +24,8 @@ export interface ModalSheetProps {
   dragHandle?: boolean;
   /** False for a sheet the user must finish: the dimmed page and the back action do nothing. */
   dismissible?: boolean;
-  /** Drawn over the sheet inside the modal (a snack bar host: the modal covers the root one). */
-  over?: ReactNode;
+  /** Where the app's messages show while this sheet is the topmost modal. */
+  messagePlacement?: MessagePlacement;
   children: ReactNode;
   testID?: string;
 }
@@ -35,7 +37,7 @@ export function ModalSheet({
   maxWidth,
   dragHandle = true,
   dismissible = true,
-  over,
+  messagePlacement = 'bottom',
   children,
   testID = 'sheet',
 }: ModalSheetProps) {
@@ -62,7 +64,7 @@ export function ModalSheet({
           {dragHandle ? <View style={styles.handle} /> : null}
           {children}
         </View>
-        {over}
+        {visible ? <OverlayMessages placement={messagePlacement} /> : null}
       </KeyboardAvoidingView>
     </Modal>
   );

@@ -22,10 +22,11 @@ describe('PhoneField', () => {
     expect(controller.country.iso).toBe('GH');
     expect(screen.getByText('+233')).toBeTruthy();
     expect(screen.getByTestId('phone.field.input').props.placeholder).toBeUndefined();
-    expect(screen.getByTestId('phone.field.input').props.maxLength).toBe(9);
+    expect(screen.getByTestId('phone.field.counter')).toHaveTextContent('0/9');
 
     fireEvent.changeText(screen.getByTestId('phone.field.input'), '24 123 4567');
-    expect(onChanged).toHaveBeenLastCalledWith('+23324 123 4567');
+    expect(screen.getByTestId('phone.field.counter')).toHaveTextContent('9/9');
+    expect(onChanged).toHaveBeenLastCalledWith('+233241234567');
     expect(controller.e164).toBe('+233241234567');
     expect(controller.isValid).toBe(true);
   });
@@ -39,10 +40,26 @@ describe('PhoneField', () => {
     fireEvent.changeText(input, '9012');
     expect(screen.getByText('Numéro incomplet pour ce pays')).toBeTruthy();
     expect(screen.getByTestId('phone.field.counter')).toHaveTextContent('4/8');
-    fireEvent.changeText(input, '90 12');
+    fireEvent.changeText(input, '90a12');
     expect(screen.queryByTestId('phone.field.error')).toBeNull();
     fireEvent.changeText(input, '90123456');
     expect(screen.queryByTestId('phone.field.error')).toBeNull();
+  });
+
+  it.each([
+    ['typed with spaces', '90 11 22 33'],
+    ['pasted with dashes', '90-11-22-33'],
+    ['pasted with dots and a no-break space', '90.11.22\u00a033'],
+  ])('counts digits only: a number %s gives 8/8 and is valid', (_name, typed) => {
+    const controller = new PhoneController();
+    const onChanged = jest.fn();
+    renderUi(<PhoneField controller={controller} onChanged={onChanged} />);
+    fireEvent.changeText(screen.getByTestId('phone.field.input'), typed);
+    expect(screen.getByTestId('phone.field.input').props.value).toBe('90112233');
+    expect(screen.getByTestId('phone.field.counter')).toHaveTextContent('8/8');
+    expect(screen.queryByTestId('phone.field.error')).toBeNull();
+    expect([controller.e164, controller.isValid]).toEqual(['+22890112233', true]);
+    expect(onChanged).toHaveBeenLastCalledWith('+22890112233');
   });
 
   it('optional: no counter, no message while empty, a message for 5 digits', () => {

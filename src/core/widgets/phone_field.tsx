@@ -12,9 +12,10 @@ import { pick, useLang, useText } from '@/core/l10n/texts';
 import { PhoneController } from '@/core/phone/phone_controller';
 import { countryName, PHONE_COUNTRIES, type PhoneCountry } from '@/core/phone/phone_countries';
 import { componentStyles, fontSize, palette, radius, sizes, spacing, type } from '@/core/theme';
+import { useHolderState } from '@/core/state_holder';
 
 import { FieldLabel, FieldMessage, InputBox } from './input_box';
-import { useListenable, useOwned } from './listenable';
+import { useOwned } from './listenable';
 import { phoneTexts } from './texts';
 
 export interface PhoneFieldProps {
@@ -59,7 +60,7 @@ export function PhoneField({
   focusNode,
   testID = 'phone.field',
 }: PhoneFieldProps) {
-  useListenable(controller);
+  useHolderState(controller);
   const lang = useLang();
   const defaultLabel = useText(phoneTexts.label);
   const incompleteText = useText(phoneTexts.incomplete);
@@ -73,8 +74,8 @@ export function PhoneField({
 
   const change = (text: string) => {
     setInteracted(true);
-    controller.setText(text);
-    onChanged?.(`+${controller.country.dialCode}${text}`);
+    controller.enter(text, !optional);
+    onChanged?.(`+${controller.country.dialCode}${controller.text}`);
   };
 
   return (
@@ -104,7 +105,8 @@ export function PhoneField({
           autoFocus={autofocus}
           keyboardType="phone-pad"
           autoComplete="tel"
-          maxLength={optional ? undefined : country.maxLength}
+          // No maxLength: the input would cut a pasted "90 11 22 33" before its spaces are
+          // dropped; the controller caps the number once they are.
           placeholder={country.iso === 'TG' ? pick(lang, phoneTexts.togoHint) : undefined}
           placeholderTextColor={componentStyles.input.hintColor}
           onFocus={() => setFocused(true)}
@@ -114,7 +116,7 @@ export function PhoneField({
         />
       </InputBox>
       {!optional && enabled ? (
-        <Text testID={`${testID}.counter`} style={styles.counter}>{`${controller.text.length}/${country.maxLength}`}</Text>
+        <Text testID={`${testID}.counter`} style={styles.counter}>{`${controller.digits.length}/${country.maxLength}`}</Text>
       ) : null}
       {showError ? <FieldMessage text={incompleteText} error testID={`${testID}.error`} /> : null}
       <CountryDialog

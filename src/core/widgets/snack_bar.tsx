@@ -3,13 +3,19 @@
  * state holder, a bridge outside any page); `SnackBarHost`, placed once near the root,
  * draws the current one. Showing a new message replaces the one on screen, which is what
  * the buttons that report each tap want ("hide any snack bar, then show").
+ *
+ * A modal (a sheet, a full-screen page over the app) covers everything drawn at the root,
+ * on Android as in the browser. So each modal holds an `OverlayMessages` and the message is
+ * drawn by exactly one host: the topmost open modal's, or the root's when none is open.
  */
-import { useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { systemClock, type Clock, type TimerHandle } from '@/core/clock';
 import { kept, useEntry } from '@/core/registry';
+import { StateHolder } from '@/core/state_holder';
 import { palette, radius } from '@/core/theme';
 
 export interface SnackMessage {
@@ -21,44 +27,32 @@ export interface SnackMessage {
 /** Default time on screen. */
 export const SNACK_DURATION_MS = 4000;
 
-export class SnackBarController {
-  private current: SnackMessage | null = null;
+export class SnackBarController extends StateHolder<SnackMessage | null> {
   private timer: TimerHandle | null = null;
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly clock: Clock = systemClock) {}
+  constructor(private readonly clock: Clock = systemClock) {
+    super(null);
+  }
 
   get message(): SnackMessage | null {
-    return this.current;
+    return this.state;
   }
 
   /** Hides the message on screen (if any) and shows `text` for `durationMs`. */
   show(text: string, durationMs: number = SNACK_DURATION_MS): void {
     this.clock.clearTimeout(this.timer);
     const message = { id: this.nextId++, text };
-    this.current = message;
     this.timer = this.clock.setTimeout(() => {
-      if (this.current?.id === message.id) this.hide();
+      if (this.state?.id === message.id) this.hide();
     }, durationMs);
-    this.emit();
+    this.setState(message);
   }
 
   hide(): void {
     this.clock.clearTimeout(this.timer);
     this.timer = null;
-    if (this.current === null) return;
-    this.current = null;
-    this.emit();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private emit(): void {
-    for (const l of this.listeners) l();
+    this.setState(null);
   }
 }
 
@@ -69,8 +63,69 @@ export function useSnackBar(): SnackBarController {
   return useEntry(snackBarProvider);
 }
 
-/** Draws the current message; place once, above the pages. */
+/** The modals open above the pages, in the order they opened: the last one is on top. */
+export class MessageLayers extends StateHolder<readonly number[]> {
+  private nextId = 1;
+
+  constructor() {
+    super([]);
+  }
+
+  /** The topmost open modal, or null when only the pages are shown. */
+  get top(): number | null {
+    return this.state.at(-1) ?? null;
+  }
+
+  open(): number {
+    const id = this.nextId++;
+    this.setState([...this.state, id]);
+    return id;
+  }
+
+  close(id: number): void {
+    if (this.state.includes(id)) this.setState(this.state.filter((l) => l !== id));
+  }
+}
+
+export const messageLayersProvider = kept('messageLayersProvider', () => new MessageLayers());
+
+function useTopLayer(): number | null {
+  const layers = useEntry(messageLayersProvider);
+  return useSyncExternalStore(layers.subscribe, () => layers.top);
+}
+
+/** Draws the current message while no modal is open; place once, above the pages. */
 export function SnackBarHost() {
+  return useTopLayer() === null ? <SnackBarView /> : null;
+}
+
+export type MessagePlacement = 'bottom' | 'top';
+
+/**
+ * Place inside a modal, rendered only while it is open: the modal counts as open for as long
+ * as this is mounted, and draws the app's messages while it is the topmost one. `top` keeps
+ * them clear of buttons along the modal's bottom edge.
+ */
+export function OverlayMessages({ placement = 'bottom' }: { placement?: MessagePlacement }) {
+  const layers = useEntry(messageLayersProvider);
+  const top = useTopLayer();
+  const [id, setId] = useState<number | null>(null);
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    const opened = layers.open();
+    setId(opened);
+    return () => layers.close(opened);
+  }, [layers]);
+  if (id === null || top !== id) return null;
+  if (placement === 'bottom') return <SnackBarView />;
+  return (
+    <View pointerEvents="box-none" style={[styles.topBar, { top: insets.top }]}>
+      <SnackBarView />
+    </View>
+  );
+}
+
+function SnackBarView() {
   const controller = useSnackBar();
   const message = useSyncExternalStore(controller.subscribe, () => controller.message);
   return (
@@ -90,4 +145,5 @@ export function SnackBarHost() {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.ink, borderRadius: radius.input },
+  topBar: { position: 'absolute', left: 0, right: 0, height: 96 },
 });

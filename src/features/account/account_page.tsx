@@ -42,9 +42,8 @@ import { UserAvatar } from './user_avatar';
 /** The user's wallets, in the server's order; dropped when no page shows them. */
 export const walletsProvider = watched('walletsProvider', ['account', 'wallets'], (registry) => registry.read(accountApiProvider).wallets());
 
-const WALLET_GREEN = '#0F8B7A';
-const RED = '#B91C1C';
-const TELEGRAM_BLUE = '#0A6EA8';
+const WALLET_GREEN = palette.teal;
+const RED = palette.errorText;
 
 const text = (lang: string, value: TextPair | string) => (typeof value === 'string' ? value : pick(lang, value));
 
@@ -170,7 +169,7 @@ export function AccountPage() {
           <NavTile icon={{ material: 'notifications-none' }} label={pick(lang, accountTexts.alerts)} onPress={open(href('searchAlerts'))} testID="account.alerts" />
           <NavTile
             icon={{ brand: 'telegram' }}
-            color={TELEGRAM_BLUE}
+            color={palette.telegramBlue}
             label={pick(lang, accountTexts.telegram)}
             onPress={open(href('telegram'))}
             testID="account.telegram"
@@ -316,7 +315,7 @@ function VerifiedBadge() {
     <MaterialCommunityIcons
       name="check-decagram"
       size={18}
-      color="#0F8B4D"
+      color={palette.online}
       accessible
       accessibilityLabel={pick(lang, accountTexts.idVerified)}
       testID="account.header.verified"

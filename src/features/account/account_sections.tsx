@@ -107,7 +107,7 @@ export function AppVersionTile() {
   return (
     <Row
       leading={<MaterialIcons name="system-update" size={22} color={palette.navy} />}
-      title={`${pick(lang, accountTexts.version)}${AppBuild.version}`}
+      title={`${pick(lang, accountTexts.version)}${AppBuild.shownVersion}`}
       subtitle={pick(lang, accountTexts.checkUpdates)}
       trailing={checking ? <ActivityIndicator size="small" color={palette.navy} testID="account.version.checking" /> : undefined}
       chevron

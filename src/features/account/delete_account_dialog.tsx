@@ -15,7 +15,8 @@ import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry } from '@/core/registry';
 import { componentStyles, palette, spacing, type } from '@/core/theme';
 import { AppTextField } from '@/core/widgets/app_text_field';
-import { useListenable, useTextController } from '@/core/widgets/listenable';
+import { useTextController } from '@/core/widgets/listenable';
+import { useHolderState } from '@/core/state_holder';
 
 import { deleteErrorText } from './account_rules';
 import { accountTexts, sharedAccountTexts } from './account_texts';
@@ -51,7 +52,7 @@ function DeleteAccountDialog({ onClose }: { onClose: (value: boolean | null) => 
   const [error, setError] = useState<string | null>(null);
   const [deleting, setDeleting] = useState(false);
   const running = useRef(false);
-  useListenable(password);
+  useHolderState(password);
 
   const remove = async () => {
     if (running.current || password.text === '') return;

@@ -15,16 +15,17 @@ import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry } from '@/core/registry';
 import { componentStyles, palette, spacing, type } from '@/core/theme';
 import { AppTextField } from '@/core/widgets/app_text_field';
-import { useListenable, useTextController } from '@/core/widgets/listenable';
+import { useTextController } from '@/core/widgets/listenable';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
+import { useHolderState } from '@/core/state_holder';
 
 import { emailErrorText, emailState, isEmailValid, type EmailState } from './account_rules';
 import { emailTexts, sharedAccountTexts } from './account_texts';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const AMBER = '#B45309';
-const GREEN = '#0F8B4D';
+const AMBER = palette.amberDeep;
+const GREEN = palette.online;
 
 const LOOK: Record<EmailState, { icon: IconName; color: string }> = {
   none: { icon: 'mail-outline', color: AMBER },
@@ -123,7 +124,7 @@ export function EmailSection({ account }: { account: Account }) {
 function EmailDialog({ initial, onClose }: { initial: string; onClose: (address: string | null) => void }) {
   const lang = useLang();
   const controller = useTextController(initial);
-  useListenable(controller);
+  useHolderState(controller);
   const valid = isEmailValid(controller.text);
   return (
     <Portal>

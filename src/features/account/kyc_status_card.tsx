@@ -20,10 +20,10 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const t = (fr: string, en: string): TextPair => ({ fr, en });
 
-const GREEN = '#0F8B4D';
-const BLUE = '#1D4ED8';
-const RED = '#B91C1C';
-const AMBER = '#B45309';
+const GREEN = palette.online;
+const BLUE = palette.royalBlue;
+const RED = palette.errorText;
+const AMBER = palette.amberDeep;
 
 function longDate(lang: Lang, date: Date): string {
   return new Intl.DateTimeFormat(lang === 'en' ? 'en-US' : 'fr-FR', { day: 'numeric', month: 'long', year: 'numeric' }).format(date);

@@ -19,11 +19,12 @@ import { appNavigator } from '@/core/routes/app_navigator';
 import { palette, spacing, type } from '@/core/theme';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { YabenoBackButton } from '@/core/widgets/header_pieces';
-import { useListenable, useTextController } from '@/core/widgets/listenable';
+import { useTextController } from '@/core/widgets/listenable';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { PageState } from '@/core/widgets/page_state';
 import { FormError, MainButton } from '@/core/widgets/form_buttons';
+import { useHolderState } from '@/core/state_holder';
 import { href } from '@/core/routes/href';
 
 import { isProfileValid, profileInitials, profileSaveErrorText, saveProfile } from './account_rules';
@@ -54,8 +55,8 @@ export function ProfileEditorPage({ completion }: ProfileEditorPageProps) {
   const [menu, setMenu] = useState(false);
   const running = useRef(false);
 
-  useListenable(firstName);
-  useListenable(lastName);
+  useHolderState(firstName);
+  useHolderState(lastName);
 
   const load = useCallback(async () => {
     setLoadFailed(false);

@@ -25,8 +25,8 @@ import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 
 const t = (fr: string, en: string): TextPair => ({ fr, en });
-const RED = '#B91C1C';
-const GREEN = '#0F8B4D';
+const RED = palette.errorText;
+const GREEN = palette.online;
 
 const sosTexts = {
   question: t('Envoyer une alerte SOS ?', 'Send an SOS alert?'),

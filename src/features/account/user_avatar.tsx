@@ -8,9 +8,9 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { NetImage } from '@/core/images/net_image';
-import { fontFaces, palette } from '@/core/theme';
+import { fontFaces, palette, shopPalette } from '@/core/theme';
 
-const PERSON = '#182F5E';
+const PERSON = shopPalette.deepBlue;
 
 export interface UserAvatarProps {
   avatarUrl: string | null;

@@ -11,7 +11,7 @@ import { IconButton } from 'react-native-paper';
 import type { AnnouncementMedia } from '@/core/api/announcement_api';
 import { netImage } from '@/core/images/net_image';
 import { pick, useLang } from '@/core/l10n/texts';
-import { fontFaces, fontSize, palette, withAlpha } from '@/core/theme';
+import { artPalette, fontFaces, fontSize, palette, withAlpha } from '@/core/theme';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { Watermarked } from '@/core/widgets/brand';
 
@@ -19,9 +19,9 @@ import { actuTexts, photoLabel } from './actu_texts';
 import { carouselRatio, clockText, videoRatio } from './media_rules';
 import { createFeedPlayer, FeedPlayerView } from './video_bridge';
 
-const WARM_GREY = '#ECE8E0';
-const DARK_NAVY = '#0B1530';
-const PROGRESS_BLUE = '#4F86E8';
+const WARM_GREY = palette.divider;
+const DARK_NAVY = palette.nightShadow;
+const PROGRESS_BLUE = artPalette.sky;
 
 /**
  * Whether the card around a video is more than 60 % on screen, as its list reports it. A

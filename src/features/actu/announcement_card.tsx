@@ -11,7 +11,7 @@ import type { Announcement } from '@/core/api/announcement_api';
 import { useGuestMode } from '@/core/guest/guest_mode';
 import { cachedImageProvider, useCachedImageSource } from '@/core/images/net_image';
 import { pick, useLang } from '@/core/l10n/texts';
-import { componentStyles, fontFaces, fontSize, palette, radius, spacing, type } from '@/core/theme';
+import { artPalette, componentStyles, fontFaces, fontSize, palette, radius, spacing, type } from '@/core/theme';
 import { FollowButton } from '@/core/widgets/follow_button';
 import { providerProfileRoute } from '@/core/routes/href';
 
@@ -22,7 +22,7 @@ import { relativeTime } from './relative_time';
 export { relativeTime } from './relative_time';
 export { StaggeredEntrance } from '@/core/widgets/staggered_entrance';
 
-const LIGHT_BLUE = '#E6EDFB';
+const LIGHT_BLUE = artPalette.tintBlue;
 const TEXT_LINE = 15 * 1.5;
 const COLLAPSED_LINES = 4;
 
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
   follow: { marginLeft: spacing.md },
   textBox: { paddingHorizontal: spacing.xxl, paddingBottom: spacing.lg },
   measure: { position: 'absolute', left: 0, right: 0, opacity: 0 },
-  text: { fontFamily: fontFaces.plex[400], fontSize: 15, lineHeight: TEXT_LINE, color: palette.ink },
+  text: { fontFamily: fontFaces.plex[400], fontSize: fontSize.button, lineHeight: TEXT_LINE, color: palette.ink },
   more: { alignSelf: 'flex-start', marginLeft: -spacing.md },
   footer: { padding: spacing.lg },
   footerButton: { borderRadius: radius.input },

@@ -9,7 +9,7 @@
  */
 import * as Haptics from 'expo-haptics';
 import { useRouter } from 'expo-router';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -25,6 +25,7 @@ import { announcementApiProvider } from '@/core/api/announcement_api';
 import { canPop, popWithResult } from '@/core/routes/page_result';
 import { homeSectionProvider } from '@/core/shell/home_state';
 import { mainTabProvider } from '@/core/shell/tab_state';
+import { useHolderState } from '@/core/state_holder';
 
 import { ComposeController, type VideoSource } from './compose_controller';
 import { composeMediaProvider } from './compose_media';
@@ -77,9 +78,9 @@ function ComposeForm({ quota }: { quota: AnnouncementQuota }) {
   const snack = useSnackBar();
   const scope = useScreenScope();
   const [controller] = useState(() => new ComposeController(registry.read(announcementApiProvider), registry.read(composeMediaProvider)));
-  const state = useSyncExternalStore(controller.subscribe, () => controller.state);
+  const state = useHolderState(controller);
   // Every change of the text redraws the page: the publish button depends on it.
-  useSyncExternalStore(controller.text.subscribe, () => controller.text.version);
+  useHolderState(controller.text);
   const [dialog, ask] = useConfirmDialog();
   const [topUpOffer, setTopUpOffer] = useState<string | null>(null);
   const publishing = state.progress !== null;

@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AnnouncementQuota } from '@/core/api/announcement_api';
 import { pick, useLang } from '@/core/l10n/texts';
-import { componentStyles, fontFaces, palette, radius, sizes, spacing, type, withAlpha } from '@/core/theme';
+import { componentStyles, fontFaces, fontSize, palette, radius, sizes, spacing, type, withAlpha } from '@/core/theme';
 import { FieldLabel, InputBox } from '@/core/widgets/input_box';
 import { PickedImage } from '@/core/widgets/picked_image';
 import type { TextController } from '@/core/widgets/text_controller';
@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
   tileFrame: { width: TILE + 6, height: TILE + 6, paddingTop: 6, paddingRight: 6 },
   tile: { width: TILE, height: TILE, borderRadius: radius.input, overflow: 'hidden' },
   videoBlock: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.xs, backgroundColor: tones.videoBlock },
-  videoTime: { fontFamily: fontFaces.plex[600], fontSize: 13, color: palette.white },
+  videoTime: { fontFamily: fontFaces.plex[600], fontSize: fontSize.label, color: palette.white },
   remove: {
     position: 'absolute',
     top: 0,
@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   mediaButtonOff: { borderColor: palette.divider, backgroundColor: palette.canvas },
-  mediaLabel: { fontFamily: fontFaces.manrope[600], fontSize: 14, color: palette.navy },
+  mediaLabel: { fontFamily: fontFaces.manrope[600], fontSize: fontSize.body, color: palette.navy },
   mediaLabelOff: { color: palette.faint },
   bar: {
     backgroundColor: palette.white,
@@ -252,5 +252,5 @@ const styles = StyleSheet.create({
   },
   progress: { height: 6, borderRadius: 3 },
   sending: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  sendingText: { fontFamily: fontFaces.manrope[700], fontSize: 15, color: palette.white },
+  sendingText: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.button, color: palette.white },
 });

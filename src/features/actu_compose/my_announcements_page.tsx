@@ -11,7 +11,7 @@ import type { Announcement } from '@/core/api/announcement_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useEntry, useRegistry, useWatched, watched } from '@/core/registry';
-import { fontFaces, palette, spacing, type } from '@/core/theme';
+import { fontFaces, fontSize, palette, spacing, type } from '@/core/theme';
 import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { announcementApiProvider } from '@/core/api/announcement_api';
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: spacing.xxl, paddingTop: spacing.md, paddingBottom: 100, gap: spacing.xxl },
   footer: { paddingLeft: spacing.xxl, paddingTop: spacing.ml, paddingRight: spacing.md, paddingBottom: spacing.lg, gap: spacing.xs },
   footerRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 40 },
-  status: { fontFamily: fontFaces.plex[700], fontSize: 14 },
+  status: { fontFamily: fontFaces.plex[700], fontSize: fontSize.body },
   views: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginLeft: spacing.md },
   spacer: { flex: 1 },
   deleting: { marginHorizontal: spacing.lg },

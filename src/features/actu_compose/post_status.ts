@@ -16,7 +16,7 @@ export interface PostStatusLook {
 }
 
 /** Amber for a post waiting for the moderators. */
-const WAITING = '#B7791F';
+const WAITING = palette.ochre;
 
 export function postStatusLook(status: string): PostStatusLook {
   switch (status) {

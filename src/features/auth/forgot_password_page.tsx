@@ -19,7 +19,7 @@ import { appNavigator } from '@/core/routes/app_navigator';
 import { palette, radius, spacing, type } from '@/core/theme';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { AuthHero } from '@/core/widgets/brand';
-import { useListenable, useTextController } from '@/core/widgets/listenable';
+import { useTextController } from '@/core/widgets/listenable';
 import { PhoneField, usePhoneController } from '@/core/widgets/phone_field';
 
 import {
@@ -34,6 +34,7 @@ import {
 import { commonTexts, recoveryTexts } from './auth_texts';
 import { FormError, LinkButton, MainButton } from '@/core/widgets/form_buttons';
 import { canPop } from '@/core/routes/page_result';
+import { useHolderState } from '@/core/state_holder';
 import { href } from '@/core/routes/href';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -72,11 +73,11 @@ export function ForgotPasswordPage({ initialPhone, token, activation, clock = sy
   const running = useRef(false);
   const [autofocusPhone] = useState(() => phone.isEmpty);
 
-  useListenable(phone);
-  useListenable(code);
-  useListenable(password);
-  useListenable(confirmation);
-  useListenable(email);
+  useHolderState(phone);
+  useHolderState(code);
+  useHolderState(password);
+  useHolderState(confirmation);
+  useHolderState(email);
 
   useEffect(() => {
     if (fromLink) return;

@@ -19,7 +19,7 @@ import { appNavigator } from '@/core/routes/app_navigator';
 import { componentStyles, palette, spacing, type } from '@/core/theme';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { AuthHero } from '@/core/widgets/brand';
-import { useListenable, useTextController } from '@/core/widgets/listenable';
+import { useTextController } from '@/core/widgets/listenable';
 import { PhoneField, usePhoneController } from '@/core/widgets/phone_field';
 import { useClientWelcomeTour } from '@/features/onboarding';
 
@@ -27,6 +27,7 @@ import { isSignupValid, signupErrorText } from './auth_rules';
 import { commonTexts, signupTexts } from './auth_texts';
 import { FormError, MainButton } from '@/core/widgets/form_buttons';
 import { canPop, popWithResult } from '@/core/routes/page_result';
+import { useHolderState } from '@/core/state_holder';
 import { href } from '@/core/routes/href';
 import { handOffDestination, startSession } from './sign_in';
 import { DRAFT_KEYS, draftText, SignupDraft } from './signup_draft';
@@ -55,9 +56,9 @@ export function SignupClientPage({ returnOnSuccess }: SignupClientPageProps) {
   const registeredRef = useRef(false);
   const running = useRef(false);
 
-  useListenable(phone);
-  useListenable(password);
-  useListenable(firstName);
+  useHolderState(phone);
+  useHolderState(password);
+  useHolderState(firstName);
 
   useEffect(() => {
     let stop: (() => void) | null = null;

@@ -5,7 +5,7 @@
  * page and drops the pages after it.
  */
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   PixelRatio,
@@ -29,6 +29,7 @@ import { PageState } from '@/core/widgets/page_state';
 import { feedGridDelegate, GRID_MARGIN } from '@/features/feed';
 import { ProviderCard } from '@/features/feed';
 import { mainTabProvider } from '@/core/shell/tab_state';
+import { useHolderState } from '@/core/state_holder';
 
 import { contactsTexts as t } from './contacts_texts';
 import { FavoritesPager } from './favorites_pager';
@@ -49,9 +50,9 @@ export function FavoritesList() {
   const geometry = useMemo(() => feedGridDelegate(width, PixelRatio.getFontScale()), [width]);
   const first = useWatched(favoritesFirstPageProvider);
   const ids = useEntry(favoriteIdsProvider);
-  const favoriteIds = useSyncExternalStore(ids.subscribe, () => ids.state);
+  const favoriteIds = useHolderState(ids);
   const [pager] = useState(() => new FavoritesPager(registry.read(engagementApiProvider)));
-  const pages = useSyncExternalStore(pager.subscribe, () => pager.state);
+  const pages = useHolderState(pager);
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => () => pager.dispose(), [pager]);

@@ -24,7 +24,7 @@ import type { UnlockEntry } from '@/core/api/wallet_api';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry, useWatched, watched, type WatchedEntry } from '@/core/registry';
 import { useDisposable, useHolderState } from '@/core/state_holder';
-import { componentStyles, fontFaces, palette, radius, spacing, withAlpha } from '@/core/theme';
+import { componentStyles, fontFaces, fontSize, palette, radius, spacing, withAlpha } from '@/core/theme';
 import { PageState } from '@/core/widgets/page_state';
 import { ContactCard, ProviderServiceActions } from '@/features/provider_detail';
 import { mainTabProvider } from '@/core/shell/tab_state';
@@ -195,11 +195,11 @@ const styles = StyleSheet.create({
   tileRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, marginBottom: spacing.lg },
   avatar: { width: 44, height: 44, borderRadius: radius.input, backgroundColor: palette.ice, alignItems: 'center', justifyContent: 'center' },
   tileText: { flex: 1, gap: spacing.xxs },
-  name: { fontFamily: fontFaces.manrope[700], fontSize: 15, color: palette.ink },
+  name: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.button, color: palette.ink },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
-  date: { fontFamily: fontFaces.plex[400], fontSize: 12, color: palette.muted },
+  date: { fontFamily: fontFaces.plex[400], fontSize: fontSize.note, color: palette.muted },
   freeBadge: { backgroundColor: withAlpha(palette.online, 20 / 255), borderRadius: 4, paddingHorizontal: spacing.sm, paddingVertical: 1 },
-  freeText: { fontFamily: fontFaces.plex[600], fontSize: 10, color: palette.online },
+  freeText: { fontFamily: fontFaces.plex[600], fontSize: fontSize.micro, color: palette.online },
   actions: { alignItems: 'stretch', gap: spacing.xs },
   explore: { ...componentStyles.filledButton.style, alignSelf: 'center', marginTop: spacing.md },
 });

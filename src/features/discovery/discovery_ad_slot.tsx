@@ -19,7 +19,7 @@ import { pick, useLang } from '@/core/l10n/texts';
 import { tokenStorageProvider } from '@/core/providers';
 import { useRegistry, type Registry } from '@/core/registry';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
-import { fontFaces, palette, spacing } from '@/core/theme';
+import { artPalette, fontFaces, fontSize, palette, spacing } from '@/core/theme';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { homeSectionProvider, homeViewProvider } from '@/core/shell/home_state';
 import { mainTabProvider, shopTabProvider } from '@/core/shell/tab_state';
@@ -33,7 +33,7 @@ import { discoveryTexts } from './discovery_texts';
 /** How often the slot checks where it stands on screen while it is shown. */
 const VISIBILITY_CHECK_MS = 250;
 
-const tones = { ground: '#FBF8F1', border: '#ECE6D8', paleBlue: '#E6EDFB', cta: '#F2B84B' } as const;
+const tones = { ground: palette.cream, border: palette.creamLine, paleBlue: artPalette.tintBlue, cta: palette.gold } as const;
 
 export interface DiscoveryAdSlotProps {
   surface: string;
@@ -233,10 +233,10 @@ const styles = StyleSheet.create({
   picture: { flex: 1, minHeight: 145, overflow: 'hidden' },
   sponsoredArt: { flex: 1, backgroundColor: tones.paleBlue, alignItems: 'center', justifyContent: 'center' },
   text: { padding: spacing.xxl },
-  label: { fontFamily: fontFaces.manrope[800], fontSize: 10, letterSpacing: 1, color: palette.navy },
-  title: { marginTop: spacing.md, fontFamily: fontFaces.manrope[800], fontSize: 20, lineHeight: 23, color: palette.ink },
-  body: { marginTop: spacing.md, fontFamily: fontFaces.plex[400], fontSize: 13, lineHeight: 13 * 1.4, color: palette.muted },
+  label: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.micro, letterSpacing: 1, color: palette.navy },
+  title: { marginTop: spacing.md, fontFamily: fontFaces.manrope[800], fontSize: fontSize.titleMedium, lineHeight: 23, color: palette.ink },
+  body: { marginTop: spacing.md, fontFamily: fontFaces.plex[400], fontSize: fontSize.label, lineHeight: 13 * 1.4, color: palette.muted },
   cta: { marginTop: spacing.ml, alignSelf: 'flex-start', borderRadius: 12 },
   ctaContent: { minHeight: 48, minWidth: 48, flexDirection: 'row-reverse' },
-  ctaLabel: { fontFamily: fontFaces.plex[700], fontSize: 14 },
+  ctaLabel: { fontFamily: fontFaces.plex[700], fontSize: fontSize.body },
 });

@@ -11,7 +11,7 @@ import { Button, ProgressBar } from 'react-native-paper';
 import { FeedFilters } from '@/core/api/feed_api';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry, useWatched } from '@/core/registry';
-import { componentStyles, fontFaces, palette, radius, spacing, type } from '@/core/theme';
+import { componentStyles, fontFaces, fontSize, palette, radius, spacing, type } from '@/core/theme';
 import { CategoryBrowser } from '@/core/widgets/category_browser';
 import { CityField } from '@/core/widgets/place_field';
 import { useSnackBar } from '@/core/widgets/snack_bar';
@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   chipSelected: { backgroundColor: palette.navy, borderColor: palette.navy },
-  chipText: { fontFamily: fontFaces.plex[600], fontSize: 14, color: palette.ink },
+  chipText: { fontFamily: fontFaces.plex[600], fontSize: fontSize.body, color: palette.ink },
   chipTextSelected: { color: palette.white },
   rates: { flexDirection: 'row' },
   rateGap: { width: spacing.lg },

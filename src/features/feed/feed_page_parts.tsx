@@ -9,7 +9,7 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, TextInput, V
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pick, useLang, type TextPair } from '@/core/l10n/texts';
-import { fontFaces, palette, radius, spacing, type } from '@/core/theme';
+import { fontFaces, fontSize, palette, radius, spacing, type } from '@/core/theme';
 import { IconColorContext } from '@/core/widgets/header_pieces';
 import { PageState } from '@/core/widgets/page_state';
 import { NotificationBell } from '@/features/notifications';
@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.xxl,
   },
   brandRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  brand: { fontFamily: fontFaces.manrope[700], fontSize: 28, color: palette.white },
+  brand: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.headlineLarge, color: palette.white },
   brandDot: { color: palette.amber },
   subtitle: { ...type.note, color: palette.mist, marginTop: spacing.xxs },
   switch: { marginTop: spacing.lg },
@@ -193,6 +193,6 @@ const styles = StyleSheet.create({
   tail: { width: spacing.xs },
   tabs: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.divider, paddingHorizontal: spacing.md, marginTop: spacing.xs },
   tab: { minHeight: 48, paddingHorizontal: spacing.lg, alignItems: 'center', justifyContent: 'flex-end' },
-  tabLabel: { fontFamily: fontFaces.manrope[700], fontSize: 15, paddingBottom: spacing.md },
+  tabLabel: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.button, paddingBottom: spacing.md },
   tabBar: { height: 3, borderRadius: 2, backgroundColor: palette.navy },
 });

@@ -27,7 +27,7 @@ import { systemClock } from '@/core/clock';
 import { NetImage } from '@/core/images/net_image';
 import { formatMoney } from '@/core/l10n/money';
 import { pick, useLang, type TextPair } from '@/core/l10n/texts';
-import { fontFaces, palette, spacing, withAlpha } from '@/core/theme';
+import { artPalette, fontFaces, fontSize, palette, spacing, withAlpha } from '@/core/theme';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 
 import { clampScale } from './feed_grid';
@@ -37,11 +37,11 @@ import { ProviderCard } from './provider_card';
 const ADVANCE_EVERY_MS = 6_000;
 
 const tones = {
-  paleTeal: '#DCF2EE',
-  warmGrey: '#EDEAE3',
-  paleBlueText: '#C9D6F2',
-  indicatorIdle: '#C6C9DA',
-  onlineDot: '#0F8B4D',
+  paleTeal: artPalette.tintTeal,
+  warmGrey: palette.warmGrey,
+  paleBlueText: palette.paleBlueText,
+  indicatorIdle: palette.paleGrey,
+  onlineDot: palette.online,
 } as const;
 
 interface RowSpec {
@@ -150,6 +150,7 @@ function BannerCarousel({
   const current = useRef(0);
   const reduceMotion = useReducedMotion();
   const count = banners.length;
+  const height = photo ? 196 : 168;
 
   useEffect(() => {
     if (count < 2 || reduceMotion) return;
@@ -182,13 +183,16 @@ function BannerCarousel({
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onSettled}
-        style={{ height: photo ? 196 : 168 }}
+        style={{ height }}
       >
         {banners.map((b, i) => {
           const categoryId = b.categoryId;
           const onPress = categoryId !== null ? () => onCategory(categoryId) : null;
           return (
-            <View key={i} style={[styles.page, { width: pageWidth }]}>
+            // Each page gets the carousel's height: the photo banner's content is laid over
+            // its image, so the page has no height of its own, and a horizontal scroller does
+            // not stretch its pages in the browser.
+            <View key={i} style={[styles.page, { width: pageWidth, height }]}>
               {photo ? (
                 <PhotoBanner banner={b} english={english} onPress={onPress} />
               ) : (
@@ -347,8 +351,8 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   sectionTitle: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xxl, paddingTop: spacing.section, paddingBottom: spacing.lg },
   sectionLeading: { marginRight: spacing.md },
-  sectionText: { flex: 1, fontFamily: fontFaces.manrope[800], fontSize: 18, color: palette.ink },
-  sectionTrailing: { marginLeft: spacing.lg, fontFamily: fontFaces.plex[400], fontSize: 13, color: palette.muted, textAlign: 'right' },
+  sectionText: { flex: 1, fontFamily: fontFaces.manrope[800], fontSize: fontSize.title, color: palette.ink },
+  sectionTrailing: { marginLeft: spacing.lg, fontFamily: fontFaces.plex[400], fontSize: fontSize.label, color: palette.muted, textAlign: 'right' },
   balanceRow: { alignItems: 'flex-start', paddingHorizontal: spacing.xxl, paddingTop: spacing.xs },
   balancePill: { borderRadius: 999, backgroundColor: tones.paleTeal, overflow: 'hidden' },
   balanceInner: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xl, paddingVertical: spacing.ml },
@@ -356,7 +360,7 @@ const styles = StyleSheet.create({
     marginLeft: spacing.md,
     marginRight: spacing.xs,
     fontFamily: fontFaces.plex[700],
-    fontSize: 14,
+    fontSize: fontSize.body,
     color: palette.teal,
     fontVariant: ['tabular-nums'],
   },
@@ -365,10 +369,10 @@ const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: 18, overflow: 'hidden' },
   split: { flexDirection: 'row', backgroundColor: palette.navy },
   splitText: { flex: 1, paddingLeft: 18, paddingTop: spacing.xxl, paddingRight: spacing.lg, paddingBottom: spacing.xxl },
-  splitTitle: { fontFamily: fontFaces.manrope[800], fontSize: 19, lineHeight: 19 * 1.2, color: palette.white },
-  splitBody: { marginTop: spacing.sm, fontFamily: fontFaces.plex[400], fontSize: 13, lineHeight: 13 * 1.35, color: tones.paleBlueText },
+  splitTitle: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.logo, lineHeight: 19 * 1.2, color: palette.white },
+  splitBody: { marginTop: spacing.sm, fontFamily: fontFaces.plex[400], fontSize: fontSize.label, lineHeight: 13 * 1.35, color: tones.paleBlueText },
   cta: { alignSelf: 'flex-start', height: 34, borderRadius: 10, paddingHorizontal: spacing.xl, backgroundColor: palette.white, justifyContent: 'center' },
-  ctaText: { fontFamily: fontFaces.plex[700], fontSize: 13, color: palette.navy },
+  ctaText: { fontFamily: fontFaces.plex[700], fontSize: fontSize.label, color: palette.navy },
   splitImage: { width: 132 },
   photo: { backgroundColor: tones.warmGrey },
   photoBand: {
@@ -381,7 +385,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.lg,
     paddingBottom: spacing.xl,
   },
-  photoTitle: { fontFamily: fontFaces.manrope[800], fontSize: 17, color: palette.white },
+  photoTitle: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.titleSmall, color: palette.white },
   indicator: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.ml },
   bar: { height: 6, borderRadius: 3, marginHorizontal: 3 },
   onlineDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: tones.onlineDot },

@@ -13,24 +13,24 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type Vie
 import type { FeedItem } from '@/core/api/feed_api';
 import { NetImage } from '@/core/images/net_image';
 import { pick, useLang } from '@/core/l10n/texts';
-import { fontFaces, palette, radius, spacing, withAlpha } from '@/core/theme';
+import { artPalette, fontFaces, fontSize, palette, radius, spacing, withAlpha } from '@/core/theme';
 import { Watermarked } from '@/core/widgets/brand';
 import { FavoriteButton } from '@/core/widgets/favorite_button';
 import { PresenceBadge } from '@/core/widgets/presence_badge';
 
 import { cardTexts, ratingLabel } from './feed_texts';
-import { contactPill, feedInitials, priceText, ratingText } from './provider_card_text';
+import { contactPill, feedInitials, priceParts, ratingText } from './provider_card_text';
 
 const tones = {
-  paleBlue: '#E6EDFB',
+  paleBlue: artPalette.tintBlue,
   verified: palette.online,
-  badgeDark: withAlpha('#12142B', 180 / 255),
+  badgeDark: withAlpha(palette.nightInk, 180 / 255),
   star: palette.gold,
-  maskedGround: '#F2F0EA',
-  maskedBorder: '#E7E4DB',
-  whatsapp: '#25D366',
-  whatsappInk: '#0B6E4F',
-  skeleton: '#ECE8E0',
+  maskedGround: palette.sand,
+  maskedBorder: palette.line,
+  whatsapp: palette.whatsappGreen,
+  whatsappInk: palette.whatsappInk,
+  skeleton: palette.divider,
 } as const;
 
 export interface ProviderCardProps {
@@ -41,7 +41,7 @@ export interface ProviderCardProps {
 
 export const ProviderCard = memo(function ProviderCard({ item, onPress, testID = 'feed.card' }: ProviderCardProps) {
   const lang = useLang();
-  const price = priceText(lang, item);
+  const price = priceParts(lang, item);
   return (
     <View style={styles.frame}>
       <Pressable
@@ -61,8 +61,11 @@ export const ProviderCard = memo(function ProviderCard({ item, onPress, testID =
           <NameRow item={item} />
           <MetaRow item={item} />
           {price !== null ? (
-            <Text style={styles.price} numberOfLines={1}>
-              {price}
+            // The unit is set a little smaller: "5 000 FCFA/prestation" fits a home row's
+            // 170-point card whole.
+            <Text style={styles.price} numberOfLines={1} testID="feed.card.price">
+              {price.amount}
+              {price.unit !== '' ? <Text style={styles.priceUnit}>{price.unit}</Text> : null}
             </Text>
           ) : null}
           <View style={styles.flex} />
@@ -217,9 +220,14 @@ function ContactPillView({ item }: { item: FeedItem }) {
     >
       <View testID="feed.card.contact" style={[styles.pill, pill.masked ? styles.pillMasked : styles.pillOpen]}>
         <MaterialCommunityIcons name="whatsapp" size={15} color={ink} />
-        <Text style={[styles.pillText, { color: pill.masked ? palette.slate : palette.ink }]} numberOfLines={1}>
-          {pill.text}
-        </Text>
+        {/* On a narrow card the price goes under the label, inside the pill's height. */}
+        <View style={styles.pillPieces}>
+          {pill.pieces.map((piece) => (
+            <Text key={piece} style={[styles.pillText, { color: pill.masked ? palette.slate : palette.ink }]} numberOfLines={1}>
+              {piece}
+            </Text>
+          ))}
+        </View>
         <MaterialIcons name={pill.masked ? 'lock' : 'lock-open'} size={14} color={ink} />
       </View>
       {pill.second !== null ? (
@@ -284,34 +292,36 @@ const styles = StyleSheet.create({
   coverImage: { width: '100%', aspectRatio: 4 / 3 },
   watermark: { ...StyleSheet.absoluteFill },
   placeholder: { ...StyleSheet.absoluteFill, backgroundColor: tones.paleBlue, alignItems: 'center', justifyContent: 'center' },
-  initials: { fontFamily: fontFaces.manrope[800], fontSize: 34, color: palette.navy },
+  initials: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.displayLarge, color: palette.navy },
   badgeSpot: { position: 'absolute' },
   topLeft: { top: spacing.md, left: spacing.md },
   topRight: { top: spacing.md, right: spacing.md },
   bottomLeft: { bottom: spacing.md, left: spacing.md },
   heart: { position: 'absolute', right: 0, top: 0, aspectRatio: 4 / 3, width: '100%', alignItems: 'flex-end', justifyContent: 'flex-end', pointerEvents: 'box-none' },
   badge: { flexDirection: 'row', alignItems: 'center', borderRadius: 20, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
-  badgeText: { marginLeft: spacing.xs, color: palette.white, fontFamily: fontFaces.plex[600], fontSize: 11 },
+  badgeText: { marginLeft: spacing.xs, color: palette.white, fontFamily: fontFaces.plex[600], fontSize: fontSize.caption },
   body: { flex: 1, paddingLeft: spacing.lg, paddingRight: spacing.lg, paddingTop: spacing.ml, paddingBottom: spacing.lg },
-  category: { fontFamily: fontFaces.plex[700], fontSize: 12, color: palette.muted },
+  category: { fontFamily: fontFaces.plex[700], fontSize: fontSize.note, color: palette.muted },
   nameRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xxs },
-  name: { flexShrink: 1, fontFamily: fontFaces.manrope[700], fontSize: 15, color: palette.ink },
+  name: { flexShrink: 1, fontFamily: fontFaces.manrope[700], fontSize: fontSize.button, color: palette.ink },
   verified: { marginLeft: spacing.xs },
   metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs, minHeight: 18 },
   rating: { flexDirection: 'row', alignItems: 'center' },
   ratingGap: { marginRight: spacing.md },
-  ratingValue: { marginLeft: spacing.xxs, fontFamily: fontFaces.plex[700], fontSize: 13, color: palette.ink },
-  muted: { fontFamily: fontFaces.plex[400], fontSize: 13, color: palette.muted },
+  ratingValue: { marginLeft: spacing.xxs, fontFamily: fontFaces.plex[700], fontSize: fontSize.label, color: palette.ink },
+  muted: { fontFamily: fontFaces.plex[400], fontSize: fontSize.label, color: palette.muted },
   city: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   cityText: { flex: 1, marginLeft: spacing.xxs },
-  price: { marginTop: spacing.sm, fontFamily: fontFaces.plex[700], fontSize: 14, color: palette.teal, fontVariant: ['tabular-nums'] },
+  price: { marginTop: spacing.sm, fontFamily: fontFaces.plex[700], fontSize: fontSize.body, color: palette.teal, fontVariant: ['tabular-nums'] },
+  priceUnit: { fontSize: fontSize.note },
   flex: { flex: 1 },
   pill: { height: 34, borderRadius: 10, paddingHorizontal: spacing.ml, borderWidth: 1, flexDirection: 'row', alignItems: 'center' },
   pillMasked: { backgroundColor: tones.maskedGround, borderColor: tones.maskedBorder },
   pillOpen: { backgroundColor: withAlpha(tones.whatsapp, 0.14), borderColor: withAlpha(tones.whatsapp, 0.35) },
-  pillText: { flex: 1, marginHorizontal: spacing.sm, fontFamily: fontFaces.plex[700], fontSize: 12.5, fontVariant: ['tabular-nums'] },
+  pillPieces: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: spacing.xs, marginHorizontal: spacing.xs },
+  pillText: { flexShrink: 1, fontFamily: fontFaces.plex[700], fontSize: fontSize.chip, lineHeight: 14, fontVariant: ['tabular-nums'] },
   secondLine: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
-  secondText: { flex: 1, marginLeft: spacing.xs, fontFamily: fontFaces.plex[400], fontSize: 12, color: palette.muted },
+  secondText: { flex: 1, marginLeft: spacing.xs, fontFamily: fontFaces.plex[400], fontSize: fontSize.note, color: palette.muted },
   skeleton: { flex: 1, backgroundColor: palette.white, borderWidth: 1, borderColor: tones.skeleton, borderRadius: radius.card, overflow: 'hidden' },
   skeletonCover: { width: '100%', aspectRatio: 4 / 3, backgroundColor: tones.skeleton },
   skeletonBody: { flex: 1, padding: spacing.lg },

@@ -37,7 +37,16 @@ describe('provider card texts', () => {
     // A locked card never shows a number the server should not have sent.
     ['locked, number sent anyway', { contact_whatsapp: '+22890112233', unlock_price: 300 }, true, 'Voir le contact · 300 FCFA', null],
   ])('contact pill, %s', (_name, fields, masked, text, second) => {
-    expect(contactPill('fr', item(fields))).toEqual({ masked, text, second });
+    expect(contactPill('fr', item(fields))).toMatchObject({ masked, text, second });
+  });
+
+  it.each([
+    ['fr', ['Voir le contact', '· 500 FCFA']],
+    ['en', ['See contact', '· XOF 500']],
+  ] as const)('a locked pill in %s splits its label from its price', (lang, pieces) => {
+    const pill = contactPill(lang, item({ unlock_price: 500 }));
+    expect(pill.pieces.map((p) => p.replace(/\s/g, ' '))).toEqual(pieces);
+    expect(pill.text).toBe(pill.pieces.join(' '));
   });
 
   it('writes the average with one decimal in the language, and reads it with a point', () => {

@@ -31,14 +31,25 @@ export function ratingText(lang: Lang, item: FeedItem): string | null {
 
 /** The amount and its unit, with nothing between them; null without a rate. */
 export function priceText(lang: Lang, item: FeedItem): string | null {
+  const parts = priceParts(lang, item);
+  return parts === null ? null : parts.amount + parts.unit;
+}
+
+/** The price line's two parts, so that a narrow card can set the unit smaller than the amount. */
+export function priceParts(lang: Lang, item: FeedItem): { amount: string; unit: string } | null {
   if (item.rateAmount === null) return null;
-  return formatMoney(lang, item.rateAmount) + rateUnitLabel(lang, item.rateUnit ?? '');
+  return { amount: formatMoney(lang, item.rateAmount), unit: rateUnitLabel(lang, item.rateUnit ?? '') };
 }
 
 export interface ContactPill {
   /** No visible number: a locked provider, or an unlocked one without a WhatsApp number. */
   readonly masked: boolean;
   readonly text: string;
+  /**
+   * The text in the pieces a narrow pill may set on two lines: the label, then " · " and the
+   * price as "· 500 FCFA" (one piece when there is no price).
+   */
+  readonly pieces: readonly string[];
   /** The second line, or null when the provider has no second number. */
   readonly second: string | null;
 }
@@ -46,13 +57,13 @@ export interface ContactPill {
 export function contactPill(lang: Lang, item: FeedItem): ContactPill {
   const visible = item.isUnlocked ? item.contactWhatsapp : null;
   const visibleSecond = item.isUnlocked ? item.contactSecondPhone : null;
-  let text: string;
+  let pieces: string[];
   if (visible === null) {
-    text = pick(lang, cardTexts.seeContact);
-    if (item.unlockPrice !== null && !item.isUnlocked) text += ` · ${formatMoney(lang, item.unlockPrice)}`;
+    pieces = [pick(lang, cardTexts.seeContact)];
+    if (item.unlockPrice !== null && !item.isUnlocked) pieces.push(`· ${formatMoney(lang, item.unlockPrice)}`);
   } else {
-    text = formatPhone(visible);
+    pieces = [formatPhone(visible)];
   }
   const second = item.hasSecondPhone ? (visibleSecond !== null ? formatPhone(visibleSecond) : pick(lang, cardTexts.otherNumber)) : null;
-  return { masked: visible === null, text, second };
+  return { masked: visible === null, text: pieces.join(' '), pieces, second };
 }

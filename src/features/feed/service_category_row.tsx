@@ -10,7 +10,7 @@ import { PixelRatio, Pressable, ScrollView, StyleSheet, Text, View } from 'react
 import type { ServiceCategory } from '@/core/api/provider_api';
 import { CategoryChoice } from '@/core/categories/category_search';
 import { pick, useLang } from '@/core/l10n/texts';
-import { fontFaces, palette, spacing } from '@/core/theme';
+import { artPalette, fontFaces, fontSize, palette, spacing } from '@/core/theme';
 import { CategoryArtwork } from '@/core/widgets/category_artwork';
 import { CategoryBrowser } from '@/core/widgets/category_browser';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
@@ -18,7 +18,7 @@ import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { clampScale } from './feed_grid';
 import { categoriesChip, categoryRowTexts } from './feed_texts';
 
-const tones = { border: '#E7E0D2', accent: '#4F86E8' } as const;
+const tones = { border: palette.warmLine, accent: artPalette.sky } as const;
 
 export interface ServiceCategoryRowProps {
   categories: readonly ServiceCategory[];
@@ -165,8 +165,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   chipSelected: { backgroundColor: palette.navyDeep, borderColor: palette.navyDeep },
-  chipLabel: { marginLeft: spacing.sm, fontFamily: fontFaces.manrope[600], fontSize: 14 },
+  chipLabel: { marginLeft: spacing.sm, fontFamily: fontFaces.manrope[600], fontSize: fontSize.body },
   chipLabelSelected: { fontFamily: fontFaces.manrope[800] },
   sheetContent: { paddingHorizontal: spacing.xxl, paddingBottom: spacing.section },
-  sheetTitle: { fontFamily: fontFaces.manrope[800], fontSize: 20, color: palette.ink, marginBottom: spacing.lg },
+  sheetTitle: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.titleMedium, color: palette.ink, marginBottom: spacing.lg },
 });

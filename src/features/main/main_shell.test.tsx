@@ -16,6 +16,7 @@ import { mainTabProvider, shopTabProvider } from '@/core/shell/tab_state';
 jest.mock('@/features/feed/feed_page', () => ({ FeedPage: () => null }));
 jest.mock('@/features/contacts/contacts_page', () => ({ ContactsPage: () => null }));
 jest.mock('@/features/account/account_page', () => ({ AccountPage: () => null }));
+jest.mock('@/features/reseller/reseller_page', () => ({ ResellerPage: () => null }));
 jest.mock('@/features/wallet/wallet_page', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WalletPage: () => <View testID="mock.wallet" /> };

@@ -4,7 +4,7 @@ import { Button, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useText } from '@/core/l10n/texts';
-import { fontFaces, palette } from '@/core/theme';
+import { fontFaces, fontSize, palette } from '@/core/theme';
 import { href } from '@/core/routes/href';
 
 import { mainTexts } from './main_texts';
@@ -29,5 +29,5 @@ export function ProfileReminder() {
 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 4 },
-  text: { flex: 1, fontFamily: fontFaces.plex[500], fontSize: 14, color: palette.ink },
+  text: { flex: 1, fontFamily: fontFaces.plex[500], fontSize: fontSize.body, color: palette.ink },
 });

@@ -8,6 +8,7 @@ import { AccountPage } from '@/features/account/account_page';
 import { ContactsPage } from '@/features/contacts/contacts_page';
 import { FeedPage } from '@/features/feed/feed_page';
 import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { ResellerPage } from '@/features/reseller/reseller_page';
 import { ShopHomePage } from '@/features/shop/shop_home_page';
 import { WalletPage } from '@/features/wallet/wallet_page';
 
@@ -20,6 +21,8 @@ export function tabPage(name: string): ReactNode {
       return <ContactsPage />;
     case 'wallet':
       return <WalletPage />;
+    case 'reseller':
+      return <ResellerPage />;
     case 'account':
     case 'resellerAccount':
       return <AccountPage />;

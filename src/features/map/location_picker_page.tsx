@@ -12,7 +12,7 @@ import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pick, useLang } from '@/core/l10n/texts';
-import { componentStyles, palette, radius, spacing, type } from '@/core/theme';
+import { componentStyles, fontSize, palette, radius, spacing, type } from '@/core/theme';
 import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
 import { canPop, popWithResult } from '@/core/routes/page_result';
 import { href } from '@/core/routes/href';
@@ -128,6 +128,6 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
-  hint: { ...type.body, fontSize: 13.5, lineHeight: 13.5 * 1.35 },
+  hint: { ...type.body, fontSize: fontSize.hint, lineHeight: 13.5 * 1.35 },
   confirm: { position: 'absolute', left: spacing.xxl, right: spacing.xxl },
 });

@@ -15,7 +15,7 @@ import { formatMoney, rateUnitLabel } from '@/core/l10n/money';
 import { pick, useLang } from '@/core/l10n/texts';
 import { outsideLinkOpenerProvider } from '@/core/links/open_outside_link';
 import { useEntry } from '@/core/registry';
-import { componentStyles, fontFaces, palette, radius, sizes, spacing, type, withAlpha } from '@/core/theme';
+import { componentStyles, fontFaces, fontSize, palette, radius, sizes, spacing, type, withAlpha } from '@/core/theme';
 import { Watermarked } from '@/core/widgets/brand';
 
 import { mapTexts } from './map_texts';
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   cover: { width: COVER, height: COVER, borderRadius: radius.input, overflow: 'hidden' },
   placeholder: { width: COVER, height: COVER, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.sand },
   identity: { flex: 1, gap: spacing.xxs },
-  category: { fontFamily: fontFaces.manrope[700], fontSize: 12.5, color: palette.navy },
+  category: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.chip, color: palette.navy },
   note: { flexDirection: 'row', gap: spacing.ml, alignItems: 'center', padding: spacing.lg, borderRadius: radius.input },
   noteExact: { backgroundColor: withAlpha(palette.online, 0.1) },
   noteApprox: { backgroundColor: palette.sand },

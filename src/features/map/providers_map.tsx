@@ -4,7 +4,7 @@
  * circle of uncertainty elsewhere. A pin opens the provider's sheet.
  */
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -14,9 +14,10 @@ import { pick, useLang } from '@/core/l10n/texts';
 import { locationServiceProvider } from '@/core/location/location_providers';
 import { platformLocation } from '@/core/location/platform_location';
 import { kept, useRegistry } from '@/core/registry';
-import { fontFaces, palette, radius, spacing, withAlpha } from '@/core/theme';
+import { fontFaces, fontSize, palette, radius, spacing, withAlpha } from '@/core/theme';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { useSnackBar } from '@/core/widgets/snack_bar';
+import { useHolderState } from '@/core/state_holder';
 
 import { mapCircles, mapMarkers, providerCount } from './map_pins';
 import { MapProviderSheet } from './map_provider_sheet';
@@ -36,7 +37,7 @@ export function ProvidersMap({ trade }: { trade: string | null }) {
   const snack = useSnackBar();
   const scope = useScreenScope();
   const [controller] = useState(() => new ProvidersMapController(registry.read(mapApiProvider), registry.read(mapDevicePositionProvider), trade));
-  const state = useSyncExternalStore(controller.subscribe, () => controller.state);
+  const state = useHolderState(controller);
   const [open, setOpen] = useState<MapProvider | null>(null);
 
   useEffect(() => {
@@ -123,7 +124,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  chipText: { fontFamily: fontFaces.plex[600], fontSize: 13, color: palette.ink },
+  chipText: { fontFamily: fontFaces.plex[600], fontSize: fontSize.label, color: palette.ink },
   chipError: { color: palette.errorText },
   button: {
     width: 48,

@@ -6,8 +6,7 @@
  *
  * Place `<MandatoryRatingsHost />` once in the root view; it draws the current sheet.
  */
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { Mission } from '@/core/api/mission_api';
 import { safetyApiProvider } from '@/core/api/safety_api';
@@ -18,7 +17,6 @@ import { kept, useEntry, type Registry } from '@/core/registry';
 import { StateHolder, useHolderState } from '@/core/state_holder';
 import { spacing, type } from '@/core/theme';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
-import { SnackBarHost } from '@/core/widgets/snack_bar';
 
 import { RatingForm } from './rating_form';
 import { ratingTexts, sheetIntro } from './rating_texts';
@@ -123,22 +121,10 @@ export function MandatoryRatingsHost() {
   const close = () => host.close(sheet.id);
   return (
     // Neither the dimmed page nor the back action (Escape in the browser) closes it.
-    <ModalSheet key={sheet.id} visible dismissible={false} onDismiss={() => undefined} testID="rating.sheet" over={<TopSnackBar />}>
+    <ModalSheet key={sheet.id} visible dismissible={false} onDismiss={() => undefined} testID="rating.sheet" messagePlacement="top">
+      {/* At the bottom, a message would lie over the next sheet's send button. */}
       <RatingSheetContent mission={sheet.mission} onClose={close} />
     </ModalSheet>
-  );
-}
-
-/**
- * The modal covers the root snack bar, so the sheets draw their own, near the top of the
- * screen: at the bottom it would lie over the next sheet's send button.
- */
-function TopSnackBar() {
-  const insets = useSafeAreaInsets();
-  return (
-    <View pointerEvents="box-none" style={[styles.topBar, { top: insets.top }]}>
-      <SnackBarHost />
-    </View>
   );
 }
 
@@ -158,7 +144,6 @@ function RatingSheetContent({ mission, onClose }: { mission: Mission; onClose: (
 }
 
 const styles = StyleSheet.create({
-  topBar: { position: 'absolute', left: 0, right: 0, height: 96 },
   content: { paddingHorizontal: spacing.page, paddingTop: spacing.md, paddingBottom: spacing.page, gap: spacing.md },
   title: { ...type.sheetTitle },
   intro: { ...type.bodyMuted, marginBottom: spacing.xs },

@@ -24,8 +24,8 @@ import { safetyErrorMessage, safetyRefusalReason } from './safety_errors';
 /** Longest comment and report, in characters. */
 export const RATING_TEXT_MAX = 500;
 
-export const STAR_FILLED = '#E08A2C';
-export const STAR_EMPTY = '#C6C9DA';
+export const STAR_FILLED = palette.starOrange;
+export const STAR_EMPTY = palette.paleGrey;
 const STAR_SIZE = 38;
 const STAR_SCALE = 1.12;
 const STAR_MS = 160;
@@ -256,7 +256,7 @@ function Choice({ icon, label, selected, onTap, testID }: { icon: IconName; labe
 
 const styles = StyleSheet.create({
   form: { gap: spacing.lg },
-  title: { fontFamily: fontFaces.manrope[700], fontSize: 17, color: palette.ink },
+  title: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.titleSmall, color: palette.ink },
   stars: { flexDirection: 'row', justifyContent: 'center', gap: spacing.xs },
   star: { padding: spacing.xs, alignItems: 'center', justifyContent: 'center' },
   question: { gap: spacing.md },

@@ -10,7 +10,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry, useWatched } from '@/core/registry';
-import { fontFaces, palette } from '@/core/theme';
+import { fontFaces, fontSize, palette } from '@/core/theme';
 import { IconColorContext } from '@/core/widgets/header_pieces';
 import { href } from '@/core/routes/href';
 
@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: palette.white, fontSize: 10, fontFamily: fontFaces.plex[700] },
+  badgeText: { color: palette.white, fontSize: fontSize.micro, fontFamily: fontFaces.plex[700] },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNotification } from '@/core/api/notification_api';
 import { pick, useLang } from '@/core/l10n/texts';
-import { fontFaces, palette, withAlpha } from '@/core/theme';
+import { fontFaces, fontSize, palette, withAlpha } from '@/core/theme';
 
 import { notificationIcon, notificationTime } from './notification_format';
 import { notificationTexts } from './notification_texts';
@@ -54,9 +54,9 @@ const styles = StyleSheet.create({
   circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  title: { flex: 1, fontSize: 15, color: palette.ink },
+  title: { flex: 1, fontSize: fontSize.button, color: palette.ink },
   titleUnread: { fontFamily: fontFaces.manrope[800] },
   titleRead: { fontFamily: fontFaces.manrope[600] },
-  time: { marginLeft: 8, fontSize: 12, color: palette.muted, fontFamily: fontFaces.plex[400] },
-  body: { marginTop: 4, fontSize: 14, lineHeight: 19.6, color: palette.slate, fontFamily: fontFaces.plex[400] },
+  time: { marginLeft: 8, fontSize: fontSize.note, color: palette.muted, fontFamily: fontFaces.plex[400] },
+  body: { marginTop: 4, fontSize: fontSize.body, lineHeight: 19.6, color: palette.slate, fontFamily: fontFaces.plex[400] },
 });

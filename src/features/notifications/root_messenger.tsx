@@ -3,13 +3,14 @@
  * page (the notification bridge). The host is placed once by the root view and installs
  * itself in `rootMessengerKey`; banners wait in line and show one after another.
  */
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { systemClock, type Clock, type TimerHandle } from '@/core/clock';
 import { useText } from '@/core/l10n/texts';
-import { fontFaces, palette, radius } from '@/core/theme';
+import { StateHolder, useHolderState } from '@/core/state_holder';
+import { fontFaces, fontSize, palette, radius } from '@/core/theme';
 
 import { notificationTexts } from './notification_texts';
 
@@ -26,22 +27,23 @@ interface Shown extends BannerMessage {
   readonly id: number;
 }
 
-export class RootMessenger {
+/** Its state is the banner on screen. */
+export class RootMessenger extends StateHolder<Shown | null> {
   private readonly queue: Shown[] = [];
-  private shown: Shown | null = null;
   private timer: TimerHandle | null = null;
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly clock: Clock = systemClock) {}
+  constructor(private readonly clock: Clock = systemClock) {
+    super(null);
+  }
 
   get current(): Shown | null {
-    return this.shown;
+    return this.state;
   }
 
   show(message: BannerMessage): void {
     this.queue.push({ ...message, id: this.nextId++ });
-    if (this.shown === null) this.next();
+    if (this.state === null) this.next();
   }
 
   /** Closes the banner on screen; the next one in line follows. */
@@ -52,20 +54,14 @@ export class RootMessenger {
   }
 
   private next(): void {
-    this.shown = this.queue.shift() ?? null;
-    if (this.shown !== null) {
-      const id = this.shown.id;
+    const shown = this.queue.shift() ?? null;
+    if (shown !== null) {
       this.timer = this.clock.setTimeout(() => {
-        if (this.shown?.id === id) this.dismiss();
+        if (this.state?.id === shown.id) this.dismiss();
       }, BANNER_DURATION_MS);
     }
-    for (const l of [...this.listeners]) l();
+    this.setState(shown);
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 }
 
 /** The installed messenger, or null before the root view has placed its host. */
@@ -79,7 +75,7 @@ export function RootMessengerHost({ messenger }: { messenger: RootMessenger }) {
       if (rootMessengerKey.current === messenger) rootMessengerKey.current = null;
     };
   }, [messenger]);
-  const banner = useSyncExternalStore(messenger.subscribe, () => messenger.current);
+  const banner = useHolderState(messenger);
   const view = useText(notificationTexts.view);
   const onView = banner?.onView ?? null;
   return (
@@ -116,6 +112,6 @@ export function RootMessengerHost({ messenger }: { messenger: RootMessenger }) {
 const styles = StyleSheet.create({
   wrapper: { zIndex: 1000 },
   bar: { backgroundColor: palette.ink, borderRadius: radius.input },
-  title: { color: palette.white, fontFamily: fontFaces.plex[700], fontSize: 14 },
-  body: { color: palette.mist, fontFamily: fontFaces.plex[400], fontSize: 14, marginTop: 2 },
+  title: { color: palette.white, fontFamily: fontFaces.plex[700], fontSize: fontSize.body },
+  body: { color: palette.mist, fontFamily: fontFaces.plex[400], fontSize: fontSize.body, marginTop: 2 },
 });

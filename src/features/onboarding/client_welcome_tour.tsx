@@ -5,7 +5,7 @@
  */
 import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useRef, useState, type ComponentProps, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, ProgressBar } from 'react-native-paper';
 
 import { pick, useLang, type TextPair } from '@/core/l10n/texts';
@@ -69,13 +69,17 @@ export function WelcomeTour({ steps, onClose }: { steps: readonly TourStep[]; on
         <Dialog.Title style={styles.title}>{pick(lang, tourTexts.title)}</Dialog.Title>
         <Dialog.ScrollArea style={styles.area}>
           <ScrollView contentContainerStyle={styles.content}>
-            <ProgressBar
-              progress={(index + 1) / steps.length}
-              color={palette.navy}
-              style={styles.progress}
-              accessibilityLabel={pick(lang, tourTexts.stepOf(index + 1, steps.length))}
-              testID="tour.progress"
-            />
+            {/* In the browser the bar's own frame takes the whole height of its parent: this
+                box holds it to the bar's height, or it pushes the step below the dialog. */}
+            <View style={styles.progressBox}>
+              <ProgressBar
+                progress={(index + 1) / steps.length}
+                color={palette.navy}
+                style={styles.progress}
+                accessibilityLabel={pick(lang, tourTexts.stepOf(index + 1, steps.length))}
+                testID="tour.progress"
+              />
+            </View>
             <MaterialIcons name={step.icon} size={44} color={palette.navy} style={styles.icon} />
             <Text style={styles.stepTitle} testID="tour.stepTitle">
               {pick(lang, step.title)}
@@ -112,6 +116,7 @@ const styles = StyleSheet.create({
   title: { ...type.sheetTitle },
   area: { paddingHorizontal: spacing.section, borderColor: palette.transparent },
   content: { paddingVertical: spacing.md, gap: spacing.lg },
+  progressBox: { height: 6 },
   progress: { height: 6, borderRadius: 3, backgroundColor: palette.divider },
   icon: { marginTop: spacing.md },
   stepTitle: { ...type.titleLarge },

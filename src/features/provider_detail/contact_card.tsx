@@ -27,11 +27,11 @@ import { contactTexts, maskedNote } from './provider_detail_texts';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const GREEN = '#0F8B4D';
-const WHATSAPP_GREEN = '#25D366';
-const MASKED_GREY = '#9A9CB0';
-const MASKED_TILE = '#ECE8E0';
-const MASKED_FACE = '#F2F0EA';
+const GREEN = palette.online;
+const WHATSAPP_GREEN = palette.whatsappGreen;
+const MASKED_GREY = palette.faint;
+const MASKED_TILE = palette.divider;
+const MASKED_FACE = palette.sand;
 const COPY_SNACK_MS = 2000;
 
 export interface ContactCardProps {

@@ -13,6 +13,7 @@ import { netImage } from '@/core/images/net_image';
 import { pick, useLang } from '@/core/l10n/texts';
 import { fontFaces, fontSize, palette, spacing, withAlpha } from '@/core/theme';
 import { Watermarked } from '@/core/widgets/brand';
+import { OverlayMessages } from '@/core/widgets/snack_bar';
 
 import { shareTexts } from './provider_detail_texts';
 
@@ -28,6 +29,7 @@ export function PhotoViewer({ open, onClose }: PhotoViewerProps) {
   return (
     <Modal visible={open !== null} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       {open !== null ? <Gallery media={open.media} start={open.index} onClose={onClose} /> : null}
+      {open !== null ? <OverlayMessages /> : null}
     </Modal>
   );
 }

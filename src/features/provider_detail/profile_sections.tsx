@@ -26,7 +26,7 @@ import { photosTitle, profileTexts, travelFeeText, unlockCountText, urgentFeeTex
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const WARM_GREY = '#ECE8E0';
+const WARM_GREY = palette.divider;
 const TEAL = palette.teal;
 const BIO_LINE = 15 * 1.6;
 const BIO_LINES = 5;
@@ -299,7 +299,7 @@ function WorkTile({ announcement, onOpen }: { announcement: Announcement; onOpen
 
 const styles = StyleSheet.create({
   section: { backgroundColor: palette.white, borderRadius: 18, borderWidth: 1, borderColor: palette.divider, padding: spacing.xxl },
-  sectionTitle: { fontFamily: fontFaces.manrope[700], fontSize: 17, color: palette.ink, marginBottom: spacing.lg },
+  sectionTitle: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.titleSmall, color: palette.ink, marginBottom: spacing.lg },
   incomplete: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start', backgroundColor: palette.sand, borderRadius: radius.card, padding: spacing.lg },
   incompleteText: { ...type.body, flex: 1 },
   metrics: {
@@ -316,20 +316,20 @@ const styles = StyleSheet.create({
   metricRow: { flex: 1, flexDirection: 'row' },
   metricDivider: { width: 1, backgroundColor: palette.divider, marginVertical: spacing.xs },
   metric: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.xs },
-  metricValue: { fontFamily: fontFaces.manrope[800], fontSize: 18, color: palette.navy, fontVariant: ['tabular-nums'] },
+  metricValue: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.title, color: palette.navy, fontVariant: ['tabular-nums'] },
   metricLabel: { ...type.note, textAlign: 'center' },
   headline: { fontFamily: fontFaces.plex[600], fontSize: fontSize.button, color: palette.navy, marginBottom: spacing.md },
   headlineAlone: { ...type.body, fontStyle: 'italic' },
   measure: { position: 'absolute', left: 0, right: 0, opacity: 0 },
-  bio: { fontFamily: fontFaces.plex[400], fontSize: 15, lineHeight: BIO_LINE, color: palette.ink },
+  bio: { fontFamily: fontFaces.plex[400], fontSize: fontSize.button, lineHeight: BIO_LINE, color: palette.ink },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: BIO_LINE * 1.5 },
   more: { alignSelf: 'flex-start', marginLeft: -spacing.md },
   photoTile: { width: 96, height: 96, borderRadius: radius.card, backgroundColor: WARM_GREY, overflow: 'hidden' },
   imageIcon: { width: 96, height: 96, alignItems: 'center', justifyContent: 'center' },
   ratesHead: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: spacing.md },
-  ratesTitle: { fontFamily: fontFaces.manrope[700], fontSize: 17, color: palette.ink },
+  ratesTitle: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.titleSmall, color: palette.ink },
   onRequest: { ...type.bodyMuted },
-  amount: { fontFamily: fontFaces.manrope[800], fontSize: 22, color: TEAL, fontVariant: ['tabular-nums'] },
+  amount: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.titleLarge, color: TEAL, fontVariant: ['tabular-nums'] },
   unit: { fontFamily: fontFaces.plex[400], fontSize: fontSize.label, color: palette.muted },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, marginTop: spacing.lg },
   pill: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, borderRadius: radius.pill, backgroundColor: palette.ice, paddingHorizontal: spacing.ml, paddingVertical: spacing.xs },

@@ -99,7 +99,7 @@ describe('ProviderDetailPage', () => {
     await settle();
   });
 
-  it('opens the insufficient-funds sheet when the balance fell short after the sheet was opened', async () => {
+  it('says the balance fell short after the sheet was opened and shows the reloaded bar, over no other sheet', async () => {
     const fixture = setup(7_500, () => {
       fixture.money.balance = 200;
       return Promise.reject(short());
@@ -108,9 +108,10 @@ describe('ProviderDetailPage', () => {
     await screen.findByText(/^Débloquer — 500/);
     fireEvent.press(screen.getByTestId('provider.unlock.submit'));
     fireEvent.press(screen.getByTestId('provider.unlock.confirm'));
-    for (let i = 0; i < 20 && screen.queryByText('Solde insuffisant') === null; i++) await settle();
+    for (let i = 0; i < 20 && screen.queryByTestId('provider.unlock.missing') === null; i++) await settle();
     expect(screen.getByText('Solde insuffisant pour ce déblocage.')).toBeTruthy();
-    expect(screen.getByText('Il vous manque 300 FCFA. Rechargez par Mobile Money ou auprès d’un revendeur.')).toBeTruthy();
+    expect(screen.getByTestId('provider.unlock.missing').props.children).toBe('Il vous manque 300 FCFA pour débloquer ce profil.');
+    expect(screen.queryByText('Solde insuffisant')).toBeNull();
     await settle();
   });
 });

@@ -86,9 +86,11 @@ export function ProviderDetailPage({ id, guest }: { id: string; guest: boolean }
     if (scope.isShown()) setConfirm({ record, balance: current.balance });
   };
 
-  const doUnlock = async (record: ProviderDetail) => {
+  const doUnlock = async () => {
     setConfirm(null);
-    const outcome = await attempts.attempt({
+    // A refusal for a short balance is told by the snack bar; the reloaded bar then shows
+    // what is missing and offers the top-up.
+    await attempts.attempt({
       unlock: () => registry.read(feedApiProvider).unlockProvider(id),
       bumpContacts: () => registry.increment(publicContactsRevisionProvider),
       reload: () => {
@@ -99,16 +101,6 @@ export function ProviderDetailPage({ id, guest }: { id: string; guest: boolean }
       showMessage: (text) => snack.show(pick(lang, text)),
       setUnlocking,
     });
-    // The balance no longer covers the price: offer the ways to top up at once, with the
-    // balance the server now gives. Without one the snack bar alone explains, and the bar
-    // shows the missing amount once the wallet loads.
-    if (outcome === 'insufficientFunds' && scope.isShown()) {
-      const now = await registry.fetch(walletInfoProvider).then(
-        (w) => w.balance,
-        () => null,
-      );
-      if (now !== null && now < record.unlockPrice && scope.isShown()) setFunds({ price: record.unlockPrice, balance: now, city: record.city });
-    }
   };
 
   if (detail.status === 'pending') {
@@ -148,7 +140,7 @@ export function ProviderDetailPage({ id, guest }: { id: string; guest: boolean }
         price={confirm?.record.unlockPrice ?? 0}
         balance={confirm?.balance ?? 0}
         onConfirm={() => {
-          if (confirm !== null) void doUnlock(confirm.record);
+          if (confirm !== null) void doUnlock();
         }}
       />
       <InsufficientFundsSheet

@@ -38,8 +38,8 @@ import { showsTikTokCard } from './tiktok_rules';
 const TOOLBAR = 56;
 const EXPANDED = 174;
 const RANGE = EXPANDED - TOOLBAR;
-const LIGHT_BLUE = '#DCE4F4';
-const VERIFIED_GREEN = '#0F8B4D';
+const LIGHT_BLUE = palette.mist;
+const VERIFIED_GREEN = palette.online;
 
 export function ProviderProfileView({ detail, reload }: { detail: ProviderDetail; reload: () => void }) {
   const lang = useLang();
@@ -236,9 +236,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  initials: { fontFamily: fontFaces.manrope[800], fontSize: 28, color: palette.navyDeep },
+  initials: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.headlineLarge, color: palette.navyDeep },
   headText: { flex: 1 },
-  name: { fontFamily: fontFaces.manrope[800], fontSize: 22, color: palette.white },
+  name: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.titleLarge, color: palette.white },
   subtitle: { fontFamily: fontFaces.plex[400], fontSize: fontSize.label, color: palette.mist, marginTop: spacing.xxs },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.md },
   chip: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, backgroundColor: palette.white, borderRadius: radius.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.xxs },

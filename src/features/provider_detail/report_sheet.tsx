@@ -22,7 +22,7 @@ export const REPORT_REASONS = ['FAUX_PROFIL', 'CONTENU_INAPPROPRIE', 'ARNAQUE', 
 export type ReportReason = (typeof REPORT_REASONS)[number];
 
 const DETAILS_MAX = 500;
-const RED = '#B91C1C';
+const RED = palette.errorText;
 
 export function reasonLabel(code: string): TextPair {
   return code === 'FAUX_PROFIL' || code === 'CONTENU_INAPPROPRIE' || code === 'ARNAQUE' ? reportReasonTexts[code] : reportReasonTexts.AUTRE;

@@ -22,10 +22,10 @@ import { editorTitle, reviewCountText, reviewTexts, starTooltip } from './provid
 import { canPublish, initialDraft, REVIEW_COMMENT_MAX, reviewFailureText, reviewsChanged, reviewToSend, type ReviewDraft } from './review_rules';
 import { STAR_ORANGE, StarRow } from './star_row';
 
-const GREEN = '#0F8B4D';
-const DARK_GREEN = '#0B6B3A';
-const EMPTY_STAR = '#C6C9DA';
-const DELETE_RED = '#B91C1C';
+const GREEN = palette.online;
+const DARK_GREEN = palette.onlineText;
+const EMPTY_STAR = palette.paleGrey;
+const DELETE_RED = palette.errorText;
 
 const reviewDates: Record<Lang, Intl.DateTimeFormat> = {
   fr: new Intl.DateTimeFormat('fr', { year: 'numeric', month: 'short', day: 'numeric' }),
@@ -246,9 +246,9 @@ function EditorContent({ detail, onClose }: { detail: ProviderDetail; onClose: (
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: fontFaces.manrope[700], fontSize: 17, color: palette.ink, marginBottom: spacing.lg },
+  title: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.titleSmall, color: palette.ink, marginBottom: spacing.lg },
   summary: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
-  average: { fontFamily: fontFaces.manrope[800], fontSize: 32, color: palette.ink },
+  average: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.display, color: palette.ink },
   summaryStars: { flex: 1, gap: spacing.xxs },
   count: { ...type.note },
   recommend: { backgroundColor: withAlpha(GREEN, 0.1), borderRadius: radius.input, paddingHorizontal: spacing.ml, paddingVertical: spacing.sm, alignItems: 'center' },

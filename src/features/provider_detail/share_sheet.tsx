@@ -14,7 +14,7 @@ import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { openOutsideLink } from '@/core/links/open_outside_link';
 import { clipboardProvider } from '@/core/platform/platform_clipboard';
 import { useEntry } from '@/core/registry';
-import { fontFaces, fontSize, palette, radius, spacing, type } from '@/core/theme';
+import { artPalette, fontFaces, fontSize, palette, radius, spacing, type } from '@/core/theme';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 
@@ -24,9 +24,9 @@ import { shareTexts } from './provider_detail_texts';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const WHATSAPP_GREEN = '#25D366';
-const FACEBOOK_BLUE = '#1877F2';
-const LIGHT_BLUE = '#E6EDFB';
+const WHATSAPP_GREEN = palette.whatsappGreen;
+const FACEBOOK_BLUE = palette.facebookBlue;
+const LIGHT_BLUE = artPalette.tintBlue;
 
 export interface ShareSheetProps {
   visible: boolean;

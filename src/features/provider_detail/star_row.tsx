@@ -6,11 +6,12 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 
 import { pick, useLang } from '@/core/l10n/texts';
+import { palette } from '@/core/theme';
 
 import { oneDecimal, starKinds } from './profile_text';
 import { starsLabel } from './provider_detail_texts';
 
-export const STAR_ORANGE = '#E08A2C';
+export const STAR_ORANGE = palette.starOrange;
 
 const ICONS = { full: 'star', half: 'star-half-full', empty: 'star-outline' } as const;
 

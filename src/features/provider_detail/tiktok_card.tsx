@@ -11,7 +11,7 @@ import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { openOutsideLink } from '@/core/links/open_outside_link';
 import { useEntry } from '@/core/registry';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
-import { componentStyles, fontFaces, palette, spacing, type } from '@/core/theme';
+import { componentStyles, fontFaces, fontSize, palette, spacing, type } from '@/core/theme';
 
 import { tiktokTexts } from './provider_detail_texts';
 import { TikTokPlayer } from './tiktok_player';
@@ -72,7 +72,7 @@ export function TikTokCard({ url, videoId }: { url: string | null; videoId: stri
 
 const styles = StyleSheet.create({
   card: { backgroundColor: palette.white, borderRadius: 18, borderWidth: 1, borderColor: palette.divider, padding: spacing.xxl, gap: spacing.md },
-  title: { fontFamily: fontFaces.manrope[700], fontSize: 17, color: palette.ink },
+  title: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.titleSmall, color: palette.ink },
   account: { alignSelf: 'flex-start' },
   intro: { ...type.bodyMuted },
   note: { ...type.note },

@@ -16,8 +16,8 @@ import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { missingNote, unlockLabel, unlockTexts } from './provider_detail_texts';
 import { unlockBarState } from './unlock_bar_state';
 
-const AMBER_NOTE = '#E08A2C';
-const GREEN = '#0F8B4D';
+const AMBER_NOTE = palette.starOrange;
+const GREEN = palette.online;
 
 export interface UnlockBottomBarProps {
   price: number;

@@ -14,7 +14,7 @@ import { pick, useLang } from '@/core/l10n/texts';
 import { outsideLinkOpenerProvider } from '@/core/links/open_outside_link';
 import { clipboardProvider } from '@/core/platform/platform_clipboard';
 import { useRegistry, useWatched, watched } from '@/core/registry';
-import { componentStyles, palette, radius, spacing, type } from '@/core/theme';
+import { componentStyles, fontSize, palette, radius, spacing, type } from '@/core/theme';
 import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { PageState } from '@/core/widgets/page_state';
@@ -28,8 +28,8 @@ export const referralSummaryProvider = watched('referralSummaryProvider', ['refe
   registry.read(engagementApiProvider).referral(),
 );
 
-const GREEN = '#0F8B7A';
-const WHATSAPP = '#25D366';
+const GREEN = palette.teal;
+const WHATSAPP = palette.whatsappGreen;
 
 export function ReferralPage() {
   const registry = useRegistry();
@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
   card: { ...componentStyles.card, padding: spacing.page, gap: spacing.lg },
   small: { ...type.note },
   codeBox: { alignItems: 'center', paddingVertical: spacing.xl, borderRadius: radius.input, backgroundColor: palette.ice },
-  code: { fontFamily: type.topBarTitle.fontFamily, fontSize: 28, letterSpacing: 6, color: palette.navyDeep, fontVariant: ['tabular-nums'] },
+  code: { fontFamily: type.topBarTitle.fontFamily, fontSize: fontSize.headlineLarge, letterSpacing: 6, color: palette.navyDeep, fontVariant: ['tabular-nums'] },
   copy: { minHeight: 48 },
   label: { ...type.note, fontFamily: type.pickerLabel.fontFamily, letterSpacing: 1 },
   step: { flexDirection: 'row', gap: spacing.lg, alignItems: 'center' },
@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
   results: { gap: spacing.md },
   tiles: { flexDirection: 'row', gap: spacing.md },
   tile: { ...componentStyles.card, flex: 1, padding: spacing.lg, gap: spacing.xs },
-  tileValue: { fontFamily: type.topBarTitle.fontFamily, fontSize: 22, color: palette.ink, fontVariant: ['tabular-nums'] },
+  tileValue: { fontFamily: type.topBarTitle.fontFamily, fontSize: fontSize.titleLarge, color: palette.ink, fontVariant: ['tabular-nums'] },
   green: { color: GREEN },
   note: { ...type.note },
 });

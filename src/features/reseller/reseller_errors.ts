@@ -40,13 +40,21 @@ export function lockTime(lang: Lang | string, at: Date): string {
 }
 
 /** The lock's end from the error's "locked_until", or "—" when it is absent or no date. */
-function lockedUntil(lang: Lang | string, value: unknown): string {
+function lockedUntil(lang: Lang, value: unknown): string {
   const at = typeof value === 'string' ? parseIsoDate(value) : null;
   return at === null ? '—' : lockTime(lang, at);
 }
 
-export function resellerErrorText(lang: Lang | string, error: unknown): string {
+/** The sentence of a caught error in both languages; a failure that is no API error is a network one. */
+export function resellerError(error: unknown): TextPair {
   const e = asApiException(error);
-  if (e.code === 'PIN_LOCKED') return pick(lang, lockedBanner(lockedUntil(lang, e.params.locked_until)));
-  return pick(lang, ERRORS.get(e.code) ?? resellerTexts.failed);
+  if (e.code === 'PIN_LOCKED') {
+    const until = e.params.locked_until;
+    return { fr: lockedBanner(lockedUntil('fr', until)).fr, en: lockedBanner(lockedUntil('en', until)).en };
+  }
+  return ERRORS.get(e.code) ?? resellerTexts.failed;
+}
+
+export function resellerErrorText(lang: Lang | string, error: unknown): string {
+  return pick(lang, resellerError(error));
 }

@@ -7,7 +7,6 @@ export const resellerTexts = {
   space: t('Espace revendeur', 'Reseller space'),
   changePin: t('Changer mon PIN', 'Change my PIN'),
   failed: t('Une erreur est survenue, réessayez.', 'Something went wrong, please try again.'),
-  retry: t('Réessayer', 'Try again'),
   recentSales: t('Dernières ventes', 'Recent sales'),
   noSales: t("Aucune vente pour l'instant.", 'No sales yet.'),
   seeMore: t('Voir plus', 'See more'),

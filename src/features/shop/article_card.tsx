@@ -10,7 +10,7 @@ import { PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } fr
 import type { ShopArticle } from '@/core/api/shop_catalog_records';
 import { formatMoney } from '@/core/l10n/money';
 import { pick, useLang } from '@/core/l10n/texts';
-import { fontFaces, shopPalette, withAlpha } from '@/core/theme';
+import { fontFaces, fontSize, shopPalette, withAlpha } from '@/core/theme';
 
 import { articleGrid, GRID_GAP, GRID_SIDE } from './shop_grid';
 import { conditionLabel, ImportOnOrderBadge, ShopBadge, ShopPhoto } from './shop_kit';
@@ -162,18 +162,18 @@ const styles = StyleSheet.create({
   square: { width: '100%', aspectRatio: 1, backgroundColor: shopPalette.placeholder },
   heart: { position: 'absolute', top: 4, right: 4 },
   sale: { position: 'absolute', left: 8, bottom: 8, backgroundColor: shopPalette.sale, borderRadius: 9, paddingHorizontal: 7, paddingVertical: 3 },
-  saleText: { fontFamily: fontFaces.manrope[800], fontSize: 12, color: shopPalette.white },
+  saleText: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.note, color: shopPalette.white },
   topLeft: { position: 'absolute', top: 8, left: 8 },
   soldOut: { backgroundColor: withAlpha(shopPalette.soldOut, 0.85), borderRadius: 9, paddingHorizontal: 8, paddingVertical: 3 },
-  soldOutText: { fontFamily: fontFaces.manrope[600], fontSize: 12, color: shopPalette.white },
+  soldOutText: { fontFamily: fontFaces.manrope[600], fontSize: fontSize.note, color: shopPalette.white },
   body: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 12 },
-  live: { fontFamily: fontFaces.manrope[800], fontSize: 11, color: shopPalette.amberInk },
+  live: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.caption, color: shopPalette.amberInk },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
-  price: { fontFamily: fontFaces.manrope[800], fontSize: 15, flexShrink: 1 },
-  oldPrice: { fontFamily: fontFaces.manrope[500], fontSize: 12, color: shopPalette.muted, textDecorationLine: 'line-through', flexShrink: 1 },
-  title: { marginTop: 6, fontFamily: fontFaces.manrope[600], fontSize: 14, lineHeight: 17.5, color: shopPalette.ink },
-  delay: { fontFamily: fontFaces.manrope[600], fontSize: 12, color: shopPalette.deepNavy },
-  shop: { marginTop: 2, fontFamily: fontFaces.manrope[500], fontSize: 12, color: shopPalette.muted },
+  price: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.button, flexShrink: 1 },
+  oldPrice: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.note, color: shopPalette.muted, textDecorationLine: 'line-through', flexShrink: 1 },
+  title: { marginTop: 6, fontFamily: fontFaces.manrope[600], fontSize: fontSize.body, lineHeight: 17.5, color: shopPalette.ink },
+  delay: { fontFamily: fontFaces.manrope[600], fontSize: fontSize.note, color: shopPalette.deepNavy },
+  shop: { marginTop: 2, fontFamily: fontFaces.manrope[500], fontSize: fontSize.note, color: shopPalette.muted },
   grid: { paddingHorizontal: GRID_SIDE, gap: GRID_GAP },
   row: { flexDirection: 'row', gap: GRID_GAP, paddingHorizontal: 0 },
 });

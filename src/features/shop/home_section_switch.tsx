@@ -14,7 +14,7 @@ import { Animated, Easing, PixelRatio, Pressable, ScrollView, StyleSheet, Text, 
 import { useGuestMode } from '@/core/guest/guest_mode';
 import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { useEntry, useRegistry } from '@/core/registry';
-import { fontFaces, palette, withAlpha } from '@/core/theme';
+import { fontFaces, fontSize, palette, shopPalette, withAlpha } from '@/core/theme';
 import { useMountedRef } from '@/core/widgets/listenable';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { usePushForResult } from '@/core/routes/page_result';
@@ -39,12 +39,12 @@ const DIRECTORY = 2;
 const MARGIN = 5;
 
 const tones = {
-  lightStrip: '#F2F0EA',
+  lightStrip: shopPalette.placeholder,
   darkStrip: withAlpha(palette.white, 0.1),
   idleBox: withAlpha(palette.white, 0.14),
-  subtitleSelected: '#4A4D5E',
-  subtitleLight: '#6B6E82',
-  subtitleDark: '#BCCBE9',
+  subtitleSelected: palette.slate,
+  subtitleLight: shopPalette.muted,
+  subtitleDark: palette.paleBlue,
 } as const;
 
 export interface SwitchGeometry {
@@ -218,6 +218,6 @@ const styles = StyleSheet.create({
   box: { width: 34, height: 34 },
   boxCompact: { width: 24, height: 28 },
   texts: { flex: 1, minWidth: 0 },
-  title: { fontFamily: fontFaces.manrope[800], fontSize: 15 },
-  subtitle: { fontFamily: fontFaces.plex[400], fontSize: 11 },
+  title: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.button },
+  subtitle: { fontFamily: fontFaces.plex[400], fontSize: fontSize.caption },
 });

@@ -23,9 +23,10 @@ import { useGuestMode } from '@/core/guest/guest_mode';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { useRegistry, watchedOptions } from '@/core/registry';
 import { useDisposable, useHolderState } from '@/core/state_holder';
-import { fontFaces, shopPalette } from '@/core/theme';
-import { href } from '@/core/routes/href';
+import { fontFaces, fontSize, shopPalette } from '@/core/theme';
+import { pageStateTexts } from '@/core/widgets/texts';
 import { DiscoveryAdSlot } from '@/features/discovery';
+import { href } from '@/core/routes/href';
 
 import { ArticleRow } from './article_card';
 import type { PagerState } from './article_pager';
@@ -219,7 +220,7 @@ function articleBlock(items: Item[], a: BlockArgs): void {
     }
     if (pager.loading) items.push({ kind: 'spinner', key: `${prefix}-spin`, small: false });
     else if (pager.error !== null)
-      items.push({ kind: 'message', key: `${prefix}-error`, icon: 'wifi-off', text: pick(lang, shopTexts.loadError), action: pick(lang, shopTexts.retry), onAction: () => void a.controller.reload() });
+      items.push({ kind: 'message', key: `${prefix}-error`, icon: 'wifi-off', text: pick(lang, shopTexts.loadError), action: pick(lang, pageStateTexts.retry), onAction: () => void a.controller.reload() });
     else if (a.state.smallBudget && pager.hasMore)
       items.push({ kind: 'message', key: `${prefix}-budget`, icon: 'magnify', text: pick(lang, shopTexts.smallBudgetNone), action: pick(lang, shopTexts.searchMore), onAction: () => void a.controller.pager.loadMore() });
     else if (a.filtering || a.state.smallBudget)
@@ -360,7 +361,7 @@ const HomeItem = memo(function HomeItem({ item, controller, state, grid }: { ite
       return (
         <View style={styles.center}>
           <Button mode="text" onPress={() => void controller.pager.loadMore()} testID="shop.home.retryMore">
-            {pick(lang, shopTexts.retry)}
+            {pick(lang, pageStateTexts.retry)}
           </Button>
         </View>
       );
@@ -396,7 +397,7 @@ function Categories({ controller, selected }: { controller: ShopHomeController; 
     return (
       <View style={styles.chipsRetry}>
         <Button mode="text" icon="refresh" onPress={() => void registry.invalidate(shopCategoriesProvider)} testID="shop.chips.retry">
-          {pick(lang, shopTexts.retry)}
+          {pick(lang, pageStateTexts.retry)}
         </Button>
       </View>
     );
@@ -487,35 +488,35 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center' },
   header: { paddingBottom: 8 },
   brandRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 2 },
-  brand: { flex: 1, fontFamily: fontFaces.manrope[800], fontSize: 28, letterSpacing: -1, color: shopPalette.navy },
+  brand: { flex: 1, fontFamily: fontFaces.manrope[800], fontSize: fontSize.headlineLarge, letterSpacing: -1, color: shopPalette.navy },
   brandDot: { color: shopPalette.amber },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   sell: { marginLeft: 6, minHeight: 44, borderRadius: 14, backgroundColor: shopPalette.amberInk, paddingHorizontal: 16, justifyContent: 'center' },
-  sellText: { fontFamily: fontFaces.manrope[800], fontSize: 14, color: shopPalette.white },
+  sellText: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.body, color: shopPalette.white },
   switch: { marginTop: 10 },
   purchases: { alignItems: 'flex-end', paddingHorizontal: 8 },
   toggle: { flexDirection: 'row', marginHorizontal: 16, marginTop: 12, backgroundColor: shopPalette.placeholder, borderRadius: 22, padding: 4, gap: 4 },
   segment: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 48, borderRadius: 18, paddingHorizontal: 8 },
   segmentOn: { backgroundColor: shopPalette.navy },
-  segmentTitle: { fontFamily: fontFaces.manrope[800], fontSize: 14 },
-  segmentSub: { fontFamily: fontFaces.manrope[500], fontSize: 11 },
+  segmentTitle: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.body },
+  segmentSub: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.caption },
   search: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 12, paddingLeft: 12, minHeight: 50, borderRadius: 16, borderWidth: 1, borderColor: shopPalette.line, backgroundColor: shopPalette.white },
-  searchInput: { flex: 1, marginLeft: 8, fontFamily: fontFaces.manrope[500], fontSize: 15, color: shopPalette.ink, paddingVertical: 10 },
+  searchInput: { flex: 1, marginLeft: 8, fontFamily: fontFaces.manrope[500], fontSize: fontSize.button, color: shopPalette.ink, paddingVertical: 10 },
   chipsLoading: { marginHorizontal: 16, marginVertical: 12, height: 3 },
   chipsRetry: { alignItems: 'flex-start', paddingHorizontal: 8 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, marginTop: 8 },
-  discover: { fontFamily: fontFaces.manrope[800], fontSize: 25, color: shopPalette.ink },
+  discover: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.headline, color: shopPalette.ink },
   filterChip: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 36, borderRadius: 10, borderWidth: 1, borderColor: shopPalette.line, paddingHorizontal: 12, backgroundColor: shopPalette.white },
   filterChipOn: { backgroundColor: shopPalette.navy, borderColor: shopPalette.navy },
-  filterText: { fontFamily: fontFaces.manrope[700], fontSize: 13, color: shopPalette.navy },
+  filterText: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.label, color: shopPalette.navy },
   filterTextOn: { color: shopPalette.white },
   ad: { marginTop: 8 },
   rowBox: { paddingHorizontal: GRID_SIDE, paddingBottom: GRID_GAP },
   smallSpin: { paddingVertical: 16, alignItems: 'center' },
   bigSpin: { paddingVertical: 48, alignItems: 'center' },
   idea: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 16, marginTop: 20, padding: 16, borderRadius: 18, backgroundColor: shopPalette.white, borderWidth: 1, borderColor: shopPalette.line },
-  ideaTitle: { fontFamily: fontFaces.manrope[800], fontSize: 15, color: shopPalette.ink },
-  ideaSub: { fontFamily: fontFaces.manrope[500], fontSize: 13, color: shopPalette.muted },
+  ideaTitle: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.button, color: shopPalette.ink },
+  ideaSub: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.label, color: shopPalette.muted },
   footer: { height: 120 },
 });
 

@@ -12,7 +12,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { PartnerProduct, ShopCategory, ShopSummary } from '@/core/api/shop_catalog_records';
 import { formatMoney } from '@/core/l10n/money';
 import { pick, useLang } from '@/core/l10n/texts';
-import { fontFaces, shopPalette, withAlpha } from '@/core/theme';
+import { fontFaces, fontSize, shopPalette, withAlpha } from '@/core/theme';
 import { CategoryArtwork } from '@/core/widgets/category_artwork';
 import { CategoryBrowser, CategoryChoice } from '@/core/widgets/category_browser';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
@@ -290,16 +290,16 @@ function PartnerProductCard({ product, onOpen }: { product: PartnerProduct; onOp
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  sectionTitle: { fontFamily: fontFaces.manrope[800], fontSize: 18, color: shopPalette.ink, marginLeft: 20, marginTop: 20, marginRight: 12, marginBottom: 10 },
+  sectionTitle: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.title, color: shopPalette.ink, marginLeft: 20, marginTop: 20, marginRight: 12, marginBottom: 10 },
   chips: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
   chip: { minHeight: 44, borderRadius: 22, borderWidth: 1, paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: shopPalette.white },
   chipOn: { backgroundColor: shopPalette.deepBlue, borderColor: shopPalette.deepBlue },
-  chipText: { fontSize: 14 },
+  chipText: { fontSize: fontSize.body },
   sheet: { flex: 1, paddingHorizontal: 16 },
-  sheetTitle: { fontFamily: fontFaces.manrope[800], fontSize: 20, color: shopPalette.ink, marginVertical: 12 },
+  sheetTitle: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.titleMedium, color: shopPalette.ink, marginVertical: 12 },
   promo: { marginHorizontal: 16, marginTop: 12, backgroundColor: shopPalette.deepBlue, borderRadius: 18, paddingVertical: 12 },
   promoHead: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, marginBottom: 10 },
-  promoTitle: { fontFamily: fontFaces.manrope[800], fontSize: 16, color: shopPalette.white },
+  promoTitle: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.bodyLarge, color: shopPalette.white },
   promoRow: { paddingHorizontal: 14, gap: 8, alignItems: 'center' },
   promoChip: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: shopPalette.amber, borderRadius: 24, paddingLeft: 4, paddingRight: 12, paddingVertical: 4 },
   promoName: { maxWidth: 150, fontFamily: fontFaces.manrope[700], color: shopPalette.deepNavy },
@@ -311,14 +311,14 @@ const styles = StyleSheet.create({
   smallColumn: { flex: 1, gap: 4 },
   smallTile: { flex: 1, borderRadius: 12, overflow: 'hidden' },
   cardSale: { position: 'absolute', top: 8, left: 8, backgroundColor: shopPalette.sale, borderRadius: 9, paddingHorizontal: 7, paddingVertical: 3 },
-  saleText: { fontFamily: fontFaces.manrope[800], fontSize: 12, color: shopPalette.white },
+  saleText: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.note, color: shopPalette.white },
   shopRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 10 },
-  shopName: { fontFamily: fontFaces.manrope[800], fontSize: 15.5, color: shopPalette.ink },
-  shopSub: { fontFamily: fontFaces.manrope[500], fontSize: 12.5, color: shopPalette.muted },
+  shopName: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.buttonLarge, color: shopPalette.ink },
+  shopSub: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.chip, color: shopPalette.muted },
   partnerCard: { width: 160, backgroundColor: shopPalette.white, borderRadius: 18, borderWidth: 1, borderColor: shopPalette.line, overflow: 'hidden' },
   partnerPhoto: { width: 158, height: 158, backgroundColor: shopPalette.placeholder },
   partnerBody: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10 },
-  partnerPrice: { fontFamily: fontFaces.manrope[800], fontSize: 15, color: shopPalette.deepNavy },
-  partnerName: { marginTop: 6, fontFamily: fontFaces.manrope[600], fontSize: 13, lineHeight: 16.25, color: shopPalette.ink },
-  partnerAvail: { marginTop: 2, fontFamily: fontFaces.manrope[600], fontSize: 12 },
+  partnerPrice: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.button, color: shopPalette.deepNavy },
+  partnerName: { marginTop: 6, fontFamily: fontFaces.manrope[600], fontSize: fontSize.label, lineHeight: 16.25, color: shopPalette.ink },
+  partnerAvail: { marginTop: 2, fontFamily: fontFaces.manrope[600], fontSize: fontSize.note },
 });

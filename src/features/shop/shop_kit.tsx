@@ -13,7 +13,7 @@ import { MD3LightTheme, PaperProvider, Button } from 'react-native-paper';
 import { NetImage } from '@/core/images/net_image';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { useRegistry } from '@/core/registry';
-import { fontFaces, shopLogoTones, shopPalette } from '@/core/theme';
+import { fontFaces, fontSize, shopLogoTones, shopPalette } from '@/core/theme';
 import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { homeSectionProvider, SHOP_SECTION } from '@/core/shell/home_state';
@@ -215,13 +215,13 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   homeButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
   badge: { borderRadius: 9, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', gap: 4 },
-  badgeText: { fontFamily: fontFaces.manrope[600], fontSize: 12 },
+  badgeText: { fontFamily: fontFaces.manrope[600], fontSize: fontSize.note },
   importBadge: { backgroundColor: shopPalette.deepNavy },
-  importText: { fontFamily: fontFaces.manrope[700], fontSize: 12, color: shopPalette.white },
+  importText: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.note, color: shopPalette.white },
   placeholder: { backgroundColor: shopPalette.placeholder, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   photoBox: { overflow: 'hidden', backgroundColor: shopPalette.placeholder },
   message: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 40 },
-  messageText: { marginTop: 12, fontFamily: fontFaces.manrope[500], fontSize: 15, color: shopPalette.muted, textAlign: 'center' },
+  messageText: { marginTop: 12, fontFamily: fontFaces.manrope[500], fontSize: fontSize.button, color: shopPalette.muted, textAlign: 'center' },
   messageButton: { marginTop: 16, borderColor: shopPalette.line, minHeight: 48, justifyContent: 'center' },
-  outlinedLabel: { fontFamily: fontFaces.manrope[800], fontSize: 14, color: shopPalette.navy },
+  outlinedLabel: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.body, color: shopPalette.navy },
 });

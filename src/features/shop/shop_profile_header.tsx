@@ -11,7 +11,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { systemClock, type TimerHandle } from '@/core/clock';
 import { pick, useLang } from '@/core/l10n/texts';
-import { fontFaces, shopPalette, withAlpha } from '@/core/theme';
+import { fontFaces, fontSize, shopPalette, withAlpha } from '@/core/theme';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 
 import { ShopLogo, ShopPhoto } from './shop_kit';
@@ -230,7 +230,7 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   editCover: { position: 'absolute', top: 12, right: 12, minHeight: 44, minWidth: 48, borderRadius: 12, backgroundColor: shopPalette.white, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 10 },
-  editCoverText: { fontFamily: fontFaces.manrope[700], fontSize: 14, color: shopPalette.deepNavy },
+  editCoverText: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.body, color: shopPalette.deepNavy },
   cameraBadge: { position: 'absolute', right: -2, bottom: -2, backgroundColor: shopPalette.white, borderRadius: 20, borderWidth: 1, borderColor: shopPalette.line, padding: 5 },
   busy: { height: 2 },
   pill: { position: 'absolute', right: 10, bottom: 8, minHeight: 44, minWidth: 44, borderRadius: 22, paddingHorizontal: 12, backgroundColor: withAlpha(shopPalette.black, 0.55), flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -14,7 +14,6 @@ export const shopTexts = {
   conditionNew: { fr: 'Neuf', en: 'New' },
   shareJoin: { fr: ' sur Yabeno : ', en: ' on Yabeno: ' },
   shop: { fr: 'Shop', en: 'Shop' },
-  retry: { fr: 'Réessayer', en: 'Try again' },
   unavailable: { fr: "Cette boutique ou cet article n'est plus disponible.", en: 'This shop or item is no longer available.' },
   loadError: { fr: 'Impossible de charger le Shop.', en: "Couldn't load the Shop." },
   genericError: { fr: 'Une erreur est survenue, réessayez.', en: 'Something went wrong, please try again.' },

@@ -4,7 +4,7 @@
 import type { TextStyle } from 'react-native';
 
 import type { ShopTheme } from '@/core/api/shop_catalog_records';
-import { fontFaces, shopPalette } from '@/core/theme';
+import { fontFaces, fontSize, shopPalette } from '@/core/theme';
 
 /** The accent as "#RRGGBB"; navy when the shop's text does not read as a colour. */
 export function shopAccent(theme: ShopTheme): string {
@@ -30,6 +30,6 @@ export function darken(color: string, amount: number): string {
 }
 
 export function shopTitleStyle(theme: ShopTheme): TextStyle {
-  if (theme.style === 'ELEGANT') return { fontFamily: fontFaces.playfair[700], fontSize: 26, lineHeight: 26 * 1.15, color: shopPalette.deepNavy };
-  return { fontFamily: fontFaces.manrope[800], fontSize: 24, color: shopPalette.deepNavy };
+  if (theme.style === 'ELEGANT') return { fontFamily: fontFaces.playfair[700], fontSize: fontSize.headlineMedium, lineHeight: 26 * 1.15, color: shopPalette.deepNavy };
+  return { fontFamily: fontFaces.manrope[800], fontSize: fontSize.headlineSmall, color: shopPalette.deepNavy };
 }

@@ -12,7 +12,7 @@ import { useText } from '@/core/l10n/texts';
 import { tokenStorageProvider } from '@/core/providers';
 import { useRegistry } from '@/core/registry';
 import { appNavigator } from '@/core/routes/app_navigator';
-import { fontFaces, palette } from '@/core/theme';
+import { fontFaces, fontSize, palette } from '@/core/theme';
 import { YabenoMark } from '@/core/widgets/brand';
 
 import { launchAddress } from './launch_address';
@@ -82,6 +82,6 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   ring: { position: 'absolute', width: RING, height: RING, borderRadius: RING / 2, borderWidth: 1, borderColor: palette.mist },
   texts: { transform: [{ translateY: TEXT_OFFSET }], paddingHorizontal: 28, left: 0, right: 0 },
-  title: { color: palette.white, fontFamily: fontFaces.manrope[800], fontSize: 28, lineHeight: 36 },
-  tagline: { marginTop: 8, color: palette.mist, fontSize: 14, lineHeight: 21, textAlign: 'center', fontFamily: fontFaces.plex[400] },
+  title: { color: palette.white, fontFamily: fontFaces.manrope[800], fontSize: fontSize.headlineLarge, lineHeight: 36 },
+  tagline: { marginTop: 8, color: palette.mist, fontSize: fontSize.body, lineHeight: 21, textAlign: 'center', fontFamily: fontFaces.plex[400] },
 });

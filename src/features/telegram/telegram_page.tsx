@@ -29,8 +29,7 @@ export const telegramStatusProvider = watched('telegramStatusProvider', ['telegr
   registry.read(telegramApiProvider).status(),
 );
 
-const TELEGRAM_BLUE = '#0A6EA8';
-const GREEN = '#0F8B4D';
+const GREEN = palette.online;
 const MAX_WIDTH = 640;
 
 export function botDescription(lang: Lang, name: string): string {
@@ -224,7 +223,7 @@ function BotCard({ bot, linked, opening, onPress }: { bot: TelegramBot; linked: 
         disabled={!enabled}
         loading={opening}
         icon={opening ? undefined : ({ size, color }) => <FontAwesome5 name="telegram-plane" brand size={size} color={color} />}
-        buttonColor={enabled ? TELEGRAM_BLUE : withAlpha(TELEGRAM_BLUE, 0.55)}
+        buttonColor={enabled ? palette.telegramBlue : withAlpha(palette.telegramBlue, 0.55)}
         textColor={palette.white}
         style={componentStyles.filledButton.style}
         contentStyle={componentStyles.filledButton.contentStyle}
@@ -260,5 +259,5 @@ const styles = StyleSheet.create({
   botTitle: { ...type.bodyStrong, fontSize: type.button.fontSize },
   lockRow: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
   unlink: { borderColor: palette.errorText, minHeight: 48 },
-  logo: { backgroundColor: TELEGRAM_BLUE, alignItems: 'center', justifyContent: 'center' },
+  logo: { backgroundColor: palette.telegramBlue, alignItems: 'center', justifyContent: 'center' },
 });

@@ -32,9 +32,9 @@ import {
   resellersFound,
 } from './funds_texts';
 
-const ORANGE = '#E08A2C';
-const WA_DARK = '#128C7E';
-const WA_GREEN = '#25D366';
+const ORANGE = palette.starOrange;
+const WA_DARK = palette.whatsappDark;
+const WA_GREEN = palette.whatsappGreen;
 const COPY_SNACK_MS = 2000;
 
 /**

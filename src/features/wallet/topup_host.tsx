@@ -8,6 +8,7 @@ import { Modal } from 'react-native';
 
 import { kept, useEntry } from '@/core/registry';
 import { StateHolder, useHolderState } from '@/core/state_holder';
+import { OverlayMessages } from '@/core/widgets/snack_bar';
 
 import { WalletTopupPage } from './wallet_topup_page';
 
@@ -52,6 +53,7 @@ export function WalletTopupHost() {
   return (
     <Modal visible animationType="slide" onRequestClose={() => close(undefined)}>
       <WalletTopupPage key={session.id} initialAmount={session.initialAmount} onClose={close} />
+      <OverlayMessages />
     </Modal>
   );
 }

@@ -9,7 +9,6 @@ export const walletTexts = {
   balanceUse: t('Sert à débloquer les contacts des prestataires.', "Used to unlock providers' contact details."),
   topUp: t('Recharger', 'Top up'),
   balanceFailed: t('Impossible de charger le solde', 'Unable to load the balance'),
-  retry: t('Réessayer', 'Try again'),
   history: t('Historique', 'History'),
   historyFailed: t('Impossible de charger l\'historique', 'Couldn\'t load the history'),
   empty: t('Aucune transaction', 'No transactions'),

@@ -1,0 +1,70 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Modal, Text } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { renderUi } from '@test/ui';
+import { ModalSheet } from './modal_sheet';
+import { snackBarProvider } from './snack_bar';
+
+/** A page with two sheets, the second opened from the first. */
+function Page() {
+  const [first, setFirst] = useState(false);
+  const [second, setSecond] = useState(false);
+  return (
+    <>
+      <Button testID="open.first" onPress={() => setFirst(true)}>
+        first
+      </Button>
+      <ModalSheet visible={first} onDismiss={() => setFirst(false)} testID="first">
+        <Text>first sheet</Text>
+        <Button testID="open.second" onPress={() => setSecond(true)}>
+          second
+        </Button>
+        <Button testID="close.first" onPress={() => setFirst(false)}>
+          close
+        </Button>
+      </ModalSheet>
+      <ModalSheet visible={second} onDismiss={() => setSecond(false)} testID="second">
+        <Text>second sheet</Text>
+        <Button testID="close.second" onPress={() => setSecond(false)}>
+          close
+        </Button>
+      </ModalSheet>
+    </>
+  );
+}
+
+/** The modal window the message is drawn in: 'first', 'second', or 'root' when in none. */
+function messageWindow(): string {
+  const bars = screen.getAllByTestId('snackbar');
+  expect(bars).toHaveLength(1);
+  for (const modal of screen.UNSAFE_getAllByType(Modal)) {
+    if (within(modal).queryByTestId('snackbar') === null) continue;
+    return within(modal).queryByTestId('second') !== null ? 'second' : 'first';
+  }
+  return 'root';
+}
+
+describe('the snack bar above modals', () => {
+  it('draws the message once, in the topmost open sheet, and back at the root when all are closed', () => {
+    const { registry } = renderUi(<Page />);
+    const show = (text: string) => act(() => registry.read(snackBarProvider).show(text));
+    show('Numéro copié');
+    expect(messageWindow()).toBe('root');
+
+    fireEvent.press(screen.getByTestId('open.first'));
+    expect(messageWindow()).toBe('first');
+    expect(screen.getByText('Numéro copié')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('open.second'));
+    show('Signalement impossible');
+    expect(messageWindow()).toBe('second');
+
+    fireEvent.press(screen.getByTestId('close.second'));
+    expect(messageWindow()).toBe('first');
+    fireEvent.press(screen.getByTestId('close.first'));
+    expect(messageWindow()).toBe('root');
+    expect(screen.getByText('Signalement impossible')).toBeTruthy();
+  });
+});

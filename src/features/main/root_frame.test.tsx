@@ -1,0 +1,54 @@
+import { renderUi } from '@test/ui';
+
+import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { languagePickerProvider } from '@/core/l10n/language_picker';
+import { override } from '@/core/registry';
+import { MemorySecureStorage } from '@/core/storage/secure_storage';
+import { ManualLifecycle } from '@/core/telemetry/app_lifecycle';
+import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
+import { UpdateController, updateControllerProvider } from '@/core/update/update_controller';
+import { UpdateInfo } from '@/core/update/update_info';
+import { RootMessenger } from '@/features/notifications';
+
+import { RootFrame } from './root_frame';
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn() }), usePathname: () => '/home' }));
+
+function setup(minBuild: number) {
+  let answer!: (info: UpdateInfo) => void;
+  const check = jest.fn(() => new Promise<UpdateInfo>((resolve) => (answer = resolve)));
+  const storage = new MemorySecureStorage();
+  const controller = new UpdateController({ check }, storage);
+  const { registry } = renderUi(
+    <RootFrame messenger={new RootMessenger()}>
+      <Text>page</Text>
+    </RootFrame>,
+    { storage, overrides: [override(updateControllerProvider, controller), override(appLifecycleProvider, new ManualLifecycle('resumed'))] },
+  );
+  const arrive = () =>
+    act(async () => answer(UpdateInfo.fromJson({ latest_version: '1.0.60', latest_build: 120, download_url: 'https://dl.yabeno.tg/a.apk', min_build: minBuild }, 118)));
+  return { registry, arrive };
+}
+
+describe('RootFrame', () => {
+  it('covers an open sheet with the required-update screen, not only the page', async () => {
+    const { registry, arrive } = setup(119);
+    act(() => void registry.read(languagePickerProvider).show());
+    expect(await screen.findByText('Langue du téléphone')).toBeTruthy();
+    await arrive();
+    expect(screen.getByTestId('update.required')).toBeTruthy();
+    expect(screen.queryByText('Langue du téléphone')).toBeNull();
+    expect(screen.queryByText('page')).toBeNull();
+  });
+
+  it('keeps the page and its sheets under an update that is not required', async () => {
+    const { registry, arrive } = setup(100);
+    act(() => void registry.read(languagePickerProvider).show());
+    await arrive();
+    expect(screen.queryByTestId('update.required')).toBeNull();
+    expect(screen.getByText('page')).toBeTruthy();
+    expect(screen.getByText('Langue du téléphone')).toBeTruthy();
+  });
+});

@@ -1,0 +1,32 @@
+/**
+ * What the root view draws under its providers: the pages and every app-wide host (the root
+ * messenger, the snack bar, the language sheet, the top-up and payment pages, the ratings
+ * owed), all inside the update gate, so that a required update covers an open sheet or
+ * payment page too, not only the pages.
+ */
+import type { ReactNode } from 'react';
+
+import { LanguagePickerHost } from '@/core/l10n/language_picker_sheet';
+import { PaymentCheckoutHost } from '@/core/payments/payment_checkout_host';
+import { UpdateGate } from '@/core/update/update_gate';
+import { SnackBarHost } from '@/core/widgets/snack_bar';
+import { MandatoryRatingsHost } from '@/features/missions';
+import { RootMessengerHost, type RootMessenger } from '@/features/notifications';
+import { RootNotificationBridge } from '@/features/notifications';
+import { WalletTopupHost } from '@/features/wallet';
+
+export function RootFrame({ messenger, children }: { messenger: RootMessenger; children: ReactNode }) {
+  return (
+    <RootNotificationBridge>
+      <UpdateGate>
+        {children}
+        <RootMessengerHost messenger={messenger} />
+        <SnackBarHost />
+        <LanguagePickerHost />
+        <WalletTopupHost />
+        <MandatoryRatingsHost />
+        <PaymentCheckoutHost />
+      </UpdateGate>
+    </RootNotificationBridge>
+  );
+}

@@ -130,6 +130,14 @@ describe('ApiClient session renewal', () => {
     ['a sign-out', (t: TokenStorage) => t.clear(), { access: undefined, refresh: undefined }],
     ['a new sign-in', (t: TokenStorage) => t.save('b1', 'rb1'), { access: 'b1', refresh: 'rb1' }],
   ])('drops a renewal that ends after %s', async (_name, change, left) => {
+    await renewalOvertaken(change, json(200, { access: 'a2', refresh: 'r2' }), left);
+  });
+
+  it('keeps a new sign-in when the renewal of the old session is refused afterwards', async () => {
+    await renewalOvertaken((t) => t.save('b1', 'rb1'), json(401, { error: { code: 'INVALID_REFRESH_TOKEN' } }), { access: 'b1', refresh: 'rb1' });
+  });
+
+  async function renewalOvertaken(change: (t: TokenStorage) => Promise<void>, answer: StubAnswer, left: { access?: string; refresh?: string }) {
     let answerRefresh: (a: StubAnswer) => void = () => undefined;
     let refreshAsked: () => void = () => undefined;
     const asked = new Promise<void>((resolve) => (refreshAsked = resolve));
@@ -144,12 +152,12 @@ describe('ApiClient session renewal', () => {
     const call = failure(client.http.get('/api/v1/x'));
     await asked;
     await change(tokenStorage);
-    answerRefresh(json(200, { access: 'a2', refresh: 'r2' }));
+    answerRefresh(answer);
     expect([(await call).code, (await call).status]).toEqual(['TOKEN_EXPIRED', 401]);
     expect({ access: store.values.get(ACCESS_TOKEN_KEY), refresh: store.values.get(REFRESH_TOKEN_KEY) }).toEqual(left);
     expect(stub.requests.filter((r) => r.url === '/api/v1/x')).toHaveLength(1);
     expect(expired).not.toHaveBeenCalled();
-  });
+  }
 
   it('shares a failed renewal with every request refused with the same token, for a few seconds', async () => {
     stub.handler = (r) => (r.url === '/api/v1/auth/refresh' ? json(500, {}) : json(401, { error: { code: 'TOKEN_EXPIRED' } }));

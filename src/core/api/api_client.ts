@@ -178,7 +178,7 @@ export class ApiClient {
     try {
       const refresh = await this.storage.readRefresh();
       if (refresh === null) {
-        await this.storage.clear();
+        if (generation === this.storage.generation) await this.storage.clear();
         return null;
       }
       const deviceId = await this.deviceId.get();
@@ -187,11 +187,11 @@ export class ApiClient {
         res = await this.http.post(REFRESH_PATH, { refresh, device_id: deviceId }, { _isRefresh: true });
       } catch (e) {
         const status = e instanceof AxiosError ? answeredStatus(e) : null;
-        if (status === 400 || status === 401 || status === 403) {
-          const current = generation === this.storage.generation;
+        // Only the session the renewal was for ends: signed out meanwhile, the phone is already
+        // where the refusal would send it; signed in again, the new session stays.
+        if ((status === 400 || status === 401 || status === 403) && generation === this.storage.generation) {
           await this.storage.clear();
-          // Signed out meanwhile: the phone is already where the refusal would send it.
-          if (current) this.onSessionExpired?.();
+          this.onSessionExpired?.();
         }
         return null;
       }

@@ -30,4 +30,9 @@ describe('where the place of a contact leads', () => {
     expect(mainNumber(contact())).toBe('+228 90 11 22 33');
     expect(new URL(whatsappChatLink('+22870111222', "J'ai besoin de 300 FCFA · merci")).searchParams.get('text')).toBe("J'ai besoin de 300 FCFA · merci");
   });
+
+  it('still builds the chat link when a name in the message holds a broken character', () => {
+    const link = whatsappChatLink('+22870111222', 'Bonjour Ama \ud83d, 👋');
+    expect(new URL(link).searchParams.get('text')).toBe('Bonjour Ama \ufffd, 👋');
+  });
 });

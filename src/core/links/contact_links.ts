@@ -2,6 +2,7 @@
  * The outside links of a provider's contact and of the share sheet: WhatsApp chats, calls,
  * directions and map searches. Built here, opened by the app's outside-link opener.
  */
+import { encodeLinkText } from '@/core/links/link_parts';
 import type { ContactInfo } from '@/core/api/feed_api';
 import { directionsUri, placeSearchUri } from '@/core/api/map_api';
 
@@ -16,17 +17,17 @@ export function mainNumber(contact: ContactInfo): string {
 /** WhatsApp's click-to-chat link: the number's digits alone, and an optional prepared message. */
 export function whatsappChatLink(number: string, text?: string | null): string {
   const digits = number.replace(/[^0-9]/g, '');
-  const query = text === undefined || text === null ? '' : `?text=${encodeURIComponent(text)}`;
+  const query = text === undefined || text === null ? '' : `?text=${encodeLinkText(text)}`;
   return `${WHATSAPP_CHAT}${digits}${query}`;
 }
 
 /** A WhatsApp chat without a number: the user chooses whom to send the text to. */
 export function whatsappShareLink(text: string): string {
-  return `${WHATSAPP_CHAT}?text=${encodeURIComponent(text)}`;
+  return `${WHATSAPP_CHAT}?text=${encodeLinkText(text)}`;
 }
 
 export function facebookShareLink(link: string): string {
-  return `${FACEBOOK_SHARE}?u=${encodeURIComponent(link)}`;
+  return `${FACEBOOK_SHARE}?u=${encodeLinkText(link)}`;
 }
 
 /** A call to the number exactly as stored. */

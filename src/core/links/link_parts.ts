@@ -126,3 +126,24 @@ export function hostOf(origin: string): string | null {
   const parts = parseLink(origin.trim());
   return parts && parts.host !== '' ? parts.host : null;
 }
+
+/**
+ * `encodeURIComponent` for a text carried in an outside link's query (a prepared WhatsApp or
+ * SMS message): a lone half of a surrogate pair, on which `encodeURIComponent` throws, is
+ * sent as U+FFFD instead, so the link still opens.
+ */
+export function encodeLinkText(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text.slice(i, i + 2);
+        i++;
+      } else out += '\ufffd';
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) out += '\ufffd';
+    else out += text[i];
+  }
+  return encodeURIComponent(out);
+}

@@ -1,3 +1,4 @@
+import { encodeLinkText } from './link_parts';
 import { OutsideLinkOpener, outsideLinkKind } from './outside_links';
 
 describe('outsideLinkKind', () => {
@@ -53,5 +54,17 @@ describe('OutsideLinkOpener', () => {
     appAvailable = false;
     await expect(opener.open('whatsapp://send?phone=228')).resolves.toBe(false);
     expect(opened).toEqual(['tel:+22890000000']);
+  });
+});
+
+describe('encodeLinkText', () => {
+  it.each([
+    ['plain text', 'Salut & merci', 'Salut%20%26%20merci'],
+    ['a whole emoji', '👋', '%F0%9F%91%8B'],
+    ['a lone high half', 'a\ud83d', 'a%EF%BF%BD'],
+    ['a lone low half', '\udc4bb', '%EF%BF%BDb'],
+    ['two high halves then a pair', '\ud83d\ud83d\udc4b', '%EF%BF%BD%F0%9F%91%8B'],
+  ])('encodes %s', (_name, text, encoded) => {
+    expect(encodeLinkText(text)).toBe(encoded);
   });
 });

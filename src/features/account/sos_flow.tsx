@@ -9,6 +9,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 
+import { encodeLinkText } from '@/core/links/link_parts';
 import { asApiException, type ApiException } from '@/core/api/api_exception';
 import type { GeoPoint } from '@/core/api/geo_point';
 import { safetyApiProvider, type SosResult } from '@/core/api/safety_api';
@@ -71,7 +72,7 @@ export function safetyErrorText(error: ApiException): TextPair {
 
 /** "sms:" and the number, with the message as "body", every blank written %20. */
 export function smsLink(phone: string, message: string): string {
-  return `sms:${phone}?body=${encodeURIComponent(message)}`;
+  return `sms:${phone}?body=${encodeLinkText(message)}`;
 }
 
 type Step = { kind: 'idle' } | { kind: 'confirm'; resolve: (yes: boolean) => void } | { kind: 'sheet'; result: SosResult; message: string; done: () => void };

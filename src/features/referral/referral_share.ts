@@ -2,6 +2,7 @@
  * The message a client shares with the referral code, and its WhatsApp link. Free of React
  * Native so that the Node tests check the exact text and its encoding.
  */
+import { encodeLinkText } from '@/core/links/link_parts';
 import type { Lang } from '@/core/l10n/texts';
 
 /** WhatsApp's click-to-chat link without a number: the user picks the chat. */
@@ -14,7 +15,7 @@ export function referralShareMessage(lang: Lang, code: string, friendReward: str
 }
 
 export function whatsAppShareLink(message: string): string {
-  return `${WHATSAPP_CHAT}?text=${encodeURIComponent(message)}`;
+  return `${WHATSAPP_CHAT}?text=${encodeLinkText(message)}`;
 }
 
 /** The code's characters separated by blanks, so that a screen reader spells it. */

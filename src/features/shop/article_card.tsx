@@ -7,6 +7,7 @@ import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { hrefIfEncodable } from '@/core/routes/href';
 import type { ShopArticle } from '@/core/api/shop_catalog_records';
 import { formatMoney } from '@/core/l10n/money';
 import { pick, useLang } from '@/core/l10n/texts';
@@ -54,7 +55,8 @@ export const ArticleCard = memo(function ArticleCard({ article, showShop, onOpen
       accessibilityLabel={label}
       onPress={() => {
         onOpen?.();
-        router.push(`/shop/article/${encodeURIComponent(article.id)}`);
+        const href = hrefIfEncodable('article', { id: article.id });
+        if (href !== null) router.push(href);
       }}
       android_ripple={{ color: withAlpha(shopPalette.navy, 0.08) }}
       style={[styles.card, width !== undefined ? { width } : null, height !== undefined ? { height } : null]}

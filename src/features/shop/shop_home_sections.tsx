@@ -9,6 +9,7 @@ import { memo, useState } from 'react';
 import { FlatList, PixelRatio, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { hrefIfEncodable } from '@/core/routes/href';
 import type { PartnerProduct, ShopCategory, ShopSummary } from '@/core/api/shop_catalog_records';
 import { formatMoney } from '@/core/l10n/money';
 import { pick, useLang } from '@/core/l10n/texts';
@@ -23,7 +24,11 @@ import { ShopLogoRing } from './shop_profile_header';
 import { darken, shopAccent } from './shop_theme';
 import { articleCountText, minusPercent, shopTexts } from './shop_texts';
 
-const shopHref = (id: string) => `/shop/s/${encodeURIComponent(id)}`;
+/** Opens a shop's page; an id from the server that cannot be put in an address opens nothing. */
+function openShop(router: ReturnType<typeof useRouter>, id: string): void {
+  const href = hrefIfEncodable('shopDetail', { id });
+  if (href !== null) router.push(href);
+}
 
 export function ShopSectionTitle({ text, testID }: { text: string; testID?: string }) {
   return (
@@ -119,7 +124,7 @@ export function PromoShopsBand({ shops }: { shops: readonly ShopSummary[] }) {
         {promo.map((s) => (
           <Pressable
             key={s.id}
-            onPress={() => router.push(shopHref(s.id))}
+            onPress={() => openShop(router, s.id)}
             accessibilityRole="button"
             accessibilityLabel={lang === 'en' ? `${s.name}, ${s.salePercent}% off` : `${s.name}, moins ${s.salePercent} %`}
             style={styles.promoChip}
@@ -178,7 +183,7 @@ export function ShopCard({ shop, onOpen }: { shop: ShopSummary; onOpen?: () => v
       testID={`shop.card.${shop.id}`}
       onPress={() => {
         onOpen?.();
-        router.push(shopHref(shop.id));
+        openShop(router, shop.id);
       }}
       accessibilityRole="button"
       accessibilityLabel={`${shop.name}, ${shop.place}, ${count}`}
@@ -258,7 +263,7 @@ function PartnerProductCard({ product, onOpen }: { product: PartnerProduct; onOp
     <Pressable
       onPress={() => {
         onOpen();
-        router.push(shopHref(product.shop.id));
+        openShop(router, product.shop.id);
       }}
       accessibilityRole="button"
       style={styles.partnerCard}

@@ -17,4 +17,14 @@ export function findChromium(): string {
 }
 
 /** Flags for a quiet headless Chromium on a machine without network access. */
-export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  // A fake microphone (a tone) that needs no permission prompt, for the voice-note flows.
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+];

@@ -18,6 +18,7 @@ import { missionRatingRoutes } from './missions_ratings';
 import { notificationRoutes } from './notifications';
 import { providerMediaRoutes } from './provider_media';
 import { providerProfileRoutes } from './providers';
+import { quoteRoutes } from './quotes';
 import { referralRoutes } from './referral';
 import { resellerRoutes } from './reseller';
 import { sharedProfileRoutes } from './shared_profile';
@@ -52,4 +53,5 @@ export const routeFamilies: ReadonlyArray<(app: FastifyInstance, ctx: SandboxCon
   announcementComposeRoutes,
   missionRatingRoutes,
   shopCatalogRoutes,
+  quoteRoutes,
 ];

@@ -1,6 +1,5 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { MissionsPage } from '@/features/missions/missions_page';
 
-/** MissionsPage, with the arguments of `ROUTES.serviceHistory`, when it is built. */
 export default function ServiceHistoryRoute() {
-  return <PlaceholderPage route="serviceHistory" />;
+  return <MissionsPage showBack />;
 }

@@ -3,6 +3,7 @@
  * the shared counters and the watched account and wallet values.
  */
 import { ApiClient } from '@/core/api/api_client';
+import { systemClock, type Clock } from '@/core/clock';
 import { buildSettings } from '@/core/config/build_settings';
 import { counter, kept, type Registry } from '@/core/registry';
 import { createPlatformSecureStorage } from '@/core/storage/platform_secure_storage';
@@ -34,3 +35,6 @@ export function refreshWallet(ref: Registry): void {
   void ref.queryClient.invalidateQueries({ queryKey: WALLET_INFO_KEY });
   ref.increment(walletRevisionProvider);
 }
+
+/** The app's one clock as a registry entry, so that screens' timers run on fake time in tests. */
+export const appClockProvider = kept<Clock>('appClockProvider', () => systemClock);

@@ -24,3 +24,7 @@ export function lightTap(): void {
 export function mediumTap(): void {
   play(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium));
 }
+
+export function heavyTap(): void {
+  play(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy));
+}

@@ -91,6 +91,9 @@ export const palette = {
   paleBlueText: '#C9D6F2',
   /** Empty stars, idle dots and inactive marks. */
   paleGrey: '#C6C9DA',
+  /** Conversations: the send button, shared places, and the face of own messages. */
+  chatGreen: '#075E54',
+  bubbleMine: '#DFF2E4',
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { AccountPage } from '@/features/account/account_page';
 import { ContactsPage } from '@/features/contacts/contacts_page';
 import { FeedPage } from '@/features/feed/feed_page';
+import { MissionsPage } from '@/features/missions/missions_page';
 import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
 import { ResellerPage } from '@/features/reseller/reseller_page';
 import { ShopHomePage } from '@/features/shop/shop_home_page';
@@ -19,6 +20,8 @@ export function tabPage(name: string): ReactNode {
       return <FeedPage guest={false} />;
     case 'contacts':
       return <ContactsPage />;
+    case 'missions':
+      return <MissionsPage showBack={false} />;
     case 'wallet':
       return <WalletPage />;
     case 'reseller':

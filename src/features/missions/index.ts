@@ -1,2 +1,2 @@
-/** What other features use of missions (never its pages, which route files import by path). */
-export { MandatoryRatingsHost, showMandatoryRatings } from './mandatory_ratings';
+/** What other features use of the missions: the sheet of the ratings owed, for the root view. */
+export { MandatoryRatingsHost } from './mandatory_ratings';

@@ -9,7 +9,9 @@ import { FakeClock } from '@/core/clock';
 import { override } from '@/core/registry';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 
-import { MandatoryRatingsController, MandatoryRatingsHost, mandatoryRatingsProvider, SCOPE_CHECK_MS, showMandatoryRatings } from './mandatory_ratings';
+import { MandatoryRatingsController, mandatoryRatingsProvider, SCOPE_CHECK_MS, showMandatoryRatings } from '@/core/shell/mandatory_ratings';
+
+import { MandatoryRatingsHost } from './mandatory_ratings';
 import { finishedMission, refused, stubSafetyApi } from '@test/mission_fixture';
 
 jest.mock('@/core/widgets/reduced_motion', () => ({ useReducedMotion: () => true }));

@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { useRouteArgs } from '@/core/routes/use_route_args';
+import { RequestInterventionPage } from '@/features/quotes/request_intervention_page';
 
-/** RequestInterventionPage, with the arguments of `ROUTES.providerQuote`, when it is built. */
 export default function ProviderQuoteRoute() {
-  return <PlaceholderPage route="providerQuote" />;
+  return <RequestInterventionPage {...useRouteArgs('providerQuote')} />;
 }

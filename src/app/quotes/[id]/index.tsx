@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { useRouteArgs } from '@/core/routes/use_route_args';
+import { QuoteDetailPage } from '@/features/quotes/quote_detail_page';
 
-/** QuoteDetailPage, with the arguments of `ROUTES.quoteDetail`, when it is built. */
 export default function QuoteDetailRoute() {
-  return <PlaceholderPage route="quoteDetail" />;
+  return <QuoteDetailPage {...useRouteArgs('quoteDetail')} />;
 }

@@ -1,0 +1,11 @@
+/**
+ * The chat kit, shared by the quote conversations and the buyers' requests of the seller
+ * workspace: the input bar, the message frame, the voice-note players and input, the link
+ * text, and the voice-note format.
+ */
+export { ServiceChatComposer, chatPhotoPickerProvider, type PhotoPicker, type ServiceChatComposerProps } from './service_chat_composer';
+export { ServiceBubble, type ServiceBubbleProps } from './service_bubble';
+export { ChatVoicePlayer, ChatWave, VoiceNotePlayer, clock as voiceClock } from './chat_voice_player';
+export { ChatLinkedText, chatLinks, isLocationLink, placeLink } from './chat_link_preview';
+export { normalizeVoiceWav, VoiceFormatError } from './voice_wav';
+export { voicePlatformProvider, type VoicePlatform, type VoiceRecorder } from './voice_recorder';

@@ -1,0 +1,249 @@
+/**
+ * The input bar of a conversation: typed text, one photo, one voice note and one shared
+ * place, previewed and handed to the owner in one call. Voice notes are recorded by holding
+ * the microphone (released: sent; slid left: cancelled; slid up: locked) or by tapping it.
+ */
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import * as ImagePicker from 'expo-image-picker';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useLang } from '@/core/l10n/texts';
+import { readFileBytes } from '@/core/media/file_bytes';
+import { appClockProvider } from '@/core/providers';
+import { kept, useRegistry } from '@/core/registry';
+import { usePageFocus } from '@/core/routes/page_focus';
+import { useHolderState } from '@/core/state_holder';
+import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
+import { fontFaces, fontSize, palette, spacing, type } from '@/core/theme';
+
+import { ChatAttachmentsSheet, ChatLocationSheet, type ChatAttachment } from './chat_attachment_sheet';
+import { ChatComposerHolder, hasContent, type DraftPhoto } from './chat_composer_state';
+import { ChatLinkedText, placeLink } from './chat_link_preview';
+import { chatText } from './chat_texts';
+import { ChatVoicePlayer, ChatWave } from './chat_voice_player';
+import { voicePlatformProvider } from './voice_recorder';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** Picks one photo, at most 1,600 pixels wide, quality 82; null when cancelled. */
+export type PhotoPicker = (source: 'camera' | 'gallery') => Promise<DraftPhoto | null>;
+
+async function pickPhoto(source: 'camera' | 'gallery'): Promise<DraftPhoto | null> {
+  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.82 };
+  if (source === 'camera') {
+    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) throw new Error('camera refused');
+  }
+  const result = source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
+  if (result.canceled) return null;
+  const asset = result.assets[0];
+  if (!asset) return null;
+  let uri = asset.uri;
+  if (asset.width > 1600) {
+    const { manipulateAsync, SaveFormat } = await import('expo-image-manipulator');
+    uri = (await manipulateAsync(uri, [{ resize: { width: 1600 } }], { compress: 0.82, format: SaveFormat.JPEG })).uri;
+  }
+  return { uri, bytes: await readFileBytes(uri) };
+}
+
+export const chatPhotoPickerProvider = kept<PhotoPicker>('chatPhotoPickerProvider', () => pickPhoto);
+
+export interface ServiceChatComposerProps {
+  readonly onSend: (text: string, voice: Uint8Array | null, photo: Uint8Array | null) => Promise<void>;
+  readonly onTyping?: (typing: boolean) => void;
+  readonly disabled?: boolean;
+  readonly hint?: string;
+  readonly maxLength: number;
+  readonly testID?: string;
+}
+
+export function ServiceChatComposer({ onSend, onTyping, disabled = false, hint, maxLength, testID = 'composer' }: ServiceChatComposerProps) {
+  const lang = useLang();
+  const registry = useRegistry();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const props = useRef({ onSend, onTyping, disabled });
+  props.current = { onSend, onTyping, disabled };
+  const focus = usePageFocus({ onCover: () => holder.interrupt() });
+  const [holder] = useState(
+    () =>
+      new ChatComposerHolder({
+        platform: registry.read(voicePlatformProvider),
+        clock: registry.read(appClockProvider),
+        maxLength,
+        onSend: (t, v, p) => props.current.onSend(t, v, p),
+        onTyping: (typing) => props.current.onTyping?.(typing),
+        disabled: () => props.current.disabled,
+        isOnTop: () => focus.isOnTop(),
+      }),
+  );
+  const s = useHolderState(holder);
+  const [sheet, setSheet] = useState<'attachments' | 'location' | null>(null);
+  const origin = useRef<{ x: number; y: number } | null>(null);
+  const input = useRef<TextInput | null>(null);
+
+  useEffect(() => {
+    const stop = registry.read(appLifecycleProvider).subscribe((state) => {
+      if (state !== 'resumed') holder.interrupt();
+    });
+    return () => {
+      stop();
+      holder.dispose();
+    };
+  }, [holder, registry]);
+
+  const blocked = disabled || s.busy;
+  const content = hasContent(s);
+
+  const photo = async (source: 'camera' | 'gallery') => {
+    try {
+      holder.attachPhoto(await registry.read(chatPhotoPickerProvider)(source));
+    } catch {
+      holder.attachPhoto(null, true);
+    }
+  };
+
+  const attachmentChosen = (choice: ChatAttachment | null) => {
+    setSheet(choice === 'location' && !blocked ? 'location' : null);
+    if (choice === null || blocked) return;
+    if (choice !== 'location') void photo(choice);
+  };
+
+  const mainIcon: IconName = s.recording ? 'stop' : content ? 'send' : 'microphone';
+  const mainLabel = chatText(lang, s.recording ? 'stopRecording' : content ? 'send' : 'record');
+  const main = () => {
+    if (s.recording) void holder.stop(false);
+    else if (content) void holder.send();
+    else void holder.start();
+  };
+
+  return (
+    <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, spacing.sm) }]} testID={testID}>
+      {s.error !== null ? (
+        <Text style={styles.error} testID={`${testID}.error`}>
+          {chatText(lang, s.error)}
+        </Text>
+      ) : null}
+      {s.placeLink !== null ? (
+        <View style={styles.preview}>
+          <View style={styles.previewBody}>
+            <ChatLinkedText text={s.placeLink} />
+          </View>
+          <IconButton icon="close" disabled={blocked} accessibilityLabel={chatText(lang, 'removePlace')} onPress={() => holder.removePlace()} />
+        </View>
+      ) : null}
+      {s.photo !== null ? (
+        <View style={styles.preview}>
+          <Image source={{ uri: s.photo.uri }} style={styles.thumb} contentFit="cover" testID={`${testID}.photo`} />
+          <View style={styles.previewBody} />
+          <IconButton icon="close" disabled={blocked} accessibilityLabel={chatText(lang, 'removePhoto')} onPress={() => holder.removePhoto()} testID={`${testID}.removePhoto`} />
+        </View>
+      ) : null}
+      {s.voice !== null && !s.recording ? (
+        <View style={styles.preview}>
+          <View style={styles.previewBody}>
+            <ChatVoicePlayer key={String(s.voice.length)} voiceBytes={s.voice} voiceSeconds={s.seconds} testID={`${testID}.voice`} />
+          </View>
+          <IconButton icon="delete" disabled={blocked} accessibilityLabel={chatText(lang, 'deleteVoice')} onPress={() => holder.removeVoice()} />
+        </View>
+      ) : null}
+      {s.recording && (s.holding || s.locked) ? <Text style={styles.hint}>{chatText(lang, s.locked ? 'locked' : 'holdHint')}</Text> : null}
+      <View style={styles.row}>
+        {s.recording ? (
+          <View style={styles.recording} testID={`${testID}.recording`}>
+            <IconButton icon="delete" disabled={blocked} accessibilityLabel={chatText(lang, 'cancelVoice')} onPress={() => void holder.stop(true)} />
+            <MaterialCommunityIcons name={s.locked ? 'lock' : 'microphone'} size={22} color={palette.errorText} />
+            <Text style={styles.clock}>{`0:${String(s.seconds).padStart(2, '0')} / 1:00`}</Text>
+            <View style={styles.grow}>
+              <ChatWave levels={s.levels} progress={0} />
+            </View>
+          </View>
+        ) : (
+          <View style={styles.field}>
+            <IconButton
+              icon="paperclip"
+              size={22}
+              disabled={blocked}
+              accessibilityLabel={chatText(lang, 'attachments')}
+              onPress={() => {
+                input.current?.blur();
+                setSheet('attachments');
+              }}
+              testID={`${testID}.attach`}
+            />
+            <TextInput
+              ref={input}
+              style={styles.input}
+              value={s.text}
+              onChangeText={(t) => holder.setText(t)}
+              placeholder={hint ?? chatText(lang, 'hint')}
+              placeholderTextColor={palette.faint}
+              multiline
+              numberOfLines={1}
+              maxLength={maxLength}
+              editable={!blocked}
+              testID={`${testID}.input`}
+            />
+            {width >= 360 ? (
+              <IconButton icon="camera" size={22} disabled={blocked} accessibilityLabel={chatText(lang, 'camera')} onPress={() => void photo('camera')} testID={`${testID}.camera`} />
+            ) : null}
+          </View>
+        )}
+        <Pressable
+          testID="service-chat-microphone"
+          accessibilityRole="button"
+          accessibilityLabel={mainLabel}
+          disabled={blocked}
+          delayLongPress={350}
+          onPress={main}
+          onLongPress={() => {
+            if (!blocked && !s.recording && !content) void holder.holdStart();
+          }}
+          onTouchStart={(e: GestureResponderEvent) => {
+            origin.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+          }}
+          onTouchMove={(e: GestureResponderEvent) => {
+            const o = origin.current;
+            if (o !== null) holder.holdMove(e.nativeEvent.pageX - o.x, e.nativeEvent.pageY - o.y);
+          }}
+          onPressOut={() => {
+            origin.current = null;
+            if (holder.state.holding || (holder.state.recording && !holder.state.locked && holder.state.holding)) void holder.holdEnd();
+          }}
+          style={[styles.main, blocked ? styles.mainBlocked : null]}
+        >
+          {blocked ? <ActivityIndicator size={20} color={palette.white} /> : <MaterialCommunityIcons name={mainIcon} size={22} color={palette.white} />}
+        </Pressable>
+      </View>
+      <ChatAttachmentsSheet visible={sheet === 'attachments'} onClose={attachmentChosen} />
+      <ChatLocationSheet
+        visible={sheet === 'location'}
+        onClose={(point) => {
+          setSheet(null);
+          if (point !== null) holder.attachPlace(placeLink(point.latitude, point.longitude));
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: palette.white, paddingHorizontal: spacing.md, paddingTop: spacing.sm, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.divider },
+  error: { ...type.error, color: palette.errorText, paddingHorizontal: spacing.sm, paddingBottom: spacing.xs },
+  preview: { flexDirection: 'row', alignItems: 'center', paddingBottom: spacing.xs },
+  previewBody: { flex: 1 },
+  thumb: { width: 48, height: 48, borderRadius: 8 },
+  hint: { ...type.note, paddingHorizontal: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
+  field: { flex: 1, flexDirection: 'row', alignItems: 'flex-end', backgroundColor: palette.canvas, borderRadius: 28, minHeight: 48 },
+  input: { flex: 1, fontFamily: fontFaces.plex[400], fontSize: fontSize.bodyLarge, color: palette.ink, maxHeight: 104, paddingVertical: 12 },
+  recording: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 48 },
+  clock: { ...type.note, fontVariant: ['tabular-nums'] },
+  grow: { flex: 1 },
+  main: { width: 48, height: 48, borderRadius: 24, backgroundColor: palette.chatGreen, alignItems: 'center', justifyContent: 'center' },
+  mainBlocked: { opacity: 0.7 },
+});

@@ -1,0 +1,98 @@
+/**
+ * Android: raw PCM buffers from the audio engine's recorder, written as a WAV file into the
+ * cache folder when the recording stops.
+ */
+import { File, Paths } from 'expo-file-system';
+import { AudioManager, AudioRecorder } from 'react-native-audio-api';
+
+import type { VoicePlatform, VoiceRecorder } from './voice_recorder';
+import { voiceFileName } from './voice_recorder';
+import { pcmToWav, VOICE_RATE } from './voice_wav';
+
+class EngineRecorder implements VoiceRecorder {
+  private engine: AudioRecorder | null = null;
+  private chunks: Float32Array[] = [];
+  private rate = VOICE_RATE;
+  private path: string | null = null;
+  private level = -160;
+
+  async allowed(): Promise<boolean> {
+    const status = await AudioManager.checkRecordingPermissions();
+    if (status === 'Granted') return true;
+    return (await AudioManager.requestRecordingPermissions()) === 'Granted';
+  }
+
+  async start(path: string): Promise<void> {
+    this.engine ??= new AudioRecorder();
+    this.chunks = [];
+    this.path = path;
+    this.engine.onAudioReady({ sampleRate: VOICE_RATE, bufferLength: VOICE_RATE / 10, channelCount: 1 }, (event) => {
+      const data = event.buffer.getChannelData(0);
+      this.rate = event.buffer.sampleRate;
+      this.chunks.push(new Float32Array(data));
+      let peak = 0;
+      for (let i = 0; i < data.length; i++) peak = Math.max(peak, Math.abs(data[i]!));
+      this.level = peak > 0 ? 20 * Math.log10(peak) : -160;
+    });
+    const result = await this.engine.start();
+    if (result.status === 'error') throw new Error(result.message);
+  }
+
+  async stop(): Promise<string | null> {
+    const engine = this.engine;
+    const path = this.path;
+    this.path = null;
+    if (engine === null || path === null) return null;
+    await engine.stop();
+    engine.clearOnAudioReady();
+    const total = this.chunks.reduce((n, c) => n + c.length, 0);
+    const samples = new Float32Array(total);
+    let at = 0;
+    for (const c of this.chunks) {
+      samples.set(c, at);
+      at += c.length;
+    }
+    this.chunks = [];
+    new File(path).write(pcmToWav(samples, this.rate));
+    return path;
+  }
+
+  async cancel(): Promise<void> {
+    this.path = null;
+    this.chunks = [];
+    if (this.engine) {
+      await this.engine.stop();
+      this.engine.clearOnAudioReady();
+    }
+  }
+
+  async amplitude(): Promise<number> {
+    return this.level;
+  }
+
+  release(): void {
+    this.engine?.clearOnAudioReady();
+    this.engine = null;
+    this.chunks = [];
+  }
+}
+
+export const platformVoice: VoicePlatform = {
+  recorder: () => new EngineRecorder(),
+  recordingPath: async () => voiceFileName(Paths.cache.uri, Date.now()),
+  read: async (path) => new File(path).bytes(),
+  remove: async (path) => {
+    const file = new File(path);
+    if (file.exists) file.delete();
+  },
+  upload: async (bytes, fileName) => {
+    const file = new File(Paths.cache, `upload-${Date.now()}-${fileName}`);
+    file.write(bytes);
+    return { uri: file.uri };
+  },
+  playable: async (bytes) => {
+    const file = new File(Paths.cache, `play-${Date.now()}.wav`);
+    file.write(bytes);
+    return file.uri;
+  },
+};

@@ -1,0 +1,120 @@
+/**
+ * The browser build: PCM from the microphone through the Web Audio graph, kept as WAV
+ * images in memory under their "temporary file" path.
+ */
+import type { VoicePlatform, VoiceRecorder } from './voice_recorder';
+import { voiceFileName } from './voice_recorder';
+import { pcmToWav, VOICE_RATE } from './voice_wav';
+
+const files = new Map<string, Uint8Array>();
+const playableUrls = new WeakMap<Uint8Array, string>();
+
+interface Capture {
+  stream: MediaStream;
+  context: AudioContext;
+  node: ScriptProcessorNode;
+  source: MediaStreamAudioSourceNode;
+}
+
+class BrowserRecorder implements VoiceRecorder {
+  private capture: Capture | null = null;
+  private chunks: Float32Array[] = [];
+  private path: string | null = null;
+  private level = -160;
+
+  async allowed(): Promise<boolean> {
+    return typeof navigator !== 'undefined' && typeof navigator.mediaDevices?.getUserMedia === 'function';
+  }
+
+  async start(path: string): Promise<void> {
+    const stream = await navigator.mediaDevices.getUserMedia({
+      audio: { channelCount: 1, echoCancellation: false, noiseSuppression: false, autoGainControl: false },
+    });
+    let context: AudioContext;
+    try {
+      context = new AudioContext({ sampleRate: VOICE_RATE });
+    } catch {
+      context = new AudioContext();
+    }
+    const source = context.createMediaStreamSource(stream);
+    const node = context.createScriptProcessor(4096, 1, 1);
+    this.chunks = [];
+    node.onaudioprocess = (e) => {
+      const data = e.inputBuffer.getChannelData(0);
+      this.chunks.push(new Float32Array(data));
+      let peak = 0;
+      for (let i = 0; i < data.length; i++) peak = Math.max(peak, Math.abs(data[i]!));
+      this.level = peak > 0 ? 20 * Math.log10(peak) : -160;
+    };
+    source.connect(node);
+    node.connect(context.destination);
+    this.capture = { stream, context, node, source };
+    this.path = path;
+  }
+
+  private async end(): Promise<number> {
+    const c = this.capture;
+    this.capture = null;
+    if (c === null) return VOICE_RATE;
+    c.node.onaudioprocess = null;
+    c.source.disconnect();
+    c.node.disconnect();
+    for (const track of c.stream.getTracks()) track.stop();
+    const rate = c.context.sampleRate;
+    await c.context.close().catch(() => undefined);
+    return rate;
+  }
+
+  async stop(): Promise<string | null> {
+    const path = this.path;
+    this.path = null;
+    const rate = await this.end();
+    if (path === null) return null;
+    const total = this.chunks.reduce((n, c) => n + c.length, 0);
+    const samples = new Float32Array(total);
+    let at = 0;
+    for (const c of this.chunks) {
+      samples.set(c, at);
+      at += c.length;
+    }
+    this.chunks = [];
+    files.set(path, pcmToWav(samples, rate));
+    return path;
+  }
+
+  async cancel(): Promise<void> {
+    this.path = null;
+    this.chunks = [];
+    await this.end();
+  }
+
+  async amplitude(): Promise<number> {
+    return this.level;
+  }
+
+  release(): void {
+    void this.end();
+  }
+}
+
+export const platformVoice: VoicePlatform = {
+  recorder: () => new BrowserRecorder(),
+  recordingPath: async () => voiceFileName('/tmp', Date.now()),
+  read: async (path) => {
+    const bytes = files.get(path);
+    if (!bytes) throw new Error('no such recording');
+    return bytes;
+  },
+  remove: async (path) => {
+    files.delete(path);
+  },
+  upload: async (bytes) => ({ bytes }),
+  playable: async (bytes) => {
+    let url = playableUrls.get(bytes);
+    if (url === undefined) {
+      url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'audio/wav' }));
+      playableUrls.set(bytes, url);
+    }
+    return url;
+  },
+};

@@ -1,0 +1,43 @@
+/**
+ * The recorder and the temporary files of voice notes, behind one small interface: raw
+ * PCM from the platform, written as a WAV file into the temporary folder, then read back,
+ * normalised and kept in memory. Tests install a scripted recorder through the registry.
+ */
+import type { Attachment } from '@/core/api/quote_api';
+import { kept } from '@/core/registry';
+
+import { platformVoice } from './voice_platform';
+
+/** One recording at a time: 16 kHz asked for, mono, no gain control, echo cancelling or noise suppression. */
+export interface VoiceRecorder {
+  /** Whether the microphone may be used, asking for the permission when needed. */
+  allowed(): Promise<boolean>;
+  start(path: string): Promise<void>;
+  /** Ends the recording and answers the path of the written file (null when nothing was written). */
+  stop(): Promise<string | null>;
+  /** Ends the recording and writes nothing. */
+  cancel(): Promise<void>;
+  /** The current level in dBFS (0 is full scale). */
+  amplitude(): Promise<number>;
+  release(): void;
+}
+
+export interface VoicePlatform {
+  recorder(): VoiceRecorder;
+  /** A fresh path in the temporary folder: "yabeno-voice-" + microseconds + ".wav". */
+  recordingPath(): Promise<string>;
+  read(path: string): Promise<Uint8Array>;
+  /** Deletes the file when it exists. */
+  remove(path: string): Promise<void>;
+  /** What a multipart part is made from, for recorded or picked bytes. */
+  upload(bytes: Uint8Array, fileName: string): Promise<Attachment>;
+  /** A source the audio player can open for bytes held in memory. */
+  playable(bytes: Uint8Array): Promise<string>;
+}
+
+export const voicePlatformProvider = kept<VoicePlatform>('voicePlatformProvider', () => platformVoice);
+
+/** "yabeno-voice-1736931600000000.wav" under `folder`. */
+export function voiceFileName(folder: string, nowMs: number): string {
+  return `${folder.replace(/\/$/, '')}/yabeno-voice-${Math.round(nowMs * 1000)}.wav`;
+}

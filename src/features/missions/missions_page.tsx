@@ -1,0 +1,70 @@
+/**
+ * "My service requests": the missions and the quote requests of the user, on two tabs. A
+ * provider chooses whether to see the requests received or those made as a client. The
+ * missions tab still shows the temporary content until the missions list is built.
+ */
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { quotesAwaitingMeProvider, type QuoteSide } from '@/core/api/quote_api';
+import { myRoleProvider } from '@/core/api/auth_api';
+import { pick, useLang } from '@/core/l10n/texts';
+import { useWatched } from '@/core/registry';
+import { href } from '@/core/routes/href';
+import { fontFaces, palette, spacing, type } from '@/core/theme';
+import { NavyAppBar, NavySegmented, NavyTabBar, YabenoBackButton } from '@/core/widgets/header_pieces';
+import { placeholderTexts } from '@/features/placeholder';
+import { QuotesList, serviceText } from '@/features/quotes';
+
+export type MissionsTab = 'missions' | 'requests';
+
+export function MissionsPage({ showBack }: { showBack: boolean }) {
+  const lang = useLang();
+  const role = useWatched(myRoleProvider);
+  const awaiting = useWatched(quotesAwaitingMeProvider);
+  const [chosen, setChosen] = useState<QuoteSide | null>(null);
+  const [tab, setTab] = useState<MissionsTab>('requests');
+  const provider = role.data === 'PROVIDER';
+  const side: QuoteSide = provider ? (chosen ?? 'provider') : 'client';
+  const count = awaiting.data ?? 0;
+  const requestsLabel = `${serviceText(lang, 'Demandes', 'Requests')}${count >= 1 ? ` (${count})` : ''}`;
+  return (
+    <View style={styles.page} testID="missionsPage">
+      <NavyAppBar
+        title={serviceText(lang, 'Mes demandes de service', 'My service requests')}
+        leading={showBack ? <YabenoBackButton fallback={href('home')} /> : undefined}
+        bottom={
+          <View>
+            {provider ? (
+              <View style={styles.segments}>
+                <NavySegmented
+                  segments={[
+                    { value: 'provider' as QuoteSide, label: serviceText(lang, 'Demandes reçues', 'Received requests') },
+                    { value: 'client' as QuoteSide, label: serviceText(lang, 'Mes demandes', 'My requests') },
+                  ]}
+                  selected={side}
+                  onChange={setChosen}
+                />
+              </View>
+            ) : null}
+            <NavyTabBar tabs={[serviceText(lang, 'Prestations', 'Services'), requestsLabel]} index={tab === 'missions' ? 0 : 1} onChange={(i) => setTab(i === 0 ? 'missions' : 'requests')} testID="missionsPage.tabs" />
+          </View>
+        }
+      />
+      {tab === 'requests' ? (
+        <QuotesList key={`q-${side}`} side={side} />
+      ) : (
+        <View style={styles.placeholder} testID="placeholder.missions">
+          <Text style={styles.placeholderText}>{pick(lang, placeholderTexts.notAvailable)}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.canvas },
+  segments: { paddingHorizontal: spacing.page, paddingBottom: spacing.md },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.section },
+  placeholderText: { ...type.bodyMuted, textAlign: 'center', fontFamily: fontFaces.plex[400] },
+});

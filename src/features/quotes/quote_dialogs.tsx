@@ -1,0 +1,222 @@
+/**
+ * The quote page's questions, each awaited as a promise: the acceptance sheet, the
+ * counter-offer dialog, the refusal with an optional reason, and a plain yes/no.
+ */
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+
+import type { Quote } from '@/core/api/quote_api';
+import { formatMoney } from '@/core/l10n/money';
+import { useLang } from '@/core/l10n/texts';
+import {componentStyles, fontFaces, fontSize, palette, spacing, type } from '@/core/theme';
+import { ModalSheet } from '@/core/widgets/modal_sheet';
+import { formatDateTime } from '@/core/l10n/mission_vocabulary';
+
+import { counterOfferAmount } from './quote_detail_state';
+import { serviceText } from './quote_vocabulary';
+
+export interface ReasonRequest {
+  readonly title: string;
+  readonly text: string;
+  readonly confirm: string;
+}
+
+type Open =
+  | { kind: 'accept'; quote: Quote; resolve: (v: boolean) => void }
+  | { kind: 'negotiate'; quote: Quote; resolve: (v: { amount: number; note: string } | null) => void }
+  | { kind: 'reason'; request: ReasonRequest; resolve: (v: string | null) => void };
+
+export interface QuoteDialogs {
+  accept(quote: Quote): Promise<boolean>;
+  negotiate(quote: Quote): Promise<{ amount: number; note: string } | null>;
+  reason(request: ReasonRequest): Promise<string | null>;
+}
+
+export function useQuoteDialogs(): [ReactNode, QuoteDialogs] {
+  const [open, setOpen] = useState<Open | null>(null);
+  const current = useRef<Open | null>(null);
+  const show = useCallback((next: Open) => {
+    const prev = current.current;
+    if (prev !== null) (prev.resolve as (v: null) => void)(prev.kind === 'accept' ? (false as never) : null);
+    current.current = next;
+    setOpen(next);
+  }, []);
+  const close = () => {
+    current.current = null;
+    setOpen(null);
+  };
+  const [api] = useState<QuoteDialogs>(() => ({
+    accept: (quote) => new Promise((resolve) => show({ kind: 'accept', quote, resolve })),
+    negotiate: (quote) => new Promise((resolve) => show({ kind: 'negotiate', quote, resolve })),
+    reason: (request) => new Promise((resolve) => show({ kind: 'reason', request, resolve })),
+  }));
+
+  let view: ReactNode = null;
+  if (open?.kind === 'accept') {
+    view = (
+      <AcceptSheet
+        quote={open.quote}
+        onAnswer={(v) => {
+          close();
+          open.resolve(v);
+        }}
+      />
+    );
+  } else if (open?.kind === 'negotiate') {
+    view = (
+      <NegotiateDialog
+        quote={open.quote}
+        onAnswer={(v) => {
+          close();
+          open.resolve(v);
+        }}
+      />
+    );
+  } else if (open?.kind === 'reason') {
+    view = (
+      <ReasonDialog
+        request={open.request}
+        onAnswer={(v) => {
+          close();
+          open.resolve(v);
+        }}
+      />
+    );
+  }
+  return [view, api];
+}
+
+function AcceptSheet({ quote, onAnswer }: { quote: Quote; onAnswer: (v: boolean) => void }) {
+  const lang = useLang();
+  const money = formatMoney(lang, quote.totalAmount ?? 0);
+  const date = quote.plannedStart !== null ? formatDateTime(lang, quote.plannedStart) : '';
+  return (
+    <ModalSheet visible onDismiss={() => onAnswer(false)} testID="acceptSheet">
+      <ScrollView contentContainerStyle={styles.sheet}>
+        <MaterialCommunityIcons name="check-decagram" size={40} color={palette.navy} />
+        <Text style={styles.sheetTitle}>{serviceText(lang, 'Accepter ce devis ?', 'Accept this quote?')}</Text>
+        <Text style={[type.body, styles.centre]}>
+          {serviceText(
+            lang,
+            `La mission avec ${quote.providerName} est réservée pour ${money}, le ${date}.`,
+            `The mission with ${quote.providerName} is booked for ${money} on ${date}.`,
+          )}
+        </Text>
+        <Button mode="contained" onPress={() => onAnswer(true)} buttonColor={palette.navy} textColor={palette.white} style={styles.full} testID="acceptSheet.confirm">
+          {serviceText(lang, 'Accepter ce prix', 'Accept this price')}
+        </Button>
+        <Button onPress={() => onAnswer(false)} {...componentStyles.textButton} testID="acceptSheet.cancel">
+          {serviceText(lang, 'Annuler', 'Cancel')}
+        </Button>
+      </ScrollView>
+    </ModalSheet>
+  );
+}
+
+function NegotiateDialog({ quote, onAnswer }: { quote: Quote; onAnswer: (v: { amount: number; note: string } | null) => void }) {
+  const lang = useLang();
+  const [amount, setAmount] = useState('');
+  const [note, setNote] = useState('');
+  const value = counterOfferAmount(amount);
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => onAnswer(null)} style={styles.dialog} testID="negotiateDialog">
+        <Dialog.Title style={type.sheetTitle}>{serviceText(lang, 'Proposer un autre prix', 'Suggest another price')}</Dialog.Title>
+        <Dialog.ScrollArea style={styles.scrollArea}>
+          <ScrollView contentContainerStyle={styles.dialogBody}>
+            <Text style={type.body}>{`${serviceText(lang, 'Prix actuel : ', 'Current price: ')}${formatMoney(lang, quote.totalAmount ?? 0)}`}</Text>
+            <TextInput
+              mode="outlined"
+              label={serviceText(lang, 'Votre proposition (F CFA)', 'Your offer (CFA francs)')}
+              value={amount}
+              onChangeText={(t) => setAmount(t.replace(/\D/g, ''))}
+              keyboardType="number-pad"
+              testID="negotiateDialog.amount"
+            />
+            <TextInput
+              mode="outlined"
+              label={serviceText(lang, 'Message facultatif', 'Optional message')}
+              value={note}
+              onChangeText={setNote}
+              multiline
+              numberOfLines={3}
+              maxLength={500}
+              testID="negotiateDialog.note"
+            />
+            <Text style={styles.counter}>{`${[...note].length}/500`}</Text>
+            <Text style={type.bodyMuted}>
+              {serviceText(
+                lang,
+                'Cette proposition ne modifie pas le devis et ne déclenche aucun paiement. Le prestataire vous répondra.',
+                'This offer does not change the quote or charge you. The provider will respond.',
+              )}
+            </Text>
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <Button onPress={() => onAnswer(null)} {...componentStyles.textButton} testID="negotiateDialog.cancel">
+            {serviceText(lang, 'Annuler', 'Cancel')}
+          </Button>
+          <Button
+            mode="contained"
+            disabled={value === null}
+            onPress={() => value !== null && onAnswer({ amount: value, note: note.trim() })}
+            buttonColor={palette.navy}
+            textColor={palette.white}
+            testID="negotiateDialog.send"
+          >
+            {serviceText(lang, 'Envoyer ma proposition', 'Send my offer')}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+function ReasonDialog({ request, onAnswer }: { request: ReasonRequest; onAnswer: (v: string | null) => void }) {
+  const lang = useLang();
+  const [reason, setReason] = useState('');
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => onAnswer(null)} style={styles.dialog} testID="reasonDialog">
+        <Dialog.Title style={type.sheetTitle}>{request.title}</Dialog.Title>
+        <Dialog.Content style={styles.dialogBody}>
+          <Text style={[type.body, styles.reasonText]}>{request.text}</Text>
+          <TextInput
+            mode="outlined"
+            label={serviceText(lang, 'Motif (facultatif)', 'Reason (optional)')}
+            value={reason}
+            onChangeText={setReason}
+            autoCapitalize="sentences"
+            multiline
+            numberOfLines={2}
+            maxLength={500}
+            testID="reasonDialog.input"
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => onAnswer(null)} {...componentStyles.textButton} testID="reasonDialog.cancel">
+            {serviceText(lang, 'Annuler', 'Cancel')}
+          </Button>
+          <Button mode="contained" onPress={() => onAnswer(reason.trim())} buttonColor={palette.errorText} textColor={palette.white} testID="reasonDialog.confirm">
+            {request.confirm}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: palette.white },
+  scrollArea: { paddingHorizontal: 0, borderColor: palette.transparent },
+  dialogBody: { gap: spacing.lg, paddingHorizontal: spacing.section, paddingVertical: spacing.md },
+  counter: { ...type.note, textAlign: 'right', marginTop: -spacing.md },
+  reasonText: { lineHeight: 20 },
+  sheet: { alignItems: 'center', gap: spacing.lg, padding: spacing.section },
+  sheetTitle: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.title, color: palette.ink },
+  centre: { textAlign: 'center' },
+  full: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,101 @@
+/**
+ * Starting a service request with a provider: the first message creates the quote request,
+ * sent with one "client_request_id" made for the life of the page, so that the server
+ * recognises a repeated submission. An open request with the same provider is reused: the
+ * page goes there, and a refusal "ALREADY_OPEN" posts the message into it.
+ */
+import { asApiException } from '@/core/api/api_exception';
+import type { Attachment, Quote, QuoteApi } from '@/core/api/quote_api';
+import { StateHolder } from '@/core/state_holder';
+
+export interface RequestState {
+  readonly checking: boolean;
+  readonly sending: boolean;
+  /** "need_description", or the error to explain. */
+  readonly error: { readonly kind: 'describe' } | { readonly kind: 'failure'; readonly error: unknown } | null;
+}
+
+export interface RequestDeps {
+  readonly api: QuoteApi;
+  readonly providerId: string;
+  readonly clientRequestId: string;
+  readonly upload: (bytes: Uint8Array, kind: 'voice' | 'photo') => Promise<Attachment>;
+  /** Replaces the page by the quote's page. */
+  readonly open: (quoteId: string) => void;
+  readonly bumpRevision: () => void;
+}
+
+export class RequestHolder extends StateHolder<RequestState> {
+  constructor(private readonly deps: RequestDeps) {
+    super({ checking: true, sending: false, error: null });
+  }
+
+  private update(patch: Partial<RequestState>): void {
+    this.setState({ ...this.state, ...patch });
+  }
+
+  /** The client's open request ("REQUESTED" or "SENT") with this provider, on any page. */
+  async existing(): Promise<Quote | null> {
+    const asked = new Set<string>();
+    let cursor: string | null = null;
+    for (;;) {
+      const page = await this.deps.api.list('client', 'REQUESTED,SENT', { cursor });
+      const found = page.results.find((q) => q.providerId === this.deps.providerId);
+      if (found) return found;
+      if (page.cursor === null || asked.has(page.cursor) || this.disposed) return null;
+      asked.add(page.cursor);
+      cursor = page.cursor;
+    }
+  }
+
+  /** On the first frame: an open request leads straight to its page. */
+  async resume(): Promise<void> {
+    try {
+      const open = await this.existing();
+      if (open !== null && !this.disposed) {
+        this.deps.open(open.id);
+        return;
+      }
+    } catch {
+      // The search never shows an error: the page stays usable.
+    }
+    if (!this.disposed) this.update({ checking: false });
+  }
+
+  async send(text: string, voice: Uint8Array | null, photo: Uint8Array | null): Promise<void> {
+    if (this.state.sending) return;
+    if (voice === null && text === '') {
+      this.update({ error: { kind: 'describe' } });
+      throw new Error('need_description');
+    }
+    this.update({ sending: true, error: null });
+    try {
+      const voicePart = voice ? await this.deps.upload(voice, 'voice') : null;
+      const photoPart = photo ? await this.deps.upload(photo, 'photo') : null;
+      let quote: Quote;
+      try {
+        quote = await this.deps.api.request({ clientRequestId: this.deps.clientRequestId, note: text, photo: photoPart, providerId: this.deps.providerId, voice: voicePart });
+      } catch (error) {
+        if (asApiException(error).params.reason === 'ALREADY_OPEN') {
+          const open = await this.existing();
+          if (open !== null) {
+            await this.deps.api.message(open.id, { clientMessageId: this.deps.clientRequestId, text, voice: voicePart, photo: photoPart });
+            if (!this.disposed) {
+              this.deps.bumpRevision();
+              this.deps.open(open.id);
+            }
+            return;
+          }
+        }
+        if (!this.disposed) this.update({ error: { kind: 'failure', error } });
+        throw error;
+      }
+      if (!this.disposed) {
+        this.deps.bumpRevision();
+        this.deps.open(quote.id);
+      }
+    } finally {
+      if (!this.disposed) this.update({ sending: false });
+    }
+  }
+}

@@ -19,9 +19,14 @@ export interface Flow {
   run: (ctx: FlowContext) => Promise<void>;
   /** Access-token lifetime of this flow's sandbox (default 15 minutes). */
   accessTtlMs?: number;
+  /**
+   * The flow pays on the stand-in processor page (e2e/processor.ts): its sandbox's top-ups
+   * wait for that page's word. It fails when the page cannot run.
+   */
+  processor?: boolean;
 }
 
-export function flow(name: string, run: (ctx: FlowContext) => Promise<void>, opts: { accessTtlMs?: number } = {}): Flow {
+export function flow(name: string, run: (ctx: FlowContext) => Promise<void>, opts: { accessTtlMs?: number; processor?: boolean } = {}): Flow {
   return { name, run, ...opts };
 }
 

@@ -12,6 +12,8 @@ export interface SandboxOptions {
   webRoot?: string | null;
   /** A clock, so that tests can move time. */
   now?: () => number;
+  /** Host of a stand-in processor's payment pages; top-ups then wait for its word. */
+  processorHost?: string | null;
   /** Told of every code or link the sandbox "sends" by WhatsApp or e-mail (the demo prints them). */
   onMessageSent?: (message: { channel: string; to: string; code?: string; link?: string }) => void;
 }

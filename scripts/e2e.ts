@@ -3,12 +3,13 @@
  * each with its own sandbox and browser context. Prints one line per flow and writes the
  * counts to build/e2e.json.
  */
-import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
 import type { Flow } from '../e2e/harness';
+import { PROCESSOR_HOST, startProcessor, type Processor } from '../e2e/processor';
 import { startSandbox } from '../sandbox/start_test_server';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
@@ -17,8 +18,19 @@ const webRoot = process.env.E2E_WEB_ROOT ? path.resolve(process.env.E2E_WEB_ROOT
 const CONCURRENCY = Number(process.env.E2E_CONCURRENCY ?? 4);
 const FLOW_TIMEOUT_MS = 90_000;
 
+/** Why the flows that pay cannot run, or null when the stand-in processor is up. */
+let processorProblem: string | null = null;
+
+/** True when the web build allows the stand-in processor's host (scripts/test.ts builds it so). */
+function buildAllowsProcessor(): boolean {
+  const js = path.join(webRoot, '_expo', 'static', 'js', 'web');
+  if (!existsSync(js)) return false;
+  return readdirSync(js).some((f) => f.endsWith('.js') && readFileSync(path.join(js, f), 'utf8').includes(PROCESSOR_HOST));
+}
+
 async function runFlow(browser: Browser, flow: Flow): Promise<string | null> {
-  const sandbox = await startSandbox({ webRoot, accessTtlMs: flow.accessTtlMs });
+  if (flow.processor && processorProblem !== null) return processorProblem;
+  const sandbox = await startSandbox({ webRoot, accessTtlMs: flow.accessTtlMs, processorHost: flow.processor ? PROCESSOR_HOST : null });
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fr-FR' });
   const page = await context.newPage();
   try {
@@ -49,7 +61,20 @@ async function main(): Promise<void> {
     flows.push(...(Array.isArray(mod.default) ? mod.default : [mod.default]));
   }
   mkdirSync(path.join(root, 'build', 'e2e'), { recursive: true });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  let processor: Processor | null = null;
+  if (flows.some((f) => f.processor)) {
+    if (!buildAllowsProcessor()) {
+      processorProblem = `the web build in ${path.relative(root, webRoot)} does not allow the stand-in payment page: build it with EXPO_PUBLIC_FEDAPAY_HOST=${PROCESSOR_HOST}`;
+    } else {
+      try {
+        processor = await startProcessor();
+      } catch (e) {
+        processorProblem = e instanceof Error ? e.message : String(e);
+      }
+    }
+    if (processorProblem !== null) console.log(`  ! ${processorProblem}`);
+  }
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS, ...(processor?.chromiumArgs ?? [])] });
   let passed = 0;
   let failed = 0;
   const queue = [...flows];
@@ -69,6 +94,7 @@ async function main(): Promise<void> {
   }
   await Promise.all(Array.from({ length: Math.min(CONCURRENCY, flows.length) }, worker));
   await browser.close();
+  await processor?.close();
   writeFileSync(path.join(root, 'build', 'e2e.json'), JSON.stringify({ passed, failed }));
   console.log(`browser flows: ${passed} passed, ${failed} failed`);
   process.exit(failed === 0 ? 0 : 1);

@@ -7,6 +7,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { PROCESSOR_HOST } from '../e2e/processor';
+
 const root = path.join(__dirname, '..');
 mkdirSync(path.join(root, 'build'), { recursive: true });
 let passed = 0;
@@ -52,7 +54,8 @@ if (jest) {
   failed += jest.failed;
 } else failed++;
 
-const webOk = run('web export', npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
+// The browser flows pay on a stand-in processor page under this host (e2e/processor.ts).
+const webOk = run('web export', npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], { EXPO_PUBLIC_FEDAPAY_HOST: PROCESSOR_HOST });
 const androidOk = run('android export', npx, ['expo', 'export', '--platform', 'android', '--output-dir', 'build/android']);
 const hbc = androidOk ? hermesBundle(path.join(root, 'build', 'android')) : null;
 if (androidOk && !hbc) failedSteps.push('android export (no Hermes bundle)');

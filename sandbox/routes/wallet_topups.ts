@@ -1,7 +1,11 @@
 /**
- * Mobile Money top-ups of the wallet. There is no processor behind the sandbox: a top-up is
- * created open with a payment link on a host no build allows, and the next time the app
- * asks for it, it is credited, as if the payer had confirmed on the processor's page.
+ * Mobile Money top-ups of the wallet. Without a processor (the demo, component tests) a
+ * top-up is created open with a payment link on a host no build allows, and the next time
+ * the app asks for it, it is credited, as if the payer had confirmed on the processor's page.
+ * With a processor host (the browser flows run a stand-in processor page), the payment link
+ * leads there, and a top-up is credited only once that page told the server it was paid
+ * ("POST /__sandbox/processor/topups/:id/paid", the processor's notification); the page
+ * then sends the payer back to "/payments/return".
  * An amount of 4,040 francs stays under review instead, for trying that state.
  */
 import { randomBytes } from 'node:crypto';
@@ -26,6 +30,10 @@ interface SandboxTopup {
   credited: boolean;
   /** Opens the receipt page without a session, like a server's signed link. */
   receiptToken: string;
+  /** Signs the processor's notification of this top-up's payment. */
+  processorToken: string;
+  /** The processor reported the payment (only with a processor host). */
+  paidAtProcessor: boolean;
 }
 
 interface TopupState {
@@ -42,15 +50,27 @@ function originOf(req: FastifyRequest): string {
   return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
 }
 
-function topupJson(t: SandboxTopup, origin: string) {
+function topupJson(ctx: SandboxContext, t: SandboxTopup, origin: string) {
   return {
     id: t.id,
     amount: t.amount,
     status: t.status,
     credited: t.credited,
-    checkout_url: t.credited ? null : `https://checkout.sandbox.invalid/pay/${t.id}`,
+    checkout_url: t.credited ? null : checkoutUrl(ctx, t, origin),
     receipt_url: t.credited ? `${origin}/receipts/topups/${t.id}/${t.receiptToken}` : null,
   };
+}
+
+/** The processor's page for this top-up, which tells it where to notify and where to send the payer back. */
+function checkoutUrl(ctx: SandboxContext, t: SandboxTopup, origin: string): string {
+  const host = ctx.options.processorHost;
+  if (!host) return `https://checkout.sandbox.invalid/pay/${t.id}`;
+  const query = new URLSearchParams({
+    amount: String(t.amount),
+    notify: `${origin}/__sandbox/processor/topups/${t.id}/paid?token=${t.processorToken}`,
+    return: `${origin}/payments/return`,
+  });
+  return `https://${host}/pay/${encodeURIComponent(t.id)}?${query.toString()}`;
 }
 
 /** Credits the wallet once; the movement shows first in the history. */
@@ -76,7 +96,7 @@ export function walletTopupRoutes(app: FastifyInstance, ctx: SandboxContext): vo
   app.get('/api/v1/wallet/me/topups', async (req) => {
     const account = ctx.requireAccount(req);
     const pending = topupState(ctx).topups.find((t) => t.accountId === account.id && !t.credited) ?? null;
-    return { available: true, min_amount: MIN_AMOUNT, max_amount: MAX_AMOUNT, pending: pending && topupJson(pending, originOf(req)) };
+    return { available: true, min_amount: MIN_AMOUNT, max_amount: MAX_AMOUNT, pending: pending && topupJson(ctx, pending, originOf(req)) };
   });
 
   app.post<{ Body: { amount?: unknown; idempotency_key?: unknown } }>('/api/v1/wallet/me/topups', async (req, reply) => {
@@ -88,7 +108,7 @@ export function walletTopupRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     }
     const state = topupState(ctx);
     const again = state.topups.find((t) => t.accountId === account.id && t.key === key);
-    if (again) return topupJson(again, originOf(req));
+    if (again) return topupJson(ctx, again, originOf(req));
     const topup: SandboxTopup = {
       id: `top-${String(state.next++).padStart(5, '0')}`,
       accountId: account.id,
@@ -97,18 +117,23 @@ export function walletTopupRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       status: amount === REVIEW_AMOUNT ? 'REVIEW' : 'PENDING',
       credited: false,
       receiptToken: randomBytes(12).toString('base64url'),
+      processorToken: randomBytes(12).toString('base64url'),
+      paidAtProcessor: false,
     };
     state.topups.push(topup);
-    return reply.status(201).send(topupJson(topup, originOf(req)));
+    return reply.status(201).send(topupJson(ctx, topup, originOf(req)));
   });
 
   app.get<{ Params: { id: string } }>('/api/v1/wallet/me/topups/:id', async (req) => {
     const account = ctx.requireAccount(req);
     const topup = topupState(ctx).topups.find((t) => t.id === req.params.id && t.accountId === account.id);
     if (!topup) fail(404, 'NOT_FOUND');
-    if (topup.status === 'PENDING') credit(ctx, topup);
-    return topupJson(topup, originOf(req));
+    // The server asks the processor: without one, the payment counts as confirmed.
+    if (topup.status === 'PENDING' && (!ctx.options.processorHost || topup.paidAtProcessor)) credit(ctx, topup);
+    return topupJson(ctx, topup, originOf(req));
   });
+
+  if (ctx.options.processorHost) processorRoutes(app, ctx);
 
   // The receipt a credited top-up links to: a small page, opened outside the app's session.
   app.get<{ Params: { id: string; token: string } }>('/receipts/topups/:id/:token', async (req, reply) => {
@@ -126,4 +151,21 @@ export function walletTopupRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       .type('text/html; charset=utf-8')
       .send(`<!doctype html><html lang="${en ? 'en' : 'fr'}"><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title><body style="font-family:sans-serif;padding:24px"><h1>${title}</h1><table>${body}</table></body></html>`);
   });
+}
+
+/** What the processor and the payer's return reach on the server, with a processor host only. */
+function processorRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  app.post<{ Params: { id: string }; Querystring: { token?: string } }>('/__sandbox/processor/topups/:id/paid', async (req, reply) => {
+    const topup = topupState(ctx).topups.find((t) => t.id === req.params.id);
+    if (!topup || req.query.token !== topup.processorToken) fail(404, 'NOT_FOUND');
+    topup.paidAtProcessor = true;
+    return reply.status(204).send();
+  });
+
+  // Where the processor sends the payer back: the app sees its own host again and checks.
+  app.get('/payments/return', async (_req, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send('<!doctype html><html lang="fr"><meta charset="utf-8"><title>Yabeno</title><body style="font-family:sans-serif;padding:24px">Retour à Yabeno…</body></html>'),
+  );
 }

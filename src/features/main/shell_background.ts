@@ -7,7 +7,7 @@
 import { useEffect, useRef } from 'react';
 
 import { notificationApiProvider } from '@/core/api/notification_api';
-import { systemClock } from '@/core/clock';
+import { systemClock, type Clock } from '@/core/clock';
 import { reloadEngagementSets } from '@/core/favorites/favorites_providers';
 import { useLang } from '@/core/l10n/texts';
 import { presenceHeartbeatProvider } from '@/core/presence/presence_heartbeat';
@@ -21,8 +21,11 @@ import { refreshBalances } from '@/core/shell/balances';
 
 export const SHELL_REFRESH_MS = 60_000;
 
-/** `walletShown` tells whether the current tab of the current universe is the wallet (3). */
-export function useShellBackgroundWork(registry: Registry, walletShown: () => boolean): void {
+/**
+ * `walletShown` tells whether the current tab of the current universe is the wallet (3);
+ * `clock` times the periodic refresh.
+ */
+export function useShellBackgroundWork(registry: Registry, walletShown: () => boolean, clock: Clock = systemClock): void {
   const lang = useLang();
   const langRef = useRef(lang);
   langRef.current = lang;
@@ -69,7 +72,7 @@ export function useShellBackgroundWork(registry: Registry, walletShown: () => bo
       push.ensureAttached().catch(() => undefined);
     });
 
-    const timer = systemClock.setInterval(() => {
+    const timer = clock.setInterval(() => {
       void registry.invalidate(unreadCountProvider);
       if (walletRef.current()) refreshBalances(registry);
     }, SHELL_REFRESH_MS);
@@ -86,10 +89,10 @@ export function useShellBackgroundWork(registry: Registry, walletShown: () => bo
       shownRef.current = false;
       cancelAnimationFrame(frame);
       heartbeat.stop();
-      systemClock.clearInterval(timer);
+      clock.clearInterval(timer);
       stopLifecycle();
     };
-  }, [registry, syncLocale, askPendingRatings]);
+  }, [registry, syncLocale, askPendingRatings, clock]);
 
   // Every later change of language reaches the server once, after the next frame.
   const first = useRef(true);

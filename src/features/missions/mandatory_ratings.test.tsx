@@ -1,6 +1,6 @@
 import { renderUi } from '@test/ui';
 
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { safetyApiProvider } from '@/core/api/safety_api';
@@ -35,8 +35,18 @@ function setup(pending = [kodjo, akossiwa]) {
     showMandatoryRatings(ui.registry, scope).then(() => {
       state.done = true;
     });
-  return { ...ui, api, post, state, start, hide: () => (shown = false) };
+  /**
+   * Lets the stubbed calls answer and React render, inside act, on the test clock: a few
+   * rounds until `condition` holds. Nothing here waits on the machine's own clock, so a loaded
+   * machine cannot make it give up early.
+   */
+  const settle = async (condition: () => boolean) => {
+    for (let round = 0; round < 20 && !condition(); round++) await act(() => clock.advance(0));
+  };
+  return { ...ui, api, post, state, start, settle, hide: () => (shown = false) };
 }
+
+const hasText = (text: string) => () => screen.queryByText(text) !== null;
 
 /** Four stars and "Oui", then "Envoyer la note". */
 function rate() {
@@ -49,9 +59,10 @@ const sentTo = (post: ReturnType<typeof setup>['post']) => post.mock.calls.map((
 
 describe('showMandatoryRatings', () => {
   it('shows one sheet per pending mission, the next only once the previous is rated', async () => {
-    const { post, state, start, UNSAFE_getByType } = setup();
+    const { post, state, start, settle, UNSAFE_getByType } = setup();
     void start();
-    expect(await screen.findByText(intro('MS-2026-0142', 'Kodjo Amouzou'))).toBeTruthy();
+    await settle(hasText(intro('MS-2026-0142', 'Kodjo Amouzou')));
+    expect(screen.getByText(intro('MS-2026-0142', 'Kodjo Amouzou'))).toBeTruthy();
     expect(screen.getByText('Notez votre dernière mission')).toBeTruthy();
 
     // The back action does not close it.
@@ -62,12 +73,14 @@ describe('showMandatoryRatings', () => {
     expect(screen.queryByText(/MS-2026-0137/)).toBeNull();
 
     rate();
-    expect(await screen.findByText(intro('MS-2026-0137', 'Akossiwa Dzifa'))).toBeTruthy();
+    await settle(hasText(intro('MS-2026-0137', 'Akossiwa Dzifa')));
+    expect(screen.getByText(intro('MS-2026-0137', 'Akossiwa Dzifa'))).toBeTruthy();
     expect(screen.queryByText(/MS-2026-0142/)).toBeNull();
     expect(state.done).toBe(false);
 
     rate();
-    await waitFor(() => expect(state.done).toBe(true));
+    await settle(() => state.done);
+    expect(state.done).toBe(true);
     expect(screen.queryByTestId('rating.sheet')).toBeNull();
     expect(sentTo(post)).toEqual(['/api/v1/missions/msn-142/rating', '/api/v1/missions/msn-137/rating']);
   });
@@ -89,39 +102,45 @@ describe('showMandatoryRatings', () => {
     ['RATING_NOT_OPEN', "La notation n'est pas encore ouverte.", true],
     ['RECOMMENDATION_REQUIRED', 'Indiquez si vous recommandez ce prestataire.', false],
   ])('after the refusal %s says "%s"; goes on to the next sheet: %s', async (reason, message, goesOn) => {
-    const { post, registry, start } = setup();
+    const { post, registry, start, settle } = setup();
     post.mockRejectedValueOnce(refused('SAFETY_ACTION_REFUSED', { reason }));
     void start();
-    await screen.findByText(intro('MS-2026-0142', 'Kodjo Amouzou'));
+    await settle(hasText(intro('MS-2026-0142', 'Kodjo Amouzou')));
     rate();
-    await waitFor(() => expect(registry.read(snackBarProvider).message?.text).toBe(message));
+    await settle(() => registry.read(snackBarProvider).message !== null);
+    expect(registry.read(snackBarProvider).message?.text).toBe(message);
     if (goesOn) {
-      expect(await screen.findByText(intro('MS-2026-0137', 'Akossiwa Dzifa'))).toBeTruthy();
+      await settle(hasText(intro('MS-2026-0137', 'Akossiwa Dzifa')));
+      expect(screen.getByText(intro('MS-2026-0137', 'Akossiwa Dzifa'))).toBeTruthy();
     } else {
       // The same sheet stays, with its values, until the rating goes through.
-      await waitFor(() => expect(screen.getByTestId('rating.submit').props.accessibilityState.disabled).toBe(false));
+      await settle(() => screen.getByTestId('rating.submit').props.accessibilityState.disabled === false);
+      expect(screen.getByTestId('rating.submit').props.accessibilityState.disabled).toBe(false);
       expect(screen.getByText(intro('MS-2026-0142', 'Kodjo Amouzou'))).toBeTruthy();
     }
   });
 
   it('stops when the screen that asked is gone, and closes its sheet', async () => {
-    const { clock, state, start, hide } = setup();
+    const { clock, state, start, settle, hide } = setup();
     void start();
-    await screen.findByText(intro('MS-2026-0142', 'Kodjo Amouzou'));
+    await settle(hasText(intro('MS-2026-0142', 'Kodjo Amouzou')));
+    expect(screen.getByTestId('rating.sheet')).toBeTruthy();
     hide();
     await act(() => clock.advance(SCOPE_CHECK_MS));
-    await waitFor(() => expect(state.done).toBe(true));
+    await settle(() => state.done);
+    expect(state.done).toBe(true);
     expect(screen.queryByTestId('rating.sheet')).toBeNull();
   });
 
   it('shares one sheet per mission between two runs at once', async () => {
-    const { post, registry } = setup();
+    const { post, registry, settle } = setup();
     const shown: ScreenScope = { isShown: () => true };
     const runs = Promise.all([showMandatoryRatings(registry, shown), showMandatoryRatings(registry, shown)]);
-    await screen.findByText(intro('MS-2026-0142', 'Kodjo Amouzou'));
+    await settle(hasText(intro('MS-2026-0142', 'Kodjo Amouzou')));
     expect(screen.getAllByTestId('rating.sheet')).toHaveLength(1);
     rate();
-    await screen.findByText(intro('MS-2026-0137', 'Akossiwa Dzifa'));
+    await settle(hasText(intro('MS-2026-0137', 'Akossiwa Dzifa')));
+    expect(screen.getAllByTestId('rating.sheet')).toHaveLength(1);
     rate();
     await act(() => runs);
     expect(post).toHaveBeenCalledTimes(2);

@@ -9,7 +9,7 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { accountApiProvider, accountProvider, type Account } from '@/core/api/account_api';
+import { type Account, accountApiProvider, accountProvider, walletsProvider } from '@/core/api/account_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { useChosenLanguage } from '@/core/l10n/locale_hooks';
 import { formatMoney } from '@/core/l10n/money';
@@ -18,7 +18,7 @@ import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { formatPhone } from '@/core/phone/phone_format';
 import { deviceIdProvider, tokenStorageProvider } from '@/core/providers';
 import { pushServiceProvider } from '@/core/push/push_providers';
-import { useRegistry, useWatched, watched, type Registry } from '@/core/registry';
+import { useRegistry, useWatched, type Registry } from '@/core/registry';
 import { appNavigator } from '@/core/routes/app_navigator';
 import { componentStyles, palette, spacing, type } from '@/core/theme';
 import { NavyAppBar } from '@/core/widgets/header_pieces';
@@ -39,8 +39,6 @@ import { KycStatusCard } from './kyc_status_card';
 import { useSosFlow } from './sos_flow';
 import { UserAvatar } from './user_avatar';
 
-/** The user's wallets, in the server's order; dropped when no page shows them. */
-export const walletsProvider = watched('walletsProvider', ['account', 'wallets'], (registry) => registry.read(accountApiProvider).wallets());
 
 const WALLET_GREEN = palette.teal;
 const RED = palette.errorText;

@@ -15,8 +15,8 @@ import type { Announcement } from '@/core/api/announcement_api';
 import { followIdsProvider } from '@/core/favorites/favorites_providers';
 import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { MediaFreshness } from '@/core/media/media_freshness';
-import { useEntry, useRegistry, useWatched, type Registry } from '@/core/registry';
-import { disposable, useDisposable, useHolderState, type DisposableEntry } from '@/core/state_holder';
+import { useEntry, useRegistry, useWatched } from '@/core/registry';
+import { disposableFamily, useDisposable, useHolderState } from '@/core/state_holder';
 import { componentStyles, palette, radius, spacing } from '@/core/theme';
 import { PageState } from '@/core/widgets/page_state';
 import { usePushForResult } from '@/core/routes/page_result';
@@ -37,23 +37,13 @@ const NEXT_PAGE_THRESHOLD = 600;
 /** A video plays while more than this share of its card is on screen. */
 const VISIBLE_PERCENT = 61;
 
-const members = new Map<string, DisposableEntry<ActuNotifier>>();
-
 /** The list of one scope for one revision of the announcement lists. */
-function actuEntry(following: boolean, revision: number): DisposableEntry<ActuNotifier> {
-  const key = `${following ? 'following' : 'all'}:${revision}`;
-  let entry = members.get(key);
-  if (entry === undefined) {
-    entry = disposable('actuProvider', (registry: Registry) => {
-      const notifier = new ActuNotifier(registry.read(announcementApiProvider), following);
-      notifier.whenDisposed(MediaFreshness.instance.subscribe(() => void notifier.refresh()));
-      void notifier.refresh();
-      return notifier;
-    });
-    members.set(key, entry);
-  }
-  return entry;
-}
+const actuProvider = disposableFamily('actuProvider', (registry, following: boolean, _revision: number) => {
+  const notifier = new ActuNotifier(registry.read(announcementApiProvider), following);
+  notifier.whenDisposed(MediaFreshness.instance.subscribe(() => void notifier.refresh()));
+  void notifier.refresh();
+  return notifier;
+});
 
 export function ActuView() {
   const lang = useLang();
@@ -61,7 +51,7 @@ export function ActuView() {
   const registry = useRegistry();
   const [following, setFollowing] = useState(false);
   const revision = useEntry(actuRevisionProvider);
-  const notifier = useDisposable(actuEntry(following, revision), registry);
+  const notifier = useDisposable(actuProvider(following, revision), registry);
   const state = useHolderState(notifier);
   const account = useWatched(accountProvider);
   const follows = useEntry(followIdsProvider);

@@ -16,12 +16,12 @@ import { Snackbar } from 'react-native-paper';
 import type { AnnouncementQuota } from '@/core/api/announcement_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { pick, useLang } from '@/core/l10n/texts';
-import { useRegistry, useWatched, watched } from '@/core/registry';
+import { useRegistry, useWatched } from '@/core/registry';
 import { appNavigator } from '@/core/routes/app_navigator';
 import { palette, spacing, type } from '@/core/theme';
 import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
 import { useSnackBar } from '@/core/widgets/snack_bar';
-import { announcementApiProvider } from '@/core/api/announcement_api';
+import { announcementApiProvider, composeQuotaProvider } from '@/core/api/announcement_api';
 import { canPop, popWithResult } from '@/core/routes/page_result';
 import { homeSectionProvider } from '@/core/shell/home_state';
 import { mainTabProvider } from '@/core/shell/tab_state';
@@ -36,10 +36,6 @@ import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { PageState } from '@/core/widgets/page_state';
 import { href } from '@/core/routes/href';
 
-/** The provider's allowance; loaded when the page is first shown, again only through "Try again". */
-export const composeQuotaProvider = watched<AnnouncementQuota>('quotaProvider', ['announcements', 'quota'], (registry) =>
-  registry.read(announcementApiProvider).quota(),
-);
 
 export function ComposeAnnouncementPage() {
   const lang = useLang();

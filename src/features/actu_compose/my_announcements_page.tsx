@@ -10,13 +10,12 @@ import { ActivityIndicator, FAB, IconButton } from 'react-native-paper';
 import type { Announcement } from '@/core/api/announcement_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { pick, useLang } from '@/core/l10n/texts';
-import { useEntry, useRegistry, useWatched, watched } from '@/core/registry';
+import { useEntry, useRegistry, useWatched } from '@/core/registry';
 import { fontFaces, fontSize, palette, spacing, type } from '@/core/theme';
 import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
 import { useSnackBar } from '@/core/widgets/snack_bar';
-import { announcementApiProvider } from '@/core/api/announcement_api';
-import { actuRevisionProvider } from '@/features/actu';
-import { AnnouncementCard } from '@/features/actu';
+import { announcementApiProvider, mineProvider } from '@/core/api/announcement_api';
+import { actuRevisionProvider, AnnouncementCard } from '@/features/actu';
 import { usePushForResult } from '@/core/routes/page_result';
 
 import { mineTexts as t, moderationReason, viewCount } from './compose_texts';
@@ -25,10 +24,6 @@ import { PageState } from '@/core/widgets/page_state';
 import { href } from '@/core/routes/href';
 import { postStatusLook } from './post_status';
 
-/** The provider's posts, in the server's order; dropped when the page goes away. */
-export const mineProvider = watched<Announcement[]>('mineProvider', ['announcements', 'mine'], (registry) =>
-  registry.read(announcementApiProvider).mine(),
-);
 
 export function MyAnnouncementsPage() {
   const lang = useLang();

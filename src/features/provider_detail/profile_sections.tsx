@@ -18,8 +18,7 @@ import { useWatched } from '@/core/registry';
 import { componentStyles, fontFaces, fontSize, palette, radius, spacing, type, withAlpha } from '@/core/theme';
 import { Watermarked } from '@/core/widgets/brand';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
-import { providerWorkProvider, announcementApiProvider } from '@/core/api/announcement_api';
-import { AnnouncementCard } from '@/features/actu/announcement_card';
+import { providerWorkProvider } from '@/core/api/announcement_api';
 import { AnnouncementCard } from '@/features/actu';
 
 import { aboutTexts, metricCells, thumbLink } from './profile_text';

@@ -16,6 +16,7 @@ import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { announcementApiProvider, mineProvider } from '@/core/api/announcement_api';
 import { actuRevisionProvider, AnnouncementCard } from '@/features/actu';
+import { ListViewport, ListViewportFrame } from '@/features/actu/visibility';
 import { usePushForResult } from '@/core/routes/page_result';
 
 import { mineTexts as t, moderationReason, viewCount } from './compose_texts';
@@ -28,6 +29,7 @@ import { postStatusLook } from './post_status';
 export function MyAnnouncementsPage() {
   const lang = useLang();
   const registry = useRegistry();
+  const [viewport] = useState(() => new ListViewport());
   const entry = mineProvider;
   const mine = useWatched(entry);
   // A publication (from here or from the feed) loads the list again, keeping it on screen meanwhile.
@@ -65,21 +67,27 @@ export function MyAnnouncementsPage() {
     body = <PageState kind="empty" muted message={pick(lang, t.empty)} testID="mine.empty" />;
   } else {
     body = (
-      <FlatList
-        testID="mine.list"
-        data={mine.data}
-        keyExtractor={(post) => post.id}
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[palette.navy]} />}
-        renderItem={({ item }) => (
-          <AnnouncementCard
-            announcement={item}
-            showFollow={false}
-            testID={`mine.post.${item.id}`}
-            footer={<StatusFooter post={item} ask={ask} afterDelete={() => void registry.invalidate(entry)} />}
-          />
-        )}
-      />
+      // Each video plays only while it is itself mostly on screen.
+      <ListViewportFrame viewport={viewport}>
+        <FlatList
+          testID="mine.list"
+          data={mine.data}
+          keyExtractor={(post) => post.id}
+          contentContainerStyle={styles.list}
+          onScroll={viewport.moved}
+          scrollEventThrottle={64}
+          onContentSizeChange={viewport.moved}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[palette.navy]} />}
+          renderItem={({ item }) => (
+            <AnnouncementCard
+              announcement={item}
+              showFollow={false}
+              testID={`mine.post.${item.id}`}
+              footer={<StatusFooter post={item} ask={ask} afterDelete={() => void registry.invalidate(entry)} />}
+            />
+          )}
+        />
+      </ListViewportFrame>
     );
   }
 

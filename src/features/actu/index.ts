@@ -2,3 +2,4 @@
 export { actuRevisionProvider } from './actu_entries';
 export { ActuView } from './actu_view';
 export { AnnouncementCard } from './announcement_card';
+export { ListViewport, ListViewportFrame } from './visibility';

@@ -15,8 +15,7 @@ import { fontFaces, fontSize, palette, spacing, type } from '@/core/theme';
 import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { announcementApiProvider, mineProvider } from '@/core/api/announcement_api';
-import { actuRevisionProvider, AnnouncementCard } from '@/features/actu';
-import { ListViewport, ListViewportFrame } from '@/features/actu/visibility';
+import { actuRevisionProvider, AnnouncementCard, ListViewport, ListViewportFrame } from '@/features/actu';
 import { usePushForResult } from '@/core/routes/page_result';
 
 import { mineTexts as t, moderationReason, viewCount } from './compose_texts';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Modal, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { renderUi } from '../../../test/ui';
+import { renderUi } from '@test/ui';
 import { ModalSheet } from './modal_sheet';
 import { snackBarProvider } from './snack_bar';
 

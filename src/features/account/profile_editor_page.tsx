@@ -22,6 +22,7 @@ import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { PageState } from '@/core/widgets/page_state';
 import { FormError, MainButton } from '@/core/widgets/form_buttons';
 import { useHolderState } from '@/core/state_holder';
+import { href } from '@/core/routes/href';
 
 import { profileInitials } from './account_rules';
 import { profileTexts } from './account_texts';
@@ -68,7 +69,7 @@ export function ProfileEditorPage({ completion }: ProfileEditorPageProps) {
   /** Back to the page below, or, opened alone (a link, a notification), on to the app. */
   const close = () => {
     if (router.canGoBack()) router.back();
-    else appNavigator.go(completion ? '/home' : '/home/account');
+    else appNavigator.go(completion ? href('home') : href('homeAccount'));
   };
 
   const valid = editor.valid;
@@ -145,7 +146,7 @@ export function ProfileEditorPage({ completion }: ProfileEditorPageProps) {
     <View style={styles.page} testID="profile.page">
       <Stack.Screen options={{ gestureEnabled: !completion }} />
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        {completion ? <View style={styles.barSpace} /> : <YabenoBackButton fallback="/home/account" />}
+        {completion ? <View style={styles.barSpace} /> : <YabenoBackButton fallback={href('homeAccount')} />}
         <Text style={styles.barTitle} accessibilityRole="header">
           {completion ? '' : pick(lang, profileTexts.title)}
         </Text>

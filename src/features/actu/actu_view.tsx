@@ -20,6 +20,7 @@ import { disposableFamily, useDisposable, useHolderState } from '@/core/state_ho
 import { componentStyles, palette, radius, spacing } from '@/core/theme';
 import { PageState } from '@/core/widgets/page_state';
 import { usePushForResult } from '@/core/routes/page_result';
+import { href } from '@/core/routes/href';
 
 import { actuRevisionProvider, announcementApiProvider } from './actu_entries';
 import { ActuNotifier } from './actu_notifier';
@@ -70,7 +71,7 @@ export function ActuView() {
     if (contentOffset.y >= contentSize.height - layoutMeasurement.height - NEXT_PAGE_THRESHOLD) void notifier.loadMore();
   };
   const compose = async () => {
-    const result = await pushForResult('/actu/new');
+    const result = await pushForResult(href('composeAnnouncement'));
     if (result === true) registry.increment(actuRevisionProvider);
   };
 

@@ -14,15 +14,14 @@ import { useEntry, useRegistry, useWatched } from '@/core/registry';
 import { fontFaces, fontSize, palette, spacing, type } from '@/core/theme';
 import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
 import { useSnackBar } from '@/core/widgets/snack_bar';
-import { actuRevisionProvider, announcementApiProvider } from '@/features/actu/actu_entries';
-import { AnnouncementCard } from '@/features/actu/announcement_card';
-import { ListViewport, ListViewportFrame } from '@/features/actu/visibility';
+import { announcementApiProvider, mineProvider } from '@/core/api/announcement_api';
+import { actuRevisionProvider, AnnouncementCard, ListViewport, ListViewportFrame } from '@/features/actu';
 import { usePushForResult } from '@/core/routes/page_result';
 
 import { mineTexts as t, moderationReason, viewCount } from './compose_texts';
 import { useConfirmDialog, type AskConfirm } from '@/core/widgets/confirm_dialog';
 import { PageState } from '@/core/widgets/page_state';
-import { mineProvider } from '@/core/api/announcement_api';
+import { href } from '@/core/routes/href';
 import { postStatusLook } from './post_status';
 
 
@@ -45,7 +44,7 @@ export function MyAnnouncementsPage() {
   const [dialog, ask] = useConfirmDialog();
 
   const compose = async () => {
-    const result = await pushForResult('/actu/new');
+    const result = await pushForResult(href('composeAnnouncement'));
     if (result === true) registry.increment(actuRevisionProvider);
   };
 
@@ -93,7 +92,7 @@ export function MyAnnouncementsPage() {
 
   return (
     <View style={styles.page} testID="mine">
-      <NavyAppBar title={pick(lang, t.title)} leading={<YabenoBackButton fallback="/account/provider" />} />
+      <NavyAppBar title={pick(lang, t.title)} leading={<YabenoBackButton fallback={href('providerSpace')} />} />
       <View style={styles.body}>{body}</View>
       <FAB icon="pencil" label={pick(lang, t.post)} onPress={() => void compose()} style={styles.fab} color={palette.white} testID="mine.compose" />
       {dialog}

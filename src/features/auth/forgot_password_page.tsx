@@ -25,6 +25,7 @@ import { RecoveryController } from './recovery_controller';
 import { FormError, LinkButton, MainButton } from '@/core/widgets/form_buttons';
 import { canPop } from '@/core/routes/page_result';
 import { useHolderState } from '@/core/state_holder';
+import { href } from '@/core/routes/href';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -71,7 +72,7 @@ export function ForgotPasswordPage({ initialPhone, token, activation, clock = sy
         icon="verified-user"
         text={pick(lang, activation ? recoveryTexts.doneActivated : recoveryTexts.doneChanged)}
         label={pick(lang, commonTexts.logIn)}
-        onPress={() => appNavigator.go('/login')}
+        onPress={() => appNavigator.go(href('login'))}
         testID="recovery.done"
       />
     );
@@ -186,7 +187,7 @@ export function ForgotPasswordPage({ initialPhone, token, activation, clock = sy
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="recovery.page">
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <AuthHero title={pick(lang, header.title)} subtitle={header.subtitle ? pick(lang, header.subtitle) : undefined} backRoute="/login" />
+        <AuthHero title={pick(lang, header.title)} subtitle={header.subtitle ? pick(lang, header.subtitle) : undefined} backRoute={href('login')} />
         <View style={styles.body}>{body}</View>
       </ScrollView>
     </KeyboardAvoidingView>

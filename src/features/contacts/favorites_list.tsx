@@ -26,8 +26,8 @@ import { useMediaEpoch } from '@/core/media/media_epoch';
 import { useEntry, useRegistry, useWatched } from '@/core/registry';
 import { componentStyles, palette, spacing } from '@/core/theme';
 import { PageState } from '@/core/widgets/page_state';
-import { feedGridDelegate, GRID_MARGIN } from '@/features/feed/feed_grid';
-import { ProviderCard } from '@/features/feed/provider_card';
+import { feedGridDelegate, GRID_MARGIN } from '@/features/feed';
+import { ProviderCard } from '@/features/feed';
 import { mainTabProvider } from '@/core/shell/tab_state';
 import { useHolderState } from '@/core/state_holder';
 

@@ -26,7 +26,7 @@ import { useRegistry, useWatched } from '@/core/registry';
 import { useDisposable, useHolderState } from '@/core/state_holder';
 import { componentStyles, fontFaces, fontSize, palette, radius, spacing, withAlpha } from '@/core/theme';
 import { PageState } from '@/core/widgets/page_state';
-import { ContactCard, ProviderServiceActions } from '@/features/provider_detail/contact_card';
+import { ContactCard, ProviderServiceActions } from '@/features/provider_detail';
 import { mainTabProvider } from '@/core/shell/tab_state';
 
 import { contactsTexts as t, formatUnlockDate, unlockedOn } from './contacts_texts';

@@ -19,7 +19,7 @@ import { componentStyles, fontFaces, fontSize, palette, radius, spacing, type, w
 import { Watermarked } from '@/core/widgets/brand';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { providerWorkProvider } from '@/core/api/announcement_api';
-import { AnnouncementCard } from '@/features/actu/announcement_card';
+import { AnnouncementCard } from '@/features/actu';
 
 import { aboutTexts, metricCells, thumbLink } from './profile_text';
 import { photosTitle, profileTexts, travelFeeText, unlockCountText, urgentFeeText } from './provider_detail_texts';

@@ -24,12 +24,11 @@ import { AudienceTarget } from '@/core/telemetry/telemetry';
 import { palette } from '@/core/theme';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { PageState } from '@/core/widgets/page_state';
+import { InsufficientFundsSheet, useTopupLauncher } from '@/features/wallet';
 
-import { InsufficientFundsSheet } from './insufficient_funds_sheet';
 import { fullName } from './profile_text';
 import { detailTexts } from './provider_detail_texts';
 import { ProviderProfileView } from './provider_profile_view';
-import { useTopupLauncher } from './topup_launcher';
 import { walletCovers } from './unlock_bar_state';
 import { UnlockBottomBar, UnlockConfirmSheet } from './unlock_bottom_bar';
 import { UnlockAttempts } from './unlock_flow';

@@ -27,7 +27,7 @@ import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
 import { PageState } from '@/core/widgets/page_state';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { VoiceNotePlayer } from '@/features/chat';
-import { formatDateTime, formatDuration } from '@/features/missions';
+import { formatDateTime, formatDuration } from '@/core/l10n/mission_vocabulary';
 
 import {
   composeDirty,

@@ -1,6 +1,6 @@
 import { Quote, type QuoteApi, type QuoteOffer } from '@/core/api/quote_api';
 import { FakeClock } from '@/core/clock';
-import { refused } from '@/features/missions/mission_fixture';
+import { refused } from '@test/mission_fixture';
 
 import { composeTotal, composeValid, ComposeQuoteHolder, totalOutOfRange } from './compose_quote_state';
 

@@ -18,6 +18,7 @@ import { componentStyles, fontSize, palette, radius, spacing, type } from '@/cor
 import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { PageState } from '@/core/widgets/page_state';
+import { href } from '@/core/routes/href';
 
 import { referralShareMessage, spelledCode, whatsAppShareLink } from './referral_share';
 import { referralTexts } from './referral_texts';
@@ -76,7 +77,7 @@ export function ReferralPage() {
 
   return (
     <View style={styles.page} testID="referral.page">
-      <NavyAppBar title={pick(lang, referralTexts.title)} leading={<YabenoBackButton fallback="/home/account" />} />
+      <NavyAppBar title={pick(lang, referralTexts.title)} leading={<YabenoBackButton fallback={href('homeAccount')} />} />
       {body}
     </View>
   );

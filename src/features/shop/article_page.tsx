@@ -22,6 +22,7 @@ import { AudienceTarget } from '@/core/telemetry/telemetry';
 import { fontFaces, fontSize, shopPalette, withAlpha } from '@/core/theme';
 import { useMountedRef } from '@/core/widgets/listenable';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
+import { href } from '@/core/routes/href';
 
 import { ArticleCard } from './article_card';
 import { articleProvider, useArticle, useRecommendations } from './shop_entries';
@@ -276,7 +277,7 @@ function OrderBar({ article, openSheet }: { article: ShopArticle; openSheet: (a:
   let button;
   if (article.isMine)
     button = (
-      <Button mode="contained" onPress={() => router.push('/shop/mine')} style={styles.buy} contentStyle={styles.buyContent} labelStyle={styles.buyLabel} testID="shop.article.manage">
+      <Button mode="contained" onPress={() => router.push(href('myShop'))} style={styles.buy} contentStyle={styles.buyContent} labelStyle={styles.buyLabel} testID="shop.article.manage">
         {pick(lang, shopTexts.manageMine)}
       </Button>
     );

@@ -18,6 +18,7 @@ import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry, useWatched } from '@/core/registry';
 import { fontFaces, fontSize, shopPalette } from '@/core/theme';
 import { useMountedRef } from '@/core/widgets/listenable';
+import { href } from '@/core/routes/href';
 
 import { selectedListed, selectOrClear, toggleSelection } from './favorites_selection';
 import { ShopAppBar, ShopMessage, ShopPhoto, ShopScaffold } from './shop_kit';
@@ -76,7 +77,7 @@ export function ShopFavoritesPage() {
             {data.articles.length === 0 ? (
               <ShopMessage icon="heart-outline" text={pick(lang, shopTexts.favEmpty)} actionLabel={pick(lang, shopTexts.exploreShop)} onAction={() => {
                 if (router.canDismiss()) router.dismissAll();
-                router.replace('/shop');
+                router.replace(href('shop'));
               }} testID="shop.favorites.empty" />
             ) : (
               <View style={styles.selectRow}>
@@ -96,7 +97,7 @@ export function ShopFavoritesPage() {
   } else if (favorites.isError) {
     body = (
       <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.list}>
-        <ShopMessage icon="heart-outline" text={pick(lang, shopTexts.favSignIn)} actionLabel={pick(lang, shopTexts.signIn)} onAction={() => router.push('/login')} testID="shop.favorites.signIn" />
+        <ShopMessage icon="heart-outline" text={pick(lang, shopTexts.favSignIn)} actionLabel={pick(lang, shopTexts.signIn)} onAction={() => router.push(href('login'))} testID="shop.favorites.signIn" />
       </ScrollView>
     );
   } else {

@@ -24,6 +24,7 @@ import { AudienceSession } from '@/core/telemetry/audience_session';
 import { fontFaces, fontSize, shopPalette } from '@/core/theme';
 import { useMountedRef, useOwned } from '@/core/widgets/listenable';
 import { useSnackBar } from '@/core/widgets/snack_bar';
+import { href } from '@/core/routes/href';
 
 import { ArticleRow } from './article_card';
 import type { PagerState } from './article_pager';
@@ -235,7 +236,7 @@ function ShopHeader({ shop, onInfo }: { shop: ShopDetail; onInfo: () => void }) 
     const token = guest ? null : await registry.read(tokenStorageProvider).readAccess();
     if (token === null) {
       snack.show(pick(lang, shopTexts.loginToFollow));
-      router.push('/login');
+      router.push(href('login'));
       return;
     }
     const next = !follow.following;

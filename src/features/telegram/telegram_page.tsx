@@ -20,6 +20,7 @@ import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { PageState } from '@/core/widgets/page_state';
+import { href } from '@/core/routes/href';
 
 import { BOT_DESCRIPTIONS, telegramTexts } from './telegram_texts';
 
@@ -177,7 +178,7 @@ export function TelegramPage() {
 
   return (
     <View style={styles.page} testID="telegram.page">
-      <NavyAppBar title={pick(lang, telegramTexts.title)} leading={<YabenoBackButton fallback="/home/account" />} />
+      <NavyAppBar title={pick(lang, telegramTexts.title)} leading={<YabenoBackButton fallback={href('homeAccount')} />} />
       {body}
       {dialog}
     </View>

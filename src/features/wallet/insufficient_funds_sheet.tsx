@@ -23,14 +23,14 @@ import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { PageState } from '@/core/widgets/page_state';
 
-import { whatsappChatLink } from './contact_links';
+import { whatsappChatLink } from '@/core/links/contact_links';
 import {
   fundsTexts,
   insufficientSubtitle,
   resellerLabel,
   resellerMessage,
   resellersFound,
-} from './provider_detail_texts';
+} from './funds_texts';
 
 const ORANGE = palette.starOrange;
 const WA_DARK = palette.whatsappDark;

@@ -9,7 +9,7 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { accountApiProvider, accountProvider, type Account } from '@/core/api/account_api';
+import { type Account, accountApiProvider, accountProvider, walletsProvider } from '@/core/api/account_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { useChosenLanguage } from '@/core/l10n/locale_hooks';
 import { formatMoney } from '@/core/l10n/money';
@@ -18,7 +18,7 @@ import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { formatPhone } from '@/core/phone/phone_format';
 import { deviceIdProvider, tokenStorageProvider } from '@/core/providers';
 import { pushServiceProvider } from '@/core/push/push_providers';
-import { useRegistry, useWatched, watched, type Registry } from '@/core/registry';
+import { useRegistry, useWatched, type Registry } from '@/core/registry';
 import { appNavigator } from '@/core/routes/app_navigator';
 import { componentStyles, palette, spacing, type } from '@/core/theme';
 import { NavyAppBar } from '@/core/widgets/header_pieces';
@@ -32,14 +32,13 @@ import { AppVersionTile, NavTile, Row, Section, SectionHeader } from './account_
 import { accountTexts, sharedAccountTexts } from './account_texts';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { PageState } from '@/core/widgets/page_state';
+import { href } from '@/core/routes/href';
 import { useDeleteAccountDialog } from './delete_account_dialog';
 import { EmailSection } from './email_section';
 import { KycStatusCard } from './kyc_status_card';
 import { useSosFlow } from './sos_flow';
 import { UserAvatar } from './user_avatar';
 
-/** The user's wallets, in the server's order; dropped when no page shows them. */
-export const walletsProvider = watched('walletsProvider', ['account', 'wallets'], (registry) => registry.read(accountApiProvider).wallets());
 
 const WALLET_GREEN = palette.teal;
 const RED = palette.errorText;
@@ -81,7 +80,7 @@ export function AccountPage() {
     if (!yes) return;
     const done = await signOut(registry, { tellServer: true });
     if (!scope.isShown()) return;
-    if (done) appNavigator.go('/onboarding');
+    if (done) appNavigator.go(href('onboarding'));
     else registry.read(snackBarProvider).show(pick(lang, sharedAccountTexts.genericError));
   };
 
@@ -93,7 +92,7 @@ export function AccountPage() {
     await signOut(registry, { tellServer: false });
     if (!scope.isShown()) return;
     registry.read(snackBarProvider).show(pick(lang, accountTexts.deleted));
-    appNavigator.go('/onboarding');
+    appNavigator.go(href('onboarding'));
   };
 
   const open = (href: string) => () => void push(href);
@@ -112,7 +111,7 @@ export function AccountPage() {
             title={<Text style={styles.bold}>{pick(lang, accountTexts.switchWorlds)}</Text>}
             subtitle={pick(lang, accountTexts.switchWorldsSubtitle)}
             chevron
-            onPress={open('/universe-choice')}
+            onPress={open(href('universeChoice'))}
             testID="account-universe-choice"
           />
         </Section>
@@ -145,8 +144,8 @@ export function AccountPage() {
           <>
             <SectionHeader text={pick(lang, accountTexts.providerSection)} />
             <Section>
-              <NavTile icon={{ material: 'work-outline' }} label={pick(lang, accountTexts.providerProfile)} onPress={open('/account/provider')} testID="account.providerProfile" />
-              <NavTile icon={{ material: 'campaign' }} label={pick(lang, accountTexts.myPosts)} onPress={open('/account/announcements')} testID="account.posts" />
+              <NavTile icon={{ material: 'work-outline' }} label={pick(lang, accountTexts.providerProfile)} onPress={open(href('providerSpace'))} testID="account.providerProfile" />
+              <NavTile icon={{ material: 'campaign' }} label={pick(lang, accountTexts.myPosts)} onPress={open(href('myAnnouncements'))} testID="account.posts" />
             </Section>
           </>
         ) : null}
@@ -161,20 +160,20 @@ export function AccountPage() {
               testID="account.serviceRequests"
             />
           ) : null}
-          <NavTile icon={{ material: 'shopping-bag' }} label={pick(lang, accountTexts.purchases)} onPress={open('/shop/orders')} testID="account.purchases" />
+          <NavTile icon={{ material: 'shopping-bag' }} label={pick(lang, accountTexts.purchases)} onPress={open(href('orders'))} testID="account.purchases" />
           {deliveries.data !== undefined && deliveries.data.length > 0 ? (
-            <NavTile icon={{ material: 'local-shipping' }} label={pick(lang, accountTexts.deliveries)} onPress={open('/courier/deliveries')} testID="account.deliveries" />
+            <NavTile icon={{ material: 'local-shipping' }} label={pick(lang, accountTexts.deliveries)} onPress={open(href('myDeliveries'))} testID="account.deliveries" />
           ) : null}
-          <NavTile icon={{ material: 'notifications-none' }} label={pick(lang, accountTexts.alerts)} onPress={open('/account/alerts')} testID="account.alerts" />
+          <NavTile icon={{ material: 'notifications-none' }} label={pick(lang, accountTexts.alerts)} onPress={open(href('searchAlerts'))} testID="account.alerts" />
           <NavTile
             icon={{ brand: 'telegram' }}
             color={palette.telegramBlue}
             label={pick(lang, accountTexts.telegram)}
-            onPress={open('/account/telegram')}
+            onPress={open(href('telegram'))}
             testID="account.telegram"
           />
           {role === 'CLIENT' ? (
-            <NavTile icon={{ material: 'card-giftcard' }} label={pick(lang, accountTexts.invite)} onPress={open('/account/referral')} testID="account.invite" />
+            <NavTile icon={{ material: 'card-giftcard' }} label={pick(lang, accountTexts.invite)} onPress={open(href('referral'))} testID="account.invite" />
           ) : null}
         </Section>
 
@@ -192,7 +191,7 @@ export function AccountPage() {
 
         <SectionHeader text={pick(lang, accountTexts.safety)} />
         <Section>
-          <NavTile icon={{ material: 'group' }} label={pick(lang, accountTexts.trustedContacts)} onPress={open('/account/trusted-contacts')} testID="account.trustedContacts" />
+          <NavTile icon={{ material: 'group' }} label={pick(lang, accountTexts.trustedContacts)} onPress={open(href('trustedContacts'))} testID="account.trustedContacts" />
           <Row
             leading={<MaterialIcons name="sos" size={22} color={RED} />}
             title={<Text style={[styles.bold, { color: RED }]}>{pick(lang, accountTexts.sos)}</Text>}
@@ -299,7 +298,7 @@ function ProfileHeader({ state, onOpen }: { state: ReturnType<typeof useWatched<
         }
         subtitle={me.fullName !== '' ? `${phone} · ${label}` : label}
         chevron={!reseller}
-        onPress={reseller ? undefined : () => void onOpen(me.role === 'PROVIDER' ? '/account/provider' : '/account/profile')}
+        onPress={reseller ? undefined : () => void onOpen(me.role === 'PROVIDER' ? href('providerSpace') : href('profile'))}
         testID="account.header.row"
       />
     </Section>

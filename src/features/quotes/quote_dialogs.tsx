@@ -12,7 +12,7 @@ import { formatMoney } from '@/core/l10n/money';
 import { useLang } from '@/core/l10n/texts';
 import {componentStyles, fontFaces, fontSize, palette, spacing, type } from '@/core/theme';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
-import { formatDateTime } from '@/features/missions';
+import { formatDateTime } from '@/core/l10n/mission_vocabulary';
 
 import { counterOfferAmount } from './quote_detail_state';
 import { serviceText } from './quote_vocabulary';

@@ -11,7 +11,7 @@ import { useLang } from '@/core/l10n/texts';
 import { appClockProvider } from '@/core/providers';
 import { useEntry } from '@/core/registry';
 import {fontFaces, fontSize, palette, radius, spacing, type, withAlpha } from '@/core/theme';
-import { formatDateTime, formatDuration } from '@/features/missions';
+import { formatDateTime, formatDuration } from '@/core/l10n/mission_vocabulary';
 
 import { quoteStatusColor, quoteStatusLabel, quoteSteps, remainingLabel, serviceText } from './quote_vocabulary';
 

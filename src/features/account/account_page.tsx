@@ -255,7 +255,7 @@ export async function signOut(registry: Registry, options: { tellServer: boolean
   } catch {
     return false;
   }
-  registry.set(mainTabProvider, 0);
+  registry.set(mainTabProvider, 'feed');
   return true;
 }
 

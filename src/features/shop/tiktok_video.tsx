@@ -24,7 +24,7 @@ import { fontFaces, fontSize, shopPalette, withAlpha } from '@/core/theme';
 import type { TextController } from '@/core/widgets/text_controller';
 import { useOwned } from '@/core/widgets/listenable';
 import { useSnackBar } from '@/core/widgets/snack_bar';
-import { TikTokPlayer } from '@/features/provider_detail';
+import { TikTokPlayer } from '@/core/widgets/tiktok_player';
 
 import { clampScale } from './shop_grid';
 import { PictureShade, type IconName } from './shop_kit';

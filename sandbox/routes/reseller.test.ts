@@ -51,3 +51,13 @@ describe('sandbox credit sales', () => {
     expect((await app.inject({ url: '/api/v1/reseller/sales/sale-1201', headers: auth })).json()).toMatchObject({ reference_code: 'RS-48213' });
   });
 });
+
+describe('sandbox wallet history', () => {
+  it('answers its notes in the language the account synced', async () => {
+    const { app, client } = await reseller();
+    const notes = async () => ((await app.inject({ url: '/api/v1/wallet/me/transactions', headers: client })).json() as { results: { note: string | null }[] }).results.map((t) => t.note);
+    expect((await notes()).slice(0, 2)).toEqual(['Boutique Kpodar, Bè', 'Contact de Kodjo Amouzou']);
+    await app.inject({ method: 'PATCH', url: '/api/v1/auth/me', headers: client, payload: { locale: 'en' } });
+    expect((await notes()).slice(0, 2)).toEqual(['Boutique Kpodar, Bè', 'Kodjo Amouzou’s contact']);
+  });
+});

@@ -26,8 +26,7 @@ export function MandatoryRatingsHost() {
   const close = () => host.close(sheet.id);
   return (
     // Neither the dimmed page nor the back action (Escape in the browser) closes it.
-    <ModalSheet key={sheet.id} visible dismissible={false} onDismiss={() => undefined} testID="rating.sheet" messagePlacement="top">
-      {/* At the bottom, a message would lie over the next sheet's send button. */}
+    <ModalSheet key={sheet.id} visible dismissible={false} onDismiss={() => undefined} testID="rating.sheet">
       <RatingSheetContent mission={sheet.mission} onClose={close} />
     </ModalSheet>
   );

@@ -6,7 +6,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Chip, IconButton, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,7 +25,7 @@ import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { DateTimeField, pickDayAndTime, useDateTimePicker } from '@/core/widgets/date_time_field';
 import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
 import { PageState } from '@/core/widgets/page_state';
-import { useReducedMotion } from '@/core/widgets/reduced_motion';
+import { useAnimatedNumber } from '@/core/widgets/animated_number';
 import { VoiceNotePlayer } from '@/features/chat';
 import { formatDateTime, formatDuration } from '@/core/l10n/mission_vocabulary';
 
@@ -370,22 +370,7 @@ function DurationPicker({ minutes, enabled, onChange }: { minutes: number; enabl
 function TotalBar({ total, enabled, busy, onSend }: { total: number; enabled: boolean; busy: boolean; onSend: () => void }) {
   const lang = useLang();
   const insets = useSafeAreaInsets();
-  const reduced = useReducedMotion();
-  const value = useRef(new Animated.Value(total)).current;
-  const [shown, setShown] = useState(total);
-  useEffect(() => {
-    const id = value.addListener(({ value: v }) => setShown(Math.round(v)));
-    return () => value.removeListener(id);
-  }, [value]);
-  useEffect(() => {
-    if (reduced) {
-      value.setValue(total);
-      return undefined;
-    }
-    const run = Animated.timing(value, { toValue: total, duration: 350, easing: Easing.out(Easing.cubic), useNativeDriver: false });
-    run.start();
-    return () => run.stop();
-  }, [total, reduced, value]);
+  const shown = useAnimatedNumber(total, 350);
   return (
     <View style={[styles.totalBar, { paddingBottom: spacing.lg + insets.bottom }]} testID="compose.totalBar">
       <View style={styles.grow}>

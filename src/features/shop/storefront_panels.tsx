@@ -12,7 +12,7 @@ import { openOutsideLink } from '@/core/links/open_outside_link';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { fontFaces, fontSize, shopPalette, withAlpha } from '@/core/theme';
 
-import { openState, weekdayIndex, type OpenState } from './shop_hours';
+import { hoursChipText, hoursRowText, openState, weekdayIndex } from './shop_hours';
 import type { IconName } from './shop_kit';
 import { DAY_NAMES, minusPercent, shopTexts } from './shop_texts';
 
@@ -25,18 +25,6 @@ interface Chip {
   text: string;
   bg: string;
   fg: string;
-}
-
-export function hoursChipText(state: OpenState, lang: Lang | string): string {
-  if (state.kind === 'open') return lang === 'en' ? `Open · until ${state.close}` : `Ouvert · jusqu’à ${state.close}`;
-  if (state.kind === 'later') return lang === 'en' ? `Opens at ${state.open}` : `Ouvre à ${state.open}`;
-  return pick(lang, shopTexts.closedShort);
-}
-
-export function hoursRowText(state: OpenState, lang: Lang | string): string {
-  if (state.kind === 'open') return lang === 'en' ? `Open now · until ${state.close}` : `Ouvert · jusqu’à ${state.close}`;
-  if (state.kind === 'later') return lang === 'en' ? `Closed · opens at ${state.open}` : `Fermé · ouvre à ${state.open}`;
-  return pick(lang, shopTexts.closedNow);
 }
 
 export function statusChips(shop: ShopDetail, lang: Lang | string, now: Date): Chip[] {

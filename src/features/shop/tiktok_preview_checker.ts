@@ -9,7 +9,7 @@ import { shopErrorReason } from '@/core/api/shop_api';
 import { systemClock, type Clock, type TimerHandle } from '@/core/clock';
 import { StateHolder } from '@/core/state_holder';
 
-import { isTikTokVideoUrl } from './tiktok_link';
+import { isTikTokVideoUrl } from './tiktok_url';
 
 export const PREVIEW_DELAY_MS = 600;
 

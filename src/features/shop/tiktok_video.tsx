@@ -7,7 +7,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import * as Haptics from 'expo-haptics';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, PixelRatio, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, PixelRatio, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,6 +23,7 @@ import type { LifecycleState } from '@/core/telemetry/app_lifecycle';
 import { fontFaces, fontSize, shopPalette, withAlpha } from '@/core/theme';
 import type { TextController } from '@/core/widgets/text_controller';
 import { useOwned } from '@/core/widgets/listenable';
+import { AppModal } from '@/core/widgets/app_modal';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { TikTokPlayer } from '@/core/widgets/tiktok_player';
 
@@ -163,7 +164,7 @@ export function useFreshViewGeneration(): { hidden: boolean; generation: number 
 export function VideoPage({ title, onClose, closeLabel, trailing, children }: { title: React.ReactNode; onClose: () => void; closeLabel: string; trailing?: React.ReactNode; children: React.ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose} presentationStyle="fullScreen">
+    <AppModal visible animationType="slide" onRequestClose={onClose} presentationStyle="fullScreen">
       <View style={[styles.videoPage, { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]} testID="video.page">
         <View style={styles.videoBar}>
           <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={closeLabel} style={styles.videoClose} testID="video.close">
@@ -174,7 +175,7 @@ export function VideoPage({ title, onClose, closeLabel, trailing, children }: { 
         </View>
         {children}
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -31,22 +31,34 @@ export default [
     const amount = (await page.getByTestId('wallet.details.amount').innerText()).replace(/\s/g, ' ');
     check(amount === '+3 000 FCFA', `details amount: ${amount}`);
   }),
-  flow('a client tops up from the wallet tab and sees the new balance and the movement', async (ctx) => {
-    const { page, baseUrl } = ctx;
-    await signInBeforeLoad(ctx, '+22890112233', 'Akwaba2026');
-    await page.goto(`${baseUrl}/home/wallet`);
-    await page.locator('[data-testid="wallet.balance"]', { hasText: '7 500 FCFA' }).waitFor({ timeout: 20_000 });
-    await page.getByTestId('wallet.topUp').click();
-    await page.getByTestId('funds.mobileMoney').click();
-    await page.getByTestId('topup.preset.2000').click();
-    await page.getByTestId('topup.pay').click();
+  flow(
+    'a client tops up from the wallet tab, pays on the processor page, opens the receipt and sees the new balance',
+    async (ctx) => {
+      const { page, baseUrl } = ctx;
+      await signInBeforeLoad(ctx, '+22890112233', 'Akwaba2026');
+      await page.goto(`${baseUrl}/home/wallet`);
+      await page.locator('[data-testid="wallet.balance"]', { hasText: '7 500 FCFA' }).waitFor({ timeout: 20_000 });
+      await page.getByTestId('wallet.topUp').click();
+      await page.getByTestId('funds.mobileMoney').click();
+      await page.getByTestId('topup.preset.2000').click();
+      await page.getByTestId('topup.pay').click();
 
-    // No processor behind the sandbox: the top-up is asked for again and answered credited.
-    await page.getByTestId('topup.status.credited').waitFor({ state: 'visible', timeout: 15_000 });
-    check((await page.getByTestId('topup.error').count()) === 0, 'the confirmation shows one outcome, without the payment page message');
-    await page.getByTestId('topup.done').click();
-    await page.getByTestId('funds.sheet').waitFor({ state: 'detached', timeout: 15_000 });
-    await page.locator('[data-testid="wallet.balance"]', { hasText: '9 500 FCFA' }).waitFor({ timeout: 15_000 });
-    await page.getByTestId('wallet.tx.0').getByText('Recharger par Mobile Money').waitFor({ timeout: 10_000 });
-  }),
+      await page.getByTestId('payment.finish').waitFor({ state: 'visible', timeout: 15_000 });
+      await page.frameLocator('iframe[title="payment"]').locator('#pay').click();
+      await page.getByTestId('topup.status.credited').waitFor({ state: 'visible', timeout: 15_000 });
+      check((await page.getByTestId('topup.error').count()) === 0, 'the confirmation shows one outcome, without a payment page message');
+
+      // The receipt opens in a browser view (a window of its own in the browser build).
+      const [receipt] = await Promise.all([page.waitForEvent('popup', { timeout: 10_000 }), page.getByTestId('topup.receipt').click()]);
+      await receipt.getByText('Reçu de recharge').first().waitFor({ timeout: 10_000 });
+      await receipt.getByText('2 000 FCFA').first().waitFor({ timeout: 5_000 });
+      await receipt.close();
+
+      await page.getByTestId('topup.done').click();
+      await page.getByTestId('funds.sheet').waitFor({ state: 'detached', timeout: 15_000 });
+      await page.locator('[data-testid="wallet.balance"]', { hasText: '9 500 FCFA' }).waitFor({ timeout: 15_000 });
+      await page.getByTestId('wallet.tx.0').getByText('Recharger par Mobile Money').waitFor({ timeout: 10_000 });
+    },
+    { processor: true },
+  ),
 ];

@@ -1,7 +1,7 @@
 import { quoteState } from '../sandbox/routes/quotes';
 import { check, flow, signInBeforeLoad } from './harness';
 
-export default flow('a client records a voice note in the browser, sends it and plays it back', async (ctx) => {
+export default flow('a client records a voice note in the browser, sends it and plays it back, then shares a place picked on the map', async (ctx) => {
   const { page, baseUrl, sandbox } = ctx;
   await signInBeforeLoad(ctx, '+22890112233', 'Akwaba2026');
   const priced = quoteState(sandbox.ctx).quotes.find((q) => q.clientId === 'acc-client-1' && q.status === 'SENT');
@@ -27,4 +27,16 @@ export default flow('a client records a voice note in the browser, sends it and 
 
   await sent.first().click();
   await page.getByRole('button', { name: 'Pause du vocal' }).first().waitFor({ state: 'visible', timeout: 10_000 });
+
+  // A place picked on the map travels as a map link and shows as a shared-location card.
+  await page.getByTestId('composer.attach').click();
+  await page.getByTestId('chat.attach.location').click();
+  await page.getByTestId('chat.place.map').click();
+  await page.getByTestId('locationPicker.confirm').click();
+  await page.getByTestId('chat.place.attach').click();
+  await page.getByTestId('composer').getByTestId('chat.placeCard').waitFor({ state: 'visible', timeout: 10_000 });
+  await mic.click();
+  await page.getByTestId('conversation.list').getByTestId('chat.placeCard').first().waitFor({ state: 'visible', timeout: 20_000 });
+  const place = quoteState(sandbox.ctx).messages.filter((m) => m.quoteId === priced.id).at(-1);
+  check(place?.text.startsWith('https://www.google.com/maps/search/?api=1&query=6.1319,1.2228') === true, `the place is sent as a map link (${place?.text})`);
 });

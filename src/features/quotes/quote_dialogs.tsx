@@ -10,7 +10,7 @@ import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 import type { Quote } from '@/core/api/quote_api';
 import { formatMoney } from '@/core/l10n/money';
 import { useLang } from '@/core/l10n/texts';
-import {componentStyles, fontFaces, fontSize, palette, spacing, type } from '@/core/theme';
+import { componentStyles, fontFaces, fontSize, palette, spacing, type } from '@/core/theme';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { formatDateTime } from '@/core/l10n/mission_vocabulary';
 

@@ -64,6 +64,9 @@ export function appConfig(env: Record<string, string | undefined> = process.env)
     'expo-location',
     'expo-image-picker',
     'expo-video',
+    // Voice notes: playback, and raw PCM recording (the microphone permission on Android).
+    ['expo-audio', { microphonePermission: 'Yabeno records the voice notes you send in your conversations.' }],
+    ['react-native-audio-api', { androidPermissions: ['android.permission.RECORD_AUDIO'], disableFFmpeg: true }],
   ],
   experiments: { typedRoutes: false },
   };

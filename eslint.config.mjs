@@ -1,5 +1,36 @@
+import { readdirSync } from 'node:fs';
+
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+/**
+ * Feature boundaries. A feature reaches another only through that feature's index
+ * ("@/features/feed", never "@/features/feed/feed_grid"), and never with a relative path out
+ * of its folder; core never reaches a feature. Route files under src/app/ may import any
+ * feature file, and so may the shell's tab host, which renders other features' pages.
+ * Generated from the folder list, so a new feature is covered as soon as it exists.
+ */
+const FEATURES = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const outOfFolder = { regex: '^\\.\\./(?!\\.\\./\\.\\./sandbox/)', message: 'Reach outside the feature through "@/core/…", "@test/…" or another feature\'s index.' };
+
+const featureBoundaries = FEATURES.map((name) => ({
+  files: [`src/features/${name}/**/*.{ts,tsx}`],
+  ignores: ['src/features/main/shell_tabs.tsx'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          { regex: `^@/features/(?!${name}/)[^/]+/`, message: 'Import another feature through its index ("@/features/<name>").' },
+          outOfFolder,
+        ],
+      },
+    ],
+  },
+}));
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'build/', '.expo/', '*.config.js', 'babel.config.js', 'metro.config.js', 'jest.config.js'] },
@@ -25,6 +56,16 @@ export default tseslint.config(
         'error',
         { selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]', message: 'Take the colour from the theme tokens (src/core/theme/tokens.ts).' },
         { selector: "Property[key.name='fontSize'] > Literal.value", message: 'Take the font size from the theme tokens (fontSize in src/core/theme/tokens.ts).' },
+      ],
+    },
+  },
+  ...featureBoundaries,
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^@/(features|app)(/|$)|/features/', message: 'Core never imports a feature or a route: move the shared piece into src/core/.' }] },
       ],
     },
   },

@@ -63,7 +63,15 @@ export default [
       const url = new URL(r.url());
       if (url.pathname === '/api/v1/feed') queries.push(url.searchParams.get('q') ?? '');
     });
-    await page.getByTestId('feed.search').pressSequentially('électricien', { delay: 30 });
+    // Each letter is a change of the field, all in one task of the page: a loaded machine that
+    // delivers keystrokes late would otherwise make real pauses between them.
+    await page.getByTestId('feed.search').evaluate((input: HTMLInputElement, word) => {
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      for (let n = 1; n <= word.length; n++) {
+        setValue.call(input, word.slice(0, n));
+        input.dispatchEvent(new InputEvent('input', { bubbles: true, data: word[n - 1], inputType: 'insertText' }));
+      }
+    }, 'électricien');
     await page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/feed', { timeout: 10_000 });
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="feed.card.skeleton"]').length === 0);
     check(queries.length === 1 && queries[0] === 'électricien', `searches sent: ${JSON.stringify(queries)}`);

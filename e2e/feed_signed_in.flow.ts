@@ -18,6 +18,16 @@ export default [
     check(box !== null && box.height > 150, `the first banner is ${box?.height ?? 0} px high`);
     await seeOnTop(banner.locator('div[dir="auto"]').first(), "the first banner's title");
 
+    // On a 412-point phone the rate and the unlock price of every card show whole, in the
+    // home row's narrower cards as in the grid.
+    await page.locator('[data-testid^="feed.home.card."]').first().waitFor({ state: 'attached', timeout: 15_000 });
+    const cut = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid="feed.card.price"], [data-testid="feed.card.contact"] div[dir="auto"]'))
+        .filter((el) => el.scrollWidth > el.clientWidth + 1)
+        .map((el) => el.textContent ?? ''),
+    );
+    check(cut.length === 0, `texts cut on the cards: ${cut.join(' | ')}`);
+
     const queries: URLSearchParams[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());

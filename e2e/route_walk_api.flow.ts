@@ -6,29 +6,54 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { seedActivationTokens } from '../sandbox/seed/accounts';
-import { seedPendingRatings } from '../sandbox/seed/missions';
 import { SEED_PROVIDER_IDS } from '../sandbox/seed/providers';
+import { SEED_ARTICLE_IDS, SHOPS, seedShopArticles } from '../sandbox/seed/shop_catalog';
+import type { Sandbox } from '../sandbox/app';
+import { quoteState } from '../sandbox/routes/quotes';
 import { shareCodeOf } from '../sandbox/routes/shared_profile';
 import { ROUTE_NAMES, ROUTES, type RouteName } from '../src/core/routes/route_table';
 import { check, flow, signInBeforeLoad, type FlowContext } from './harness';
 
 const PROVIDER = SEED_PROVIDER_IDS.edem;
+const ARTICLE = seedShopArticles().find((a) => a.id === SEED_ARTICLE_IDS.variants)!;
+const SHOP = SHOPS.find((s) => s.id === ARTICLE.shopId)!;
 
-/** Seeded values for the parameters of a route; anything else gets a made-up id. */
-function paramValue(route: RouteName, param: string): string {
-  if (route === 'sharedProfile') return shareCodeOf(PROVIDER);
-  if (route === 'activationLink') return seedActivationTokens()[0]!.token;
-  if (route === 'missionDetail') return seedPendingRatings()[0]!.id;
-  if (route.startsWith('provider') || route === 'exploreProvider') return PROVIDER;
-  return param === 'token' ? 'sandbox-token-1' : 'sandbox-1';
+type Account = 'guest' | 'client' | 'provider';
+
+/** Seeded records each account may open; an id the account has no right to would answer 404 for good reason. */
+function seededIds(sandbox: Sandbox): { quote: string; mission: string } {
+  const quotes = quoteState(sandbox.ctx);
+  // Priced by the demo provider for the demo client: both are parties.
+  const quote = quotes.quotes.find((q) => q.clientId === 'acc-client-1' && q.status === 'SENT');
+  const mission = quotes.quotes.find((q) => q.clientId === 'acc-client-1' && q.missionId !== null)?.missionId;
+  check(quote !== undefined && mission !== undefined && mission !== null, 'the sandbox has no seeded quote or mission of the demo client');
+  return { quote: quote.id, mission };
 }
 
-function addressOf(route: RouteName): string {
-  return ROUTES[route].pattern.replace(/:([A-Za-z]+)/g, (_m, name: string) => encodeURIComponent(paramValue(route, name)));
+/** The address of a route with seeded values, or null when the account has no such record. */
+function addressOf(route: RouteName, account: Account, ids: { quote: string; mission: string }): string | null {
+  const value = (param: string): string | null => {
+    if (route === 'sharedProfile') return shareCodeOf(PROVIDER);
+    if (route === 'activationLink') return seedActivationTokens()[0]!.token;
+    if (route === 'missionDetail') return account === 'provider' ? null : ids.mission;
+    if (route === 'quoteDetail' || route === 'composeQuote') return ids.quote;
+    if (route === 'shopDetail') return SHOP.id;
+    if (route === 'shopLink' || route === 'shopLinkNumbered') return param === 'slug' ? SHOP.slug : String(ARTICLE.number);
+    if (route === 'article' || route === 'orderForm') return ARTICLE.id;
+    if (route.startsWith('provider') || route === 'exploreProvider') return PROVIDER;
+    return param === 'token' ? 'sandbox-token-1' : 'sandbox-1';
+  };
+  let missing = false;
+  const address = ROUTES[route].pattern.replace(/:([A-Za-z]+)/g, (_m, name: string) => {
+    const v = value(name);
+    if (v === null) missing = true;
+    return encodeURIComponent(v ?? '');
+  });
+  return missing ? null : address;
 }
 
 interface Missing {
-  account: string;
+  account: Account;
   route: RouteName;
   call: string;
 }
@@ -36,36 +61,46 @@ interface Missing {
 /** How long a page may take to go quiet before the walk moves on (its calls are still heard). */
 const SETTLE_MS = 2_500;
 
-async function walk(account: string, context: BrowserContext, baseUrl: string, missing: Missing[], skipped: Set<RouteName>): Promise<number> {
-  const page: Page = await context.newPage();
-  let current: RouteName = ROUTE_NAMES[0]!;
-  const heard: Missing[] = [];
-  page.on('response', (res) => {
-    const url = new URL(res.url());
-    if (res.status() === 404 && url.pathname.startsWith('/api/v1/')) heard.push({ account, route: current, call: `${res.request().method()} ${url.pathname}` });
-  });
-  let walked = 0;
-  for (const route of ROUTE_NAMES) {
-    current = route;
-    const before = heard.length;
-    await page.goto(`${baseUrl}${addressOf(route)}`, { waitUntil: 'load' });
-    // Done when the temporary page shows, or once the page has gone quiet (a shell that keeps
-    // loading images is left after SETTLE_MS).
-    const placeholder = page.locator('[data-testid^="placeholder."]').first();
-    await Promise.race([
-      placeholder.waitFor({ state: 'attached', timeout: SETTLE_MS }),
-      page.waitForLoadState('networkidle', { timeout: SETTLE_MS }),
-    ]).catch(() => undefined);
-    if ((await placeholder.count()) > 0) {
-      skipped.add(route);
-      heard.splice(before);
-      continue;
+/** Pages each account walks side by side, each taking every LANES-th route. */
+const LANES = 2;
+
+async function walk(account: Account, context: BrowserContext, ctx: FlowContext, missing: Missing[], skipped: Set<RouteName>): Promise<number> {
+  const ids = seededIds(ctx.sandbox);
+  const lane = async (first: number): Promise<number> => {
+    const page: Page = await context.newPage();
+    let current: RouteName = ROUTE_NAMES[0]!;
+    const heard: Missing[] = [];
+    page.on('response', (res) => {
+      const url = new URL(res.url());
+      if (res.status() === 404 && url.pathname.startsWith('/api/v1/')) heard.push({ account, route: current, call: `${res.request().method()} ${url.pathname}` });
+    });
+    let walked = 0;
+    for (const route of ROUTE_NAMES.filter((_r, i) => i % LANES === first)) {
+      const address = addressOf(route, account, ids);
+      if (address === null) continue;
+      current = route;
+      const before = heard.length;
+      await page.goto(`${ctx.baseUrl}${address}`, { waitUntil: 'load' });
+      // Done when the temporary page shows, or once the page has gone quiet (a shell that keeps
+      // loading images is left after SETTLE_MS).
+      const placeholder = page.locator('[data-testid^="placeholder."]').first();
+      await Promise.race([
+        placeholder.waitFor({ state: 'attached', timeout: SETTLE_MS }),
+        page.waitForLoadState('networkidle', { timeout: SETTLE_MS }),
+      ]).catch(() => undefined);
+      if ((await placeholder.count()) > 0) {
+        skipped.add(route);
+        heard.splice(before);
+        continue;
+      }
+      walked++;
     }
-    walked++;
-  }
-  await page.close();
-  missing.push(...heard);
-  return walked;
+    await page.close();
+    missing.push(...heard);
+    return walked;
+  };
+  const counts = await Promise.all(Array.from({ length: LANES }, (_x, i) => lane(i)));
+  return counts.reduce((a, b) => a + b, 0);
 }
 
 async function signedInContext(ctx: FlowContext, phone: string): Promise<BrowserContext> {
@@ -83,11 +118,11 @@ export default flow('every built page calls only endpoints the sandbox has, for 
   const skipped = new Set<RouteName>();
   try {
     const walked = await Promise.all([
-      walk('guest', ctx.context, ctx.baseUrl, missing, skipped),
-      walk('client', client, ctx.baseUrl, missing, skipped),
-      walk('provider', provider, ctx.baseUrl, missing, skipped),
+      walk('guest', ctx.context, ctx, missing, skipped),
+      walk('client', client, ctx, missing, skipped),
+      walk('provider', provider, ctx, missing, skipped),
     ]);
-    check(walked.every((n) => n > 10), `too few built pages walked: ${walked.join(', ')}`);
+    check(walked.every((n) => n > 10), `too few built pages walked: ${walked.join(', ')} (${skipped.size} routes still show the temporary page)`);
     const lines = missing.map((m) => `${m.account} ${ROUTES[m.route].pattern}: ${m.call}`);
     check(lines.length === 0, `endpoints missing from the sandbox:\n        ${[...new Set(lines)].join('\n        ')}`);
   } finally {

@@ -10,7 +10,7 @@ import { EngagementApi } from '../../src/core/api/engagement_api';
 import { MapApi } from '../../src/core/api/map_api';
 import { MemorySecureStorage } from '../../src/core/storage/secure_storage';
 import { DeviceId, TokenStorage } from '../../src/core/storage/token_storage';
-import { resolveSharedProfile } from '../../src/features/shared_profile/shared_profile_resolve';
+import { resolveSharedProfile } from '../../src/features/provider_detail/shared_profile_resolve';
 import { SEED_PROVIDER_IDS } from '../seed/providers';
 import { startSandbox } from '../start_test_server';
 import { ALERT_LIMIT } from './alerts';

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { fail } from '../errors';
+import { accountLang, pick } from '../language';
 import { seedNearbyResellers, seedWallets, type SandboxWallet } from '../seed/wallet';
 
 const PAGE_SIZE = 20;
@@ -58,7 +59,11 @@ export function walletRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get<{ Querystring: { cursor?: string } }>('/api/v1/wallet/me/transactions', async (req) => {
     const account = ctx.requireAccount(req);
     const { slice, next } = page(req, '/api/v1/wallet/me/transactions', walletOf(ctx, account.id).transactions);
-    return { results: slice.map(({ hoursAgo, ...t }) => ({ ...t, created_at: at(hoursAgo) })), next };
+    const lang = accountLang(account);
+    return {
+      results: slice.map(({ hoursAgo, note, ...t }) => ({ ...t, note: note !== null && typeof note === 'object' ? pick(note, lang) : note, created_at: at(hoursAgo) })),
+      next,
+    };
   });
 
   app.get<{ Querystring: { cursor?: string } }>('/api/v1/unlocks/me', async (req) => {

@@ -389,8 +389,8 @@ const VARIANTS = ['', ' — modèle 2026', ' — grande taille', ' — édition 
 
 /** Article ids of the seed that tests and flows use by name. */
 export const SEED_ARTICLE_IDS = {
-  /** Ama Pagnes' first article: two variant groups (colour with swatches, size). */
-  variants: 'art-ama-1',
+  /** Ama Pagnes' second article (a dress): two variant groups, colour and size. */
+  variants: 'art-ama-2',
   /** Mawuli Import's first article: made to order, with a supplier video and colours. */
   supplierVideo: 'art-mawuli-1',
   /** Kossi Phones' first article: a TikTok video the server verified. */

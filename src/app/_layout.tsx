@@ -17,6 +17,7 @@ import { RegistryProvider } from '@/core/registry';
 import { appNavigator } from '@/core/routes/app_navigator';
 import { useGlobalRedirect } from '@/core/routes/global_redirect';
 import { useYabenoFonts, YabenoTheme } from '@/core/theme';
+import { href } from '@/core/routes/href';
 import { startApp } from '@/features/main/app_start';
 import { RootFrame } from '@/features/main/root_frame';
 import { RootMessenger } from '@/features/notifications/root_messenger';
@@ -31,7 +32,7 @@ const messenger = new RootMessenger();
 
 /** A refused session renewal replaces the whole page stack with the login page. */
 function goToLogin(): void {
-  appNavigator.go('/login');
+  appNavigator.go(href('login'));
 }
 
 export default function RootLayout() {

@@ -45,6 +45,19 @@ export function watched<T>(name: string, key: readonly unknown[], fetch: (regist
   return { entryName: name, key, fetch };
 }
 
+/**
+ * Watched values of one kind, one per argument list (one provider's profile, one city's
+ * resellers): `entry(args)` gives the entry of those arguments. Nothing is kept here; the
+ * query cache holds each value while it is watched and drops it with its last watcher.
+ */
+export function watchedFamily<A extends readonly unknown[], T>(
+  name: string,
+  key: (...args: A) => readonly unknown[],
+  fetch: (registry: Registry, ...args: A) => Promise<T>,
+): (...args: A) => WatchedEntry<T> {
+  return (...args) => watched(name, key(...args), (registry) => fetch(registry, ...args));
+}
+
 export type Override = readonly [KeptEntry<unknown>, unknown] | readonly [PrimitiveAtom<unknown>, unknown];
 
 export function override<T>(entry: KeptEntry<T> | PrimitiveAtom<T>, value: T): Override {

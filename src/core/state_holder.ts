@@ -84,10 +84,14 @@ interface Slot<T> {
 /** A holder per registry, alive while at least one reader holds it. */
 export class DisposableEntry<T extends { dispose(): void }> {
   private readonly slots = new WeakMap<Registry, Slot<T>>();
+  /** Live holders across registries. */
+  private live = 0;
 
   constructor(
     readonly entryName: string,
     private readonly build: (registry: Registry) => T,
+    /** Told when the entry has no live holder left (a family then forgets it). */
+    private readonly onIdle?: () => void,
   ) {}
 
   /** The live holder of `registry`, built when there is none. */
@@ -96,6 +100,7 @@ export class DisposableEntry<T extends { dispose(): void }> {
     if (existing) return existing.value;
     const slot: Slot<T> = { value: this.build(registry), readers: 0 };
     this.slots.set(registry, slot);
+    this.live++;
     // A holder obtained by a render that was never committed has no reader: drop it.
     this.releaseLater(registry, slot);
     return slot.value;
@@ -124,12 +129,39 @@ export class DisposableEntry<T extends { dispose(): void }> {
       if (slot.readers > 0 || this.slots.get(registry) !== slot) return;
       this.slots.delete(registry);
       slot.value.dispose();
+      if (--this.live === 0) this.onIdle?.();
     }, 0);
   }
 }
 
 export function disposable<T extends { dispose(): void }>(name: string, build: (registry: Registry) => T): DisposableEntry<T> {
   return new DisposableEntry(name, build);
+}
+
+/**
+ * Disposable entries of one kind, one per argument list (one list per scope and revision).
+ * `entry(args)` gives the same entry for the same arguments while it has a live holder;
+ * an entry whose last holder went away is forgotten, so the family does not grow.
+ */
+export function disposableFamily<A extends readonly unknown[], T extends { dispose(): void }>(
+  name: string,
+  build: (registry: Registry, ...args: A) => T,
+): (...args: A) => DisposableEntry<T> {
+  const entries = new Map<string, DisposableEntry<T>>();
+  return (...args) => {
+    const id = JSON.stringify(args);
+    const known = entries.get(id);
+    if (known !== undefined) return known;
+    const entry: DisposableEntry<T> = new DisposableEntry(
+      name,
+      (registry) => build(registry, ...args),
+      () => {
+        if (entries.get(id) === entry) entries.delete(id);
+      },
+    );
+    entries.set(id, entry);
+    return entry;
+  };
 }
 
 /** Reads a disposable entry for the life of the calling component. */

@@ -1,5 +1,5 @@
 import { useRouteArgs } from '@/core/routes/use_route_args';
-import { SharedProfilePage } from '@/features/shared_profile/shared_profile_page';
+import { SharedProfilePage } from '@/features/provider_detail/shared_profile_page';
 import { SharedLinkEntry } from '@/features/splash/shared_link_entry';
 
 export default function SharedProfileRoute() {

@@ -1,6 +1,5 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { ShopFavoritesPage } from '@/features/shop/favorites_page';
 
-/** ShopFavoritesPage, with the arguments of `ROUTES.shopFavorites`, when it is built. */
 export default function ShopFavoritesRoute() {
-  return <PlaceholderPage route="shopFavorites" />;
+  return <ShopFavoritesPage />;
 }

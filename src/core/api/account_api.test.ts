@@ -1,7 +1,7 @@
 import { apiHostProvider, secureStorageProvider } from '@/core/providers';
 import { override, Registry } from '@/core/registry';
 
-import { json } from '../../../test/http_stub';
+import { json } from '@test/http_stub';
 import { Account, AccountApi, accountApiProvider, accountProvider, WalletSummary } from './account_api';
 import { authApiProvider, myRoleProvider } from './auth_api';
 import { JsonParseError } from './json';

@@ -137,3 +137,6 @@ export const ACCOUNT_KEY = ['auth', 'account'] as const;
 
 /** The signed-in account; screens invalidate it after sign-in and after a profile change. */
 export const accountProvider = watched('accountProvider', ACCOUNT_KEY, (registry) => registry.read(accountApiProvider).me());
+
+/** The user's wallets, in the server's order; dropped when no page shows them. */
+export const walletsProvider = watched('walletsProvider', ['account', 'wallets'], (registry) => registry.read(accountApiProvider).wallets());

@@ -4,7 +4,7 @@
  */
 import { readFileBytes, uploadSource } from '@/core/media/file_bytes';
 import { apiClientProvider } from '@/core/providers';
-import { kept } from '@/core/registry';
+import { kept, watched, watchedFamily } from '@/core/registry';
 
 import { pickedImageUpload, type ApiClient } from './api_client';
 import { CursorPage } from './cursor_page';
@@ -218,3 +218,16 @@ export class AnnouncementApi {
 }
 
 export const announcementApiProvider = kept('announcementApiProvider', (get) => new AnnouncementApi(get(apiClientProvider)));
+
+/** The provider's posts, in the server's order; dropped when the page goes away. */
+export const mineProvider = watched('mineProvider', ['announcements', 'mine'], (registry) => registry.read(announcementApiProvider).mine());
+
+/** The provider's allowance; loaded when the compose page is first shown, again only through "Try again". */
+export const composeQuotaProvider = watched('composeQuotaProvider', ['announcements', 'quota'], (registry) => registry.read(announcementApiProvider).quota());
+
+/** The first page of a provider's posts, reloaded when media links are renewed (the epoch is part of the key). */
+export const providerWorkProvider = watchedFamily(
+  'providerWorkProvider',
+  (providerId: string, epoch: number) => ['providerWork', providerId, epoch],
+  async (registry, providerId: string) => (await registry.read(announcementApiProvider).ofProvider(providerId)).results,
+);

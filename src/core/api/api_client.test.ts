@@ -1,6 +1,6 @@
 import { FakeClock } from '@/core/clock';
 
-import { HttpStub, json, type StubAnswer, type StubRequest } from '../../../test/http_stub';
+import { HttpStub, json, type StubAnswer, type StubRequest } from '@test/http_stub';
 import { MemorySecureStorage } from '../storage/secure_storage';
 import { ACCESS_TOKEN_KEY, DeviceId, REFRESH_TOKEN_KEY, TokenStorage } from '../storage/token_storage';
 import { ApiClient, FAILED_RENEWAL_HOLD_MS, pickedImageUpload, sniffImageType } from './api_client';

@@ -1,4 +1,4 @@
-import { HttpStub, json } from '../../../test/http_stub';
+import { HttpStub, json } from '@test/http_stub';
 import { MemorySecureStorage } from '../storage/secure_storage';
 import { DeviceId, TokenStorage } from '../storage/token_storage';
 import { ApiClient } from './api_client';

@@ -3,7 +3,7 @@
  * list of cards), search alerts and the referral summary.
  */
 import { apiClientProvider } from '@/core/providers';
-import { kept } from '@/core/registry';
+import { kept, watched } from '@/core/registry';
 
 import type { ApiClient } from './api_client';
 import { FeedPage } from './feed_api';
@@ -124,3 +124,9 @@ export class EngagementApi {
 }
 
 export const engagementApiProvider = kept('engagementApiProvider', (get) => new EngagementApi(get(apiClientProvider)));
+
+/** The user's referral summary; dropped when the page goes away, so a new visit loads it anew. */
+export const referralSummaryProvider = watched('referralSummaryProvider', ['referral', 'me'], (registry) => registry.read(engagementApiProvider).referral());
+
+/** The first page of the favourites; reloaded on every toggle and media renewal. */
+export const favoritesFirstPageProvider = watched('favoritesFirstPageProvider', ['favorites', 'firstPage'], (registry) => registry.read(engagementApiProvider).favorites());

@@ -1,4 +1,4 @@
-import { json } from '../../../test/http_stub';
+import { json } from '@test/http_stub';
 import { asApiException } from './api_exception';
 import type { CursorPage } from './cursor_page';
 import { ContactInfo, FeedApi, FeedFilters, FeedItem, FeedPage, MissionFees, ProviderDetail, ProviderReviewItem, UnlockResult } from './feed_api';

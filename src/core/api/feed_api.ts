@@ -3,7 +3,7 @@
  * filters, a provider's public profile, the paid contact unlock, reviews and reports.
  */
 import { apiClientProvider } from '@/core/providers';
-import { kept } from '@/core/registry';
+import { kept, watchedFamily } from '@/core/registry';
 
 import type { ApiClient } from './api_client';
 import { CursorPage } from './cursor_page';
@@ -423,3 +423,20 @@ export class FeedApi {
 }
 
 export const feedApiProvider = kept('feedApiProvider', (get) => new FeedApi(get(apiClientProvider)));
+
+/** One provider's public profile, as the unlocked-contact tiles show it. */
+export const publicContactProvider = watchedFamily(
+  'publicContactProvider',
+  (providerId: string) => ['contacts', 'profile', providerId],
+  (registry, providerId: string) => registry.read(feedApiProvider).getProviderDetail(providerId),
+);
+
+/** Root of the query keys of provider profiles (invalidating `[root, id]` reloads every epoch of one provider). */
+export const PROVIDER_DETAIL_KEY = 'providerDetail';
+
+/** A provider's profile, reloaded whenever media links are renewed (the epoch is part of the key). */
+export const providerDetailProvider = watchedFamily(
+  'providerDetailProvider',
+  (providerId: string, epoch: number) => [PROVIDER_DETAIL_KEY, providerId, epoch],
+  (registry, providerId: string) => registry.read(feedApiProvider).getProviderDetail(providerId),
+);

@@ -1,4 +1,4 @@
-import { deepJson } from '../../../test/deep_json';
+import { deepJson } from '@test/deep_json';
 import { ApiException } from './api_exception';
 import { JsonParseError, JsonReader, jsonText, MAX_JSON_DEPTH, parseIsoDate } from './json';
 

@@ -1,5 +1,5 @@
-import { deepJson } from '../../../test/deep_json';
-import { json } from '../../../test/http_stub';
+import { deepJson } from '@test/deep_json';
+import { json } from '@test/http_stub';
 import { FakeClock } from '../clock';
 import { MissionFees } from './feed_api';
 import { JsonParseError } from './json';

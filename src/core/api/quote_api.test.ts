@@ -1,7 +1,7 @@
 import { apiHostProvider, secureStorageProvider } from '@/core/providers';
 import { override, Registry } from '@/core/registry';
 
-import { json, type StubRequest } from '../../../test/http_stub';
+import { json, type StubRequest } from '@test/http_stub';
 import type { CursorPage } from './cursor_page';
 import { JsonParseError } from './json';
 import { Quote, QuoteApi, QuoteItem, quotesAwaitingMeProvider, quotesRevisionProvider } from './quote_api';

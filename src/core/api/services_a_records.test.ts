@@ -2,7 +2,7 @@
  * Every record of the services API classes, fed mutated and truncated answers: each one
  * either parses or throws the typed parse error, never anything else.
  */
-import { unexpectedFailures } from '../../../test/json_mutations';
+import { unexpectedFailures } from '@test/json_mutations';
 import { FakeClock } from '../clock';
 import { Account, WalletSummary } from './account_api';
 import { ProviderRegisterResult, TokenPair } from './auth_api';

@@ -3,7 +3,7 @@
  * server, one runner for endpoint tables, a multipart reader, and small fixture builders
  * (full answers, overridable key by key). Imported by tests only.
  */
-import { HttpStub, type StubRequest } from '../../../test/http_stub';
+import { HttpStub, type StubRequest } from '@test/http_stub';
 import { MemorySecureStorage } from '../storage/secure_storage';
 import { ACCESS_TOKEN_KEY, DeviceId, TokenStorage } from '../storage/token_storage';
 import { ApiClient } from './api_client';

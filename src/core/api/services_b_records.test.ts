@@ -10,7 +10,7 @@ import { apiClientProvider, apiHostProvider, secureStorageProvider } from '@/cor
 import { override, Registry } from '@/core/registry';
 import { MemorySecureStorage } from '@/core/storage/secure_storage';
 
-import { unexpectedFailures } from '../../../test/json_mutations';
+import { unexpectedFailures } from '@test/json_mutations';
 import { Announcement, AnnouncementApi, announcementApiProvider, AnnouncementAuthor, AnnouncementMedia, AnnouncementQuota } from './announcement_api';
 import { DirectoryApi, directoryApiProvider } from './directory_api';
 import { DiscoveryAd, DiscoveryAdApi, discoveryAdApiProvider, DiscoveryVisit, discoveryVisitProvider } from './discovery_ad_api';

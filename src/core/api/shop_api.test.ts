@@ -1,6 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 
-import { HttpStub, json, type StubAnswer, type StubRequest } from '../../../test/http_stub';
+import { HttpStub, json, type StubAnswer, type StubRequest } from '@test/http_stub';
 import { MemorySecureStorage } from '../storage/secure_storage';
 import { DeviceId, TokenStorage } from '../storage/token_storage';
 import { ApiClient } from './api_client';

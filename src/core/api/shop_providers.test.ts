@@ -1,4 +1,4 @@
-import { HttpStub, json } from '../../../test/http_stub';
+import { HttpStub, json } from '@test/http_stub';
 import { apiClientProvider } from '../providers';
 import { override, Registry } from '../registry';
 import { MemorySecureStorage } from '../storage/secure_storage';

@@ -1,4 +1,4 @@
-import { unexpectedFailures } from '../../../test/json_mutations';
+import { unexpectedFailures } from '@test/json_mutations';
 import { Courier, CourierDelivery, OrderCourierInfo } from './courier_api';
 import {
   CreditEntry,

@@ -3,7 +3,7 @@
  * list of bots, a linking link to one bot, and the removal of the link.
  */
 import { apiClientProvider } from '@/core/providers';
-import { kept } from '@/core/registry';
+import { kept, watched } from '@/core/registry';
 
 import type { ApiClient } from './api_client';
 import { JsonParseError, JsonReader, parseIsoDate } from './json';
@@ -106,3 +106,6 @@ export class TelegramApi {
 }
 
 export const telegramApiProvider = kept('telegramApiProvider', (get) => new TelegramApi(get(apiClientProvider)));
+
+/** The link state and the bots offered; dropped when the page goes away. */
+export const telegramStatusProvider = watched('telegramStatusProvider', ['telegram', 'status'], (registry) => registry.read(telegramApiProvider).status());

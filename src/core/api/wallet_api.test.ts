@@ -1,7 +1,7 @@
 import { apiHostProvider, refreshWallet, secureStorageProvider, walletRevisionProvider } from '@/core/providers';
 import { override, Registry } from '@/core/registry';
 
-import { json } from '../../../test/http_stub';
+import { json } from '@test/http_stub';
 import type { CursorPage } from './cursor_page';
 import { JsonParseError } from './json';
 import {

@@ -3,7 +3,7 @@
  * unlocked with it and the credit resellers nearby.
  */
 import { apiClientProvider, WALLET_INFO_KEY } from '@/core/providers';
-import { kept, watched } from '@/core/registry';
+import { kept, watched, watchedFamily } from '@/core/registry';
 
 import type { ApiClient } from './api_client';
 import { CursorPage } from './cursor_page';
@@ -129,3 +129,10 @@ export const walletApiProvider = kept('walletApiProvider', (get) => new WalletAp
 
 /** The balance every wallet view shows; `refreshWallet` refetches it through its key. */
 export const walletInfoProvider = watched('walletInfoProvider', WALLET_INFO_KEY, (registry) => registry.read(walletApiProvider).getWallet());
+
+/** The resellers of one city (every city for null), loaded while a sheet shows them. */
+export const resellersProvider = watchedFamily(
+  'resellersProvider',
+  (city: string | null) => ['resellers', 'nearby', city],
+  (registry, city: string | null) => registry.read(walletApiProvider).getResellersNearby(city),
+);

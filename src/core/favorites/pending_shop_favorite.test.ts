@@ -2,7 +2,7 @@ import { apiHostProvider, secureStorageProvider } from '@/core/providers';
 import { Registry, override } from '@/core/registry';
 import { MemorySecureStorage } from '@/core/storage/secure_storage';
 
-import { HttpStub, json } from '../../../test/http_stub';
+import { HttpStub, json } from '@test/http_stub';
 import { SHOP_FAVORITES_KEY } from './favorites_providers';
 import { applyPendingShopFavorite, PENDING_SHOP_FAVORITE_KEY } from './pending_shop_favorite';
 

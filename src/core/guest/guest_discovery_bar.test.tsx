@@ -1,4 +1,4 @@
-import { testRegistry, UiProviders } from '../../../test/ui';
+import { testRegistry, UiProviders } from '@test/ui';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';

@@ -14,6 +14,7 @@ import { usePasteSharedProfile } from '@/core/handoff/use_paste_shared_profile';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useEntry } from '@/core/registry';
 import { componentStyles, palette, spacing } from '@/core/theme';
+import { href } from '@/core/routes/href';
 
 import { guestTexts } from './guest_texts';
 
@@ -27,7 +28,7 @@ export function GuestDiscoveryBar({ providerId = null }: { providerId?: string |
 
   const createAccount = async () => {
     await handoff.remember(providerId);
-    if (screen.isShown()) router.push('/role-choice');
+    if (screen.isShown()) router.push(href('roleChoice'));
   };
 
   return (

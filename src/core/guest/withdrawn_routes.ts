@@ -2,7 +2,9 @@
  * The router's one global redirect: a few spaces of the app were withdrawn, and every way
  * of reaching them (deep links, old push routes, in-app links) ends on the universe choice.
  */
-const UNIVERSE_CHOICE = '/universe-choice';
+import { href } from '@/core/routes/href';
+
+const UNIVERSE_CHOICE = href('universeChoice');
 
 const WITHDRAWN_EXACT: ReadonlySet<string> = new Set(['/private', '/account/invitations', '/account/listing']);
 

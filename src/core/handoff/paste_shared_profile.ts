@@ -1,6 +1,7 @@
 import type { ScreenScope } from '@/core/async/use_screen_scope';
 import { pick, type Lang } from '@/core/l10n/texts';
 import type { Clipboard } from '@/core/platform/clipboard';
+import { hrefIfEncodable } from '@/core/routes/href';
 
 import { handoffTexts } from './handoff_texts';
 import { sharedLinkHosts, sharedProfileReference } from './shared_profile_handoff';
@@ -21,6 +22,7 @@ export async function pasteSharedProfile(deps: PasteSharedProfileDeps): Promise<
   const text = await deps.clipboard.readText().catch(() => '');
   if (!deps.screen.isShown()) return;
   const ref = sharedProfileReference(text, deps.hosts ?? sharedLinkHosts());
-  if (ref !== null) deps.push(`/p/${ref}`);
+  const to = ref === null ? null : hrefIfEncodable('sharedProfile', { id: ref });
+  if (to !== null) deps.push(to);
   else deps.showSnack(pick(deps.lang, handoffTexts.copyProfileLinkFirst));
 }

@@ -13,6 +13,7 @@ import { hostOf, parseLink, pathSegments } from '@/core/links/link_parts';
 import { secureStorageProvider } from '@/core/providers';
 import { kept } from '@/core/registry';
 import type { SecureStorage } from '@/core/storage/secure_storage';
+import { href, hrefIfEncodable } from '@/core/routes/href';
 
 export const PENDING_PUBLIC_PROFILE_KEY = 'yabeno.pending_public_profile';
 export const PENDING_DIRECTORY_KEY = 'yabeno.pending_directory';
@@ -23,7 +24,7 @@ export const HANDOFF_VALIDITY_MS = 86_400_000;
 const PROVIDER_ID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 const SHARE_CODE = /^[23456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz]{9}$/;
 const COMPANY_PAGE = /^\/directory\/company\/[a-z0-9][a-z0-9_-]{0,99}$/;
-const DIRECTORY_PAGES = new Set(['/directory', '/directory/manage', '/directory?following=1']);
+const DIRECTORY_PAGES = new Set([href('directory'), href('directoryManage'), href('directory', { query: { following: 1 } })]);
 
 export function isProviderId(value: unknown): value is string {
   return typeof value === 'string' && PROVIDER_ID.test(value);
@@ -76,7 +77,7 @@ export class SharedProfileHandoff {
   }
 
   /** Remembers a directory page; fails with "Invalid directory destination" for any other address. */
-  async rememberDirectory(destination = '/directory/manage'): Promise<void> {
+  async rememberDirectory(destination = href('directoryManage')): Promise<void> {
     if (!isSafeDirectoryDestination(destination)) throw new InvalidDirectoryDestination();
     try {
       await this.store.delete(PENDING_PUBLIC_PROFILE_KEY);
@@ -90,7 +91,7 @@ export class SharedProfileHandoff {
    * Where to go after sign-in: the remembered destination, handed out once, or `fallback`.
    * Stale, malformed or unsafe values are dropped silently.
    */
-  async destination(fallback = '/home'): Promise<string> {
+  async destination(fallback = href('home')): Promise<string> {
     const now = this.clock.now();
     const directory = readStamped(await this.take(PENDING_DIRECTORY_KEY));
     if (directory && directory.time <= now && now - directory.time < HANDOFF_VALIDITY_MS && isSafeDirectoryDestination(directory.target)) {
@@ -99,7 +100,7 @@ export class SharedProfileHandoff {
     const profile = readStamped(await this.take(PENDING_PUBLIC_PROFILE_KEY));
     // A time in the future passes here (a phone clock set back after remembering).
     if (profile && now - profile.time < HANDOFF_VALIDITY_MS && isProviderId(profile.target)) {
-      return `/provider/${profile.target}`;
+      return hrefIfEncodable('provider', { id: profile.target }) ?? fallback;
     }
     return fallback;
   }

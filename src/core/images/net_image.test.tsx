@@ -1,4 +1,4 @@
-import { renderUi } from '../../../test/ui';
+import { renderUi } from '@test/ui';
 
 import { screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';

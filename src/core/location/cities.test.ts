@@ -3,7 +3,7 @@ import { MemorySecureStorage } from '@/core/storage/secure_storage';
 import { DeviceId, TokenStorage } from '@/core/storage/token_storage';
 import { ApiClient } from '@/core/api/api_client';
 
-import { HttpStub, json } from '../../../test/http_stub';
+import { HttpStub, json } from '@test/http_stub';
 import { CitiesStore, City, fetchCities, neighborhoodsOf } from './cities';
 
 const LOME = { id: 'c1', name: 'Lomé', neighborhoods: [{ name: 'Bè' }, { name: 'Tokoin' }] };

@@ -4,7 +4,7 @@ import { Dialog } from 'react-native-paper';
 
 import { override } from '@/core/registry';
 
-import { renderUi } from '../../../test/ui';
+import { renderUi } from '@test/ui';
 import { CheckoutController, checkoutControllerProvider, openCheckout } from './checkout_controller';
 import { checkoutHosts } from './checkout_url';
 import { PaymentCheckoutHost } from './payment_checkout_host';

@@ -8,14 +8,14 @@
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Dialog, Portal, ProgressBar, Text } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang, pick } from '@/core/l10n/texts';
 import { componentStyles, palette, spacing, type } from '@/core/theme';
 import { PageState } from '@/core/widgets/page_state';
-import { OverlayMessages } from '@/core/widgets/snack_bar';
+import { AppModal } from '@/core/widgets/app_modal';
 import { useHolderState } from '@/core/state_holder';
 
 import { processorName, type CheckoutHosts } from './checkout_url';
@@ -40,7 +40,7 @@ export function PaymentCheckoutPage({ url, allowed, returnHosts, onClose }: Paym
   const leave = () => void model.leave();
 
   return (
-    <Modal visible animationType="slide" onRequestClose={leave}>
+    <AppModal visible animationType="slide" onRequestClose={leave}>
       {/* The leave dialog must sit inside the modal window, above the page. */}
       <Portal.Host>
         <SafeAreaView style={styles.page} edges={['bottom']}>
@@ -92,7 +92,6 @@ export function PaymentCheckoutPage({ url, allowed, returnHosts, onClose }: Paym
             </Button>
           </View>
         </SafeAreaView>
-        <OverlayMessages />
         <Portal>
           <Dialog visible={state.leaveDialogOpen} onDismiss={() => model.answerLeave(false)} testID="payment.leaveDialog">
             <Dialog.Title>{pick(lang, t.leaveTitle)}</Dialog.Title>
@@ -110,7 +109,7 @@ export function PaymentCheckoutPage({ url, allowed, returnHosts, onClose }: Paym
           </Dialog>
         </Portal>
       </Portal.Host>
-    </Modal>
+    </AppModal>
   );
 }
 

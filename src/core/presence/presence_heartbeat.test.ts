@@ -1,4 +1,4 @@
-import { HttpStub, json } from '../../../test/http_stub';
+import { HttpStub, json } from '@test/http_stub';
 import { ApiClient } from '../api/api_client';
 import { FakeClock } from '../clock';
 import { MemorySecureStorage } from '../storage/secure_storage';

@@ -1,6 +1,6 @@
 import { PathSegmentError } from '@/core/api/request';
 
-import { href, hrefIfEncodable } from './href';
+import { href, hrefIfEncodable, providerProfileRoute } from './href';
 import { matchPath, parseLocation } from './route_match';
 
 describe('href', () => {
@@ -48,5 +48,15 @@ describe('href', () => {
     const built = href('shopNeed', { id: 'n/1 é' });
     const location = parseLocation(built);
     expect(matchPath(location.path)).toMatchObject({ name: 'shopNeed', params: { id: 'n/1 é' } });
+  });
+});
+
+describe('providerProfileRoute', () => {
+  it.each([
+    ['p-1', false, '/provider/p-1'],
+    ['p-1', true, '/explore/provider/p-1'],
+    ['\ud800', false, null],
+  ])('%p (guest %p) opens %p', (id, guest, route) => {
+    expect(providerProfileRoute(id, guest)).toBe(route);
   });
 });

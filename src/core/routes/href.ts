@@ -67,3 +67,11 @@ function queryString(query: HrefQuery | undefined): string {
   );
   return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
 }
+
+/**
+ * A provider's profile page: guests have their own route, which shows the guest bar instead
+ * of the paid unlock. Null for an id that cannot be an address segment.
+ */
+export function providerProfileRoute(providerId: string, guest: boolean): string | null {
+  return guest ? hrefIfEncodable('exploreProvider', { id: providerId }) : hrefIfEncodable('provider', { id: providerId });
+}

@@ -82,6 +82,7 @@ describe('route table', () => {
     ['/map', 'map', { trade: null }],
     ['/location-picker?lat=6.17&lng=-1.2&title=Lieu%20de%20livraison&hint=Ici', 'locationPicker', { initial: { latitude: 6.17, longitude: -1.2 }, title: 'Lieu de livraison', hint: 'Ici' }],
     ['/location-picker?lat=91&lng=1.2', 'locationPicker', { initial: null, title: '', hint: '' }],
+    ['/location-picker?lat=6.1&lng=5e-7', 'locationPicker', { initial: { latitude: 6.1, longitude: 5e-7 }, title: '', hint: '' }],
     ['/location-picker?lat=6.1&lng=1e3&lng=2', 'locationPicker', { initial: null, title: '', hint: '' }],
     ['/provider/prv-12', 'provider', { id: 'prv-12', guest: false }],
     ['/provider/prv-12/book', 'providerBook', { providerId: 'prv-12', name: '' }],

@@ -61,7 +61,8 @@ export function pointArg(query: Query): { latitude: number; longitude: number } 
 }
 
 function decimal(text: string | null): number | null {
-  if (text === null || !/^[+-]?\d+(\.\d+)?$/.test(text)) return null;
+  // As `String(number)` writes it, exponents included (a point near the equator or the meridian).
+  if (text === null || !/^[+-]?\d+(\.\d+)?(e[+-]?\d+)?$/i.test(text)) return null;
   return Number(text);
 }
 

@@ -1,4 +1,4 @@
-import { HttpStub, json, type StubRequest } from '../../../test/http_stub';
+import { HttpStub, json, type StubRequest } from '@test/http_stub';
 import { FakeClock } from '../clock';
 import { ManualLifecycle } from './app_lifecycle';
 import { AudienceSession } from './audience_session';

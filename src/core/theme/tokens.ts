@@ -322,6 +322,10 @@ export const shopPalette = {
   partnerOnOrder: '#1849A9',
   counterChip: '#0B1530',
   heart: '#B91C1C',
+  /** Outline of the made-to-order notice. */
+  importLine: '#DCE4F4',
+  facebook: '#1877F2',
+  instagram: '#C13584',
   idleDot: '#C6C9DA',
   tiktokInk: '#101010',
   tiktokCyan: '#25F4EE',

@@ -1,4 +1,4 @@
-import { renderUi } from '../../../test/ui';
+import { renderUi } from '@test/ui';
 
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';

@@ -24,7 +24,10 @@ export interface ModalSheetProps {
   dragHandle?: boolean;
   /** False for a sheet the user must finish: the dimmed page and the back action do nothing. */
   dismissible?: boolean;
-  /** Where the app's messages show while this sheet is the topmost modal. */
+  /**
+   * Where the app's messages show while this sheet is the topmost modal: at the top of the
+   * screen by default, clear of the sheet's own buttons along the bottom.
+   */
   messagePlacement?: MessagePlacement;
   children: ReactNode;
   testID?: string;
@@ -37,7 +40,7 @@ export function ModalSheet({
   maxWidth,
   dragHandle = true,
   dismissible = true,
-  messagePlacement = 'bottom',
+  messagePlacement = 'top',
   children,
   testID = 'sheet',
 }: ModalSheetProps) {

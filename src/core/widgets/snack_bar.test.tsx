@@ -3,14 +3,16 @@ import { useState } from 'react';
 import { Modal, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { renderUi } from '../../../test/ui';
+import { renderUi } from '@test/ui';
+import { AppModal } from './app_modal';
 import { ModalSheet } from './modal_sheet';
 import { snackBarProvider } from './snack_bar';
 
-/** A page with two sheets, the second opened from the first. */
+/** A page with two sheets, the second opened from the first, and a full-screen page opened from the second. */
 function Page() {
   const [first, setFirst] = useState(false);
   const [second, setSecond] = useState(false);
+  const [page, setPage] = useState(false);
   return (
     <>
       <Button testID="open.first" onPress={() => setFirst(true)}>
@@ -27,20 +29,29 @@ function Page() {
       </ModalSheet>
       <ModalSheet visible={second} onDismiss={() => setSecond(false)} testID="second">
         <Text>second sheet</Text>
+        <Button testID="open.page" onPress={() => setPage(true)}>
+          page
+        </Button>
         <Button testID="close.second" onPress={() => setSecond(false)}>
           close
         </Button>
       </ModalSheet>
+      <AppModal visible={page} onRequestClose={() => setPage(false)}>
+        <Button testID="close.page" onPress={() => setPage(false)}>
+          close
+        </Button>
+      </AppModal>
     </>
   );
 }
 
-/** The modal window the message is drawn in: 'first', 'second', or 'root' when in none. */
+/** The modal window the message is drawn in: 'first', 'second', 'page', or 'root' when in none. */
 function messageWindow(): string {
   const bars = screen.getAllByTestId('snackbar');
   expect(bars).toHaveLength(1);
   for (const modal of screen.UNSAFE_getAllByType(Modal)) {
     if (within(modal).queryByTestId('snackbar') === null) continue;
+    if (within(modal).queryByTestId('close.page') !== null) return 'page';
     return within(modal).queryByTestId('second') !== null ? 'second' : 'first';
   }
   return 'root';
@@ -59,6 +70,11 @@ describe('the snack bar above modals', () => {
 
     fireEvent.press(screen.getByTestId('open.second'));
     show('Signalement impossible');
+    expect(messageWindow()).toBe('second');
+
+    fireEvent.press(screen.getByTestId('open.page'));
+    expect(messageWindow()).toBe('page');
+    fireEvent.press(screen.getByTestId('close.page'));
     expect(messageWindow()).toBe('second');
 
     fireEvent.press(screen.getByTestId('close.second'));

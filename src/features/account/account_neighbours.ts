@@ -7,6 +7,7 @@
 import { courierApiProvider } from '@/core/api/shop_providers';
 import { providerApiProvider } from '@/core/api/provider_api';
 import { watched } from '@/core/registry';
+import { href } from '@/core/routes/href';
 
 /** The provider's identity check (GET "/api/v1/providers/me/kyc"). */
 export const kycStateProvider = watched('kycStateProvider', ['provider', 'kyc'], (registry) => registry.read(providerApiProvider).kyc());
@@ -18,5 +19,5 @@ export const myDeliveriesProvider = watched('myDeliveriesProvider', ['courier', 
 
 /** Pushes the client's service requests and missions in history mode; completes when it is closed. */
 export async function openServiceHistory(push: (href: string) => Promise<unknown>): Promise<void> {
-  await push('/service-history');
+  await push(href('serviceHistory'));
 }

@@ -5,12 +5,11 @@
  * deletion.
  */
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { accountApiProvider, accountProvider, type Account } from '@/core/api/account_api';
-import { useScreenScope } from '@/core/async/use_screen_scope';
+import { type Account, accountApiProvider, accountProvider, walletsProvider } from '@/core/api/account_api';
 import { useChosenLanguage } from '@/core/l10n/locale_hooks';
 import { formatMoney } from '@/core/l10n/money';
 import { showLanguagePicker } from '@/core/l10n/language_picker';
@@ -18,8 +17,9 @@ import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { formatPhone } from '@/core/phone/phone_format';
 import { deviceIdProvider, tokenStorageProvider } from '@/core/providers';
 import { pushServiceProvider } from '@/core/push/push_providers';
-import { useRegistry, useWatched, watched, type Registry } from '@/core/registry';
+import { useRegistry, useWatched, type Registry } from '@/core/registry';
 import { appNavigator } from '@/core/routes/app_navigator';
+import { useHolderState } from '@/core/state_holder';
 import { componentStyles, palette, spacing, type } from '@/core/theme';
 import { NavyAppBar } from '@/core/widgets/header_pieces';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
@@ -30,16 +30,16 @@ import { kycStateProvider, myDeliveriesProvider, openServiceHistory } from './ac
 import { roleLabel, walletTitle } from './account_rules';
 import { AppVersionTile, NavTile, Row, Section, SectionHeader } from './account_sections';
 import { accountTexts, sharedAccountTexts } from './account_texts';
+import { AccountController, type SessionServices } from './account_controller';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { PageState } from '@/core/widgets/page_state';
+import { href } from '@/core/routes/href';
 import { useDeleteAccountDialog } from './delete_account_dialog';
 import { EmailSection } from './email_section';
 import { KycStatusCard } from './kyc_status_card';
 import { useSosFlow } from './sos_flow';
 import { UserAvatar } from './user_avatar';
 
-/** The user's wallets, in the server's order; dropped when no page shows them. */
-export const walletsProvider = watched('walletsProvider', ['account', 'wallets'], (registry) => registry.read(accountApiProvider).wallets());
 
 const WALLET_GREEN = palette.teal;
 const RED = palette.errorText;
@@ -49,27 +49,29 @@ const text = (lang: string, value: TextPair | string) => (typeof value === 'stri
 export function AccountPage() {
   const registry = useRegistry();
   const lang = useLang();
-  const scope = useScreenScope();
   const push = usePushForResult();
   const account = useWatched(accountProvider);
   const deliveries = useWatched(myDeliveriesProvider);
   const chosenLanguage = useChosenLanguage();
-  const [refreshing, setRefreshing] = useState(false);
+  const [page] = useState(
+    () =>
+      new AccountController({
+        reload: async () => {
+          void registry.invalidate(walletsProvider);
+          void registry.invalidate(kycStateProvider);
+          await registry.invalidate(accountProvider);
+        },
+        session: sessionServices(registry),
+      }),
+  );
+  const { refreshing } = useHolderState(page);
+  useEffect(() => () => page.dispose(), [page]);
   const [confirmView, confirm] = useConfirmDialog();
   const [deleteView, askDelete] = useDeleteAccountDialog();
   const [sosView, startSos] = useSosFlow();
 
   const me = account.data;
   const role = me?.role ?? null;
-
-  const refresh = async () => {
-    setRefreshing(true);
-    void registry.invalidate(walletsProvider);
-    void registry.invalidate(kycStateProvider);
-    // The spinner stays until the account has been read again.
-    await registry.invalidate(accountProvider);
-    if (scope.isShown()) setRefreshing(false);
-  };
 
   const logout = async () => {
     const yes = await confirm({
@@ -79,21 +81,18 @@ export function AccountPage() {
       testID: 'account.logoutDialog',
     });
     if (!yes) return;
-    const done = await signOut(registry, { tellServer: true });
-    if (!scope.isShown()) return;
-    if (done) appNavigator.go('/onboarding');
+    const done = await page.logOut();
+    if (done === null) return;
+    if (done) appNavigator.go(href('onboarding'));
     else registry.read(snackBarProvider).show(pick(lang, sharedAccountTexts.genericError));
   };
 
   const deleteAccount = async () => {
     const deleted = await askDelete();
-    if (deleted !== true || !scope.isShown()) return;
-    // The server has closed the account already: no push detach, no log-out call. Tokens
-    // that could not be deleted are refused by the server from now on.
-    await signOut(registry, { tellServer: false });
-    if (!scope.isShown()) return;
+    if (deleted !== true || page.disposed) return;
+    if (!(await page.accountClosed())) return;
     registry.read(snackBarProvider).show(pick(lang, accountTexts.deleted));
-    appNavigator.go('/onboarding');
+    appNavigator.go(href('onboarding'));
   };
 
   const open = (href: string) => () => void push(href);
@@ -104,7 +103,7 @@ export function AccountPage() {
       <ScrollView
         contentContainerStyle={styles.list}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void page.refresh()} />}
         testID="account.list"
       >
         <Section>
@@ -112,7 +111,7 @@ export function AccountPage() {
             title={<Text style={styles.bold}>{pick(lang, accountTexts.switchWorlds)}</Text>}
             subtitle={pick(lang, accountTexts.switchWorldsSubtitle)}
             chevron
-            onPress={open('/universe-choice')}
+            onPress={open(href('universeChoice'))}
             testID="account-universe-choice"
           />
         </Section>
@@ -145,8 +144,8 @@ export function AccountPage() {
           <>
             <SectionHeader text={pick(lang, accountTexts.providerSection)} />
             <Section>
-              <NavTile icon={{ material: 'work-outline' }} label={pick(lang, accountTexts.providerProfile)} onPress={open('/account/provider')} testID="account.providerProfile" />
-              <NavTile icon={{ material: 'campaign' }} label={pick(lang, accountTexts.myPosts)} onPress={open('/account/announcements')} testID="account.posts" />
+              <NavTile icon={{ material: 'work-outline' }} label={pick(lang, accountTexts.providerProfile)} onPress={open(href('providerSpace'))} testID="account.providerProfile" />
+              <NavTile icon={{ material: 'campaign' }} label={pick(lang, accountTexts.myPosts)} onPress={open(href('myAnnouncements'))} testID="account.posts" />
             </Section>
           </>
         ) : null}
@@ -161,20 +160,20 @@ export function AccountPage() {
               testID="account.serviceRequests"
             />
           ) : null}
-          <NavTile icon={{ material: 'shopping-bag' }} label={pick(lang, accountTexts.purchases)} onPress={open('/shop/orders')} testID="account.purchases" />
+          <NavTile icon={{ material: 'shopping-bag' }} label={pick(lang, accountTexts.purchases)} onPress={open(href('orders'))} testID="account.purchases" />
           {deliveries.data !== undefined && deliveries.data.length > 0 ? (
-            <NavTile icon={{ material: 'local-shipping' }} label={pick(lang, accountTexts.deliveries)} onPress={open('/courier/deliveries')} testID="account.deliveries" />
+            <NavTile icon={{ material: 'local-shipping' }} label={pick(lang, accountTexts.deliveries)} onPress={open(href('myDeliveries'))} testID="account.deliveries" />
           ) : null}
-          <NavTile icon={{ material: 'notifications-none' }} label={pick(lang, accountTexts.alerts)} onPress={open('/account/alerts')} testID="account.alerts" />
+          <NavTile icon={{ material: 'notifications-none' }} label={pick(lang, accountTexts.alerts)} onPress={open(href('searchAlerts'))} testID="account.alerts" />
           <NavTile
             icon={{ brand: 'telegram' }}
             color={palette.telegramBlue}
             label={pick(lang, accountTexts.telegram)}
-            onPress={open('/account/telegram')}
+            onPress={open(href('telegram'))}
             testID="account.telegram"
           />
           {role === 'CLIENT' ? (
-            <NavTile icon={{ material: 'card-giftcard' }} label={pick(lang, accountTexts.invite)} onPress={open('/account/referral')} testID="account.invite" />
+            <NavTile icon={{ material: 'card-giftcard' }} label={pick(lang, accountTexts.invite)} onPress={open(href('referral'))} testID="account.invite" />
           ) : null}
         </Section>
 
@@ -192,7 +191,7 @@ export function AccountPage() {
 
         <SectionHeader text={pick(lang, accountTexts.safety)} />
         <Section>
-          <NavTile icon={{ material: 'group' }} label={pick(lang, accountTexts.trustedContacts)} onPress={open('/account/trusted-contacts')} testID="account.trustedContacts" />
+          <NavTile icon={{ material: 'group' }} label={pick(lang, accountTexts.trustedContacts)} onPress={open(href('trustedContacts'))} testID="account.trustedContacts" />
           <Row
             leading={<MaterialIcons name="sos" size={22} color={RED} />}
             title={<Text style={[styles.bold, { color: RED }]}>{pick(lang, accountTexts.sos)}</Text>}
@@ -235,29 +234,15 @@ export function AccountPage() {
   );
 }
 
-/**
- * Ends the session on this phone. Log-out first removes the push registration while the
- * tokens are still valid and tells the server (failures ignored); both cases then delete the
- * tokens and reset the shell to its first tab. False when the tokens could not be deleted:
- * the phone is still signed in, so the caller must not present it as signed out.
- */
-export async function signOut(registry: Registry, options: { tellServer: boolean }): Promise<boolean> {
-  if (options.tellServer) {
-    await registry.read(pushServiceProvider).detach();
-    try {
-      const deviceId = await registry.read(deviceIdProvider).get();
-      await registry.read(accountApiProvider).logout(deviceId);
-    } catch {
-      // Never visible: the tokens are cleared below in any case.
-    }
-  }
-  try {
-    await registry.read(tokenStorageProvider).clear();
-  } catch {
-    return false;
-  }
-  registry.set(mainTabProvider, 0);
-  return true;
+/** The services that ending a session touches, read from `registry`. */
+export function sessionServices(registry: Registry): SessionServices {
+  return {
+    detachPush: () => registry.read(pushServiceProvider).detach(),
+    deviceId: () => registry.read(deviceIdProvider).get(),
+    logout: (deviceId) => registry.read(accountApiProvider).logout(deviceId),
+    clearTokens: () => registry.read(tokenStorageProvider).clear(),
+    resetShell: () => registry.set(mainTabProvider, 0),
+  };
 }
 
 function ProfileHeader({ state, onOpen }: { state: ReturnType<typeof useWatched<Account>>; onOpen: (href: string) => Promise<void> }) {
@@ -299,7 +284,7 @@ function ProfileHeader({ state, onOpen }: { state: ReturnType<typeof useWatched<
         }
         subtitle={me.fullName !== '' ? `${phone} · ${label}` : label}
         chevron={!reseller}
-        onPress={reseller ? undefined : () => void onOpen(me.role === 'PROVIDER' ? '/account/provider' : '/account/profile')}
+        onPress={reseller ? undefined : () => void onOpen(me.role === 'PROVIDER' ? href('providerSpace') : href('profile'))}
         testID="account.header.row"
       />
     </Section>

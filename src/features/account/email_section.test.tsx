@@ -4,7 +4,7 @@ import { Account } from '@/core/api/account_api';
 import { sandboxRegistry, signedIn, type SandboxRegistry } from '@test/sandbox_pages';
 
 import { authState } from '../../../sandbox/routes/auth';
-import { renderUi } from '../../../test/ui';
+import { renderUi } from '@test/ui';
 import { EmailSection } from './email_section';
 
 jest.setTimeout(20_000);

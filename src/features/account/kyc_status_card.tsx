@@ -12,6 +12,7 @@ import { pick, useLang, type Lang, type TextPair } from '@/core/l10n/texts';
 import { useRegistry, useWatched } from '@/core/registry';
 import { palette, radius, spacing, type, withAlpha } from '@/core/theme';
 import { usePushForResult } from '@/core/routes/page_result';
+import { href } from '@/core/routes/href';
 
 import { kycStateProvider } from './account_neighbours';
 
@@ -92,7 +93,7 @@ export function KycStatusCard() {
   const look = kycCardLook(lang, state);
 
   const open = async () => {
-    await push('/account/kyc');
+    await push(href('accountKyc'));
     void registry.invalidate(kycStateProvider);
   };
 

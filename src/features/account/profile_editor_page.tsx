@@ -4,14 +4,12 @@
  * name and cannot be left with the back action.
  */
 import { Stack, router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { accountApiProvider, accountProvider, type Account } from '@/core/api/account_api';
-import { asApiException } from '@/core/api/api_exception';
-import { useScreenScope } from '@/core/async/use_screen_scope';
+import { accountApiProvider, accountProvider } from '@/core/api/account_api';
 import { pick, useLang } from '@/core/l10n/texts';
 import { lightTap } from '@/core/platform/haptics';
 import { useRegistry } from '@/core/registry';
@@ -19,19 +17,18 @@ import { appNavigator } from '@/core/routes/app_navigator';
 import { palette, spacing, type } from '@/core/theme';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { YabenoBackButton } from '@/core/widgets/header_pieces';
-import { useTextController } from '@/core/widgets/listenable';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { PageState } from '@/core/widgets/page_state';
 import { FormError, MainButton } from '@/core/widgets/form_buttons';
 import { useHolderState } from '@/core/state_holder';
+import { href } from '@/core/routes/href';
 
-import { isProfileValid, profileInitials, profileSaveErrorText, saveProfile } from './account_rules';
+import { profileInitials } from './account_rules';
 import { profileTexts } from './account_texts';
-import { profilePhotoPickerProvider, type PhotoSource, type PickedPhoto } from './profile_photo';
+import { ProfileEditorController } from './profile_editor_controller';
+import { profilePhotoPickerProvider } from './profile_photo';
 import { UserAvatar } from './user_avatar';
-
-const MAX_NAME = 50;
 
 export interface ProfileEditorPageProps {
   /** "/complete-profile": no back button, no back action, "Continuer". */
@@ -41,39 +38,26 @@ export interface ProfileEditorPageProps {
 export function ProfileEditorPage({ completion }: ProfileEditorPageProps) {
   const registry = useRegistry();
   const lang = useLang();
-  const scope = useScreenScope();
   const insets = useSafeAreaInsets();
-  const firstName = useTextController();
-  const lastName = useTextController();
-  const [account, setAccount] = useState<Account | null>(null);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [picked, setPicked] = useState<PickedPhoto | null>(null);
-  const [removePhoto, setRemovePhoto] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [menu, setMenu] = useState(false);
-  const running = useRef(false);
+  const [editor] = useState(
+    () =>
+      new ProfileEditorController({
+        loadAccount: () => registry.fetch(accountProvider),
+        accountChanged: () => void registry.invalidate(accountProvider),
+        api: registry.read(accountApiProvider),
+        picker: registry.read(profilePhotoPickerProvider),
+      }),
+  );
+  const { account, loadFailed, picked, saving, error, menu } = useHolderState(editor);
+  const { firstName, lastName } = editor;
 
   useHolderState(firstName);
   useHolderState(lastName);
 
-  const load = useCallback(async () => {
-    setLoadFailed(false);
-    try {
-      // The current value, read once: typing is not overwritten by a later reload.
-      const loaded = await registry.fetch(accountProvider);
-      if (!scope.isShown()) return;
-      setAccount(loaded);
-      firstName.setText(loaded.firstName);
-      lastName.setText(loaded.lastName);
-    } catch {
-      if (scope.isShown()) setLoadFailed(true);
-    }
-  }, [registry, scope, firstName, lastName]);
-
   useEffect(() => {
-    void load();
-  }, [load]);
+    void editor.load();
+    return () => editor.dispose();
+  }, [editor]);
 
   // The first-run form stays until it is saved: Android's back action does nothing.
   useEffect(() => {
@@ -82,64 +66,26 @@ export function ProfileEditorPage({ completion }: ProfileEditorPageProps) {
     return () => sub.remove();
   }, [completion]);
 
-  const retry = () => {
-    void registry.invalidate(accountProvider);
-    void load();
-  };
-
   /** Back to the page below, or, opened alone (a link, a notification), on to the app. */
   const close = () => {
     if (router.canGoBack()) router.back();
-    else appNavigator.go(completion ? '/home' : '/home/account');
+    else appNavigator.go(completion ? href('home') : href('homeAccount'));
   };
 
-  const valid = isProfileValid(firstName.text, lastName.text);
-  const shownLink = removePhoto ? null : (account?.avatarUrl ?? null);
-  const removable = picked !== null || (account?.avatarUrl != null && !removePhoto);
-
-  const limit = (controller: typeof firstName) => (text: string) => {
-    if (text.length > MAX_NAME) controller.setText(text.slice(0, MAX_NAME));
-  };
-
-  const pickPhoto = async (source: PhotoSource) => {
-    setMenu(false);
-    const photo = await registry.read(profilePhotoPickerProvider).pick(source).catch(() => null);
-    if (photo === null || !scope.isShown()) return;
-    setPicked(photo);
-    setRemovePhoto(false);
-  };
+  const valid = editor.valid;
+  const shownLink = editor.shownLink;
 
   const save = async () => {
-    if (!valid || running.current || account === null) return;
-    running.current = true;
-    setSaving(true);
-    setError(null);
-    try {
-      await saveProfile(registry.read(accountApiProvider), {
-        firstName: firstName.text,
-        lastName: lastName.text,
-        photo: picked?.upload ?? null,
-        removePhoto,
-        hadAvatar: account.avatarUrl !== null,
-      });
-      lightTap();
-      void registry.invalidate(accountProvider);
-      if (!scope.isShown()) return;
-      if (!completion) registry.read(snackBarProvider).show(pick(lang, profileTexts.updated));
-      close();
-    } catch (e) {
-      // The name may be saved already; the next save sends the name and the photo again.
-      if (scope.isShown()) setError(pick(lang, profileSaveErrorText(asApiException(e))));
-    } finally {
-      running.current = false;
-      if (scope.isShown()) setSaving(false);
-    }
+    if (!(await editor.save())) return;
+    lightTap();
+    if (!completion) registry.read(snackBarProvider).show(pick(lang, profileTexts.updated));
+    close();
   };
 
   let body;
   if (account === null) {
     body = loadFailed ? (
-      <PageState kind="error" muted message={pick(lang, profileTexts.loadFailed)} onRetry={retry} testID="profile.loadFailed" retryTestID="profile.retry" />
+      <PageState kind="error" muted message={pick(lang, profileTexts.loadFailed)} onRetry={() => editor.retry()} testID="profile.loadFailed" retryTestID="profile.retry" />
     ) : (
       <PageState kind="loading" testID="profile.loading" />
     );
@@ -156,7 +102,7 @@ export function ProfileEditorPage({ completion }: ProfileEditorPageProps) {
         ) : null}
         <Pressable
           style={styles.avatar}
-          onPress={saving ? undefined : () => setMenu(true)}
+          onPress={saving ? undefined : () => editor.openMenu()}
           accessibilityRole="button"
           accessibilityLabel={pick(lang, profileTexts.changePhoto)}
           testID="profile.avatar"
@@ -175,7 +121,7 @@ export function ProfileEditorPage({ completion }: ProfileEditorPageProps) {
           textCapitalization="words"
           autofillHints={['givenName']}
           readOnly={saving}
-          onChanged={limit(firstName)}
+          onChanged={() => editor.limit(firstName)}
           testID="profile.first"
         />
         <AppTextField
@@ -184,14 +130,14 @@ export function ProfileEditorPage({ completion }: ProfileEditorPageProps) {
           textCapitalization="words"
           autofillHints={['familyName']}
           readOnly={saving}
-          onChanged={limit(lastName)}
+          onChanged={() => editor.limit(lastName)}
           testID="profile.last"
         />
         <View style={styles.visibility}>
           <MaterialIcons name="visibility" size={18} color={palette.muted} />
           <Text style={styles.note}>{pick(lang, profileTexts.visibility)}</Text>
         </View>
-        <FormError text={error} testID="profile.error" />
+        <FormError text={error !== null ? pick(lang, error) : null} testID="profile.error" />
       </ScrollView>
     );
   }
@@ -200,7 +146,7 @@ export function ProfileEditorPage({ completion }: ProfileEditorPageProps) {
     <View style={styles.page} testID="profile.page">
       <Stack.Screen options={{ gestureEnabled: !completion }} />
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        {completion ? <View style={styles.barSpace} /> : <YabenoBackButton fallback="/home/account" />}
+        {completion ? <View style={styles.barSpace} /> : <YabenoBackButton fallback={href('homeAccount')} />}
         <Text style={styles.barTitle} accessibilityRole="header">
           {completion ? '' : pick(lang, profileTexts.title)}
         </Text>
@@ -217,19 +163,15 @@ export function ProfileEditorPage({ completion }: ProfileEditorPageProps) {
           />
         </View>
       ) : null}
-      <ModalSheet visible={menu} onDismiss={() => setMenu(false)} testID="profile.menu">
-        <SheetRow icon="photo-camera" label={pick(lang, profileTexts.takePhoto)} onPress={() => void pickPhoto('camera')} testID="profile.menu.camera" />
-        <SheetRow icon="photo-library" label={pick(lang, profileTexts.gallery)} onPress={() => void pickPhoto('gallery')} testID="profile.menu.gallery" />
-        {removable ? (
+      <ModalSheet visible={menu} onDismiss={() => editor.closeMenu()} testID="profile.menu">
+        <SheetRow icon="photo-camera" label={pick(lang, profileTexts.takePhoto)} onPress={() => void editor.pickPhoto('camera')} testID="profile.menu.camera" />
+        <SheetRow icon="photo-library" label={pick(lang, profileTexts.gallery)} onPress={() => void editor.pickPhoto('gallery')} testID="profile.menu.gallery" />
+        {editor.removable ? (
           <SheetRow
             icon="delete-outline"
             label={pick(lang, profileTexts.removePhoto)}
             danger
-            onPress={() => {
-              setMenu(false);
-              setPicked(null);
-              setRemovePhoto(true);
-            }}
+            onPress={() => editor.removeChosenPhoto()}
             testID="profile.menu.remove"
           />
         ) : null}

@@ -4,7 +4,7 @@
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { VideoPlayer } from 'expo-video';
-import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -18,16 +18,11 @@ import { Watermarked } from '@/core/widgets/brand';
 import { actuTexts, photoLabel } from './actu_texts';
 import { carouselRatio, clockText, videoRatio } from './media_rules';
 import { createFeedPlayer, FeedPlayerView } from './video_bridge';
+import { useOnScreen } from './visibility';
 
 const WARM_GREY = palette.divider;
 const DARK_NAVY = palette.nightShadow;
 const PROGRESS_BLUE = artPalette.sky;
-
-/**
- * Whether the card around a video is more than 60 % on screen, as its list reports it. A
- * video outside any list (a card alone in a sheet) counts as on screen.
- */
-export const CardVisibleContext = createContext<boolean>(true);
 
 export function PhotoCarousel({ photos }: { photos: readonly AnnouncementMedia[] }) {
   const lang = useLang();
@@ -90,6 +85,8 @@ export function PhotoCarousel({ photos }: { photos: readonly AnnouncementMedia[]
 }
 
 interface VideoState {
+  /** A player exists: its view is laid out (hidden until ready), which the browser build needs to load it. */
+  created: boolean;
   ready: boolean;
   failed: boolean;
   playing: boolean;
@@ -101,7 +98,9 @@ interface VideoState {
 
 export function FeedVideo({ item }: { item: AnnouncementMedia }) {
   const lang = useLang();
-  const visible = useContext(CardVisibleContext);
+  // The video itself, not its card, must be mostly on screen.
+  const box = useRef<View>(null);
+  const { onScreen: visible, onLayout } = useOnScreen(box);
   const reducedMotion = useReducedMotion();
   const player = useRef<VideoPlayer | null>(null);
   const preparing = useRef<Promise<void> | null>(null);
@@ -109,7 +108,7 @@ export function FeedVideo({ item }: { item: AnnouncementMedia }) {
   const visibleRef = useRef(false);
   const reducedRef = useRef(reducedMotion);
   reducedRef.current = reducedMotion;
-  const [state, setState] = useState<VideoState>({ ready: false, failed: false, playing: false, muted: true, ratio: null, progress: 0, buffered: 0 });
+  const [state, setState] = useState<VideoState>({ created: false, ready: false, failed: false, playing: false, muted: true, ratio: null, progress: 0, buffered: 0 });
   const badge = useRef(new Animated.Value(1)).current;
 
   useEffect(() => {
@@ -132,6 +131,7 @@ export function FeedVideo({ item }: { item: AnnouncementMedia }) {
         p.muted = true;
         p.timeUpdateEventInterval = 0.25;
         player.current = p;
+        setState((s) => ({ ...s, created: true }));
         const settle = (ok: boolean) => {
           if (!alive.current) return resolve();
           if (ok) {
@@ -171,7 +171,7 @@ export function FeedVideo({ item }: { item: AnnouncementMedia }) {
     return preparing.current;
   }, [item.url]);
 
-  // Plays while more than 60 % of the card is on screen; pauses once it is not.
+  // Plays while more than 60 % of the video is on screen; pauses once it is not.
   useEffect(() => {
     if (visible === visibleRef.current) return;
     visibleRef.current = visible;
@@ -207,10 +207,11 @@ export function FeedVideo({ item }: { item: AnnouncementMedia }) {
 
   const ratio = state.ready ? (state.ratio ?? 0.8) : 0.8;
   return (
-    <View testID="actu.video" style={[styles.video, { aspectRatio: ratio }]}>
-      {state.ready && player.current !== null ? (
-        <FeedPlayerView player={player.current} style={StyleSheet.absoluteFill} contentFit="cover" nativeControls={false} />
-      ) : (
+    <View ref={box} onLayout={onLayout} collapsable={false} testID="actu.video" style={[styles.video, { aspectRatio: ratio }]}>
+      {state.created && !state.failed && player.current !== null ? (
+        <FeedPlayerView player={player.current} style={[StyleSheet.absoluteFill, state.ready ? null : styles.hidden]} contentFit="cover" nativeControls={false} />
+      ) : null}
+      {state.ready ? null : (
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
           {state.failed ? (
             <MaterialCommunityIcons testID="actu.video.failed" name="video-off-outline" size={40} color={withAlpha(palette.white, 0.7)} />
@@ -278,6 +279,7 @@ const styles = StyleSheet.create({
   pill: { backgroundColor: withAlpha(palette.black, 130 / 255), borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
   pillText: { fontFamily: fontFaces.plex[600], fontSize: fontSize.note, color: palette.white, fontVariant: ['tabular-nums'] },
   video: { backgroundColor: DARK_NAVY, overflow: 'hidden' },
+  hidden: { opacity: 0 },
   playBadge: { width: 64, height: 64, borderRadius: 32, backgroundColor: withAlpha(palette.black, 110 / 255), alignItems: 'center', justifyContent: 'center' },
   duration: { position: 'absolute', top: 10, left: 10 },
   mute: { position: 'absolute', right: 4, bottom: 8, margin: 0, backgroundColor: withAlpha(palette.black, 120 / 255) },

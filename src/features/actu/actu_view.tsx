@@ -7,7 +7,7 @@
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentProps } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ViewToken } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ActivityIndicator, Button, FAB, SegmentedButtons } from 'react-native-paper';
 
 import { accountProvider } from '@/core/api/account_api';
@@ -15,17 +15,18 @@ import type { Announcement } from '@/core/api/announcement_api';
 import { followIdsProvider } from '@/core/favorites/favorites_providers';
 import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { MediaFreshness } from '@/core/media/media_freshness';
-import { useEntry, useRegistry, useWatched, type Registry } from '@/core/registry';
-import { disposable, useDisposable, useHolderState, type DisposableEntry } from '@/core/state_holder';
+import { useEntry, useRegistry, useWatched } from '@/core/registry';
+import { disposableFamily, useDisposable, useHolderState } from '@/core/state_holder';
 import { componentStyles, palette, radius, spacing } from '@/core/theme';
 import { PageState } from '@/core/widgets/page_state';
 import { usePushForResult } from '@/core/routes/page_result';
+import { href } from '@/core/routes/href';
 
-import { CardVisibleContext } from './actu_media';
 import { actuRevisionProvider, announcementApiProvider } from './actu_entries';
 import { ActuNotifier } from './actu_notifier';
 import { actuTexts } from './actu_texts';
 import { AnnouncementCard, StaggeredEntrance } from './announcement_card';
+import { ListViewport, ListViewportFrame } from './visibility';
 
 export { actuRevisionProvider, announcementApiProvider, homeViewProvider } from './actu_entries';
 
@@ -33,26 +34,14 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** How close to the end of the list a scroll asks for the next page. */
 const NEXT_PAGE_THRESHOLD = 600;
-/** A video plays while more than this share of its card is on screen. */
-const VISIBLE_PERCENT = 61;
-
-const members = new Map<string, DisposableEntry<ActuNotifier>>();
 
 /** The list of one scope for one revision of the announcement lists. */
-function actuEntry(following: boolean, revision: number): DisposableEntry<ActuNotifier> {
-  const key = `${following ? 'following' : 'all'}:${revision}`;
-  let entry = members.get(key);
-  if (entry === undefined) {
-    entry = disposable('actuProvider', (registry: Registry) => {
-      const notifier = new ActuNotifier(registry.read(announcementApiProvider), following);
-      notifier.whenDisposed(MediaFreshness.instance.subscribe(() => void notifier.refresh()));
-      void notifier.refresh();
-      return notifier;
-    });
-    members.set(key, entry);
-  }
-  return entry;
-}
+const actuProvider = disposableFamily('actuProvider', (registry, following: boolean, _revision: number) => {
+  const notifier = new ActuNotifier(registry.read(announcementApiProvider), following);
+  notifier.whenDisposed(MediaFreshness.instance.subscribe(() => void notifier.refresh()));
+  void notifier.refresh();
+  return notifier;
+});
 
 export function ActuView() {
   const lang = useLang();
@@ -60,14 +49,14 @@ export function ActuView() {
   const registry = useRegistry();
   const [following, setFollowing] = useState(false);
   const revision = useEntry(actuRevisionProvider);
-  const notifier = useDisposable(actuEntry(following, revision), registry);
+  const notifier = useDisposable(actuProvider(following, revision), registry);
   const state = useHolderState(notifier);
   const account = useWatched(accountProvider);
   const follows = useEntry(followIdsProvider);
   const followsNobody = useSyncExternalStore(follows.subscribe, () => follows.state.size === 0);
   const pushForResult = usePushForResult();
   const [refreshing, setRefreshing] = useState(false);
-  const [visible, setVisible] = useState<ReadonlySet<string>>(new Set());
+  const [viewport] = useState(() => new ListViewport());
 
   const isProvider = account.status === 'success' && account.data.role === 'PROVIDER';
 
@@ -78,13 +67,11 @@ export function ActuView() {
   };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    viewport.moved();
     if (contentOffset.y >= contentSize.height - layoutMeasurement.height - NEXT_PAGE_THRESHOLD) void notifier.loadMore();
   };
-  const onViewable = useRef(({ viewableItems }: { viewableItems: ViewToken<Announcement>[] }) => {
-    setVisible(new Set(viewableItems.map((v) => v.item.id)));
-  }).current;
   const compose = async () => {
-    const result = await pushForResult('/actu/new');
+    const result = await pushForResult(href('composeAnnouncement'));
     if (result === true) registry.increment(actuRevisionProvider);
   };
 
@@ -122,42 +109,41 @@ export function ActuView() {
 
   return (
     <View testID="actu.view" style={styles.fill}>
-      <FlatList
-        ref={list}
-        data={state.loading ? [] : state.items}
-        keyExtractor={(a) => a.id}
-        ListHeaderComponent={
-          <View style={styles.switch}>
-            <SegmentedButtons
-              value={following ? 'following' : 'all'}
-              onValueChange={(v) => setFollowing(v === 'following')}
-              buttons={[
-                { value: 'all', label: t(actuTexts.forYou), icon: 'creation', showSelectedCheck: false, testID: 'actu.scope.all' },
-                { value: 'following', label: t(actuTexts.following), icon: 'account-group-outline', showSelectedCheck: false, testID: 'actu.scope.following' },
-              ]}
-            />
-          </View>
-        }
-        ListEmptyComponent={empty}
-        renderItem={({ item, index }) => (
-          <StaggeredEntrance index={index}>
-            <CardVisibleContext.Provider value={visible.has(item.id)}>
+      <ListViewportFrame viewport={viewport}>
+        <FlatList
+          ref={list}
+          data={state.loading ? [] : state.items}
+          keyExtractor={(a) => a.id}
+          ListHeaderComponent={
+            <View style={styles.switch}>
+              <SegmentedButtons
+                value={following ? 'following' : 'all'}
+                onValueChange={(v) => setFollowing(v === 'following')}
+                buttons={[
+                  { value: 'all', label: t(actuTexts.forYou), icon: 'creation', showSelectedCheck: false, testID: 'actu.scope.all' },
+                  { value: 'following', label: t(actuTexts.following), icon: 'account-group-outline', showSelectedCheck: false, testID: 'actu.scope.following' },
+                ]}
+              />
+            </View>
+          }
+          ListEmptyComponent={empty}
+          renderItem={({ item, index }) => (
+            <StaggeredEntrance index={index}>
               <AnnouncementCard announcement={item} showFollow />
-            </CardVisibleContext.Provider>
-          </StaggeredEntrance>
-        )}
-        ItemSeparatorComponent={Gap}
-        ListFooterComponent={state.loadingMore ? <ActivityIndicator style={styles.more} color={palette.navy} /> : null}
-        contentContainerStyle={styles.content}
-        alwaysBounceVertical
-        onScroll={onScroll}
-        scrollEventThrottle={64}
-        onViewableItemsChanged={onViewable}
-        viewabilityConfig={{ itemVisiblePercentThreshold: VISIBLE_PERCENT }}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[palette.navy]} />}
-        initialNumToRender={3}
-        windowSize={5}
-      />
+            </StaggeredEntrance>
+          )}
+          ItemSeparatorComponent={Gap}
+          ListFooterComponent={state.loadingMore ? <ActivityIndicator style={styles.more} color={palette.navy} /> : null}
+          contentContainerStyle={styles.content}
+          alwaysBounceVertical
+          onScroll={onScroll}
+          scrollEventThrottle={64}
+          onContentSizeChange={viewport.moved}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[palette.navy]} />}
+          initialNumToRender={3}
+          windowSize={5}
+        />
+      </ListViewportFrame>
       {isProvider ? (
         <FAB testID="actu.compose" icon="pencil" label={t(actuTexts.post)} style={styles.fab} color={palette.white} onPress={() => void compose()} />
       ) : null}

@@ -13,9 +13,9 @@ import { cachedImageProvider, useCachedImageSource } from '@/core/images/net_ima
 import { pick, useLang } from '@/core/l10n/texts';
 import { artPalette, componentStyles, fontFaces, fontSize, palette, radius, spacing, type } from '@/core/theme';
 import { FollowButton } from '@/core/widgets/follow_button';
+import { providerProfileRoute } from '@/core/routes/href';
 
 import { FeedVideo, PhotoCarousel } from './actu_media';
-import { authorProfileRoute } from './actu_routes';
 import { actuTexts } from './actu_texts';
 import { relativeTime } from './relative_time';
 
@@ -38,7 +38,8 @@ export function AnnouncementCard({ announcement, showFollow, footer, testID = 'a
   const lang = useLang();
   const router = useRouter();
   const guest = useGuestMode();
-  const profile = authorProfileRoute(announcement.author.id, guest);
+  // Guests have their own profile route, which shows the guest bar instead of the paid unlock.
+  const profile = providerProfileRoute(announcement.author.id, guest);
   const openProfile = () => {
     if (profile !== null) router.push(profile);
   };

@@ -16,12 +16,12 @@ import { Snackbar } from 'react-native-paper';
 import type { AnnouncementQuota } from '@/core/api/announcement_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { pick, useLang } from '@/core/l10n/texts';
-import { useRegistry, useWatched, watched } from '@/core/registry';
+import { useRegistry, useWatched } from '@/core/registry';
 import { appNavigator } from '@/core/routes/app_navigator';
 import { palette, spacing, type } from '@/core/theme';
 import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
 import { useSnackBar } from '@/core/widgets/snack_bar';
-import { announcementApiProvider } from '@/features/actu/actu_entries';
+import { announcementApiProvider, composeQuotaProvider } from '@/core/api/announcement_api';
 import { canPop, popWithResult } from '@/core/routes/page_result';
 import { homeSectionProvider } from '@/core/shell/home_state';
 import { mainTabProvider } from '@/core/shell/tab_state';
@@ -34,11 +34,8 @@ import { paidDialog } from './compose_rules';
 import { composeTexts as t, mediaHint } from './compose_texts';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { PageState } from '@/core/widgets/page_state';
+import { href } from '@/core/routes/href';
 
-/** The provider's allowance; loaded when the page is first shown, again only through "Try again". */
-export const composeQuotaProvider = watched<AnnouncementQuota>('quotaProvider', ['announcements', 'quota'], (registry) =>
-  registry.read(announcementApiProvider).quota(),
-);
 
 export function ComposeAnnouncementPage() {
   const lang = useLang();
@@ -64,7 +61,7 @@ export function ComposeAnnouncementPage() {
 
   return (
     <View style={styles.page} testID="compose">
-      <NavyAppBar title={pick(lang, t.title)} leading={<YabenoBackButton fallback="/home" />} />
+      <NavyAppBar title={pick(lang, t.title)} leading={<YabenoBackButton fallback={href('home')} />} />
       {body}
     </View>
   );
@@ -109,9 +106,9 @@ function ComposeForm({ quota }: { quota: AnnouncementQuota }) {
   const leave = (published: boolean) => {
     if (published) {
       if (canPop()) popWithResult(true);
-      else router.replace('/home');
+      else router.replace(href('home'));
     } else if (router.canGoBack()) router.back();
-    else router.replace('/home');
+    else router.replace(href('home'));
   };
 
   const pickVideo = async (source: VideoSource) => {
@@ -154,7 +151,7 @@ function ComposeForm({ quota }: { quota: AnnouncementQuota }) {
     // The wallet of the Services shell, whatever universe the home screen showed last.
     registry.set(homeSectionProvider, 0);
     registry.set(mainTabProvider, 3);
-    appNavigator.go('/home/wallet');
+    appNavigator.go(href('homeWallet'));
   };
 
   return (

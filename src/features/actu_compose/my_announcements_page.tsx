@@ -10,27 +10,25 @@ import { ActivityIndicator, FAB, IconButton } from 'react-native-paper';
 import type { Announcement } from '@/core/api/announcement_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { pick, useLang } from '@/core/l10n/texts';
-import { useEntry, useRegistry, useWatched, watched } from '@/core/registry';
+import { useEntry, useRegistry, useWatched } from '@/core/registry';
 import { fontFaces, fontSize, palette, spacing, type } from '@/core/theme';
 import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
 import { useSnackBar } from '@/core/widgets/snack_bar';
-import { actuRevisionProvider, announcementApiProvider } from '@/features/actu/actu_entries';
-import { AnnouncementCard } from '@/features/actu/announcement_card';
+import { announcementApiProvider, mineProvider } from '@/core/api/announcement_api';
+import { actuRevisionProvider, AnnouncementCard, ListViewport, ListViewportFrame } from '@/features/actu';
 import { usePushForResult } from '@/core/routes/page_result';
 
 import { mineTexts as t, moderationReason, viewCount } from './compose_texts';
 import { useConfirmDialog, type AskConfirm } from '@/core/widgets/confirm_dialog';
 import { PageState } from '@/core/widgets/page_state';
+import { href } from '@/core/routes/href';
 import { postStatusLook } from './post_status';
 
-/** The provider's posts, in the server's order; dropped when the page goes away. */
-export const mineProvider = watched<Announcement[]>('mineProvider', ['announcements', 'mine'], (registry) =>
-  registry.read(announcementApiProvider).mine(),
-);
 
 export function MyAnnouncementsPage() {
   const lang = useLang();
   const registry = useRegistry();
+  const [viewport] = useState(() => new ListViewport());
   const entry = mineProvider;
   const mine = useWatched(entry);
   // A publication (from here or from the feed) loads the list again, keeping it on screen meanwhile.
@@ -46,7 +44,7 @@ export function MyAnnouncementsPage() {
   const [dialog, ask] = useConfirmDialog();
 
   const compose = async () => {
-    const result = await pushForResult('/actu/new');
+    const result = await pushForResult(href('composeAnnouncement'));
     if (result === true) registry.increment(actuRevisionProvider);
   };
 
@@ -68,27 +66,33 @@ export function MyAnnouncementsPage() {
     body = <PageState kind="empty" muted message={pick(lang, t.empty)} testID="mine.empty" />;
   } else {
     body = (
-      <FlatList
-        testID="mine.list"
-        data={mine.data}
-        keyExtractor={(post) => post.id}
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[palette.navy]} />}
-        renderItem={({ item }) => (
-          <AnnouncementCard
-            announcement={item}
-            showFollow={false}
-            testID={`mine.post.${item.id}`}
-            footer={<StatusFooter post={item} ask={ask} afterDelete={() => void registry.invalidate(entry)} />}
-          />
-        )}
-      />
+      // Each video plays only while it is itself mostly on screen.
+      <ListViewportFrame viewport={viewport}>
+        <FlatList
+          testID="mine.list"
+          data={mine.data}
+          keyExtractor={(post) => post.id}
+          contentContainerStyle={styles.list}
+          onScroll={viewport.moved}
+          scrollEventThrottle={64}
+          onContentSizeChange={viewport.moved}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[palette.navy]} />}
+          renderItem={({ item }) => (
+            <AnnouncementCard
+              announcement={item}
+              showFollow={false}
+              testID={`mine.post.${item.id}`}
+              footer={<StatusFooter post={item} ask={ask} afterDelete={() => void registry.invalidate(entry)} />}
+            />
+          )}
+        />
+      </ListViewportFrame>
     );
   }
 
   return (
     <View style={styles.page} testID="mine">
-      <NavyAppBar title={pick(lang, t.title)} leading={<YabenoBackButton fallback="/account/provider" />} />
+      <NavyAppBar title={pick(lang, t.title)} leading={<YabenoBackButton fallback={href('providerSpace')} />} />
       <View style={styles.body}>{body}</View>
       <FAB icon="pencil" label={pick(lang, t.post)} onPress={() => void compose()} style={styles.fab} color={palette.white} testID="mine.compose" />
       {dialog}

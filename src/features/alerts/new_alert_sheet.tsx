@@ -12,8 +12,8 @@ import { componentStyles, palette, spacing, type } from '@/core/theme';
 import { CityField } from '@/core/widgets/place_field';
 import { useMountedRef } from '@/core/widgets/listenable';
 import { useSnackBar } from '@/core/widgets/snack_bar';
-import { createSearchAlert } from '@/features/feed/feed_entries';
-import { CategoryDropdown } from '@/features/map/category_dropdown';
+import { createSearchAlert } from '@/features/feed';
+import { CategoryDropdown } from '@/features/map';
 
 import { isValidAlert } from './alert_rules';
 import { alertsTexts as t } from './alerts_texts';

@@ -19,8 +19,9 @@ import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { PageState } from '@/core/widgets/page_state';
 import { categoryIcon } from '@/core/categories/category_icon';
-import { searchAlertsProvider } from '@/features/feed/feed_entries';
-import { useTradeList } from '@/features/map/category_dropdown';
+import { href } from '@/core/routes/href';
+import { searchAlertsProvider } from '@/features/feed';
+import { useTradeList } from '@/features/map';
 
 import { alertCategoryName } from './alert_rules';
 import { alertsTexts as t } from './alerts_texts';
@@ -75,7 +76,7 @@ export function SearchAlertsPage() {
 
   return (
     <View style={styles.page} testID="alerts">
-      <NavyAppBar title={pick(lang, t.title)} leading={<YabenoBackButton fallback="/home/account" />} />
+      <NavyAppBar title={pick(lang, t.title)} leading={<YabenoBackButton fallback={href('homeAccount')} />} />
       <View style={styles.body}>{body}</View>
       <FAB
         icon="bell-plus-outline"

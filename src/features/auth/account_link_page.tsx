@@ -17,6 +17,7 @@ import { accountLinkUrl } from './account_link';
 import { accountLinkTexts } from './auth_texts';
 import { MainButton } from '@/core/widgets/form_buttons';
 import { inAppBrowserProvider } from '@/core/links/in_app_browser';
+import { href } from '@/core/routes/href';
 
 export interface AccountLinkPageProps {
   /** The path of the route that opened the page ("/p/v/" and the token), without query. */
@@ -41,7 +42,7 @@ export function AccountLinkPage({ path, webHost = buildSettings().webHost }: Acc
   return (
     <View style={styles.page} testID="accountLink.page">
       <ScrollView contentContainerStyle={styles.scroll}>
-        <AuthHero title={pick(lang, accountLinkTexts.title)} backRoute="/" />
+        <AuthHero title={pick(lang, accountLinkTexts.title)} backRoute={href('splash')} />
         <View style={styles.body}>
           <Text style={styles.text}>{pick(lang, accountLinkTexts.body)}</Text>
           <MainButton

@@ -6,39 +6,28 @@
  */
 import { MaterialIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { asApiException, type ApiException } from '@/core/api/api_exception';
 import { authApiProvider } from '@/core/api/auth_api';
-import { useScreenScope } from '@/core/async/use_screen_scope';
-import { systemClock, type Clock, type TimerHandle } from '@/core/clock';
+import { systemClock, type Clock } from '@/core/clock';
 import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { useRegistry } from '@/core/registry';
 import { appNavigator } from '@/core/routes/app_navigator';
 import { palette, radius, spacing, type } from '@/core/theme';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { AuthHero } from '@/core/widgets/brand';
-import { useTextController } from '@/core/widgets/listenable';
-import { PhoneField, usePhoneController } from '@/core/widgets/phone_field';
+import { PhoneField } from '@/core/widgets/phone_field';
 
-import {
-  canSubmitRecovery,
-  codeDigits,
-  newPasswordProblem,
-  recoveryErrorText,
-  resetErrorText,
-  verifyCodeErrorText,
-  type RecoveryStep,
-} from './auth_rules';
+import type { RecoveryStep } from './auth_rules';
 import { commonTexts, recoveryTexts } from './auth_texts';
+import { RecoveryController } from './recovery_controller';
 import { FormError, LinkButton, MainButton } from '@/core/widgets/form_buttons';
 import { canPop } from '@/core/routes/page_result';
 import { useHolderState } from '@/core/state_holder';
+import { href } from '@/core/routes/href';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-const RESEND_SECONDS = 60;
 
 export interface ForgotPasswordPageProps {
   /** E.164 number handed over by the login page, or null. */
@@ -54,22 +43,9 @@ export interface ForgotPasswordPageProps {
 export function ForgotPasswordPage({ initialPhone, token, activation, clock = systemClock }: ForgotPasswordPageProps) {
   const registry = useRegistry();
   const lang = useLang();
-  const scope = useScreenScope();
-  const phone = usePhoneController(initialPhone);
-  const code = useTextController();
-  const password = useTextController();
-  const confirmation = useTextController();
-  const email = useTextController();
-  const fromLink = token !== null && token !== '';
-  const [step, setStep] = useState<RecoveryStep>(fromLink ? 'password' : 'phone');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [notice, setNotice] = useState<TextPair | null>(null);
-  const [whatsApp, setWhatsApp] = useState<boolean | null>(fromLink ? false : null);
-  const [countdown, setCountdown] = useState(0);
-  const resetToken = useRef<string | null>(fromLink ? token : null);
-  const timer = useRef<TimerHandle | null>(null);
-  const running = useRef(false);
+  const [recovery] = useState(() => new RecoveryController(registry.read(authApiProvider), { initialPhone, token, clock }));
+  const { step, busy, error, notice, whatsApp, countdown } = useHolderState(recovery);
+  const { phone, code, password, confirmation, email } = recovery;
   const [autofocusPhone] = useState(() => phone.isEmpty);
 
   useHolderState(phone);
@@ -79,142 +55,12 @@ export function ForgotPasswordPage({ initialPhone, token, activation, clock = sy
   useHolderState(email);
 
   useEffect(() => {
-    if (fromLink) return;
-    let active = true;
-    void (async () => {
-      let available = true;
-      try {
-        available = await registry.read(authApiProvider).whatsAppRecoveryAvailable();
-      } catch {
-        // Unknown counts as offered: the send itself reports a real outage.
-      }
-      if (!active) return;
-      setWhatsApp((current) => (current === false ? false : available));
-      if (!available) setStep((current) => (current === 'phone' ? 'email' : current));
-    })();
-    return () => {
-      active = false;
-    };
-  }, [fromLink, registry]);
+    void recovery.start();
+    return () => recovery.dispose();
+  }, [recovery]);
 
-  useEffect(() => () => clock.clearInterval(timer.current), [clock]);
-
-  const go = (next: RecoveryStep, withNotice: TextPair | null = null) => {
-    setStep(next);
-    setError(null);
-    setNotice(withNotice);
-  };
-
-  const stopCountdown = () => {
-    clock.clearInterval(timer.current);
-    timer.current = null;
-  };
-
-  const startCountdown = () => {
-    stopCountdown();
-    let left = RESEND_SECONDS;
-    setCountdown(left);
-    timer.current = clock.setInterval(() => {
-      if (!scope.isShown()) {
-        stopCountdown();
-        return;
-      }
-      left -= 1;
-      setCountdown(left);
-      if (left <= 0) stopCountdown();
-    }, 1000);
-  };
-
-  /** The frame of every request: busy while it runs, and its failure as the error text. */
-  const run = async (
-    action: () => Promise<void>,
-    stepText?: (e: ApiException) => TextPair | null,
-    afterFailure?: (e: ApiException) => void,
-  ) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await action();
-    } catch (e) {
-      if (!scope.isShown()) return;
-      const failure = asApiException(e);
-      setError(pick(lang, recoveryErrorText(failure, stepText)));
-      afterFailure?.(failure);
-    } finally {
-      running.current = false;
-      if (scope.isShown()) setBusy(false);
-    }
-  };
-
-  const sendCode = () =>
-    run(
-      async () => {
-        await registry.read(authApiProvider).forgotPasswordWhatsApp(phone.e164);
-        if (!scope.isShown()) return;
-        code.clear();
-        go('code');
-        startCountdown();
-      },
-      undefined,
-      (failure) => {
-        if (failure.code !== 'WHATSAPP_UNAVAILABLE') return;
-        // Stays off for the life of the page; the e-mail step replaces the error with its notice.
-        setWhatsApp(false);
-        go('email', recoveryTexts.whatsAppOff);
-      },
-    );
-
-  const verifyCode = () =>
-    run(
-      async () => {
-        const resetWith = await registry.read(authApiProvider).verifyWhatsAppCode(phone.e164, codeDigits(code.text));
-        if (!scope.isShown()) return;
-        resetToken.current = resetWith;
-        stopCountdown();
-        go('password');
-      },
-      verifyCodeErrorText,
-    );
-
-  const savePassword = () => {
-    // Checked on the device first, without a request.
-    const problem = newPasswordProblem(password.text, confirmation.text);
-    if (problem !== null) {
-      setError(pick(lang, problem));
-      return;
-    }
-    void run(
-      async () => {
-        await registry.read(authApiProvider).resetPassword(resetToken.current ?? '', password.text);
-        if (scope.isShown()) go('done');
-      },
-      (e) => resetErrorText(e, fromLink),
-    );
-  };
-
-  const sendEmail = () =>
-    run(async () => {
-      await registry.read(authApiProvider).forgotPassword(email.text.trim());
-      if (scope.isShown()) go('emailSent');
-    });
-
-  const canSubmit = canSubmitRecovery(step, {
-    phoneValid: phone.isValid,
-    code: code.text,
-    password: password.text,
-    confirmation: confirmation.text,
-    email: email.text,
-  });
-
-  const submit = () => {
-    if (!canSubmit || running.current) return;
-    if (step === 'phone') void sendCode();
-    else if (step === 'code') void verifyCode();
-    else if (step === 'password') savePassword();
-    else if (step === 'email') void sendEmail();
-  };
+  const canSubmit = recovery.canSubmit;
+  const submit = () => recovery.submit();
 
   const header = headerTexts(step, activation);
   const link = (action: () => void) => (busy ? null : action);
@@ -226,7 +72,7 @@ export function ForgotPasswordPage({ initialPhone, token, activation, clock = sy
         icon="verified-user"
         text={pick(lang, activation ? recoveryTexts.doneActivated : recoveryTexts.doneChanged)}
         label={pick(lang, commonTexts.logIn)}
-        onPress={() => appNavigator.go('/login')}
+        onPress={() => appNavigator.go(href('login'))}
         testID="recovery.done"
       />
     );
@@ -304,28 +150,24 @@ export function ForgotPasswordPage({ initialPhone, token, activation, clock = sy
             testID="recovery.email"
           />
         ) : null}
-        <FormError text={error} testID="recovery.error" />
+        <FormError text={error !== null ? pick(lang, error) : null} testID="recovery.error" />
         <View style={styles.gap} />
         <MainButton label={pick(lang, mainLabel(step, activation))} onPress={submit} busy={busy} enabled={canSubmit} testID="recovery.submit" />
         {step === 'phone' ? (
-          <LinkButton label={pick(lang, recoveryTexts.useEmail)} icon="mail-outline" onPress={link(() => go('email'))} testID="recovery.useEmail" />
+          <LinkButton label={pick(lang, recoveryTexts.useEmail)} icon="mail-outline" onPress={link(() => recovery.useEmail())} testID="recovery.useEmail" />
         ) : null}
         {step === 'code' ? (
           <>
             <LinkButton
               label={countdown > 0 ? `${pick(lang, recoveryTexts.resendIn)}${countdown}${pick(lang, recoveryTexts.seconds)}` : pick(lang, recoveryTexts.resend)}
               icon="refresh"
-              onPress={countdown > 0 ? null : link(() => void sendCode())}
+              onPress={countdown > 0 ? null : link(() => recovery.resend())}
               testID="recovery.resend"
             />
             <LinkButton
               label={pick(lang, recoveryTexts.changeNumber)}
               icon="edit"
-              onPress={link(() => {
-                stopCountdown();
-                setCountdown(0);
-                go('phone');
-              })}
+              onPress={link(() => recovery.changeNumber())}
               testID="recovery.changeNumber"
             />
           </>
@@ -334,7 +176,7 @@ export function ForgotPasswordPage({ initialPhone, token, activation, clock = sy
           <>
             <Text style={styles.help}>{pick(lang, recoveryTexts.emailHelp)}</Text>
             {whatsApp !== false ? (
-              <LinkButton label={pick(lang, recoveryTexts.whatsAppInstead)} icon="chat" onPress={link(() => go('phone'))} testID="recovery.whatsApp" />
+              <LinkButton label={pick(lang, recoveryTexts.whatsAppInstead)} icon="chat" onPress={link(() => recovery.useWhatsApp())} testID="recovery.whatsApp" />
             ) : null}
           </>
         ) : null}
@@ -345,7 +187,7 @@ export function ForgotPasswordPage({ initialPhone, token, activation, clock = sy
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="recovery.page">
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <AuthHero title={pick(lang, header.title)} subtitle={header.subtitle ? pick(lang, header.subtitle) : undefined} backRoute="/login" />
+        <AuthHero title={pick(lang, header.title)} subtitle={header.subtitle ? pick(lang, header.subtitle) : undefined} backRoute={href('login')} />
         <View style={styles.body}>{body}</View>
       </ScrollView>
     </KeyboardAvoidingView>

@@ -23,6 +23,7 @@ import { loginErrorText } from './auth_rules';
 import { commonTexts, loginTexts } from './auth_texts';
 import { FormError, MainButton } from '@/core/widgets/form_buttons';
 import { canPop, popWithResult, usePushForResult } from '@/core/routes/page_result';
+import { href } from '@/core/routes/href';
 import { handOffDestination, signInWithPassword } from './sign_in';
 
 export interface LoginPageProps {
@@ -71,12 +72,11 @@ export function LoginPage({ signupRoute, returnOnSuccess, initialPhone = null }:
   };
 
   const forgot = () => {
-    const href = phone.isValid ? `/forgot-password?phone=${encodeURIComponent(phone.e164)}` : '/forgot-password';
-    void push(href);
+    void push(phone.isValid ? href('forgotPassword', { query: { phone: phone.e164 } }) : href('forgotPassword'));
   };
 
   const signUp = async () => {
-    const result = await push(returnOnSuccess ? '/signup-client?then=back' : signupRoute);
+    const result = await push(returnOnSuccess ? href('signupClient', { query: { then: 'back' } }) : signupRoute);
     if (result === true && returnOnSuccess && scope.isShown() && canPop()) popWithResult(true);
   };
 
@@ -85,7 +85,7 @@ export function LoginPage({ signupRoute, returnOnSuccess, initialPhone = null }:
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <AuthHero
           title={pick(lang, loginTexts.title)}
-          subtitle={pick(lang, signupRoute === '/signup-client' ? loginTexts.subtitleDirectory : loginTexts.subtitle)}
+          subtitle={pick(lang, signupRoute === href('signupClient') ? loginTexts.subtitleDirectory : loginTexts.subtitle)}
         />
         <View style={[styles.body, { paddingBottom: insets.bottom + spacing.xxl }]}>
           <PhoneField controller={phone} testID="login.phone" />

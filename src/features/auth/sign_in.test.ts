@@ -11,7 +11,7 @@ import { MemorySecureStorage } from '@/core/storage/secure_storage';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/core/storage/token_storage';
 
 import { buildSandbox, type Sandbox } from '../../../sandbox/app';
-import { withEmptyBodies } from '../../../sandbox/routes/empty_body_scope';
+import { shopState } from '../../../sandbox/routes/shop_catalog';
 import { handOffDestination, signInWithPassword } from './sign_in';
 
 const PROFILE_ID = '3f2b8c1a-7d4e-4f6a-9b2c-1e5d7a9c0b3f';
@@ -19,18 +19,10 @@ const PROFILE_ID = '3f2b8c1a-7d4e-4f6a-9b2c-1e5d7a9c0b3f';
 describe('the steps after a successful sign-in', () => {
   let sandbox: Sandbox;
   let url: string;
-  const favorited: string[] = [];
+  const favoritesOfAfi = () => shopState(sandbox.ctx).favorites.get('acc-client-1') ?? [];
 
   beforeAll(async () => {
     sandbox = buildSandbox();
-    // The shop family stands in for the favourite a guest picked before signing in.
-    withEmptyBodies(sandbox.app, (scope) =>
-      scope.put<{ Params: { id: string } }>('/api/v1/shop/favorites/:id', async (req, reply) => {
-        sandbox.ctx.requireAccount(req);
-        favorited.push(req.params.id);
-        return reply.status(204).send();
-      }),
-    );
     await sandbox.app.listen({ host: '127.0.0.1', port: 0 });
     url = `http://127.0.0.1:${(sandbox.app.server.address() as AddressInfo).port}`;
   });
@@ -42,7 +34,7 @@ describe('the steps after a successful sign-in', () => {
   }
 
   it('stores the tokens, applies the pending favourite, bumps the session and reads the account again', async () => {
-    const { registry, store } = registryWith({ [PENDING_SHOP_FAVORITE_KEY]: 'art-412' });
+    const { registry, store } = registryWith({ [PENDING_SHOP_FAVORITE_KEY]: 'art-sena-2' });
     const seen: (string | undefined)[] = [];
     // A screen already watching the account (it failed while signed out).
     const stop = registry.watch(accountProvider, (r) => seen.push(r.data?.firstName));
@@ -53,7 +45,7 @@ describe('the steps after a successful sign-in', () => {
 
     expect(store.values.get(ACCESS_TOKEN_KEY)).toMatch(/^acc_/);
     expect(store.values.get(REFRESH_TOKEN_KEY)).toMatch(/^ref_/);
-    expect(favorited).toEqual(['art-412']);
+    expect(favoritesOfAfi()).toContain('art-sena-2');
     expect(store.values.has(PENDING_SHOP_FAVORITE_KEY)).toBe(false);
     expect(registry.read(accountSessionRevisionProvider)).toBe(1);
     expect(seen).toContain('Afi');

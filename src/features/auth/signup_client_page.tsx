@@ -21,13 +21,14 @@ import { AppTextField } from '@/core/widgets/app_text_field';
 import { AuthHero } from '@/core/widgets/brand';
 import { useTextController } from '@/core/widgets/listenable';
 import { PhoneField, usePhoneController } from '@/core/widgets/phone_field';
-import { useClientWelcomeTour } from '@/features/onboarding/client_welcome_tour';
+import { useClientWelcomeTour } from '@/features/onboarding';
 
 import { isSignupValid, signupErrorText } from './auth_rules';
 import { commonTexts, signupTexts } from './auth_texts';
 import { FormError, MainButton } from '@/core/widgets/form_buttons';
 import { canPop, popWithResult } from '@/core/routes/page_result';
 import { useHolderState } from '@/core/state_holder';
+import { href } from '@/core/routes/href';
 import { handOffDestination, startSession } from './sign_in';
 import { DRAFT_KEYS, draftText, SignupDraft } from './signup_draft';
 
@@ -109,7 +110,7 @@ export function SignupClientPage({ returnOnSuccess }: SignupClientPageProps) {
         popWithResult(true);
         return;
       }
-      if (!destination.startsWith('/directory')) await showTour();
+      if (!destination.startsWith(href('directory'))) await showTour();
       if (scope.isShown()) appNavigator.go(destination);
     } catch (e) {
       if (!scope.isShown()) return;
@@ -123,7 +124,7 @@ export function SignupClientPage({ returnOnSuccess }: SignupClientPageProps) {
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="signup.page">
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <AuthHero title={pick(lang, signupTexts.title)} subtitle={pick(lang, signupTexts.subtitle)} backRoute="/role-choice" />
+        <AuthHero title={pick(lang, signupTexts.title)} subtitle={pick(lang, signupTexts.subtitle)} backRoute={href('roleChoice')} />
         {loading ? (
           <View style={styles.center}>
             <ActivityIndicator color={palette.navy} testID="signup.loading" />
@@ -163,7 +164,7 @@ export function SignupClientPage({ returnOnSuccess }: SignupClientPageProps) {
             </List.Accordion>
             <FormError text={error} testID="signup.error" />
             {registered ? (
-              <Button mode="text" onPress={() => appNavigator.go('/login')} testID="signup.login" {...componentStyles.textButton}>
+              <Button mode="text" onPress={() => appNavigator.go(href('login'))} testID="signup.login" {...componentStyles.textButton}>
                 {pick(lang, signupTexts.signIn)}
               </Button>
             ) : null}

@@ -63,6 +63,8 @@ export function ChatLocationSheet({ visible, onClose }: { visible: boolean; onCl
   const [point, setPoint] = useState<LatLng | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // The map picker is a page of its own: the sheet steps aside while it is open.
+  const [away, setAway] = useState(false);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -90,15 +92,18 @@ export function ChatLocationSheet({ visible, onClose }: { visible: boolean; onCl
   };
 
   const map = async () => {
+    setAway(true);
     const picked = await pickLocation({ initial: point, title: chatText(lang, 'pickPlaceTitle'), hint: chatText(lang, 'pickPlaceText') });
-    if (picked !== null && shown.current) {
+    if (!shown.current) return;
+    setAway(false);
+    if (picked !== null) {
       setPoint(picked);
       setError(null);
     }
   };
 
   return (
-    <ModalSheet visible={visible} onDismiss={() => onClose(null)} testID="chat.locationSheet">
+    <ModalSheet visible={visible && !away} onDismiss={() => onClose(null)} testID="chat.locationSheet">
       <ScrollView contentContainerStyle={styles.sheetBody}>
         <View style={styles.header}>
           <Text style={type.sheetTitle}>{chatText(lang, 'shareLocation')}</Text>

@@ -7,7 +7,7 @@ import { AudioManager, AudioRecorder } from 'react-native-audio-api';
 
 import type { VoicePlatform, VoiceRecorder } from './voice_recorder';
 import { voiceFileName } from './voice_recorder';
-import { pcmToWav, VOICE_RATE } from './voice_wav';
+import { pcmChunksToWav, VOICE_RATE } from './voice_wav';
 
 class EngineRecorder implements VoiceRecorder {
   private engine: AudioRecorder | null = null;
@@ -45,15 +45,9 @@ class EngineRecorder implements VoiceRecorder {
     if (engine === null || path === null) return null;
     await engine.stop();
     engine.clearOnAudioReady();
-    const total = this.chunks.reduce((n, c) => n + c.length, 0);
-    const samples = new Float32Array(total);
-    let at = 0;
-    for (const c of this.chunks) {
-      samples.set(c, at);
-      at += c.length;
-    }
+    const chunks = this.chunks;
     this.chunks = [];
-    new File(path).write(pcmToWav(samples, this.rate));
+    new File(path).write(pcmChunksToWav(chunks, this.rate));
     return path;
   }
 

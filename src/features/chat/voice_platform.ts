@@ -4,7 +4,7 @@
  */
 import type { VoicePlatform, VoiceRecorder } from './voice_recorder';
 import { voiceFileName } from './voice_recorder';
-import { pcmToWav, VOICE_RATE } from './voice_wav';
+import { pcmChunksToWav, VOICE_RATE } from './voice_wav';
 
 const files = new Map<string, Uint8Array>();
 const playableUrls = new WeakMap<Uint8Array, string>();
@@ -70,15 +70,9 @@ class BrowserRecorder implements VoiceRecorder {
     this.path = null;
     const rate = await this.end();
     if (path === null) return null;
-    const total = this.chunks.reduce((n, c) => n + c.length, 0);
-    const samples = new Float32Array(total);
-    let at = 0;
-    for (const c of this.chunks) {
-      samples.set(c, at);
-      at += c.length;
-    }
+    const chunks = this.chunks;
     this.chunks = [];
-    files.set(path, pcmToWav(samples, rate));
+    files.set(path, pcmChunksToWav(chunks, rate));
     return path;
   }
 

@@ -91,6 +91,17 @@ export function normalizeVoiceWav(bytes: Uint8Array): Uint8Array {
   return out;
 }
 
+/** A WAV file image of the recorded float buffers (-1..1) at `rate`, mono, in order. */
+export function pcmChunksToWav(chunks: readonly Float32Array[], rate: number): Uint8Array {
+  const samples = new Float32Array(chunks.reduce((n, c) => n + c.length, 0));
+  let at = 0;
+  for (const c of chunks) {
+    samples.set(c, at);
+    at += c.length;
+  }
+  return pcmToWav(samples, rate);
+}
+
 /** A WAV file image of float samples (-1..1) at `rate`, mono: what the recorders write. */
 export function pcmToWav(samples: Float32Array, rate: number): Uint8Array {
   const out = new Uint8Array(WAV_HEADER + 2 * samples.length);

@@ -8,7 +8,7 @@ import { UnlockEntry, walletApiProvider, type WalletApi } from '@/core/api/walle
 import { publicContactsRevisionProvider } from '@/core/providers';
 import { override } from '@/core/registry';
 
-import { renderUi } from '../../../test/ui';
+import { renderUi } from '@test/ui';
 import { ContactsPage } from './contacts_page';
 
 /** Answers the unlocked list from a queue: an error, or a page. */

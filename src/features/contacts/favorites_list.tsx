@@ -18,16 +18,16 @@ import {
 import { Button } from 'react-native-paper';
 
 import { hrefIfEncodable } from '@/core/routes/href';
-import { engagementApiProvider } from '@/core/api/engagement_api';
-import type { FeedItem, FeedPage } from '@/core/api/feed_api';
+import { engagementApiProvider, favoritesFirstPageProvider } from '@/core/api/engagement_api';
+import type { FeedItem } from '@/core/api/feed_api';
 import { favoriteIdsProvider, favoritesRevisionProvider } from '@/core/favorites/favorites_providers';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useMediaEpoch } from '@/core/media/media_epoch';
-import { useEntry, useRegistry, useWatched, watched } from '@/core/registry';
+import { useEntry, useRegistry, useWatched } from '@/core/registry';
 import { componentStyles, palette, spacing } from '@/core/theme';
 import { PageState } from '@/core/widgets/page_state';
-import { feedGridDelegate, GRID_MARGIN } from '@/features/feed/feed_grid';
-import { ProviderCard } from '@/features/feed/provider_card';
+import { feedGridDelegate, GRID_MARGIN } from '@/features/feed';
+import { ProviderCard } from '@/features/feed';
 import { mainTabProvider } from '@/core/shell/tab_state';
 import { useHolderState } from '@/core/state_holder';
 
@@ -37,10 +37,6 @@ import { FavoritesPager } from './favorites_pager';
 /** Within this many pixels of the end, the next page is asked for. */
 const PAGE_THRESHOLD = 300;
 
-/** The first page of the favourites; reloaded on every toggle and media renewal. */
-export const favoritesFirstPageProvider = watched<FeedPage>('favoritesProvider', ['favorites', 'firstPage'], (registry) =>
-  registry.read(engagementApiProvider).favorites(),
-);
 
 export function FavoritesList() {
   const registry = useRegistry();

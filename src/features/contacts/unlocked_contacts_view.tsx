@@ -19,14 +19,14 @@ import {
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { hrefIfEncodable } from '@/core/routes/href';
-import { feedApiProvider, type ProviderDetail } from '@/core/api/feed_api';
+import { publicContactProvider } from '@/core/api/feed_api';
 import type { UnlockEntry } from '@/core/api/wallet_api';
 import { pick, useLang } from '@/core/l10n/texts';
-import { useRegistry, useWatched, watched, type WatchedEntry } from '@/core/registry';
+import { useRegistry, useWatched } from '@/core/registry';
 import { useDisposable, useHolderState } from '@/core/state_holder';
 import { componentStyles, fontFaces, fontSize, palette, radius, spacing, withAlpha } from '@/core/theme';
 import { PageState } from '@/core/widgets/page_state';
-import { ContactCard, ProviderServiceActions } from '@/features/provider_detail/contact_card';
+import { ContactCard, ProviderServiceActions } from '@/features/provider_detail';
 import { mainTabProvider } from '@/core/shell/tab_state';
 
 import { contactsTexts as t, formatUnlockDate, unlockedOn } from './contacts_texts';
@@ -34,18 +34,6 @@ import { unlocksProvider } from './unlocks_notifier';
 
 /** Within this many pixels of the end, the next page is asked for. */
 const PAGE_THRESHOLD = 200;
-
-const profileEntries = new Map<string, WatchedEntry<ProviderDetail>>();
-
-/** The profile behind one tile; dropped when no tile shows it any more. */
-export function publicContactEntry(providerId: string): WatchedEntry<ProviderDetail> {
-  let entry = profileEntries.get(providerId);
-  if (!entry) {
-    entry = watched('publicContactProvider', ['contacts', 'profile', providerId], (registry) => registry.read(feedApiProvider).getProviderDetail(providerId));
-    profileEntries.set(providerId, entry);
-  }
-  return entry;
-}
 
 export function UnlockedContactsView() {
   const registry = useRegistry();
@@ -134,7 +122,7 @@ function UnlockedContactActions({ providerId, testID }: { providerId: string; te
   const lang = useLang();
   const router = useRouter();
   const registry = useRegistry();
-  const entry = useMemo(() => publicContactEntry(providerId), [providerId]);
+  const entry = useMemo(() => publicContactProvider(providerId), [providerId]);
   const profile = useWatched(entry);
 
   if (profile.isPending) {

@@ -23,6 +23,7 @@ import { artPalette, fontFaces, fontSize, palette, spacing } from '@/core/theme'
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { homeSectionProvider, homeViewProvider } from '@/core/shell/home_state';
 import { mainTabProvider, shopTabProvider } from '@/core/shell/tab_state';
+import { href } from '@/core/routes/href';
 
 import { DiscoveryArt, artOfCreative } from './discovery_art';
 import { DiscoveryAdSlotController, PENDING_HEIGHT, discoveryClockProvider, type SlotInputs } from './discovery_ad_slot_controller';
@@ -143,7 +144,7 @@ function openDeps(registry: Registry, router: ReturnType<typeof useRouter>, navi
           stop();
           resolve(true);
         });
-        router.push('/login?then=back');
+        router.push(href('login', { query: { then: 'back' } }));
       }),
     push: (route) => router.push(route as Parameters<typeof router.push>[0]),
     shell: {

@@ -4,14 +4,16 @@
  * no scheme, no host, no query or fragment, and per kind an exact list or a strict pattern.
  */
 import type { DiscoveryAd } from '@/core/api/discovery_ad_api';
+import { href, hrefIfEncodable } from '@/core/routes/href';
+import { matchPath } from '@/core/routes/route_match';
 
 const FEATURE_ROUTES: ReadonlySet<string> = new Set([
-  '/home',
-  '/home/wallet',
-  '/shop/mine',
-  '/shop/mine/import-china',
-  '/shop/mine/couriers',
-  '/directory/manage',
+  href('home'),
+  href('homeWallet'),
+  href('myShop'),
+  href('importChina'),
+  href('trustedCouriers'),
+  href('directoryManage'),
 ]);
 
 const UUID = '[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}';
@@ -84,9 +86,12 @@ export async function openDiscoveryAd(ad: DiscoveryAd, deps: OpenDeps): Promise<
     if (!deps.isShown()) return;
     if (token === null) {
       if (kind === 'PROVIDER') {
-        route = route.replace('/provider/', '/explore/provider/');
-      } else if (route === '/home') {
-        route = '/explore';
+        const id = matchPath(route)?.params.id;
+        const guestRoute = id === undefined ? null : hrefIfEncodable('exploreProvider', { id });
+        if (guestRoute === null) return;
+        route = guestRoute;
+      } else if (route === href('home')) {
+        route = href('explore');
       } else {
         const signedIn = await deps.signIn();
         if (!deps.isShown() || !signedIn) return;
@@ -96,10 +101,10 @@ export async function openDiscoveryAd(ad: DiscoveryAd, deps: OpenDeps): Promise<
     }
   }
   if (!deps.isShown()) return;
-  if (route.startsWith('/home')) {
+  if (route.startsWith(href('home'))) {
     deps.shell.setHomeSection(0);
     deps.shell.setHomeView(0);
-    deps.shell.setMainTab(route === '/home/wallet' ? 3 : 0);
+    deps.shell.setMainTab(route === href('homeWallet') ? 3 : 0);
   } else if (route.startsWith('/shop/')) {
     deps.shell.setHomeSection(1);
     deps.shell.setShopTab(2);

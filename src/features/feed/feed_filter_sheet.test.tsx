@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { FeedFilters } from '@/core/api/feed_api';
 import { sandboxRegistry, signedIn } from '@test/sandbox_pages';
 
-import { UiProviders } from '../../../test/ui';
+import { UiProviders } from '@test/ui';
 import { FeedFilterSheet } from './feed_filter_sheet';
 
 function open(filters: FeedFilters, opts: { lang?: 'fr' | 'en' } = {}) {

@@ -12,7 +12,7 @@ import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { PixelRatio, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { hrefIfEncodable } from '@/core/routes/href';
+import { providerProfileRoute } from '@/core/routes/href';
 import { accountProvider } from '@/core/api/account_api';
 import { FeedFilters, type FeedItem } from '@/core/api/feed_api';
 import type { HomeData } from '@/core/api/home_api';
@@ -26,11 +26,11 @@ import { useDisposable, useHolderState } from '@/core/state_holder';
 import { palette } from '@/core/theme';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
-import { ActuView } from '@/features/actu/actu_view';
+import { ActuView } from '@/features/actu';
 import { homeViewProvider } from '@/core/shell/home_state';
 import { mainTabProvider } from '@/core/shell/tab_state';
-import { DiscoveryAdSlot } from '@/features/discovery/discovery_ad_slot';
-import { HomeSectionSwitch } from '@/features/shop/home_section_switch';
+import { DiscoveryAdSlot } from '@/features/discovery';
+import { HomeSectionSwitch } from '@/features/shop';
 
 import { feedProvider, type FeedNotifier, type FeedState } from './feed_controller';
 import { feedCategoriesProvider, homeProvider } from './feed_entries';
@@ -213,7 +213,7 @@ function FeedGrid({ feed, state, guest, filtered, header, tabs, onClearFilters, 
 
   const openProvider = useCallback(
     (item: FeedItem) => {
-      const href = guest ? hrefIfEncodable('exploreProvider', { id: item.id }) : hrefIfEncodable('provider', { id: item.id });
+      const href = providerProfileRoute(item.id, guest);
       if (href !== null) router.push(href);
     },
     [router, guest],

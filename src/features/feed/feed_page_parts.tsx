@@ -12,7 +12,7 @@ import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { fontFaces, fontSize, palette, radius, spacing, type } from '@/core/theme';
 import { IconColorContext } from '@/core/widgets/header_pieces';
 import { PageState } from '@/core/widgets/page_state';
-import { NotificationBell } from '@/features/notifications/notification_bell';
+import { NotificationBell } from '@/features/notifications';
 
 import { feedTexts } from './feed_texts';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ServiceCategory } from '@/core/api/provider_api';
 
-import { renderUi } from '../../../test/ui';
+import { renderUi } from '@test/ui';
 import { ServiceCategoryRow } from './service_category_row';
 
 const A = new ServiceCategory('a', 'Plomberie', 'Plumbing', 'wrench', 'plomberie');

@@ -7,7 +7,7 @@ import { presenceHeartbeatProvider, type PresenceHeartbeat } from '@/core/presen
 import { walletRevisionProvider } from '@/core/providers';
 import { override, type Override } from '@/core/registry';
 
-import { renderUi } from '../../../test/ui';
+import { renderUi } from '@test/ui';
 import { homeSectionProvider } from '@/core/shell/home_state';
 import { MainShell } from './main_shell';
 import { mainTabProvider, shopTabProvider } from '@/core/shell/tab_state';

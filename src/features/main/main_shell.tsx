@@ -3,7 +3,7 @@
  * with five tabs each, or the two-tab reseller shell. A tab's page is built the first time
  * it is shown and then kept alive (its scroll position and loaded data survive).
  */
-import { useRef, type ReactNode } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { accountProvider } from '@/core/api/account_api';
@@ -13,14 +13,6 @@ import type { HomeTab } from '@/core/routes/route_table';
 import { palette } from '@/core/theme';
 import { FloatingNavBar } from '@/core/widgets/floating_nav_bar';
 import { UniverseNavBar } from '@/core/widgets/header_pieces';
-import { AccountPage } from '@/features/account/account_page';
-import { ContactsPage } from '@/features/contacts/contacts_page';
-import { FeedPage } from '@/features/feed/feed_page';
-import { MissionsPage } from '@/features/missions/missions_page';
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
-import { ResellerPage } from '@/features/reseller/reseller_page';
-import { ShopHomePage } from '@/features/shop/shop_home_page';
-import { WalletPage } from '@/features/wallet/wallet_page';
 
 import { refreshBalances } from '@/core/shell/balances';
 import { homeSectionProvider, isShop } from '@/core/shell/home_state';
@@ -28,6 +20,7 @@ import { mainTexts } from './main_texts';
 import { ProfileReminder } from './profile_reminder';
 import { useShellBackgroundWork } from './shell_background';
 import { useShellRestoration } from './shell_restoration_hook';
+import { tabPage } from './shell_tabs';
 import { clampTab, mainTabProvider, shopTabProvider } from '@/core/shell/tab_state';
 import { PageState } from '@/core/widgets/page_state';
 
@@ -38,29 +31,6 @@ const SHOP_PAGES = [1, 4, 5, 6, 7] as const;
 
 const WALLET_TAB = 3;
 const ACCOUNT_TAB = 4;
-
-/** The page of one tab; the temporary page for those whose feature is not built yet. */
-function tabPage(name: string): ReactNode {
-  switch (name) {
-    case 'feed':
-      return <FeedPage guest={false} />;
-    case 'contacts':
-      return <ContactsPage />;
-    case 'missions':
-      return <MissionsPage showBack={false} />;
-    case 'wallet':
-      return <WalletPage />;
-    case 'reseller':
-      return <ResellerPage />;
-    case 'account':
-    case 'resellerAccount':
-      return <AccountPage />;
-    case 'shopHome':
-      return <ShopHomePage />;
-    default:
-      return <PlaceholderPage route={`shell.${name}`} back={false} />;
-  }
-}
 
 export function MainShell({ initialTab }: { initialTab: HomeTab }) {
   const registry = useRegistry();

@@ -12,8 +12,8 @@ import { ManualLifecycle } from '@/core/telemetry/app_lifecycle';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { MainShell } from '@/features/main/main_shell';
 
-import { MandatoryRatingsHost } from '@/features/missions/mandatory_ratings';
-import { finishedMission, stubSafetyApi } from '@/features/missions/mission_fixture';
+import { MandatoryRatingsHost } from '@/features/missions';
+import { finishedMission, stubSafetyApi } from '@test/mission_fixture';
 
 jest.mock('@/core/widgets/reduced_motion', () => ({ useReducedMotion: () => true }));
 jest.mock('@/features/feed/feed_page', () => ({ FeedPage: () => null }));

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useText } from '@/core/l10n/texts';
 import { fontFaces, fontSize, palette } from '@/core/theme';
+import { href } from '@/core/routes/href';
 
 import { mainTexts } from './main_texts';
 
@@ -19,7 +20,7 @@ export function ProfileReminder() {
   return (
     <View style={[styles.strip, { backgroundColor: background, paddingTop: insets.top + 4 }]} testID="shell.profileReminder">
       <Text style={styles.text}>{text}</Text>
-      <Button mode="text" compact textColor={palette.navy} onPress={() => router.push('/account/profile')} testID="shell.profileReminder.complete">
+      <Button mode="text" compact textColor={palette.navy} onPress={() => router.push(href('profile'))} testID="shell.profileReminder.complete">
         {action}
       </Button>
     </View>

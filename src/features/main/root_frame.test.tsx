@@ -1,4 +1,4 @@
-import { renderUi } from '../../../test/ui';
+import { renderUi } from '@test/ui';
 
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -10,7 +10,7 @@ import { ManualLifecycle } from '@/core/telemetry/app_lifecycle';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { UpdateController, updateControllerProvider } from '@/core/update/update_controller';
 import { UpdateInfo } from '@/core/update/update_info';
-import { RootMessenger } from '@/features/notifications/root_messenger';
+import { RootMessenger } from '@/features/notifications';
 
 import { RootFrame } from './root_frame';
 

@@ -10,10 +10,10 @@ import { LanguagePickerHost } from '@/core/l10n/language_picker_sheet';
 import { PaymentCheckoutHost } from '@/core/payments/payment_checkout_host';
 import { UpdateGate } from '@/core/update/update_gate';
 import { SnackBarHost } from '@/core/widgets/snack_bar';
-import { MandatoryRatingsHost } from '@/features/missions/mandatory_ratings';
-import { RootMessengerHost, type RootMessenger } from '@/features/notifications/root_messenger';
-import { RootNotificationBridge } from '@/features/notifications/root_notification_bridge';
-import { WalletTopupHost } from '@/features/wallet/topup_host';
+import { MandatoryRatingsHost } from '@/features/missions';
+import { RootMessengerHost, type RootMessenger } from '@/features/notifications';
+import { RootNotificationBridge } from '@/features/notifications';
+import { WalletTopupHost } from '@/features/wallet';
 
 export function RootFrame({ messenger, children }: { messenger: RootMessenger; children: ReactNode }) {
   return (

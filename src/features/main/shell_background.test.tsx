@@ -14,8 +14,8 @@ import type { PushService } from '@/core/push/push_service';
 import { override } from '@/core/registry';
 import { ManualLifecycle } from '@/core/telemetry/app_lifecycle';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
-import { stubSafetyApi } from '@/features/missions/mission_fixture';
-import { unreadCountProvider } from '@/features/notifications/unread_count';
+import { stubSafetyApi } from '@test/mission_fixture';
+import { unreadCountProvider } from '@/features/notifications';
 
 import { SHELL_REFRESH_MS, useShellBackgroundWork } from './shell_background';
 

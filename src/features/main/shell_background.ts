@@ -14,8 +14,8 @@ import { presenceHeartbeatProvider } from '@/core/presence/presence_heartbeat';
 import { pushServiceProvider } from '@/core/push/push_providers';
 import type { Registry } from '@/core/registry';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
-import { showMandatoryRatings } from '@/features/missions/mandatory_ratings';
-import { unreadCountProvider } from '@/features/notifications/unread_count';
+import { showMandatoryRatings } from '@/core/shell/mandatory_ratings';
+import { unreadCountProvider } from '@/features/notifications';
 
 import { refreshBalances } from '@/core/shell/balances';
 

@@ -9,6 +9,7 @@
  */
 import { useCallback } from 'react';
 
+import { href } from '@/core/routes/href';
 import { usePushForResult } from '@/core/routes/page_result';
 
 import type { LatLng } from './map_view_types';
@@ -22,10 +23,7 @@ export interface PickLocationRequest {
 
 /** The picker's address for `request`: the point and the two texts travel in the query. */
 export function locationPickerPath({ initial, title, hint }: PickLocationRequest): string {
-  const query: [string, string][] = [];
-  if (initial !== null) query.push(['lat', String(initial.latitude)], ['lng', String(initial.longitude)]);
-  query.push(['title', title], ['hint', hint]);
-  return `/location-picker?${query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
+  return href('locationPicker', { query: { lat: initial?.latitude, lng: initial?.longitude, title, hint } });
 }
 
 /** What the picker handed back, as a point, or null for anything else (left by back). */

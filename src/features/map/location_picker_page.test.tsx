@@ -6,7 +6,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { useRouteArgs } from '@/core/routes/use_route_args';
 import { renderPages, sandboxRegistry } from '@test/sandbox_pages';
 
-import { renderUi } from '../../../test/ui';
+import { renderUi } from '@test/ui';
 import { usePickLocation } from './index';
 import { LocationPickerPage, LocationPickerRoutePage } from './location_picker_page';
 import { standInMaps } from './map_stand_in';

@@ -15,6 +15,7 @@ import { pick, useLang } from '@/core/l10n/texts';
 import { componentStyles, fontSize, palette, radius, spacing, type } from '@/core/theme';
 import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
 import { canPop, popWithResult } from '@/core/routes/page_result';
+import { href } from '@/core/routes/href';
 import { router } from 'expo-router';
 
 import { mapTexts } from './map_texts';
@@ -43,7 +44,7 @@ export function LocationPickerPage({ initial, title, hint, onConfirm, onBack }: 
 
   return (
     <View style={styles.page} testID="locationPicker">
-      <NavyAppBar title={title} leading={onBack ? <BackAction onBack={onBack} /> : <YabenoBackButton fallback="/home" />} />
+      <NavyAppBar title={title} leading={onBack ? <BackAction onBack={onBack} /> : <YabenoBackButton fallback={href('home')} />} />
       <View style={styles.body}>
         <AppMapView
           testID="locationPicker.map"
@@ -102,7 +103,7 @@ export function LocationPickerRoutePage({ initial, title, hint }: { initial: Lat
       hint={hint}
       onConfirm={(point) => {
         if (canPop()) popWithResult(point);
-        else router.replace('/home');
+        else router.replace(href('home'));
       }}
     />
   );

@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { pick, useLang } from '@/core/l10n/texts';
 import { palette, spacing } from '@/core/theme';
 import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
+import { href } from '@/core/routes/href';
 
 import { CategoryDropdown } from './category_dropdown';
 import { mapTexts } from './map_texts';
@@ -18,7 +19,7 @@ export function MapPage({ trade }: { trade: string | null }) {
   const [category, setCategory] = useState<string | null>(trade);
   return (
     <View style={styles.page} testID="mapPage">
-      <NavyAppBar title={pick(lang, mapTexts.title)} leading={<YabenoBackButton fallback="/home" />} />
+      <NavyAppBar title={pick(lang, mapTexts.title)} leading={<YabenoBackButton fallback={href('home')} />} />
       <View style={styles.selector}>
         <CategoryDropdown value={category} onChanged={setCategory} />
       </View>

@@ -4,7 +4,7 @@ import { mapApiProvider, MapResult, type MapApi, type MapRegion } from '@/core/a
 import { feedItemJson } from '@/core/api/services_a_test_kit';
 import { override } from '@/core/registry';
 
-import { renderUi } from '../../../test/ui';
+import { renderUi } from '@test/ui';
 import { standInMaps } from './map_stand_in';
 import { mapDevicePositionProvider, ProvidersMap } from './providers_map';
 

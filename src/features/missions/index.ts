@@ -1,3 +1,2 @@
-/** What other features use of the missions: the shared vocabulary and the ratings owed. */
-export { formatDateTime, formatDuration, missionErrorMessage } from './mission_vocabulary';
-export { showMandatoryRatings } from './mandatory_ratings';
+/** What other features use of the missions: the sheet of the ratings owed, for the root view. */
+export { MandatoryRatingsHost } from './mandatory_ratings';

@@ -1,4 +1,4 @@
-import { renderUi } from '../../../test/ui';
+import { renderUi } from '@test/ui';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
@@ -9,8 +9,10 @@ import { FakeClock } from '@/core/clock';
 import { override } from '@/core/registry';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 
-import { MandatoryRatingsController, MandatoryRatingsHost, mandatoryRatingsProvider, SCOPE_CHECK_MS, showMandatoryRatings } from './mandatory_ratings';
-import { finishedMission, refused, stubSafetyApi } from './mission_fixture';
+import { MandatoryRatingsController, mandatoryRatingsProvider, SCOPE_CHECK_MS, showMandatoryRatings } from '@/core/shell/mandatory_ratings';
+
+import { MandatoryRatingsHost } from './mandatory_ratings';
+import { finishedMission, refused, stubSafetyApi } from '@test/mission_fixture';
 
 jest.mock('@/core/widgets/reduced_motion', () => ({ useReducedMotion: () => true }));
 

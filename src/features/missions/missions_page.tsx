@@ -13,7 +13,7 @@ import { useWatched } from '@/core/registry';
 import { href } from '@/core/routes/href';
 import { fontFaces, palette, spacing, type } from '@/core/theme';
 import { NavyAppBar, NavySegmented, NavyTabBar, YabenoBackButton } from '@/core/widgets/header_pieces';
-import { placeholderTexts } from '@/features/placeholder/placeholder_texts';
+import { placeholderTexts } from '@/features/placeholder';
 import { QuotesList, serviceText } from '@/features/quotes';
 
 export type MissionsTab = 'missions' | 'requests';

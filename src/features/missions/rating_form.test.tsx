@@ -1,4 +1,4 @@
-import { renderUi } from '../../../test/ui';
+import { renderUi } from '@test/ui';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -6,7 +6,7 @@ import { safetyApiProvider } from '@/core/api/safety_api';
 import type { Lang } from '@/core/l10n/texts';
 import { override } from '@/core/registry';
 
-import { finishedMission, refused, stubSafetyApi } from './mission_fixture';
+import { finishedMission, refused, stubSafetyApi } from '@test/mission_fixture';
 import { RatingForm } from './rating_form';
 
 // The stars and tiles then take their end look at once, inside the test's act().

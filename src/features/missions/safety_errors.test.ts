@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 
-import { refused } from './mission_fixture';
+import { refused } from '@test/mission_fixture';
 import { safetyErrorMessage } from './safety_errors';
 
 const GENERIC = ['Une erreur est survenue, réessayez.', 'Something went wrong, please try again.'];

@@ -1,5 +1,5 @@
 import { handleForegroundMessage, handleOpenedRoute, type Banner, type BridgeDeps, type IncomingMessage } from './bridge_rules';
-import { deepJson } from '../../../test/deep_json';
+import { deepJson } from '@test/deep_json';
 
 function setup(over: Partial<BridgeDeps> = {}) {
   const log: string[] = [];

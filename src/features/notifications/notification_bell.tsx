@@ -12,6 +12,7 @@ import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry, useWatched } from '@/core/registry';
 import { fontFaces, fontSize, palette } from '@/core/theme';
 import { IconColorContext } from '@/core/widgets/header_pieces';
+import { href } from '@/core/routes/href';
 
 import { bellLabel } from './notification_texts';
 import { badgeLabel, unreadCountProvider } from './unread_count';
@@ -42,7 +43,7 @@ export function NotificationBell() {
       accessibilityLabel={pick(lang, bellLabel(count))}
       onPress={() => {
         opened.current = true;
-        router.push('/notifications');
+        router.push(href('notifications'));
       }}
       hitSlop={8}
       style={styles.bell}

@@ -4,6 +4,7 @@
  */
 import type { AppNotification, NotificationPage } from '@/core/api/notification_api';
 import { StateHolder } from '@/core/state_holder';
+import { href } from '@/core/routes/href';
 
 export interface CentreState {
   readonly items: readonly AppNotification[];
@@ -35,7 +36,7 @@ export interface CentreEffects {
 const INITIAL: CentreState = { items: [], cursor: null, loading: true, loadingMore: false, error: false, markingAll: false };
 
 /** The centre's own address: opening a notification that leads here only marks it read. */
-const CENTRE_ROUTE = '/notifications';
+const CENTRE_ROUTE = href('notifications');
 
 export class NotificationCentre extends StateHolder<CentreState> {
   /** Moves on with every full load, so that a next page asked for before it is not appended to the new list. */

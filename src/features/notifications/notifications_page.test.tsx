@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppNotification, NotificationPage, notificationApiProvider, type NotificationApi } from '@/core/api/notification_api';
 import { override } from '@/core/registry';
-import { renderUi } from '../../../test/ui';
+import { renderUi } from '@test/ui';
 
 import { NotificationsPage } from './notifications_page';
 

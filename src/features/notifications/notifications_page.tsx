@@ -15,6 +15,7 @@ import { fontFaces, palette } from '@/core/theme';
 import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { PageState } from '@/core/widgets/page_state';
+import { href } from '@/core/routes/href';
 
 import { NotificationCentre } from './notification_centre';
 import { openNotificationRoute } from './notification_routing';
@@ -117,7 +118,7 @@ export function NotificationsPage() {
     <View style={styles.page} testID="notifications">
       <NavyAppBar
         title={pick(lang, notificationTexts.title)}
-        leading={<YabenoBackButton fallback="/home" />}
+        leading={<YabenoBackButton fallback={href('home')} />}
         actions={markAll ? [markAll, <View key="gap" style={styles.gap} />] : [<View key="gap" style={styles.gap} />]}
       />
       {body}

@@ -13,6 +13,7 @@ import { componentStyles, palette, radius, spacing, type, withAlpha } from '@/co
 import { AuthHero } from '@/core/widgets/brand';
 import { YabenoIllustration } from '@/core/widgets/yabeno_illustration';
 import { MainButton } from '@/core/widgets/form_buttons';
+import { href } from '@/core/routes/href';
 
 import { onboardingTexts } from './onboarding_texts';
 
@@ -33,7 +34,7 @@ export function OnboardingPage() {
   const insets = useSafeAreaInsets();
 
   const skip = (
-    <Button mode="text" textColor={palette.white} onPress={() => appNavigator.go('/explore')} testID="onboarding.skip" labelStyle={componentStyles.textButton.labelStyle}>
+    <Button mode="text" textColor={palette.white} onPress={() => appNavigator.go(href('explore'))} testID="onboarding.skip" labelStyle={componentStyles.textButton.labelStyle}>
       {pick(lang, onboardingTexts.skip)}
     </Button>
   );
@@ -55,8 +56,8 @@ export function OnboardingPage() {
         ))}
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: insets.bottom + spacing.lg }]}>
-        <MainButton label={pick(lang, onboardingTexts.next)} onPress={() => router.push('/universe-choice')} testID="onboarding.next" />
-        <Button mode="text" onPress={() => router.push('/login')} testID="onboarding.login" {...componentStyles.textButton}>
+        <MainButton label={pick(lang, onboardingTexts.next)} onPress={() => router.push(href('universeChoice'))} testID="onboarding.next" />
+        <Button mode="text" onPress={() => router.push(href('login'))} testID="onboarding.login" {...componentStyles.textButton}>
           {pick(lang, onboardingTexts.haveAccount)}
         </Button>
       </View>

@@ -6,7 +6,7 @@ import { renderPages, sandboxRegistry, signedIn, stubPage, type SandboxRegistry 
 import { homeSectionProvider } from '@/core/shell/home_state';
 import { mainTabProvider, shopTabProvider } from '@/core/shell/tab_state';
 
-import { renderUi } from '../../../test/ui';
+import { renderUi } from '@test/ui';
 import { CLIENT_TOUR_STEPS, WelcomeTour } from './client_welcome_tour';
 import { OnboardingPage } from './onboarding_page';
 import { RoleChoicePage } from './role_choice_page';

@@ -14,6 +14,7 @@ import { componentStyles, palette, radius, spacing, type, withAlpha } from '@/co
 import { AuthHero } from '@/core/widgets/brand';
 import { YabenoIllustration } from '@/core/widgets/yabeno_illustration';
 import { MainButton } from '@/core/widgets/form_buttons';
+import { href } from '@/core/routes/href';
 
 import { roleTexts } from './onboarding_texts';
 
@@ -26,7 +27,7 @@ export function RoleChoicePage() {
 
   return (
     <View style={styles.page} testID="role.page">
-      <AuthHero title={pick(lang, roleTexts.title)} subtitle={pick(lang, roleTexts.subtitle)} backRoute="/universe-choice" />
+      <AuthHero title={pick(lang, roleTexts.title)} subtitle={pick(lang, roleTexts.subtitle)} backRoute={href('universeChoice')} />
       <ScrollView contentContainerStyle={styles.list} accessibilityRole="radiogroup">
         <RoleCard
           testID="role.provider"
@@ -48,10 +49,10 @@ export function RoleChoicePage() {
       <View style={[styles.bottom, { paddingBottom: insets.bottom + spacing.lg }]}>
         <MainButton
           label={pick(lang, roleTexts.continue)}
-          onPress={() => router.push(role === 'provider' ? '/provider-signup/step1' : '/signup-client')}
+          onPress={() => router.push(role === 'provider' ? href('providerStep1') : href('signupClient'))}
           testID="role.continue"
         />
-        <Button mode="text" onPress={() => router.push('/login')} testID="role.login" {...componentStyles.textButton}>
+        <Button mode="text" onPress={() => router.push(href('login'))} testID="role.login" {...componentStyles.textButton}>
           {pick(lang, roleTexts.haveAccount)}
         </Button>
       </View>

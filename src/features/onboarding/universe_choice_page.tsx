@@ -22,6 +22,7 @@ import { YabenoIllustration } from '@/core/widgets/yabeno_illustration';
 import { usePushForResult } from '@/core/routes/page_result';
 import { homeSectionProvider } from '@/core/shell/home_state';
 import { mainTabProvider, shopTabProvider } from '@/core/shell/tab_state';
+import { href } from '@/core/routes/href';
 
 import { universeTexts } from './onboarding_texts';
 
@@ -58,11 +59,11 @@ export function UniverseChoicePage() {
       registry.set(homeSectionProvider, shop ? 1 : 0);
       if (token === null) {
         // The guest's way in; the cards stay disabled until that page is closed.
-        await push(shop ? '/shop' : '/role-choice');
+        await push(shop ? href('shop') : href('roleChoice'));
       } else {
         registry.set(mainTabProvider, 0);
         registry.set(shopTabProvider, 0);
-        appNavigator.go('/home');
+        appNavigator.go(href('home'));
       }
     } catch {
       if (scope.isShown()) registry.read(snackBarProvider).show(pick(lang, universeTexts.genericError));
@@ -101,10 +102,10 @@ export function UniverseChoicePage() {
             description={pick(lang, universeTexts.directoryText)}
             action={pick(lang, universeTexts.directoryAction)}
             artwork={<MaterialIcons name="business" size={72} color={palette.navy} />}
-            onPress={busy ? null : () => router.push('/directory')}
+            onPress={busy ? null : () => router.push(href('directory'))}
           />
           {signedIn === false ? (
-            <Button mode="text" disabled={busy} onPress={() => router.push('/login')} testID="universe.login" {...componentStyles.textButton}>
+            <Button mode="text" disabled={busy} onPress={() => router.push(href('login'))} testID="universe.login" {...componentStyles.textButton}>
               {pick(lang, universeTexts.haveAccount)}
             </Button>
           ) : null}

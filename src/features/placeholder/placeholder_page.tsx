@@ -10,6 +10,7 @@ import { LanguagePill } from '@/core/l10n/language_pill';
 import { useText } from '@/core/l10n/texts';
 import { palette, spacing, type } from '@/core/theme';
 import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
+import { href } from '@/core/routes/href';
 
 import { placeholderTexts } from './placeholder_texts';
 
@@ -23,7 +24,7 @@ export interface PlaceholderPageProps {
 }
 
 /** Where the back button leads when there is no page beneath: the splash decides from there. */
-const FALLBACK = '/';
+const FALLBACK = href('splash');
 
 export function PlaceholderPage({ route, back = true, top }: PlaceholderPageProps) {
   const brand = useText(placeholderTexts.brand);

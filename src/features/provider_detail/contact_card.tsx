@@ -21,7 +21,7 @@ import { useEntry } from '@/core/registry';
 import { componentStyles, fontFaces, fontSize, palette, radius, spacing, type, withAlpha } from '@/core/theme';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 
-import { hasCoordinates, mainNumber, placeLink, telLink, whatsappChatLink } from './contact_links';
+import { hasCoordinates, mainNumber, placeLink, telLink, whatsappChatLink } from '@/core/links/contact_links';
 import { fullName } from './profile_text';
 import { contactTexts, maskedNote } from './provider_detail_texts';
 

@@ -4,7 +4,7 @@
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, FlatList, Modal, PanResponder, StyleSheet, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, FlatList, PanResponder, StyleSheet, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ import { netImage } from '@/core/images/net_image';
 import { pick, useLang } from '@/core/l10n/texts';
 import { fontFaces, fontSize, palette, spacing, withAlpha } from '@/core/theme';
 import { Watermarked } from '@/core/widgets/brand';
-import { OverlayMessages } from '@/core/widgets/snack_bar';
+import { AppModal } from '@/core/widgets/app_modal';
 
 import { shareTexts } from './provider_detail_texts';
 
@@ -27,10 +27,9 @@ export interface PhotoViewerProps {
 
 export function PhotoViewer({ open, onClose }: PhotoViewerProps) {
   return (
-    <Modal visible={open !== null} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <AppModal visible={open !== null} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       {open !== null ? <Gallery media={open.media} start={open.index} onClose={onClose} /> : null}
-      {open !== null ? <OverlayMessages /> : null}
-    </Modal>
+    </AppModal>
   );
 }
 

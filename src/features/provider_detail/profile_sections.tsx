@@ -14,12 +14,12 @@ import { netImage } from '@/core/images/net_image';
 import { formatMoney, rateUnitLabel } from '@/core/l10n/money';
 import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { useMediaEpoch } from '@/core/media/media_epoch';
-import { useWatched, watched } from '@/core/registry';
+import { useWatched } from '@/core/registry';
 import { componentStyles, fontFaces, fontSize, palette, radius, spacing, type, withAlpha } from '@/core/theme';
 import { Watermarked } from '@/core/widgets/brand';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
-import { announcementApiProvider } from '@/features/actu/actu_entries';
-import { AnnouncementCard } from '@/features/actu/announcement_card';
+import { providerWorkProvider } from '@/core/api/announcement_api';
+import { AnnouncementCard } from '@/features/actu';
 
 import { aboutTexts, metricCells, thumbLink } from './profile_text';
 import { photosTitle, profileTexts, travelFeeText, unlockCountText, urgentFeeText } from './provider_detail_texts';
@@ -214,18 +214,11 @@ function Pill({ icon, text }: { icon: IconName; text: string }) {
   );
 }
 
-/** The first page of the provider's posts, reloaded when media links are renewed. */
-export function providerWorkEntry(providerId: string, epoch: number) {
-  return watched<readonly Announcement[]>('providerWorkProvider', ['providerWork', providerId, epoch], async (registry) => {
-    const page = await registry.read(announcementApiProvider).ofProvider(providerId);
-    return page.results;
-  });
-}
 
 export function WorkSection({ providerId }: { providerId: string }) {
   const lang = useLang();
   const epoch = useMediaEpoch();
-  const entry = useMemo(() => providerWorkEntry(providerId, epoch), [providerId, epoch]);
+  const entry = useMemo(() => providerWorkProvider(providerId, epoch), [providerId, epoch]);
   const work = useWatched(entry);
   const [open, setOpen] = useState<Announcement | null>(null);
   if (work.status !== 'success' || work.data.length === 0) return null;

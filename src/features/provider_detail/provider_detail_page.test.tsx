@@ -1,4 +1,4 @@
-import { renderUi } from '../../../test/ui';
+import { renderUi } from '@test/ui';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
@@ -10,7 +10,7 @@ import { WalletInfo, walletApiProvider, type WalletApi } from '@/core/api/wallet
 import { CursorPage } from '@/core/api/cursor_page';
 import { publicContactsRevisionProvider } from '@/core/providers';
 import { override } from '@/core/registry';
-import { announcementApiProvider } from '@/features/actu/actu_entries';
+import { announcementApiProvider } from '@/core/api/announcement_api';
 
 import { ProviderDetailPage } from './provider_detail_page';
 

@@ -10,42 +10,33 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { feedApiProvider, type ProviderDetail } from '@/core/api/feed_api';
+import { feedApiProvider, PROVIDER_DETAIL_KEY, type ProviderDetail, providerDetailProvider } from '@/core/api/feed_api';
 import { walletInfoProvider, type WalletInfo } from '@/core/api/wallet_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { GuestDiscoveryBar } from '@/core/guest/guest_discovery_bar';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useMediaEpoch } from '@/core/media/media_epoch';
 import { publicContactsRevisionProvider, WALLET_INFO_KEY } from '@/core/providers';
-import { useRegistry, useWatched, watched, watchedOptions, type Registry } from '@/core/registry';
+import { useRegistry, useWatched, watchedOptions, type Registry } from '@/core/registry';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { AudienceSession } from '@/core/telemetry/audience_session';
 import { AudienceTarget } from '@/core/telemetry/telemetry';
 import { palette } from '@/core/theme';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { PageState } from '@/core/widgets/page_state';
+import { InsufficientFundsSheet, useTopupLauncher } from '@/features/wallet';
 
-import { InsufficientFundsSheet } from './insufficient_funds_sheet';
 import { fullName } from './profile_text';
 import { detailTexts } from './provider_detail_texts';
 import { ProviderProfileView } from './provider_profile_view';
-import { useTopupLauncher } from './topup_launcher';
 import { walletCovers } from './unlock_bar_state';
 import { UnlockBottomBar, UnlockConfirmSheet } from './unlock_bottom_bar';
 import { UnlockAttempts } from './unlock_flow';
 
-const DETAIL_KEY = 'providerDetail';
-
-/** A provider's profile, reloaded whenever media links are renewed (the epoch is part of the key). */
-export function providerDetailEntry(providerId: string, epoch: number) {
-  return watched<ProviderDetail>('providerDetailProvider', [DETAIL_KEY, providerId, epoch], (registry) =>
-    registry.read(feedApiProvider).getProviderDetail(providerId),
-  );
-}
 
 /** Loads the profile of `providerId` again for whoever shows it. */
 export function reloadProviderDetail(registry: Registry, providerId: string): void {
-  void registry.queryClient.invalidateQueries({ queryKey: [DETAIL_KEY, providerId] });
+  void registry.queryClient.invalidateQueries({ queryKey: [PROVIDER_DETAIL_KEY, providerId] });
 }
 
 export function ProviderDetailPage({ id, guest }: { id: string; guest: boolean }) {
@@ -54,7 +45,7 @@ export function ProviderDetailPage({ id, guest }: { id: string; guest: boolean }
   const snack = useSnackBar();
   const scope = useScreenScope();
   const epoch = useMediaEpoch();
-  const entry = useMemo(() => providerDetailEntry(id, epoch), [id, epoch]);
+  const entry = useMemo(() => providerDetailProvider(id, epoch), [id, epoch]);
   const detail = useWatched(entry);
   // A guest has no wallet: the balance is never asked for on a guest page.
   const wallet = useQuery({ ...watchedOptions(registry, walletInfoProvider), enabled: !guest });

@@ -22,6 +22,7 @@ import { FollowButton } from '@/core/widgets/follow_button';
 import { PresenceBadge } from '@/core/widgets/presence_badge';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { StaggeredEntrance } from '@/core/widgets/staggered_entrance';
+import { href } from '@/core/routes/href';
 
 import { ContactCard, ProviderServiceActions } from './contact_card';
 import { PhotoViewer } from './photo_viewer';
@@ -85,7 +86,7 @@ export function ProviderProfileView({ detail, reload }: { detail: ProviderDetail
         icon="flag-outline"
         textColor={palette.muted}
         style={styles.report}
-        onPress={() => (guest ? router.push('/signup-client') : setReporting(true))}
+        onPress={() => (guest ? router.push(href('signupClient')) : setReporting(true))}
       >
         {t(profileTexts.report)}
       </Button>
@@ -141,7 +142,7 @@ function Header({ detail, scrollY, onShare, onOpenPhotos }: { detail: ProviderDe
 
   const back = () => {
     if (router.canGoBack()) router.back();
-    else router.replace(guest ? '/explore' : '/home');
+    else router.replace(guest ? href('explore') : href('home'));
   };
 
   return (

@@ -18,7 +18,7 @@ import { artPalette, fontFaces, fontSize, palette, radius, spacing, type } from 
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 
-import { facebookShareLink, whatsappShareLink } from './contact_links';
+import { facebookShareLink, whatsappShareLink } from '@/core/links/contact_links';
 import { fullName, shareMessage, thumbLink } from './profile_text';
 import { shareTexts } from './provider_detail_texts';
 

@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {fontFaces, fontSize, palette, spacing, withAlpha } from '@/core/theme';
+import { fontFaces, fontSize, palette, spacing, withAlpha } from '@/core/theme';
 import { IconColorContext, YabenoBackButton } from '@/core/widgets/header_pieces';
 
 export interface ChatHeaderProps {

@@ -22,7 +22,7 @@ import { palette, spacing } from '@/core/theme';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { PageState } from '@/core/widgets/page_state';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
-import { showMandatoryRatings } from '@/features/missions';
+import { showMandatoryRatings } from '@/core/shell/mandatory_ratings';
 
 import { ChatHeader } from './chat_header';
 import type { PresenceKind } from './conversation_state';

@@ -14,10 +14,10 @@ import { formatMoney } from '@/core/l10n/money';
 import { useLang, type Lang } from '@/core/l10n/texts';
 import { appClockProvider } from '@/core/providers';
 import { useEntry } from '@/core/registry';
-import {fontFaces, fontSize, palette, radius, spacing, type, withAlpha } from '@/core/theme';
+import { fontFaces, fontSize, palette, radius, spacing, type, withAlpha } from '@/core/theme';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { VoiceNotePlayer } from '@/features/chat';
-import { formatDateTime } from '@/features/missions';
+import { formatDateTime } from '@/core/l10n/mission_vocabulary';
 
 import { QuoteDocumentCard, QuoteProgress, QuoteStatusChip } from './quote_ui';
 import { formatDay, quoteStatusColor, remainingLabel, serviceModeLabel, serviceText } from './quote_vocabulary';

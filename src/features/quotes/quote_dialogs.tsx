@@ -10,9 +10,9 @@ import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 import type { Quote } from '@/core/api/quote_api';
 import { formatMoney } from '@/core/l10n/money';
 import { useLang } from '@/core/l10n/texts';
-import {componentStyles, fontFaces, fontSize, palette, spacing, type } from '@/core/theme';
+import { componentStyles, fontFaces, fontSize, palette, spacing, type } from '@/core/theme';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
-import { formatDateTime } from '@/features/missions';
+import { formatDateTime } from '@/core/l10n/mission_vocabulary';
 
 import { counterOfferAmount } from './quote_detail_state';
 import { serviceText } from './quote_vocabulary';

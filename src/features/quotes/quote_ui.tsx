@@ -3,15 +3,17 @@
  * laid out as a document.
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import type { Quote } from '@/core/api/quote_api';
 import { formatMoney } from '@/core/l10n/money';
 import { useLang } from '@/core/l10n/texts';
 import { appClockProvider } from '@/core/providers';
 import { useEntry } from '@/core/registry';
-import {fontFaces, fontSize, palette, radius, spacing, type, withAlpha } from '@/core/theme';
-import { formatDateTime, formatDuration } from '@/features/missions';
+import { fontFaces, fontSize, palette, radius, spacing, type, withAlpha } from '@/core/theme';
+import { formatDateTime, formatDuration } from '@/core/l10n/mission_vocabulary';
+import { useReducedMotion } from '@/core/widgets/reduced_motion';
 
 import { quoteStatusColor, quoteStatusLabel, quoteSteps, remainingLabel, serviceText } from './quote_vocabulary';
 
@@ -37,7 +39,7 @@ export function QuoteProgress({ quote }: { quote: Quote }) {
     <View style={styles.progress} accessible accessibilityLabel={label} testID="quote.progress">
       {steps.map((state, i) => (
         <View key={i} style={styles.stepWrap}>
-          {i > 0 ? <View style={[styles.joint, { backgroundColor: i < reached ? palette.navy : palette.divider }]} /> : null}
+          {i > 0 ? <Joint filled={i < reached} /> : null}
           <View style={styles.step}>
             <View
               style={[
@@ -60,6 +62,27 @@ export function QuoteProgress({ quote }: { quote: Quote }) {
           </View>
         </View>
       ))}
+    </View>
+  );
+}
+
+/** The bar between two steps: fills from the left in 500 ms when the step on its right is done. */
+function Joint({ filled }: { filled: boolean }) {
+  const reduced = useReducedMotion();
+  const fill = useRef(new Animated.Value(filled ? 1 : 0)).current;
+  useEffect(() => {
+    if (reduced) {
+      fill.setValue(filled ? 1 : 0);
+      return undefined;
+    }
+    const run = Animated.timing(fill, { toValue: filled ? 1 : 0, duration: 500, easing: Easing.out(Easing.cubic), useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [filled, reduced, fill]);
+  const width = fill.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
+  return (
+    <View style={styles.joint}>
+      <Animated.View style={[styles.jointFill, { width }]} />
     </View>
   );
 }
@@ -125,7 +148,8 @@ const styles = StyleSheet.create({
   chipText: { fontFamily: fontFaces.plex[700], fontSize: fontSize.note, flexShrink: 1 },
   progress: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-start', paddingVertical: spacing.lg },
   stepWrap: { flexDirection: 'row', alignItems: 'flex-start' },
-  joint: { width: 40, height: 3, marginTop: 13, borderRadius: 2 },
+  joint: { width: 40, height: 3, marginTop: 13, borderRadius: 2, backgroundColor: palette.divider, overflow: 'hidden' },
+  jointFill: { height: 3, backgroundColor: palette.navy },
   step: { width: 76, alignItems: 'center', gap: spacing.xs },
   circle: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   done: { backgroundColor: palette.navy },

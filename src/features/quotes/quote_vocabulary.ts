@@ -7,7 +7,7 @@ import { asApiException } from '@/core/api/api_exception';
 import type { Quote } from '@/core/api/quote_api';
 import type { Lang } from '@/core/l10n/texts';
 import { palette } from '@/core/theme';
-import { missionErrorMessage } from '@/features/missions';
+import { missionErrorMessage } from '@/core/l10n/mission_vocabulary';
 
 /** The English text when the language is English, else the French one. */
 export function serviceText(lang: Lang | string, fr: string, en: string): string {

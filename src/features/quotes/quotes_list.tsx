@@ -19,7 +19,7 @@ import { usePushForResult } from '@/core/routes/page_result';
 import { useDisposable, useHolderState } from '@/core/state_holder';
 import { isInFront } from '@/core/telemetry/app_lifecycle';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
-import {fontFaces, fontSize, palette, radius, spacing, type } from '@/core/theme';
+import { fontFaces, fontSize, palette, radius, spacing, type } from '@/core/theme';
 import { PageState } from '@/core/widgets/page_state';
 import { StaggeredEntrance } from '@/core/widgets/staggered_entrance';
 

@@ -18,7 +18,7 @@ import { useRegistry } from '@/core/registry';
 import { usePageFocus } from '@/core/routes/page_focus';
 import { useHolderState } from '@/core/state_holder';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
-import {fontFaces, fontSize, palette, radius, spacing, type } from '@/core/theme';
+import { fontFaces, fontSize, palette, radius, spacing, type } from '@/core/theme';
 import { useDateTimePicker } from '@/core/widgets/date_time_field';
 import { randomUuid } from '@/core/uuid';
 import { ChatLinkedText, ChatVoicePlayer, ServiceBubble, ServiceChatComposer, voicePlatformProvider } from '@/features/chat';

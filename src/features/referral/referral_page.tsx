@@ -7,25 +7,22 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { engagementApiProvider, type ReferralSummary } from '@/core/api/engagement_api';
+import { type ReferralSummary, referralSummaryProvider } from '@/core/api/engagement_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { formatMoney } from '@/core/l10n/money';
 import { pick, useLang } from '@/core/l10n/texts';
 import { outsideLinkOpenerProvider } from '@/core/links/open_outside_link';
 import { clipboardProvider } from '@/core/platform/platform_clipboard';
-import { useRegistry, useWatched, watched } from '@/core/registry';
+import { useRegistry, useWatched } from '@/core/registry';
 import { componentStyles, fontSize, palette, radius, spacing, type } from '@/core/theme';
 import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { PageState } from '@/core/widgets/page_state';
+import { href } from '@/core/routes/href';
 
 import { referralShareMessage, spelledCode, whatsAppShareLink } from './referral_share';
 import { referralTexts } from './referral_texts';
 
-/** The user's referral summary; dropped when the page goes away, so a new visit loads it anew. */
-export const referralSummaryProvider = watched('referralSummaryProvider', ['referral', 'me'], (registry) =>
-  registry.read(engagementApiProvider).referral(),
-);
 
 const GREEN = palette.teal;
 const WHATSAPP = palette.whatsappGreen;
@@ -80,7 +77,7 @@ export function ReferralPage() {
 
   return (
     <View style={styles.page} testID="referral.page">
-      <NavyAppBar title={pick(lang, referralTexts.title)} leading={<YabenoBackButton fallback="/home/account" />} />
+      <NavyAppBar title={pick(lang, referralTexts.title)} leading={<YabenoBackButton fallback={href('homeAccount')} />} />
       {body}
     </View>
   );

@@ -23,8 +23,8 @@ import { NavyAppBar } from '@/core/widgets/header_pieces';
 import { useOwned } from '@/core/widgets/listenable';
 import { PageState } from '@/core/widgets/page_state';
 import { useSnackBar } from '@/core/widgets/snack_bar';
-import { NotificationBell } from '@/features/notifications/notification_bell';
-import { whatsappChatLink } from '@/features/provider_detail/contact_links';
+import { NotificationBell } from '@/features/notifications';
+import { whatsappChatLink } from '@/core/links/contact_links';
 
 import { usePinSetupDialog } from './pin_setup_dialog';
 import { resellerErrorText } from './reseller_errors';

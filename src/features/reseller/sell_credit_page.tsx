@@ -61,6 +61,9 @@ export function SellCreditPage() {
   useEffect(() => {
     if (state.step !== 'confirm') return;
     return navigation.addListener('beforeRemove', (e) => {
+      // Only a step back is held; a replacement (a sign-out, a notification) goes through.
+      const kind = e.data.action.type;
+      if (kind !== 'GO_BACK' && kind !== 'POP') return;
       e.preventDefault();
       flow.back();
     });

@@ -1,4 +1,4 @@
-import { testRegistry } from '../../../test/ui';
+import { testRegistry } from '@test/ui';
 
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';

@@ -19,6 +19,7 @@ import { useMountedRef } from '@/core/widgets/listenable';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { usePushForResult } from '@/core/routes/page_result';
 import { homeSectionProvider, SHOP_SECTION } from '@/core/shell/home_state';
+import { href } from '@/core/routes/href';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -94,14 +95,14 @@ export function HomeSectionSwitch({ onLight = false }: { onLight?: boolean }) {
 
   const onTap = async (index: number) => {
     if (index === DIRECTORY) {
-      router.push('/directory');
+      router.push(href('directory'));
       return;
     }
     if (index === 0 && guest) {
       // A visitor of the shop who picks Services chooses a role first; coming back without
       // one returns to the Shop.
       registry.set(homeSectionProvider, 0);
-      await pushForResult('/role-choice');
+      await pushForResult(href('roleChoice'));
       if (mounted.current) registry.set(homeSectionProvider, SHOP_SECTION);
       return;
     }

@@ -19,6 +19,7 @@ import { useRegistry } from '@/core/registry';
 import { shopPalette } from '@/core/theme';
 import { useMountedRef } from '@/core/widgets/listenable';
 import { useSnackBar } from '@/core/widgets/snack_bar';
+import { href } from '@/core/routes/href';
 
 import { shopTexts } from './shop_texts';
 
@@ -37,7 +38,7 @@ export const ShopFavoriteButton = memo(function ShopFavoriteButton({ article }: 
     const token = await registry.read(tokenStorageProvider).readAccess();
     if (token === null) {
       await rememberPendingShopFavorite(registry.read(secureStorageProvider), article.id);
-      if (mounted.current) router.push('/login');
+      if (mounted.current) router.push(href('login'));
       return;
     }
     setBusy(true);

@@ -25,7 +25,8 @@ import { useRegistry, watchedOptions } from '@/core/registry';
 import { useDisposable, useHolderState } from '@/core/state_holder';
 import { fontFaces, fontSize, shopPalette } from '@/core/theme';
 import { pageStateTexts } from '@/core/widgets/texts';
-import { DiscoveryAdSlot } from '@/features/discovery/discovery_ad_slot';
+import { DiscoveryAdSlot } from '@/features/discovery';
+import { href } from '@/core/routes/href';
 
 import { ArticleRow } from './article_card';
 import type { PagerState } from './article_pager';
@@ -124,7 +125,7 @@ function HomeList({ controller, state, pager, refreshing, onRefresh }: HomeListP
   } else {
     items.push({ kind: 'chips', key: 'chips' }, { kind: 'heading', key: 'heading' }, { kind: 'ad', key: `ad-${pager.generation}` });
     const block = (list: readonly ShopArticle[], prefix: string, opts: { more?: boolean; onOpen?: () => void; maxRows?: number } = {}) =>
-      articleBlock(items, { list, prefix, pager, state, filtering, lang, columns: grid.columns, rows, controller, openSeller: () => router.push('/shop/mine'), ...opts });
+      articleBlock(items, { list, prefix, pager, state, filtering, lang, columns: grid.columns, rows, controller, openSeller: () => router.push(href('myShop')), ...opts });
     if (!sectionsShown) {
       items.push({ kind: 'title', key: 'allItems', text: pick(lang, shopTexts.allItems), section: null, position: 0 });
       block(state.smallBudget ? smallBudgetArticles(pager.articles) : pager.articles, 'all');
@@ -384,7 +385,7 @@ const HomeItem = memo(function HomeItem({ item, controller, state, grid }: { ite
 function RequestMode() {
   const lang = useLang();
   const router = useRouter();
-  return <ShopMessage icon="chat-processing-outline" text={`${pick(lang, shopTexts.requestModeTitle)}\n${pick(lang, shopTexts.requestModeText)}`} actionLabel={pick(lang, shopTexts.openRequests)} onAction={() => router.push('/shop/needs')} testID="shop.requestMode" />;
+  return <ShopMessage icon="chat-processing-outline" text={`${pick(lang, shopTexts.requestModeTitle)}\n${pick(lang, shopTexts.requestModeText)}`} actionLabel={pick(lang, shopTexts.openRequests)} onAction={() => router.push(href('shopNeeds'))} testID="shop.requestMode" />;
 }
 
 function Categories({ controller, selected }: { controller: ShopHomeController; selected: string | null }) {
@@ -414,9 +415,9 @@ function HomeHeader({ controller, state }: { controller: ShopHomeController; sta
         <Text style={styles.brand} accessibilityRole="header">
           yabeno<Text style={styles.brandDot}>.</Text>
         </Text>
-        <IconButton icon="heart-outline" label={pick(lang, shopTexts.myFavorites)} onPress={() => router.push('/shop/favorites')} testID="shop.favorites" />
-        <IconButton icon="message-badge-outline" label={pick(lang, shopTexts.myRequests)} onPress={() => router.push('/shop/needs')} testID="shop.requests" />
-        <Pressable style={styles.sell} onPress={() => router.push('/shop/mine')} accessibilityRole="button" testID="shop.sell">
+        <IconButton icon="heart-outline" label={pick(lang, shopTexts.myFavorites)} onPress={() => router.push(href('shopFavorites'))} testID="shop.favorites" />
+        <IconButton icon="message-badge-outline" label={pick(lang, shopTexts.myRequests)} onPress={() => router.push(href('shopNeeds'))} testID="shop.requests" />
+        <Pressable style={styles.sell} onPress={() => router.push(href('myShop'))} accessibilityRole="button" testID="shop.sell">
           <Text style={styles.sellText}>{pick(lang, shopTexts.sell)}</Text>
         </Pressable>
       </View>
@@ -425,7 +426,7 @@ function HomeHeader({ controller, state }: { controller: ShopHomeController; sta
       </View>
       {guest ? (
         <View style={styles.purchases}>
-          <Button mode="text" icon="receipt" onPress={() => router.push('/shop/orders')} testID="shop.purchases">
+          <Button mode="text" icon="receipt" onPress={() => router.push(href('orders'))} testID="shop.purchases">
             {pick(lang, shopTexts.myPurchases)}
           </Button>
         </View>

@@ -4,6 +4,9 @@
  * count as open, and after midnight the previous day is not looked at.
  */
 import type { OpeningDay } from '@/core/api/shop_catalog_records';
+import { pick, type Lang } from '@/core/l10n/texts';
+
+import { shopTexts } from './shop_texts';
 
 export type OpenState = { readonly kind: 'open'; readonly close: string } | { readonly kind: 'later'; readonly open: string } | { readonly kind: 'closed' };
 
@@ -27,4 +30,16 @@ export function openState(days: readonly (OpeningDay | null)[], now: Date): Open
   if (minutesOf(today.open) <= m && m < minutesOf(today.close)) return { kind: 'open', close: today.close };
   if (m < minutesOf(today.open)) return { kind: 'later', open: today.open };
   return { kind: 'closed' };
+}
+
+export function hoursChipText(state: OpenState, lang: Lang | string): string {
+  if (state.kind === 'open') return lang === 'en' ? `Open · until ${state.close}` : `Ouvert · jusqu’à ${state.close}`;
+  if (state.kind === 'later') return lang === 'en' ? `Opens at ${state.open}` : `Ouvre à ${state.open}`;
+  return pick(lang, shopTexts.closedShort);
+}
+
+export function hoursRowText(state: OpenState, lang: Lang | string): string {
+  if (state.kind === 'open') return lang === 'en' ? `Open now · until ${state.close}` : `Ouvert · jusqu’à ${state.close}`;
+  if (state.kind === 'later') return lang === 'en' ? `Closed · opens at ${state.open}` : `Fermé · ouvre à ${state.open}`;
+  return pick(lang, shopTexts.closedNow);
 }

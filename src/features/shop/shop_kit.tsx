@@ -9,6 +9,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, Share, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { MD3LightTheme, PaperProvider, Button } from 'react-native-paper';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { NetImage } from '@/core/images/net_image';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
@@ -201,6 +202,21 @@ export async function shareShopLink(lang: Lang | string, name: string, link: str
   } catch {
     // The share sheet refused (no share target in the browser): nothing to report.
   }
+}
+
+/** A top-to-bottom darkening laid over a picture, from `top` to `bottom` opacity of black. */
+export function PictureShade({ id, top, bottom, start = 0 }: { id: string; top: number; bottom: number; start?: number }) {
+  return (
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
+          <Stop offset={start} stopColor={shopPalette.black} stopOpacity={top} />
+          <Stop offset="1" stopColor={shopPalette.black} stopOpacity={bottom} />
+        </LinearGradient>
+      </Defs>
+      <Rect width="100%" height="100%" fill={`url(#${id})`} />
+    </Svg>
+  );
 }
 
 /** A press state kept for pressable cards that tint themselves. */

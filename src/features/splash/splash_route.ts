@@ -3,6 +3,7 @@
  * services, so that every branch is tested without a router.
  */
 import type { RouteNavigator } from '@/core/routes/route_navigator';
+import { href } from '@/core/routes/href';
 
 /** Time the brand stays on screen before the splash decides. */
 export const SPLASH_DELAY_MS = 900;
@@ -63,7 +64,7 @@ export async function routeFromSplash(deps: SplashDeps): Promise<void> {
     const token = await accessToken(deps);
     if (!deps.isShown()) return;
     // The shared page stands over the home or explore page, so closing it lands there.
-    deps.nav.go(token !== null ? '/home' : '/explore');
+    deps.nav.go(token !== null ? href('home') : href('explore'));
     deps.nav.push(path);
     return;
   }
@@ -77,5 +78,5 @@ export async function routeFromSplash(deps: SplashDeps): Promise<void> {
       // The answer and its failures do not change where the user goes.
     }
   }
-  if (deps.isShown()) deps.nav.go('/universe-choice');
+  if (deps.isShown()) deps.nav.go(href('universeChoice'));
 }

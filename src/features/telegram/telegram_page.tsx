@@ -9,24 +9,21 @@ import { useCallback, useState } from 'react';
 import { AppState, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { telegramApiProvider, type TelegramBot, type TelegramStatus } from '@/core/api/telegram_api';
+import { telegramApiProvider, type TelegramBot, type TelegramStatus, telegramStatusProvider } from '@/core/api/telegram_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { AppLocalizations } from '@/core/l10n/app_localizations';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { outsideLinkOpenerProvider } from '@/core/links/open_outside_link';
-import { useRegistry, useWatched, watched } from '@/core/registry';
+import { useRegistry, useWatched } from '@/core/registry';
 import { componentStyles, palette, spacing, type, withAlpha } from '@/core/theme';
 import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { PageState } from '@/core/widgets/page_state';
+import { href } from '@/core/routes/href';
 
 import { BOT_DESCRIPTIONS, telegramTexts } from './telegram_texts';
 
-/** The link state and the bots offered; dropped when the page goes away. */
-export const telegramStatusProvider = watched('telegramStatusProvider', ['telegram', 'status'], (registry) =>
-  registry.read(telegramApiProvider).status(),
-);
 
 const GREEN = palette.online;
 const MAX_WIDTH = 640;
@@ -181,7 +178,7 @@ export function TelegramPage() {
 
   return (
     <View style={styles.page} testID="telegram.page">
-      <NavyAppBar title={pick(lang, telegramTexts.title)} leading={<YabenoBackButton fallback="/home/account" />} />
+      <NavyAppBar title={pick(lang, telegramTexts.title)} leading={<YabenoBackButton fallback={href('homeAccount')} />} />
       {body}
       {dialog}
     </View>

@@ -4,11 +4,10 @@
  * `useOpenWalletTopup()` and get true only when the user left it after a credited top-up.
  */
 import { useCallback } from 'react';
-import { Modal } from 'react-native';
 
 import { kept, useEntry } from '@/core/registry';
 import { StateHolder, useHolderState } from '@/core/state_holder';
-import { OverlayMessages } from '@/core/widgets/snack_bar';
+import { AppModal } from '@/core/widgets/app_modal';
 
 import { WalletTopupPage } from './wallet_topup_page';
 
@@ -51,10 +50,9 @@ export function WalletTopupHost() {
   if (session === null) return null;
   const close = (result: true | undefined) => host.closed(session.id, result);
   return (
-    <Modal visible animationType="slide" onRequestClose={() => close(undefined)}>
+    <AppModal visible animationType="slide" onRequestClose={() => close(undefined)}>
       <WalletTopupPage key={session.id} initialAmount={session.initialAmount} onClose={close} />
-      <OverlayMessages />
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,9 +1,11 @@
 import { CursorPage } from '@/core/api/cursor_page';
-import { WalletTransaction } from '@/core/api/wallet_api';
+import { walletApiProvider, WalletTransaction, type WalletApi } from '@/core/api/wallet_api';
+import { refreshWallet } from '@/core/providers';
+import { override, Registry } from '@/core/registry';
 import { flushMicrotasks } from '@/core/clock';
 
 import { dayLabel, groupByDay, signedAmount, statusLabel, txTypeLabel } from './wallet_format';
-import { TxNotifier } from './wallet_history';
+import { createTxNotifier, TxNotifier } from './wallet_history';
 
 const tx = (createdAt: string, fields: Partial<Record<'tx_type' | 'direction' | 'status', string>> & { amount?: number } = {}) =>
   WalletTransaction.fromJson({ id: createdAt, tx_type: 'UNLOCK_SPEND', direction: 'OUT', status: 'COMPLETED', amount: 500, created_at: createdAt, ...fields });
@@ -131,5 +133,20 @@ describe('TxNotifier paging', () => {
     await flushMicrotasks();
     void n.loadMore();
     expect(calls).toHaveLength(2);
+  });
+});
+
+describe('createTxNotifier', () => {
+  it('loads at once and again on every wallet revision, until disposed', async () => {
+    const getTransactions = jest.fn(async () => page([A], null));
+    const registry = new Registry([override(walletApiProvider, { getTransactions } as unknown as WalletApi)]);
+    const n = createTxNotifier(registry);
+    await flushMicrotasks();
+    expect(ids(n)).toEqual([A]);
+    refreshWallet(registry);
+    expect(getTransactions).toHaveBeenCalledTimes(2);
+    n.dispose();
+    refreshWallet(registry);
+    expect(getTransactions).toHaveBeenCalledTimes(2);
   });
 });

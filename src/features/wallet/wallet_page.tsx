@@ -14,10 +14,10 @@ import { useRegistry, useWatched } from '@/core/registry';
 import { useDisposable, useHolderState } from '@/core/state_holder';
 import { fontFaces, fontSize, palette, radius, spacing } from '@/core/theme';
 import { NavyAppBar } from '@/core/widgets/header_pieces';
-import { NotificationBell } from '@/features/notifications/notification_bell';
-import { InsufficientFundsSheet } from '@/features/provider_detail/insufficient_funds_sheet';
-import { useTopupLauncher } from '@/features/provider_detail/topup_launcher';
+import { NotificationBell } from '@/features/notifications';
 
+import { InsufficientFundsSheet } from './insufficient_funds_sheet';
+import { useTopupLauncher } from './topup_launcher';
 import { dayLabel, groupByDay } from './wallet_format';
 import { walletTxProvider } from './wallet_history';
 import {

@@ -3,8 +3,8 @@
  * history blocks, a movement's row and its details sheet.
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { WalletTransaction } from '@/core/api/wallet_api';
@@ -15,7 +15,7 @@ import { useEntry } from '@/core/registry';
 import { componentStyles, fontFaces, fontSize, palette, radius, spacing, type, withAlpha } from '@/core/theme';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { PageState } from '@/core/widgets/page_state';
-import { useReducedMotion } from '@/core/widgets/reduced_motion';
+import { useAnimatedNumber } from '@/core/widgets/animated_number';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 
 import { dateAndTime, signedAmount, statusLabel, tileLabel, timeOfDay, txTypeLabel } from './wallet_format';
@@ -43,32 +43,9 @@ export function txVisual(type: string): { color: string; icon: IconName } {
   return VISUALS.get(type) ?? OTHER_VISUAL;
 }
 
-/** The number on the card runs to a new balance in 600 ms; the first value shows at once. */
-function useAnimatedBalance(balance: number): number {
-  const reduced = useReducedMotion();
-  const value = useRef(new Animated.Value(balance)).current;
-  const [shown, setShown] = useState(balance);
-  useEffect(() => {
-    const id = value.addListener(({ value: v }) => setShown(Math.round(v)));
-    return () => value.removeListener(id);
-  }, [value]);
-  useEffect(() => {
-    if (reduced) {
-      value.stopAnimation();
-      value.setValue(balance);
-      setShown(balance);
-      return;
-    }
-    const run = Animated.timing(value, { toValue: balance, duration: BALANCE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false });
-    run.start();
-    return () => run.stop();
-  }, [balance, reduced, value]);
-  return shown;
-}
-
 export function BalanceCard({ balance, onTopUp }: { balance: number; onTopUp: () => void }) {
   const lang = useLang();
-  const shown = useAnimatedBalance(balance);
+  const shown = useAnimatedNumber(balance, BALANCE_MS);
   return (
     <View style={styles.card} testID="wallet.balanceCard">
       <View style={[styles.halo, styles.haloBig]} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden />

@@ -1,4 +1,4 @@
-import { renderUi } from '../../../test/ui';
+import { renderUi } from '@test/ui';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';

@@ -1,11 +1,12 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { useRouteArgs } from '@/core/routes/use_route_args';
+import { ShopLinkPage } from '@/features/shop/shop_link_page';
 import { SharedLinkEntry } from '@/features/splash/shared_link_entry';
 
-/** ShopLinkPage, with the arguments of `ROUTES.shopLinkNumbered`, when it is built. */
 export default function ShopLinkNumberedRoute() {
+  const args = useRouteArgs('shopLinkNumbered');
   return (
     <SharedLinkEntry>
-      <PlaceholderPage route="shopLinkNumbered" />
+      <ShopLinkPage {...args} />
     </SharedLinkEntry>
   );
 }

@@ -1,11 +1,12 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { useRouteArgs } from '@/core/routes/use_route_args';
+import { ShopLinkPage } from '@/features/shop/shop_link_page';
 import { SharedLinkEntry } from '@/features/splash/shared_link_entry';
 
-/** ShopLinkPage, with the arguments of `ROUTES.shopLink`, when it is built. */
 export default function ShopLinkRoute() {
+  const args = useRouteArgs('shopLink');
   return (
     <SharedLinkEntry>
-      <PlaceholderPage route="shopLink" />
+      <ShopLinkPage {...args} />
     </SharedLinkEntry>
   );
 }

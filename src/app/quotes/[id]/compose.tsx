@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { useRouteArgs } from '@/core/routes/use_route_args';
+import { ComposeQuotePage } from '@/features/quotes/compose_quote_page';
 
-/** ComposeQuotePage, with the arguments of `ROUTES.composeQuote`, when it is built. */
 export default function ComposeQuoteRoute() {
-  return <PlaceholderPage route="composeQuote" />;
+  return <ComposeQuotePage {...useRouteArgs('composeQuote')} />;
 }

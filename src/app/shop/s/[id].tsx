@@ -1,6 +1,7 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { useRouteArgs } from '@/core/routes/use_route_args';
+import { ShopDetailPage } from '@/features/shop/shop_detail_page';
 
-/** ShopDetailPage, with the arguments of `ROUTES.shopDetail`, when it is built. */
 export default function ShopDetailRoute() {
-  return <PlaceholderPage route="shopDetail" />;
+  const { id } = useRouteArgs('shopDetail');
+  return <ShopDetailPage key={id} id={id} />;
 }

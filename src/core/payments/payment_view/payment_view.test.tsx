@@ -2,10 +2,10 @@ import { act, render } from '@testing-library/react-native';
 
 import { checkoutHosts } from '../checkout_url';
 import type { PaymentChannel } from '../checkout_page_model';
-import { lastWebView, renderedWebViews } from '../../../../test/web_view_stub';
+import { lastWebView, renderedWebViews } from '@test/web_view_stub';
 import { PaymentView } from './index.android';
 
-jest.mock('react-native-webview', () => jest.requireActual('../../../../test/web_view_stub'));
+jest.mock('react-native-webview', () => jest.requireActual('@test/web_view_stub'));
 
 const allowed = checkoutHosts({ paymentHosts: ['pay.saspay.tg', 'checkout.fedapay.com'] });
 

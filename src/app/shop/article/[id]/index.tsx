@@ -1,6 +1,7 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { useRouteArgs } from '@/core/routes/use_route_args';
+import { ArticleDetailPage } from '@/features/shop/article_page';
 
-/** ArticleDetailPage, with the arguments of `ROUTES.article`, when it is built. */
 export default function ArticleRoute() {
-  return <PlaceholderPage route="article" />;
+  const { id } = useRouteArgs('article');
+  return <ArticleDetailPage key={id} id={id} />;
 }

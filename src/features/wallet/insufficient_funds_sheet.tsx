@@ -10,27 +10,27 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { walletApiProvider, type NearbyReseller } from '@/core/api/wallet_api';
+import { type NearbyReseller, resellersProvider } from '@/core/api/wallet_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { formatMoney } from '@/core/l10n/money';
 import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { openOutsideLink } from '@/core/links/open_outside_link';
 import { clipboardProvider } from '@/core/platform/platform_clipboard';
 import { refreshWallet } from '@/core/providers';
-import { useEntry, useRegistry, useWatched, watched } from '@/core/registry';
+import { useEntry, useRegistry, useWatched } from '@/core/registry';
 import { componentStyles, fontFaces, fontSize, palette, radius, spacing, type, withAlpha } from '@/core/theme';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { PageState } from '@/core/widgets/page_state';
 
-import { whatsappChatLink } from './contact_links';
+import { whatsappChatLink } from '@/core/links/contact_links';
 import {
   fundsTexts,
   insufficientSubtitle,
   resellerLabel,
   resellerMessage,
   resellersFound,
-} from './provider_detail_texts';
+} from './funds_texts';
 
 const ORANGE = palette.starOrange;
 const WA_DARK = palette.whatsappDark;
@@ -43,10 +43,6 @@ const COPY_SNACK_MS = 2000;
  */
 export type OpenTopup = (initialAmount: number | null) => Promise<boolean | null | undefined>;
 
-/** The resellers of one city (every city for null), loaded while the sheet shows them. */
-export function resellersEntry(city: string | null) {
-  return watched('resellersProvider', ['resellers', 'nearby', city], (registry) => registry.read(walletApiProvider).getResellersNearby(city));
-}
 
 export interface InsufficientFundsSheetProps {
   visible: boolean;
@@ -77,7 +73,7 @@ function FundsContent({ requiredAmount, balance, city, openTopup, onDismiss }: I
   const [missing] = useState(() => (requiredAmount === null ? null : formatMoney(lang, requiredAmount - balance)));
   const [missingAmount] = useState(() => (requiredAmount === null ? null : requiredAmount - balance));
   const [toppingUp, setToppingUp] = useState(false);
-  const entry = useMemo(() => resellersEntry(city), [city]);
+  const entry = useMemo(() => resellersProvider(city), [city]);
   const resellers = useWatched(entry);
   const message = t(missing === null ? fundsTexts.plainMessage : resellerMessage(missing));
 

@@ -15,7 +15,8 @@ import { useRegistry } from '@/core/registry';
 import { componentStyles, palette, spacing } from '@/core/theme';
 import { NavyAppBar } from '@/core/widgets/header_pieces';
 import { PageState } from '@/core/widgets/page_state';
-import { ProviderDetailPage } from '@/features/provider_detail/provider_detail_page';
+import { href } from '@/core/routes/href';
+import { ProviderDetailPage } from './provider_detail_page';
 
 import { resolveSharedProfile, type ResolvedProfile } from './shared_profile_resolve';
 import { sharedProfileTexts as t } from './shared_profile_texts';
@@ -49,7 +50,7 @@ export function SharedProfilePage({ reference }: { reference: string }) {
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
   const explore = useCallback(() => {
     if (router.canDismiss()) router.dismissAll();
-    router.replace('/explore');
+    router.replace(href('explore'));
   }, [router]);
 
   const value: Resolution = resolution.reference === reference ? resolution.value : { kind: 'pending' };

@@ -2,9 +2,8 @@
  * Opens the Mobile Money top-up for the insufficient-funds sheet and waits until it closes:
  * true only after a credited top-up that the user confirmed with "Continuer".
  */
-import { useOpenWalletTopup } from '@/features/wallet/topup_host';
-
 import type { OpenTopup } from './insufficient_funds_sheet';
+import { useOpenWalletTopup } from './topup_host';
 
 export function useTopupLauncher(): OpenTopup {
   const open = useOpenWalletTopup();

@@ -1,6 +1,6 @@
 import { ContactInfo } from '@/core/api/feed_api';
 
-import { hasPlaceRow, mainNumber, placeLink, telLink, whatsappChatLink } from './contact_links';
+import { hasPlaceRow, mainNumber, placeLink, telLink, whatsappChatLink } from '@/core/links/contact_links';
 
 const contact = (fields: Partial<Record<'whatsapp' | 'neighborhood', string>> & { lat?: number; lng?: number } = {}) =>
   new ContactInfo('+228 90 11 22 33', fields.whatsapp ?? null, null, fields.neighborhood ?? null, fields.lat ?? null, fields.lng ?? null);

@@ -1,0 +1,37 @@
+/**
+ * The pages the shell hosts in its tabs. Like a route file, this is the one place in a
+ * feature that renders other features' pages, and so imports them by path.
+ */
+import type { ReactNode } from 'react';
+
+import { AccountPage } from '@/features/account/account_page';
+import { ContactsPage } from '@/features/contacts/contacts_page';
+import { FeedPage } from '@/features/feed/feed_page';
+import { MissionsPage } from '@/features/missions/missions_page';
+import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { ResellerPage } from '@/features/reseller/reseller_page';
+import { ShopHomePage } from '@/features/shop/shop_home_page';
+import { WalletPage } from '@/features/wallet/wallet_page';
+
+/** The page of one tab; the temporary page for those whose feature is not built yet. */
+export function tabPage(name: string): ReactNode {
+  switch (name) {
+    case 'feed':
+      return <FeedPage guest={false} />;
+    case 'contacts':
+      return <ContactsPage />;
+    case 'missions':
+      return <MissionsPage showBack={false} />;
+    case 'wallet':
+      return <WalletPage />;
+    case 'reseller':
+      return <ResellerPage />;
+    case 'account':
+    case 'resellerAccount':
+      return <AccountPage />;
+    case 'shopHome':
+      return <ShopHomePage />;
+    default:
+      return <PlaceholderPage route={`shell.${name}`} back={false} />;
+  }
+}

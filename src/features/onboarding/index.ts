@@ -1,0 +1,2 @@
+/** What other features use of onboarding (never its pages, which route files import by path). */
+export { useClientWelcomeTour } from './client_welcome_tour';

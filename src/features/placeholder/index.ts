@@ -1,0 +1,1 @@
+export { placeholderTexts } from './placeholder_texts';

@@ -1,0 +1,3 @@
+/** What other features use of the provider profile (never its pages, which route files import by path). */
+export { ContactCard, ProviderServiceActions } from './contact_card';
+export { TikTokPlayer } from './tiktok_player';

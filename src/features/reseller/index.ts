@@ -1,2 +1,0 @@
-/** What other features use of the reseller space. */
-export { resellerMeProvider } from './reseller_me';

@@ -1,0 +1,353 @@
+/**
+ * The product page at "/shop/article/:id": the photo gallery, badges, title, price, the
+ * made-to-order notice, the variant choices, the supplier and TikTok videos, the handover,
+ * the seller, the order note and recommendations, with the order bar fixed at the bottom.
+ * Guests and signed-in buyers see the same page and may both buy.
+ */
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, PixelRatio, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ShopArticle } from '@/core/api/shop_catalog_records';
+import { formatMoney } from '@/core/l10n/money';
+import { pageStateTexts } from '@/core/widgets/texts';
+import { pick, useLang } from '@/core/l10n/texts';
+import { usePushForResult } from '@/core/routes/page_result';
+import { useRegistry } from '@/core/registry';
+import { AudienceTracked } from '@/core/telemetry/audience_tracked';
+import { AudienceTarget } from '@/core/telemetry/telemetry';
+import { fontFaces, fontSize, shopPalette, withAlpha } from '@/core/theme';
+import { useMountedRef } from '@/core/widgets/listenable';
+import { useReducedMotion } from '@/core/widgets/reduced_motion';
+import { href } from '@/core/routes/href';
+
+import { ArticleCard } from './article_card';
+import { articleProvider, useArticle, useRecommendations } from './shop_entries';
+import { clampScale } from './shop_grid';
+import { conditionLabel, shareShopLink, ShopAppBar, ShopBadge, ShopLogo, ShopMessage, ShopPhoto, ShopScaffold } from './shop_kit';
+import { ShopFavoriteButton } from './shop_favorite_button';
+import { minusPercent, photoPosition, shopTexts, stockText } from './shop_texts';
+import { SupplierVideoCard } from './supplier_video';
+import { TikTokButton, TikTokVideoCard } from './tiktok_video';
+import { readVariantChoice, useVariantSheet, VariantChoicesCard } from './variant_picker';
+import { missingGroup } from './variant_rules';
+
+export function ArticleDetailPage({ id }: { id: string }) {
+  const registry = useRegistry();
+  const lang = useLang();
+  const article = useArticle(id);
+  const last = useRef<ShopArticle | null>(null);
+  if (article.data !== undefined) last.current = article.data;
+  const shown = last.current;
+  const variants = useVariantSheet();
+  const actions = shown === null ? [] : [<ShopFavoriteButton key="heart" article={shown} />, <ShareButton key="share" article={shown} />];
+  return (
+    <AudienceTracked target={AudienceTarget.article} id={id}>
+      <ShopScaffold appBar={<ShopAppBar actions={actions} />} bottomBar={shown !== null ? <OrderBar article={shown} openSheet={variants.open} /> : null} testID="shop.article">
+        {article.data !== undefined ? (
+          <ArticleBody article={article.data} openSheet={variants.open} />
+        ) : article.isError ? (
+          <ShopMessage icon="package-variant" text={pick(lang, shopTexts.unavailable)} actionLabel={pick(lang, pageStateTexts.retry)} onAction={() => void registry.invalidate(articleProvider(id))} testID="shop.article.error" />
+        ) : (
+          <View style={styles.center}>
+            <ActivityIndicator color={shopPalette.navy} />
+          </View>
+        )}
+      </ShopScaffold>
+      {variants.sheet}
+    </AudienceTracked>
+  );
+}
+
+function ShareButton({ article }: { article: ShopArticle }) {
+  const lang = useLang();
+  return (
+    <Pressable onPress={() => void shareShopLink(lang, article.title, article.shareUrl)} accessibilityRole="button" accessibilityLabel={pick(lang, shopTexts.share)} style={styles.iconButton} testID="shop.article.share">
+      <MaterialCommunityIcons name="share-variant-outline" size={22} color={shopPalette.white} />
+    </Pressable>
+  );
+}
+
+function ArticleBody({ article, openSheet }: { article: ShopArticle; openSheet: (a: ShopArticle, label?: string) => Promise<boolean> }) {
+  const lang = useLang();
+  const router = useRouter();
+  const condition = conditionLabel(lang, article.condition);
+  const poster = article.photos[0]?.url ?? article.coverUrl;
+  const fee = article.deliveryFee ?? 0;
+  return (
+    <ScrollView testID="shop.article.body">
+      <Gallery key={article.id} article={article} />
+      <View style={styles.column}>
+        <View style={styles.badges}>
+          <ShopBadge text={article.category !== null ? article.category.name(lang) : condition} emphasis />
+          <ShopBadge text={pick(lang, stockText(article.soldOut, article.quantity))} />
+        </View>
+        <Text style={styles.title} testID="shop.article.title">
+          {article.title}
+        </Text>
+        <Text style={styles.price}>{formatMoney(lang, article.price)}</Text>
+        <Text style={styles.mutedLine}>{`${condition} · ${lang === 'en' ? `Item #${article.number}` : `Article n° ${article.number}`}`}</Text>
+        {article.importDelay !== null ? (
+          <View style={[styles.importNotice, { marginTop: 14 }]}>
+            <MaterialCommunityIcons name="airplane-takeoff" size={22} color={shopPalette.deepNavy} />
+            <View style={styles.fill}>
+              <Text style={styles.importTitle}>{`${pick(lang, shopTexts.madeInChinaLead)}${article.importDelay.minDays} ${lang === 'en' ? 'to' : 'à'} ${article.importDelay.maxDays} ${lang === 'en' ? 'days' : 'jours'}`}</Text>
+              <Text style={styles.importText}>{pick(lang, shopTexts.importExplain)}</Text>
+            </View>
+          </View>
+        ) : null}
+        {article.variantGroups.length > 0 ? (
+          <View style={{ marginTop: 20 }}>
+            <VariantChoicesCard article={article} openSheet={(a) => openSheet(a)} />
+          </View>
+        ) : null}
+        {article.supplierVideoUrl !== '' ? (
+          <View style={{ marginTop: 16 }}>
+            <SupplierVideoCard url={article.supplierVideoUrl} poster={poster} />
+          </View>
+        ) : null}
+        {article.description !== '' ? <Text style={styles.description}>{article.description}</Text> : null}
+        {article.tiktokVideo !== null ? (
+          <View style={{ marginTop: 16 }}>
+            <TikTokVideoCard video={article.tiktokVideo} />
+          </View>
+        ) : article.tiktokVideoUrl !== '' ? (
+          <View style={{ marginTop: 16 }}>
+            <TikTokButton link={article.tiktokVideoUrl} label={pick(lang, shopTexts.watchTikTok)} />
+          </View>
+        ) : null}
+        <Text style={styles.handover}>{pick(lang, shopTexts.handover)}</Text>
+        {article.pickupAvailable ? <Handover icon="storefront-outline" title={`${pick(lang, shopTexts.pickup)} · ${pick(lang, shopTexts.free)}`} line={article.shop.place} /> : null}
+        {article.deliveryAvailable ? (
+          <Handover icon="truck-delivery-outline" title={fee < 1 ? pick(lang, shopTexts.freeDelivery) : `${pick(lang, shopTexts.deliveryFee)}${formatMoney(lang, fee)}`} line={pick(lang, shopTexts.deliveryWhere)} />
+        ) : null}
+        <Pressable style={styles.seller} onPress={() => router.push(`/shop/s/${encodeURIComponent(article.shop.id)}`)} accessibilityRole="button" testID="shop.article.seller">
+          <ShopLogo name={article.shop.name} url={article.shop.logoUrl} size={48} />
+          <View style={styles.fill}>
+            <Text style={styles.sellerName}>{article.shop.name}</Text>
+            {article.shop.place !== '' ? <Text style={styles.sellerPlace}>{article.shop.place}</Text> : null}
+            <Text style={styles.seeShop}>{pick(lang, shopTexts.seeShop)}</Text>
+          </View>
+          <MaterialCommunityIcons name="chevron-right" size={24} color={shopPalette.navy} />
+        </Pressable>
+        <View style={styles.note}>
+          <MaterialCommunityIcons name="shield-check-outline" size={22} color={shopPalette.amberInk} />
+          <Text style={styles.noteText}>{pick(lang, shopTexts.orderNote)}</Text>
+        </View>
+      </View>
+      <Recommendations articleId={article.id} />
+    </ScrollView>
+  );
+}
+
+function Handover({ icon, title, line }: { icon: 'storefront-outline' | 'truck-delivery-outline'; title: string; line: string }) {
+  return (
+    <View style={styles.handoverRow}>
+      <MaterialCommunityIcons name={icon} size={22} color={shopPalette.navy} />
+      <View style={styles.fill}>
+        <Text style={styles.handoverTitle}>{title}</Text>
+        {line !== '' ? <Text style={styles.handoverLine}>{line}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+function Gallery({ article }: { article: ShopArticle }) {
+  const lang = useLang();
+  const window = useWindowDimensions();
+  const reduceMotion = useReducedMotion();
+  const height = Math.min(480, Math.max(200, window.height / 2));
+  const [index, setIndex] = useState(0);
+  const pager = useRef<FlatList<ShopArticle['photos'][number]>>(null);
+  const photos = article.photos;
+  const n = photos.length;
+  if (n === 0) return <ShopPhoto url={null} style={{ height }} />;
+  const select = (i: number) => pager.current?.scrollToIndex({ index: i, animated: !reduceMotion });
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const i = Math.round(e.nativeEvent.contentOffset.x / window.width);
+    if (i !== index && i >= 0 && i < n) setIndex(i);
+  };
+  return (
+    <View>
+      <View style={{ height }}>
+        <FlatList
+          ref={pager}
+          horizontal
+          pagingEnabled
+          data={photos}
+          keyExtractor={(_, i) => String(i)}
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          getItemLayout={(_, i) => ({ length: window.width, offset: window.width * i, index: i })}
+          renderItem={({ item, index: i }) => <ShopPhoto url={item.url ?? item.thumbUrl} style={{ width: window.width, height }} label={`${article.title}, ${pick(lang, photoPosition(i + 1, n))}`} />}
+        />
+        <View style={styles.counter}>
+          <Text style={styles.counterText} testID="shop.gallery.counter">
+            {pick(lang, photoPosition(index + 1, n))}
+          </Text>
+        </View>
+        {n >= 2 ? (
+          <>
+            <Arrow side="left" disabled={index === 0} label={pick(lang, shopTexts.previousPhoto)} onPress={() => select(index - 1)} />
+            <Arrow side="right" disabled={index === n - 1} label={pick(lang, shopTexts.nextPhoto)} onPress={() => select(index + 1)} />
+          </>
+        ) : null}
+      </View>
+      {n >= 2 ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent}>
+          {photos.map((p, i) => (
+            <Pressable key={i} onPress={() => select(i)} accessibilityRole="button" accessibilityState={{ selected: i === index }} accessibilityLabel={pick(lang, photoPosition(i + 1, n))} style={[styles.thumb, i === index ? styles.thumbOn : null]}>
+              <ShopPhoto url={p.thumbUrl ?? p.url} style={styles.thumbPhoto} />
+            </Pressable>
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+function Arrow({ side, disabled, label, onPress }: { side: 'left' | 'right'; disabled: boolean; label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} disabled={disabled} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled }} style={[styles.arrow, side === 'left' ? { left: 8 } : { right: 8 }, disabled ? { opacity: 0.4 } : null]} testID={`shop.gallery.${side}`}>
+      <MaterialCommunityIcons name={side === 'left' ? 'chevron-left' : 'chevron-right'} size={26} color={shopPalette.ink} />
+    </Pressable>
+  );
+}
+
+/** "In the same spirit": up to 8 similar articles; nothing at all while loading, on failure or when empty. */
+export function ShopRecommendations({ articleId }: { articleId: string }) {
+  return <Recommendations articleId={articleId} />;
+}
+
+function Recommendations({ articleId }: { articleId: string }) {
+  const lang = useLang();
+  const list = useRecommendations(articleId);
+  const items = list.data ?? [];
+  if (items.length === 0) return null;
+  const t = clampScale(PixelRatio.getFontScale(), 1, 1.6);
+  const w = 200 + 40 * (t - 1);
+  return (
+    <View style={styles.recos} testID="shop.recommendations">
+      <Text style={styles.recoTitle}>{pick(lang, shopTexts.sameSpirit)}</Text>
+      <Text style={styles.recoText}>{pick(lang, shopTexts.sameSpiritText)}</Text>
+      <FlatList
+        horizontal
+        data={items}
+        keyExtractor={(a) => a.id}
+        showsHorizontalScrollIndicator={false}
+        style={{ height: w + 150 * t, marginTop: 14 }}
+        contentContainerStyle={styles.recoRow}
+        renderItem={({ item }) => <ArticleCard article={item} showShop width={w} height={w + 150 * t} />}
+      />
+    </View>
+  );
+}
+
+function OrderBar({ article, openSheet }: { article: ShopArticle; openSheet: (a: ShopArticle, label?: string) => Promise<boolean> }) {
+  const registry = useRegistry();
+  const router = useRouter();
+  const lang = useLang();
+  const insets = useSafeAreaInsets();
+  const pushForResult = usePushForResult();
+  const mounted = useMountedRef();
+
+  const order = async () => {
+    if (missingGroup(article, readVariantChoice(registry, article.id)) !== null) {
+      const confirmed = await openSheet(article, pick(lang, shopTexts.continueOrder));
+      if (!confirmed || !mounted.current) return;
+    }
+    await pushForResult(`/shop/article/${encodeURIComponent(article.id)}/order`);
+    void registry.invalidate(articleProvider(article.id));
+  };
+
+  const former =
+    article.isLivePrice ? (
+      <View style={styles.formerRow}>
+        <ShopBadge text={pick(lang, shopTexts.livePrice)} emphasis />
+        {article.normalPrice !== null ? <Text style={styles.struck}>{formatMoney(lang, article.normalPrice)}</Text> : null}
+      </View>
+    ) : article.salePercent !== null && article.normalPrice !== null ? (
+      <Text style={[styles.struck, styles.saleStruck]}>{`${formatMoney(lang, article.normalPrice)} · ${minusPercent(article.salePercent)}`}</Text>
+    ) : null;
+
+  let button;
+  if (article.isMine)
+    button = (
+      <Button mode="contained" onPress={() => router.push(href('myShop'))} style={styles.buy} contentStyle={styles.buyContent} labelStyle={styles.buyLabel} testID="shop.article.manage">
+        {pick(lang, shopTexts.manageMine)}
+      </Button>
+    );
+  else if (article.soldOut)
+    button = (
+      <Button mode="contained" disabled style={styles.buy} contentStyle={styles.buyContent} labelStyle={styles.buyLabel} testID="shop.article.soldOut">
+        {pick(lang, shopTexts.soldOut)}
+      </Button>
+    );
+  else
+    button = (
+      <Button mode="contained" onPress={() => void order()} style={styles.buy} contentStyle={styles.buyContent} labelStyle={styles.buyLabel} testID="shop.article.buy">
+        {pick(lang, shopTexts.buyNow)}
+      </Button>
+    );
+
+  return (
+    <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]} testID="shop.article.bar">
+      <View style={styles.fill}>
+        <Text style={styles.barLabel}>{pick(lang, shopTexts.orderAmount)}</Text>
+        {former}
+        <Text style={styles.barPrice}>{formatMoney(lang, article.price)}</Text>
+      </View>
+      {button}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  column: { paddingHorizontal: 20, paddingTop: 16 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  title: { marginTop: 10, fontFamily: fontFaces.manrope[800], fontSize: fontSize.headline, lineHeight: 30, color: shopPalette.deepNavy },
+  price: { marginTop: 6, fontFamily: fontFaces.manrope[800], fontSize: fontSize.headlineLarge, color: shopPalette.navy },
+  mutedLine: { marginTop: 4, fontFamily: fontFaces.manrope[500], fontSize: fontSize.label, color: shopPalette.muted },
+  importNotice: { flexDirection: 'row', gap: 10, backgroundColor: shopPalette.blueTint, borderColor: shopPalette.importLine, borderWidth: 1, borderRadius: 14, padding: 12 },
+  importTitle: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.body, color: shopPalette.deepNavy },
+  importText: { marginTop: 2, fontFamily: fontFaces.manrope[500], fontSize: fontSize.label, color: shopPalette.muted },
+  description: { marginTop: 20, fontFamily: fontFaces.manrope[500], fontSize: fontSize.button, lineHeight: 24, color: shopPalette.ink },
+  handover: { marginTop: 24, fontFamily: fontFaces.manrope[800], fontSize: fontSize.titleSmall, color: shopPalette.ink },
+  handoverRow: { flexDirection: 'row', gap: 12, marginTop: 10 },
+  handoverTitle: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.body, color: shopPalette.ink },
+  handoverLine: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.label, color: shopPalette.muted },
+  seller: { marginTop: 12, flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: shopPalette.white, borderRadius: 18, borderWidth: 1, borderColor: shopPalette.line, padding: 12 },
+  sellerName: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.button, color: shopPalette.ink },
+  sellerPlace: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.note, color: shopPalette.muted },
+  seeShop: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.note, color: shopPalette.navy },
+  note: { marginTop: 20, flexDirection: 'row', gap: 10, backgroundColor: shopPalette.amberTint, borderRadius: 15, padding: 14 },
+  noteText: { flex: 1, fontFamily: fontFaces.manrope[600], fontSize: fontSize.label, lineHeight: 19, color: shopPalette.amberInk },
+  counter: { position: 'absolute', right: 12, bottom: 12, backgroundColor: withAlpha(shopPalette.counterChip, 0.7), borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  counterText: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.note, color: shopPalette.white },
+  arrow: { position: 'absolute', top: '50%', marginTop: -22, width: 44, height: 44, borderRadius: 22, backgroundColor: withAlpha(shopPalette.white, 0.85), alignItems: 'center', justifyContent: 'center' },
+  strip: { height: 76, flexGrow: 0 },
+  stripContent: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
+  thumb: { width: 64, height: 64, borderRadius: 10, borderWidth: 1, borderColor: shopPalette.line, overflow: 'hidden' },
+  thumbOn: { borderWidth: 2, borderColor: shopPalette.amber },
+  thumbPhoto: { width: '100%', height: '100%' },
+  recos: { marginTop: 20, marginBottom: 20 },
+  recoTitle: { marginHorizontal: 20, fontFamily: fontFaces.manrope[800], fontSize: fontSize.titleMedium, color: shopPalette.deepNavy },
+  recoText: { marginHorizontal: 20, marginTop: 6, fontFamily: fontFaces.manrope[500], fontSize: fontSize.label, color: shopPalette.muted },
+  recoRow: { paddingHorizontal: 20, gap: 12 },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: shopPalette.white, borderTopWidth: 1, borderTopColor: shopPalette.line, paddingHorizontal: 16, paddingTop: 12 },
+  barLabel: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.note, color: shopPalette.muted },
+  formerRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  struck: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.note, color: shopPalette.muted, textDecorationLine: 'line-through' },
+  saleStruck: { textDecorationColor: shopPalette.sale },
+  barPrice: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.title, color: shopPalette.navy },
+  buy: { borderRadius: 14 },
+  buyContent: { height: 52, paddingHorizontal: 6 },
+  buyLabel: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.bodyLarge },
+});

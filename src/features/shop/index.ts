@@ -1,0 +1,19 @@
+/**
+ * What other features use of the storefront: the shop look and its shared components, the
+ * article and shop entries, the variant choice, the favourite heart and the TikTok pieces.
+ * Pages are not exported: route files import them by path.
+ */
+export { ArticleCard, ArticleSliverGrid } from './article_card';
+export { HomeSectionSwitch } from './home_section_switch';
+export { conditionLabel, ImportOnOrderBadge, shareShopLink, ShopAppBar, ShopBackButton, ShopBadge, ShopLogo, ShopMessage, ShopPhoto, ShopScaffold } from './shop_kit';
+export { ShopProfileHeader, ShopLogoRing, ShopCoverCarousel } from './shop_profile_header';
+export { shopAccent, shopCanvas, shopTitleStyle } from './shop_theme';
+export { ShopFavoriteButton } from './shop_favorite_button';
+export { articleProvider, shopDetailProvider, useArticle, useShopDetail } from './shop_entries';
+export { shopCategoriesProvider } from './shop_home_entries';
+export { readVariantChoice, useVariantSheet, variantChoiceProvider, VariantChoicesCard } from './variant_picker';
+export { effectiveChoice, missingGroup, variantNote, type VariantChoice } from './variant_rules';
+export { isTikTokVideoUrl, openTikTok } from './tiktok_link';
+export { TikTokButton, TikTokCover, TikTokLinkPreview, TikTokLogo, TikTokVideoCard } from './tiktok_video';
+export { TikTokLiveCard, TikTokLivePriceField } from './tiktok_live_card';
+export { columnsFor } from './shop_grid';

@@ -1,0 +1,317 @@
+/**
+ * A shop's public storefront at "/shop/s/:id": the header (announcement, covers, logo,
+ * name, place, counts, description, status chips, follow and share, TikTok LIVE card), the
+ * local tabs, and the shop's articles with their search and endless paging. The same for
+ * every viewer, the owner included. A shop link ("/b/:slug") shows it in its own place.
+ */
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { FlashList } from '@shopify/flash-list';
+import { useRouter } from 'expo-router';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, PixelRatio, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { shopApiProvider } from '@/core/api/shop_providers';
+import type { ShopArticle, ShopDetail } from '@/core/api/shop_catalog_records';
+import { useGuestMode } from '@/core/guest/guest_mode';
+import { pageStateTexts } from '@/core/widgets/texts';
+import { pick, useLang } from '@/core/l10n/texts';
+import { tokenStorageProvider } from '@/core/providers';
+import { useRegistry } from '@/core/registry';
+import { useHolderState } from '@/core/state_holder';
+import { AudienceTarget } from '@/core/telemetry/telemetry';
+import { AudienceSession } from '@/core/telemetry/audience_session';
+import { fontFaces, fontSize, shopPalette } from '@/core/theme';
+import { useMountedRef, useOwned } from '@/core/widgets/listenable';
+import { useSnackBar } from '@/core/widgets/snack_bar';
+import { href } from '@/core/routes/href';
+
+import { ArticleRow } from './article_card';
+import type { PagerState } from './article_pager';
+import { ShopDetailController, type ShopDetailState, type ShopTab } from './shop_detail_controller';
+import { shopDetailProvider, useShopDetail } from './shop_entries';
+import { articleGrid, GRID_GAP, GRID_SIDE } from './shop_grid';
+import { shareShopLink, ShopAppBar, ShopMessage, ShopScaffold } from './shop_kit';
+import { ShopProfileHeader } from './shop_profile_header';
+import { shopAccent, shopCanvas, shopTitleStyle } from './shop_theme';
+import { articleCountText, followerCountText, shopTexts } from './shop_texts';
+import { ShopAnnouncementBar, ShopInfoPanel, ShopLocalTabs, ShopStatusChips } from './storefront_panels';
+import { TikTokLiveCard } from './tiktok_live_card';
+
+const NEXT_PAGE_DISTANCE = 400;
+
+export function ShopDetailPage({ id }: { id: string }) {
+  const registry = useRegistry();
+  const lang = useLang();
+  const shop = useShopDetail(id);
+  const controller = useOwned(() => new ShopDetailController(id, registry.read(shopApiProvider)));
+  useEffect(() => {
+    void controller.pager.reload();
+    const session = new AudienceSession(AudienceTarget.shop);
+    session.open(id);
+    return () => session.close();
+  }, [controller, id]);
+
+  const detail = shop.data;
+  const canvas = detail ? shopCanvas(detail.theme) : shopPalette.canvas;
+  const share = detail ? [<ShareAction key="share" detail={detail} />] : [];
+  return (
+    <ShopScaffold background={canvas} appBar={<ShopAppBar title={detail?.name ?? pick(lang, shopTexts.shops)} actions={share} />} testID="shop.detail">
+      {detail !== undefined ? (
+        <Storefront shop={detail} controller={controller} onRefresh={async () => {
+          void registry.invalidate(shopDetailProvider(id));
+          await controller.pager.reload();
+        }} />
+      ) : shop.isError ? (
+        <ShopMessage icon="storefront-outline" text={pick(lang, shopTexts.unavailable)} actionLabel={pick(lang, pageStateTexts.retry)} onAction={() => void registry.invalidate(shopDetailProvider(id))} testID="shop.detail.error" />
+      ) : (
+        <View style={styles.center}>
+          <ActivityIndicator color={shopPalette.navy} />
+        </View>
+      )}
+    </ShopScaffold>
+  );
+}
+
+function ShareAction({ detail }: { detail: ShopDetail }) {
+  const lang = useLang();
+  return (
+    <Pressable onPress={() => void shareShopLink(lang, detail.name, detail.shareUrl)} accessibilityRole="button" accessibilityLabel={pick(lang, shopTexts.share)} style={styles.action} testID="shop.share">
+      <MaterialCommunityIcons name="share-variant-outline" size={22} color={shopPalette.white} />
+    </Pressable>
+  );
+}
+
+type Item =
+  | { kind: 'header'; key: 'header' }
+  | { kind: 'tabs'; key: 'tabs' }
+  | { kind: 'gap'; key: string; height: number }
+  | { kind: 'info'; key: 'info' }
+  | { kind: 'search'; key: 'search' }
+  | { kind: 'row'; key: string; row: readonly ShopArticle[] }
+  | { kind: 'message'; key: string; text: string; icon: 'package-variant' | 'wifi-off'; retry: boolean }
+  | { kind: 'spinner'; key: 'spinner' };
+
+function Storefront({ shop, controller, onRefresh }: { shop: ShopDetail; controller: ShopDetailController; onRefresh: () => Promise<void> }) {
+  const lang = useLang();
+  const state = useHolderState(controller);
+  const pager = useHolderState(controller.pager);
+  const window = useWindowDimensions();
+  const grid = useMemo(() => articleGrid(window.width - 2 * GRID_SIDE, PixelRatio.getFontScale(), false), [window.width]);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useMountedRef();
+  const accent = shopAccent(shop.theme);
+  const hasFeatured = shop.featured.length > 0;
+
+  const items: Item[] = [{ kind: 'header', key: 'header' }, { kind: 'tabs', key: 'tabs' }];
+  const rowsOf = (list: readonly ShopArticle[], prefix: string) => {
+    for (let i = 0; i < list.length; i += grid.columns) {
+      const row = list.slice(i, i + grid.columns);
+      items.push({ kind: 'row', key: `${prefix}-${row[0]!.id}`, row });
+    }
+  };
+  if (state.tab === 'featured' && hasFeatured) {
+    items.push({ kind: 'gap', key: 'featured-gap', height: 16 });
+    rowsOf(shop.featured, 'featured');
+  } else if (state.tab === 'info') {
+    items.push({ kind: 'info', key: 'info' });
+  } else {
+    catalogue(items, shop, state, pager, lang, rowsOf);
+  }
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    if (state.tab === 'articles' && pager.error === null && contentOffset.y + layoutMeasurement.height > contentSize.height - NEXT_PAGE_DISTANCE) void controller.pager.loadMore();
+  };
+
+  const tabs = [
+    { key: 'articles' as const, label: pick(lang, shopTexts.tabAll) },
+    ...(hasFeatured ? [{ key: 'featured' as const, label: pick(lang, shopTexts.tabFeatured) }] : []),
+    { key: 'info' as const, label: pick(lang, shopTexts.tabInfo) },
+  ];
+
+  const render = ({ item }: { item: Item }) => {
+    switch (item.kind) {
+      case 'header':
+        return <ShopHeader shop={shop} onInfo={() => controller.selectTab('info')} />;
+      case 'tabs':
+        return <ShopLocalTabs<ShopTab> tabs={tabs} selected={state.tab} accent={accent} onSelect={(k) => controller.selectTab(k)} />;
+      case 'gap':
+        return <View style={{ height: item.height }} />;
+      case 'info':
+        return <ShopInfoPanel shop={shop} accent={accent} />;
+      case 'search':
+        return <SearchField controller={controller} text={state.text} />;
+      case 'row':
+        return (
+          <View style={styles.rowBox}>
+            <ArticleRow row={item.row} showShop={false} tileWidth={grid.tileWidth} tileHeight={grid.tileHeight} />
+          </View>
+        );
+      case 'message':
+        return <ShopMessage icon={item.icon} text={item.text} actionLabel={item.retry ? pick(lang, pageStateTexts.retry) : undefined} onAction={item.retry ? () => void controller.pager.loadMore() : undefined} testID={`shop.detail.${item.key}`} />;
+      case 'spinner':
+        return (
+          <View style={styles.spinner}>
+            <ActivityIndicator color={shopPalette.navy} />
+          </View>
+        );
+    }
+  };
+
+  return (
+    <FlashList
+      testID="shop.detail.list"
+      data={items}
+      renderItem={render}
+      keyExtractor={(i) => i.key}
+      getItemType={(i) => i.kind}
+      extraData={[state, pager, shop]}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      refreshing={refreshing}
+      onRefresh={() => {
+        setRefreshing(true);
+        void onRefresh().finally(() => mounted.current && setRefreshing(false));
+      }}
+      alwaysBounceVertical
+      keyboardShouldPersistTaps="handled"
+      ListFooterComponent={<View style={{ height: 32 }} />}
+    />
+  );
+}
+
+function catalogue(items: Item[], shop: ShopDetail, state: ShopDetailState, pager: PagerState, lang: string, rowsOf: (list: readonly ShopArticle[], prefix: string) => void): void {
+  const trimmed = state.text.trim();
+  const partners = shop.partnerCatalogs.length > 0;
+  if (!partners || pager.articles.length > 0 || pager.loading || state.text !== '') items.push({ kind: 'search', key: 'search' });
+  rowsOf(pager.articles, 'own');
+  if (!pager.loading && pager.error === null && pager.articles.length === 0 && (!partners || trimmed !== ''))
+    items.push({ kind: 'message', key: 'empty', icon: 'package-variant', text: pick(lang, trimmed !== '' ? shopTexts.noMatch : shopTexts.nothingForSale), retry: false });
+  if (pager.error !== null) items.push({ kind: 'message', key: 'error', icon: 'wifi-off', text: pick(lang, shopTexts.loadError), retry: true });
+  if (pager.loading) items.push({ kind: 'spinner', key: 'spinner' });
+}
+
+function SearchField({ controller, text }: { controller: ShopDetailController; text: string }) {
+  const lang = useLang();
+  return (
+    <View style={styles.search}>
+      <MaterialCommunityIcons name="magnify" size={22} color={shopPalette.muted} />
+      <TextInput
+        testID="shop.detail.search"
+        value={text}
+        onChangeText={(t) => controller.onSearchChanged(t)}
+        onSubmitEditing={() => controller.submitSearch()}
+        returnKeyType="search"
+        placeholder={pick(lang, shopTexts.searchHint)}
+        placeholderTextColor={shopPalette.placeholderIcon}
+        style={styles.searchInput}
+      />
+      {text !== '' ? (
+        <Pressable onPress={() => controller.clearSearch()} accessibilityRole="button" accessibilityLabel={pick(lang, shopTexts.clearSearch)} style={styles.action}>
+          <MaterialCommunityIcons name="close" size={20} color={shopPalette.muted} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function ShopHeader({ shop, onInfo }: { shop: ShopDetail; onInfo: () => void }) {
+  const registry = useRegistry();
+  const router = useRouter();
+  const lang = useLang();
+  const guest = useGuestMode();
+  const snack = useSnackBar();
+  const mounted = useMountedRef();
+  const [follow, setFollow] = useState({ following: shop.isFollowing, followers: shop.followerCount, busy: false });
+  const seen = useRef(shop);
+  // A reloaded shop brings its own counts, unless a follow request is running.
+  if (seen.current !== shop) {
+    seen.current = shop;
+    if (!follow.busy && (follow.following !== shop.isFollowing || follow.followers !== shop.followerCount)) setFollow({ following: shop.isFollowing, followers: shop.followerCount, busy: false });
+  }
+  const accent = shopAccent(shop.theme);
+
+  const toggleFollow = async () => {
+    const token = guest ? null : await registry.read(tokenStorageProvider).readAccess();
+    if (token === null) {
+      snack.show(pick(lang, shopTexts.loginToFollow));
+      router.push(href('login'));
+      return;
+    }
+    const next = !follow.following;
+    setFollow((f) => ({ following: next, followers: f.followers + (next ? 1 : -1), busy: true }));
+    try {
+      await registry.read(shopApiProvider).follow(shop.id, next);
+      if (mounted.current) setFollow((f) => ({ ...f, busy: false }));
+    } catch {
+      if (!mounted.current) return;
+      setFollow((f) => ({ following: !next, followers: f.followers + (next ? -1 : 1), busy: false }));
+      snack.show(pick(lang, shopTexts.genericError));
+    }
+  };
+
+  const counts = `${pick(lang, articleCountText(shop.articleCount))} · ${pick(lang, followerCountText(follow.followers))}`;
+  return (
+    <View style={styles.header}>
+      {shop.announcement !== '' ? (
+        <View style={{ marginBottom: 12 }}>
+          <ShopAnnouncementBar text={shop.announcement} accent={accent} />
+        </View>
+      ) : null}
+      <ShopProfileHeader name={shop.name} logoUrl={shop.logoUrl} coverUrl={shop.coverUrl} covers={shop.coverUrls} accent={accent}>
+        <Text style={shopTitleStyle(shop.theme)} testID="shop.detail.name">
+          {shop.name}
+        </Text>
+        {shop.place !== '' ? <Text style={[styles.muted, { marginTop: 4 }]}>{shop.place}</Text> : null}
+        <Text style={[styles.muted, { marginTop: 4 }]} testID="shop.detail.counts">
+          {counts}
+        </Text>
+        {shop.description !== '' ? (
+          <Text style={styles.description} numberOfLines={2}>
+            {shop.description}
+          </Text>
+        ) : null}
+        <View style={{ marginTop: 12 }}>
+          <ShopStatusChips shop={shop} onTap={onInfo} />
+        </View>
+        <View style={styles.buttons}>
+          {follow.following ? (
+            <Button mode="outlined" icon="check" onPress={() => void toggleFollow()} disabled={follow.busy} style={styles.half} contentStyle={styles.buttonContent} labelStyle={styles.outlinedLabel} testID="shop.follow">
+              {pick(lang, shopTexts.following)}
+            </Button>
+          ) : (
+            <Button mode="contained" icon="plus" onPress={() => void toggleFollow()} disabled={follow.busy} buttonColor={accent} textColor={shopPalette.white} style={styles.half} contentStyle={styles.buttonContent} labelStyle={styles.filledLabel} testID="shop.follow">
+              {pick(lang, shopTexts.follow)}
+            </Button>
+          )}
+          <Button mode="outlined" icon="share-variant-outline" onPress={() => void shareShopLink(lang, shop.name, shop.shareUrl)} style={styles.half} contentStyle={styles.buttonContent} labelStyle={styles.outlinedLabel} testID="shop.shareButton">
+            {pick(lang, shopTexts.share)}
+          </Button>
+        </View>
+        {shop.tiktokUrl !== null ? (
+          <View style={{ marginTop: 10 }}>
+            <TikTokLiveCard key={shop.tiktokUrl} shopId={shop.id} link={shop.tiktokUrl} />
+          </View>
+        ) : null}
+      </ShopProfileHeader>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12 },
+  muted: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.label, color: shopPalette.muted },
+  description: { marginTop: 10, fontFamily: fontFaces.manrope[500], fontSize: fontSize.body, lineHeight: 20.3, color: shopPalette.ink },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 14 },
+  half: { flex: 1, borderRadius: 14, borderColor: shopPalette.line },
+  buttonContent: { minHeight: 48 },
+  filledLabel: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.body },
+  outlinedLabel: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.body, color: shopPalette.navy },
+  search: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 16, marginBottom: 12, paddingLeft: 12, minHeight: 50, borderRadius: 16, borderWidth: 1, borderColor: shopPalette.line, backgroundColor: shopPalette.white },
+  searchInput: { flex: 1, marginLeft: 8, fontFamily: fontFaces.manrope[500], fontSize: fontSize.button, color: shopPalette.ink, paddingVertical: 10 },
+  rowBox: { paddingHorizontal: GRID_SIDE, paddingBottom: GRID_GAP },
+  spinner: { margin: 24, alignItems: 'center' },
+});

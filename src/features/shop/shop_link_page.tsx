@@ -1,0 +1,72 @@
+/**
+ * A shared shop or article link, "/b/:slug" or "/b/:slug/:n": the server says what it
+ * points to, and the shop page or the article page shows in the link's place (the address
+ * stays the link's). A malformed slug, an unknown link or any failure gives the one
+ * unavailable view.
+ */
+import { useQuery } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { shopApiProvider } from '@/core/api/shop_providers';
+import { pick, useLang } from '@/core/l10n/texts';
+import { useRegistry, watched, watchedOptions } from '@/core/registry';
+import { homeSectionProvider, SHOP_SECTION } from '@/core/shell/home_state';
+import { shopPalette } from '@/core/theme';
+
+import { ArticleDetailPage } from './article_page';
+import { ShopDetailPage } from './shop_detail_page';
+import { ShopAppBar, ShopMessage, ShopScaffold } from './shop_kit';
+import { shopTexts } from './shop_texts';
+
+const SLUG = /^[a-zA-Z0-9-]{3,30}$/;
+
+export function validShopSlug(slug: string): boolean {
+  return SLUG.test(slug);
+}
+
+function resolveProvider(slug: string, n: number | null) {
+  return watched('resolveProvider', ['shop', 'resolve', slug, n], (ref) => ref.read(shopApiProvider).resolve(slug, n));
+}
+
+export function ShopLinkPage({ slug, n }: { slug: string; n: number | null }) {
+  const registry = useRegistry();
+  const valid = validShopSlug(slug);
+  const lower = slug.toLowerCase();
+  const link = useQuery({ ...watchedOptions(registry, resolveProvider(lower, n)), enabled: valid });
+  if (!valid || link.isError) return <Unavailable />;
+  if (link.data === undefined)
+    return (
+      <ShopScaffold testID="shop.link.loading">
+        <View style={styles.center}>
+          <ActivityIndicator color={shopPalette.navy} />
+        </View>
+      </ShopScaffold>
+    );
+  if (link.data.articleId !== null) return <ArticleDetailPage id={link.data.articleId} />;
+  return <ShopDetailPage id={link.data.shopId} />;
+}
+
+function Unavailable() {
+  const registry = useRegistry();
+  const router = useRouter();
+  const lang = useLang();
+  return (
+    <ShopScaffold appBar={<ShopAppBar />} testID="shop.link.unavailable">
+      <ShopMessage
+        icon="link-variant-off"
+        text={pick(lang, shopTexts.unavailable)}
+        actionLabel={pick(lang, shopTexts.shop)}
+        onAction={() => {
+          registry.set(homeSectionProvider, SHOP_SECTION);
+          if (router.canDismiss()) router.dismissAll();
+          router.replace('/');
+        }}
+      />
+    </ShopScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -5,7 +5,7 @@
  */
 import { GENDERS, type Gender } from '@/core/api/auth_api';
 import type { OwnProviderProfile } from '@/core/api/provider_api';
-import { draftText, type DraftMap } from '@/features/auth/signup_draft';
+import { draftText, type DraftMap } from '@/features/auth';
 
 export interface Step1Values {
   phone: string;

@@ -28,7 +28,7 @@ import { PageState } from '@/core/widgets/page_state';
 import { useTextController } from '@/core/widgets/listenable';
 import { PhoneField, usePhoneController } from '@/core/widgets/phone_field';
 import { StepProgressBar } from '@/core/widgets/step_progress_bar';
-import { DRAFT_KEYS, SignupDraft } from '@/features/auth/signup_draft';
+import { DRAFT_KEYS, SignupDraft } from '@/features/auth';
 
 import { restoreStep1, step1Draft } from './onboarding_drafts';
 import { providerOnboardingProvider, RegisteredWithAnotherPassword } from './provider_onboarding_controller';

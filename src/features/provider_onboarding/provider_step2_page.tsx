@@ -31,7 +31,7 @@ import { PageState } from '@/core/widgets/page_state';
 import { PhoneField, usePhoneController } from '@/core/widgets/phone_field';
 import { CityField, NeighborhoodField } from '@/core/widgets/place_field';
 import { useSnackBar } from '@/core/widgets/snack_bar';
-import { DRAFT_KEYS, SignupDraft } from '@/features/auth/signup_draft';
+import { DRAFT_KEYS, SignupDraft } from '@/features/auth';
 
 import { restoreStep2, step2Draft, type Step2Values } from './onboarding_drafts';
 import { providerOnboardingProvider } from './provider_onboarding_controller';

@@ -28,7 +28,7 @@ import { useTextController } from '@/core/widgets/listenable';
 import { PageState } from '@/core/widgets/page_state';
 import { CityField } from '@/core/widgets/place_field';
 import { StepProgressBar } from '@/core/widgets/step_progress_bar';
-import { DRAFT_KEYS, SignupDraft } from '@/features/auth/signup_draft';
+import { DRAFT_KEYS, SignupDraft } from '@/features/auth';
 
 import { LegacyProfileNotice } from './legacy_profile_notice';
 import { chooseStep3Draft, restoreStep3, step3Draft, wholeNumberText } from './onboarding_drafts';

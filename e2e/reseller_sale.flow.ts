@@ -112,12 +112,16 @@ export default [
     await page.getByTestId('reseller.more').click();
     await page2Asked;
     await page.locator('[data-testid$=".cancel"]').first().click();
+    // The cancellation's refresh: its first page lands while page 2 is still held back.
+    const refreshed = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/reseller/sales' && !r.url().includes('cursor='));
     await page.getByTestId('reseller.cancelDialog.confirm').click();
     await seeText(page, 'Vente annulée, crédit rendu à votre stock.');
-    for (let i = 0; i < 50 && (sandbox.ctx.hits.get('GET /api/v1/reseller/sales') ?? 0) < 2; i++) await page.waitForTimeout(100);
+    await refreshed;
     await page.waitForTimeout(300);
+    const late = page.waitForResponse((r) => r.url().includes('/api/v1/reseller/sales?cursor='));
     releasePage2();
-    await page.waitForTimeout(1_000);
+    await late;
+    await page.waitForTimeout(500);
 
     const afterRace = await ids();
     check(afterRace.length === 10 && new Set(afterRace).size === 10, `after the race: ${afterRace.length} rows, ${new Set(afterRace).size} distinct`);

@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useEntry } from '@/core/registry';
 import { useHolderState } from '@/core/state_holder';
 import { fontFaces, fontSize, palette, radius, spacing, type } from '@/core/theme';
+import { OverlayMessages } from '@/core/widgets/snack_bar';
 
 import { languagePickerProvider } from './language_picker';
 import { LANGUAGE_NAMES, languageTexts } from './language_texts';
@@ -82,6 +83,7 @@ export function LanguagePickerHost() {
           );
         })}
       </Modal>
+      {open ? <OverlayMessages /> : null}
     </Portal>
   );
 }

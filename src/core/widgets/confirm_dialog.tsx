@@ -12,6 +12,8 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { componentStyles, palette, type } from '@/core/theme';
 
+import { OverlayMessages } from './snack_bar';
+
 export interface ConfirmRequest {
   title: string;
   text?: string;
@@ -79,6 +81,8 @@ export function useConfirmDialog(): [ReactNode, AskConfirm] {
           )}
         </Dialog.Actions>
       </Dialog>
+      {/* Messages shown while the question is open are drawn above it. */}
+      <OverlayMessages />
     </Portal>
   );
   return [view, ask];

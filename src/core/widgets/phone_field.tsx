@@ -17,6 +17,7 @@ import { useHolderState } from '@/core/state_holder';
 import { FieldLabel, FieldMessage, InputBox } from './input_box';
 import { useOwned } from './listenable';
 import { phoneTexts } from './texts';
+import { OverlayMessages } from './snack_bar';
 
 export interface PhoneFieldProps {
   controller: PhoneController;
@@ -211,6 +212,7 @@ function CountryDialog({
           />
         </View>
       </Modal>
+      {visible ? <OverlayMessages /> : null}
     </Portal>
   );
 }

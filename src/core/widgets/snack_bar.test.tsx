@@ -5,8 +5,9 @@ import { Button } from 'react-native-paper';
 
 import { renderUi } from '@test/ui';
 import { AppModal } from './app_modal';
+import { useConfirmDialog } from './confirm_dialog';
 import { ModalSheet } from './modal_sheet';
-import { snackBarProvider } from './snack_bar';
+import { messageLayersProvider, snackBarProvider } from './snack_bar';
 
 /** A page with two sheets, the second opened from the first, and a full-screen page opened from the second. */
 function Page() {
@@ -82,5 +83,30 @@ describe('the snack bar above modals', () => {
     fireEvent.press(screen.getByTestId('close.first'));
     expect(messageWindow()).toBe('root');
     expect(screen.getByText('Signalement impossible')).toBeTruthy();
+  });
+
+  it('draws a message shown while a question is open above the question, and at the root once answered', async () => {
+    function Asking() {
+      const [dialog, ask] = useConfirmDialog();
+      return (
+        <>
+          <Button testID="ask" onPress={() => void ask({ title: 'Supprimer ?', cancel: 'Annuler', confirm: 'Supprimer', testID: 'question' })}>
+            ask
+          </Button>
+          {dialog}
+        </>
+      );
+    }
+    const { registry } = renderUi(<Asking />);
+    fireEvent.press(screen.getByTestId('ask'));
+    await screen.findByTestId('question');
+    act(() => registry.read(snackBarProvider).show('Connexion impossible'));
+    // The root host stands aside while an overlay is open; the one bar drawn is the question's
+    // (beside the dialog, which the test queries count as modal, hence hidden).
+    expect(registry.read(messageLayersProvider).top).not.toBeNull();
+    expect(screen.getAllByTestId('snackbar', { includeHiddenElements: true })).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('question.cancel'));
+    expect(registry.read(messageLayersProvider).top).toBeNull();
+    expect(screen.getByText('Connexion impossible')).toBeTruthy();
   });
 });

@@ -22,7 +22,7 @@ import { AudienceTarget } from '@/core/telemetry/telemetry';
 import { fontFaces, fontSize, shopPalette, withAlpha } from '@/core/theme';
 import { useMountedRef } from '@/core/widgets/listenable';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
-import { href } from '@/core/routes/href';
+import { href, hrefIfEncodable } from '@/core/routes/href';
 
 import { ArticleCard } from './article_card';
 import { articleProvider, useArticle, useRecommendations } from './shop_entries';
@@ -124,7 +124,10 @@ function ArticleBody({ article, openSheet }: { article: ShopArticle; openSheet: 
         {article.deliveryAvailable ? (
           <Handover icon="truck-delivery-outline" title={fee < 1 ? pick(lang, shopTexts.freeDelivery) : `${pick(lang, shopTexts.deliveryFee)}${formatMoney(lang, fee)}`} line={pick(lang, shopTexts.deliveryWhere)} />
         ) : null}
-        <Pressable style={styles.seller} onPress={() => router.push(`/shop/s/${encodeURIComponent(article.shop.id)}`)} accessibilityRole="button" testID="shop.article.seller">
+        <Pressable style={styles.seller} onPress={() => {
+          const to = hrefIfEncodable('shopDetail', { id: article.shop.id });
+          if (to !== null) router.push(to);
+        }} accessibilityRole="button" testID="shop.article.seller">
           <ShopLogo name={article.shop.name} url={article.shop.logoUrl} size={48} />
           <View style={styles.fill}>
             <Text style={styles.sellerName}>{article.shop.name}</Text>
@@ -260,7 +263,9 @@ function OrderBar({ article, openSheet }: { article: ShopArticle; openSheet: (a:
       const confirmed = await openSheet(article, pick(lang, shopTexts.continueOrder));
       if (!confirmed || !mounted.current) return;
     }
-    await pushForResult(`/shop/article/${encodeURIComponent(article.id)}/order`);
+    const to = hrefIfEncodable('orderForm', { id: article.id });
+    if (to === null) return;
+    await pushForResult(to);
     void registry.invalidate(articleProvider(article.id));
   };
 

@@ -18,7 +18,7 @@ import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry, useWatched } from '@/core/registry';
 import { fontFaces, fontSize, shopPalette } from '@/core/theme';
 import { useMountedRef } from '@/core/widgets/listenable';
-import { href } from '@/core/routes/href';
+import { href, hrefIfEncodable } from '@/core/routes/href';
 
 import { selectedListed, selectOrClear, toggleSelection } from './favorites_selection';
 import { ShopAppBar, ShopMessage, ShopPhoto, ShopScaffold } from './shop_kit';
@@ -118,7 +118,7 @@ export function ShopFavoritesPage() {
             mode="contained"
             icon="shopping-outline"
             disabled={selected.length === 0}
-            onPress={() => router.push(`/shop/group-order?items=${encodeURIComponent(items)}`)}
+            onPress={() => router.push(href('groupOrder', { query: { items } }))}
             style={styles.buy}
             contentStyle={styles.buyContent}
             labelStyle={styles.buyLabel}
@@ -147,7 +147,10 @@ function FavoriteCard({ article, selected, onToggle }: { article: ShopArticle; s
         </Text>
       </Pressable>
       <View style={styles.cardRow}>
-        <Pressable onPress={() => router.push(`/shop/article/${encodeURIComponent(article.id)}`)} accessibilityRole="button" accessibilityLabel={article.title}>
+        <Pressable onPress={() => {
+          const to = hrefIfEncodable('article', { id: article.id });
+          if (to !== null) router.push(to);
+        }} accessibilityRole="button" accessibilityLabel={article.title}>
           {article.coverUrl !== null ? (
             <ShopPhoto url={article.coverUrl} style={styles.thumb} />
           ) : (

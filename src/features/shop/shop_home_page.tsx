@@ -178,22 +178,26 @@ function HomeList({ controller, state, pager, refreshing, onRefresh }: HomeListP
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
 
-/** Keeps the row arrays of the previous build, so unchanged rows keep their identity. */
+/**
+ * Keeps the row items of the previous build: a row whose articles and open callback did not
+ * change is handed to the list as the same object, so its memoised cards are not rendered again.
+ */
 function useRowCache() {
-  const previous = useRef(new Map<string, readonly ShopArticle[]>());
-  const current = new Map<string, readonly ShopArticle[]>();
-  previous.current = current;
-  const old = useRef(new Map<string, readonly ShopArticle[]>());
-  const get = (key: string, row: readonly ShopArticle[]): readonly ShopArticle[] => {
-    const known = old.current.get(key);
-    const kept = known !== undefined && known.length === row.length && known.every((a, i) => a === row[i]) ? known : row;
-    current.set(key, kept);
-    return kept;
+  const kept = useRef(new Map<string, RowItem>());
+  const previous = kept.current;
+  const current = new Map<string, RowItem>();
+  kept.current = current;
+  return (key: string, row: readonly ShopArticle[], onOpen?: () => void): RowItem => {
+    const known = previous.get(key);
+    const same = known !== undefined && known.onOpen === onOpen && known.row.length === row.length && known.row.every((a, i) => a === row[i]);
+    const item = same ? known : { kind: 'row' as const, key, row, onOpen };
+    current.set(key, item);
+    return item;
   };
-  // The cache of the next build is this build's rows.
-  old.current = current;
-  return get;
 }
+
+type RowItem = Extract<Item, { kind: 'row' }>;
+type RowCache = (key: string, row: readonly ShopArticle[], onOpen?: () => void) => RowItem;
 
 interface BlockArgs {
   list: readonly ShopArticle[];
@@ -203,7 +207,7 @@ interface BlockArgs {
   filtering: boolean;
   lang: Lang;
   columns: number;
-  rows: (key: string, row: readonly ShopArticle[]) => readonly ShopArticle[];
+  rows: RowCache;
   controller: ShopHomeController;
   openSeller: () => void;
   more?: boolean;
@@ -231,7 +235,7 @@ function articleBlock(items: Item[], a: BlockArgs): void {
   for (let i = 0; i < list.length; i += a.columns) {
     const slice = list.slice(i, i + a.columns);
     const key = `${prefix}-${slice[0]!.id}`;
-    items.push({ kind: 'row', key, row: a.rows(key, slice), onOpen: a.onOpen });
+    items.push(a.rows(key, slice, a.onOpen));
   }
   if (pager.error !== null) items.push({ kind: 'retryMore', key: `${prefix}-retry` });
   if (pager.loading) items.push({ kind: 'spinner', key: `${prefix}-more`, small: true });
@@ -249,7 +253,7 @@ interface SectionArgs {
   window: { width: number };
   fontScale: number;
   tracker: (section: ShopHomeSection, position: number) => () => void;
-  rows: (key: string, row: readonly ShopArticle[]) => readonly ShopArticle[];
+  rows: RowCache;
   block: (list: readonly ShopArticle[], prefix: string, opts?: { more?: boolean; onOpen?: () => void }) => void;
 }
 
@@ -278,7 +282,7 @@ function sectionItems(items: Item[], a: SectionArgs): void {
       for (let i = 0; i < shown.length; i += a.grid.columns) {
         const slice = shown.slice(i, i + a.grid.columns);
         const key = `popular-${slice[0]!.id}`;
-        items.push({ kind: 'row', key, row: a.rows(key, slice), onOpen });
+        items.push(a.rows(key, slice, onOpen));
       }
     } else if (section === 'local') {
       const list = localShops(a.shops.data ?? [], a.layout?.city ?? null);

@@ -12,6 +12,7 @@ import { MD3LightTheme, PaperProvider, Button } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { NetImage } from '@/core/images/net_image';
+import { href } from '@/core/routes/href';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { useRegistry } from '@/core/registry';
 import { fontFaces, fontSize, shopLogoTones, shopPalette } from '@/core/theme';
@@ -70,7 +71,7 @@ export function ShopBackButton() {
       accessibilityLabel="Shop"
       onPress={() => {
         registry.set(homeSectionProvider, SHOP_SECTION);
-        router.replace('/');
+        router.replace(href('splash'));
       }}
       style={styles.homeButton}
     >

@@ -9,6 +9,7 @@ import { useRouter } from 'expo-router';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { shopApiProvider } from '@/core/api/shop_providers';
+import { href } from '@/core/routes/href';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry, watched, watchedOptions } from '@/core/registry';
 import { homeSectionProvider, SHOP_SECTION } from '@/core/shell/home_state';
@@ -60,7 +61,7 @@ function Unavailable() {
         onAction={() => {
           registry.set(homeSectionProvider, SHOP_SECTION);
           if (router.canDismiss()) router.dismissAll();
-          router.replace('/');
+          router.replace(href('splash'));
         }}
       />
     </ShopScaffold>

@@ -241,7 +241,7 @@ export function sessionServices(registry: Registry): SessionServices {
     deviceId: () => registry.read(deviceIdProvider).get(),
     logout: (deviceId) => registry.read(accountApiProvider).logout(deviceId),
     clearTokens: () => registry.read(tokenStorageProvider).clear(),
-    resetShell: () => registry.set(mainTabProvider, 0),
+    resetShell: () => registry.set(mainTabProvider, 'feed'),
   };
 }
 

@@ -90,7 +90,7 @@ export function FeedPage({ guest }: { guest: boolean }) {
   const feed = useDisposable(feedProvider, registry);
   const state = useHolderState(feed);
   const homeView = useEntry(homeViewProvider);
-  const announcements = !guest && homeView === 1;
+  const announcements = !guest && homeView === 'actu';
   const search = useSearch(feed, state.filters);
   const [filtersOpen, setFiltersOpen] = useState(false);
   const reduceMotion = useReducedMotion();
@@ -364,7 +364,7 @@ function ClientHomeHeader(props: HomeHeaderForProps) {
 
 function HomeHeaderView({ home, showRow, onCategory, onProvider, balance }: HomeHeaderForProps & { balance: number | null }) {
   const registry = useRegistry();
-  const toWallet = useCallback(() => registry.set(mainTabProvider, 3), [registry]);
+  const toWallet = useCallback(() => registry.set(mainTabProvider, 'wallet'), [registry]);
   return <HomeHeader home={home} onCategory={onCategory} onProvider={onProvider} showProviderRow={showRow} balance={balance} onBalance={toWallet} />;
 }
 

@@ -14,6 +14,7 @@ import { feedRoutes } from './feed';
 import { followRoutes } from './follows';
 import { homeRoutes } from './home';
 import { mapRoutes } from './map';
+import { missionRoutes } from './missions';
 import { missionRatingRoutes } from './missions_ratings';
 import { notificationRoutes } from './notifications';
 import { providerMediaRoutes } from './provider_media';
@@ -56,4 +57,5 @@ export const routeFamilies: ReadonlyArray<(app: FastifyInstance, ctx: SandboxCon
   missionRatingRoutes,
   shopCatalogRoutes,
   quoteRoutes,
+  missionRoutes,
 ];

@@ -1,5 +1,5 @@
 import { MainShell } from '@/features/main/main_shell';
 
 export default function HomeAccountRoute() {
-  return <MainShell initialTab={4} />;
+  return <MainShell initialTab="account" />;
 }

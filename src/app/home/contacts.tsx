@@ -1,5 +1,5 @@
 import { MainShell } from '@/features/main/main_shell';
 
 export default function HomeContactsRoute() {
-  return <MainShell initialTab={1} />;
+  return <MainShell initialTab="contacts" />;
 }

@@ -1,5 +1,5 @@
 import { MainShell } from '@/features/main/main_shell';
 
 export default function HomeRoute() {
-  return <MainShell initialTab={0} />;
+  return <MainShell initialTab="feed" />;
 }

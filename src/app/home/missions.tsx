@@ -1,5 +1,5 @@
 import { MainShell } from '@/features/main/main_shell';
 
 export default function HomeMissionsRoute() {
-  return <MainShell initialTab={2} />;
+  return <MainShell initialTab="missions" />;
 }

@@ -1,5 +1,5 @@
 import { MainShell } from '@/features/main/main_shell';
 
 export default function HomeWalletRoute() {
-  return <MainShell initialTab={3} />;
+  return <MainShell initialTab="wallet" />;
 }

@@ -4,6 +4,8 @@
  * matching runs in Node tests; the route files under src/app/ read their arguments from here.
  */
 
+import type { MainTab } from '@/core/shell/tab_state';
+
 /** A query as the router hands it over: a key may repeat, so a value may be a list. */
 export type QueryValue = string | readonly string[] | undefined;
 export type Query = Readonly<Record<string, QueryValue>>;
@@ -28,7 +30,6 @@ export interface RouteSpec<A, P extends string = string> {
   readonly args: (source: ArgsSource) => A;
 }
 
-export type HomeTab = 0 | 1 | 2 | 3 | 4;
 
 /** Only the exact word "back" asks the page to return where it came from. */
 function returnFlag(query: Query): boolean {
@@ -78,7 +79,8 @@ function route<P extends string, A>(pattern: P, page: string, args: (source: Arg
 }
 
 const none = (): Record<string, never> => ({});
-const tab = (n: HomeTab) => (): { tab: HomeTab } => ({ tab: n });
+/** The shell tab an address names, by its Services name (the Shop's tab in the same slot goes with it). */
+const tab = (name: MainTab) => (): { tab: MainTab } => ({ tab: name });
 
 /**
  * Every route, in matching order: the first whose pattern matches the whole path wins, so
@@ -96,6 +98,7 @@ export const ROUTES = {
   login: route('/login', 'LoginPage', (s) => ({
     signupRoute: single(s.query.from) === 'directory' ? '/signup-client' : '/universe-choice',
     returnOnSuccess: returnFlag(s.query),
+    initialPhone: single(s.query.phone),
   })),
   forgotPassword: route('/forgot-password', 'ForgotPasswordPage', (s) => ({
     initialPhone: single(s.query.phone),
@@ -105,12 +108,12 @@ export const ROUTES = {
   signupClient: route('/signup-client', 'SignupClientPage', (s) => ({ returnOnSuccess: returnFlag(s.query) })),
   explore: route('/explore', 'FeedPage', () => ({ guest: true }), { guest: true }),
   exploreProvider: route('/explore/provider/:id', 'ProviderDetailPage', (s) => ({ id: p(s, 'id'), guest: true }), { guest: true }),
-  home: route('/home', 'MainShell', tab(0)),
-  homeContacts: route('/home/contacts', 'MainShell', tab(1)),
-  homeMissions: route('/home/missions', 'MainShell', tab(2)),
+  home: route('/home', 'MainShell', tab('feed')),
+  homeContacts: route('/home/contacts', 'MainShell', tab('contacts')),
+  homeMissions: route('/home/missions', 'MainShell', tab('missions')),
   serviceHistory: route('/service-history', 'MissionsPage', () => ({ showBack: true })),
-  homeWallet: route('/home/wallet', 'MainShell', tab(3)),
-  homeAccount: route('/home/account', 'MainShell', tab(4)),
+  homeWallet: route('/home/wallet', 'MainShell', tab('wallet')),
+  homeAccount: route('/home/account', 'MainShell', tab('account')),
   trustedContacts: route('/account/trusted-contacts', 'TrustedContactsPage', none),
   providerSpace: route('/account/provider', 'ProviderSpacePage', none),
   profile: route('/account/profile', 'ProfileEditorPage', () => ({ completion: false })),
@@ -194,12 +197,3 @@ export type RouteArgs<N extends RouteName> = ReturnType<Routes[N]['args']>;
 
 /** The table in matching order (object keys keep their insertion order). */
 export const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
-
-/** The five shell addresses by tab, for code that leads to a tab. */
-export const HOME_TAB_PATHS: Readonly<Record<HomeTab, string>> = {
-  0: ROUTES.home.pattern,
-  1: ROUTES.homeContacts.pattern,
-  2: ROUTES.homeMissions.pattern,
-  3: ROUTES.homeWallet.pattern,
-  4: ROUTES.homeAccount.pattern,
-};

@@ -123,7 +123,7 @@ describe('AccountPage', () => {
 
   it('logs out after confirmation even when the server cannot be reached', async () => {
     const page = open(CLIENT);
-    kit.registry.set(mainTabProvider, 4);
+    kit.registry.set(mainTabProvider, 'account');
     await screen.findByTestId('account.header');
     fireEvent.press(screen.getByTestId('account.logout'));
     fireEvent.press(await screen.findByTestId('account.logoutDialog.cancel'));
@@ -136,7 +136,7 @@ describe('AccountPage', () => {
     await waitFor(() => expect(page.getPathname()).toBe('/onboarding'));
     expect(detached).toEqual(['detach']);
     expect([kit.storage.values.has(ACCESS_TOKEN_KEY), kit.storage.values.has(REFRESH_TOKEN_KEY)]).toEqual([false, false]);
-    expect(kit.registry.read(mainTabProvider)).toBe(0);
+    expect(kit.registry.read(mainTabProvider)).toBe('feed');
   });
 
   it('does not pretend to be signed out when the tokens cannot be deleted', async () => {

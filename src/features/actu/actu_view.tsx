@@ -21,14 +21,14 @@ import { componentStyles, palette, radius, spacing } from '@/core/theme';
 import { PageState } from '@/core/widgets/page_state';
 import { usePushForResult } from '@/core/routes/page_result';
 import { href } from '@/core/routes/href';
+import { announcementApiProvider } from '@/core/api/announcement_api';
 
-import { actuRevisionProvider, announcementApiProvider } from './actu_entries';
+import { actuRevisionProvider } from './actu_entries';
 import { ActuNotifier } from './actu_notifier';
 import { actuTexts } from './actu_texts';
 import { AnnouncementCard, StaggeredEntrance } from './announcement_card';
 import { ListViewport, ListViewportFrame } from './visibility';
 
-export { actuRevisionProvider, announcementApiProvider, homeViewProvider } from './actu_entries';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -149,8 +149,8 @@ function ComposeForm({ quota }: { quota: AnnouncementQuota }) {
   const topUp = () => {
     setTopUpOffer(null);
     // The wallet of the Services shell, whatever universe the home screen showed last.
-    registry.set(homeSectionProvider, 0);
-    registry.set(mainTabProvider, 3);
+    registry.set(homeSectionProvider, 'services');
+    registry.set(mainTabProvider, 'wallet');
     appNavigator.go(href('homeWallet'));
   };
 

@@ -105,7 +105,7 @@ export function FavoritesList() {
   const page = first.data;
   const items = pager.visibleItems(page, favoriteIds);
   const cursor = pager.nextCursor(page);
-  if (items.length === 0) return <EmptyFavorites onExplore={() => registry.set(mainTabProvider, 0)} />;
+  if (items.length === 0) return <EmptyFavorites onExplore={() => registry.set(mainTabProvider, 'feed')} />;
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;

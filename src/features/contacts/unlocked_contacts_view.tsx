@@ -167,7 +167,7 @@ function EmptyContacts() {
   const registry = useRegistry();
   return (
     <PageState kind="empty" icon="lock-outline" title={pick(lang, t.emptyTitle)} message={pick(lang, t.emptyText)} testID="contacts.empty">
-      <Button mode="contained" {...componentStyles.filledButton} style={styles.explore} onPress={() => registry.set(mainTabProvider, 0)} testID="contacts.explore">
+      <Button mode="contained" {...componentStyles.filledButton} style={styles.explore} onPress={() => registry.set(mainTabProvider, 'feed')} testID="contacts.explore">
         {pick(lang, t.exploreFeed)}
       </Button>
     </PageState>

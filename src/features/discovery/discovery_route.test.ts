@@ -76,14 +76,14 @@ describe('openDiscoveryAd', () => {
 
     const accepted = deps(null, () => Promise.resolve(true));
     await openDiscoveryAd(ad('FEATURE', '/home/wallet'), accepted.d);
-    expect(accepted.shell).toEqual(['section=0', 'view=0', 'tab=3']);
+    expect(accepted.shell).toEqual(['section=services', 'view=grid', 'tab=wallet']);
     expect(accepted.pushed).toEqual(['/home/wallet']);
   });
 
   it('moves the shell to the seller tab for a shop route', async () => {
     const { d, shell, pushed } = deps('acc');
     await openDiscoveryAd(ad('FEATURE', '/shop/mine/couriers'), d);
-    expect(shell).toEqual(['section=1', 'shopTab=2']);
+    expect(shell).toEqual(['section=shop', 'shopTab=myShop']);
     expect(pushed).toEqual(['/shop/mine/couriers']);
   });
 });

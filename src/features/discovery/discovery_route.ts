@@ -6,6 +6,8 @@
 import type { DiscoveryAd } from '@/core/api/discovery_ad_api';
 import { href, hrefIfEncodable } from '@/core/routes/href';
 import { matchPath } from '@/core/routes/route_match';
+import type { HomeSection, HomeView } from '@/core/shell/home_state';
+import type { MainTab, ShopTab } from '@/core/shell/tab_state';
 
 const FEATURE_ROUTES: ReadonlySet<string> = new Set([
   href('home'),
@@ -54,12 +56,10 @@ export function discoveryRoute(ad: DiscoveryAd): string | null {
 
 /** The shell's navigation state that a route opens on. */
 export interface ShellState {
-  /** 0 Services, 1 Shop. */
-  setHomeSection(section: number): void;
-  /** 0 the providers grid. */
-  setHomeView(view: number): void;
-  setMainTab(tab: 0 | 1 | 2 | 3 | 4): void;
-  setShopTab(tab: 0 | 1 | 2 | 3 | 4): void;
+  setHomeSection(section: HomeSection): void;
+  setHomeView(view: HomeView): void;
+  setMainTab(tab: MainTab): void;
+  setShopTab(tab: ShopTab): void;
 }
 
 export interface OpenDeps {
@@ -102,12 +102,12 @@ export async function openDiscoveryAd(ad: DiscoveryAd, deps: OpenDeps): Promise<
   }
   if (!deps.isShown()) return;
   if (route.startsWith(href('home'))) {
-    deps.shell.setHomeSection(0);
-    deps.shell.setHomeView(0);
-    deps.shell.setMainTab(route === href('homeWallet') ? 3 : 0);
+    deps.shell.setHomeSection('services');
+    deps.shell.setHomeView('grid');
+    deps.shell.setMainTab(route === href('homeWallet') ? 'wallet' : 'feed');
   } else if (route.startsWith('/shop/')) {
-    deps.shell.setHomeSection(1);
-    deps.shell.setShopTab(2);
+    deps.shell.setHomeSection('shop');
+    deps.shell.setShopTab('myShop');
   }
   deps.push(route);
 }

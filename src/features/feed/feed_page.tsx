@@ -33,7 +33,8 @@ import { DiscoveryAdSlot } from '@/features/discovery';
 import { HomeSectionSwitch } from '@/features/shop';
 
 import { feedProvider, type FeedNotifier, type FeedState } from './feed_controller';
-import { feedCategoriesProvider, homeProvider } from './feed_entries';
+import { feedCategoriesProvider } from '@/core/api/provider_api';
+import { homeProvider } from '@/core/api/home_api';
 import { FeedFilterSheet } from './feed_filter_sheet';
 import { feedGridDelegate, GRID_MARGIN, type GridGeometry } from './feed_grid';
 import { EmptyState, ErrorState, FadeInCard, FeedHeader, LocalTabs, type SearchProps } from './feed_page_parts';
@@ -90,7 +91,7 @@ export function FeedPage({ guest }: { guest: boolean }) {
   const feed = useDisposable(feedProvider, registry);
   const state = useHolderState(feed);
   const homeView = useEntry(homeViewProvider);
-  const announcements = !guest && homeView === 1;
+  const announcements = !guest && homeView === 'actu';
   const search = useSearch(feed, state.filters);
   const [filtersOpen, setFiltersOpen] = useState(false);
   const reduceMotion = useReducedMotion();
@@ -364,7 +365,7 @@ function ClientHomeHeader(props: HomeHeaderForProps) {
 
 function HomeHeaderView({ home, showRow, onCategory, onProvider, balance }: HomeHeaderForProps & { balance: number | null }) {
   const registry = useRegistry();
-  const toWallet = useCallback(() => registry.set(mainTabProvider, 3), [registry]);
+  const toWallet = useCallback(() => registry.set(mainTabProvider, 'wallet'), [registry]);
   return <HomeHeader home={home} onCategory={onCategory} onProvider={onProvider} showProviderRow={showRow} balance={balance} onBalance={toWallet} />;
 }
 

@@ -12,6 +12,7 @@ import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { fontFaces, fontSize, palette, radius, spacing, type } from '@/core/theme';
 import { IconColorContext } from '@/core/widgets/header_pieces';
 import { PageState } from '@/core/widgets/page_state';
+import type { HomeView } from '@/core/shell/home_state';
 import { NotificationBell } from '@/features/notifications';
 
 import { feedTexts } from './feed_texts';
@@ -96,15 +97,18 @@ function FilterButton({ active, onPress }: { active: boolean; onPress: () => voi
   );
 }
 
-const TABS: readonly TextPair[] = [feedTexts.tabProviders, feedTexts.tabUpdates];
+const TABS: readonly { view: HomeView; label: TextPair }[] = [
+  { view: 'grid', label: feedTexts.tabProviders },
+  { view: 'actu', label: feedTexts.tabUpdates },
+];
 
-export function LocalTabs({ view, onChange, reduceMotion }: { view: number; onChange: (view: number) => void; reduceMotion: boolean }) {
+export function LocalTabs({ view, onChange, reduceMotion }: { view: HomeView; onChange: (view: HomeView) => void; reduceMotion: boolean }) {
   const lang = useLang();
   return (
     <View style={styles.tabs} accessibilityLabel={pick(lang, feedTexts.homeView)} accessibilityRole="tablist">
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        {TABS.map((label, index) => (
-          <TabButton key={index} label={pick(lang, label)} selected={view === index} onPress={() => onChange(index)} reduceMotion={reduceMotion} testID={`feed.tab.${index}`} />
+        {TABS.map((tab, index) => (
+          <TabButton key={tab.view} label={pick(lang, tab.label)} selected={view === tab.view} onPress={() => onChange(tab.view)} reduceMotion={reduceMotion} testID={`feed.tab.${index}`} />
         ))}
       </ScrollView>
     </View>

@@ -26,7 +26,7 @@ jest.mock('expo-router', () => ({
   router: { push: jest.fn(), dismissAll: jest.fn(), dismissTo: jest.fn(), canDismiss: () => false },
 }));
 
-function shell(role: 'CLIENT' | 'PROVIDER' | 'RESELLER', initialTab: 0 | 3, before: Override[] = [], lastName = 'Mensah') {
+function shell(role: 'CLIENT' | 'PROVIDER' | 'RESELLER', initialTab: 'feed' | 'wallet', before: Override[] = [], lastName = 'Mensah') {
   const account = Account.fromJson({ id: 'acc-1', phone: '+22890112233', role, first_name: 'Afi', last_name: lastName });
   const quiet = { rebuild: async () => undefined };
   const view = renderUi(<MainShell initialTab={initialTab} />, {
@@ -44,21 +44,21 @@ function shell(role: 'CLIENT' | 'PROVIDER' | 'RESELLER', initialTab: 0 | 3, befo
 
 describe('main shell', () => {
   it('lands on the tab a screen set before going to "/home", instead of tab 0', async () => {
-    shell('CLIENT', 0, [override(mainTabProvider, 3)]);
+    shell('CLIENT', 'feed', [override(mainTabProvider, 'wallet')]);
     await screen.findByTestId('mock.wallet');
     expect(screen.queryByTestId('placeholder.shell.feed')).toBeNull();
   });
 
   it('opens "/home/wallet" on the wallet in both universes', async () => {
-    const { registry } = shell('CLIENT', 3);
+    const { registry } = shell('CLIENT', 'wallet');
     await screen.findByTestId('mock.wallet');
-    act(() => registry.set(homeSectionProvider, 1));
-    expect(registry.read(shopTabProvider)).toBe(3);
+    act(() => registry.set(homeSectionProvider, 'shop'));
+    expect(registry.read(shopTabProvider)).toBe('wallet');
     expect(screen.getByTestId('shell.shop')).toBeTruthy();
   });
 
   it('refreshes the balances on every tap of the wallet tab, before the tab changes', async () => {
-    const { registry } = shell('PROVIDER', 0);
+    const { registry } = shell('PROVIDER', 'feed');
     await screen.findByTestId('nav.services.item.3');
     const revisionWhenTabChanged: number[] = [];
     registry.store.sub(mainTabProvider, () => revisionWhenTabChanged.push(registry.read(walletRevisionProvider)));
@@ -66,27 +66,27 @@ describe('main shell', () => {
     expect(revisionWhenTabChanged).toEqual([1]);
     fireEvent.press(screen.getByTestId('nav.services.item.3'));
     expect(registry.read(walletRevisionProvider)).toBe(2);
-    expect(registry.read(mainTabProvider)).toBe(3);
+    expect(registry.read(mainTabProvider)).toBe('wallet');
     fireEvent.press(screen.getByTestId('nav.services.item.1'));
     expect(registry.read(walletRevisionProvider)).toBe(2);
   });
 
   it('gives a reseller only the reseller and account tabs', async () => {
-    const { registry } = shell('RESELLER', 0, [override(homeSectionProvider, 1)]);
+    const { registry } = shell('RESELLER', 'feed', [override(homeSectionProvider, 'shop')]);
     await screen.findByTestId('shell.reseller');
     expect(screen.queryByTestId('nav.shop')).toBeNull();
     fireEvent.press(screen.getByTestId('nav.reseller.item.1'));
-    expect(registry.read(mainTabProvider)).toBe(4);
+    expect(registry.read(mainTabProvider)).toBe('account');
   });
 
   it.each([
-    ['CLIENT', '  ', 0, true],
-    ['CLIENT', '  ', 4, true],
-    ['CLIENT', '  ', 1, false],
-    ['CLIENT', 'Mensah', 0, false],
-    ['PROVIDER', '', 0, false],
+    ['CLIENT', '  ', 'feed', true],
+    ['CLIENT', '  ', 'account', true],
+    ['CLIENT', '  ', 'contacts', false],
+    ['CLIENT', 'Mensah', 'feed', false],
+    ['PROVIDER', '', 'feed', false],
   ] as const)('%s with last name %j on tab %s: reminder %s', async (role, lastName, tab, shown) => {
-    shell(role, 0, [override(mainTabProvider, tab)], lastName);
+    shell(role, 'feed', [override(mainTabProvider, tab)], lastName);
     await screen.findByTestId('shell.services');
     expect(screen.queryByTestId('shell.profileReminder') !== null).toBe(shown);
   });

@@ -9,7 +9,6 @@ import { StyleSheet, View } from 'react-native';
 import { accountProvider } from '@/core/api/account_api';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useEntry, useRegistry, useWatched } from '@/core/registry';
-import type { HomeTab } from '@/core/routes/route_table';
 import { palette } from '@/core/theme';
 import { FloatingNavBar } from '@/core/widgets/floating_nav_bar';
 import { UniverseNavBar } from '@/core/widgets/header_pieces';
@@ -21,18 +20,13 @@ import { ProfileReminder } from './profile_reminder';
 import { useShellBackgroundWork } from './shell_background';
 import { useShellRestoration } from './shell_restoration_hook';
 import { tabPage } from './shell_tabs';
-import { clampTab, mainTabProvider, shopTabProvider } from '@/core/shell/tab_state';
+import { clampTab, mainTabAt, mainTabProvider, shopTabAt, shopTabProvider, tabSlot, type MainTab } from '@/core/shell/tab_state';
 import { PageState } from '@/core/widgets/page_state';
 
-/** The universe shell's pages, by page index; the wallet and account are shared by both universes. */
+/** The universe shell's pages, named as the tabs that show them; the wallet and account are shared by both universes. */
 const PAGES = ['feed', 'shopHome', 'contacts', 'missions', 'orders', 'myShop', 'wallet', 'account'] as const;
-const SERVICES_PAGES = [0, 2, 3, 6, 7] as const;
-const SHOP_PAGES = [1, 4, 5, 6, 7] as const;
 
-const WALLET_TAB = 3;
-const ACCOUNT_TAB = 4;
-
-export function MainShell({ initialTab }: { initialTab: HomeTab }) {
+export function MainShell({ initialTab }: { initialTab: MainTab }) {
   const registry = useRegistry();
   const ready = useShellRestoration(registry, initialTab);
   const mainTab = useEntry(mainTabProvider);
@@ -40,12 +34,13 @@ export function MainShell({ initialTab }: { initialTab: HomeTab }) {
   const section = useEntry(homeSectionProvider);
   const account = useWatched(accountProvider);
   const shop = isShop(section);
-  const tab = clampTab(shop ? shopTab : mainTab);
+  const tab = shop ? shopTab : mainTab;
+  const slot = tabSlot(tab);
   const shown = useRef(new Set<number>());
 
   useShellBackgroundWork(registry, () => {
     const shopNow = isShop(registry.read(homeSectionProvider));
-    return (shopNow ? registry.read(shopTabProvider) : registry.read(mainTabProvider)) === WALLET_TAB;
+    return (shopNow ? registry.read(shopTabProvider) : registry.read(mainTabProvider)) === 'wallet';
   });
 
   if (!ready || (account.data === undefined && account.isPending)) {
@@ -57,14 +52,16 @@ export function MainShell({ initialTab }: { initialTab: HomeTab }) {
   const me = account.data;
   if (me?.role === 'RESELLER') return <ResellerShell tab={mainTab} />;
 
-  const pageIndex = (shop ? SHOP_PAGES : SERVICES_PAGES)[tab];
+  const pageIndex = PAGES.indexOf(tab);
   // Marked during the build, as the page is about to be shown for the first time.
   shown.current.add(pageIndex);
-  const reminder = me?.role === 'CLIENT' && me.lastName.trim() === '' && (tab === 0 || tab === ACCOUNT_TAB);
+  const reminder = me?.role === 'CLIENT' && me.lastName.trim() === '' && (slot === 0 || tab === 'account');
 
   const onTap = (index: number) => {
-    if (index === WALLET_TAB) refreshBalances(registry);
-    registry.set(shop ? shopTabProvider : mainTabProvider, clampTab(index));
+    const tapped = clampTab(index);
+    if (mainTabAt(tapped) === 'wallet') refreshBalances(registry);
+    if (shop) registry.set(shopTabProvider, shopTabAt(tapped));
+    else registry.set(mainTabProvider, mainTabAt(tapped));
   };
 
   return (
@@ -77,16 +74,16 @@ export function MainShell({ initialTab }: { initialTab: HomeTab }) {
           </View>
         ))}
       </View>
-      <UniverseNavBar shop={shop} currentIndex={tab} onTap={onTap} />
+      <UniverseNavBar shop={shop} currentIndex={slot} onTap={onTap} />
     </View>
   );
 }
 
-/** A reseller's two tabs: the reseller page, and the account when the Services tab is 4. */
-function ResellerShell({ tab }: { tab: number }) {
+/** A reseller's two tabs: the reseller page, and the account when the Services tab is the account. */
+function ResellerShell({ tab }: { tab: MainTab }) {
   const registry = useRegistry();
   const lang = useLang();
-  const onAccount = tab === ACCOUNT_TAB;
+  const onAccount = tab === 'account';
   const items = [
     { icon: 'storefront-outline', activeIcon: 'storefront', label: pick(lang, mainTexts.reseller) },
     { icon: 'account-outline', activeIcon: 'account', label: pick(lang, mainTexts.account) },
@@ -100,7 +97,7 @@ function ResellerShell({ tab }: { tab: number }) {
       <FloatingNavBar
         items={items}
         currentIndex={onAccount ? 1 : 0}
-        onTap={(index) => registry.set(mainTabProvider, index === 1 ? ACCOUNT_TAB : 0)}
+        onTap={(index) => registry.set(mainTabProvider, index === 1 ? 'account' : 'feed')}
         testID="nav.reseller"
       />
     </View>

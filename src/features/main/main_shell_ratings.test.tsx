@@ -31,7 +31,7 @@ function shell() {
   const account = Account.fromJson({ id: 'acc-1', phone: '+22893300440', role: 'CLIENT', first_name: 'Kossi', last_name: 'Agbenyo' });
   const ui = renderUi(
     <>
-      <MainShell initialTab={0} />
+      <MainShell initialTab="feed" />
       <MandatoryRatingsHost />
     </>,
     {

@@ -3,13 +3,13 @@ import { MemoryShellBucket, readSaved, shellStart } from './shell_restoration';
 describe('shell start', () => {
   it.each([
     // A screen set the tab (a notification to the wallet, a universe switch) and went to "/home": nothing is overwritten.
-    ['"/home", nothing saved', null, 0, {}],
-    ['"/home/wallet" opened fresh', null, 3, { mainTab: 3, shopTab: 3 }],
-    ['"/home/contacts" opened fresh', null, 1, { mainTab: 1, shopTab: 1 }],
-    ['restored after recreation', { tab: 2, 'shop-tab': 1, section: 1 }, 0, { mainTab: 2, shopTab: 1, section: 1 }],
-    ['restored, out of range', { tab: 9, 'shop-tab': -3, section: 2 }, 3, { mainTab: 4, shopTab: 0, section: 1 }],
-  ])('%s', (_, saved, routeTab, expected) => {
-    expect(shellStart(saved, routeTab as 0 | 1 | 3)).toEqual(expected);
+    ['"/home", nothing saved', null, 'feed', {}],
+    ['"/home/wallet" opened fresh', null, 'wallet', { mainTab: 'wallet', shopTab: 'wallet' }],
+    ['"/home/contacts" opened fresh', null, 'contacts', { mainTab: 'contacts', shopTab: 'orders' }],
+    ['restored after recreation', { tab: 2, 'shop-tab': 1, section: 1 }, 'feed', { mainTab: 'missions', shopTab: 'orders', section: 'shop' }],
+    ['restored, out of range', { tab: 9, 'shop-tab': -3, section: 2 }, 'wallet', { mainTab: 'account', shopTab: 'shopHome', section: 'shop' }],
+  ] as const)('%s', (_, saved, routeTab, expected) => {
+    expect(shellStart(saved, routeTab)).toEqual(expected);
   });
 
   it.each([null, 'x', { tab: 1 }, { tab: 1, 'shop-tab': '2', section: 0 }])('reads %j as nothing saved', (json) => {

@@ -2,9 +2,9 @@
  * What the main shell keeps across a recreation of the app by the system, and how a new
  * shell picks its tabs. Pure logic; the storage behind the bucket is per platform.
  */
-import type { HomeTab } from '@/core/routes/route_table';
 
-import { clampTab } from '@/core/shell/tab_state';
+import { sectionOf, type HomeSection } from '@/core/shell/home_state';
+import { clampTab, mainTabAt, shopTabAt, tabSlot, type MainTab, type ShopTab } from '@/core/shell/tab_state';
 
 /** The shell's restorable values, under the names of its restoration bucket "main-shell". */
 export interface SavedShell {
@@ -26,9 +26,9 @@ export interface ShellBucket {
 }
 
 export interface ShellStart {
-  readonly mainTab?: HomeTab;
-  readonly shopTab?: HomeTab;
-  readonly section?: 0 | 1;
+  readonly mainTab?: MainTab;
+  readonly shopTab?: ShopTab;
+  readonly section?: HomeSection;
 }
 
 /**
@@ -38,16 +38,16 @@ export interface ShellStart {
  *   tab and then goes to "/home" lands on that tab; only an address that names a tab
  *   ("/home/wallet" and the like) sets both universes' tabs to it.
  */
-export function shellStart(saved: SavedShell | null, routeTab: HomeTab): ShellStart {
+export function shellStart(saved: SavedShell | null, routeTab: MainTab): ShellStart {
   if (saved !== null) {
     return {
-      mainTab: clampTab(saved.tab),
-      shopTab: clampTab(saved['shop-tab']),
-      section: clampTab(saved.section) >= 1 ? 1 : 0,
+      mainTab: mainTabAt(clampTab(saved.tab)),
+      shopTab: shopTabAt(clampTab(saved['shop-tab'])),
+      section: sectionOf(clampTab(saved.section)),
     };
   }
-  if (routeTab === 0) return {};
-  return { mainTab: routeTab, shopTab: routeTab };
+  if (routeTab === 'feed') return {};
+  return { mainTab: routeTab, shopTab: shopTabAt(tabSlot(routeTab)) };
 }
 
 /** Saved values read back from storage; anything malformed counts as nothing saved. */

@@ -1,12 +1,12 @@
 import { walletRevisionProvider } from '@/core/providers';
 import { Registry } from '@/core/registry';
 import type { RouteNavigator } from '@/core/routes/route_navigator';
-import { homeSectionProvider, homeViewProvider } from '@/core/shell/home_state';
+import { homeSectionProvider, homeViewProvider, type HomeSection } from '@/core/shell/home_state';
 import { mainTabProvider, shopTabProvider } from '@/core/shell/tab_state';
 
 import { openNotificationRoute } from './notification_routing';
 
-function open(route: string, section = 0) {
+function open(route: string, section: HomeSection = 'services') {
   const registry = new Registry();
   registry.set(homeSectionProvider, section);
   const moves: string[] = [];
@@ -27,15 +27,15 @@ function open(route: string, section = 0) {
 describe('openNotificationRoute', () => {
   it.each([
     // route, universe before, tab state after, move
-    ['/home/wallet', 1, { section: 1, view: 0, main: 0, shop: 3, walletRefreshed: true }, 'go /home'],
-    ['/home/account', 0, { section: 0, view: 0, main: 4, shop: 0, walletRefreshed: true }, 'go /home'],
-    ['/home/missions', 1, { section: 0, view: 0, main: 2, shop: 0, walletRefreshed: true }, 'go /home'],
-    ['/home', 1, { section: 0, view: 0, main: 0, shop: 0, walletRefreshed: true }, 'go /home'],
-    ['/HOME/Contacts/', 0, { section: 0, view: 0, main: 1, shop: 0, walletRefreshed: true }, 'go /home'],
-    ['/actu', 1, { section: 0, view: 1, main: 0, shop: 0, walletRefreshed: false }, 'go /home'],
-    ['/missions/msn-8', 1, { section: 1, view: 0, main: 0, shop: 0, walletRefreshed: false }, 'push /missions/msn-8'],
-    ['/shop/orders/ord-7?tab=receipt', 0, { section: 0, view: 0, main: 0, shop: 0, walletRefreshed: false }, 'push /shop/orders/ord-7?tab=receipt'],
-  ])('%s from universe %s', (route, section, state, move) => {
+    ['/home/wallet', 'shop', { section: 'shop', view: 'grid', main: 'feed', shop: 'wallet', walletRefreshed: true }, 'go /home'],
+    ['/home/account', 'services', { section: 'services', view: 'grid', main: 'account', shop: 'shopHome', walletRefreshed: true }, 'go /home'],
+    ['/home/missions', 'shop', { section: 'services', view: 'grid', main: 'missions', shop: 'shopHome', walletRefreshed: true }, 'go /home'],
+    ['/home', 'shop', { section: 'services', view: 'grid', main: 'feed', shop: 'shopHome', walletRefreshed: true }, 'go /home'],
+    ['/HOME/Contacts/', 'services', { section: 'services', view: 'grid', main: 'contacts', shop: 'shopHome', walletRefreshed: true }, 'go /home'],
+    ['/actu', 'shop', { section: 'services', view: 'actu', main: 'feed', shop: 'shopHome', walletRefreshed: false }, 'go /home'],
+    ['/missions/msn-8', 'shop', { section: 'shop', view: 'grid', main: 'feed', shop: 'shopHome', walletRefreshed: false }, 'push /missions/msn-8'],
+    ['/shop/orders/ord-7?tab=receipt', 'services', { section: 'services', view: 'grid', main: 'feed', shop: 'shopHome', walletRefreshed: false }, 'push /shop/orders/ord-7?tab=receipt'],
+  ] as const)('%s from universe %s', (route, section, state, move) => {
     const result = open(route, section);
     expect(result.state).toEqual(state);
     expect(result.moves).toEqual([move]);

@@ -7,22 +7,22 @@ import type { Registry } from '@/core/registry';
 import { isInAppRoute } from '@/core/routes/in_app_route';
 import { matchPath, parseLocation } from '@/core/routes/route_match';
 import type { RouteNavigator } from '@/core/routes/route_navigator';
-import { ROUTES, type HomeTab, type RouteName } from '@/core/routes/route_table';
+import { ROUTES, type RouteName } from '@/core/routes/route_table';
 import { homeSectionProvider, homeViewProvider, isShop } from '@/core/shell/home_state';
-import { mainTabProvider, shopTabProvider } from '@/core/shell/tab_state';
+import { mainTabProvider, shopTabProvider, type MainTab } from '@/core/shell/tab_state';
 
-const TAB_OF_ROUTE: Partial<Record<RouteName, HomeTab>> = {
-  home: 0,
-  homeContacts: 1,
-  homeMissions: 2,
-  homeWallet: 3,
-  homeAccount: 4,
+const TAB_OF_ROUTE: Partial<Record<RouteName, MainTab>> = {
+  home: 'feed',
+  homeContacts: 'contacts',
+  homeMissions: 'missions',
+  homeWallet: 'wallet',
+  homeAccount: 'account',
 };
 
 const ANNOUNCEMENTS_ROUTE = '/actu';
 
 /** The shell tab an address names (in any spelling the router accepts), or null. */
-function tabOf(route: string): HomeTab | null {
+function tabOf(route: string): MainTab | null {
   const match = matchPath(parseLocation(route).path);
   return match === null ? null : (TAB_OF_ROUTE[match.name] ?? null);
 }
@@ -32,9 +32,9 @@ export function openNotificationRoute(ref: Registry, route: string, nav: RouteNa
   // address would be handed to the browser by the router, so it opens nothing.
   if (!isInAppRoute(route)) return;
   if (route === ANNOUNCEMENTS_ROUTE) {
-    ref.set(homeSectionProvider, 0);
-    ref.set(homeViewProvider, 1);
-    ref.set(mainTabProvider, 0);
+    ref.set(homeSectionProvider, 'services');
+    ref.set(homeViewProvider, 'actu');
+    ref.set(mainTabProvider, 'feed');
     nav.go(ROUTES.home.pattern);
     return;
   }
@@ -44,11 +44,12 @@ export function openNotificationRoute(ref: Registry, route: string, nav: RouteNa
     return;
   }
   refreshWallet(ref);
-  if (tab === 3 || tab === 4) {
+  if (tab === 'wallet' || tab === 'account') {
     // Wallet and account exist in both universes: the universe stays.
-    ref.set(isShop(ref.read(homeSectionProvider)) ? shopTabProvider : mainTabProvider, tab);
+    if (isShop(ref.read(homeSectionProvider))) ref.set(shopTabProvider, tab);
+    else ref.set(mainTabProvider, tab);
   } else {
-    ref.set(homeSectionProvider, 0);
+    ref.set(homeSectionProvider, 'services');
     ref.set(mainTabProvider, tab);
   }
   nav.go(ROUTES.home.pattern);

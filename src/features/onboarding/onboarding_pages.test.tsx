@@ -67,10 +67,10 @@ describe('universe choice', () => {
   });
 
   it.each([
-    ['Shop', 'choose-shop', '/shop', 1],
-    ['Services', 'choose-services', '/role-choice', 0],
-  ])('takes a guest who picks %s to its page with the section set, and back to usable cards', async (_name, card, path, section) => {
-    kit.registry.set(homeSectionProvider, 1 - section);
+    ['Shop', 'choose-shop', '/shop', 'shop', 'services'],
+    ['Services', 'choose-services', '/role-choice', 'services', 'shop'],
+  ] as const)('takes a guest who picks %s to its page with the section set, and back to usable cards', async (_name, card, path, section, before) => {
+    kit.registry.set(homeSectionProvider, before);
     const page = renderPages(routes, { initialUrl: '/universe-choice', registry: kit.registry });
     expect(await screen.findByTestId('universe.login')).toBeTruthy();
     fireEvent.press(screen.getByTestId(card));
@@ -82,21 +82,21 @@ describe('universe choice', () => {
 
   it('takes a signed-in user to the first tab of the chosen universe, without the login link', async () => {
     signedIn(kit);
-    kit.registry.set(mainTabProvider, 3);
-    kit.registry.set(shopTabProvider, 2);
+    kit.registry.set(mainTabProvider, 'wallet');
+    kit.registry.set(shopTabProvider, 'myShop');
     const page = renderPages(routes, { initialUrl: '/universe-choice', registry: kit.registry });
     fireEvent.press(await screen.findByTestId('choose-shop'));
     await waitFor(() => expect(page.getPathname()).toBe('/home'));
-    expect([kit.registry.read(homeSectionProvider), kit.registry.read(mainTabProvider), kit.registry.read(shopTabProvider)]).toEqual([1, 0, 0]);
+    expect([kit.registry.read(homeSectionProvider), kit.registry.read(mainTabProvider), kit.registry.read(shopTabProvider)]).toEqual(['shop', 'feed', 'shopHome']);
     expect(screen.queryByTestId('universe.login')).toBeNull();
   });
 
   it('opens the directory without touching the section, and shows the snack bar when the token cannot be read', async () => {
-    kit.registry.set(homeSectionProvider, 1);
+    kit.registry.set(homeSectionProvider, 'shop');
     const page = renderPages(routes, { initialUrl: '/universe-choice', registry: kit.registry });
     fireEvent.press(await screen.findByTestId('choose-directory'));
     await waitFor(() => expect(page.getPathname()).toBe('/directory'));
-    expect(kit.registry.read(homeSectionProvider)).toBe(1);
+    expect(kit.registry.read(homeSectionProvider)).toBe('shop');
     act(() => router.back());
 
     kit.storage.failOn = { read: true, keys: [ACCESS_TOKEN_KEY] };

@@ -56,13 +56,13 @@ export function UniverseChoicePage() {
     try {
       const token = await registry.read(tokenStorageProvider).readAccess();
       if (!scope.isShown()) return;
-      registry.set(homeSectionProvider, shop ? 1 : 0);
+      registry.set(homeSectionProvider, shop ? 'shop' : 'services');
       if (token === null) {
         // The guest's way in; the cards stay disabled until that page is closed.
         await push(shop ? href('shop') : href('roleChoice'));
       } else {
-        registry.set(mainTabProvider, 0);
-        registry.set(shopTabProvider, 0);
+        registry.set(mainTabProvider, 'feed');
+        registry.set(shopTabProvider, 'shopHome');
         appNavigator.go(href('home'));
       }
     } catch {

@@ -1,3 +1,2 @@
 /** What other features use of the provider profile (never its pages, which route files import by path). */
 export { ContactCard, ProviderServiceActions } from './contact_card';
-export { TikTokPlayer } from './tiktok_player';

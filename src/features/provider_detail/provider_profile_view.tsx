@@ -33,7 +33,7 @@ import { ReportSheet } from './report_sheet';
 import { ReviewsSection } from './reviews_section';
 import { ShareSheet } from './share_sheet';
 import { TikTokCard } from './tiktok_card';
-import { showsTikTokCard } from './tiktok_rules';
+import { showsTikTokCard } from '@/core/links/tiktok_rules';
 
 const TOOLBAR = 56;
 const EXPANDED = 174;

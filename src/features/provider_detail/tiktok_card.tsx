@@ -14,8 +14,8 @@ import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { componentStyles, fontFaces, fontSize, palette, spacing, type } from '@/core/theme';
 
 import { tiktokTexts } from './provider_detail_texts';
-import { TikTokPlayer } from './tiktok_player';
-import { tiktokAccountName, validTikTokVideoId } from './tiktok_rules';
+import { TikTokPlayer } from '@/core/widgets/tiktok_player';
+import { tiktokAccountName, validTikTokVideoId } from '@/core/links/tiktok_rules';
 
 const PLAYER_HEIGHT = 460;
 

@@ -38,26 +38,26 @@ describe('HomeSectionSwitch', () => {
     expect(selected()).toEqual([true, false, false]);
 
     fireEvent.press(screen.getByTestId('section.switch.1'));
-    expect(screen.getByTestId('section.value')).toHaveTextContent('1');
+    expect(screen.getByTestId('section.value')).toHaveTextContent('shop');
     expect(selected()).toEqual([false, true, false]);
 
     fireEvent.press(screen.getByTestId('section.switch.2'));
     expect(await screen.findByTestId('stub.directory')).toBeTruthy();
-    expect(registry.read(homeSectionProvider)).toBe(1);
+    expect(registry.read(homeSectionProvider)).toBe('shop');
   });
 
   it('sends a guest who picks Services to the role choice, and back to the Shop without a choice', async () => {
     const { registry } = testRegistry({ overrides: [override(guestModeProvider, true)] });
-    registry.set(homeSectionProvider, 1);
+    registry.set(homeSectionProvider, 'shop');
     renderPages(routes, { initialUrl: '/home', registry });
     expect(await screen.findByTestId('section.switch.0')).toBeTruthy();
     expect(screen.getByTestId('section.switch.0').props.accessibilityLabel).toBe('Services, Prestataires');
 
     fireEvent.press(screen.getByTestId('section.switch.0'));
     expect(await screen.findByTestId('stub.role')).toBeTruthy();
-    expect(registry.read(homeSectionProvider)).toBe(0);
+    expect(registry.read(homeSectionProvider)).toBe('services');
     await act(async () => router.back());
-    expect(await screen.findByTestId('section.value')).toHaveTextContent('1');
+    expect(await screen.findByTestId('section.value')).toHaveTextContent('shop');
   });
 
   it.each([

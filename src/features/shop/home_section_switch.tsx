@@ -18,7 +18,7 @@ import { fontFaces, fontSize, palette, shopPalette, withAlpha } from '@/core/the
 import { useMountedRef } from '@/core/widgets/listenable';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { usePushForResult } from '@/core/routes/page_result';
-import { homeSectionProvider, SHOP_SECTION } from '@/core/shell/home_state';
+import { homeSectionProvider } from '@/core/shell/home_state';
 import { href } from '@/core/routes/href';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -73,7 +73,7 @@ export function HomeSectionSwitch({ onLight = false }: { onLight?: boolean }) {
   const mounted = useMountedRef();
   const reduceMotion = useReducedMotion();
   const section = useEntry(homeSectionProvider);
-  const current = section === SHOP_SECTION ? 1 : 0;
+  const current = section === 'shop' ? 1 : 0;
   const [innerWidth, setInnerWidth] = useState(0);
   const geometry = switchGeometry(innerWidth, PixelRatio.getFontScale());
 
@@ -101,12 +101,12 @@ export function HomeSectionSwitch({ onLight = false }: { onLight?: boolean }) {
     if (index === 0 && guest) {
       // A visitor of the shop who picks Services chooses a role first; coming back without
       // one returns to the Shop.
-      registry.set(homeSectionProvider, 0);
+      registry.set(homeSectionProvider, 'services');
       await pushForResult(href('roleChoice'));
-      if (mounted.current) registry.set(homeSectionProvider, SHOP_SECTION);
+      if (mounted.current) registry.set(homeSectionProvider, 'shop');
       return;
     }
-    registry.set(homeSectionProvider, index);
+    registry.set(homeSectionProvider, index === 1 ? 'shop' : 'services');
   };
 
   const width = geometry.segmentWidth;

@@ -18,7 +18,7 @@ import { useRegistry } from '@/core/registry';
 import { fontFaces, fontSize, shopLogoTones, shopPalette } from '@/core/theme';
 import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
-import { homeSectionProvider, SHOP_SECTION } from '@/core/shell/home_state';
+import { homeSectionProvider } from '@/core/shell/home_state';
 
 import { shopTexts } from './shop_texts';
 
@@ -70,7 +70,7 @@ export function ShopBackButton() {
       accessibilityRole="button"
       accessibilityLabel="Shop"
       onPress={() => {
-        registry.set(homeSectionProvider, SHOP_SECTION);
+        registry.set(homeSectionProvider, 'shop');
         router.replace(href('splash'));
       }}
       style={styles.homeButton}

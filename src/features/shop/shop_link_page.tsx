@@ -12,7 +12,7 @@ import { shopApiProvider } from '@/core/api/shop_providers';
 import { href } from '@/core/routes/href';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry, watched, watchedOptions } from '@/core/registry';
-import { homeSectionProvider, SHOP_SECTION } from '@/core/shell/home_state';
+import { homeSectionProvider } from '@/core/shell/home_state';
 import { shopPalette } from '@/core/theme';
 
 import { ArticleDetailPage } from './article_page';
@@ -59,7 +59,7 @@ function Unavailable() {
         text={pick(lang, shopTexts.unavailable)}
         actionLabel={pick(lang, shopTexts.shop)}
         onAction={() => {
-          registry.set(homeSectionProvider, SHOP_SECTION);
+          registry.set(homeSectionProvider, 'shop');
           if (router.canDismiss()) router.dismissAll();
           router.replace(href('splash'));
         }}

@@ -25,7 +25,7 @@ import type { TextController } from '@/core/widgets/text_controller';
 import { useOwned } from '@/core/widgets/listenable';
 import { AppModal } from '@/core/widgets/app_modal';
 import { useSnackBar } from '@/core/widgets/snack_bar';
-import { TikTokPlayer } from '@/features/provider_detail';
+import { TikTokPlayer } from '@/core/widgets/tiktok_player';
 
 import { clampScale } from './shop_grid';
 import { PictureShade, type IconName } from './shop_kit';

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 import { openOutsideLink } from '@/core/links/open_outside_link';
 
 import { lastWebView, renderedWebViews, type WebViewProps } from '@test/web_view_stub';
-import { TikTokPlayer } from './tiktok_player';
+import { TikTokPlayer } from '@/core/widgets/tiktok_player';
 
 jest.mock('react-native-webview', () => jest.requireActual('@test/web_view_stub'));
 jest.mock('@/core/links/open_outside_link', () => ({ openOutsideLink: jest.fn(async () => true) }));

@@ -5,7 +5,7 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import { tiktokPlayerUrl, type TikTokPlayerProps } from './tiktok_player_source';
+import { tiktokPlayerUrl, type TikTokPlayerProps } from '@/core/widgets/tiktok_player_source';
 
 export const TIKTOK_PLAYER_VIEW = 'yabeno/tiktok_player';
 

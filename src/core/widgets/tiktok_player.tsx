@@ -8,7 +8,7 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { openOutsideLink } from '@/core/links/open_outside_link';
 
-import { tiktokNavigation, tiktokPlayerUrl, type TikTokPlayerProps } from './tiktok_player_source';
+import { tiktokNavigation, tiktokPlayerUrl, type TikTokPlayerProps } from '@/core/widgets/tiktok_player_source';
 
 export const TIKTOK_PLAYER_VIEW = 'yabeno/tiktok_player';
 

@@ -4,7 +4,7 @@
  */
 import { parseLink } from '@/core/links/link_parts';
 
-import { TIKTOK_WEB_HOST, validTikTokVideoId } from './tiktok_rules';
+import { TIKTOK_WEB_HOST, validTikTokVideoId } from '@/core/links/tiktok_rules';
 
 export interface TikTokPlayerProps {
   /** 15 to 25 digits; the view shows nothing for anything else. */

@@ -17,6 +17,7 @@ import { mapRoutes } from './map';
 import { missionRatingRoutes } from './missions_ratings';
 import { notificationRoutes } from './notifications';
 import { providerMediaRoutes } from './provider_media';
+import { providerOnboardingRoutes } from './provider_onboarding';
 import { providerProfileRoutes } from './providers';
 import { quoteRoutes } from './quotes';
 import { referralRoutes } from './referral';
@@ -49,6 +50,7 @@ export const routeFamilies: ReadonlyArray<(app: FastifyInstance, ctx: SandboxCon
   mapRoutes,
   alertRoutes,
   providerProfileRoutes,
+  providerOnboardingRoutes,
   announcementRoutes,
   announcementComposeRoutes,
   missionRatingRoutes,

@@ -1,6 +1,5 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { AgeRejectedPage } from '@/features/provider_onboarding';
 
-/** AgeRejectedPage, with the arguments of `ROUTES.providerAgeRejected`, when it is built. */
-export default function ProviderAgeRejectedRoute() {
-  return <PlaceholderPage route="providerAgeRejected" />;
+export default function AgeRejectedRoute() {
+  return <AgeRejectedPage />;
 }

@@ -1,6 +1,5 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { PendingReviewPage } from '@/features/provider_onboarding';
 
-/** PendingReviewPage, with the arguments of `ROUTES.providerPendingReview`, when it is built. */
-export default function ProviderPendingReviewRoute() {
-  return <PlaceholderPage route="providerPendingReview" />;
+export default function PendingReviewRoute() {
+  return <PendingReviewPage />;
 }

@@ -1,6 +1,5 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { RejectedPage } from '@/features/provider_onboarding';
 
-/** RejectedPage, with the arguments of `ROUTES.providerRejected`, when it is built. */
-export default function ProviderRejectedRoute() {
-  return <PlaceholderPage route="providerRejected" />;
+export default function RejectedRoute() {
+  return <RejectedPage />;
 }

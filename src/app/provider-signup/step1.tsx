@@ -1,6 +1,5 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { ProviderStep1Page } from '@/features/provider_onboarding';
 
-/** ProviderStep1Page, with the arguments of `ROUTES.providerStep1`, when it is built. */
 export default function ProviderStep1Route() {
-  return <PlaceholderPage route="providerStep1" />;
+  return <ProviderStep1Page />;
 }

@@ -1,6 +1,5 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { ProviderStep2Page } from '@/features/provider_onboarding';
 
-/** ProviderStep2Page, with the arguments of `ROUTES.providerStep2`, when it is built. */
 export default function ProviderStep2Route() {
-  return <PlaceholderPage route="providerStep2" />;
+  return <ProviderStep2Page />;
 }

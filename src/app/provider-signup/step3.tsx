@@ -1,6 +1,5 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { ProviderStep3Page } from '@/features/provider_onboarding';
 
-/** ProviderStep3Page, with the arguments of `ROUTES.providerStep3`, when it is built. */
 export default function ProviderStep3Route() {
-  return <PlaceholderPage route="providerStep3" />;
+  return <ProviderStep3Page />;
 }

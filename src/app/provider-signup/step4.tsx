@@ -1,6 +1,5 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { ProviderStep4Page } from '@/features/provider_onboarding';
 
-/** ProviderStep4Page, with the arguments of `ROUTES.providerStep4`, when it is built. */
 export default function ProviderStep4Route() {
-  return <PlaceholderPage route="providerStep4" />;
+  return <ProviderStep4Page />;
 }

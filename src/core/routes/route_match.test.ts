@@ -12,9 +12,10 @@ describe('route table', () => {
     ['/role-choice', 'roleChoice', {}],
     ['/universe-choice', 'universeChoice', {}],
     ['/shop', 'shop', {}],
-    ['/login?from=directory&then=back', 'login', { signupRoute: '/signup-client', returnOnSuccess: true }],
-    ['/login?then=yes', 'login', { signupRoute: '/universe-choice', returnOnSuccess: false }],
-    ['/login?from=feed', 'login', { signupRoute: '/universe-choice', returnOnSuccess: false }],
+    ['/login?from=directory&then=back', 'login', { signupRoute: '/signup-client', returnOnSuccess: true, initialPhone: null }],
+    ['/login?then=yes', 'login', { signupRoute: '/universe-choice', returnOnSuccess: false, initialPhone: null }],
+    ['/login?from=feed', 'login', { signupRoute: '/universe-choice', returnOnSuccess: false, initialPhone: null }],
+    ['/login?phone=%2B22890000001', 'login', { signupRoute: '/universe-choice', returnOnSuccess: false, initialPhone: '+22890000001' }],
     ['/forgot-password?phone=%2B22890112233', 'forgotPassword', { initialPhone: '+22890112233', token: null, activation: false }],
     // A phone given twice is not a text: no initial phone.
     ['/forgot-password?phone=1&phone=2', 'forgotPassword', { initialPhone: null, token: null, activation: false }],

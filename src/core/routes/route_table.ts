@@ -98,6 +98,7 @@ export const ROUTES = {
   login: route('/login', 'LoginPage', (s) => ({
     signupRoute: single(s.query.from) === 'directory' ? '/signup-client' : '/universe-choice',
     returnOnSuccess: returnFlag(s.query),
+    initialPhone: single(s.query.phone),
   })),
   forgotPassword: route('/forgot-password', 'ForgotPasswordPage', (s) => ({
     initialPhone: single(s.query.phone),

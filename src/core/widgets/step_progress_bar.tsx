@@ -1,4 +1,4 @@
-/** The step indicator of the provider application. */
+/** The step indicator of the provider application's forms. */
 import { StyleSheet, View } from 'react-native';
 
 import { palette, radius, spacing } from '@/core/theme';
@@ -6,7 +6,7 @@ import { palette, radius, spacing } from '@/core/theme';
 /** One bar per step; the current step and those before it are navy. */
 export function StepProgressBar({ steps, current, testID = 'steps' }: { steps: number; current: number; testID?: string }) {
   return (
-    <View testID={testID} style={styles.steps}>
+    <View testID={testID} style={styles.steps} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: steps, now: current }}>
       {Array.from({ length: Math.max(0, steps) }, (_, i) => (
         <View
           key={i}

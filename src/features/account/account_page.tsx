@@ -26,7 +26,9 @@ import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { usePushForResult } from '@/core/routes/page_result';
 import { mainTabProvider } from '@/core/shell/tab_state';
 
-import { kycStateProvider, myDeliveriesProvider, openServiceHistory } from './account_neighbours';
+import { openServiceHistory } from './account_neighbours';
+import { myDeliveriesProvider } from '@/core/api/shop_providers';
+import { kycStateProvider } from '@/core/api/provider_api';
 import { roleLabel, walletTitle } from './account_rules';
 import { AppVersionTile, NavTile, Row, Section, SectionHeader } from './account_sections';
 import { accountTexts, sharedAccountTexts } from './account_texts';

@@ -14,7 +14,7 @@ import { palette, radius, spacing, type, withAlpha } from '@/core/theme';
 import { usePushForResult } from '@/core/routes/page_result';
 import { href } from '@/core/routes/href';
 
-import { kycStateProvider } from './account_neighbours';
+import { kycStateProvider } from '@/core/api/provider_api';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

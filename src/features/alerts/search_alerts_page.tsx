@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, FAB, IconButton } from 'react-native-paper';
 
-import { engagementApiProvider, type SearchAlert } from '@/core/api/engagement_api';
+import { engagementApiProvider, type SearchAlert, searchAlertsProvider } from '@/core/api/engagement_api';
 import type { ServiceCategory } from '@/core/api/provider_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
@@ -21,7 +21,6 @@ import { useSnackBar } from '@/core/widgets/snack_bar';
 import { PageState } from '@/core/widgets/page_state';
 import { categoryIcon } from '@/core/categories/category_icon';
 import { href } from '@/core/routes/href';
-import { searchAlertsProvider } from '@/features/feed';
 import { useTradeList } from '@/features/map';
 
 import { alertCategoryName } from './alert_rules';

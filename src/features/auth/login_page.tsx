@@ -31,15 +31,17 @@ export interface LoginPageProps {
   signupRoute: string;
   /** Close with `true` after a successful sign-in instead of leading on. */
   returnOnSuccess: boolean;
+  /** The phone to start with (E.164), e.g. of an account that was just created elsewhere. */
+  initialPhone?: string | null;
 }
 
-export function LoginPage({ signupRoute, returnOnSuccess }: LoginPageProps) {
+export function LoginPage({ signupRoute, returnOnSuccess, initialPhone = null }: LoginPageProps) {
   const registry = useRegistry();
   const lang = useLang();
   const scope = useScreenScope();
   const push = usePushForResult();
   const insets = useSafeAreaInsets();
-  const phone = usePhoneController();
+  const phone = usePhoneController(initialPhone);
   const password = useTextController();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);

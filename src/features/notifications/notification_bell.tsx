@@ -15,7 +15,8 @@ import { IconColorContext } from '@/core/widgets/icon_color';
 import { href } from '@/core/routes/href';
 
 import { bellLabel } from './notification_texts';
-import { badgeLabel, unreadCountProvider } from './unread_count';
+import { badgeLabel } from './unread_count';
+import { unreadCountProvider } from '@/core/api/notification_api';
 
 export function NotificationBell() {
   const registry = useRegistry();

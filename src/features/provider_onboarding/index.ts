@@ -1,0 +1,9 @@
+/** The provider application: its steps, photos, review outcomes and the existing-account page. */
+export { ProviderStep1Page } from './provider_step1_page';
+export { ProviderStep2Page } from './provider_step2_page';
+export { ProviderStep3Page } from './provider_step3_page';
+export { ProviderStep4Page } from './provider_step4_page';
+export { AgeRejectedPage, PendingReviewPage, RejectedPage } from './review_pages';
+export { LegacyProfileNotice } from './legacy_profile_notice';
+export { providerOnboardingProvider } from './provider_onboarding_controller';
+export { RATE_UNITS, rateUnitText } from './provider_step3_page';

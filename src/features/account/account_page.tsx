@@ -21,7 +21,7 @@ import { useRegistry, useWatched, type Registry } from '@/core/registry';
 import { appNavigator } from '@/core/routes/app_navigator';
 import { useHolderState } from '@/core/state_holder';
 import { componentStyles, palette, spacing, type } from '@/core/theme';
-import { NavyAppBar } from '@/core/widgets/header_pieces';
+import { NavyAppBar } from '@/core/widgets/navy_app_bar';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { usePushForResult } from '@/core/routes/page_result';
 import { mainTabProvider } from '@/core/shell/tab_state';

@@ -28,6 +28,7 @@ import { useTextController } from '@/core/widgets/listenable';
 import { PageState } from '@/core/widgets/page_state';
 import { CityField } from '@/core/widgets/place_field';
 import { StepProgressBar } from '@/core/widgets/step_progress_bar';
+import { href } from '@/core/routes/href';
 import { DRAFT_KEYS, SignupDraft } from '@/features/auth';
 
 import { LegacyProfileNotice } from './legacy_profile_notice';
@@ -193,7 +194,7 @@ export function ProviderStep3Page() {
     try {
       await controller.submitStep3();
       await draftRef.current?.clear();
-      const destination = await registry.read(sharedProfileHandoffProvider).destination('/account/provider');
+      const destination = await registry.read(sharedProfileHandoffProvider).destination(href('providerSpace'));
       if (scope.isShown()) appNavigator.go(destination);
     } catch {
       if (scope.isShown()) setError(pick(lang, texts.generic));
@@ -207,8 +208,8 @@ export function ProviderStep3Page() {
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="providerStep3.page">
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <AuthHero eyebrow={pick(lang, texts.eyebrow)} title={pick(lang, texts.title)} subtitle={pick(lang, texts.subtitle)} backRoute="/account/provider" />
-        <StepProgressBar step={2} />
+        <AuthHero eyebrow={pick(lang, texts.eyebrow)} title={pick(lang, texts.title)} subtitle={pick(lang, texts.subtitle)} backRoute={href('providerSpace')} />
+        <StepProgressBar steps={2} current={2} />
         {restoring ? (
           <PageState kind="loading" style={styles.center} testID="providerStep3.loading" />
         ) : loadFailed ? (

@@ -1,16 +1,11 @@
 /**
- * What the account tab reads of the provider space, the courier's deliveries and the
- * missions: the provider's identity-check state, the courier's jobs and the way to the
- * service history. The entries are built on the shared API classes; the features that own
+ * What the account tab reads of the courier's deliveries and the missions: the courier's
+ * jobs and the way to the service history. The entries are built on the shared API classes; the features that own
  * these pages watch the same entries, so a reload from one side shows on the other.
  */
 import { courierApiProvider } from '@/core/api/shop_providers';
-import { providerApiProvider } from '@/core/api/provider_api';
 import { watched } from '@/core/registry';
 import { href } from '@/core/routes/href';
-
-/** The provider's identity check (GET "/api/v1/providers/me/kyc"). */
-export const kycStateProvider = watched('kycStateProvider', ['provider', 'kyc'], (registry) => registry.read(providerApiProvider).kyc());
 
 /** The signed-in courier's deliveries (GET "/api/v1/courier/deliveries"). */
 export const myDeliveriesProvider = watched('myDeliveriesProvider', ['courier', 'deliveries'], (registry) =>

@@ -26,7 +26,9 @@ import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { usePushForResult } from '@/core/routes/page_result';
 import { mainTabProvider } from '@/core/shell/tab_state';
 
-import { kycStateProvider, myDeliveriesProvider, openServiceHistory } from './account_neighbours';
+import { KycStatusCard, kycStateProvider } from '@/features/provider_space';
+
+import { myDeliveriesProvider, openServiceHistory } from './account_neighbours';
 import { roleLabel, walletTitle } from './account_rules';
 import { AppVersionTile, NavTile, Row, Section, SectionHeader } from './account_sections';
 import { accountTexts, sharedAccountTexts } from './account_texts';
@@ -36,7 +38,6 @@ import { PageState } from '@/core/widgets/page_state';
 import { href } from '@/core/routes/href';
 import { useDeleteAccountDialog } from './delete_account_dialog';
 import { EmailSection } from './email_section';
-import { KycStatusCard } from './kyc_status_card';
 import { useSosFlow } from './sos_flow';
 import { UserAvatar } from './user_avatar';
 

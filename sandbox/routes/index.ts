@@ -8,6 +8,7 @@ import { announcementComposeRoutes } from './announcements_compose';
 import { appServiceRoutes } from './app_services';
 import { authRoutes } from './auth';
 import { categoryRoutes } from './categories';
+import { courierDeliveryRoutes } from './courier_deliveries';
 import { discoveryRoutes } from './discovery';
 import { favoriteRoutes } from './favorites';
 import { feedRoutes } from './feed';
@@ -56,6 +57,7 @@ export const routeFamilies: ReadonlyArray<(app: FastifyInstance, ctx: SandboxCon
   announcementRoutes,
   announcementComposeRoutes,
   missionRatingRoutes,
+  courierDeliveryRoutes,
   shopCatalogRoutes,
   quoteRoutes,
 ];

@@ -9,6 +9,9 @@
  * {"ms"} makes the home layout answer late; POST "/__sandbox/shop/seed" {"extra"} rebuilds
  * the catalogue with that many further generated articles.
  */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
@@ -390,7 +393,12 @@ export function shopCatalogRoutes(app: FastifyInstance, ctx: SandboxContext): vo
   app.get('/__sandbox/shop/home-events', async () => ({ events: shopState(ctx).homeEvents }));
 }
 
-/** The supplier video's stand-in: no recorded film is shipped, so the file is empty of frames. */
+/**
+ * The supplier video's stand-in: three seconds of a drawn scene (an amber ball rolling on
+ * navy), recorded once for the sandbox as VP8 in WebM.
+ */
+let video: Buffer | null = null;
 function standInVideo(): Buffer {
-  return Buffer.alloc(0);
+  video ??= readFileSync(path.join(__dirname, '..', 'assets', 'supplier_video.webm'));
+  return video;
 }

@@ -130,3 +130,6 @@ export const referralSummaryProvider = watched('referralSummaryProvider', ['refe
 
 /** The first page of the favourites; reloaded on every toggle and media renewal. */
 export const favoritesFirstPageProvider = watched('favoritesFirstPageProvider', ['favorites', 'firstPage'], (registry) => registry.read(engagementApiProvider).favorites());
+
+/** The user's search alerts. */
+export const searchAlertsProvider = watched('searchAlertsProvider', ['engagement', 'searchAlerts'], (registry) => registry.read(engagementApiProvider).alerts());

@@ -4,7 +4,7 @@
  */
 import { pickServerText } from '@/core/l10n/texts';
 import { apiClientProvider } from '@/core/providers';
-import { kept } from '@/core/registry';
+import { kept, watched } from '@/core/registry';
 
 import type { ApiClient } from './api_client';
 import { FeedItem } from './feed_api';
@@ -97,3 +97,6 @@ export class HomeApi {
 }
 
 export const homeApiProvider = kept('homeApiProvider', (get) => new HomeApi(get(apiClientProvider)));
+
+/** GET "/api/v1/home"; the feed page also reloads it when signed media links are renewed. */
+export const homeProvider = watched('homeProvider', ['feed', 'home'], (registry) => registry.read(homeApiProvider).getHome());

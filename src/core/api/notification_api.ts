@@ -3,7 +3,7 @@
  * interface language of the account.
  */
 import { apiClientProvider } from '@/core/providers';
-import { kept } from '@/core/registry';
+import { kept, watched } from '@/core/registry';
 
 import type { ApiClient } from './api_client';
 import { CursorPage } from './cursor_page';
@@ -96,3 +96,8 @@ export class NotificationApi {
 }
 
 export const notificationApiProvider = kept('notificationApiProvider', (get) => new NotificationApi(get(apiClientProvider)));
+
+export const UNREAD_COUNT_KEY = ['notifications', 'unread-count'] as const;
+
+/** The signed-in user's unread count, fetched while a bell is on screen. */
+export const unreadCountProvider = watched('unreadCountProvider', UNREAD_COUNT_KEY, (registry) => registry.read(notificationApiProvider).unreadCount());

@@ -4,7 +4,7 @@
  */
 import { systemClock, type Clock } from '@/core/clock';
 import { apiClientProvider } from '@/core/providers';
-import { kept } from '@/core/registry';
+import { kept, watched } from '@/core/registry';
 
 import type { ApiClient } from './api_client';
 import { looseDecimal, MissionFees } from './feed_api';
@@ -446,3 +446,18 @@ export class ProviderApi {
 }
 
 export const providerApiProvider = kept('providerApiProvider', (get) => new ProviderApi(get(apiClientProvider)));
+
+/** The provider's identity check (GET "/api/v1/providers/me/kyc"). */
+export const kycStateProvider = watched('kycStateProvider', ['provider', 'kyc'], (registry) => registry.read(providerApiProvider).kyc());
+
+/** The public service categories; dropped when no screen shows them, refetched on the feed's pull-to-refresh. */
+export const feedCategoriesProvider = watched('feedCategoriesProvider', ['feed', 'categories'], (registry) => registry.read(providerApiProvider).listCategories());
+
+/** The seller's identity check (GET "/api/v1/shop/kyc"); a state that fails to load is none, so selling stays gated. */
+export const sellerKycProvider = watched<KycState | null>('sellerKycProvider', ['shop', 'kyc'], async (registry) => {
+  try {
+    return await registry.read(providerApiProvider).kyc({ seller: true });
+  } catch {
+    return null;
+  }
+});

@@ -4,7 +4,7 @@
  */
 import { systemClock } from '@/core/clock';
 import { apiClientProvider } from '@/core/providers';
-import { kept } from '@/core/registry';
+import { kept, watched } from '@/core/registry';
 
 import type { ApiClient } from './api_client';
 import { CursorPage } from './cursor_page';
@@ -188,3 +188,6 @@ export class ResellerApi {
 }
 
 export const resellerApiProvider = kept('resellerApiProvider', (get) => new ResellerApi(get(apiClientProvider)));
+
+/** The signed-in reseller's account, fetched when first watched and dropped by its key after a saved PIN, a sale or a balance refresh. */
+export const resellerMeProvider = watched('resellerMeProvider', RESELLER_ME_KEY, (registry) => registry.read(resellerApiProvider).me());

@@ -3,7 +3,7 @@
  * first read of `shopApiProvider` also puts the shop's visitor header on that client.
  */
 import { apiClientProvider } from '@/core/providers';
-import { kept } from '@/core/registry';
+import { kept, watched } from '@/core/registry';
 
 import { CourierApi } from './courier_api';
 import { ImportPlanApi } from './import_plan_api';
@@ -17,3 +17,6 @@ export const courierApiProvider = kept('courierApiProvider', (get) => new Courie
 export const importPlanApiProvider = kept('importPlanApiProvider', (get) => new ImportPlanApi(get(apiClientProvider)));
 
 export const shopNeedsApiProvider = kept('shopNeedsApiProvider', (get) => new ShopNeedsApi(get(apiClientProvider)));
+
+/** The signed-in courier's deliveries (GET "/api/v1/courier/deliveries"). */
+export const myDeliveriesProvider = watched('myDeliveriesProvider', ['courier', 'deliveries'], (registry) => registry.read(courierApiProvider).myDeliveries());

@@ -21,14 +21,15 @@ import { useRegistry, useWatched, type Registry } from '@/core/registry';
 import { appNavigator } from '@/core/routes/app_navigator';
 import { useHolderState } from '@/core/state_holder';
 import { componentStyles, palette, spacing, type } from '@/core/theme';
-import { NavyAppBar } from '@/core/widgets/header_pieces';
+import { NavyAppBar } from '@/core/widgets/navy_app_bar';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { usePushForResult } from '@/core/routes/page_result';
 import { mainTabProvider } from '@/core/shell/tab_state';
 
-import { KycStatusCard, kycStateProvider } from '@/features/provider_space';
-
-import { myDeliveriesProvider, openServiceHistory } from './account_neighbours';
+import { openServiceHistory } from './account_neighbours';
+import { myDeliveriesProvider } from '@/core/api/shop_providers';
+import { kycStateProvider } from '@/core/api/provider_api';
+import { KycStatusCard } from '@/features/provider_space';
 import { roleLabel, walletTitle } from './account_rules';
 import { AppVersionTile, NavTile, Row, Section, SectionHeader } from './account_sections';
 import { accountTexts, sharedAccountTexts } from './account_texts';

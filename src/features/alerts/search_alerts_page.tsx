@@ -7,20 +7,20 @@ import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, FAB, IconButton } from 'react-native-paper';
 
-import { engagementApiProvider, type SearchAlert } from '@/core/api/engagement_api';
+import { engagementApiProvider, type SearchAlert, searchAlertsProvider } from '@/core/api/engagement_api';
 import type { ServiceCategory } from '@/core/api/provider_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry, useWatched } from '@/core/registry';
 import { palette, radius, spacing, type } from '@/core/theme';
-import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
+import { YabenoBackButton } from '@/core/widgets/back_button';
+import { NavyAppBar } from '@/core/widgets/navy_app_bar';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { PageState } from '@/core/widgets/page_state';
 import { categoryIcon } from '@/core/categories/category_icon';
 import { href } from '@/core/routes/href';
-import { searchAlertsProvider } from '@/features/feed';
 import { useTradeList } from '@/features/map';
 
 import { alertCategoryName } from './alert_rules';

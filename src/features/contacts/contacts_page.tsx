@@ -7,7 +7,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { pick, useLang } from '@/core/l10n/texts';
 import { palette } from '@/core/theme';
-import { NavyAppBar, NavyTabBar } from '@/core/widgets/header_pieces';
+import { NavyAppBar } from '@/core/widgets/navy_app_bar';
+import { NavyTabBar } from '@/core/widgets/navy_tab_bar';
 
 import { contactsTexts as t } from './contacts_texts';
 import { FavoritesList } from './favorites_list';

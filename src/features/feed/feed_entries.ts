@@ -4,26 +4,12 @@
  * sheet and the search alerts page.
  */
 import { asApiException } from '@/core/api/api_exception';
-import { engagementApiProvider, type SearchAlert } from '@/core/api/engagement_api';
-import { homeApiProvider, type HomeData } from '@/core/api/home_api';
-import { providerApiProvider, type ServiceCategory } from '@/core/api/provider_api';
+import { engagementApiProvider, searchAlertsProvider } from '@/core/api/engagement_api';
 import { AppLocalizations } from '@/core/l10n/app_localizations';
 import { pick, type Lang } from '@/core/l10n/texts';
-import { watched, type Registry } from '@/core/registry';
+import { type Registry } from '@/core/registry';
 
 import { filterTexts } from './feed_texts';
-
-/** GET "/api/v1/home"; the feed page also reloads it when signed media links are renewed. */
-export const homeProvider = watched<HomeData>('homeProvider', ['feed', 'home'], (registry) => registry.read(homeApiProvider).getHome());
-
-/** The public service categories; dropped when no screen shows them, refetched on the feed's pull-to-refresh. */
-export const feedCategoriesProvider = watched<ServiceCategory[]>('feedCategoriesProvider', ['feed', 'categories'], (registry) =>
-  registry.read(providerApiProvider).listCategories(),
-);
-
-export const searchAlertsProvider = watched<SearchAlert[]>('searchAlertsProvider', ['engagement', 'searchAlerts'], (registry) =>
-  registry.read(engagementApiProvider).alerts(),
-);
 
 /** Where `createSearchAlert` reports: taken before anything is awaited, so it outlives the caller's sheet. */
 export interface AlertMessages {

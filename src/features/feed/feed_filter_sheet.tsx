@@ -16,7 +16,8 @@ import { CategoryBrowser } from '@/core/widgets/category_browser';
 import { CityField } from '@/core/widgets/place_field';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 
-import { createSearchAlert, feedCategoriesProvider } from './feed_entries';
+import { createSearchAlert } from './feed_entries';
+import { feedCategoriesProvider } from '@/core/api/provider_api';
 import { filterTexts } from './feed_texts';
 import { toChoices } from './service_category_row';
 

@@ -33,7 +33,8 @@ import { DiscoveryAdSlot } from '@/features/discovery';
 import { HomeSectionSwitch } from '@/features/shop';
 
 import { feedProvider, type FeedNotifier, type FeedState } from './feed_controller';
-import { feedCategoriesProvider, homeProvider } from './feed_entries';
+import { feedCategoriesProvider } from '@/core/api/provider_api';
+import { homeProvider } from '@/core/api/home_api';
 import { FeedFilterSheet } from './feed_filter_sheet';
 import { feedGridDelegate, GRID_MARGIN, type GridGeometry } from './feed_grid';
 import { EmptyState, ErrorState, FadeInCard, FeedHeader, LocalTabs, type SearchProps } from './feed_page_parts';

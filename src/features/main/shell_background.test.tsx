@@ -3,7 +3,7 @@ import { UiProviders, testRegistry } from '@test/ui';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { notificationApiProvider, type NotificationApi } from '@/core/api/notification_api';
+import { type NotificationApi, notificationApiProvider, unreadCountProvider } from '@/core/api/notification_api';
 import { safetyApiProvider } from '@/core/api/safety_api';
 import { favoriteIdsProvider, followIdsProvider } from '@/core/favorites/favorites_providers';
 import type { Lang } from '@/core/l10n/texts';
@@ -15,7 +15,6 @@ import { override } from '@/core/registry';
 import { ManualLifecycle } from '@/core/telemetry/app_lifecycle';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { stubSafetyApi } from '@test/mission_fixture';
-import { unreadCountProvider } from '@/features/notifications';
 
 import { SHELL_REFRESH_MS, useShellBackgroundWork } from './shell_background';
 

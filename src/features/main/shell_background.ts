@@ -6,7 +6,7 @@
  */
 import { useEffect, useRef } from 'react';
 
-import { notificationApiProvider } from '@/core/api/notification_api';
+import { notificationApiProvider, unreadCountProvider } from '@/core/api/notification_api';
 import { systemClock, type Clock } from '@/core/clock';
 import { reloadEngagementSets } from '@/core/favorites/favorites_providers';
 import { useLang } from '@/core/l10n/texts';
@@ -15,7 +15,6 @@ import { pushServiceProvider } from '@/core/push/push_providers';
 import type { Registry } from '@/core/registry';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { showMandatoryRatings } from '@/core/shell/mandatory_ratings';
-import { unreadCountProvider } from '@/features/notifications';
 
 import { refreshBalances } from '@/core/shell/balances';
 

@@ -14,7 +14,7 @@ import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { componentStyles, palette, radius, sizes, spacing, type } from '@/core/theme';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { useWatched } from '@/core/registry';
-import { feedCategoriesProvider } from '@/features/feed';
+import { feedCategoriesProvider } from '@/core/api/provider_api';
 
 import { mapTexts } from './map_texts';
 

@@ -9,10 +9,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { quotesAwaitingMeProvider, type QuoteSide } from '@/core/api/quote_api';
 import { myRoleProvider } from '@/core/api/auth_api';
 import { pick, useLang } from '@/core/l10n/texts';
-import { useWatched } from '@/core/registry';
+import { useRegistry, useWatched } from '@/core/registry';
+import { homeSectionProvider, isShop } from '@/core/shell/home_state';
+import { mainTabProvider } from '@/core/shell/tab_state';
 import { href } from '@/core/routes/href';
 import { fontFaces, palette, spacing, type } from '@/core/theme';
-import { NavyAppBar, NavySegmented, NavyTabBar, YabenoBackButton } from '@/core/widgets/header_pieces';
+import { YabenoBackButton } from '@/core/widgets/back_button';
+import { NavyAppBar } from '@/core/widgets/navy_app_bar';
+import { NavySegmented } from '@/core/widgets/navy_segmented';
+import { NavyTabBar } from '@/core/widgets/navy_tab_bar';
 import { placeholderTexts } from '@/features/placeholder';
 import { QuotesList, serviceText } from '@/features/quotes';
 
@@ -20,6 +25,7 @@ export type MissionsTab = 'missions' | 'requests';
 
 export function MissionsPage({ showBack }: { showBack: boolean }) {
   const lang = useLang();
+  const registry = useRegistry();
   const role = useWatched(myRoleProvider);
   const awaiting = useWatched(quotesAwaitingMeProvider);
   const [chosen, setChosen] = useState<QuoteSide | null>(null);
@@ -27,6 +33,8 @@ export function MissionsPage({ showBack }: { showBack: boolean }) {
   const provider = role.data === 'PROVIDER';
   const side: QuoteSide = provider ? (chosen ?? 'provider') : 'client';
   const count = awaiting.data ?? 0;
+  // In the shell the page stays built under the other tabs: its list reloads only while its tab is on screen.
+  const onShellTab = () => registry.read(mainTabProvider) === 'missions' && !isShop(registry.read(homeSectionProvider));
   const requestsLabel = `${serviceText(lang, 'Demandes', 'Requests')}${count >= 1 ? ` (${count})` : ''}`;
   return (
     <View style={styles.page} testID="missionsPage">
@@ -52,7 +60,7 @@ export function MissionsPage({ showBack }: { showBack: boolean }) {
         }
       />
       {tab === 'requests' ? (
-        <QuotesList key={`q-${side}`} side={side} />
+        <QuotesList key={`q-${side}`} side={side} isShown={showBack ? undefined : onShellTab} />
       ) : (
         <View style={styles.placeholder} testID="placeholder.missions">
           <Text style={styles.placeholderText}>{pick(lang, placeholderTexts.notAvailable)}</Text>

@@ -11,11 +11,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry, useWatched } from '@/core/registry';
 import { fontFaces, fontSize, palette } from '@/core/theme';
-import { IconColorContext } from '@/core/widgets/header_pieces';
+import { IconColorContext } from '@/core/widgets/icon_color';
 import { href } from '@/core/routes/href';
 
 import { bellLabel } from './notification_texts';
-import { badgeLabel, unreadCountProvider } from './unread_count';
+import { badgeLabel } from './unread_count';
+import { unreadCountProvider } from '@/core/api/notification_api';
 
 export function NotificationBell() {
   const registry = useRegistry();

@@ -6,13 +6,14 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { notificationApiProvider } from '@/core/api/notification_api';
+import { notificationApiProvider, unreadCountProvider } from '@/core/api/notification_api';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry } from '@/core/registry';
 import { appNavigator } from '@/core/routes/app_navigator';
 import { useHolderState } from '@/core/state_holder';
 import { fontFaces, palette } from '@/core/theme';
-import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
+import { YabenoBackButton } from '@/core/widgets/back_button';
+import { NavyAppBar } from '@/core/widgets/navy_app_bar';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { PageState } from '@/core/widgets/page_state';
 import { href } from '@/core/routes/href';
@@ -21,7 +22,6 @@ import { NotificationCentre } from './notification_centre';
 import { openNotificationRoute } from './notification_routing';
 import { notificationTexts } from './notification_texts';
 import { NotificationTile } from './notification_tile';
-import { unreadCountProvider } from './unread_count';
 
 /** The next page is asked for once the list is scrolled within this distance of its end. */
 const PAGING_MARGIN = 300;

@@ -15,7 +15,7 @@ import { refreshBalances } from '@/core/shell/balances';
 import { handleForegroundMessage, handleOpenedRoute, type BridgeDeps } from './bridge_rules';
 import { openNotificationRoute } from './notification_routing';
 import { rootMessengerKey } from './root_messenger';
-import { unreadCountProvider } from './unread_count';
+import { unreadCountProvider } from '@/core/api/notification_api';
 
 /** The unread count, the wallet and the reseller account fetched again. */
 export function refreshAfterNotification(registry: Registry): void {

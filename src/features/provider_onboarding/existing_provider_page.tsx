@@ -20,7 +20,8 @@ import { componentStyles, palette, spacing, type } from '@/core/theme';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { useDateTimePicker } from '@/core/widgets/date_time_field';
 import { FormError, MainButton } from '@/core/widgets/form_buttons';
-import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
+import { YabenoBackButton } from '@/core/widgets/back_button';
+import { NavyAppBar } from '@/core/widgets/navy_app_bar';
 import { useTextController } from '@/core/widgets/listenable';
 import { PageState } from '@/core/widgets/page_state';
 

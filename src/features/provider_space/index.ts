@@ -1,2 +1,3 @@
 /** The provider space and the identity check of providers and sellers. */
-export { KycPage, KycStatusCard, kycStateProvider, sellerKycProvider } from './kyc_page';
+export { kycStateProvider, sellerKycProvider } from '@/core/api/provider_api';
+export { KycPage, KycStatusCard } from './kyc_page';

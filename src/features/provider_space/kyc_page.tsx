@@ -14,18 +14,19 @@ import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { Button, ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { KycState, providerApiProvider } from '@/core/api/provider_api';
+import { KycState, kycStateProvider, providerApiProvider, sellerKycProvider } from '@/core/api/provider_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { KycCaptureInstructions } from '@/core/kyc/kyc_capture_instructions';
 import { useKycCapture } from '@/core/kyc/use_kyc_capture';
 import { pick, useLang, type Lang, type TextPair } from '@/core/l10n/texts';
 import { mediumTap } from '@/core/platform/haptics';
-import { useRegistry, useWatched, watched, type Registry, type WatchedEntry } from '@/core/registry';
+import { useRegistry, useWatched, type Registry, type WatchedEntry } from '@/core/registry';
 import { appNavigator } from '@/core/routes/app_navigator';
 import { usePushForResult } from '@/core/routes/page_result';
 import { componentStyles, fontFaces, palette, radius, spacing, type, withAlpha } from '@/core/theme';
 import { MainButton } from '@/core/widgets/form_buttons';
-import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
+import { YabenoBackButton } from '@/core/widgets/back_button';
+import { NavyAppBar } from '@/core/widgets/navy_app_bar';
 import { PageState } from '@/core/widgets/page_state';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { useSnackBar } from '@/core/widgets/snack_bar';
@@ -35,18 +36,6 @@ import { chooseDocument, DOCUMENT_TYPES, jpegDataUri, kycComplete, kycDocumentLa
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const t = (fr: string, en: string): TextPair => ({ fr, en });
-
-/** The provider's identity check (GET "/api/v1/providers/me/kyc"). */
-export const kycStateProvider = watched('kycStateProvider', ['provider', 'kyc'], (registry) => registry.read(providerApiProvider).kyc());
-
-/** The seller's identity check (GET "/api/v1/shop/kyc"); a state that fails to load is none. */
-export const sellerKycProvider = watched<KycState | null>('sellerKycProvider', ['shop', 'kyc'], async (registry) => {
-  try {
-    return await registry.read(providerApiProvider).kyc({ seller: true });
-  } catch {
-    return null;
-  }
-});
 
 const texts = {
   title: t("Vérification d'identité", 'Identity check'),

@@ -3,7 +3,7 @@
  * demand and a silent reload every 10 seconds while it is seen. A card opens the quote.
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, PixelRatio, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator, Button, Chip, ProgressBar } from 'react-native-paper';
 
@@ -47,7 +47,13 @@ function shortDay(lang: string, d: Date): string {
   return f.format(d);
 }
 
-export function QuotesList({ side }: { side: QuoteSide }) {
+export interface QuotesListProps {
+  readonly side: QuoteSide;
+  /** For a list inside a page with tabs of its own: whether its tab is the one on screen. */
+  readonly isShown?: () => boolean;
+}
+
+export function QuotesList({ side, isShown }: QuotesListProps) {
   const lang = useLang();
   const registry = useRegistry();
   const scope = useScreenScope();
@@ -55,13 +61,15 @@ export function QuotesList({ side }: { side: QuoteSide }) {
   const pushForResult = usePushForResult();
   const [filter, setFilter] = useState<QuoteFilter>('');
   const holder = useDisposable(quoteHistoryProvider(side, filter), registry);
+  const shownRef = useRef(isShown);
+  shownRef.current = isShown;
   const s = useHolderState(holder);
 
   useEffect(() => {
     const clock = registry.read(appClockProvider);
     const lifecycle = registry.read(appLifecycleProvider);
     const timer = clock.setInterval(() => {
-      if (isInFront(lifecycle) && focus.isOnTop()) void holder.refresh({ silent: true });
+      if (isInFront(lifecycle) && focus.isOnTop() && (shownRef.current?.() ?? true)) void holder.refresh({ silent: true });
     }, QUOTE_LIST_POLL_MS);
     const stopLifecycle = lifecycle.subscribe((state) => {
       if (state === 'resumed') void holder.refresh({ silent: true });

@@ -10,7 +10,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { resellerApiProvider } from '@/core/api/reseller_api';
+import { resellerApiProvider, resellerMeProvider } from '@/core/api/reseller_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry } from '@/core/registry';
@@ -21,7 +21,6 @@ import { useSnackBar } from '@/core/widgets/snack_bar';
 
 import { PinInput } from './pin_input';
 import { PinSetupForm } from './pin_rules';
-import { resellerMeProvider } from './reseller_me';
 import { resellerTexts } from './reseller_texts';
 
 /** Yes: saved; no: "Annuler"; undefined: dismissed by a tap outside. */

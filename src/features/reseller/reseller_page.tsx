@@ -8,7 +8,7 @@ import { Fragment, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { resellerApiProvider, RESELLER_ME_KEY, type ResellerSale } from '@/core/api/reseller_api';
+import { RESELLER_ME_KEY, resellerApiProvider, resellerMeProvider, type ResellerSale } from '@/core/api/reseller_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { systemClock } from '@/core/clock';
 import { pick, useLang } from '@/core/l10n/texts';
@@ -19,7 +19,7 @@ import { usePushForResult } from '@/core/routes/page_result';
 import { useHolderState } from '@/core/state_holder';
 import { fontFaces, fontSize, palette, radius, spacing } from '@/core/theme';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
-import { NavyAppBar } from '@/core/widgets/header_pieces';
+import { NavyAppBar } from '@/core/widgets/navy_app_bar';
 import { useOwned } from '@/core/widgets/listenable';
 import { PageState } from '@/core/widgets/page_state';
 import { useSnackBar } from '@/core/widgets/snack_bar';
@@ -28,7 +28,6 @@ import { whatsappChatLink } from '@/core/links/contact_links';
 
 import { usePinSetupDialog } from './pin_setup_dialog';
 import { resellerErrorText } from './reseller_errors';
-import { resellerMeProvider } from './reseller_me';
 import { Overview, RetryLine, SaleTile } from './reseller_parts';
 import { resellerTexts, topupRequest } from './reseller_texts';
 import { SalesNotifier } from './sales_list';

@@ -10,7 +10,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, BackHandler, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { ResellerApi, resellerApiProvider } from '@/core/api/reseller_api';
+import { ResellerApi, resellerApiProvider, resellerMeProvider } from '@/core/api/reseller_api';
 import { formatMoney } from '@/core/l10n/money';
 import { pick, useLang } from '@/core/l10n/texts';
 import { clipboardProvider } from '@/core/platform/platform_clipboard';
@@ -20,14 +20,13 @@ import { href } from '@/core/routes/href';
 import { canPop } from '@/core/routes/page_result';
 import { useHolderState } from '@/core/state_holder';
 import { componentStyles, fontFaces, fontSize, palette, radius, sizes, spacing, type } from '@/core/theme';
-import { YabenoBackButton } from '@/core/widgets/header_pieces';
+import { YabenoBackButton } from '@/core/widgets/back_button';
 import { useOwned, useTextController } from '@/core/widgets/listenable';
 import { PhoneField, usePhoneController } from '@/core/widgets/phone_field';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 
 import { bigFieldBox, PinInput } from './pin_input';
 import { isFullPin } from './pin_rules';
-import { resellerMeProvider } from './reseller_me';
 import { creditedSentence, resellerTexts, saleBounds } from './reseller_texts';
 import { amountInput, amountValue, formValid, SellFlow } from './sell_flow';
 

@@ -16,7 +16,8 @@ import { href } from '@/core/routes/href';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { useRegistry } from '@/core/registry';
 import { fontFaces, fontSize, shopLogoTones, shopPalette } from '@/core/theme';
-import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
+import { YabenoBackButton } from '@/core/widgets/back_button';
+import { NavyAppBar } from '@/core/widgets/navy_app_bar';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { homeSectionProvider } from '@/core/shell/home_state';
 

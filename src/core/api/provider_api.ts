@@ -452,3 +452,8 @@ export const kycStateProvider = watched('kycStateProvider', ['provider', 'kyc'],
 
 /** The public service categories; dropped when no screen shows them, refetched on the feed's pull-to-refresh. */
 export const feedCategoriesProvider = watched('feedCategoriesProvider', ['feed', 'categories'], (registry) => registry.read(providerApiProvider).listCategories());
+
+/** The public service categories of the provider application (a failed load is tried again on the next visit). */
+export const publicCategoriesProvider = watched('publicCategoriesProvider', ['provider', 'categories', 'PUBLIC'], (registry) =>
+  registry.read(providerApiProvider).listCategories({ audience: 'PUBLIC' }),
+);

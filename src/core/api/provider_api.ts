@@ -453,7 +453,11 @@ export const kycStateProvider = watched('kycStateProvider', ['provider', 'kyc'],
 /** The public service categories; dropped when no screen shows them, refetched on the feed's pull-to-refresh. */
 export const feedCategoriesProvider = watched('feedCategoriesProvider', ['feed', 'categories'], (registry) => registry.read(providerApiProvider).listCategories());
 
-/** The public service categories of the provider application (a failed load is tried again on the next visit). */
-export const publicCategoriesProvider = watched('publicCategoriesProvider', ['provider', 'categories', 'PUBLIC'], (registry) =>
-  registry.read(providerApiProvider).listCategories({ audience: 'PUBLIC' }),
-);
+/** The seller's identity check (GET "/api/v1/shop/kyc"); a state that fails to load is none, so selling stays gated. */
+export const sellerKycProvider = watched<KycState | null>('sellerKycProvider', ['shop', 'kyc'], async (registry) => {
+  try {
+    return await registry.read(providerApiProvider).kyc({ seller: true });
+  } catch {
+    return null;
+  }
+});

@@ -10,7 +10,7 @@ import { List, Menu, RadioButton, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accountProvider } from '@/core/api/account_api';
-import { LegacyPrivateProfileUnavailable, providerApiProvider, publicCategoriesProvider } from '@/core/api/provider_api';
+import { feedCategoriesProvider, LegacyPrivateProfileUnavailable, providerApiProvider } from '@/core/api/provider_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { CategoryChoice } from '@/core/categories/category_search';
 import { sharedProfileHandoffProvider } from '@/core/handoff/shared_profile_handoff';
@@ -86,6 +86,8 @@ export function rateUnitText(lang: Lang, unit: string): string {
 
 const DELIVERY_SLUG = 'livraison-coursier';
 
+
+
 export function ProviderStep3Page() {
   const registry = useRegistry();
   const lang = useLang();
@@ -95,7 +97,7 @@ export function ProviderStep3Page() {
   const bio = useTextController();
   const rate = useTextController();
   const km = useTextController();
-  const categories = useWatched(publicCategoriesProvider);
+  const categories = useWatched(feedCategoriesProvider);
   const [category, setCategory] = useState<string | null>(null);
   const [city, setCity] = useState('');
   const [contact, setContact] = useState('');

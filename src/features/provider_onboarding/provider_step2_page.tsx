@@ -64,7 +64,6 @@ const texts = {
   useCurrent: t('Utiliser ma position actuelle', 'Use my current location'),
   submit: t('Continuer', 'Continue'),
   generic: t('Une erreur est survenue, réessayez.', 'Something went wrong, please try again.'),
-  retry: t('Réessayer', 'Try again'),
 };
 
 interface Point {
@@ -234,7 +233,6 @@ export function ProviderStep2Page() {
               setRestoring(true);
               setAttempt((n) => n + 1);
             }}
-            retryLabel={pick(lang, texts.retry)}
             retryTestID="providerStep2.retry"
             testID="providerStep2.loadError"
           />

@@ -65,7 +65,6 @@ const texts = {
   kmError: t('Indiquez votre tarif au kilomètre (1 à 1 000 000 F CFA/km).', 'Enter your per-kilometre rate (1 to 1,000,000 F CFA/km).'),
   generic: t('Une erreur est survenue, réessayez.', 'Something went wrong, please try again.'),
   submit: t('Enregistrer mon profil', 'Save my profile'),
-  retry: t('Réessayer', 'Try again'),
 };
 
 export const RATE_UNITS = ['KM', 'HEURE', 'JOUR', 'PRESTATION', 'NEGOCIABLE'] as const;
@@ -220,7 +219,6 @@ export function ProviderStep3Page() {
               setRestoring(true);
               setAttempt((n) => n + 1);
             }}
-            retryLabel={pick(lang, texts.retry)}
             retryTestID="providerStep3.retry"
             testID="providerStep3.loadError"
           />

@@ -18,6 +18,7 @@ import { mapRoutes } from './map';
 import { missionRatingRoutes } from './missions_ratings';
 import { notificationRoutes } from './notifications';
 import { providerMediaRoutes } from './provider_media';
+import { placeRoutes } from './places';
 import { providerOnboardingRoutes } from './provider_onboarding';
 import { providerProfileRoutes } from './providers';
 import { quoteRoutes } from './quotes';
@@ -52,6 +53,7 @@ export const routeFamilies: ReadonlyArray<(app: FastifyInstance, ctx: SandboxCon
   alertRoutes,
   providerProfileRoutes,
   providerOnboardingRoutes,
+  placeRoutes,
   announcementRoutes,
   announcementComposeRoutes,
   missionRatingRoutes,

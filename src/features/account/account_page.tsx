@@ -29,6 +29,7 @@ import { mainTabProvider } from '@/core/shell/tab_state';
 import { openServiceHistory } from './account_neighbours';
 import { myDeliveriesProvider } from '@/core/api/shop_providers';
 import { kycStateProvider } from '@/core/api/provider_api';
+import { KycStatusCard } from '@/features/provider_space';
 import { roleLabel, walletTitle } from './account_rules';
 import { AppVersionTile, NavTile, Row, Section, SectionHeader } from './account_sections';
 import { accountTexts, sharedAccountTexts } from './account_texts';
@@ -38,7 +39,6 @@ import { PageState } from '@/core/widgets/page_state';
 import { href } from '@/core/routes/href';
 import { useDeleteAccountDialog } from './delete_account_dialog';
 import { EmailSection } from './email_section';
-import { KycStatusCard } from './kyc_status_card';
 import { useSosFlow } from './sos_flow';
 import { UserAvatar } from './user_avatar';
 

@@ -10,13 +10,13 @@ import { List, Menu, RadioButton, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accountProvider } from '@/core/api/account_api';
-import { LegacyPrivateProfileUnavailable, providerApiProvider } from '@/core/api/provider_api';
+import { feedCategoriesProvider, LegacyPrivateProfileUnavailable, providerApiProvider } from '@/core/api/provider_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { CategoryChoice } from '@/core/categories/category_search';
 import { sharedProfileHandoffProvider } from '@/core/handoff/shared_profile_handoff';
 import { pick, useLang, type Lang, type TextPair } from '@/core/l10n/texts';
 import { secureStorageProvider } from '@/core/providers';
-import { useRegistry, useWatched, watched } from '@/core/registry';
+import { useRegistry, useWatched } from '@/core/registry';
 import { appNavigator } from '@/core/routes/app_navigator';
 import { useHolderState } from '@/core/state_holder';
 import { palette, spacing, type } from '@/core/theme';
@@ -86,10 +86,7 @@ export function rateUnitText(lang: Lang, unit: string): string {
 
 const DELIVERY_SLUG = 'livraison-coursier';
 
-/** The public service categories of the application (a failed load is tried again on the next visit). */
-export const publicCategoriesProvider = watched('publicCategoriesProvider', ['provider', 'categories', 'PUBLIC'], (registry) =>
-  registry.read(providerApiProvider).listCategories({ audience: 'PUBLIC' }),
-);
+
 
 export function ProviderStep3Page() {
   const registry = useRegistry();
@@ -100,7 +97,7 @@ export function ProviderStep3Page() {
   const bio = useTextController();
   const rate = useTextController();
   const km = useTextController();
-  const categories = useWatched(publicCategoriesProvider);
+  const categories = useWatched(feedCategoriesProvider);
   const [category, setCategory] = useState<string | null>(null);
   const [city, setCity] = useState('');
   const [contact, setContact] = useState('');

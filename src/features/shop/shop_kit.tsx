@@ -6,8 +6,8 @@
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, Share, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, Share, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { MD3LightTheme, PaperProvider, Button } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -113,21 +113,11 @@ export function ShopPhoto({ url, style, label }: { url: string | null | undefine
         style={StyleSheet.absoluteFill}
         semanticLabel={label}
         excludeFromSemantics={label === undefined}
-        frameBuilder={(child, loaded) => <FadeIn loaded={loaded} instant={reduceMotion}>{child}</FadeIn>}
+        fadeMs={reduceMotion ? 0 : 180}
         errorBuilder={() => null}
       />
     </View>
   );
-}
-
-function FadeIn({ loaded, instant, children }: { loaded: boolean; instant: boolean; children: ReactNode }) {
-  const opacity = useRef(new Animated.Value(loaded || instant ? 1 : 0)).current;
-  useEffect(() => {
-    if (!loaded) return;
-    if (instant) opacity.setValue(1);
-    else Animated.timing(opacity, { toValue: 1, duration: 180, easing: Easing.out(Easing.quad), useNativeDriver: true }).start();
-  }, [loaded, instant, opacity]);
-  return <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>{children}</Animated.View>;
 }
 
 export interface ShopMessageProps {

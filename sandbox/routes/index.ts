@@ -8,6 +8,7 @@ import { announcementComposeRoutes } from './announcements_compose';
 import { appServiceRoutes } from './app_services';
 import { authRoutes } from './auth';
 import { categoryRoutes } from './categories';
+import { courierDeliveryRoutes } from './courier_deliveries';
 import { discoveryRoutes } from './discovery';
 import { favoriteRoutes } from './favorites';
 import { feedRoutes } from './feed';
@@ -18,6 +19,7 @@ import { missionRoutes } from './missions';
 import { missionRatingRoutes } from './missions_ratings';
 import { notificationRoutes } from './notifications';
 import { providerMediaRoutes } from './provider_media';
+import { placeRoutes } from './places';
 import { providerOnboardingRoutes } from './provider_onboarding';
 import { providerProfileRoutes } from './providers';
 import { quoteRoutes } from './quotes';
@@ -52,9 +54,11 @@ export const routeFamilies: ReadonlyArray<(app: FastifyInstance, ctx: SandboxCon
   alertRoutes,
   providerProfileRoutes,
   providerOnboardingRoutes,
+  placeRoutes,
   announcementRoutes,
   announcementComposeRoutes,
   missionRatingRoutes,
+  courierDeliveryRoutes,
   shopCatalogRoutes,
   quoteRoutes,
   missionRoutes,

@@ -6,6 +6,7 @@ import { ApiClient } from '../../src/core/api/api_client';
 import { AnnouncementApi } from '../../src/core/api/announcement_api';
 import { asApiException } from '../../src/core/api/api_exception';
 import { AuthApi } from '../../src/core/api/auth_api';
+import { CourierApi } from '../../src/core/api/courier_api';
 import { EngagementApi } from '../../src/core/api/engagement_api';
 import { MapApi } from '../../src/core/api/map_api';
 import { MemorySecureStorage } from '../../src/core/storage/secure_storage';
@@ -87,6 +88,13 @@ describe('sandbox social endpoints', () => {
     expect(await code(engagement.follow('5eed0000-7a90-4c1e-9d2b-ffffffffffff'))).toBe('PROVIDER_NOT_FOUND');
     await tokens.clear();
     expect(await code(engagement.followIds())).toBe('NOT_AUTHENTICATED');
+  });
+
+  it("answers the account tab's question for courier jobs: none for the seeded accounts, refused to a guest", async () => {
+    const courier = new CourierApi(client);
+    expect(await courier.myDeliveries()).toEqual([]);
+    await tokens.clear();
+    expect(await code(courier.myDeliveries())).toBe('NOT_AUTHENTICATED');
   });
 
   it('creates alerts up to the limit, then refuses with SEARCH_ALERT_LIMIT', async () => {

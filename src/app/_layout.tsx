@@ -35,7 +35,7 @@ function goToLogin(): void {
   appNavigator.go(href('login'));
 }
 
-export default function RootLayout() {
+export default function YabenoApp() {
   const [started, setStarted] = useState(false);
   const fontsReady = useYabenoFonts();
   useGlobalRedirect();

@@ -1,6 +1,5 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { KycPage } from '@/features/provider_space';
 
-/** KycPage, with the arguments of `ROUTES.accountKyc`, when it is built. */
 export default function AccountKycRoute() {
-  return <PlaceholderPage route="accountKyc" />;
+  return <KycPage providerSignup={false} seller={false} />;
 }

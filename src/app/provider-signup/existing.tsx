@@ -1,6 +1,5 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { ExistingProviderPage } from '@/features/provider_onboarding';
 
-/** ExistingProviderPage, with the arguments of `ROUTES.providerExisting`, when it is built. */
-export default function ProviderExistingRoute() {
-  return <PlaceholderPage route="providerExisting" />;
+export default function ExistingProviderRoute() {
+  return <ExistingProviderPage />;
 }

@@ -1,6 +1,5 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { KycPage } from '@/features/provider_space';
 
-/** KycPage, with the arguments of `ROUTES.providerSignupKyc`, when it is built. */
 export default function ProviderSignupKycRoute() {
-  return <PlaceholderPage route="providerSignupKyc" />;
+  return <KycPage providerSignup={true} seller={false} />;
 }

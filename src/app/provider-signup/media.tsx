@@ -1,6 +1,5 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { MediaUploadPage } from '@/features/provider_onboarding';
 
-/** MediaUploadPage, with the arguments of `ROUTES.providerMedia`, when it is built. */
-export default function ProviderMediaRoute() {
-  return <PlaceholderPage route="providerMedia" />;
+export default function MediaUploadRoute() {
+  return <MediaUploadPage />;
 }

@@ -1,6 +1,5 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { KycPage } from '@/features/provider_space';
 
-/** KycPage, with the arguments of `ROUTES.shopKyc`, when it is built. */
 export default function ShopKycRoute() {
-  return <PlaceholderPage route="shopKyc" />;
+  return <KycPage providerSignup={false} seller={true} />;
 }

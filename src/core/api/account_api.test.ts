@@ -5,7 +5,7 @@ import { json } from '@test/http_stub';
 import { Account, AccountApi, accountApiProvider, accountProvider, WalletSummary } from './account_api';
 import { authApiProvider, myRoleProvider } from './auth_api';
 import { JsonParseError } from './json';
-import { accountJson, runEndpoint, startHarness, walletSummaryJson, type EndpointCase, type Harness } from './services_a_test_kit';
+import { accountJson, runEndpoint, startHarness, walletSummaryJson, type EndpointCase, type Harness } from '@test/api_kit';
 
 
 const isAccount = (phone = '+22890000001') => (v: unknown) => {

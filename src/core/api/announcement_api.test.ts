@@ -1,8 +1,8 @@
 import { Announcement, AnnouncementApi, AnnouncementAuthor, AnnouncementMedia, AnnouncementQuota, ANNOUNCEMENT_SEND_LIMIT_MS } from './announcement_api';
 import { CursorPage } from './cursor_page';
 import { JsonParseError } from './json';
-import { multipartParts, pageJson, runEndpoint, startHarness, type EndpointCase, type Harness } from './services_a_test_kit';
-import { announcementJson, authorJson, announcementMediaJson, dataFile, quotaJson, STAMP } from './services_b_test_kit';
+import { multipartParts, pageJson, runEndpoint, startHarness, type EndpointCase, type Harness } from '@test/api_kit';
+import { announcementJson, authorJson, announcementMediaJson, dataFile, quotaJson, STAMP } from '@test/api_fixtures';
 
 const KEY = '0b6f1c52-3c1e-4d7a-9f0e-2a4b6c8d0e1f';
 

@@ -1,5 +1,5 @@
 import { AuthApi, ProviderRegisterResult, TokenPair } from './auth_api';
-import { runEndpoint, startHarness, type EndpointCase, type Harness } from './services_a_test_kit';
+import { runEndpoint, startHarness, type EndpointCase, type Harness } from '@test/api_kit';
 
 
 describe('AuthApi endpoints', () => {

@@ -1,7 +1,7 @@
 import { DirectoryApi, RESEARCH_TIME_LIMIT_MS } from './directory_api';
 import { PathSegmentError } from './request';
-import { runEndpoint, startHarness, type EndpointCase, type Harness } from './services_a_test_kit';
-import { dataFile } from './services_b_test_kit';
+import { runEndpoint, startHarness, type EndpointCase, type Harness } from '@test/api_kit';
+import { dataFile } from '@test/api_fixtures';
 
 const company = { id: 'co1', slug: 'chez-ama', name: 'Chez Ama', updated_at: '2026-01-15T09:00:00Z' };
 const is = (expected: unknown) => (v: unknown) => expect(v).toEqual(expected);

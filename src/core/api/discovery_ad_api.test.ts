@@ -2,8 +2,8 @@ import { FakeClock } from '@/core/clock';
 
 import { DiscoveryAd, DiscoveryAdApi, DiscoveryVisit } from './discovery_ad_api';
 import { JsonParseError } from './json';
-import { runEndpoint, startHarness, UUID_V4, type EndpointCase, type Harness } from './services_a_test_kit';
-import { discoveryAdJson } from './services_b_test_kit';
+import { runEndpoint, startHarness, UUID_V4, type EndpointCase, type Harness } from '@test/api_kit';
+import { discoveryAdJson } from '@test/api_fixtures';
 
 const base = { surface: 'SERVICES', placement: 'services-home', visitId: 'v1', exclude: [] as string[] };
 const baseQuery = { surface: 'SERVICES', placement: 'services-home', session_id: 'v1' };

@@ -1,8 +1,8 @@
 import { EngagementApi, ReferralSummary, SearchAlert } from './engagement_api';
 import { FeedPage } from './feed_api';
 import { JsonParseError } from './json';
-import { feedItemJson, pageJson, runEndpoint, startHarness, type EndpointCase, type Harness } from './services_a_test_kit';
-import { referralJson, searchAlertJson } from './services_b_test_kit';
+import { feedItemJson, pageJson, runEndpoint, startHarness, type EndpointCase, type Harness } from '@test/api_kit';
+import { referralJson, searchAlertJson } from '@test/api_fixtures';
 
 const is = (expected: unknown) => (v: unknown) => expect(v).toEqual(expected);
 const ids = (...expected: string[]) => (v: unknown) => {

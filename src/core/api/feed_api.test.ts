@@ -16,7 +16,7 @@ import {
   without,
   type EndpointCase,
   type Harness,
-} from './services_a_test_kit';
+} from '@test/api_kit';
 
 
 const NEXT = 'https://api.test/api/v1/feed?city=Lome&cursor=abc';

@@ -1,8 +1,8 @@
 import { FeedItem } from './feed_api';
 import { HomeApi, HomeBanner, HomeData } from './home_api';
 import { JsonParseError } from './json';
-import { feedItemJson, runEndpoint, startHarness, type EndpointCase, type Harness } from './services_a_test_kit';
-import { homeBannerJson, homeDataJson } from './services_b_test_kit';
+import { feedItemJson, runEndpoint, startHarness, type EndpointCase, type Harness } from '@test/api_kit';
+import { homeBannerJson, homeDataJson } from '@test/api_fixtures';
 
 describe('HomeApi endpoints', () => {
   let h: Harness;

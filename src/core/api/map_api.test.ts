@@ -1,8 +1,8 @@
 import { FeedItem } from './feed_api';
 import { JsonParseError } from './json';
 import { directionsUri, MapApi, MapProvider, MapResult, placeSearchUri } from './map_api';
-import { feedItemJson, runEndpoint, startHarness, type EndpointCase, type Harness } from './services_a_test_kit';
-import { mapProviderJson, mapResultJson } from './services_b_test_kit';
+import { feedItemJson, runEndpoint, startHarness, type EndpointCase, type Harness } from '@test/api_kit';
+import { mapProviderJson, mapResultJson } from '@test/api_fixtures';
 
 const region = { north: 6.2, east: 1.3, south: 6.1, west: 1.15 };
 const regionQuery = { south: '6.1', west: '1.15', north: '6.2', east: '1.3' };

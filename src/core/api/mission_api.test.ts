@@ -2,7 +2,7 @@ import type { CursorPage } from './cursor_page';
 import { GeoPoint } from './geo_point';
 import { JsonParseError } from './json';
 import { Mission, MissionApi, PriceBreakdown } from './mission_api';
-import { breakdownJson, missionJson, pageJson, runEndpoint, startHarness, without, type EndpointCase, type Harness } from './services_a_test_kit';
+import { breakdownJson, missionJson, pageJson, runEndpoint, startHarness, without, type EndpointCase, type Harness } from '@test/api_kit';
 
 const isMission = (v: unknown) => expect(v).toBeInstanceOf(Mission);
 const here = new GeoPoint(6.1319, 1.2, 8);

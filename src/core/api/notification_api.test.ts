@@ -1,7 +1,7 @@
 import { JsonParseError } from './json';
 import { AppNotification, NotificationApi, NotificationPage } from './notification_api';
-import { pageJson, runEndpoint, startHarness, type EndpointCase, type Harness } from './services_a_test_kit';
-import { notificationJson, STAMP } from './services_b_test_kit';
+import { pageJson, runEndpoint, startHarness, type EndpointCase, type Harness } from '@test/api_kit';
+import { notificationJson, STAMP } from '@test/api_fixtures';
 
 const listed = (ids: string[], next: string | null) => (v: unknown) => {
   expect(v).toBeInstanceOf(NotificationPage);

@@ -24,7 +24,7 @@ import {
   without,
   type EndpointCase,
   type Harness,
-} from './services_a_test_kit';
+} from '@test/api_kit';
 
 const img = (text: string) => ({ bytes: new TextEncoder().encode(text) });
 const isProfile = (v: unknown) => expect(v).toBeInstanceOf(OwnProviderProfile);

@@ -452,3 +452,12 @@ export const kycStateProvider = watched('kycStateProvider', ['provider', 'kyc'],
 
 /** The public service categories; dropped when no screen shows them, refetched on the feed's pull-to-refresh. */
 export const feedCategoriesProvider = watched('feedCategoriesProvider', ['feed', 'categories'], (registry) => registry.read(providerApiProvider).listCategories());
+
+/** The seller's identity check (GET "/api/v1/shop/kyc"); a state that fails to load is none, so selling stays gated. */
+export const sellerKycProvider = watched<KycState | null>('sellerKycProvider', ['shop', 'kyc'], async (registry) => {
+  try {
+    return await registry.read(providerApiProvider).kyc({ seller: true });
+  } catch {
+    return null;
+  }
+});

@@ -5,7 +5,7 @@ import { json, type StubRequest } from '@test/http_stub';
 import type { CursorPage } from './cursor_page';
 import { JsonParseError } from './json';
 import { Quote, QuoteApi, QuoteItem, quotesAwaitingMeProvider, quotesRevisionProvider } from './quote_api';
-import { pageJson, quoteItemJson, quoteJson, runEndpoint, startHarness, without, type EndpointCase, type Harness } from './services_a_test_kit';
+import { pageJson, quoteItemJson, quoteJson, runEndpoint, startHarness, without, type EndpointCase, type Harness } from '@test/api_kit';
 
 const file = (text: string) => ({ bytes: new TextEncoder().encode(text) });
 const isQuote = (v: unknown) => expect(v).toBeInstanceOf(Quote);

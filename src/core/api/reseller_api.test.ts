@@ -1,7 +1,7 @@
 import { JsonParseError } from './json';
 import { ResellerApi, ResellerMe, ResellerSale, ResellerSalePage, SaleResult } from './reseller_api';
-import { pageJson, runEndpoint, startHarness, UUID_V4, type EndpointCase, type Harness } from './services_a_test_kit';
-import { resellerMeJson, resellerSaleJson, saleResultJson, STAMP } from './services_b_test_kit';
+import { pageJson, runEndpoint, startHarness, UUID_V4, type EndpointCase, type Harness } from '@test/api_kit';
+import { resellerMeJson, resellerSaleJson, saleResultJson, STAMP } from '@test/api_fixtures';
 
 const KEY = '7d1e0c9a-5b3f-4e2d-8c1a-0f9e8d7c6b5a';
 const sale = { amount: 2000, idempotencyKey: KEY, phone: '+22890000001', pin: '1234' };

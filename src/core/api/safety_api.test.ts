@@ -2,8 +2,8 @@ import { GeoPoint } from './geo_point';
 import { JsonParseError } from './json';
 import { Mission } from './mission_api';
 import { SafetyApi, SosResult, TrustedContact } from './safety_api';
-import { missionJson, runEndpoint, startHarness, type EndpointCase, type Harness } from './services_a_test_kit';
-import { sosResultJson, trustedContactJson } from './services_b_test_kit';
+import { missionJson, runEndpoint, startHarness, type EndpointCase, type Harness } from '@test/api_kit';
+import { sosResultJson, trustedContactJson } from '@test/api_fixtures';
 
 const is = (expected: unknown) => (v: unknown) => expect(v).toEqual(expected);
 const afi = { id: 'tc1', name: 'Afi', phone: '+22890000007' };

@@ -11,7 +11,7 @@ import { ContactInfo, FeedItem, FeedPage, MissionFees, MyReview, ProviderDetail,
 import { Mission, PriceBreakdown } from './mission_api';
 import { KycState, OwnProviderProfile, ProfileCompletion, ProviderStats, ServiceCategory, StatDay, StatTotals } from './provider_api';
 import { LastMessagePreview, PaymentQuote, Quote, QuoteItem } from './quote_api';
-import * as f from './services_a_test_kit';
+import * as f from '@test/api_kit';
 import { NearbyReseller, UnlockEntry, WalletInfo, WalletTransaction } from './wallet_api';
 
 const clock = new FakeClock();

@@ -21,7 +21,7 @@ import { MapApi, mapApiProvider, MapProvider, MapResult } from './map_api';
 import { AppNotification, NotificationApi, notificationApiProvider, NotificationPage } from './notification_api';
 import { ResellerApi, resellerApiProvider, ResellerMe, ResellerSale, ResellerSalePage, SaleResult } from './reseller_api';
 import { SafetyApi, safetyApiProvider, SosResult, TrustedContact } from './safety_api';
-import { pageJson } from './services_a_test_kit';
+import { pageJson } from '@test/api_kit';
 import {
   announcementJson,
   announcementMediaJson,
@@ -44,7 +44,7 @@ import {
   topupOptionsJson,
   trustedContactJson,
   walletTopupJson,
-} from './services_b_test_kit';
+} from '@test/api_fixtures';
 import { checkTelegramLink, TelegramApi, telegramApiProvider, TelegramBot, TelegramStatus } from './telegram_api';
 import { WalletTopup, WalletTopupApi, walletTopupApiProvider, WalletTopupOptions } from './wallet_topup_api';
 

@@ -3,7 +3,7 @@
  * first read of `shopApiProvider` also puts the shop's visitor header on that client.
  */
 import { apiClientProvider } from '@/core/providers';
-import { kept, watched } from '@/core/registry';
+import { kept, watched, watchedFamily } from '@/core/registry';
 
 import { CourierApi } from './courier_api';
 import { ImportPlanApi } from './import_plan_api';
@@ -20,3 +20,10 @@ export const shopNeedsApiProvider = kept('shopNeedsApiProvider', (get) => new Sh
 
 /** The signed-in courier's deliveries (GET "/api/v1/courier/deliveries"). */
 export const myDeliveriesProvider = watched('myDeliveriesProvider', ['courier', 'deliveries'], (registry) => registry.read(courierApiProvider).myDeliveries());
+
+/** What a shared shop link names (a shop, or its n-th article). */
+export const resolveProvider = watchedFamily(
+  'resolveProvider',
+  (slug: string, n: number | null) => ['shop', 'resolve', slug, n],
+  (registry, slug: string, n: number | null) => registry.read(shopApiProvider).resolve(slug, n),
+);

@@ -1,6 +1,6 @@
 import { JsonParseError } from './json';
-import { runEndpoint, startHarness, type EndpointCase, type Harness } from './services_a_test_kit';
-import { STAMP, telegramBotJson, telegramStatusJson } from './services_b_test_kit';
+import { runEndpoint, startHarness, type EndpointCase, type Harness } from '@test/api_kit';
+import { STAMP, telegramBotJson, telegramStatusJson } from '@test/api_fixtures';
 import { TelegramApi, TelegramBot, TelegramLinkError, TelegramStatus } from './telegram_api';
 
 const link = 'https://t.me/yabeno_alerts_bot?start=tok123';

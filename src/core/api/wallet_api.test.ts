@@ -14,7 +14,7 @@ import {
   without,
   type EndpointCase,
   type Harness,
-} from './services_a_test_kit';
+} from '@test/api_kit';
 import { NearbyReseller, UnlockEntry, WalletApi, WalletInfo, walletInfoProvider, WalletTransaction } from './wallet_api';
 
 

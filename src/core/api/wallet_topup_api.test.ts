@@ -1,6 +1,6 @@
 import { JsonParseError } from './json';
-import { runEndpoint, startHarness, type EndpointCase, type Harness } from './services_a_test_kit';
-import { topupOptionsJson, walletTopupJson } from './services_b_test_kit';
+import { runEndpoint, startHarness, type EndpointCase, type Harness } from '@test/api_kit';
+import { topupOptionsJson, walletTopupJson } from '@test/api_fixtures';
 import { WalletTopup, WalletTopupApi, WalletTopupOptions } from './wallet_topup_api';
 
 const KEY = '3f2a1b0c-9d8e-4f7a-b6c5-d4e3f2a1b0c9';

@@ -15,7 +15,8 @@ import { pick, useLang } from '@/core/l10n/texts';
 import { useWatched } from '@/core/registry';
 import { fontFaces, palette, radius, spacing, type } from '@/core/theme';
 
-import { IconColorContext, YabenoBackButton } from './header_pieces';
+import { YabenoBackButton } from './back_button';
+import { IconColorContext } from './icon_color';
 import { brandTexts } from './texts';
 
 /** The letter D: a bar from x to 53.5 joined to a half disc of radius r centred at (53.5, 54). */

@@ -6,7 +6,9 @@ import { StyleSheet } from 'react-native';
 import { palette } from '@/core/theme';
 
 import { pillLeft } from './floating_nav_bar';
-import { NavySegmented, StepProgressBar, UniverseNavBar } from './header_pieces';
+import { NavySegmented } from './navy_segmented';
+import { StepProgressBar } from './step_progress_bar';
+import { UniverseNavBar } from './universe_nav_bar';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => false }) }));
 

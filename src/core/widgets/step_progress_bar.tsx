@@ -1,20 +1,27 @@
-/** The progress of a two-step form: two equal segments, filled up to the current step. */
+/** The step indicator of the provider application's forms. */
 import { StyleSheet, View } from 'react-native';
 
 import { palette, radius, spacing } from '@/core/theme';
 
-export function StepProgressBar({ step, of = 2 }: { step: number; of?: number }) {
+/** One bar per step; the current step and those before it are navy. */
+export function StepProgressBar({ steps, current, testID = 'steps' }: { steps: number; current: number; testID?: string }) {
   return (
-    <View style={styles.row} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: of, now: step }} testID="stepProgress">
-      {Array.from({ length: of }, (_, i) => (
-        <View key={i} style={[styles.segment, i < step ? styles.filled : null]} />
+    <View testID={testID} style={styles.steps} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: steps, now: current }}>
+      {Array.from({ length: Math.max(0, steps) }, (_, i) => (
+        <View
+          key={i}
+          testID={`${testID}.${i}`}
+          style={[
+            styles.step,
+            { backgroundColor: i < current ? palette.navy : palette.divider, marginRight: i < steps - 1 ? spacing.sm : 0 },
+          ]}
+        />
       ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.page, paddingTop: spacing.lg },
-  segment: { flex: 1, height: 4, borderRadius: radius.bar, backgroundColor: palette.line },
-  filled: { backgroundColor: palette.navy },
+  steps: { flexDirection: 'row', paddingHorizontal: spacing.page, paddingTop: spacing.xxl },
+  step: { flex: 1, height: 4, borderRadius: radius.bar },
 });

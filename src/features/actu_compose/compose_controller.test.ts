@@ -1,6 +1,6 @@
 import { Announcement, AnnouncementQuota, type NewAnnouncement } from '@/core/api/announcement_api';
 import { ApiException } from '@/core/api/api_exception';
-import { announcementJson, quotaJson } from '@/core/api/services_b_test_kit';
+import { announcementJson, quotaJson } from '@test/api_fixtures';
 
 import { ComposeController, type ComposeMediaSource } from './compose_controller';
 import { formatDuration, judgeVideo, publishFailure, publishLabel } from './compose_rules';

@@ -7,6 +7,7 @@ export { ServiceChatComposer, chatPhotoPickerProvider, type PhotoPicker, type Se
 export { ServiceBubble, type ServiceBubbleProps } from './service_bubble';
 export { ChatVoicePlayer, ChatWave, VoiceNotePlayer, clock as voiceClock } from './chat_voice_player';
 export { VoiceNoteInput, type VoiceNoteInputProps } from './voice_note_input';
-export { ChatLinkedText, chatLinks, isLocationLink, placeLink } from './chat_link_preview';
+export { ChatLinkedText } from './chat_link_preview';
+export { chatLinks, isLocationLink, placeLink } from './chat_links';
 export { normalizeVoiceWav, VoiceFormatError } from './voice_wav';
 export { voicePlatformProvider, type VoicePlatform, type VoiceRecorder } from './voice_recorder';

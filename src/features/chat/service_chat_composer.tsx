@@ -22,7 +22,8 @@ import { fontFaces, fontSize, palette, spacing, type } from '@/core/theme';
 
 import { ChatAttachmentsSheet, ChatLocationSheet, type ChatAttachment } from './chat_attachment_sheet';
 import { ChatComposerHolder, hasContent, type DraftPhoto } from './chat_composer_state';
-import { ChatLinkedText, placeLink } from './chat_link_preview';
+import { ChatLinkedText } from './chat_link_preview';
+import { placeLink } from './chat_links';
 import { chatText } from './chat_texts';
 import { ChatVoicePlayer, ChatWave } from './chat_voice_player';
 import { voicePlatformProvider } from './voice_recorder';

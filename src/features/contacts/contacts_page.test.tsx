@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiException } from '@/core/api/api_exception';
 import { CursorPage } from '@/core/api/cursor_page';
 import { feedApiProvider, ProviderDetail, type FeedApi } from '@/core/api/feed_api';
-import { providerDetailJson, unlockEntryJson } from '@/core/api/services_a_test_kit';
+import { providerDetailJson, unlockEntryJson } from '@test/api_kit';
 import { UnlockEntry, walletApiProvider, type WalletApi } from '@/core/api/wallet_api';
 import { publicContactsRevisionProvider } from '@/core/providers';
 import { override } from '@/core/registry';

@@ -1,5 +1,5 @@
 import { FeedItem, FeedPage } from '@/core/api/feed_api';
-import { feedItemJson } from '@/core/api/services_a_test_kit';
+import { feedItemJson } from '@test/api_kit';
 
 import { FavoritesPager } from './favorites_pager';
 

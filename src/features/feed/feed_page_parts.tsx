@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { fontFaces, fontSize, palette, radius, spacing, type } from '@/core/theme';
-import { IconColorContext } from '@/core/widgets/header_pieces';
+import { IconColorContext } from '@/core/widgets/icon_color';
 import { PageState } from '@/core/widgets/page_state';
 import type { HomeView } from '@/core/shell/home_state';
 import { NotificationBell } from '@/features/notifications';

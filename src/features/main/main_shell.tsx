@@ -11,7 +11,7 @@ import { pick, useLang } from '@/core/l10n/texts';
 import { useEntry, useRegistry, useWatched } from '@/core/registry';
 import { palette } from '@/core/theme';
 import { FloatingNavBar } from '@/core/widgets/floating_nav_bar';
-import { UniverseNavBar } from '@/core/widgets/header_pieces';
+import { UniverseNavBar } from '@/core/widgets/universe_nav_bar';
 
 import { refreshBalances } from '@/core/shell/balances';
 import { homeSectionProvider, isShop } from '@/core/shell/home_state';

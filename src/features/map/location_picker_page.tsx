@@ -13,7 +13,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pick, useLang } from '@/core/l10n/texts';
 import { componentStyles, fontSize, palette, radius, spacing, type } from '@/core/theme';
-import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
+import { YabenoBackButton } from '@/core/widgets/back_button';
+import { NavyAppBar } from '@/core/widgets/navy_app_bar';
 import { canPop, popWithResult } from '@/core/routes/page_result';
 import { href } from '@/core/routes/href';
 import { router } from 'expo-router';

@@ -7,7 +7,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { pick, useLang } from '@/core/l10n/texts';
 import { palette, spacing } from '@/core/theme';
-import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
+import { YabenoBackButton } from '@/core/widgets/back_button';
+import { NavyAppBar } from '@/core/widgets/navy_app_bar';
 import { href } from '@/core/routes/href';
 
 import { CategoryDropdown } from './category_dropdown';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { mapApiProvider, MapResult, type MapApi, type MapRegion } from '@/core/api/map_api';
-import { feedItemJson } from '@/core/api/services_a_test_kit';
+import { feedItemJson } from '@test/api_kit';
 import { override } from '@/core/registry';
 
 import { renderUi } from '@test/ui';

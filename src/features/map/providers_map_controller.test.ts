@@ -1,6 +1,6 @@
 import { GeoPoint } from '@/core/api/geo_point';
 import { MapResult, type MapRegion } from '@/core/api/map_api';
-import { feedItemJson } from '@/core/api/services_a_test_kit';
+import { feedItemJson } from '@test/api_kit';
 import { LocationException } from '@/core/location/location_service';
 
 import { mapCircles, mapMarkers } from './map_pins';

@@ -14,7 +14,10 @@ import { homeSectionProvider, isShop } from '@/core/shell/home_state';
 import { mainTabProvider } from '@/core/shell/tab_state';
 import { href } from '@/core/routes/href';
 import { fontFaces, palette, spacing, type } from '@/core/theme';
-import { NavyAppBar, NavySegmented, NavyTabBar, YabenoBackButton } from '@/core/widgets/header_pieces';
+import { YabenoBackButton } from '@/core/widgets/back_button';
+import { NavyAppBar } from '@/core/widgets/navy_app_bar';
+import { NavySegmented } from '@/core/widgets/navy_segmented';
+import { NavyTabBar } from '@/core/widgets/navy_tab_bar';
 import { placeholderTexts } from '@/features/placeholder';
 import { QuotesList, serviceText } from '@/features/quotes';
 

@@ -11,7 +11,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry, useWatched } from '@/core/registry';
 import { fontFaces, fontSize, palette } from '@/core/theme';
-import { IconColorContext } from '@/core/widgets/header_pieces';
+import { IconColorContext } from '@/core/widgets/icon_color';
 import { href } from '@/core/routes/href';
 
 import { bellLabel } from './notification_texts';

@@ -9,7 +9,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { LanguagePill } from '@/core/l10n/language_pill';
 import { useText } from '@/core/l10n/texts';
 import { palette, spacing, type } from '@/core/theme';
-import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
+import { YabenoBackButton } from '@/core/widgets/back_button';
+import { NavyAppBar } from '@/core/widgets/navy_app_bar';
 import { href } from '@/core/routes/href';
 
 import { placeholderTexts } from './placeholder_texts';

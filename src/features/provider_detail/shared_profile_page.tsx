@@ -13,7 +13,7 @@ import { pick, useLang } from '@/core/l10n/texts';
 import { apiClientProvider, tokenStorageProvider } from '@/core/providers';
 import { useRegistry } from '@/core/registry';
 import { componentStyles, palette, spacing } from '@/core/theme';
-import { NavyAppBar } from '@/core/widgets/header_pieces';
+import { NavyAppBar } from '@/core/widgets/navy_app_bar';
 import { PageState } from '@/core/widgets/page_state';
 import { href } from '@/core/routes/href';
 import { ProviderDetailPage } from './provider_detail_page';

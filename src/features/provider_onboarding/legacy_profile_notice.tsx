@@ -6,6 +6,7 @@ import { pick, useLang } from '@/core/l10n/texts';
 import { appNavigator } from '@/core/routes/app_navigator';
 import { palette, spacing, type } from '@/core/theme';
 import { MainButton } from '@/core/widgets/form_buttons';
+import { href } from '@/core/routes/href';
 
 export function LegacyProfileNotice() {
   const lang = useLang();
@@ -20,7 +21,7 @@ export function LegacyProfileNotice() {
             en: 'This profile belongs to the former private space, which has been removed from Yabeno. It has not been published in Services. Contact Yabeno for help.',
           })}
         </Text>
-        <MainButton label={pick(lang, { fr: 'Retour à Yabeno', en: 'Back to Yabeno' })} onPress={() => appNavigator.go('/universe-choice')} testID="legacyProfile.back" />
+        <MainButton label={pick(lang, { fr: 'Retour à Yabeno', en: 'Back to Yabeno' })} onPress={() => appNavigator.go(href('universeChoice'))} testID="legacyProfile.back" />
       </View>
     </View>
   );

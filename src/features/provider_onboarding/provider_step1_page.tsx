@@ -165,8 +165,8 @@ export function ProviderStep1Page() {
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="providerStep1.page">
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <AuthHero eyebrow={pick(lang, texts.eyebrow)} title={pick(lang, texts.title)} subtitle={pick(lang, texts.subtitle)} backRoute="/role-choice" />
-        <StepProgressBar step={1} />
+        <AuthHero eyebrow={pick(lang, texts.eyebrow)} title={pick(lang, texts.title)} subtitle={pick(lang, texts.subtitle)} backRoute={href('roleChoice')} />
+        <StepProgressBar steps={2} current={1} />
         {restoring ? (
           <PageState kind="loading" style={styles.center} testID="providerStep1.loading" />
         ) : (

@@ -31,6 +31,7 @@ import { PageState } from '@/core/widgets/page_state';
 import { PhoneField, usePhoneController } from '@/core/widgets/phone_field';
 import { CityField, NeighborhoodField } from '@/core/widgets/place_field';
 import { useSnackBar } from '@/core/widgets/snack_bar';
+import { href } from '@/core/routes/href';
 import { DRAFT_KEYS, SignupDraft } from '@/features/auth';
 
 import { restoreStep2, step2Draft, type Step2Values } from './onboarding_drafts';
@@ -63,7 +64,6 @@ const texts = {
   useCurrent: t('Utiliser ma position actuelle', 'Use my current location'),
   submit: t('Continuer', 'Continue'),
   generic: t('Une erreur est survenue, réessayez.', 'Something went wrong, please try again.'),
-  retry: t('Réessayer', 'Try again'),
 };
 
 interface Point {
@@ -211,7 +211,7 @@ export function ProviderStep2Page() {
       await controller.submitStep2({ callNumber, latitude: fixed ? point.latitude : null, longitude: fixed ? point.longitude : null, workMode });
       doneRef.current = true;
       await draftRef.current?.clear();
-      if (scope.isShown()) appNavigator.go('/account/provider');
+      if (scope.isShown()) appNavigator.go(href('providerSpace'));
     } catch {
       if (scope.isShown()) setError(pick(lang, texts.generic));
     } finally {
@@ -222,7 +222,7 @@ export function ProviderStep2Page() {
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="providerStep2.page">
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <AuthHero eyebrow={pick(lang, texts.eyebrow)} title={pick(lang, texts.title)} subtitle={pick(lang, texts.subtitle)} backRoute="/account/provider" />
+        <AuthHero eyebrow={pick(lang, texts.eyebrow)} title={pick(lang, texts.title)} subtitle={pick(lang, texts.subtitle)} backRoute={href('providerSpace')} />
         {restoring ? (
           <PageState kind="loading" style={styles.center} testID="providerStep2.loading" />
         ) : loadFailed ? (
@@ -233,7 +233,6 @@ export function ProviderStep2Page() {
               setRestoring(true);
               setAttempt((n) => n + 1);
             }}
-            retryLabel={pick(lang, texts.retry)}
             retryTestID="providerStep2.retry"
             testID="providerStep2.loadError"
           />

@@ -10,13 +10,13 @@ import { List, Menu, RadioButton, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accountProvider } from '@/core/api/account_api';
-import { LegacyPrivateProfileUnavailable, providerApiProvider } from '@/core/api/provider_api';
+import { feedCategoriesProvider, LegacyPrivateProfileUnavailable, providerApiProvider } from '@/core/api/provider_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { CategoryChoice } from '@/core/categories/category_search';
 import { sharedProfileHandoffProvider } from '@/core/handoff/shared_profile_handoff';
 import { pick, useLang, type Lang, type TextPair } from '@/core/l10n/texts';
 import { secureStorageProvider } from '@/core/providers';
-import { useRegistry, useWatched, watched } from '@/core/registry';
+import { useRegistry, useWatched } from '@/core/registry';
 import { appNavigator } from '@/core/routes/app_navigator';
 import { useHolderState } from '@/core/state_holder';
 import { palette, spacing, type } from '@/core/theme';
@@ -28,6 +28,7 @@ import { useTextController } from '@/core/widgets/listenable';
 import { PageState } from '@/core/widgets/page_state';
 import { CityField } from '@/core/widgets/place_field';
 import { StepProgressBar } from '@/core/widgets/step_progress_bar';
+import { href } from '@/core/routes/href';
 import { DRAFT_KEYS, SignupDraft } from '@/features/auth';
 
 import { LegacyProfileNotice } from './legacy_profile_notice';
@@ -64,7 +65,6 @@ const texts = {
   kmError: t('Indiquez votre tarif au kilomètre (1 à 1 000 000 F CFA/km).', 'Enter your per-kilometre rate (1 to 1,000,000 F CFA/km).'),
   generic: t('Une erreur est survenue, réessayez.', 'Something went wrong, please try again.'),
   submit: t('Enregistrer mon profil', 'Save my profile'),
-  retry: t('Réessayer', 'Try again'),
 };
 
 export const RATE_UNITS = ['KM', 'HEURE', 'JOUR', 'PRESTATION', 'NEGOCIABLE'] as const;
@@ -86,10 +86,7 @@ export function rateUnitText(lang: Lang, unit: string): string {
 
 const DELIVERY_SLUG = 'livraison-coursier';
 
-/** The public service categories of the application (a failed load is tried again on the next visit). */
-export const publicCategoriesProvider = watched('publicCategoriesProvider', ['provider', 'categories', 'PUBLIC'], (registry) =>
-  registry.read(providerApiProvider).listCategories({ audience: 'PUBLIC' }),
-);
+
 
 export function ProviderStep3Page() {
   const registry = useRegistry();
@@ -100,7 +97,7 @@ export function ProviderStep3Page() {
   const bio = useTextController();
   const rate = useTextController();
   const km = useTextController();
-  const categories = useWatched(publicCategoriesProvider);
+  const categories = useWatched(feedCategoriesProvider);
   const [category, setCategory] = useState<string | null>(null);
   const [city, setCity] = useState('');
   const [contact, setContact] = useState('');
@@ -193,7 +190,7 @@ export function ProviderStep3Page() {
     try {
       await controller.submitStep3();
       await draftRef.current?.clear();
-      const destination = await registry.read(sharedProfileHandoffProvider).destination('/account/provider');
+      const destination = await registry.read(sharedProfileHandoffProvider).destination(href('providerSpace'));
       if (scope.isShown()) appNavigator.go(destination);
     } catch {
       if (scope.isShown()) setError(pick(lang, texts.generic));
@@ -207,8 +204,8 @@ export function ProviderStep3Page() {
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="providerStep3.page">
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <AuthHero eyebrow={pick(lang, texts.eyebrow)} title={pick(lang, texts.title)} subtitle={pick(lang, texts.subtitle)} backRoute="/account/provider" />
-        <StepProgressBar step={2} />
+        <AuthHero eyebrow={pick(lang, texts.eyebrow)} title={pick(lang, texts.title)} subtitle={pick(lang, texts.subtitle)} backRoute={href('providerSpace')} />
+        <StepProgressBar steps={2} current={2} />
         {restoring ? (
           <PageState kind="loading" style={styles.center} testID="providerStep3.loading" />
         ) : loadFailed ? (
@@ -219,7 +216,6 @@ export function ProviderStep3Page() {
               setRestoring(true);
               setAttempt((n) => n + 1);
             }}
-            retryLabel={pick(lang, texts.retry)}
             retryTestID="providerStep3.retry"
             testID="providerStep3.loadError"
           />

@@ -14,6 +14,7 @@ import { appNavigator } from '@/core/routes/app_navigator';
 import { componentStyles, palette, radius, spacing, type } from '@/core/theme';
 import { AuthHero } from '@/core/widgets/brand';
 import { MainButton } from '@/core/widgets/form_buttons';
+import { href } from '@/core/routes/href';
 
 import { providerOnboardingProvider } from './provider_onboarding_controller';
 
@@ -42,13 +43,13 @@ export function ProviderStep4Page() {
 
   const accept = () => {
     registry.read(providerOnboardingProvider).acceptPolicy();
-    appNavigator.push('/provider-signup/media');
+    appNavigator.push(href('providerMedia'));
   };
 
   return (
     <View style={styles.page} testID="providerStep4.page">
       <ScrollView contentContainerStyle={styles.scroll}>
-        <AuthHero eyebrow={pick(lang, texts.eyebrow)} title={pick(lang, texts.title)} subtitle={pick(lang, texts.subtitle)} backRoute="/account/provider" />
+        <AuthHero eyebrow={pick(lang, texts.eyebrow)} title={pick(lang, texts.title)} subtitle={pick(lang, texts.subtitle)} backRoute={href('providerSpace')} />
         <View style={styles.body}>
           <View style={styles.card}>
             {rules.map((r) => (

@@ -10,8 +10,9 @@ import { Button } from 'react-native-paper';
 import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { appNavigator } from '@/core/routes/app_navigator';
 import { componentStyles, fontFaces, palette, radius, spacing, type, withAlpha } from '@/core/theme';
-import { YabenoBackButton } from '@/core/widgets/header_pieces';
+import { YabenoBackButton } from '@/core/widgets/back_button';
 import { MainButton } from '@/core/widgets/form_buttons';
+import { href } from '@/core/routes/href';
 
 import { OutcomeFrame, RoundBadge } from './outcome_pieces';
 
@@ -49,7 +50,7 @@ export function PendingReviewPage() {
     <OutcomeFrame
       testID="pendingReview.page"
       bottom={
-        <Button mode="outlined" onPress={() => appNavigator.go('/home')} testID="pendingReview.home" {...componentStyles.outlinedButton}>
+        <Button mode="outlined" onPress={() => appNavigator.go(href('home'))} testID="pendingReview.home" {...componentStyles.outlinedButton}>
           {pick(lang, pending.home)}
         </Button>
       }
@@ -88,10 +89,10 @@ export function RejectedPage() {
       testID="rejected.page"
       top={
         <View style={styles.topBar}>
-          <YabenoBackButton fallback="/onboarding" />
+          <YabenoBackButton fallback={href('onboarding')} />
         </View>
       }
-      bottom={<MainButton label={pick(lang, rejected.button)} onPress={() => appNavigator.go('/provider-signup/media')} testID="rejected.fix" />}
+      bottom={<MainButton label={pick(lang, rejected.button)} onPress={() => appNavigator.go(href('providerMedia'))} testID="rejected.fix" />}
     >
       <RoundBadge icon="close" color={palette.errorText} />
       <Text style={styles.title} accessibilityRole="header">
@@ -124,7 +125,7 @@ export function AgeRejectedPage() {
   return (
     <OutcomeFrame
       testID="ageRejected.page"
-      bottom={<MainButton label={pick(lang, age.button)} onPress={() => appNavigator.go('/onboarding')} testID="ageRejected.home" />}
+      bottom={<MainButton label={pick(lang, age.button)} onPress={() => appNavigator.go(href('onboarding'))} testID="ageRejected.home" />}
     >
       <RoundBadge icon="event-busy" color={palette.amberDeep} />
       <Text style={styles.title} accessibilityRole="header">

@@ -9,7 +9,8 @@ import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFaces, fontSize, palette, spacing, withAlpha } from '@/core/theme';
-import { IconColorContext, YabenoBackButton } from '@/core/widgets/header_pieces';
+import { YabenoBackButton } from '@/core/widgets/back_button';
+import { IconColorContext } from '@/core/widgets/icon_color';
 
 export interface ChatHeaderProps {
   readonly fallback: string;

@@ -5,8 +5,8 @@
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useState, type ReactNode } from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
 import type { Quote } from '@/core/api/quote_api';
@@ -16,6 +16,7 @@ import { appClockProvider } from '@/core/providers';
 import { useEntry } from '@/core/registry';
 import { fontFaces, fontSize, palette, radius, spacing, type, withAlpha } from '@/core/theme';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
+import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { VoiceNotePlayer } from '@/features/chat';
 import { formatDateTime } from '@/core/l10n/mission_vocabulary';
 
@@ -98,10 +99,12 @@ export function QuoteDetailsSheet({ visible, quote, secondary, onClose, onHistor
         </View>
         {quote.isClient && quote.offerHistory.length > 1 ? <ClientPriceHistory quote={quote} /> : null}
         <QuoteProgress quote={quote} />
-        <View style={[styles.banner, { backgroundColor: withAlpha(color, 0.08), borderColor: withAlpha(color, 0.25) }]} testID="quoteDetails.banner">
-          <MaterialCommunityIcons name={quote.awaitsMe ? 'gesture-tap' : 'information-outline'} size={20} color={color} />
-          <Text style={[type.body, styles.bannerText]}>{statusBannerText(lang, quote, now)}</Text>
-        </View>
+        <FadeIn key={quote.status}>
+          <View style={[styles.banner, { backgroundColor: withAlpha(color, 0.08), borderColor: withAlpha(color, 0.25) }]} testID="quoteDetails.banner">
+            <MaterialCommunityIcons name={quote.awaitsMe ? 'gesture-tap' : 'information-outline'} size={20} color={color} />
+            <Text style={[type.body, styles.bannerText]}>{statusBannerText(lang, quote, now)}</Text>
+          </View>
+        </FadeIn>
         <View style={styles.card}>
           <Text style={styles.cardTitle}>{quote.isClient ? serviceText(lang, 'Ma demande', 'My request') : serviceText(lang, 'Demande du client', "Client's request")}</Text>
           <Text style={[type.body, styles.requestText]}>{quote.requestNote}</Text>
@@ -127,6 +130,19 @@ export function QuoteDetailsSheet({ visible, quote, secondary, onClose, onHistor
       </ScrollView>
     </ModalSheet>
   );
+}
+
+/** A banner that fades in over 250 ms when its status changes (at once with reduced motion). */
+function FadeIn({ children }: { children: ReactNode }) {
+  const reduced = useReducedMotion();
+  const opacity = useRef(new Animated.Value(reduced ? 1 : 0)).current;
+  useEffect(() => {
+    if (reduced) return undefined;
+    const run = Animated.timing(opacity, { toValue: 1, duration: 250, useNativeDriver: true });
+    run.start();
+    return () => run.stop();
+  }, [opacity, reduced]);
+  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
 }
 
 function ClientPriceHistory({ quote }: { quote: Quote }) {

@@ -10,7 +10,7 @@ import { ActivityIndicator, Button, Chip, ProgressBar } from 'react-native-paper
 import { quotesRevisionProvider, type Quote, type QuoteSide } from '@/core/api/quote_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { formatMoney } from '@/core/l10n/money';
-import { useLang } from '@/core/l10n/texts';
+import { pick, useLang } from '@/core/l10n/texts';
 import { appClockProvider } from '@/core/providers';
 import { useRegistry } from '@/core/registry';
 import { href } from '@/core/routes/href';
@@ -22,6 +22,7 @@ import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { fontFaces, fontSize, palette, radius, spacing, type } from '@/core/theme';
 import { PageState } from '@/core/widgets/page_state';
 import { StaggeredEntrance } from '@/core/widgets/staggered_entrance';
+import { pageStateTexts } from '@/core/widgets/texts';
 
 import { previewKind, QUOTE_FILTERS, QUOTE_LIST_POLL_MS, quoteHistoryProvider, unreadBadge, type QuoteFilter } from './quote_history';
 import { QuoteStatusChip } from './quote_ui';
@@ -138,7 +139,7 @@ export function QuotesList({ side, isShown }: QuotesListProps) {
                   <ActivityIndicator color={palette.navy} />
                 ) : (
                   <Button mode="text" icon="chevron-down" onPress={() => void holder.loadMore()} testID="quotes.more">
-                    {s.loadMoreError !== null ? serviceText(lang, 'Réessayer', 'Try again') : serviceText(lang, 'Voir les demandes plus anciennes', 'View older requests')}
+                    {s.loadMoreError !== null ? pick(lang, pageStateTexts.retry) : serviceText(lang, 'Voir les demandes plus anciennes', 'View older requests')}
                   </Button>
                 )}
               </View>

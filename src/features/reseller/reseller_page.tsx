@@ -19,7 +19,7 @@ import { usePushForResult } from '@/core/routes/page_result';
 import { useHolderState } from '@/core/state_holder';
 import { fontFaces, fontSize, palette, radius, spacing } from '@/core/theme';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
-import { NavyAppBar } from '@/core/widgets/header_pieces';
+import { NavyAppBar } from '@/core/widgets/navy_app_bar';
 import { useOwned } from '@/core/widgets/listenable';
 import { PageState } from '@/core/widgets/page_state';
 import { useSnackBar } from '@/core/widgets/snack_bar';

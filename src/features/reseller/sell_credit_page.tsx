@@ -20,7 +20,7 @@ import { href } from '@/core/routes/href';
 import { canPop } from '@/core/routes/page_result';
 import { useHolderState } from '@/core/state_holder';
 import { componentStyles, fontFaces, fontSize, palette, radius, sizes, spacing, type } from '@/core/theme';
-import { YabenoBackButton } from '@/core/widgets/header_pieces';
+import { YabenoBackButton } from '@/core/widgets/back_button';
 import { useOwned, useTextController } from '@/core/widgets/listenable';
 import { PhoneField, usePhoneController } from '@/core/widgets/phone_field';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';

@@ -6,8 +6,8 @@
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, Share, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, Share, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { MD3LightTheme, PaperProvider, Button } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -16,7 +16,8 @@ import { href } from '@/core/routes/href';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { useRegistry } from '@/core/registry';
 import { fontFaces, fontSize, shopLogoTones, shopPalette } from '@/core/theme';
-import { NavyAppBar, YabenoBackButton } from '@/core/widgets/header_pieces';
+import { YabenoBackButton } from '@/core/widgets/back_button';
+import { NavyAppBar } from '@/core/widgets/navy_app_bar';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { homeSectionProvider } from '@/core/shell/home_state';
 
@@ -63,7 +64,7 @@ export function ShopAppBar({ title = '', actions = [], testID }: { title?: strin
 export function ShopBackButton() {
   const router = useRouter();
   const registry = useRegistry();
-  if (router.canGoBack()) return <YabenoBackButton fallback="/" testID="shop.back" />;
+  if (router.canGoBack()) return <YabenoBackButton fallback={href('splash')} testID="shop.back" />;
   return (
     <Pressable
       testID="shop.home"
@@ -112,21 +113,11 @@ export function ShopPhoto({ url, style, label }: { url: string | null | undefine
         style={StyleSheet.absoluteFill}
         semanticLabel={label}
         excludeFromSemantics={label === undefined}
-        frameBuilder={(child, loaded) => <FadeIn loaded={loaded} instant={reduceMotion}>{child}</FadeIn>}
+        fadeMs={reduceMotion ? 0 : 180}
         errorBuilder={() => null}
       />
     </View>
   );
-}
-
-function FadeIn({ loaded, instant, children }: { loaded: boolean; instant: boolean; children: ReactNode }) {
-  const opacity = useRef(new Animated.Value(loaded || instant ? 1 : 0)).current;
-  useEffect(() => {
-    if (!loaded) return;
-    if (instant) opacity.setValue(1);
-    else Animated.timing(opacity, { toValue: 1, duration: 180, easing: Easing.out(Easing.quad), useNativeDriver: true }).start();
-  }, [loaded, instant, opacity]);
-  return <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>{children}</Animated.View>;
 }
 
 export interface ShopMessageProps {

@@ -8,10 +8,10 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { shopApiProvider } from '@/core/api/shop_providers';
+import { resolveProvider } from '@/core/api/shop_providers';
 import { href } from '@/core/routes/href';
 import { pick, useLang } from '@/core/l10n/texts';
-import { useRegistry, watched, watchedOptions } from '@/core/registry';
+import { useRegistry, watchedOptions } from '@/core/registry';
 import { homeSectionProvider } from '@/core/shell/home_state';
 import { shopPalette } from '@/core/theme';
 
@@ -24,10 +24,6 @@ const SLUG = /^[a-zA-Z0-9-]{3,30}$/;
 
 export function validShopSlug(slug: string): boolean {
   return SLUG.test(slug);
-}
-
-function resolveProvider(slug: string, n: number | null) {
-  return watched('resolveProvider', ['shop', 'resolve', slug, n], (ref) => ref.read(shopApiProvider).resolve(slug, n));
 }
 
 export function ShopLinkPage({ slug, n }: { slug: string; n: number | null }) {

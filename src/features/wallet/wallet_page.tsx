@@ -13,7 +13,7 @@ import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry, useWatched } from '@/core/registry';
 import { useDisposable, useHolderState } from '@/core/state_holder';
 import { fontFaces, fontSize, palette, radius, spacing } from '@/core/theme';
-import { NavyAppBar } from '@/core/widgets/header_pieces';
+import { NavyAppBar } from '@/core/widgets/navy_app_bar';
 import { NotificationBell } from '@/features/notifications';
 
 import { InsufficientFundsSheet } from './insufficient_funds_sheet';

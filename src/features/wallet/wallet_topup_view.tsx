@@ -11,7 +11,7 @@ import type { WalletTopup, WalletTopupOptions } from '@/core/api/wallet_topup_ap
 import { formatMoney } from '@/core/l10n/money';
 import { pick, useLang, type Lang, type TextPair } from '@/core/l10n/texts';
 import { fontFaces, fontSize, palette, radius, spacing } from '@/core/theme';
-import { NavyAppBar } from '@/core/widgets/header_pieces';
+import { NavyAppBar } from '@/core/widgets/navy_app_bar';
 import { PageState } from '@/core/widgets/page_state';
 
 import { presetsWithin, topupDisplay, topupStep, typedAmount, validAmount, type TopupDisplay } from './wallet_topup_model';

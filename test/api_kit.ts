@@ -1,13 +1,13 @@
 /**
- * Test support for the services API classes: a real `ApiClient` against a local stub
+ * Test kit of the API classes: a real `ApiClient` against a local stub
  * server, one runner for endpoint tables, a multipart reader, and small fixture builders
  * (full answers, overridable key by key). Imported by tests only.
  */
 import { HttpStub, type StubRequest } from '@test/http_stub';
-import { MemorySecureStorage } from '../storage/secure_storage';
-import { ACCESS_TOKEN_KEY, DeviceId, TokenStorage } from '../storage/token_storage';
-import { ApiClient } from './api_client';
-import { asApiException } from './api_exception';
+import { MemorySecureStorage } from '@/core/storage/secure_storage';
+import { ACCESS_TOKEN_KEY, DeviceId, TokenStorage } from '@/core/storage/token_storage';
+import { ApiClient } from '@/core/api/api_client';
+import { asApiException } from '@/core/api/api_exception';
 
 type Json = Record<string, unknown>;
 

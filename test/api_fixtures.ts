@@ -2,10 +2,10 @@
  * Fixtures for the tests of the directory, announcement, engagement, reseller, notification,
  * discovery, safety, home, map, Telegram and top-up APIs: full answers carrying every key
  * their records read (so the property test mutates all of them), overridable key by key.
- * The endpoint runner and the shared provider and mission fixtures come from the services
+ * The endpoint runner and the shared provider and mission fixtures come from the API
  * kit. Imported by tests only.
  */
-import { feedItemJson } from './services_a_test_kit';
+import { feedItemJson } from '@test/api_kit';
 
 type Json = Record<string, unknown>;
 

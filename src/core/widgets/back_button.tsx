@@ -1,0 +1,55 @@
+/** The back button of inner pages. */
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useContext } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { pick, useLang } from '@/core/l10n/texts';
+import { palette, radius, sizes, spacing, withAlpha } from '@/core/theme';
+
+import { IconColorContext, luminance } from './icon_color';
+import { navTexts } from './texts';
+
+/**
+ * The back button of inner pages: one page back, or, when there is none (a deep link, a
+ * notification), the page's fallback route in place of the whole stack.
+ */
+export function YabenoBackButton({ fallback, testID = 'nav.back' }: { fallback: string; testID?: string }) {
+  const router = useRouter();
+  const lang = useLang();
+  const iconColor = useContext(IconColorContext) ?? palette.black;
+  const onDark = luminance(iconColor) > 0.6;
+
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace(fallback);
+  };
+
+  return (
+    <View style={onDark ? styles.backOuterDark : styles.backOuterLight}>
+      <Pressable
+        testID={testID}
+        onPress={goBack}
+        accessibilityRole="button"
+        accessibilityLabel={pick(lang, navTexts.back)}
+        android_ripple={{ color: withAlpha(onDark ? palette.white : palette.ink, 0.12), borderless: false }}
+        style={[styles.back, { backgroundColor: onDark ? withAlpha(palette.white, 0.16) : palette.sand }]}
+      >
+        <MaterialIcons name="arrow-back-ios-new" size={16} color={onDark ? palette.white : palette.slate} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backOuterDark: { alignItems: 'center', justifyContent: 'center' },
+  backOuterLight: { alignSelf: 'flex-start', paddingLeft: spacing.xxl, paddingTop: spacing.lg, paddingRight: spacing.xxl },
+  back: {
+    width: sizes.iconButton,
+    height: sizes.iconButton,
+    borderRadius: radius.input,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,51 @@
+/** The navy top bar of the shell's tab pages and of inner pages. */
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette, radius, spacing, type } from '@/core/theme';
+
+import { IconColorContext } from './icon_color';
+
+export interface NavyAppBarProps {
+  title: string;
+  actions?: readonly ReactNode[];
+  /** Under the title, typically a `NavyTabBar`. */
+  bottom?: ReactNode;
+  /** Before the title (a back button). */
+  leading?: ReactNode;
+  testID?: string;
+}
+
+/** The navy top bar of the shell's tab pages (wallet, account, contacts). */
+export function NavyAppBar({ title, actions = [], bottom, leading, testID = 'navyBar' }: NavyAppBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <IconColorContext.Provider value={palette.white}>
+      <View testID={testID} style={[styles.navyBar, { paddingTop: insets.top }]}>
+        <StatusBar style="light" />
+        <View style={styles.navyBarRow}>
+          {leading}
+          <Text style={styles.navyBarTitle} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </Text>
+          <View style={styles.actions}>{actions.map((a, i) => <View key={i}>{a}</View>)}</View>
+        </View>
+        {bottom}
+      </View>
+    </IconColorContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  navyBar: {
+    backgroundColor: palette.navy,
+    borderBottomLeftRadius: radius.topBar,
+    borderBottomRightRadius: radius.topBar,
+    paddingBottom: spacing.md,
+  },
+  navyBarRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: spacing.xxl },
+  navyBarTitle: { ...type.navyBarTitle, flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -28,7 +28,7 @@ import { useHolderState } from '@/core/state_holder';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { fontFaces, fontSize, palette, withAlpha } from '@/core/theme';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
-import { YabenoBackButton } from '@/core/widgets/header_pieces';
+import { YabenoBackButton } from '@/core/widgets/back_button';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { serviceText } from '@/features/quotes';
 

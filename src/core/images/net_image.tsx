@@ -76,7 +76,7 @@ export interface CachedImageState {
  * Resolves a source through the cache. With `gapless`, the previous picture stays while a
  * new link loads.
  */
-export function useCachedImage(source: RenewableDiskImage | null, gapless = false): CachedImageState {
+function useCachedImage(source: RenewableDiskImage | null, gapless = false): CachedImageState {
   const cache = useEntry(imageCacheProvider);
   const url = source?.url ?? null;
   const [state, setState] = useState<{ url: string | null } & CachedImageState>(() => ({

@@ -64,7 +64,7 @@ export function ShopAppBar({ title = '', actions = [], testID }: { title?: strin
 export function ShopBackButton() {
   const router = useRouter();
   const registry = useRegistry();
-  if (router.canGoBack()) return <YabenoBackButton fallback="/" testID="shop.back" />;
+  if (router.canGoBack()) return <YabenoBackButton fallback={href('splash')} testID="shop.back" />;
   return (
     <Pressable
       testID="shop.home"

@@ -25,7 +25,8 @@ import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { href, hrefIfEncodable } from '@/core/routes/href';
 
 import { ArticleCard } from './article_card';
-import { articleProvider, useArticle, useRecommendations } from './shop_entries';
+import { useArticle, useRecommendations } from './shop_entries';
+import { articleProvider } from '@/core/api/shop_providers';
 import { clampScale } from './shop_grid';
 import { conditionLabel, shareShopLink, ShopAppBar, ShopBadge, ShopLogo, ShopMessage, ShopPhoto, ShopScaffold } from './shop_kit';
 import { ShopFavoriteButton } from './shop_favorite_button';

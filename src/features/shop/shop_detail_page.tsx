@@ -11,7 +11,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, PixelRatio, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { shopApiProvider } from '@/core/api/shop_providers';
+import { shopApiProvider, shopDetailProvider } from '@/core/api/shop_providers';
 import type { ShopArticle, ShopDetail } from '@/core/api/shop_catalog_records';
 import { useGuestMode } from '@/core/guest/guest_mode';
 import { pageStateTexts } from '@/core/widgets/texts';
@@ -29,7 +29,7 @@ import { href } from '@/core/routes/href';
 import { ArticleRow } from './article_card';
 import type { PagerState } from './article_pager';
 import { ShopDetailController, type ShopDetailState, type ShopTab } from './shop_detail_controller';
-import { shopDetailProvider, useShopDetail } from './shop_entries';
+import { useShopDetail } from './shop_entries';
 import { articleGrid, GRID_GAP, GRID_SIDE } from './shop_grid';
 import { shareShopLink, ShopAppBar, ShopMessage, ShopScaffold } from './shop_kit';
 import { ShopProfileHeader } from './shop_profile_header';

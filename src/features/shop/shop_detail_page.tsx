@@ -25,6 +25,7 @@ import { fontFaces, fontSize, shopPalette } from '@/core/theme';
 import { useMountedRef, useOwned } from '@/core/widgets/listenable';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { href } from '@/core/routes/href';
+import { PageState } from '@/core/widgets/page_state';
 
 import { ArticleRow } from './article_card';
 import type { PagerState } from './article_pager';
@@ -65,9 +66,7 @@ export function ShopDetailPage({ id }: { id: string }) {
       ) : shop.isError ? (
         <ShopMessage icon="storefront-outline" text={pick(lang, shopTexts.unavailable)} actionLabel={pick(lang, pageStateTexts.retry)} onAction={() => void registry.invalidate(shopDetailProvider(id))} testID="shop.detail.error" />
       ) : (
-        <View style={styles.center}>
-          <ActivityIndicator color={shopPalette.navy} />
-        </View>
+        <PageState kind="loading" style={styles.center} />
       )}
     </ShopScaffold>
   );

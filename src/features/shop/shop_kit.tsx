@@ -20,6 +20,7 @@ import { YabenoBackButton } from '@/core/widgets/back_button';
 import { NavyAppBar } from '@/core/widgets/navy_app_bar';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { homeSectionProvider } from '@/core/shell/home_state';
+import { PageState } from '@/core/widgets/page_state';
 
 import { shopTexts } from './shop_texts';
 
@@ -131,15 +132,21 @@ export interface ShopMessageProps {
 /** The centred message of an empty or failed state; the button only with both its label and action. */
 export function ShopMessage({ icon, text, actionLabel, onAction, testID = 'shop.message' }: ShopMessageProps) {
   return (
-    <View style={styles.message} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={44} color={shopPalette.messageIcon} />
-      <Text style={styles.messageText}>{text}</Text>
+    <PageState
+      kind="empty"
+      inline
+      muted
+      art={<MaterialCommunityIcons name={icon} size={44} color={shopPalette.messageIcon} />}
+      message={text}
+      style={styles.message}
+      testID={testID}
+    >
       {actionLabel !== undefined && onAction !== undefined ? (
         <Button mode="outlined" onPress={onAction} style={styles.messageButton} labelStyle={styles.outlinedLabel} testID={`${testID}.action`}>
           {actionLabel}
         </Button>
       ) : null}
-    </View>
+    </PageState>
   );
 }
 
@@ -228,8 +235,7 @@ const styles = StyleSheet.create({
   importText: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.note, color: shopPalette.white },
   placeholder: { backgroundColor: shopPalette.placeholder, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   photoBox: { overflow: 'hidden', backgroundColor: shopPalette.placeholder },
-  message: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 40 },
-  messageText: { marginTop: 12, fontFamily: fontFaces.manrope[500], fontSize: fontSize.button, color: shopPalette.muted, textAlign: 'center' },
-  messageButton: { marginTop: 16, borderColor: shopPalette.line, minHeight: 48, justifyContent: 'center' },
+  message: { paddingHorizontal: 32, paddingVertical: 40, gap: 12 },
+  messageButton: { marginTop: 4, borderColor: shopPalette.line, minHeight: 48, justifyContent: 'center' },
   outlinedLabel: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.body, color: shopPalette.navy },
 });

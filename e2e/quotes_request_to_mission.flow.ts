@@ -42,6 +42,6 @@ export default flow('a client asks a provider for a quote with a photo, counters
   await page.getByTestId('quote.accept').click();
   await page.getByTestId('acceptSheet.confirm').click();
   await page.waitForURL(/\/missions\/mis-[0-9a-f]+$/, { timeout: 20_000 });
-  await page.getByTestId('placeholder.missionDetail').waitFor({ state: 'visible', timeout: 15_000 });
+  await page.getByTestId('missionDetailPage').waitFor({ state: 'visible', timeout: 15_000 });
   check((sandbox.ctx.hits.get('POST /api/v1/quotes') ?? 0) === 1, 'the request was created once');
 });

@@ -15,6 +15,7 @@ import { feedRoutes } from './feed';
 import { followRoutes } from './follows';
 import { homeRoutes } from './home';
 import { mapRoutes } from './map';
+import { missionRoutes } from './missions';
 import { missionRatingRoutes } from './missions_ratings';
 import { notificationRoutes } from './notifications';
 import { providerMediaRoutes } from './provider_media';
@@ -60,4 +61,5 @@ export const routeFamilies: ReadonlyArray<(app: FastifyInstance, ctx: SandboxCon
   courierDeliveryRoutes,
   shopCatalogRoutes,
   quoteRoutes,
+  missionRoutes,
 ];

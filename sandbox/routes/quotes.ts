@@ -22,6 +22,7 @@ import { categoryById, seedProviderId, type SeedProvider } from '../seed/provide
 import { parseMultipart } from './announcements_compose';
 import { encodeCursor, decodeCursor, nextLink, unlockedIds } from './feed';
 import { originOf } from './provider_media';
+import { newMission, type SandboxMission } from './mission_store';
 import { providerOf } from './provider_store';
 
 const MINUTE = 60_000;
@@ -103,7 +104,7 @@ interface QuoteState {
   nextReference: number;
   /** How long a played provider takes to answer. */
   replyMs: number;
-  missions: Map<string, { id: string; quoteId: string }>;
+  missions: Map<string, SandboxMission>;
 }
 
 export function quoteState(ctx: SandboxContext): QuoteState {
@@ -220,7 +221,7 @@ function seedQuotes(ctx: SandboxContext): QuoteState {
     missionId: 'mis-seed-yawa-1',
     createdAt: now - 6 * DAY,
   });
-  state.missions.set(accepted.missionId!, { id: accepted.missionId!, quoteId: accepted.id });
+  state.missions.set(accepted.missionId!, newMission(accepted.missionId!, accepted.id, now - 6 * DAY));
   state.quotes.push(waiting, priced, accepted);
   const say = (q: SandboxQuote, authorId: string, text: string, ago: number) => {
     state.messages.push({ id: state.nextMessageId++, quoteId: q.id, authorId, text, voice: null, voiceSeconds: 0, photo: null, createdAt: now - ago, clientMessageId: null });
@@ -236,7 +237,7 @@ function startOfDay(ms: number): number {
   return d.getTime();
 }
 
-function iso(ms: number | null): string | null {
+export function iso(ms: number | null): string | null {
   return ms === null ? null : new Date(ms).toISOString();
 }
 
@@ -244,7 +245,7 @@ function providerAccountId(q: SandboxQuote, ctx: SandboxContext): string | null 
   return providerOf(ctx, q.providerId)?.accountId ?? null;
 }
 
-function viewerRole(ctx: SandboxContext, q: SandboxQuote, account: SandboxAccount): 'CLIENT' | 'PROVIDER' | null {
+export function viewerRole(ctx: SandboxContext, q: SandboxQuote, account: SandboxAccount): 'CLIENT' | 'PROVIDER' | null {
   if (q.clientId === account.id) return 'CLIENT';
   if (providerAccountId(q, ctx) === account.id) return 'PROVIDER';
   return null;
@@ -708,7 +709,7 @@ export function quoteRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     checkRevision(q, jsonBody(req));
     const state = quoteState(ctx);
     const missionId = `mis-${randomUUID().slice(0, 8)}`;
-    state.missions.set(missionId, { id: missionId, quoteId: q.id });
+    state.missions.set(missionId, newMission(missionId, q.id, ctx.now()));
     q.status = 'ACCEPTED';
     q.missionId = missionId;
     q.replyAt = null;
@@ -742,36 +743,5 @@ export function quoteRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const m = quoteState(ctx).messages.find((x) => String(x.id) === req.params.id);
     if (req.params.file === 'voice.wav') return sendMedia(reply, m?.voice ?? null, 'audio/wav');
     return sendMedia(reply, m?.photo ?? null, 'image/jpeg');
-  });
-
-  // The mission an accepted quote became, until the missions family serves the whole record.
-  app.get<{ Params: { id: string } }>('/api/v1/missions/:id', async (req) => {
-    const account = ctx.requireAccount(req);
-    const state = quoteState(ctx);
-    const mission = state.missions.get(req.params.id);
-    const q = mission ? state.quotes.find((x) => x.id === mission.quoteId) : undefined;
-    const role = q ? viewerRole(ctx, q, account) : null;
-    if (!mission || !q || role === null) fail(404, 'NOT_FOUND');
-    const provider = providerOf(ctx, q.providerId);
-    const client = ctx.accounts.find((a) => a.id === q.clientId);
-    const total = q.totalAmount ?? 0;
-    return {
-      id: mission.id,
-      reference: q.reference.replace('DV', 'MS'),
-      status: 'ACCEPTED',
-      viewer_role: role,
-      provider_first_name: provider?.firstName ?? '',
-      provider_last_name: provider?.lastName ?? '',
-      client_name: client ? `${client.firstName} ${client.lastName}`.trim() : '',
-      client_phone: role === 'PROVIDER' ? (client?.phone ?? null) : null,
-      planned_start: iso(q.plannedStart ?? ctx.now()),
-      planned_duration_minutes: q.durationMinutes ?? 60,
-      estimated_amount: total,
-      estimate: { rate_unit: 'DEVIS', total },
-      is_fixed_price: true,
-      quote_id: q.id,
-      service_mode: q.serviceMode,
-      client_note: q.requestNote,
-    };
   });
 }

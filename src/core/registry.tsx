@@ -72,7 +72,7 @@ export function override<T>(entry: KeptEntry<T> | PrimitiveAtom<T>, value: T): O
  *   value is recomputed only when invalidated or watched again after all watchers left;
  * - gcTime: 0 — a value nobody watches is dropped at once.
  */
-export function createQueryClient(): QueryClient {
+function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: { retry: false, staleTime: Infinity, gcTime: 0, refetchOnWindowFocus: false, refetchOnReconnect: false },

@@ -1,6 +1,5 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { MissionDetailRoutePage } from '@/features/missions/mission_detail_page';
 
-/** MissionDetailPage, with the arguments of `ROUTES.missionDetail`, when it is built. */
 export default function MissionDetailRoute() {
-  return <PlaceholderPage route="missionDetail" />;
+  return <MissionDetailRoutePage />;
 }

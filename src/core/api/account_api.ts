@@ -133,7 +133,7 @@ export class AccountApi {
 
 export const accountApiProvider = kept('accountApiProvider', (get) => new AccountApi(get(apiClientProvider)));
 
-export const ACCOUNT_KEY = ['auth', 'account'] as const;
+const ACCOUNT_KEY = ['auth', 'account'] as const;
 
 /** The signed-in account; screens invalidate it after sign-in and after a profile change. */
 export const accountProvider = watched('accountProvider', ACCOUNT_KEY, (registry) => registry.read(accountApiProvider).me());

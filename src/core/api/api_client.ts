@@ -27,10 +27,10 @@ declare module 'axios' {
  * Time limit of every request. The platforms' HTTP stacks only offer one limit for the whole
  * exchange, so this stands for the connect limit; API classes set their own on single requests.
  */
-export const CONNECT_TIMEOUT_MS = 15_000;
+const CONNECT_TIMEOUT_MS = 15_000;
 
 /** A multipart upload left at the default limit gets this instead: a photo on a slow network takes longer than 15 s. */
-export const UPLOAD_TIMEOUT_MS = 120_000;
+const UPLOAD_TIMEOUT_MS = 120_000;
 
 const REFRESH_PATH = '/api/v1/auth/refresh';
 

@@ -41,12 +41,12 @@ export type Gender = 'homme' | 'femme' | 'autre';
 export const GENDERS: readonly Gender[] = ['homme', 'femme', 'autre'];
 
 /** The wire form of a gender: "HOMME", "FEMME" or "AUTRE". */
-export function genderCode(gender: Gender): string {
+function genderCode(gender: Gender): string {
   return gender.toUpperCase();
 }
 
 /** YYYY-MM-DD from the date's own calendar fields, so no time zone can move the day. */
-export function formatBirthDate(date: Date): string {
+function formatBirthDate(date: Date): string {
   const pad = (n: number, width: number) => String(n).padStart(width, '0');
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
@@ -140,7 +140,7 @@ export class AuthApi {
 
 export const authApiProvider = kept('authApiProvider', (get) => new AuthApi(get(apiClientProvider)));
 
-export const MY_ROLE_KEY = ['auth', 'myRole'] as const;
+const MY_ROLE_KEY = ['auth', 'myRole'] as const;
 
 /** The signed-in user's role, watched by the mission list and the quote counters. */
 export const myRoleProvider = watched('myRoleProvider', MY_ROLE_KEY, (registry) => registry.read(authApiProvider).myRole());

@@ -66,7 +66,7 @@ export class DiscoveryAd {
 }
 
 /** A visit lasts at most 30 minutes from its start, however busy. */
-export const VISIT_LENGTH_MS = 1_800_000;
+const VISIT_LENGTH_MS = 1_800_000;
 
 const RECENT_LIMIT = 2;
 

@@ -97,7 +97,7 @@ export class NotificationApi {
 
 export const notificationApiProvider = kept('notificationApiProvider', (get) => new NotificationApi(get(apiClientProvider)));
 
-export const UNREAD_COUNT_KEY = ['notifications', 'unread-count'] as const;
+const UNREAD_COUNT_KEY = ['notifications', 'unread-count'] as const;
 
 /** The signed-in user's unread count, fetched while a bell is on screen. */
 export const unreadCountProvider = watched('unreadCountProvider', UNREAD_COUNT_KEY, (registry) => registry.read(notificationApiProvider).unreadCount());

@@ -295,7 +295,7 @@ export interface KycSubmission {
 }
 
 /** The sent fraction of an upload; 0 while the size is not known. */
-export function uploadFraction(loaded: number, total: number | undefined): number {
+function uploadFraction(loaded: number, total: number | undefined): number {
   if (total === undefined || !(total >= 1)) return 0;
   return Math.min(1, Math.max(0, loaded / total));
 }

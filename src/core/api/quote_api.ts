@@ -343,7 +343,7 @@ export const quoteApiProvider = kept('quoteApiProvider', (get) => new QuoteApi(g
 /** Bumped by every screen that changes a quote; quote lists reload on it. */
 export const quotesRevisionProvider = counter('quotesRevisionProvider');
 
-export const QUOTES_AWAITING_ME_KEY = ['quotes', 'awaitingMe'] as const;
+const QUOTES_AWAITING_ME_KEY = ['quotes', 'awaitingMe'] as const;
 
 /** Registries whose revision counter already invalidates the awaiting count. */
 const followed = new WeakSet<Registry>();

@@ -4,7 +4,7 @@
  */
 import { randomUuid } from '@/core/uuid';
 
-export const API_PREFIX = '/api/v1/';
+const API_PREFIX = '/api/v1/';
 
 export class PathSegmentError extends Error {
   constructor(readonly segment: string) {
@@ -114,7 +114,7 @@ export function filePart(source: FilePart['source'], fileName: string): FilePart
   return { kind: 'file', source, fileName, contentType: contentTypeFor(fileName) };
 }
 
-export function isFilePart(value: unknown): value is FilePart {
+function isFilePart(value: unknown): value is FilePart {
   return typeof value === 'object' && value !== null && (value as FilePart).kind === 'file';
 }
 

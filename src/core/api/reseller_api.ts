@@ -15,7 +15,7 @@ import { apiPath, body, newRequestKey, query } from './request';
 /** Query key of the reseller account's watched value (refreshed with the wallet's balance). */
 export const RESELLER_ME_KEY = ['reseller', 'me'] as const;
 
-export const SALE_CANCEL_WINDOW_MS = 600_000;
+const SALE_CANCEL_WINDOW_MS = 600_000;
 
 /** The signed-in reseller. Amounts are whole CFA francs. */
 export class ResellerMe {

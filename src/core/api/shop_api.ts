@@ -24,7 +24,7 @@ import {
 import { OrderPage, OrderQuote, ShopOrder } from './shop_order_records';
 import { ImportCatalog, OwnShop, PhotoSuggestion, ShopLink, SlugCheck } from './shop_seller_records';
 
-export const SHOP_VISITOR_HEADER = 'X-Shop-Visitor';
+const SHOP_VISITOR_HEADER = 'X-Shop-Visitor';
 
 let visitorId: string | null = null;
 
@@ -38,12 +38,12 @@ function shopVisitorId(): string {
 }
 
 /** Send limit of a new article with its photos. */
-export const CREATE_ARTICLE_TIMEOUT_MS = 180_000;
+const CREATE_ARTICLE_TIMEOUT_MS = 180_000;
 /**
  * A photo suggestion may take 60 s to send and 90 s for the server to read the picture;
  * the HTTP stack has one limit for the whole exchange, so it gets the sum.
  */
-export const SUGGEST_PHOTO_TIMEOUT_MS = 60_000 + 90_000;
+const SUGGEST_PHOTO_TIMEOUT_MS = 60_000 + 90_000;
 
 /** An event of the shop home, sent in batches. */
 export interface ShopHomeEvent {

@@ -28,7 +28,7 @@ export function textsIn(r: JsonReader, key: string): string[] {
  * The text form of a loosely typed value: texts as they are, numbers and flags as their
  * text, anything else (null, a list, an object) as the empty text.
  */
-export function scalarText(value: unknown): string {
+function scalarText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return '';
@@ -71,12 +71,12 @@ function httpsOnly(value: unknown): string | null {
 }
 
 /** The "image" of a variant choice when it is an https link; null otherwise. */
-export function partnerImageUrl(json: JsonMap): string | null {
+function partnerImageUrl(json: JsonMap): string | null {
   return httpsOnly(json.image);
 }
 
 /** The "image" of a partner product when it is an https link; null otherwise. */
-export function partnerPhotoUrl(json: JsonMap): string | null {
+function partnerPhotoUrl(json: JsonMap): string | null {
   return httpsOnly(json.image);
 }
 

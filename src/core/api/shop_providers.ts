@@ -3,10 +3,13 @@
  * first read of `shopApiProvider` also puts the shop's visitor header on that client.
  */
 import { apiClientProvider } from '@/core/providers';
-import { kept, watched } from '@/core/registry';
+import { kept, watched, type WatchedEntry, watchedFamily } from '@/core/registry';
+import { systemClock } from '@/core/clock';
+import { withinLimit } from '@/core/async/within_limit';
 
 import { CourierApi } from './courier_api';
 import { ImportPlanApi } from './import_plan_api';
+import type { ShopHomeLayout } from './shop_catalog_records';
 import { ShopApi } from './shop_api';
 import { ShopNeedsApi } from './shop_needs_api';
 
@@ -20,3 +23,58 @@ export const shopNeedsApiProvider = kept('shopNeedsApiProvider', (get) => new Sh
 
 /** The signed-in courier's deliveries (GET "/api/v1/courier/deliveries"). */
 export const myDeliveriesProvider = watched('myDeliveriesProvider', ['courier', 'deliveries'], (registry) => registry.read(courierApiProvider).myDeliveries());
+
+/** What a shared shop link names (a shop, or its n-th article). */
+export const resolveProvider = watchedFamily(
+  'resolveProvider',
+  (slug: string, n: number | null) => ['shop', 'resolve', slug, n],
+  (registry, slug: string, n: number | null) => registry.read(shopApiProvider).resolve(slug, n),
+);
+
+// The storefront's server values. Shops, articles and recommendations are loaded again when
+// media links are renewed (the epoch is part of the key); invalidating the id-only key reloads
+// every epoch's value while the previous one stays on screen.
+
+/** A shop's page. */
+export const shopDetailProvider = watchedFamily(
+  'shopDetailProvider',
+  (shopId: string, epoch?: number) => (epoch === undefined ? ['shop', 'detail', shopId] : ['shop', 'detail', shopId, epoch]),
+  (registry, shopId: string, _epoch?: number) => registry.read(shopApiProvider).shop(shopId),
+);
+
+/** An article, shared with the order form of the same article. */
+export const articleProvider = watchedFamily(
+  'articleProvider',
+  (articleId: string, epoch?: number) => (epoch === undefined ? ['shop', 'article', articleId] : ['shop', 'article', articleId, epoch]),
+  (registry, articleId: string, _epoch?: number) => registry.read(shopApiProvider).article(articleId),
+);
+
+export const shopRecommendationsProvider = watchedFamily(
+  'shopRecommendationsProvider',
+  (articleId: string, epoch: number) => ['shop', 'recommendations', articleId, epoch],
+  (registry, articleId: string) => registry.read(shopApiProvider).recommendations(articleId),
+);
+
+/** The shop home's layout fails after this long without an answer. */
+export const HOME_LAYOUT_LIMIT_MS = 4000;
+
+/** The shop categories (kept for the life of the process, also read by the seller's forms). */
+export const shopCategoriesProvider = watched('shopCategoriesProvider', ['shop', 'categories'], (registry) => registry.read(shopApiProvider).categories());
+
+/** The shops; its key is the prefix of every media epoch's list, for invalidation. */
+export const shopShopsProvider = watched('shopShopsProvider', ['shop', 'shops'], (registry) => registry.read(shopApiProvider).shops());
+
+/** The shops of one media epoch. */
+export const shopShopsOfEpochProvider = watchedFamily(
+  'shopShopsOfEpochProvider',
+  (epoch: number) => ['shop', 'shops', epoch],
+  (registry) => registry.read(shopApiProvider).shops(),
+);
+
+export const shopPopularProvider = watched('shopPopularProvider', ['shop', 'popular'], async (registry) => (await registry.read(shopApiProvider).articles({ sort: 'popular' })).results);
+
+export const shopHomeLayoutProvider: WatchedEntry<ShopHomeLayout> = watched('shopHomeLayoutProvider', ['shop', 'homeLayout'], (registry) =>
+  withinLimit(registry.read(shopApiProvider).homeLayout(), HOME_LAYOUT_LIMIT_MS, systemClock),
+);
+
+export const shopPartnerProductsProvider = watched('shopPartnerProductsProvider', ['shop', 'partnerProducts'], (registry) => registry.read(shopApiProvider).partnerProducts());

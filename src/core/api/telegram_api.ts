@@ -11,7 +11,7 @@ import { apiPath, body } from './request';
 import { parseLink } from '@/core/links/link_parts';
 
 /** Telegram's public link host: bot chats and linking links live there. */
-export const TELEGRAM_LINK_HOST = 't.me';
+const TELEGRAM_LINK_HOST = 't.me';
 
 /**
  * A linking link that is not an https link on Telegram's host. The page opens the link in

@@ -1,7 +1,7 @@
 import type { Clock } from '@/core/clock';
 
 /** The error of a piece of work that did not finish within its limit. */
-export class TimedOut extends Error {}
+class TimedOut extends Error {}
 
 /** `work`, or a rejection once `ms` have passed on `clock`. */
 export function withinLimit<T>(work: Promise<T>, ms: number, clock: Clock): Promise<T> {

@@ -24,7 +24,7 @@ export class CategoryChoice {
 }
 
 /** Extra words that make a category findable, by slug. */
-export const CATEGORY_KEYWORDS: Readonly<Record<string, string>> = {
+const CATEGORY_KEYWORDS: Readonly<Record<string, string>> = {
   'telephones-electronique': 'smartphone portable iphone android gsm',
   'informatique-accessoires': 'ordinateur pc clavier souris imprimante computer',
   informatique: 'ordinateur pc depannage computer',

@@ -33,7 +33,7 @@ export interface SettingsSource {
   origin?: string | null;
 }
 
-export const SANDBOX_HOST = 'http://127.0.0.1:8787';
+const SANDBOX_HOST = 'http://127.0.0.1:8787';
 
 function pageOrigin(): string | null {
   const loc = (globalThis as { location?: { origin?: string; protocol?: string } }).location;

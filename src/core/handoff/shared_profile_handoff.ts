@@ -19,22 +19,22 @@ export const PENDING_PUBLIC_PROFILE_KEY = 'yabeno.pending_public_profile';
 export const PENDING_DIRECTORY_KEY = 'yabeno.pending_directory';
 
 /** How long a remembered destination stays valid. */
-export const HANDOFF_VALIDITY_MS = 86_400_000;
+const HANDOFF_VALIDITY_MS = 86_400_000;
 
 const PROVIDER_ID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 const SHARE_CODE = /^[23456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz]{9}$/;
 const COMPANY_PAGE = /^\/directory\/company\/[a-z0-9][a-z0-9_-]{0,99}$/;
 const DIRECTORY_PAGES = new Set([href('directory'), href('directoryManage'), href('directory', { query: { following: 1 } })]);
 
-export function isProviderId(value: unknown): value is string {
+function isProviderId(value: unknown): value is string {
   return typeof value === 'string' && PROVIDER_ID.test(value);
 }
 
-export function isSafeDirectoryDestination(value: unknown): value is string {
+function isSafeDirectoryDestination(value: unknown): value is string {
   return typeof value === 'string' && (DIRECTORY_PAGES.has(value) || COMPANY_PAGE.test(value));
 }
 
-export class InvalidDirectoryDestination extends Error {
+class InvalidDirectoryDestination extends Error {
   constructor() {
     super('Invalid directory destination');
     this.name = 'InvalidDirectoryDestination';

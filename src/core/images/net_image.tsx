@@ -76,7 +76,7 @@ export interface CachedImageState {
  * Resolves a source through the cache. With `gapless`, the previous picture stays while a
  * new link loads.
  */
-export function useCachedImage(source: RenewableDiskImage | null, gapless = false): CachedImageState {
+function useCachedImage(source: RenewableDiskImage | null, gapless = false): CachedImageState {
   const cache = useEntry(imageCacheProvider);
   const url = source?.url ?? null;
   const [state, setState] = useState<{ url: string | null } & CachedImageState>(() => ({
@@ -139,6 +139,8 @@ export interface NetImageOptions {
   excludeFromSemantics?: boolean;
   /** Keep the previous picture while a new link loads. */
   gaplessPlayback?: boolean;
+  /** Fade-in of the picture once decoded, in milliseconds, done by the image view itself (none when absent). */
+  fadeMs?: number;
   testID?: string;
 }
 
@@ -159,6 +161,7 @@ export function NetImage({
   semanticLabel,
   excludeFromSemantics = false,
   gaplessPlayback = false,
+  fadeMs,
   testID = 'netImage',
 }: NetImageOptions & { url: string }) {
   const source = useMemo(() => cachedImageProvider(url), [url]);
@@ -191,6 +194,7 @@ export function NetImage({
         cachePolicy="memory"
         contentFit={fit}
         contentPosition={alignment}
+        transition={fadeMs === undefined || fadeMs <= 0 ? undefined : { duration: fadeMs, effect: 'cross-dissolve', timing: 'ease-out' }}
         style={[box, style]}
         accessible={!excludeFromSemantics && semanticLabel !== undefined}
         accessibilityLabel={excludeFromSemantics ? undefined : semanticLabel}

@@ -5,7 +5,6 @@
 import { useLang, type Lang } from './texts';
 
 /** The interface languages, in the order the app offers them. */
-export const SUPPORTED_LANGUAGES: readonly Lang[] = ['fr', 'en'];
 
 export abstract class AppLocalizations {
   abstract readonly localeName: Lang;

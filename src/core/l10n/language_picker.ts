@@ -6,7 +6,7 @@
 import { kept, type Registry } from '@/core/registry';
 import { StateHolder } from '@/core/state_holder';
 
-export class LanguagePickerController extends StateHolder<boolean> {
+class LanguagePickerController extends StateHolder<boolean> {
   private closed: (() => void) | null = null;
   private pending: Promise<void> | null = null;
 

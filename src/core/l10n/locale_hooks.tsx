@@ -23,7 +23,7 @@ export function useChosenLanguage(): Lang | null {
   return useHolderState(useLocaleController());
 }
 
-export function useEffectiveLanguage(): Lang {
+function useEffectiveLanguage(): Lang {
   const chosen = useChosenLanguage();
   const locales = useLocales();
   return useMemo(() => effectiveLanguage(chosen, locales.map((l) => l.languageCode)), [chosen, locales]);

@@ -89,6 +89,8 @@ export function missionErrorMessage(lang: Lang | string, error: unknown): string
       }
       if (reason === 'WRONG_CODE') {
         const n = whole(e.params.remaining_attempts);
+        // French counts 0 as singular: no attempt left gets its own words.
+        if (n <= 0) return t(['Code incorrect. Aucun essai restant.', 'Wrong code. No attempts left.']);
         const one = new Intl.PluralRules(en ? 'en' : 'fr').select(n) === 'one';
         if (one) return t(['Code incorrect. Encore 1 essai.', 'Wrong code. 1 attempt left.']);
         return en ? `Wrong code. ${n} attempts left.` : `Code incorrect. Encore ${n} essais.`;

@@ -33,8 +33,8 @@ export class LocationException extends Error {
   }
 }
 
-export const FIX_TIME_LIMIT_MS = 20_000;
-export const GEOCODE_TIME_LIMIT_MS = 8_000;
+const FIX_TIME_LIMIT_MS = 20_000;
+const GEOCODE_TIME_LIMIT_MS = 8_000;
 
 class TimeLimit extends Error {
   constructor() {

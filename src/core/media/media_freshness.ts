@@ -15,11 +15,11 @@ import { StateHolder } from '@/core/state_holder';
 import { MediaLoadError } from './media_error';
 
 /** How often the age of the links is looked at, whatever the app's state. */
-export const RENEWAL_CHECK_INTERVAL_MS = 600 * 1000;
+const RENEWAL_CHECK_INTERVAL_MS = 600 * 1000;
 /** Links older than this are renewed. */
 export const STALE_AFTER_MS = 7200 * 1000;
 /** At most one bump in this time, however many images fail at once. */
-export const MIN_RENEWAL_GAP_MS = 30 * 1000;
+const MIN_RENEWAL_GAP_MS = 30 * 1000;
 
 export interface MediaHost {
   readonly hostname: string;

@@ -20,7 +20,7 @@ const debugLog: DebugLog = (line) => {
 };
 
 /** The data value "route" of a message, when it is an in-app address ("/…"). */
-export function messageRoute(message: PushMessage): string | null {
+function messageRoute(message: PushMessage): string | null {
   const route = message.data.route;
   return typeof route === 'string' && route.startsWith('/') ? route : null;
 }

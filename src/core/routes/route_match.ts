@@ -41,7 +41,7 @@ function decode(text: string): string {
   }
 }
 
-export function parseQuery(search: string): Query {
+function parseQuery(search: string): Query {
   // Keys are outside text: collected in a Map, then made own properties ("__proto__" included).
   const out = new Map<string, string | string[]>();
   const body = search.startsWith('?') ? search.slice(1) : search;
@@ -99,7 +99,7 @@ export function matchPath(rawPath: string): RouteMatch | null {
 }
 
 /** The page arguments of an address matched to route `name`. */
-export function routeArgs<N extends RouteName>(name: N, source: ArgsSource): RouteArgs<N> {
+function routeArgs<N extends RouteName>(name: N, source: ArgsSource): RouteArgs<N> {
   return ROUTES[name].args(source) as RouteArgs<N>;
 }
 

@@ -42,19 +42,19 @@ export function single(value: QueryValue): string | null {
 }
 
 /** "/b/:slug/:n": a decimal integer, or -1 for anything else. */
-export function linkNumber(segment: string): number {
+function linkNumber(segment: string): number {
   return /^[+-]?\d+$/.test(segment) ? Number.parseInt(segment, 10) : -1;
 }
 
 /** "items=a,,b" gives a and b: empty pieces dropped, order kept. */
-export function itemList(value: QueryValue): string[] {
+function itemList(value: QueryValue): string[] {
   const text = single(value);
   if (text === null) return [];
   return text.split(',').filter((piece) => piece !== '');
 }
 
 /** "lat=6.17&lng=1.21": a point on the globe, or null when either is missing or out of range. */
-export function pointArg(query: Query): { latitude: number; longitude: number } | null {
+function pointArg(query: Query): { latitude: number; longitude: number } | null {
   const lat = decimal(single(query.lat));
   const lng = decimal(single(query.lng));
   if (lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;

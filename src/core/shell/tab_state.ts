@@ -10,11 +10,11 @@
 import { atom } from 'jotai';
 
 /** The Services universe's tabs, in nav bar order. */
-export const MAIN_TABS = ['feed', 'contacts', 'missions', 'wallet', 'account'] as const;
+const MAIN_TABS = ['feed', 'contacts', 'missions', 'wallet', 'account'] as const;
 export type MainTab = (typeof MAIN_TABS)[number];
 
 /** The Shop universe's tabs, in nav bar order: shop home, buyer's orders, seller's shop. */
-export const SHOP_TABS = ['shopHome', 'orders', 'myShop', 'wallet', 'account'] as const;
+const SHOP_TABS = ['shopHome', 'orders', 'myShop', 'wallet', 'account'] as const;
 export type ShopTab = (typeof SHOP_TABS)[number];
 
 /** A tab's place in the nav bar. */

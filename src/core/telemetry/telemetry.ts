@@ -30,18 +30,18 @@ export type AudienceTarget = (typeof AudienceTarget)[keyof typeof AudienceTarget
 export type AudienceEvent = Readonly<Record<string, string | number>>;
 
 /** Limits of the telemetry client: connect, send and receive together. */
-export const TELEMETRY_TIMEOUT_MS = 10_000;
+const TELEMETRY_TIMEOUT_MS = 10_000;
 /** A batch is sent once this many events wait... */
-export const FLUSH_COUNT = 10;
+const FLUSH_COUNT = 10;
 /** ...or this long after the first of them was queued. */
-export const FLUSH_DELAY_MS = 10_000;
+const FLUSH_DELAY_MS = 10_000;
 /** Events per request at most; a longer queue drains in steps of this size. */
-export const BATCH_MAX = 20;
-export const DRAIN_DELAY_MS = 2_000;
+const BATCH_MAX = 20;
+const DRAIN_DELAY_MS = 2_000;
 /** Client error reports sent per run at most. */
-export const ERROR_REPORTS_MAX = 10;
-export const ERROR_MESSAGE_MAX = 1000;
-export const ERROR_STACK_LINES = 40;
+const ERROR_REPORTS_MAX = 10;
+const ERROR_MESSAGE_MAX = 1000;
+const ERROR_STACK_LINES = 40;
 
 const EVENTS_PATH = apiPath`audience/events`;
 const ERRORS_PATH = apiPath`client-errors`;

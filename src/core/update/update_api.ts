@@ -4,7 +4,7 @@ import { apiPath, query } from '@/core/api/request';
 import type { AppBuildInfo } from './installed_build';
 import { UpdateInfo } from './update_info';
 
-export class InstalledBuildUnavailable extends Error {
+class InstalledBuildUnavailable extends Error {
   constructor() {
     super('Installed build unavailable');
     this.name = 'InstalledBuildUnavailable';

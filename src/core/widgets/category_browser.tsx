@@ -16,7 +16,7 @@ import { FieldMessage } from './input_box';
 import { ModalSheet } from './modal_sheet';
 import { categoryCount, categoryTexts, resultCount, viewAllCategories } from './texts';
 
-export { CategoryChoice, categoryMatches, normalizeCategorySearch } from '@/core/categories/category_search';
+export { CategoryChoice } from '@/core/categories/category_search';
 
 const GAP = 10;
 const ART = 56;

@@ -44,7 +44,7 @@ export function usePhoneController(initialE164?: string | null): PhoneController
  * is ignored) and its length is outside the country's range; for an optional one, when
  * digits were typed and the number is not valid.
  */
-export function phoneIncomplete(controller: PhoneController, optional: boolean): boolean {
+function phoneIncomplete(controller: PhoneController, optional: boolean): boolean {
   if (optional) return !controller.isEmpty && !controller.isValid;
   const text = controller.text.replace(/\+/g, '');
   if (text.length === 0 || !/^[0-9]+$/.test(text)) return false;

@@ -25,7 +25,7 @@ export interface SnackMessage {
 }
 
 /** Default time on screen. */
-export const SNACK_DURATION_MS = 4000;
+const SNACK_DURATION_MS = 4000;
 
 export class SnackBarController extends StateHolder<SnackMessage | null> {
   private timer: TimerHandle | null = null;
@@ -64,7 +64,7 @@ export function useSnackBar(): SnackBarController {
 }
 
 /** The modals open above the pages, in the order they opened: the last one is on top. */
-export class MessageLayers extends StateHolder<readonly number[]> {
+class MessageLayers extends StateHolder<readonly number[]> {
   private nextId = 1;
 
   constructor() {

@@ -36,7 +36,7 @@ export function tiktokNavigation(url: string, playerUrl: string): PlayerNavigati
  * Hosts the player may load pages from: TikTok's own domain only. A tap that leaves the
  * player for anything else is not followed inside the view.
  */
-export function isPlayerHost(url: string): boolean {
+function isPlayerHost(url: string): boolean {
   const parts = parseLink(url);
   if (parts === null || parts.scheme !== 'https' || parts.userInfo !== null) return false;
   return parts.host === 'tiktok.com' || parts.host.endsWith('.tiktok.com');

@@ -10,7 +10,6 @@ import { ILLUSTRATION_ART } from '@/core/categories/art/category_art';
 
 import { useReducedMotion } from './reduced_motion';
 
-export { categoryArtwork } from '@/core/categories/category_sheets';
 
 const ENTRANCE_MS = 520;
 const HIGHLIGHT_MS = 220;

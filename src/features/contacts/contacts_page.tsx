@@ -14,23 +14,28 @@ import { contactsTexts as t } from './contacts_texts';
 import { FavoritesList } from './favorites_list';
 import { UnlockedContactsView } from './unlocked_contacts_view';
 
+/** The page's two tabs, in bar order. */
+const TABS = ['unlocked', 'favorites'] as const;
+type ContactsTab = (typeof TABS)[number];
+
 export function ContactsPage() {
   const lang = useLang();
-  const [tab, setTab] = useState(0);
+  const [tab, setTab] = useState<ContactsTab>('unlocked');
   // A tab is built the first time it is shown and kept afterwards, with its list and place.
-  const [shown, setShown] = useState<readonly boolean[]>([true, false]);
+  const [shown, setShown] = useState<ReadonlySet<ContactsTab>>(new Set(['unlocked']));
   const select = (i: number) => {
-    setTab(i);
-    setShown((s) => (s[i] ? s : s.map((v, j) => v || j === i)));
+    const next = TABS[i] ?? 'unlocked';
+    setTab(next);
+    setShown((s) => (s.has(next) ? s : new Set([...s, next])));
   };
   return (
     <View style={styles.page} testID="contacts">
       <NavyAppBar
         title={pick(lang, t.title)}
-        bottom={<NavyTabBar tabs={[pick(lang, t.unlockedTab), pick(lang, t.favoritesTab)]} index={tab} onChange={select} testID="contacts.tabs" />}
+        bottom={<NavyTabBar tabs={[pick(lang, t.unlockedTab), pick(lang, t.favoritesTab)]} index={TABS.indexOf(tab)} onChange={select} testID="contacts.tabs" />}
       />
-      <View style={[styles.body, tab === 0 ? null : styles.hidden]}>{shown[0] ? <UnlockedContactsView /> : null}</View>
-      <View style={[styles.body, tab === 1 ? null : styles.hidden]}>{shown[1] ? <FavoritesList /> : null}</View>
+      <View style={[styles.body, tab === 'unlocked' ? null : styles.hidden]}>{shown.has('unlocked') ? <UnlockedContactsView /> : null}</View>
+      <View style={[styles.body, tab === 'favorites' ? null : styles.hidden]}>{shown.has('favorites') ? <FavoritesList /> : null}</View>
     </View>
   );
 }

@@ -24,6 +24,7 @@ import { YabenoBackButton } from '@/core/widgets/back_button';
 import { NavyAppBar } from '@/core/widgets/navy_app_bar';
 import { useTextController } from '@/core/widgets/listenable';
 import { PageState } from '@/core/widgets/page_state';
+import { href } from '@/core/routes/href';
 
 const t = (fr: string, en: string): TextPair => ({ fr, en });
 
@@ -52,11 +53,11 @@ const GENDERS: readonly { code: string; label: TextPair }[] = [
 
 /** The first application step a provider profile still lacks, else the provider space. */
 export function existingProviderDestination(p: Pick<OwnProviderProfile, 'category' | 'city' | 'whatsappNumber' | 'workMode' | 'latitude' | 'longitude'>): string {
-  if (p.category === null) return '/provider-signup/step3';
-  if (p.city.trim() === '' || p.whatsappNumber === '') return '/provider-signup/step2';
-  if (p.workMode !== 'FIXED') return '/account/provider';
-  if (p.latitude === null || p.longitude === null) return '/provider-signup/step2';
-  return '/account/provider';
+  if (p.category === null) return href('providerStep3');
+  if (p.city.trim() === '' || p.whatsappNumber === '') return href('providerStep2');
+  if (p.workMode !== 'FIXED') return href('providerSpace');
+  if (p.latitude === null || p.longitude === null) return href('providerStep2');
+  return href('providerSpace');
 }
 
 function isoDay(d: Date): string {
@@ -82,7 +83,7 @@ export function ExistingProviderPage() {
       try {
         account = await registry.fetch(accountProvider);
       } catch {
-        if (scope.isShown()) appNavigator.go('/login');
+        if (scope.isShown()) appNavigator.go(href('login'));
         return;
       }
       if (!scope.isShown()) return;
@@ -118,7 +119,7 @@ export function ExistingProviderPage() {
     try {
       await registry.read(providerApiProvider).startExistingProvider({ first_name: first, last_name: last, gender, birth_date: isoDay(birthDate) });
       void registry.invalidate(accountProvider);
-      if (scope.isShown()) appNavigator.go('/provider-signup/step3');
+      if (scope.isShown()) appNavigator.go(href('providerStep3'));
     } catch (e) {
       // The under-18 text is for the server's age refusal only; anything else is the general error.
       if (scope.isShown()) setError(pick(lang, asApiException(e).code === 'AGE_RESTRICTION' ? texts.underAge : texts.generic));
@@ -129,7 +130,7 @@ export function ExistingProviderPage() {
 
   return (
     <View style={styles.page} testID="existingProvider.page">
-      <NavyAppBar title={pick(lang, texts.title)} leading={<YabenoBackButton fallback="/home/account" />} />
+      <NavyAppBar title={pick(lang, texts.title)} leading={<YabenoBackButton fallback={href('homeAccount')} />} />
       {!loaded ? (
         <PageState kind="loading" testID="existingProvider.loading" />
       ) : (

@@ -23,6 +23,7 @@ import { componentStyles, palette, radius, spacing, type } from '@/core/theme';
 import { AuthHero } from '@/core/widgets/brand';
 import { MainButton } from '@/core/widgets/form_buttons';
 import { PageState } from '@/core/widgets/page_state';
+import { href } from '@/core/routes/href';
 
 const t = (fr: string, en: string): TextPair => ({ fr, en });
 
@@ -120,7 +121,7 @@ export function MediaUploadPage({ pickImage = pickOne }: { pickImage?: () => Pro
   return (
     <View style={styles.page} testID="media.page">
       <ScrollView contentContainerStyle={styles.scroll}>
-        <AuthHero title={pick(lang, texts.title)} subtitle={pick(lang, texts.subtitle)} backRoute="/account/provider" />
+        <AuthHero title={pick(lang, texts.title)} subtitle={pick(lang, texts.subtitle)} backRoute={href('providerSpace')} />
         <View style={styles.body}>
           <Text style={type.body}>{pick(lang, texts.intro)}</Text>
           {loading ? (
@@ -166,11 +167,11 @@ export function MediaUploadPage({ pickImage = pickOne }: { pickImage?: () => Pro
       <View style={[styles.bottom, { paddingBottom: insets.bottom + spacing.lg }]}>
         <MainButton
           label={pick(lang, texts.next)}
-          onPress={() => appNavigator.go('/provider-signup/kyc')}
+          onPress={() => appNavigator.go(href('providerSignupKyc'))}
           enabled={count >= PHOTOS_NEEDED && !loading && !uploading}
           testID="media.next"
         />
-        <Button mode="text" onPress={() => appNavigator.go('/account/provider')} disabled={uploading} testID="media.later" {...componentStyles.textButton}>
+        <Button mode="text" onPress={() => appNavigator.go(href('providerSpace'))} disabled={uploading} testID="media.later" {...componentStyles.textButton}>
           {pick(lang, texts.later)}
         </Button>
       </View>

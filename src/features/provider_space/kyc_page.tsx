@@ -30,6 +30,7 @@ import { NavyAppBar } from '@/core/widgets/navy_app_bar';
 import { PageState } from '@/core/widgets/page_state';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { useSnackBar } from '@/core/widgets/snack_bar';
+import { href } from '@/core/routes/href';
 
 import { chooseDocument, DOCUMENT_TYPES, jpegDataUri, kycComplete, kycDocumentLabel, kycUploadError, longDate, needsBack, type KycPhotos } from './kyc_form_rules';
 
@@ -327,7 +328,7 @@ function KycForm({ state, signupMode, sellerMode, entry }: { state: KycState; en
         {signupMode && !uploading ? (
           <>
             <Text style={[type.note, styles.center]}>{pick(lang, texts.signupNote)}</Text>
-            <Button mode="text" onPress={() => appNavigator.go('/provider-signup/pending-review')} testID="kyc.later" {...componentStyles.textButton}>
+            <Button mode="text" onPress={() => appNavigator.go(href('providerPendingReview'))} testID="kyc.later" {...componentStyles.textButton}>
               {pick(lang, texts.later)}
             </Button>
           </>
@@ -362,8 +363,8 @@ function KycOutcome({ state, signupMode, sellerMode }: { state: KycState } & Mod
       <Text style={[type.bodyMuted, styles.center]}>
         {pick(lang, verified ? (sellerMode ? texts.verifiedSeller : texts.verifiedProvider) : texts.pendingText)}
       </Text>
-      {signupMode ? <MainButton label={pick(lang, texts.continue)} onPress={() => appNavigator.go('/provider-signup/pending-review')} testID="kyc.continue" /> : null}
-      {sellerMode && verified ? <MainButton label={pick(lang, texts.openShop)} onPress={() => router.replace('/shop/mine')} testID="kyc.openShop" /> : null}
+      {signupMode ? <MainButton label={pick(lang, texts.continue)} onPress={() => appNavigator.go(href('providerPendingReview'))} testID="kyc.continue" /> : null}
+      {sellerMode && verified ? <MainButton label={pick(lang, texts.openShop)} onPress={() => router.replace(href('myShop'))} testID="kyc.openShop" /> : null}
     </View>
   );
 }
@@ -397,7 +398,7 @@ export function KycPage({ providerSignup, seller }: KycPageProps) {
     Animated.timing(fade, { toValue: 1, duration: 300, useNativeDriver: true }).start();
   }, [bodyKey, fade]);
 
-  const fallback = seller ? '/shop' : '/account/provider';
+  const fallback = seller ? href('shop') : href('providerSpace');
   return (
     <View style={styles.page} testID="kyc.page">
       <NavyAppBar title={pick(lang, texts.title)} leading={providerSignup ? undefined : <YabenoBackButton fallback={fallback} />} />
@@ -456,7 +457,7 @@ export function KycStatusCard() {
   const look = kycCardLook(lang, state);
 
   const open = async () => {
-    await push('/account/kyc');
+    await push(href('accountKyc'));
     void registry.invalidate(kycStateProvider);
   };
 

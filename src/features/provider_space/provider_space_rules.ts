@@ -5,6 +5,7 @@
  */
 import type { OwnProviderProfile, ProfileCompletion } from '@/core/api/provider_api';
 import type { Lang, TextPair } from '@/core/l10n/texts';
+import { href } from '@/core/routes/href';
 
 const t = (fr: string, en: string): TextPair => ({ fr, en });
 
@@ -36,16 +37,16 @@ export function missingItems(codes: readonly string[]): MissingItem[] {
       const at = code.lastIndexOf(':');
       const detail = at < 0 ? '' : code.slice(at + 1);
       const label = detail === '' ? 'Photos' : `Photos (${detail})`;
-      out.push({ code, label: t(label, label), icon: 'photo-library', route: '/provider-signup/step4' });
-    } else if (code === 'CATEGORY') out.push({ code, label: t('Métier (catégorie)', 'Service category'), icon: 'work', route: '/provider-signup/step3' });
-    else if (code === 'CITY') out.push({ code, label: t('Ville', 'City'), icon: 'location-city', route: '/provider-signup/step2' });
-    else if (code === 'LOCATION') out.push({ code, label: t('Position sur la carte', 'Work location on the map'), icon: 'place', route: '/provider-signup/step2' });
-    else if (code === 'WHATSAPP') out.push({ code, label: t('Numéro WhatsApp', 'WhatsApp number'), icon: 'whatsapp', route: '/provider-signup/step2' });
+      out.push({ code, label: t(label, label), icon: 'photo-library', route: href('providerStep4') });
+    } else if (code === 'CATEGORY') out.push({ code, label: t('Métier (catégorie)', 'Service category'), icon: 'work', route: href('providerStep3') });
+    else if (code === 'CITY') out.push({ code, label: t('Ville', 'City'), icon: 'location-city', route: href('providerStep2') });
+    else if (code === 'LOCATION') out.push({ code, label: t('Position sur la carte', 'Work location on the map'), icon: 'place', route: href('providerStep2') });
+    else if (code === 'WHATSAPP') out.push({ code, label: t('Numéro WhatsApp', 'WhatsApp number'), icon: 'whatsapp', route: href('providerStep2') });
   }
   return out;
 }
 
-const RESUME: MissingItem = { code: 'RESUME', label: t('Reprendre mon inscription', 'Resume my registration'), icon: 'edit', route: '/provider-signup/existing' };
+const RESUME: MissingItem = { code: 'RESUME', label: t('Reprendre mon inscription', 'Resume my registration'), icon: 'edit', route: href('providerExisting') };
 
 export function basicsMessage(hours: number): TextPair {
   return t(

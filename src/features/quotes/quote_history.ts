@@ -5,7 +5,7 @@
  */
 import type { CursorPage } from '@/core/api/cursor_page';
 import { quoteApiProvider, type Quote, type QuoteApi, type QuoteSide } from '@/core/api/quote_api';
-import { disposable, StateHolder, type DisposableEntry } from '@/core/state_holder';
+import { disposableFamily, StateHolder } from '@/core/state_holder';
 
 export const QUOTE_LIST_POLL_MS = 10_000;
 
@@ -94,18 +94,11 @@ export class QuoteHistoryNotifier extends StateHolder<QuoteHistoryState> {
   }
 }
 
-const family = new Map<string, DisposableEntry<QuoteHistoryNotifier>>();
-
 /** The holder of one side and filter, alive while a list watches it. */
-export function quoteHistoryProvider(side: QuoteSide, filter: QuoteFilter): DisposableEntry<QuoteHistoryNotifier> {
-  const key = `${side}|${filter}`;
-  let entry = family.get(key);
-  if (!entry) {
-    entry = disposable(`quoteHistoryProvider(${key})`, (registry) => new QuoteHistoryNotifier(registry.read(quoteApiProvider), side, filter));
-    family.set(key, entry);
-  }
-  return entry;
-}
+export const quoteHistoryProvider = disposableFamily(
+  'quoteHistoryProvider',
+  (registry, side: QuoteSide, filter: QuoteFilter) => new QuoteHistoryNotifier(registry.read(quoteApiProvider), side, filter),
+);
 
 /** The card's preview line, first match. */
 export function previewKind(q: Quote): { kind: 'text'; text: string } | { kind: 'voice'; seconds: number } | { kind: 'photo' } {

@@ -7,7 +7,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, PixelRatio, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, PixelRatio, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,7 +25,9 @@ import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { href, hrefIfEncodable } from '@/core/routes/href';
 
 import { ArticleCard } from './article_card';
-import { articleProvider, useArticle, useRecommendations } from './shop_entries';
+import { useArticle, useRecommendations } from './shop_entries';
+import { articleProvider } from '@/core/api/shop_providers';
+import { PageState } from '@/core/widgets/page_state';
 import { clampScale } from './shop_grid';
 import { conditionLabel, shareShopLink, ShopAppBar, ShopBadge, ShopLogo, ShopMessage, ShopPhoto, ShopScaffold } from './shop_kit';
 import { ShopFavoriteButton } from './shop_favorite_button';
@@ -52,9 +54,7 @@ export function ArticleDetailPage({ id }: { id: string }) {
         ) : article.isError ? (
           <ShopMessage icon="package-variant" text={pick(lang, shopTexts.unavailable)} actionLabel={pick(lang, pageStateTexts.retry)} onAction={() => void registry.invalidate(articleProvider(id))} testID="shop.article.error" />
         ) : (
-          <View style={styles.center}>
-            <ActivityIndicator color={shopPalette.navy} />
-          </View>
+          <PageState kind="loading" style={styles.center} />
         )}
       </ShopScaffold>
       {variants.sheet}

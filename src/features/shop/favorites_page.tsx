@@ -6,7 +6,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import { useRegistry, useWatched } from '@/core/registry';
 import { fontFaces, fontSize, shopPalette } from '@/core/theme';
 import { useMountedRef } from '@/core/widgets/listenable';
 import { href, hrefIfEncodable } from '@/core/routes/href';
+import { PageState } from '@/core/widgets/page_state';
 
 import { selectedListed, selectOrClear, toggleSelection } from './favorites_selection';
 import { ShopAppBar, ShopMessage, ShopPhoto, ShopScaffold } from './shop_kit';
@@ -101,11 +102,7 @@ export function ShopFavoritesPage() {
       </ScrollView>
     );
   } else {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator color={shopPalette.navy} />
-      </View>
-    );
+    body = <PageState kind="loading" style={styles.center} />;
   }
 
   const items = selected.join(',');

@@ -1,6 +1,6 @@
 /**
  * What other features use of the storefront: the shop look and its shared components, the
- * article and shop entries, the variant choice, the favourite heart and the TikTok pieces.
+ * article and shop hooks, the variant choice, the favourite heart and the TikTok pieces.
  * Pages are not exported: route files import them by path.
  */
 export { ArticleCard, ArticleSliverGrid } from './article_card';
@@ -9,8 +9,7 @@ export { conditionLabel, ImportOnOrderBadge, shareShopLink, ShopAppBar, ShopBack
 export { ShopProfileHeader, ShopLogoRing, ShopCoverCarousel } from './shop_profile_header';
 export { shopAccent, shopCanvas, shopTitleStyle } from './shop_theme';
 export { ShopFavoriteButton } from './shop_favorite_button';
-export { articleProvider, shopDetailProvider, useArticle, useShopDetail } from './shop_entries';
-export { shopCategoriesProvider } from './shop_home_entries';
+export { useArticle, useShopDetail } from './shop_entries';
 export { readVariantChoice, useVariantSheet, variantChoiceProvider, VariantChoicesCard } from './variant_picker';
 export { effectiveChoice, missingGroup, variantNote, type VariantChoice } from './variant_rules';
 export { isTikTokVideoUrl, openTikTok } from './tiktok_link';

@@ -11,7 +11,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, PixelRatio, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { shopApiProvider } from '@/core/api/shop_providers';
+import { shopApiProvider, shopDetailProvider } from '@/core/api/shop_providers';
 import type { ShopArticle, ShopDetail } from '@/core/api/shop_catalog_records';
 import { useGuestMode } from '@/core/guest/guest_mode';
 import { pageStateTexts } from '@/core/widgets/texts';
@@ -25,11 +25,12 @@ import { fontFaces, fontSize, shopPalette } from '@/core/theme';
 import { useMountedRef, useOwned } from '@/core/widgets/listenable';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { href } from '@/core/routes/href';
+import { PageState } from '@/core/widgets/page_state';
 
 import { ArticleRow } from './article_card';
 import type { PagerState } from './article_pager';
 import { ShopDetailController, type ShopDetailState, type ShopTab } from './shop_detail_controller';
-import { shopDetailProvider, useShopDetail } from './shop_entries';
+import { useShopDetail } from './shop_entries';
 import { articleGrid, GRID_GAP, GRID_SIDE } from './shop_grid';
 import { shareShopLink, ShopAppBar, ShopMessage, ShopScaffold } from './shop_kit';
 import { ShopProfileHeader } from './shop_profile_header';
@@ -65,9 +66,7 @@ export function ShopDetailPage({ id }: { id: string }) {
       ) : shop.isError ? (
         <ShopMessage icon="storefront-outline" text={pick(lang, shopTexts.unavailable)} actionLabel={pick(lang, pageStateTexts.retry)} onAction={() => void registry.invalidate(shopDetailProvider(id))} testID="shop.detail.error" />
       ) : (
-        <View style={styles.center}>
-          <ActivityIndicator color={shopPalette.navy} />
-        </View>
+        <PageState kind="loading" style={styles.center} />
       )}
     </ShopScaffold>
   );

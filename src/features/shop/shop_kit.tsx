@@ -6,8 +6,8 @@
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, Share, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, Share, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { MD3LightTheme, PaperProvider, Button } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -20,6 +20,7 @@ import { YabenoBackButton } from '@/core/widgets/back_button';
 import { NavyAppBar } from '@/core/widgets/navy_app_bar';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { homeSectionProvider } from '@/core/shell/home_state';
+import { PageState } from '@/core/widgets/page_state';
 
 import { shopTexts } from './shop_texts';
 
@@ -64,7 +65,7 @@ export function ShopAppBar({ title = '', actions = [], testID }: { title?: strin
 export function ShopBackButton() {
   const router = useRouter();
   const registry = useRegistry();
-  if (router.canGoBack()) return <YabenoBackButton fallback="/" testID="shop.back" />;
+  if (router.canGoBack()) return <YabenoBackButton fallback={href('splash')} testID="shop.back" />;
   return (
     <Pressable
       testID="shop.home"
@@ -113,21 +114,11 @@ export function ShopPhoto({ url, style, label }: { url: string | null | undefine
         style={StyleSheet.absoluteFill}
         semanticLabel={label}
         excludeFromSemantics={label === undefined}
-        frameBuilder={(child, loaded) => <FadeIn loaded={loaded} instant={reduceMotion}>{child}</FadeIn>}
+        fadeMs={reduceMotion ? 0 : 180}
         errorBuilder={() => null}
       />
     </View>
   );
-}
-
-function FadeIn({ loaded, instant, children }: { loaded: boolean; instant: boolean; children: ReactNode }) {
-  const opacity = useRef(new Animated.Value(loaded || instant ? 1 : 0)).current;
-  useEffect(() => {
-    if (!loaded) return;
-    if (instant) opacity.setValue(1);
-    else Animated.timing(opacity, { toValue: 1, duration: 180, easing: Easing.out(Easing.quad), useNativeDriver: true }).start();
-  }, [loaded, instant, opacity]);
-  return <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>{children}</Animated.View>;
 }
 
 export interface ShopMessageProps {
@@ -141,15 +132,21 @@ export interface ShopMessageProps {
 /** The centred message of an empty or failed state; the button only with both its label and action. */
 export function ShopMessage({ icon, text, actionLabel, onAction, testID = 'shop.message' }: ShopMessageProps) {
   return (
-    <View style={styles.message} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={44} color={shopPalette.messageIcon} />
-      <Text style={styles.messageText}>{text}</Text>
+    <PageState
+      kind="empty"
+      inline
+      muted
+      art={<MaterialCommunityIcons name={icon} size={44} color={shopPalette.messageIcon} />}
+      message={text}
+      style={styles.message}
+      testID={testID}
+    >
       {actionLabel !== undefined && onAction !== undefined ? (
         <Button mode="outlined" onPress={onAction} style={styles.messageButton} labelStyle={styles.outlinedLabel} testID={`${testID}.action`}>
           {actionLabel}
         </Button>
       ) : null}
-    </View>
+    </PageState>
   );
 }
 
@@ -238,8 +235,7 @@ const styles = StyleSheet.create({
   importText: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.note, color: shopPalette.white },
   placeholder: { backgroundColor: shopPalette.placeholder, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   photoBox: { overflow: 'hidden', backgroundColor: shopPalette.placeholder },
-  message: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 40 },
-  messageText: { marginTop: 12, fontFamily: fontFaces.manrope[500], fontSize: fontSize.button, color: shopPalette.muted, textAlign: 'center' },
-  messageButton: { marginTop: 16, borderColor: shopPalette.line, minHeight: 48, justifyContent: 'center' },
+  message: { paddingHorizontal: 32, paddingVertical: 40, gap: 12 },
+  messageButton: { marginTop: 4, borderColor: shopPalette.line, minHeight: 48, justifyContent: 'center' },
   outlinedLabel: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.body, color: shopPalette.navy },
 });

@@ -6,14 +6,14 @@
  */
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { shopApiProvider } from '@/core/api/shop_providers';
+import { resolveProvider } from '@/core/api/shop_providers';
 import { href } from '@/core/routes/href';
 import { pick, useLang } from '@/core/l10n/texts';
-import { useRegistry, watched, watchedOptions } from '@/core/registry';
+import { useRegistry, watchedOptions } from '@/core/registry';
 import { homeSectionProvider } from '@/core/shell/home_state';
-import { shopPalette } from '@/core/theme';
+import { PageState } from '@/core/widgets/page_state';
 
 import { ArticleDetailPage } from './article_page';
 import { ShopDetailPage } from './shop_detail_page';
@@ -26,10 +26,6 @@ export function validShopSlug(slug: string): boolean {
   return SLUG.test(slug);
 }
 
-function resolveProvider(slug: string, n: number | null) {
-  return watched('resolveProvider', ['shop', 'resolve', slug, n], (ref) => ref.read(shopApiProvider).resolve(slug, n));
-}
-
 export function ShopLinkPage({ slug, n }: { slug: string; n: number | null }) {
   const registry = useRegistry();
   const valid = validShopSlug(slug);
@@ -39,9 +35,7 @@ export function ShopLinkPage({ slug, n }: { slug: string; n: number | null }) {
   if (link.data === undefined)
     return (
       <ShopScaffold testID="shop.link.loading">
-        <View style={styles.center}>
-          <ActivityIndicator color={shopPalette.navy} />
-        </View>
+        <PageState kind="loading" style={styles.center} />
       </ShopScaffold>
     );
   if (link.data.articleId !== null) return <ArticleDetailPage id={link.data.articleId} />;

@@ -1,0 +1,89 @@
+/**
+ * The sheet in which a client or a provider says why they cancel a mission, and the words
+ * of the reason codes (also shown on a cancelled mission). It calls no server: the mission
+ * page sends what it answers.
+ */
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, RadioButton, TextInput } from 'react-native-paper';
+
+import { useLang } from '@/core/l10n/texts';
+import { fontFaces, fontSize, palette } from '@/core/theme';
+import { ModalSheet } from '@/core/widgets/modal_sheet';
+
+import { cancelChoiceValid, cancelReasonCodes, cancelReasonLabel, type CancelChoice } from './cancel_reasons';
+
+export { cancelReasonLabel, type CancelChoice };
+
+export function RadioGroupFallback({ selected, options, onChange }: { selected: string | null; options: readonly { value: string; label: string }[]; onChange: (value: string) => void }) {
+  return (
+    <View accessibilityRole="radiogroup">
+      {options.map((o) => {
+        const on = o.value === selected;
+        return (
+          <Pressable key={o.value} onPress={() => onChange(o.value)} style={styles.row} accessibilityRole="radio" accessibilityState={{ checked: on }} testID={`cancelReason.${o.value}`}>
+            <RadioButton.Android value={o.value} status={on ? 'checked' : 'unchecked'} color={palette.navy} uncheckedColor={palette.muted} onPress={() => onChange(o.value)} />
+            <Text style={styles.rowLabel}>{o.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The sheet, open while `role` is set; answers the choice, or null when it is dismissed. */
+export function CancelReasonSheet({ role, onDone }: { role: string | null; onDone: (choice: CancelChoice | null) => void }) {
+  const lang = useLang();
+  const t = (fr: string, en: string) => (lang === 'en' ? en : fr);
+  const [code, setCode] = useState<string | null>(null);
+  const [text, setText] = useState('');
+  const close = (choice: CancelChoice | null) => {
+    setCode(null);
+    setText('');
+    onDone(choice);
+  };
+  const valid = cancelChoiceValid(code, text);
+  return (
+    <ModalSheet visible={role !== null} onDismiss={() => close(null)} dragHandle testID="cancelReasonSheet">
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title}>{t('Annuler la mission ?', 'Cancel the mission?')}</Text>
+        <Text style={styles.explain}>{t("Dites-nous pourquoi : l'autre personne sera prévenue avec ce motif.", 'Tell us why: the other person will be notified with this reason.')}</Text>
+        <RadioGroupFallback selected={code} options={cancelReasonCodes(role ?? 'CLIENT').map((c) => ({ value: c, label: cancelReasonLabel(lang, c) }))} onChange={setCode} />
+        {code === 'OTHER' ? (
+          <View>
+            <TextInput
+              mode="outlined"
+              label={t('Précisez le motif', 'Specify the reason')}
+              value={text}
+              onChangeText={setText}
+              multiline
+              numberOfLines={3}
+              maxLength={500}
+              autoCapitalize="sentences"
+              autoFocus
+              testID="cancelReason.text"
+            />
+            <Text style={styles.explain}>{t('Quelques mots suffisent (5 caractères minimum).', 'A few words are enough (5 characters minimum).')}</Text>
+            <Text style={styles.counter}>{`${[...text].length}/500`}</Text>
+          </View>
+        ) : null}
+        <Button mode="contained" buttonColor={palette.red} disabled={!valid} onPress={() => code !== null && close({ code, text: text.trim() })} contentStyle={styles.confirm} testID="cancelReason.confirm">
+          {t('Annuler la mission', 'Cancel the mission')}
+        </Button>
+        <Button mode="text" onPress={() => close(null)} testID="cancelReason.keep">
+          {t('Garder la mission', 'Keep the mission')}
+        </Button>
+      </ScrollView>
+    </ModalSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20, paddingBottom: 20, gap: 8 },
+  title: { fontSize: fontSize.titleMedium, fontFamily: fontFaces.plex[700], color: palette.ink },
+  explain: { fontSize: fontSize.label, color: palette.muted, fontFamily: fontFaces.plex[400] },
+  counter: { fontSize: fontSize.note, color: palette.muted, textAlign: 'right' },
+  row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 12 },
+  rowLabel: { flex: 1, fontSize: fontSize.button, color: palette.ink, fontFamily: fontFaces.plex[400] },
+  confirm: { height: 48 },
+});

@@ -1,6 +1,5 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { ProviderSpacePage } from '@/features/provider_space';
 
-/** ProviderSpacePage, with the arguments of `ROUTES.providerSpace`, when it is built. */
 export default function ProviderSpaceRoute() {
-  return <PlaceholderPage route="providerSpace" />;
+  return <ProviderSpacePage />;
 }

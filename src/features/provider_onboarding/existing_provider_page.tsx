@@ -7,7 +7,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Menu } from 'react-native-paper';
+import { Button, SegmentedButtons } from 'react-native-paper';
 
 import { accountProvider } from '@/core/api/account_api';
 import { asApiException } from '@/core/api/api_exception';
@@ -76,7 +76,6 @@ export function ExistingProviderPage() {
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [loaded, setLoaded] = useState(false);
-  const [menu, setMenu] = useState(false);
 
   useEffect(() => {
     void (async () => {
@@ -129,8 +128,6 @@ export function ExistingProviderPage() {
     }
   };
 
-  const genderLabel = GENDERS.find((g) => g.code === gender);
-
   return (
     <View style={styles.page} testID="existingProvider.page">
       <NavyAppBar title={pick(lang, texts.title)} leading={<YabenoBackButton fallback={href('homeAccount')} />} />
@@ -143,27 +140,15 @@ export function ExistingProviderPage() {
           <Text style={type.bodyMuted}>{pick(lang, texts.text)}</Text>
           <AppTextField label={pick(lang, texts.firstName)} controller={firstName} textCapitalization="words" testID="existingProvider.first" />
           <AppTextField label={pick(lang, texts.lastName)} controller={lastName} textCapitalization="words" testID="existingProvider.last" />
-          <Menu
-            visible={menu}
-            onDismiss={() => setMenu(false)}
-            anchor={
-              <Button mode="outlined" icon="chevron-down" disabled={busy} onPress={() => setMenu(true)} testID="existingProvider.gender" {...componentStyles.outlinedButton}>
-                {genderLabel !== undefined ? pick(lang, genderLabel.label) : pick(lang, texts.gender)}
-              </Button>
-            }
-          >
-            {GENDERS.map((g) => (
-              <Menu.Item
-                key={g.code}
-                title={pick(lang, g.label)}
-                onPress={() => {
-                  setGender(g.code);
-                  setMenu(false);
-                }}
-                testID={`existingProvider.gender.${g.code}`}
-              />
-            ))}
-          </Menu>
+          <View>
+            <Text style={type.inputLabel}>{pick(lang, texts.gender)}</Text>
+            <SegmentedButtons
+              value={gender ?? ''}
+              onValueChange={setGender}
+              style={styles.segments}
+              buttons={GENDERS.map((g) => ({ value: g.code, label: pick(lang, g.label), disabled: busy, testID: `existingProvider.gender.${g.code}` }))}
+            />
+          </View>
           <Button mode="outlined" icon="calendar" disabled={busy} onPress={() => void chooseBirthDate()} testID="existingProvider.birth" {...componentStyles.outlinedButton}>
             {birthDate === null ? pick(lang, texts.birth) : `${birthDate.getDate()}/${birthDate.getMonth() + 1}/${birthDate.getFullYear()}`}
           </Button>
@@ -180,4 +165,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.canvas },
   body: { padding: spacing.page, gap: spacing.xxl },
   icon: { alignSelf: 'center' },
+  segments: { marginTop: spacing.md },
 });

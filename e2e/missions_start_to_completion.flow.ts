@@ -51,6 +51,10 @@ export default flow('the client of an accepted quote gives the start code, the p
     await page.getByTestId('missionAction.confirm').click();
     await seeText(page, 'Mission terminée.', 20_000);
     await seeText(page, 'Montant final');
+    // The missions tab of the service history lists it.
+    await page.goto(`${baseUrl}/service-history`);
+    await page.getByTestId('missionsPage.tabs').getByText('Prestations', { exact: true }).click();
+    await page.getByTestId(`missionCard.${missionId}`).waitFor({ state: 'visible', timeout: 15_000 });
     const mission = quoteState(sandbox.ctx).missions.get(missionId)!;
     check(mission.status === 'COMPLETED' && mission.positions.has('PROVIDER'), 'the mission is completed with the provider’s position');
   } finally {

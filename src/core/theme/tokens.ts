@@ -110,6 +110,22 @@ export function withAlpha(hex: string, alpha: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Math.round(alpha * 1000) / 1000})`;
 }
 
+/** The status tiles of the mission cards: a soft face and a dark ink per state. */
+export const missionTilePalette = {
+  waitingFace: '#FCEFD2',
+  waitingInk: '#7A5200',
+  acceptedFace: '#DCE4F4',
+  acceptedInk: '#182F5E',
+  runningFace: '#E2F0FA',
+  runningInk: '#1B557D',
+  doneFace: '#DDF3EE',
+  doneInk: '#0B5F52',
+  disputedFace: '#FCE4EC',
+  disputedInk: '#9C1F4A',
+  closedFace: '#F0EADF',
+  closedInk: '#433C33',
+} as const;
+
 /**
  * Colours of the app's drawn artwork (category pictures, illustrations): the brand tones
  * and a few soft backgrounds and bright inks, so that neighbouring tiles are told apart.

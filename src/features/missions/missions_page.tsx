@@ -1,25 +1,26 @@
 /**
  * "My service requests": the missions and the quote requests of the user, on two tabs. A
- * provider chooses whether to see the requests received or those made as a client. The
- * missions tab still shows the temporary content until the missions list is built.
+ * provider chooses whether to see the requests received or those made as a client. A tap
+ * on the missions tab reloads its list, also when it is already selected.
  */
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { quotesAwaitingMeProvider, type QuoteSide } from '@/core/api/quote_api';
 import { myRoleProvider } from '@/core/api/auth_api';
-import { pick, useLang } from '@/core/l10n/texts';
+import { useLang } from '@/core/l10n/texts';
 import { useRegistry, useWatched } from '@/core/registry';
 import { homeSectionProvider, isShop } from '@/core/shell/home_state';
 import { mainTabProvider } from '@/core/shell/tab_state';
 import { href } from '@/core/routes/href';
-import { fontFaces, palette, spacing, type } from '@/core/theme';
+import { palette, spacing } from '@/core/theme';
 import { YabenoBackButton } from '@/core/widgets/back_button';
 import { NavyAppBar } from '@/core/widgets/navy_app_bar';
 import { NavySegmented } from '@/core/widgets/navy_segmented';
 import { NavyTabBar } from '@/core/widgets/navy_tab_bar';
-import { placeholderTexts } from '@/features/placeholder';
 import { QuotesList, serviceText } from '@/features/quotes';
+
+import { MissionList, useMissionList } from './mission_list';
 
 export type MissionsTab = 'missions' | 'requests';
 
@@ -35,6 +36,7 @@ export function MissionsPage({ showBack }: { showBack: boolean }) {
   const count = awaiting.data ?? 0;
   // In the shell the page stays built under the other tabs: its list reloads only while its tab is on screen.
   const onShellTab = () => registry.read(mainTabProvider) === 'missions' && !isShop(registry.read(homeSectionProvider));
+  const missions = useMissionList(side);
   const requestsLabel = `${serviceText(lang, 'Demandes', 'Requests')}${count >= 1 ? ` (${count})` : ''}`;
   return (
     <View style={styles.page} testID="missionsPage">
@@ -55,16 +57,17 @@ export function MissionsPage({ showBack }: { showBack: boolean }) {
                 />
               </View>
             ) : null}
-            <NavyTabBar tabs={[serviceText(lang, 'Prestations', 'Services'), requestsLabel]} index={tab === 'missions' ? 0 : 1} onChange={(i) => setTab(i === 0 ? 'missions' : 'requests')} testID="missionsPage.tabs" />
+            <NavyTabBar tabs={[serviceText(lang, 'Prestations', 'Services'), requestsLabel]} index={tab === 'missions' ? 0 : 1} onChange={(i) => {
+                if (i === 0) void missions.refresh();
+                setTab(i === 0 ? 'missions' : 'requests');
+              }} testID="missionsPage.tabs" />
           </View>
         }
       />
       {tab === 'requests' ? (
         <QuotesList key={`q-${side}`} side={side} isShown={showBack ? undefined : onShellTab} />
       ) : (
-        <View style={styles.placeholder} testID="placeholder.missions">
-          <Text style={styles.placeholderText}>{pick(lang, placeholderTexts.notAvailable)}</Text>
-        </View>
+        <MissionList key={`m-${side}`} side={side} />
       )}
     </View>
   );
@@ -73,6 +76,4 @@ export function MissionsPage({ showBack }: { showBack: boolean }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.canvas },
   segments: { paddingHorizontal: spacing.page, paddingBottom: spacing.md },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.section },
-  placeholderText: { ...type.bodyMuted, textAlign: 'center', fontFamily: fontFaces.plex[400] },
 });

@@ -31,6 +31,7 @@ import { PageState } from '@/core/widgets/page_state';
 import { PhoneField, usePhoneController } from '@/core/widgets/phone_field';
 import { CityField, NeighborhoodField } from '@/core/widgets/place_field';
 import { useSnackBar } from '@/core/widgets/snack_bar';
+import { href } from '@/core/routes/href';
 import { LegacyProfileNotice, RATE_UNITS, RateUnitField } from '@/features/provider_onboarding';
 
 import { AudienceCard, PROVIDER_STATS_KEY } from './audience_card';
@@ -617,7 +618,7 @@ export function ProviderSpacePage() {
 
   return (
     <View style={styles.page} testID="providerSpace.page">
-      <NavyAppBar title={pick(lang, t('Mon profil prestataire', 'My provider profile'))} leading={<YabenoBackButton fallback="/home/account" />} />
+      <NavyAppBar title={pick(lang, t('Mon profil prestataire', 'My provider profile'))} leading={<YabenoBackButton fallback={href('homeAccount')} />} />
       {body}
     </View>
   );

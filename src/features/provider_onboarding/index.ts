@@ -8,4 +8,4 @@ export { ProviderStep4Page } from './provider_step4_page';
 export { AgeRejectedPage, PendingReviewPage, RejectedPage } from './review_pages';
 export { LegacyProfileNotice } from './legacy_profile_notice';
 export { providerOnboardingProvider } from './provider_onboarding_controller';
-export { RATE_UNITS, rateUnitText } from './provider_step3_page';
+export { RATE_UNITS, RateUnitField, rateUnitText } from './rate_unit_field';

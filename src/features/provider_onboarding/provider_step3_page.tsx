@@ -6,7 +6,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { List, Menu, RadioButton, Button } from 'react-native-paper';
+import { List, RadioButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accountProvider } from '@/core/api/account_api';
@@ -14,7 +14,7 @@ import { feedCategoriesProvider, LegacyPrivateProfileUnavailable, providerApiPro
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { CategoryChoice } from '@/core/categories/category_search';
 import { sharedProfileHandoffProvider } from '@/core/handoff/shared_profile_handoff';
-import { pick, useLang, type Lang, type TextPair } from '@/core/l10n/texts';
+import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { secureStorageProvider } from '@/core/providers';
 import { useRegistry, useWatched } from '@/core/registry';
 import { appNavigator } from '@/core/routes/app_navigator';
@@ -34,6 +34,7 @@ import { DRAFT_KEYS, SignupDraft } from '@/features/auth';
 import { LegacyProfileNotice } from './legacy_profile_notice';
 import { chooseStep3Draft, restoreStep3, step3Draft, wholeNumberText } from './onboarding_drafts';
 import { providerOnboardingProvider } from './provider_onboarding_controller';
+import { RateUnitField } from './rate_unit_field';
 import { WORK_MODES, workModeTexts } from './work_modes';
 
 const t = (fr: string, en: string): TextPair => ({ fr, en });
@@ -61,28 +62,10 @@ const texts = {
   bio: t('Description', 'Description'),
   bioHint: t('Décrivez ce que vous proposez, votre expérience, vos disponibilités...', 'Describe what you offer, your experience, your availability...'),
   rate: t('Tarif (F CFA)', 'Rate (XOF)'),
-  unit: t('Unité', 'Unit'),
   kmError: t('Indiquez votre tarif au kilomètre (1 à 1 000 000 F CFA/km).', 'Enter your per-kilometre rate (1 to 1,000,000 F CFA/km).'),
   generic: t('Une erreur est survenue, réessayez.', 'Something went wrong, please try again.'),
   submit: t('Enregistrer mon profil', 'Save my profile'),
 };
-
-export const RATE_UNITS = ['KM', 'HEURE', 'JOUR', 'PRESTATION', 'NEGOCIABLE'] as const;
-
-export function rateUnitText(lang: Lang, unit: string): string {
-  switch (unit) {
-    case 'KM':
-      return '/ km';
-    case 'HEURE':
-      return pick(lang, t('/ heure', '/ hour'));
-    case 'JOUR':
-      return pick(lang, t('/ jour', '/ day'));
-    case 'PRESTATION':
-      return pick(lang, t('/ prestation', '/ service'));
-    default:
-      return pick(lang, t('Négociable', 'Negotiable'));
-  }
-}
 
 const DELIVERY_SLUG = 'livraison-coursier';
 
@@ -107,7 +90,6 @@ export function ProviderStep3Page() {
   const [restoring, setRestoring] = useState(true);
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [unitMenu, setUnitMenu] = useState(false);
   const draftRef = useRef<SignupDraft | null>(null);
 
   useHolderState(headline);
@@ -292,28 +274,7 @@ export function ProviderStep3Page() {
                       <AppTextField label={pick(lang, texts.rate)} controller={rate} hint="1 500" keyboardType="number-pad" testID="providerStep3.rate" />
                     </View>
                     <View style={styles.half}>
-                      <Text style={type.inputLabel}>{pick(lang, texts.unit)}</Text>
-                      <Menu
-                        visible={unitMenu}
-                        onDismiss={() => setUnitMenu(false)}
-                        anchor={
-                          <Button mode="outlined" onPress={() => setUnitMenu(true)} style={styles.unit} testID="providerStep3.unit">
-                            {rateUnitText(lang, unit)}
-                          </Button>
-                        }
-                      >
-                        {RATE_UNITS.map((u) => (
-                          <Menu.Item
-                            key={u}
-                            title={rateUnitText(lang, u)}
-                            onPress={() => {
-                              setUnit(u);
-                              setUnitMenu(false);
-                            }}
-                            testID={`providerStep3.unit.${u}`}
-                          />
-                        ))}
-                      </Menu>
+                      <RateUnitField value={unit} onChanged={setUnit} testID="providerStep3.unit" />
                     </View>
                   </View>
                 ) : null}
@@ -344,6 +305,5 @@ const styles = StyleSheet.create({
   fold: { gap: spacing.xxl, paddingTop: spacing.md },
   row: { flexDirection: 'row', gap: spacing.lg },
   half: { flex: 1 },
-  unit: { marginTop: spacing.md, borderColor: palette.line },
   bottom: { paddingHorizontal: spacing.page, paddingTop: spacing.lg, backgroundColor: palette.canvas },
 });

@@ -8,7 +8,7 @@ import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { atom, useAtom } from 'jotai';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { Button, Menu } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { kycStateProvider, LegacyPrivateProfileUnavailable, ContactChangeOutcome, providerApiProvider, type OwnProviderProfile } from '@/core/api/provider_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
@@ -31,7 +31,8 @@ import { PageState } from '@/core/widgets/page_state';
 import { PhoneField, usePhoneController } from '@/core/widgets/phone_field';
 import { CityField, NeighborhoodField } from '@/core/widgets/place_field';
 import { useSnackBar } from '@/core/widgets/snack_bar';
-import { LegacyProfileNotice, RATE_UNITS, rateUnitText } from '@/features/provider_onboarding';
+import { href } from '@/core/routes/href';
+import { LegacyProfileNotice, RATE_UNITS, RateUnitField } from '@/features/provider_onboarding';
 
 import { AudienceCard, PROVIDER_STATS_KEY } from './audience_card';
 import { ProfileCompletionBanner } from './completion_banner';
@@ -188,7 +189,6 @@ function ListingForm({ profile, reload }: { profile: OwnProviderProfile; reload:
   const [unit, setUnit] = useState<string>((RATE_UNITS as readonly string[]).includes(profile.rateUnit) ? profile.rateUnit : 'HEURE');
   const [negotiable, setNegotiable] = useState(profile.rateNegotiable);
   const [saving, setSaving] = useState(false);
-  const [menu, setMenu] = useState(false);
 
   const save = async () => {
     setSaving(true);
@@ -237,28 +237,7 @@ function ListingForm({ profile, reload }: { profile: OwnProviderProfile; reload:
             <AppTextField label={pick(lang, t('Tarif (F CFA)', 'Rate (XOF)'))} controller={rate} keyboardType="number-pad" testID="listing.rate" />
           </View>
           <View style={styles.flex}>
-            <Text style={type.inputLabel}>{pick(lang, t('Unité', 'Unit'))}</Text>
-            <Menu
-              visible={menu}
-              onDismiss={() => setMenu(false)}
-              anchor={
-                <Button mode="outlined" onPress={() => setMenu(true)} style={styles.unit} testID="listing.unit">
-                  {rateUnitText(lang, unit)}
-                </Button>
-              }
-            >
-              {RATE_UNITS.map((u) => (
-                <Menu.Item
-                  key={u}
-                  title={rateUnitText(lang, u)}
-                  onPress={() => {
-                    setUnit(u);
-                    setMenu(false);
-                  }}
-                  testID={`listing.unit.${u}`}
-                />
-              ))}
-            </Menu>
+            <RateUnitField value={unit} onChanged={setUnit} testID="listing.unit" />
           </View>
         </View>
         <View style={styles.switchRow}>
@@ -639,7 +618,7 @@ export function ProviderSpacePage() {
 
   return (
     <View style={styles.page} testID="providerSpace.page">
-      <NavyAppBar title={pick(lang, t('Mon profil prestataire', 'My provider profile'))} leading={<YabenoBackButton fallback="/home/account" />} />
+      <NavyAppBar title={pick(lang, t('Mon profil prestataire', 'My provider profile'))} leading={<YabenoBackButton fallback={href('homeAccount')} />} />
       {body}
     </View>
   );
@@ -661,7 +640,6 @@ const styles = StyleSheet.create({
   statEmphasis: { color: palette.teal },
   form: { gap: spacing.xl },
   rateRow: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.lg },
-  unit: { marginTop: spacing.md, borderColor: palette.line },
   pending: { flexDirection: 'row', gap: spacing.md, padding: spacing.lg, borderRadius: 12, backgroundColor: palette.paleAmber },
   noteGap: { marginTop: spacing.xs },
   delivery: { padding: spacing.xxl, gap: spacing.lg },

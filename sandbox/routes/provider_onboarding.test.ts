@@ -1,0 +1,94 @@
+/**
+ * The provider's own endpoints of the sandbox, called through the app's API classes, so
+ * that every answer is one the app's records parse.
+ */
+import { ApiClient } from '../../src/core/api/api_client';
+import { asApiException } from '../../src/core/api/api_exception';
+import { AuthApi } from '../../src/core/api/auth_api';
+import { ContactChangeOutcome, ProviderApi } from '../../src/core/api/provider_api';
+import { MemorySecureStorage } from '../../src/core/storage/secure_storage';
+import { DeviceId, TokenStorage } from '../../src/core/storage/token_storage';
+import { startSandbox } from '../start_test_server';
+import { REVIEW_DELAY } from './provider_onboarding';
+
+jest.mock('@/core/config/build_settings', () => ({ buildSettings: () => ({ apiHost: 'http://127.0.0.1:9', webHost: 'yabeno.test' }) }));
+
+type Started = Awaited<ReturnType<typeof startSandbox>>;
+
+async function code(p: Promise<unknown>): Promise<string> {
+  try {
+    await p;
+  } catch (e) {
+    return asApiException(e).code;
+  }
+  return 'OK';
+}
+
+const PNG = new Uint8Array(Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64'));
+
+describe('sandbox provider onboarding', () => {
+  let sandbox: Started;
+  let now = Date.UTC(2026, 5, 1, 10, 0, 0);
+  beforeEach(async () => {
+    now = Date.UTC(2026, 5, 1, 10, 0, 0);
+    sandbox = await startSandbox({ now: () => now });
+  });
+  afterEach(() => sandbox.close());
+
+  async function client(): Promise<{ auth: AuthApi; api: ProviderApi; tokens: TokenStorage }> {
+    const store = new MemorySecureStorage({ 'yabeno.device_id': 'dev-test' });
+    const tokens = new TokenStorage(store);
+    const c = new ApiClient(tokens, new DeviceId(store), sandbox.url);
+    return { auth: new AuthApi(c), api: new ProviderApi(c), tokens };
+  }
+
+  it('registers an adult once, refuses a minor and a known phone, then moves the profile along', async () => {
+    const { auth, api, tokens } = await client();
+    const base = { firstName: 'Abla', lastName: 'Dossou', gender: 'femme' as const, password: 'Lome2026x', phone: '+22897001122' };
+    expect(await code(auth.registerProvider({ ...base, birthDate: new Date(2012, 0, 1) }))).toBe('AGE_RESTRICTION');
+    expect((await auth.registerProvider({ ...base, birthDate: new Date(1994, 5, 12) })).id).toMatch(/^acc-/);
+    expect(await code(auth.registerProvider({ ...base, birthDate: new Date(1994, 5, 12) }))).toBe('PHONE_ALREADY_EXISTS');
+    const pair = await auth.login({ deviceId: 'dev-test', password: base.password, phone: base.phone });
+    await tokens.save(pair.access, pair.refresh);
+
+    let me = await api.me();
+    expect([me.status, me.completion?.state]).toEqual(['DRAFT', 'DRAFT']);
+    await api.updateProfile({ categoryId: 'svc-couture', city: 'Lomé', whatsappNumber: '+22897001122', audience: 'PUBLIC', workMode: 'MOBILE' });
+    me = await api.me();
+    expect([me.status, me.completion?.state, me.completion?.missing]).toEqual(['PENDING_MEDIA', 'GRACE', ['PHOTOS:0/3']]);
+    for (let i = 0; i < 3; i += 1) await api.uploadPhoto({ bytes: PNG }, `p${i}.png`);
+    me = await api.me();
+    expect([me.status, me.completion?.state]).toEqual(['PENDING_REVIEW', 'COMPLETE']);
+    expect(await code(api.pause())).toBe('INVALID_STATUS');
+  });
+
+  it('reviews an identity check after a delay and refuses a second submission meanwhile', async () => {
+    const { auth, api, tokens } = await client();
+    const pair = await auth.login({ deviceId: 'dev-test', password: 'Akwaba2026', phone: '+22891234567' });
+    await tokens.save(pair.access, pair.refresh);
+    expect((await api.kyc()).status).toBe('NOT_SUBMITTED');
+    expect(await code(api.submitKyc({ documentType: 'CNI', front: { bytes: PNG }, selfie: { bytes: PNG }, seller: false }))).toBe('KYC_INVALID');
+    const sent = await api.submitKyc({ documentType: 'PASSPORT', front: { bytes: PNG }, selfie: { bytes: PNG }, seller: false });
+    expect(sent.status).toBe('PENDING');
+    expect(await code(api.submitKyc({ documentType: 'PASSPORT', front: { bytes: PNG }, selfie: { bytes: PNG }, seller: false }))).toBe('KYC_ALREADY_SUBMITTED');
+    now += REVIEW_DELAY;
+    // The tiny front photo cannot be read: the review declines it with a reason.
+    const reviewed = await api.kyc();
+    expect([reviewed.status, reviewed.rejectionReason !== '']).toEqual(['REJECTED', true]);
+    expect((await api.kyc({ seller: true })).status).toBe('NOT_SUBMITTED');
+  });
+
+  it('pauses and resumes, reports contact changes as requested for a live profile, and gives both audience periods', async () => {
+    const { auth, api, tokens } = await client();
+    const pair = await auth.login({ deviceId: 'dev-test', password: 'Akwaba2026', phone: '+22891234567' });
+    await tokens.save(pair.access, pair.refresh);
+    expect((await api.pause()).status).toBe('PAUSED');
+    expect((await api.resume()).status).toBe('APPROVED');
+    expect(await api.updateContacts({ whatsappNumber: '+22890000009', callNumber: '+22890000009', neighborhood: 'Tokoin' })).toBe(ContactChangeOutcome.requested);
+    expect((await api.me()).pendingContactChange).toBe(true);
+    const week = await api.stats(7);
+    const month = await api.stats(30);
+    expect([week.series.length, month.series.length]).toEqual([7, 30]);
+    expect(week.totals.views).toBe(week.series.reduce((s, d) => s + d.views, 0));
+  });
+});

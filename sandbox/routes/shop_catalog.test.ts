@@ -75,6 +75,18 @@ describe('sandbox storefront endpoints', () => {
     expect([afi.isFollowing, afi.followerCount]).toEqual([true, 58]);
   });
 
+  it('gives each account its own shop, or none', async () => {
+    const signIn = async (phone: string) => {
+      const res = await sandbox.app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { phone, password: 'Akwaba2026', device_id: 'dev-test', platform: 'mobile' } });
+      const t = res.json<{ access: string; refresh: string }>();
+      await tokens.save(t.access, t.refresh);
+    };
+    await signIn('+22890112233');
+    await expect(shop.mine()).resolves.toBeNull();
+    await signIn('+22899004455');
+    expect((await shop.mine())?.id).toBe('shop-elom');
+  });
+
   it('answers the home layout late when asked to, and seeds thousands of articles on demand', async () => {
     await sandbox.app.inject({ method: 'POST', url: '/__sandbox/shop/layout-delay', payload: { ms: 300 } });
     const started = Date.now();

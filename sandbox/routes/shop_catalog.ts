@@ -2,7 +2,7 @@
  * The storefront as buyers see it: categories, articles (search "q", "category", "shop",
  * "sort=popular", cursor paging of 20), shops with their covers, hours, socials and TikTok
  * LIVE state, the home layout, home events, partner products, recommendations, shop
- * follows, favourite articles, the TikTok link preview and the public link resolver
+ * follows, favourite articles, the seller's own shop, the TikTok link preview and the public link resolver
  * "/api/v1/b/:slug" (with "n", the article's number in the shop).
  *
  * Controls for tests and benchmarks, outside the API: POST "/__sandbox/shop/layout-delay"
@@ -313,6 +313,15 @@ export function shopCatalogRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     return {
       results: products.map((p) => ({ key: p.key, name: p.name, price: p.price, discount: p.discount, image: null, on_order: p.on_order, shop: shopSummaryJson(state, p.shop, origin, now) })),
     };
+  });
+
+  // The seller's own shop: the seeded shop the account owns, "NO_SHOP" for everyone else.
+  app.get('/api/v1/shop/mine', async (req) => {
+    const account = ctx.requireAccount(req);
+    const s = SHOPS.find((x) => x.ownerAccountId === account.id);
+    if (s === undefined) fail(404, 'NOT_FOUND', { reason: 'NO_SHOP' });
+    const state = shopState(ctx);
+    return { ...shopDetailJson(state, s, originOf(req), ctx.now(), account.id), status: 'ACTIVE', featured: undefined };
   });
 
   app.get('/api/v1/shop/favorites', async (req) => {

@@ -2,7 +2,7 @@
  * Registry entries of the shop's API classes, each built once on the shared client. The
  * first read of `shopApiProvider` also puts the shop's visitor header on that client.
  */
-import { apiClientProvider } from '@/core/providers';
+import { apiClientProvider, tokenStorageProvider } from '@/core/providers';
 import { kept, watched, type WatchedEntry, watchedFamily } from '@/core/registry';
 import { systemClock } from '@/core/clock';
 import { withinLimit } from '@/core/async/within_limit';
@@ -12,6 +12,7 @@ import { ImportPlanApi } from './import_plan_api';
 import type { ShopHomeLayout } from './shop_catalog_records';
 import { ShopApi } from './shop_api';
 import { ShopNeedsApi } from './shop_needs_api';
+import type { OwnShop } from './shop_seller_records';
 
 export const shopApiProvider = kept('shopApiProvider', (get) => new ShopApi(get(apiClientProvider)));
 
@@ -23,6 +24,15 @@ export const shopNeedsApiProvider = kept('shopNeedsApiProvider', (get) => new Sh
 
 /** The signed-in courier's deliveries (GET "/api/v1/courier/deliveries"). */
 export const myDeliveriesProvider = watched('myDeliveriesProvider', ['courier', 'deliveries'], (registry) => registry.read(courierApiProvider).myDeliveries());
+
+/**
+ * The signed-in seller's own shop (GET "/api/v1/shop/mine"): null when the account has none,
+ * and null without asking when nobody is signed in.
+ */
+export const myShopProvider = watched<OwnShop | null>('myShopProvider', ['shop', 'mine'], async (registry) => {
+  if ((await registry.read(tokenStorageProvider).readAccess()) === null) return null;
+  return registry.read(shopApiProvider).mine();
+});
 
 /** What a shared shop link names (a shop, or its n-th article). */
 export const resolveProvider = watchedFamily(

@@ -109,4 +109,18 @@ describe('the snack bar above modals', () => {
     expect(registry.read(messageLayersProvider).top).toBeNull();
     expect(screen.getByText('Connexion impossible')).toBeTruthy();
   });
+
+  it('runs the action of a message once and hides it; a message without one has no button', () => {
+    const onPress = jest.fn();
+    const { registry } = renderUi(<Page />);
+    const bar = registry.read(snackBarProvider);
+    act(() => bar.show('Connectez-vous pour suivre cette boutique.', { action: { label: 'Se connecter', onPress } }));
+    fireEvent.press(screen.getByText('Se connecter'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(bar.message).toBeNull();
+
+    act(() => bar.show('Numéro copié', 2000));
+    expect(screen.getByText('Numéro copié')).toBeTruthy();
+    expect(screen.queryByTestId('snackbar.action')).toBeNull();
+  });
 });

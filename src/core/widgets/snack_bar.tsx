@@ -18,10 +18,22 @@ import { kept, useEntry } from '@/core/registry';
 import { StateHolder } from '@/core/state_holder';
 import { palette, radius } from '@/core/theme';
 
+/** A button on the message; pressing it runs `onPress` and hides the message. */
+export interface SnackAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
 export interface SnackMessage {
   /** Changes with every message, so that a repeated text still shows afresh. */
   readonly id: number;
   readonly text: string;
+  readonly action: SnackAction | null;
+}
+
+export interface SnackOptions {
+  readonly durationMs?: number;
+  readonly action?: SnackAction;
 }
 
 /** Default time on screen. */
@@ -39,10 +51,14 @@ export class SnackBarController extends StateHolder<SnackMessage | null> {
     return this.state;
   }
 
-  /** Hides the message on screen (if any) and shows `text` for `durationMs`. */
-  show(text: string, durationMs: number = SNACK_DURATION_MS): void {
+  /**
+   * Hides the message on screen (if any) and shows `text` for the given time (a number, or
+   * `durationMs` of the options), with the options' action button when there is one.
+   */
+  show(text: string, options: number | SnackOptions = {}): void {
+    const { durationMs = SNACK_DURATION_MS, action = null } = typeof options === 'number' ? { durationMs: options } : options;
     this.clock.clearTimeout(this.timer);
-    const message = { id: this.nextId++, text };
+    const message: SnackMessage = { id: this.nextId++, text, action };
     this.timer = this.clock.setTimeout(() => {
       if (this.state?.id === message.id) this.hide();
     }, durationMs);
@@ -128,6 +144,7 @@ export function OverlayMessages({ placement = 'bottom' }: { placement?: MessageP
 function SnackBarView() {
   const controller = useSnackBar();
   const message = useSyncExternalStore(controller.subscribe, () => controller.message);
+  const action = message?.action ?? null;
   return (
     <Snackbar
       key={message?.id ?? 0}
@@ -135,6 +152,8 @@ function SnackBarView() {
       onDismiss={() => controller.hide()}
       // The controller times the message on the app clock.
       duration={Number.POSITIVE_INFINITY}
+      // Paper hides the bar after the action's own callback.
+      action={action === null ? undefined : { label: action.label, onPress: action.onPress, testID: 'snackbar.action' }}
       style={styles.bar}
       testID="snackbar"
     >

@@ -234,8 +234,7 @@ function ShopHeader({ shop, onInfo }: { shop: ShopDetail; onInfo: () => void }) 
   const toggleFollow = async () => {
     const token = guest ? null : await registry.read(tokenStorageProvider).readAccess();
     if (token === null) {
-      snack.show(pick(lang, shopTexts.loginToFollow));
-      router.push(href('login'));
+      snack.show(pick(lang, shopTexts.loginToFollow), { action: { label: pick(lang, shopTexts.logIn), onPress: () => router.push(href('login')) } });
       return;
     }
     const next = !follow.following;

@@ -37,6 +37,7 @@ import { shopCategoriesProvider, shopHomeLayoutProvider, shopPartnerProductsProv
 import { CategoryChipsRow, localShops, PartnerProductsRow, PromoShopsBand, ShopSectionTitle, ShopsRow } from './shop_home_sections';
 import { articleGrid, columnsFor, GRID_GAP, GRID_SIDE } from './shop_grid';
 import { ShopMessage, ShopScaffold, type IconName } from './shop_kit';
+import { SellerButton, useOpenSellerSpace } from './seller_entry';
 import { shopTexts } from './shop_texts';
 
 const NEXT_PAGE_DISTANCE = 600;
@@ -91,7 +92,6 @@ interface HomeListProps {
 
 function HomeList({ controller, state, pager, refreshing, onRefresh }: HomeListProps) {
   const registry = useRegistry();
-  const router = useRouter();
   const lang = useLang();
   const window = useWindowDimensions();
   const fontScale = PixelRatio.getFontScale();
@@ -104,6 +104,7 @@ function HomeList({ controller, state, pager, refreshing, onRefresh }: HomeListP
   const popular = useQuery({ ...watchedOptions(registry, shopPopularProvider), subscribed: sectionsShown, enabled: sectionsShown });
   const partners = useQuery({ ...watchedOptions(registry, shopPartnerProductsProvider), subscribed: sectionsShown, enabled: sectionsShown });
   const rows = useRowCache();
+  const openSeller = useOpenSellerSpace();
 
   // Stable open callbacks by section, so that memoised rows stay untouched.
   const trackers = useMemo(() => new Map<string, () => void>(), []);
@@ -126,7 +127,7 @@ function HomeList({ controller, state, pager, refreshing, onRefresh }: HomeListP
   } else {
     items.push({ kind: 'chips', key: 'chips' }, { kind: 'heading', key: 'heading' }, { kind: 'ad', key: `ad-${pager.generation}` });
     const block = (list: readonly ShopArticle[], prefix: string, opts: { more?: boolean; onOpen?: () => void; maxRows?: number } = {}) =>
-      articleBlock(items, { list, prefix, pager, state, filtering, lang, columns: grid.columns, rows, controller, openSeller: () => router.push(href('myShop')), ...opts });
+      articleBlock(items, { list, prefix, pager, state, filtering, lang, columns: grid.columns, rows, controller, openSeller: () => void openSeller(), ...opts });
     if (!sectionsShown) {
       items.push({ kind: 'title', key: 'allItems', text: pick(lang, shopTexts.allItems), section: null, position: 0 });
       block(state.smallBudget ? smallBudgetArticles(pager.articles) : pager.articles, 'all');
@@ -163,7 +164,7 @@ function HomeList({ controller, state, pager, refreshing, onRefresh }: HomeListP
       keyExtractor={(item) => item.key}
       getItemType={(item) => item.kind}
       extraData={state}
-      ListHeaderComponent={<HomeHeader controller={controller} state={state} />}
+      ListHeaderComponent={<HomeHeader controller={controller} state={state} openSeller={openSeller} />}
       ListFooterComponent={<View style={styles.footer} />}
       onScroll={onScroll}
       scrollEventThrottle={32}
@@ -409,7 +410,7 @@ function Categories({ controller, selected }: { controller: ShopHomeController; 
   return <ProgressBar indeterminate color={shopPalette.navy} style={styles.chipsLoading} />;
 }
 
-function HomeHeader({ controller, state }: { controller: ShopHomeController; state: ShopHomeState }) {
+function HomeHeader({ controller, state, openSeller }: { controller: ShopHomeController; state: ShopHomeState; openSeller: () => Promise<void> }) {
   const router = useRouter();
   const lang = useLang();
   const guest = useGuestMode();
@@ -422,9 +423,7 @@ function HomeHeader({ controller, state }: { controller: ShopHomeController; sta
         </Text>
         <IconButton icon="heart-outline" label={pick(lang, shopTexts.myFavorites)} onPress={() => router.push(href('shopFavorites'))} testID="shop.favorites" />
         <IconButton icon="message-badge-outline" label={pick(lang, shopTexts.myRequests)} onPress={() => router.push(href('shopNeeds'))} testID="shop.requests" />
-        <Pressable style={styles.sell} onPress={() => router.push(href('myShop'))} accessibilityRole="button" testID="shop.sell">
-          <Text style={styles.sellText}>{pick(lang, shopTexts.sell)}</Text>
-        </Pressable>
+        <SellerButton onPress={() => void openSeller()} />
       </View>
       <View style={styles.switch}>
         <HomeSectionSwitch onLight />
@@ -496,8 +495,6 @@ const styles = StyleSheet.create({
   brand: { flex: 1, fontFamily: fontFaces.manrope[800], fontSize: fontSize.headlineLarge, letterSpacing: -1, color: shopPalette.navy },
   brandDot: { color: shopPalette.amber },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  sell: { marginLeft: 6, minHeight: 44, borderRadius: 14, backgroundColor: shopPalette.amberInk, paddingHorizontal: 16, justifyContent: 'center' },
-  sellText: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.body, color: shopPalette.white },
   switch: { marginTop: 10 },
   purchases: { alignItems: 'flex-end', paddingHorizontal: 8 },
   toggle: { flexDirection: 'row', marginHorizontal: 16, marginTop: 12, backgroundColor: shopPalette.placeholder, borderRadius: 22, padding: 4, gap: 4 },

@@ -14,7 +14,9 @@ async function providerContext(ctx: FlowContext): Promise<BrowserContext> {
   return context;
 }
 
-export default flow('the client of an accepted quote gives the start code, the provider starts and ends the mission, the client confirms', async (ctx) => {
+export default flow(
+  'the client of an accepted quote gives the start code, the provider starts and ends the mission, the client confirms, both rate, the client pays',
+  async (ctx) => {
   const { page, context, baseUrl, sandbox } = ctx;
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(LOME);
@@ -49,8 +51,31 @@ export default flow('the client of an accepted quote gives the start code, the p
     // The client's page follows on its own reload.
     await page.getByTestId('missionAction.confirm').waitFor({ state: 'visible', timeout: 25_000 });
     await page.getByTestId('missionAction.confirm').click();
+    // The client owes a rating at once: the sheet comes up over the completed mission.
+    const sheet = page.getByTestId('rating.sheet');
+    await sheet.waitFor({ state: 'visible', timeout: 20_000 });
+    await sheet.getByTestId('rating.star.5').click();
+    await sheet.getByTestId('rating.recommend.yes').click();
+    await sheet.getByTestId('rating.submit').click();
+    await sheet.waitFor({ state: 'detached', timeout: 15_000 });
     await seeText(page, 'Mission terminée.', 20_000);
+    await seeText(page, 'Votre note : 5/5', 20_000);
     await seeText(page, 'Montant final');
+
+    // The provider rates from the card of the completed mission.
+    await provider.getByTestId('rating.form').waitFor({ state: 'visible', timeout: 25_000 });
+    await provider.getByTestId('rating.star.4').click();
+    await provider.getByTestId('rating.submit').click();
+    await seeText(provider, 'Votre note : 4/5', 20_000);
+
+    // The client pays on the processor's page; the card then asks the server again.
+    await seeText(page, 'Mission non réglée.', 15_000);
+    await page.getByTestId('missionPayment.pay.0').click();
+    await page.getByTestId('paymentDialog.confirm').click();
+    await page.getByTestId('payment.finish').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.frameLocator('iframe[title="payment"]').locator('#pay').click();
+    await page.getByTestId('payment.finish').waitFor({ state: 'detached', timeout: 15_000 });
+    await seeText(page, 'Montant versé au prestataire.', 15_000);
     // The missions tab of the service history lists it.
     await page.goto(`${baseUrl}/service-history`);
     await page.getByTestId('missionsPage.tabs').getByText('Prestations', { exact: true }).click();
@@ -60,4 +85,6 @@ export default flow('the client of an accepted quote gives the start code, the p
   } finally {
     await providerCtx.close();
   }
-});
+  },
+  { processor: true },
+);

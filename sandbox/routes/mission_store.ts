@@ -3,7 +3,7 @@
  * (the quote holds the price, the time and the two sides) and moved through its states by
  * the missions endpoints.
  */
-import { randomInt } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 
 export type MissionStatus = 'REQUESTED' | 'ACCEPTED' | 'DECLINED' | 'CANCELLED' | 'EXPIRED' | 'IN_PROGRESS' | 'ENDED' | 'COMPLETED' | 'DISPUTED';
 
@@ -25,6 +25,13 @@ export interface SandboxMission {
   /** Last reported position of each side, by role. */
   positions: Map<string, { latitude: number; longitude: number; at: number }>;
   createdAt: number;
+  /** "unpaid", then "pending" once a payment started, "paid" once the processor confirmed it. */
+  paymentState: 'unpaid' | 'pending' | 'paid';
+  paymentGateway: string | null;
+  paymentTotal: number | null;
+  /** Signs the processor's notification of this mission's payment. */
+  paymentToken: string;
+  paidAtProcessor: boolean;
 }
 
 export const START_CODE_ATTEMPTS = 3;
@@ -50,5 +57,10 @@ export function newMission(id: string, quoteId: string, now: number): SandboxMis
     nextSafetyCheckAt: null,
     positions: new Map(),
     createdAt: now,
+    paymentState: 'unpaid',
+    paymentGateway: null,
+    paymentTotal: null,
+    paymentToken: randomBytes(12).toString('base64url'),
+    paidAtProcessor: false,
   };
 }

@@ -12,6 +12,8 @@ import { fail } from '../errors';
 import type { SandboxAccount } from '../seed/accounts';
 import { decodeCursor, encodeCursor, nextLink } from './feed';
 import { newStartCode, START_CODE_ATTEMPTS, type MissionStatus, type SandboxMission } from './mission_store';
+import { ratingState } from './missions_ratings';
+import { originOf } from './provider_media';
 import { providerOf } from './provider_store';
 import { iso, quoteState, viewerRole, type SandboxQuote } from './quotes';
 
@@ -115,7 +117,7 @@ export function missionJson(ctx: SandboxContext, m: SandboxMission, q: SandboxQu
     final_amount: done ? total : null,
     tracking_interval_seconds: TRACKING_SECONDS,
     next_safety_check_at: m.status === 'IN_PROGRESS' ? iso(m.nextSafetyCheckAt) : null,
-    my_rating: null,
+    my_rating: ratingState(ctx).rated.find((r) => r.missionId === m.id && r.accountId === account.id)?.score ?? null,
     is_fixed_price: true,
     quote_id: q.id,
     service_mode: q.serviceMode,
@@ -123,7 +125,69 @@ export function missionJson(ctx: SandboxContext, m: SandboxMission, q: SandboxQu
   };
 }
 
+const GATEWAYS = ['MIXX', 'MOOV'] as const;
+
+function feeOf(amount: number): number {
+  return Math.max(100, Math.round((amount * 0.02) / 5) * 5);
+}
+
+/** The payment page of a started payment: the stand-in processor when the flows run one. */
+function paymentCheckoutUrl(ctx: SandboxContext, m: SandboxMission, origin: string): string {
+  const host = ctx.options.processorHost;
+  if (!host) return `https://checkout.sandbox.invalid/pay/${m.id}`;
+  const query = new URLSearchParams({
+    amount: String(m.paymentTotal ?? 0),
+    notify: `${origin}/__sandbox/processor/missions/${m.id}/paid?token=${m.paymentToken}`,
+    return: `${origin}/payments/return`,
+  });
+  return `https://${host}/pay/${encodeURIComponent(m.id)}?${query.toString()}`;
+}
+
+function paymentJson(ctx: SandboxContext, f: Found, origin: string): Record<string, unknown> {
+  const { m, q, role } = f;
+  if (m.status !== 'COMPLETED') return { state: 'disabled' };
+  const amount = q.totalAmount ?? 0;
+  const fee = feeOf(amount);
+  const base = { state: m.paymentState, amount };
+  if (m.paymentState === 'unpaid') {
+    return role === 'CLIENT' ? { ...base, options: GATEWAYS.map((gateway) => ({ gateway, fee, total: amount + fee })) } : base;
+  }
+  const paid = { ...base, gateway: m.paymentGateway, fee, total: m.paymentTotal };
+  if (m.paymentState === 'pending') return { ...paid, checkout_url: role === 'CLIENT' ? paymentCheckoutUrl(ctx, m, origin) : '' };
+  return paid;
+}
+
 export function missionRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  app.get<{ Params: { id: string } }>('/api/v1/missions/:id/payment', async (req) => paymentJson(ctx, missionFor(ctx, req), originOf(req)));
+
+  app.post<{ Params: { id: string } }>('/api/v1/missions/:id/payment', async (req) => {
+    const f = missionFor(ctx, req);
+    const body = jsonBody(req);
+    if (body.refresh === true) {
+      // The server asks the processor: without one, the payment counts as confirmed.
+      if (f.m.paymentState === 'pending' && (!ctx.options.processorHost || f.m.paidAtProcessor)) f.m.paymentState = 'paid';
+      return paymentJson(ctx, f, originOf(req));
+    }
+    if (f.role !== 'CLIENT' || f.m.status !== 'COMPLETED' || f.m.paymentState === 'paid') fail(409, 'PAYMENT_NOT_ALLOWED', { state: f.m.paymentState });
+    const amount = f.q.totalAmount ?? 0;
+    const gateway = typeof body.gateway === 'string' ? body.gateway : '';
+    if (!(GATEWAYS as readonly string[]).includes(gateway)) fail(400, 'VALIDATION_ERROR', { field: 'gateway' });
+    if (body.total !== amount + feeOf(amount)) fail(409, 'PAYMENT_NOT_ALLOWED', { reason: 'TOTAL_CHANGED' });
+    f.m.paymentState = 'pending';
+    f.m.paymentGateway = gateway;
+    f.m.paymentTotal = amount + feeOf(amount);
+    return paymentJson(ctx, f, originOf(req));
+  });
+
+  if (ctx.options.processorHost) {
+    app.post<{ Params: { id: string }; Querystring: { token?: string } }>('/__sandbox/processor/missions/:id/paid', async (req, reply) => {
+      const found = findMission(ctx, req.params.id);
+      if (!found || req.query.token !== found.m.paymentToken) fail(404, 'NOT_FOUND');
+      found.m.paidAtProcessor = true;
+      return reply.status(204).send();
+    });
+  }
+
   app.get<{ Querystring: { as?: string; cursor?: string } }>('/api/v1/missions', async (req) => {
     const account = ctx.requireAccount(req);
     const side: Role = req.query.as === 'provider' ? 'PROVIDER' : 'CLIENT';

@@ -8,7 +8,10 @@ import type { FastifyInstance } from 'fastify';
 import { jsonBody } from '../body';
 import type { SandboxContext } from '../context';
 import { fail } from '../errors';
+import type { SandboxAccount } from '../seed/accounts';
 import { seedPendingRatings, type SeedFinishedMission } from '../seed/missions';
+import { missionJson as bookedMissionJson } from './missions';
+import { quoteState, viewerRole } from './quotes';
 
 const DAY = 86_400_000;
 const MINUTE = 60_000;
@@ -83,18 +86,34 @@ function limitedText(body: Record<string, unknown>, key: string): string {
   return v.trim();
 }
 
+/** Missions booked from quotes that completed, with the account's side, newest first. */
+function completedBookings(ctx: SandboxContext, account: SandboxAccount) {
+  const state = quoteState(ctx);
+  const out: { id: string; role: 'CLIENT' | 'PROVIDER'; json: Record<string, unknown> }[] = [];
+  for (const m of [...state.missions.values()].sort((a, b) => (b.endedAt ?? 0) - (a.endedAt ?? 0))) {
+    const q = state.quotes.find((x) => x.id === m.quoteId);
+    const role = q ? viewerRole(ctx, q, account) : null;
+    if (!q || role === null || m.status !== 'COMPLETED') continue;
+    out.push({ id: m.id, role, json: bookedMissionJson(ctx, m, q, account) });
+  }
+  return out;
+}
+
 export function missionRatingRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/api/v1/missions/pending-ratings', async (req) => {
     const account = ctx.requireAccount(req);
     const state = ratingState(ctx);
     const rated = new Set(state.rated.filter((r) => r.accountId === account.id).map((r) => r.missionId));
-    return state.missions.filter((m) => m.accountId === account.id && !rated.has(m.id)).map((m) => missionJson(m, state.startedAt));
+    const booked = completedBookings(ctx, account).filter((b) => !rated.has(b.id)).map((b) => b.json);
+    return [...booked, ...state.missions.filter((m) => m.accountId === account.id && !rated.has(m.id)).map((m) => missionJson(m, state.startedAt))];
   });
 
   app.post<{ Params: { id: string } }>('/api/v1/missions/:id/rating', async (req, reply) => {
     const account = ctx.requireAccount(req);
     const state = ratingState(ctx);
-    const mission = state.missions.find((m) => m.id === req.params.id && m.accountId === account.id);
+    const booked = completedBookings(ctx, account).find((b) => b.id === req.params.id);
+    const seeded = state.missions.find((m) => m.id === req.params.id && m.accountId === account.id);
+    const mission = seeded ?? (booked ? { id: booked.id, viewerRole: booked.role } : undefined);
     if (!mission) fail(404, 'NOT_FOUND');
     if (state.rated.some((r) => r.missionId === mission.id && r.accountId === account.id)) {
       fail(409, 'SAFETY_ACTION_REFUSED', { reason: 'ALREADY_RATED' });

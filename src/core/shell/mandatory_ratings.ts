@@ -84,12 +84,25 @@ export class MandatoryRatingsController extends StateHolder<RatingSheet | null> 
 
 export const mandatoryRatingsProvider = kept('mandatoryRatingsProvider', () => new MandatoryRatingsController());
 
+const running = new WeakMap<Registry, Promise<void>>();
+
 /**
  * Fetches the missions still to rate and shows their sheets in turn, each after the previous
  * one closed, while `scope` is shown. A failed fetch ends it quietly; it never rejects.
- * It has no guard against a second run: callers keep their own.
+ * One run at a time: a call while a run is under way (the shell, the mission page and the
+ * quote page all ask) joins it instead of fetching and queueing the sheets again.
  */
-export async function showMandatoryRatings(registry: Registry, scope: ScreenScope): Promise<void> {
+export function showMandatoryRatings(registry: Registry, scope: ScreenScope): Promise<void> {
+  const current = running.get(registry);
+  if (current !== undefined) return current;
+  const run = runMandatoryRatings(registry, scope).finally(() => {
+    if (running.get(registry) === run) running.delete(registry);
+  });
+  running.set(registry, run);
+  return run;
+}
+
+async function runMandatoryRatings(registry: Registry, scope: ScreenScope): Promise<void> {
   let missions: Mission[];
   try {
     missions = await registry.read(safetyApiProvider).pendingRatings();

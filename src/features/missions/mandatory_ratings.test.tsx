@@ -132,10 +132,13 @@ describe('showMandatoryRatings', () => {
     expect(screen.queryByTestId('rating.sheet')).toBeNull();
   });
 
-  it('shares one sheet per mission between two runs at once', async () => {
-    const { post, registry, settle } = setup();
+  it('lets a second call join the run under way: one fetch, one sheet per mission', async () => {
+    const { api, post, registry, settle } = setup();
     const shown: ScreenScope = { isShown: () => true };
-    const runs = Promise.all([showMandatoryRatings(registry, shown), showMandatoryRatings(registry, shown)]);
+    const first = showMandatoryRatings(registry, shown);
+    const second = showMandatoryRatings(registry, shown);
+    expect(second).toBe(first);
+    const runs = Promise.all([first, second]);
     await settle(hasText(intro('MS-2026-0142', 'Kodjo Amouzou')));
     expect(screen.getAllByTestId('rating.sheet')).toHaveLength(1);
     rate();
@@ -144,5 +147,9 @@ describe('showMandatoryRatings', () => {
     rate();
     await act(() => runs);
     expect(post).toHaveBeenCalledTimes(2);
+    expect(api.pendingRatings).toHaveBeenCalledTimes(1);
+    // Once it ended, the next call asks the server again.
+    await act(() => showMandatoryRatings(registry, { isShown: () => false }));
+    expect(api.pendingRatings).toHaveBeenCalledTimes(2);
   });
 });

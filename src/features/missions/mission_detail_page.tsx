@@ -35,6 +35,7 @@ import { serviceText } from '@/features/quotes';
 import { CancelReasonSheet, cancelReasonLabel, type CancelChoice } from './cancel_reason_sheet';
 import { actionButtons, MissionDetailHolder, safetyCheckDue, type ActionButton } from './mission_detail_state';
 import { cardFrame, formatDateTime, formatDuration, locationErrorMessage, missionErrorMessage, MissionStatusChip, PriceBreakdownCard } from './mission_ui';
+import { MissionPaymentCard } from './mission_payment_card';
 import { RatingForm } from './rating_form';
 import { safetyErrorMessage } from './safety_errors';
 
@@ -325,6 +326,7 @@ export function MissionDetailPage({ id }: { id: string }) {
         {m.quoteId !== null ? <IconButton icon="chat-outline" accessibilityLabel="Conversation" onPress={() => router.push(href('quoteDetail', { id: m.quoteId! }))} testID="missionDetail.chat" /> : null}
       </View>
       <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void holder.load()} />}>
+        {m.status === 'COMPLETED' && (m.finalAmount ?? 0) >= 100 ? <MissionPaymentCard key={m.id} mission={m} /> : null}
         <View style={styles.card} testID="missionHeader">
           <View style={styles.headRow}>
             <Text style={styles.name}>{m.isClient ? m.providerName : 'Client'}</Text>

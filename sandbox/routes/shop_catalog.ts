@@ -100,6 +100,11 @@ function articleJson(state: ShopState, a: SeedArticle, opts: { origin: string; n
     return { id: `${a.id}-p${i}`, url, thumb_url: url };
   });
   const favorite = opts.accountId !== null && (state.favorites.get(opts.accountId) ?? []).includes(a.id);
+  // Option pictures and partner product photos are kept only as "https://" links by the app,
+  // and the sandbox serves its drawings over plain http on loopback: a link to them would be
+  // dropped, and an "https://" link to a host that serves nothing would only fail to load. So
+  // the options go without pictures (the seeded swatch colours wait for an https origin) and
+  // the partner products without photos, and both show their placeholders.
   const info: Record<string, unknown> | null =
     a.variantGroups.length > 0 || a.supplierVideo
       ? {

@@ -38,7 +38,7 @@ export const SERVICE_CATEGORIES: readonly SeedCategory[] = [
   { id: 'svc-traiteur', slug: 'cuisine-traiteur', name_fr: 'Cuisine et traiteur', name_en: 'Cooking & catering', icon: 'chef' },
   { id: 'svc-enfants', slug: 'garde-enfants', name_fr: "Garde d'enfants", name_en: 'Childcare', icon: 'baby' },
   { id: 'svc-chauffeur', slug: 'chauffeur', name_fr: 'Chauffeur', name_en: 'Driver', icon: 'steering' },
-  { id: 'svc-livraison', slug: 'livraison-moto', name_fr: 'Livraison à moto', name_en: 'Motorbike delivery', icon: 'bike' },
+  { id: 'svc-livraison', slug: 'livraison-coursier', name_fr: 'Livraison & coursier', name_en: 'Delivery & courier', icon: 'bike' },
   { id: 'svc-photo', slug: 'photographie', name_fr: 'Photographie', name_en: 'Photography', icon: 'camera' },
   { id: 'svc-evenementiel', slug: 'evenementiel', name_fr: 'Événementiel', name_en: 'Events', icon: 'party' },
   { id: 'svc-solaire', slug: 'installation-solaire', name_fr: 'Installation solaire', name_en: 'Solar installation', icon: 'bolt' },

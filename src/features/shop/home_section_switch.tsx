@@ -190,6 +190,8 @@ function SegmentView({ segment, selected, onLight, compact, width, reduceMotion,
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      // The browser build reads the selection from the ARIA attribute only.
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.segment, width !== undefined ? { width } : styles.fill, { paddingHorizontal: compact ? 4 : 8 }]}
     >

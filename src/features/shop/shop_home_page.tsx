@@ -12,7 +12,7 @@ import { FlashList, type ViewToken } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, PixelRatio, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,6 +22,7 @@ import { SHOP_HOME_SECTIONS } from '@/core/api/shop_catalog_records';
 import { useGuestMode } from '@/core/guest/guest_mode';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { useRegistry, watchedOptions } from '@/core/registry';
+import { homeSectionProvider } from '@/core/shell/home_state';
 import { useDisposable, useHolderState } from '@/core/state_holder';
 import { fontFaces, fontSize, shopPalette } from '@/core/theme';
 import { pageStateTexts } from '@/core/widgets/texts';
@@ -65,6 +66,10 @@ export function ShopHomePage() {
   const pager = useHolderState(controller.pager);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
+
+  // Opened directly ("/shop"), the page puts the app in the Shop universe, so that the
+  // universe switch highlights it; in the shell the section is already the Shop.
+  useEffect(() => registry.set(homeSectionProvider, 'shop'), [registry]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);

@@ -324,9 +324,9 @@ export function MissionDetailPage({ id }: { id: string }) {
       <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
         <YabenoBackButton fallback={href('home')} />
         <Text style={styles.barTitle} numberOfLines={1}>{`Mission ${m.reference}`}</Text>
-        {m.quoteId !== null ? <IconButton icon="chat-outline" accessibilityLabel="Conversation" onPress={() => router.push(href('quoteDetail', { id: m.quoteId! }))} testID="missionDetail.chat" /> : null}
+        {m.quoteId !== null ? <IconButton icon="chat-outline" size={22} style={styles.barIcon} accessibilityLabel="Conversation" onPress={() => router.push(href('quoteDetail', { id: m.quoteId! }))} testID="missionDetail.chat" /> : null}
         {m.status === 'ACCEPTED' || m.status === 'IN_PROGRESS' || m.status === 'ENDED' ? (
-          <IconButton icon="map-marker-radius" accessibilityLabel={t('Partager le suivi', 'Share tracking')} onPress={() => void safety.shareTracking(m.id)} testID="missionDetail.share" />
+          <IconButton icon="map-marker-radius" size={22} style={styles.barIcon} accessibilityLabel={t('Partager le suivi', 'Share tracking')} onPress={() => void safety.shareTracking(m.id)} testID="missionDetail.share" />
         ) : null}
         {m.isTracked ? <SosButton onPress={() => void safety.startSos(m.id)} /> : null}
       </View>
@@ -478,8 +478,9 @@ export function MissionDetailRoutePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.canvas },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingBottom: 8, backgroundColor: palette.white },
-  barTitle: { flex: 1, fontSize: fontSize.titleSmall, fontFamily: fontFaces.plex[700], color: palette.ink },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingBottom: 8, backgroundColor: palette.white },
+  barIcon: { margin: 0 },
+  barTitle: { flex: 1, fontSize: fontSize.button, fontFamily: fontFaces.plex[700], color: palette.ink },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   list: { padding: 16, gap: 12 },
   card: { ...cardFrame },

@@ -205,7 +205,7 @@ export function useSafetyActions(): [ReactNode, SafetyActions] {
 export function SosButton({ onPress }: { onPress: () => void }) {
   const lang = useLang();
   return (
-    <Button mode="contained" buttonColor={RED} textColor={palette.white} icon="alarm-light" onPress={onPress} accessibilityLabel={pick(lang, sosTexts.sosLabel)} style={styles.sosButton} labelStyle={styles.sosLabel} testID="sos.button">
+    <Button mode="contained" compact buttonColor={RED} textColor={palette.white} icon="alarm-light" onPress={onPress} accessibilityLabel={pick(lang, sosTexts.sosLabel)} style={styles.sosButton} labelStyle={styles.sosLabel} testID="sos.button">
       SOS
     </Button>
   );

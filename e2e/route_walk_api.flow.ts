@@ -8,7 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { seedActivationTokens } from '../sandbox/seed/accounts';
 import { SEED_PROVIDER_IDS } from '../sandbox/seed/providers';
 import { SEED_ARTICLE_IDS, SHOPS, seedShopArticles } from '../sandbox/seed/shop_catalog';
-import type { Sandbox } from '../sandbox/app';
+import { NO_ROUTE_HEADER, type Sandbox } from '../sandbox/app';
 import { quoteState } from '../sandbox/routes/quotes';
 import { shareCodeOf } from '../sandbox/routes/shared_profile';
 import { ROUTE_NAMES, ROUTES, type RouteName } from '../src/core/routes/route_table';
@@ -72,7 +72,9 @@ async function walk(account: Account, context: BrowserContext, ctx: FlowContext,
     const heard: Missing[] = [];
     page.on('response', (res) => {
       const url = new URL(res.url());
-      if (res.status() === 404 && url.pathname.startsWith('/api/v1/')) heard.push({ account, route: current, call: `${res.request().method()} ${url.pathname}` });
+      // Only an address no route answers counts: a record the account may not see is a 404 too.
+      const noRoute = res.headers()[NO_ROUTE_HEADER] === '1';
+      if (res.status() === 404 && noRoute && url.pathname.startsWith('/api/v1/')) heard.push({ account, route: current, call: `${res.request().method()} ${url.pathname}` });
     });
     let walked = 0;
     for (const route of ROUTE_NAMES.filter((_r, i) => i % LANES === first)) {

@@ -8,6 +8,9 @@ import { SandboxContext, type SandboxOptions } from './context';
 import { SandboxError, sendError } from './errors';
 import { routeFamilies } from './routes';
 
+/** Header of the answer to an address that no sandbox route serves. */
+export const NO_ROUTE_HEADER = 'x-sandbox-no-route';
+
 export interface Sandbox {
   app: FastifyInstance;
   ctx: SandboxContext;
@@ -66,7 +69,9 @@ export function buildSandbox(options: Partial<SandboxOptions> = {}): Sandbox {
     if (webRoot && req.method === 'GET' && !url.startsWith('/api/') && !url.startsWith('/__sandbox/')) {
       return reply.type('text/html').sendFile('index.html', path.resolve(webRoot));
     }
-    return reply.status(404).send({ error: { code: 'NOT_FOUND', params: {} } });
+    // Marked so that the browser flows can tell an endpoint the sandbox lacks from a record it
+    // does not have (both answer NOT_FOUND, as the real server does).
+    return reply.status(404).header(NO_ROUTE_HEADER, '1').send({ error: { code: 'NOT_FOUND', params: {} } });
   });
 
   return { app, ctx };

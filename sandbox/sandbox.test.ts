@@ -5,7 +5,7 @@ import path from 'node:path';
 import { ApiClient } from '../src/core/api/api_client';
 import { MemorySecureStorage } from '../src/core/storage/secure_storage';
 import { DeviceId, TokenStorage } from '../src/core/storage/token_storage';
-import { buildSandbox } from './app';
+import { buildSandbox, NO_ROUTE_HEADER } from './app';
 import { startSandbox } from './start_test_server';
 
 const login = { phone: '+22890112233', password: 'Akwaba2026', device_id: 'dev-1', platform: 'mobile' };
@@ -83,7 +83,10 @@ describe('sandbox session', () => {
       expect([res.statusCode, res.body]).toEqual([200, '<html>app</html>']);
     }
     const api = await app.inject({ url: '/api/v1/nothing' });
-    expect([api.statusCode, api.json()]).toEqual([404, { error: { code: 'NOT_FOUND', params: {} } }]);
+    expect([api.statusCode, api.json(), api.headers[NO_ROUTE_HEADER]]).toEqual([404, { error: { code: 'NOT_FOUND', params: {} } }, '1']);
+    // A record the sandbox does not have is a 404 of a route that exists: not marked.
+    const record = await app.inject({ url: '/api/v1/providers/nobody' });
+    expect([record.statusCode, record.headers[NO_ROUTE_HEADER]]).toEqual([404, undefined]);
   });
 });
 

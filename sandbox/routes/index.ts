@@ -25,6 +25,7 @@ import { providerProfileRoutes } from './providers';
 import { quoteRoutes } from './quotes';
 import { referralRoutes } from './referral';
 import { resellerRoutes } from './reseller';
+import { safetyRoutes } from './safety';
 import { sharedProfileRoutes } from './shared_profile';
 import { shopCatalogRoutes } from './shop_catalog';
 import { telegramRoutes } from './telegram';
@@ -62,4 +63,5 @@ export const routeFamilies: ReadonlyArray<(app: FastifyInstance, ctx: SandboxCon
   shopCatalogRoutes,
   quoteRoutes,
   missionRoutes,
+  safetyRoutes,
 ];

@@ -1,6 +1,5 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { TrustedContactsPage } from '@/features/safety';
 
-/** TrustedContactsPage, with the arguments of `ROUTES.trustedContacts`, when it is built. */
 export default function TrustedContactsRoute() {
-  return <PlaceholderPage route="trustedContacts" />;
+  return <TrustedContactsPage />;
 }

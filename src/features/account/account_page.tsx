@@ -39,7 +39,7 @@ import { PageState } from '@/core/widgets/page_state';
 import { href } from '@/core/routes/href';
 import { useDeleteAccountDialog } from './delete_account_dialog';
 import { EmailSection } from './email_section';
-import { useSosFlow } from './sos_flow';
+import { useSafetyActions } from '@/features/safety';
 import { UserAvatar } from './user_avatar';
 
 
@@ -70,7 +70,7 @@ export function AccountPage() {
   useEffect(() => () => page.dispose(), [page]);
   const [confirmView, confirm] = useConfirmDialog();
   const [deleteView, askDelete] = useDeleteAccountDialog();
-  const [sosView, startSos] = useSosFlow();
+  const [sosView, { startSos }] = useSafetyActions();
 
   const me = account.data;
   const role = me?.role ?? null;

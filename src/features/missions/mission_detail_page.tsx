@@ -37,7 +37,7 @@ import { actionButtons, MissionDetailHolder, safetyCheckDue, type ActionButton }
 import { cardFrame, formatDateTime, formatDuration, locationErrorMessage, missionErrorMessage, MissionStatusChip, PriceBreakdownCard } from './mission_ui';
 import { MissionPaymentCard } from './mission_payment_card';
 import { RatingForm } from './rating_form';
-import { safetyErrorMessage } from './safety_errors';
+import { safetyErrorMessage, SosButton, useSafetyActions } from '@/features/safety';
 
 type T = (fr: string, en: string) => string;
 
@@ -172,6 +172,7 @@ export function MissionDetailPage({ id }: { id: string }) {
   const scope = useScreenScope();
   const insets = useSafeAreaInsets();
   const [confirmDialog, confirm] = useConfirmDialog();
+  const [safetyView, safety] = useSafetyActions();
   const [reasonAsk, setReasonAsk] = useState<ReasonAsk | null>(null);
   const [cancelFor, setCancelFor] = useState<{ role: string; done: (c: CancelChoice | null) => void } | null>(null);
   const [code, setCode] = useState('');
@@ -324,6 +325,10 @@ export function MissionDetailPage({ id }: { id: string }) {
         <YabenoBackButton fallback={href('home')} />
         <Text style={styles.barTitle} numberOfLines={1}>{`Mission ${m.reference}`}</Text>
         {m.quoteId !== null ? <IconButton icon="chat-outline" accessibilityLabel="Conversation" onPress={() => router.push(href('quoteDetail', { id: m.quoteId! }))} testID="missionDetail.chat" /> : null}
+        {m.status === 'ACCEPTED' || m.status === 'IN_PROGRESS' || m.status === 'ENDED' ? (
+          <IconButton icon="map-marker-radius" accessibilityLabel={t('Partager le suivi', 'Share tracking')} onPress={() => void safety.shareTracking(m.id)} testID="missionDetail.share" />
+        ) : null}
+        {m.isTracked ? <SosButton onPress={() => void safety.startSos(m.id)} /> : null}
       </View>
       <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void holder.load()} />}>
         {m.status === 'COMPLETED' && (m.finalAmount ?? 0) >= 100 ? <MissionPaymentCard key={m.id} mission={m} /> : null}
@@ -452,6 +457,7 @@ export function MissionDetailPage({ id }: { id: string }) {
       <CancelReasonSheet role={cancelFor?.role ?? null} onDone={(c) => cancelFor?.done(c)} />
       <ReasonDialog ask={reasonAsk} t={t} />
       {confirmDialog}
+      {safetyView}
     </View>
   );
 }

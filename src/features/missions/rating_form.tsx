@@ -19,7 +19,7 @@ import { useSnackBar } from '@/core/widgets/snack_bar';
 import { CountedTextArea } from '@/core/widgets/counted_text_area';
 
 import { ratingTexts, starLabel } from './rating_texts';
-import { safetyErrorMessage, safetyRefusalReason } from './safety_errors';
+import { safetyErrorMessage, safetyRefusalReason } from '@/features/safety';
 
 /** Longest comment and report, in characters. */
 export const RATING_TEXT_MAX = 500;

@@ -10,7 +10,7 @@ import { MemorySecureStorage } from '@/core/storage/secure_storage';
 import { DeviceId, TokenStorage } from '@/core/storage/token_storage';
 
 import { startSandbox } from '../../../sandbox/start_test_server';
-import { safetyErrorMessage } from './safety_errors';
+import { safetyErrorMessage } from '@/features/safety';
 
 jest.mock('@/core/config/build_settings', () => ({ buildSettings: () => ({ apiHost: 'http://127.0.0.1:9', webHost: 'yabeno.test' }) }));
 

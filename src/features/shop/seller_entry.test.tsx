@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { Button } from 'react-native-paper';
 
@@ -77,8 +78,13 @@ describe('the seller button', () => {
   ])('opens the seller space for %s', async (_case, phone, check) => {
     render({ phone, check });
     if (phone === OWNER) await screen.findByText('Ma boutique');
-    fireEvent.press(await screen.findByTestId('shop.sell'));
+    const sell = await screen.findByTestId('shop.sell');
+    fireEvent.press(sell);
+    fireEvent.press(sell);
     expect(await screen.findByTestId('stub.mine')).toBeTruthy();
+    // The second tap opened nothing: one step back is the shop home.
+    act(() => router.back());
+    await waitFor(() => expect(screen.queryByTestId('stub.mine')).toBeNull());
   });
 
   it.each([

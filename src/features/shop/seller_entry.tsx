@@ -73,7 +73,7 @@ export function useOpenSellerSpace(): [ReactNode, () => Promise<void>] {
     resolve?.(verify);
   }, []);
 
-  const open = useCallback(async () => {
+  const openOnce = useCallback(async () => {
     const token = await registry.read(tokenStorageProvider).readAccess();
     if (token === null) {
       if (!mounted.current) return;
@@ -97,6 +97,18 @@ export function useOpenSellerSpace(): [ReactNode, () => Promise<void>] {
     await pushForResult(href('shopKyc'));
     void registry.invalidate(sellerKycProvider);
   }, [registry, router, pushForResult, mounted]);
+
+  // A second tap while the flow runs is ignored.
+  const running = useRef(false);
+  const open = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await openOnce();
+    } finally {
+      running.current = false;
+    }
+  }, [openOnce]);
 
   const view = sheet === null ? null : <SellerKycSheet state={sheet} onClose={close} />;
   return [view, open];

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { Button } from 'react-native-paper';
 
@@ -11,8 +12,13 @@ jest.setTimeout(20_000);
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));
 
 function Home() {
-  const open = useOpenSellerSpace();
-  return <SellerButton onPress={() => void open()} />;
+  const [sheet, open] = useOpenSellerSpace();
+  return (
+    <>
+      <SellerButton onPress={() => void open()} />
+      {sheet}
+    </>
+  );
 }
 
 let current: ReturnType<typeof sandboxRegistry> | null = null;
@@ -33,12 +39,21 @@ function Login({ phone }: { phone: string | null }) {
   );
 }
 
-function render(opts: { phone?: string; loginAs?: string | null; lang?: 'fr' | 'en' }) {
+type Check = 'NOT_SUBMITTED' | 'PENDING' | 'VERIFIED' | 'REJECTED';
+
+/** Sets the identity check of an account in the sandbox. */
+function identity(kit: ReturnType<typeof sandboxRegistry>, accountId: string, status: Check, reason = '') {
+  const state = kit.sandbox.ctx.domain<{ sellerKyc: Map<string, unknown> }>('provider_onboarding', () => ({ sellerKyc: new Map() }));
+  state.sellerKyc.set(accountId, { status, documentType: null, submittedAt: null, frontBytes: 0, rejectionReason: reason });
+}
+
+function render(opts: { phone?: string; loginAs?: string | null; lang?: 'fr' | 'en'; check?: [Check, string?] }) {
   const kit = sandboxRegistry();
   current = kit;
   if (opts.phone !== undefined) signedIn(kit, opts.phone);
+  if (opts.check !== undefined) identity(kit, 'acc-client-1', ...opts.check);
   renderPages(
-    { index: Home, login: () => <Login phone={opts.loginAs ?? null} />, 'shop/mine/index': stubPage('mine') },
+    { index: Home, login: () => <Login phone={opts.loginAs ?? null} />, 'shop/mine/index': stubPage('mine'), 'shop/kyc': stubPage('kyc') },
     { initialUrl: '/', registry: kit.registry, lang: opts.lang },
   );
   return kit;
@@ -50,15 +65,55 @@ const BUYER = '+22890112233';
 describe('the seller button', () => {
   it.each([
     ['signed out', undefined, 'fr', 'Vendre'],
-    ['without a shop', BUYER, 'fr', 'Vendre'],
     ['with a shop', OWNER, 'fr', 'Ma boutique'],
     ['with a shop, in English', OWNER, 'en', 'My shop'],
-  ] as const)('reads the own shop %s and opens the seller space', async (_case, phone, lang, label) => {
+  ] as const)('reads the own shop %s', async (_case, phone, lang, label) => {
     render({ phone, lang });
     expect(await screen.findByText(label)).toBeTruthy();
-    if (phone === undefined) return;
-    fireEvent.press(screen.getByTestId('shop.sell'));
+  });
+
+  it.each([
+    ['an unverified owner of a shop', OWNER, undefined],
+    ['a verified user without a shop', BUYER, ['VERIFIED'] as [Check]],
+  ])('opens the seller space for %s', async (_case, phone, check) => {
+    render({ phone, check });
+    if (phone === OWNER) await screen.findByText('Ma boutique');
+    const sell = await screen.findByTestId('shop.sell');
+    fireEvent.press(sell);
+    fireEvent.press(sell);
     expect(await screen.findByTestId('stub.mine')).toBeTruthy();
+    // The second tap opened nothing: one step back is the shop home.
+    act(() => router.back());
+    await waitFor(() => expect(screen.queryByTestId('stub.mine')).toBeNull());
+  });
+
+  it.each([
+    ['NOT_SUBMITTED', '', 'Pour ouvrir une boutique et publier un produit'],
+    ['REJECTED', '', 'Pour ouvrir une boutique et publier un produit'],
+    ['REJECTED', 'photo floue', 'Votre dernière vérification a été refusée : photo floue. Renvoyez vos pièces pour pouvoir vendre.'],
+  ] as const)('stops an unverified user without a shop (%s "%s") at the identity sheet, which opens the check', async (status, reason, text) => {
+    const kit = render({ phone: BUYER, check: [status, reason] });
+    await waitFor(() => expect(kit.registry.queryClient.getQueryData(['shop', 'kyc'])).toBeTruthy());
+    fireEvent.press(screen.getByTestId('shop.sell'));
+    expect(await screen.findByText(text, { exact: false })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('seller.kyc.later'));
+    await waitFor(() => expect(screen.queryByTestId('seller.kyc')).toBeNull());
+    expect(screen.queryByTestId('stub.mine')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('shop.sell'));
+    fireEvent.press(await screen.findByTestId('seller.kyc.verify'));
+    expect(await screen.findByTestId('stub.kyc')).toBeTruthy();
+  });
+
+  it('only informs while the check is in progress', async () => {
+    const kit = render({ phone: BUYER, check: ['PENDING'] });
+    await waitFor(() => expect(kit.registry.queryClient.getQueryData(['shop', 'kyc'])).toBeTruthy());
+    fireEvent.press(screen.getByTestId('shop.sell'));
+    expect(await screen.findByText('Vérification en cours')).toBeTruthy();
+    expect(screen.queryByTestId('seller.kyc.verify')).toBeNull();
+    fireEvent.press(screen.getByTestId('seller.kyc.close'));
+    await waitFor(() => expect(screen.queryByTestId('seller.kyc')).toBeNull());
+    expect(screen.queryByTestId('stub.mine')).toBeNull();
   });
 
   it('asks a signed-out user to sign in first, and goes on only after a sign-in', async () => {

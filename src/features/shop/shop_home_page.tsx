@@ -109,7 +109,7 @@ function HomeList({ controller, state, pager, refreshing, onRefresh }: HomeListP
   const popular = useQuery({ ...watchedOptions(registry, shopPopularProvider), subscribed: sectionsShown, enabled: sectionsShown });
   const partners = useQuery({ ...watchedOptions(registry, shopPartnerProductsProvider), subscribed: sectionsShown, enabled: sectionsShown });
   const rows = useRowCache();
-  const openSeller = useOpenSellerSpace();
+  const [sellerSheet, openSeller] = useOpenSellerSpace();
 
   // Stable open callbacks by section, so that memoised rows stay untouched.
   const trackers = useMemo(() => new Map<string, () => void>(), []);
@@ -162,6 +162,7 @@ function HomeList({ controller, state, pager, refreshing, onRefresh }: HomeListP
   const renderItem = ({ item }: { item: Item }) => <HomeItem item={item} controller={controller} state={state} grid={grid} />;
 
   return (
+    <>
     <FlashList
       testID="shop.home.list"
       data={items}
@@ -180,6 +181,8 @@ function HomeList({ controller, state, pager, refreshing, onRefresh }: HomeListP
       viewabilityConfig={VIEWABILITY}
       keyboardShouldPersistTaps="handled"
     />
+    {sellerSheet}
+    </>
   );
 }
 

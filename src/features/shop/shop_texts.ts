@@ -26,6 +26,18 @@ export const shopTexts = {
   myFavorites: { fr: 'Mes favoris', en: 'My favorites' },
   myRequests: { fr: 'Mes demandes', en: 'My requests' },
   myShop: { fr: 'Ma boutique', en: 'My shop' },
+  kycPendingTitle: { fr: 'Vérification en cours', en: 'Verification in progress' },
+  kycPendingText: {
+    fr: "L'équipe Yabeno vérifie vos pièces, en général sous 24 h. Le bouton « Vendre » s'activera dès que votre identité sera vérifiée.",
+    en: 'The Yabeno team is checking your documents, usually within 24 h. The “Sell” button will turn on as soon as your identity is verified.',
+  },
+  kycTitle: { fr: 'Vérifiez votre identité pour vendre', en: 'Verify your identity to sell' },
+  kycText: {
+    fr: "Pour ouvrir une boutique et publier un produit, faites d'abord vérifier votre identité : une pièce d'identité et un selfie. C'est rapide, et vos pièces ne sont vues que par l'équipe Yabeno.",
+    en: "To open a shop and publish a product, first get your identity verified: an ID document and a selfie. It's quick, and only the Yabeno team sees your documents.",
+  },
+  kycVerify: { fr: 'Vérifier mon identité', en: 'Verify my identity' },
+  kycLater: { fr: 'Plus tard', en: 'Later' },
   sell: { fr: 'Vendre', en: 'Sell' },
   myPurchases: { fr: 'Mes achats', en: 'My purchases' },
   browseItems: { fr: 'Les articles', en: 'Browse items' },
@@ -219,3 +231,11 @@ export const DAY_NAMES: readonly TextPair[] = [
   { fr: 'Samedi', en: 'Saturday' },
   { fr: 'Dimanche', en: 'Sunday' },
 ];
+
+/** The declined identity check's text, with the reason the team gave. */
+export function kycDeclinedText(reason: string): { fr: string; en: string } {
+  return {
+    fr: `Votre dernière vérification a été refusée : ${reason}. Renvoyez vos pièces pour pouvoir vendre.`,
+    en: `Your last verification was declined: ${reason}. Send your documents again to sell.`,
+  };
+}

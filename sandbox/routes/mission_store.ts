@@ -32,6 +32,8 @@ export interface SandboxMission {
   /** Signs the processor's notification of this mission's payment. */
   paymentToken: string;
   paidAtProcessor: boolean;
+  /** The provider has no account: the sandbox plays the start and the end. */
+  played: boolean;
 }
 
 export const START_CODE_ATTEMPTS = 3;
@@ -40,7 +42,7 @@ export function newStartCode(): string {
   return String(randomInt(0, 10_000)).padStart(4, '0');
 }
 
-export function newMission(id: string, quoteId: string, now: number): SandboxMission {
+export function newMission(id: string, quoteId: string, now: number, played = false): SandboxMission {
   return {
     id,
     quoteId,
@@ -62,5 +64,6 @@ export function newMission(id: string, quoteId: string, now: number): SandboxMis
     paymentTotal: null,
     paymentToken: randomBytes(12).toString('base64url'),
     paidAtProcessor: false,
+    played,
   };
 }

@@ -12,6 +12,7 @@ import { MemorySecureStorage } from '../../src/core/storage/secure_storage';
 import { DeviceId, TokenStorage } from '../../src/core/storage/token_storage';
 import { seedProviderId } from '../seed/providers';
 import { startSandbox } from '../start_test_server';
+import { setQuoteReplyDelay } from './quotes';
 
 jest.mock('@/core/config/build_settings', () => ({ buildSettings: () => ({ apiHost: 'http://127.0.0.1:9', webHost: 'yabeno.test' }) }));
 
@@ -91,5 +92,30 @@ describe('sandbox missions', () => {
     const renewed = await client.regenerateStartCode(id);
     expect((await provider.start(id, renewed.startCode!, HERE)).status).toBe('IN_PROGRESS');
     expect(await reason(client.cancel(id, { reasonCode: 'CHANGED_MIND', reason: '' }))).toBe('INVALID_MISSION_TRANSITION::');
+  });
+});
+
+describe('a played provider', () => {
+  it('starts the booked mission a while after the booking and ends it later, for the client to confirm', async () => {
+    let now = Date.UTC(2026, 0, 15, 9, 0);
+    const sandbox = await startSandbox({ now: () => now });
+    try {
+      setQuoteReplyDelay(sandbox.ctx, 1_000);
+      const http = await signedIn(sandbox, '+22890112233');
+      const quotes = new QuoteApi(http);
+      const q = await quotes.request({ clientRequestId: 'r1', note: 'Un mur de clôture de 10 mètres', providerId: seedProviderId(5) });
+      now += 1_500;
+      const priced = await quotes.get(q.id);
+      const id = (await quotes.accept(q.id, priced.revision)).missionId!;
+      const missions = new MissionApi(http);
+      expect((await missions.get(id)).status).toBe('ACCEPTED');
+      now += 2_000;
+      expect((await missions.get(id)).status).toBe('IN_PROGRESS');
+      now += 2_000;
+      expect(await missions.get(id)).toMatchObject({ status: 'ENDED', endedByRole: 'PROVIDER' });
+      expect((await missions.confirmEnd(id)).status).toBe('COMPLETED');
+    } finally {
+      await sandbox.close();
+    }
   });
 });

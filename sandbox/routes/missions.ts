@@ -3,6 +3,7 @@
  * a reason code, start with the client's code and the provider's position, end, confirm,
  * dispute, a new start code), the position reports and the safety check. A step the status
  * does not allow is refused with INVALID_MISSION_TRANSITION, the current status as "from".
+ * A provider without an account is played, so that one person can walk the whole booking.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
@@ -42,11 +43,33 @@ function findMission(ctx: SandboxContext, id: string): { m: SandboxMission; q: S
   return m && q ? { m, q } : null;
 }
 
+/**
+ * A played provider (one without an account) arrives a while after the booking, as if the
+ * client had given the code on site, and ends the work a while later; the client then
+ * confirms and pays. Time is read when the mission is next asked for.
+ */
+function playProvider(ctx: SandboxContext, m: SandboxMission): void {
+  if (!m.played) return;
+  const step = 2 * quoteState(ctx).replyMs;
+  const now = ctx.now();
+  if (m.status === 'ACCEPTED' && now >= m.createdAt + step) {
+    m.status = 'IN_PROGRESS';
+    m.startedAt = now;
+    m.nextSafetyCheckAt = now + SAFETY_CHECK_MS;
+  }
+  if (m.status === 'IN_PROGRESS' && m.startedAt !== null && now >= m.startedAt + step) {
+    m.status = 'ENDED';
+    m.endedAt = now;
+    m.endedByRole = 'PROVIDER';
+  }
+}
+
 function missionFor(ctx: SandboxContext, req: FastifyRequest<{ Params: { id: string } }>): Found {
   const account = ctx.requireAccount(req);
   const found = findMission(ctx, req.params.id);
   const role = found ? viewerRole(ctx, found.q, account) : null;
   if (!found || role === null) fail(404, 'NOT_FOUND');
+  playProvider(ctx, found.m);
   return { ...found, account, role };
 }
 
@@ -193,7 +216,7 @@ export function missionRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const side: Role = req.query.as === 'provider' ? 'PROVIDER' : 'CLIENT';
     const state = quoteState(ctx);
     const mine = [...state.missions.values()]
-      .map((m) => ({ m, q: state.quotes.find((x) => x.id === m.quoteId) }))
+      .map((m) => (playProvider(ctx, m), { m, q: state.quotes.find((x) => x.id === m.quoteId) }))
       .filter((x): x is { m: SandboxMission; q: SandboxQuote } => x.q !== undefined && viewerRole(ctx, x.q, account) === side)
       .sort((a, b) => b.m.createdAt - a.m.createdAt);
     const start = req.query.cursor ? decodeCursor(req.query.cursor) : 0;

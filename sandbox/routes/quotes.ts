@@ -709,7 +709,7 @@ export function quoteRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     checkRevision(q, jsonBody(req));
     const state = quoteState(ctx);
     const missionId = `mis-${randomUUID().slice(0, 8)}`;
-    state.missions.set(missionId, newMission(missionId, q.id, ctx.now()));
+    state.missions.set(missionId, newMission(missionId, q.id, ctx.now(), providerAccountId(q, ctx) === null));
     q.status = 'ACCEPTED';
     q.missionId = missionId;
     q.replyAt = null;

@@ -237,7 +237,7 @@ export function AccountPage() {
 }
 
 /** The services that ending a session touches, read from `registry`. */
-export function sessionServices(registry: Registry): SessionServices {
+function sessionServices(registry: Registry): SessionServices {
   return {
     detachPush: () => registry.read(pushServiceProvider).detach(),
     deviceId: () => registry.read(deviceIdProvider).get(),

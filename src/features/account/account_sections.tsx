@@ -34,7 +34,7 @@ export function Section({ children, testID }: { children: ReactNode; testID?: st
   );
 }
 
-export function RowIconView({ icon, color, size = 22 }: { icon: RowIcon; color: string; size?: number }) {
+function RowIconView({ icon, color, size = 22 }: { icon: RowIcon; color: string; size?: number }) {
   if ('material' in icon) return <MaterialIcons name={icon.material} size={size} color={color} />;
   if ('community' in icon) return <MaterialCommunityIcons name={icon.community} size={size} color={color} />;
   return <FontAwesome5 name={icon.brand} brand size={size} color={color} />;

@@ -20,7 +20,7 @@ export interface ActuState {
   readonly error: boolean;
 }
 
-export const initialActuState: ActuState = { items: [], cursor: null, loading: true, loadingMore: false, error: false };
+const initialActuState: ActuState = { items: [], cursor: null, loading: true, loadingMore: false, error: false };
 
 export class ActuNotifier extends StateHolder<ActuState> {
   /** Refreshes and next pages share one line: a refresh makes a running next page stale. */

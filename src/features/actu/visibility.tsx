@@ -13,7 +13,7 @@ import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-nati
 import { StateHolder } from '@/core/state_holder';
 
 /** More than this share of the video must be on screen for it to play (exactly 60 % does not). */
-export const VIDEO_VISIBLE_FRACTION = 0.6;
+const VIDEO_VISIBLE_FRACTION = 0.6;
 
 /** The share (0 to 1) of the span [top, top + height] that lies inside [viewTop, viewBottom]. */
 export function visibleFraction(top: number, height: number, viewTop: number, viewBottom: number): number {

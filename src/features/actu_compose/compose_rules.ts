@@ -16,7 +16,7 @@ export const POST_TEXT_MAX = 1000;
 /** Picked photos are re-encoded at this quality. */
 export const PHOTO_QUALITY = 0.85;
 /** Half a second of tolerance: a 30.5 s clip still counts as a 30 s one. */
-export const VIDEO_TOLERANCE_S = 0.5;
+const VIDEO_TOLERANCE_S = 0.5;
 
 export function hasContent(text: string, photoCount: number, hasVideo: boolean): boolean {
   return text.trim() !== '' || photoCount > 0 || hasVideo;
@@ -52,7 +52,7 @@ export function formatDuration(seconds: number | null): string {
 }
 
 /** An amount as both languages write it. */
-export function moneyPair(amount: number): { fr: string; en: string } {
+function moneyPair(amount: number): { fr: string; en: string } {
   return { fr: formatMoney('fr', amount), en: formatMoney('en', amount) };
 }
 

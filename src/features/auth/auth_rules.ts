@@ -47,9 +47,9 @@ export function signupErrorText(error: ApiException, registered: boolean): TextP
 export type RecoveryStep = 'phone' | 'code' | 'password' | 'done' | 'email' | 'emailSent';
 
 /** One "@", no blanks, and a dot with characters on both sides after the "@". */
-export const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
-export function isEmailAddress(text: string): boolean {
+function isEmailAddress(text: string): boolean {
   return EMAIL_PATTERN.test(text.trim());
 }
 

@@ -10,7 +10,7 @@
  */
 import type { SecureStorage } from '@/core/storage/secure_storage';
 
-export type DraftValue = string | number | boolean | null | readonly DraftValue[] | { readonly [key: string]: DraftValue };
+type DraftValue = string | number | boolean | null | readonly DraftValue[] | { readonly [key: string]: DraftValue };
 export type DraftMap = Record<string, DraftValue>;
 
 /** Keys of the forms that keep a draft (they deliberately do not begin with "yabeno."). */

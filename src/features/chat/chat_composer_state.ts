@@ -11,8 +11,8 @@ import type { ChatTextKey } from './chat_texts';
 import type { VoicePlatform, VoiceRecorder } from './voice_recorder';
 import { normalizeVoiceWav, WAV_HEADER } from './voice_wav';
 
-export const MAX_VOICE_SECONDS = 60;
-export const MAX_PHOTO_BYTES = 5_000_000;
+const MAX_VOICE_SECONDS = 60;
+const MAX_PHOTO_BYTES = 5_000_000;
 const LEVEL_MS = 120;
 const MAX_LEVELS = 50;
 
@@ -37,7 +37,7 @@ export interface ComposerState {
   readonly error: ChatTextKey | null;
 }
 
-export const EMPTY_DRAFT: ComposerState = {
+const EMPTY_DRAFT: ComposerState = {
   text: '',
   photo: null,
   voice: null,
@@ -68,7 +68,7 @@ export function hasContent(s: ComposerState): boolean {
 }
 
 /** The text handed to the owner: the trimmed text and the place link, the empty ones left out. */
-export function messageText(s: Pick<ComposerState, 'text' | 'placeLink'>): string {
+function messageText(s: Pick<ComposerState, 'text' | 'placeLink'>): string {
   return [s.text.trim(), s.placeLink ?? ''].filter((t) => t !== '').join('\n');
 }
 

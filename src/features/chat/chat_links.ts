@@ -24,7 +24,7 @@ function decode(text: string): string | null {
 }
 
 /** A link parsed strictly; null for one that does not read, or that carries user information. */
-export function parseChatLink(raw: string): ChatLink | null {
+function parseChatLink(raw: string): ChatLink | null {
   const geo = /^geo:([^?#]*)(?:\?([^#]*))?/i.exec(raw);
   if (geo) return { raw, scheme: 'geo', host: '', path: geo[1] ?? '', query: readQuery(geo[2] ?? '') };
   const m = /^(https?):\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?(?:#.*)?$/i.exec(raw);

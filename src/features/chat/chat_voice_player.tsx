@@ -26,7 +26,7 @@ let currentChatPlayer: AudioPlayer | null = null;
 export const SPEEDS = [1, 1.5, 2] as const;
 export type Speed = (typeof SPEEDS)[number];
 
-export function nextSpeed(rate: Speed): Speed {
+function nextSpeed(rate: Speed): Speed {
   return rate === 1 ? 1.5 : rate === 1.5 ? 2 : 1;
 }
 
@@ -37,7 +37,7 @@ export function clock(seconds: number): string {
 }
 
 /** 45 peak levels (0..1) of a normalised WAV, every 32nd sample; none for fewer than 48 bytes. */
-export function waveLevels(bytes: Uint8Array | null | undefined): number[] {
+function waveLevels(bytes: Uint8Array | null | undefined): number[] {
   if (!bytes || bytes.length < 48) return [];
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const count = Math.floor((bytes.length - WAV_HEADER) / 2);

@@ -12,7 +12,7 @@ import { publicContactsRevisionProvider } from '@/core/providers';
 import type { Registry } from '@/core/registry';
 import { disposable, StateHolder } from '@/core/state_holder';
 
-export interface UnlocksState {
+interface UnlocksState {
   readonly items: readonly UnlockEntry[];
   readonly cursor: string | null;
   /** The first page is loading. */
@@ -22,11 +22,11 @@ export interface UnlocksState {
   readonly failed: boolean;
 }
 
-export const UNLOCKS_START: UnlocksState = { items: [], cursor: null, loading: true, loadingMore: false, failed: false };
+const UNLOCKS_START: UnlocksState = { items: [], cursor: null, loading: true, loadingMore: false, failed: false };
 
 type UnlocksApi = Pick<WalletApi, 'getUnlocks'>;
 
-export class UnlocksNotifier extends StateHolder<UnlocksState> {
+class UnlocksNotifier extends StateHolder<UnlocksState> {
   private readonly latest = new LatestOnly();
 
   constructor(private api: UnlocksApi) {

@@ -20,10 +20,10 @@ import { discoveryRoute } from './discovery_route';
 /** The slots' clock; tests put a `FakeClock` in its place. */
 export const discoveryClockProvider = kept<Clock>('discoveryClockProvider', () => systemClock);
 
-export const SELECT_LIMIT_MS = 5_000;
-export const CLICK_LIMIT_MS = 900;
-export const DWELL_MS = 1_000;
-export const RELOAD_EVERY_MS = 180_000;
+const SELECT_LIMIT_MS = 5_000;
+const CLICK_LIMIT_MS = 900;
+const DWELL_MS = 1_000;
+const RELOAD_EVERY_MS = 180_000;
 /** Height kept for the poster while the cycle's first selection has not finished. */
 export const PENDING_HEIGHT = 96;
 

@@ -55,7 +55,7 @@ export function discoveryRoute(ad: DiscoveryAd): string | null {
 }
 
 /** The shell's navigation state that a route opens on. */
-export interface ShellState {
+interface ShellState {
   setHomeSection(section: HomeSection): void;
   setHomeView(view: HomeView): void;
   setMainTab(tab: MainTab): void;

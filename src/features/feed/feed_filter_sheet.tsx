@@ -22,7 +22,7 @@ import { filterTexts } from './feed_texts';
 import { toChoices } from './service_category_row';
 
 /** The whole number a rate field holds, or null (an empty field, letters, a fraction). */
-export function parseRate(text: string): number | null {
+function parseRate(text: string): number | null {
   const t = text.trim();
   if (!/^-?\d{1,12}$/.test(t)) return null;
   return Number.parseInt(t, 10);

@@ -6,7 +6,7 @@
  */
 
 export const GRID_MARGIN = 16;
-export const GRID_SPACING = 12;
+const GRID_SPACING = 12;
 
 export interface GridGeometry {
   readonly columns: number;

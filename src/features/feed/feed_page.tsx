@@ -49,12 +49,12 @@ const FADE_IN_CARDS = 8;
 const BOTTOM_ROOM = 100;
 
 /** No filter and no search text. */
-export function noFilterActive(f: FeedFilters): boolean {
+function noFilterActive(f: FeedFilters): boolean {
   return f.category === null && f.city === null && f.minRate === null && f.maxRate === null && f.gender === null && !f.hasVideo && (f.query ?? '') === '';
 }
 
 /** The filters that only the sheet shows (the row and the search field show the others). */
-export function filterDot(f: FeedFilters): boolean {
+function filterDot(f: FeedFilters): boolean {
   return f.city !== null || f.minRate !== null || f.maxRate !== null || f.gender !== null || f.hasVideo;
 }
 

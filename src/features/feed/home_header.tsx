@@ -52,7 +52,7 @@ interface RowSpec {
 }
 
 /** The provider row of each layout; unknown layouts read as "A". */
-export function rowOfLayout(layout: string): RowSpec {
+function rowOfLayout(layout: string): RowSpec {
   if (layout === 'B') return { title: homeHeaderTexts.topRated, section: 'top_rated', cardWidth: 250, dot: false };
   if (layout === 'C') return { title: homeHeaderTexts.availableNow, section: 'online', cardWidth: 170, dot: true };
   return { title: homeHeaderTexts.trending, section: 'trending', cardWidth: 220, dot: false };

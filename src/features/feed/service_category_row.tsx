@@ -30,7 +30,7 @@ export interface ServiceCategoryRowProps {
 }
 
 /** The categories in the row's order: the selected one first, the others as the server sent them. */
-export function rowOrder(categories: readonly ServiceCategory[], selectedId: string | null): ServiceCategory[] {
+function rowOrder(categories: readonly ServiceCategory[], selectedId: string | null): ServiceCategory[] {
   const copy = [...categories];
   const at = selectedId === null ? -1 : copy.findIndex((c) => c.id === selectedId);
   if (at > 0) copy.unshift(...copy.splice(at, 1));

@@ -6,7 +6,7 @@ import { MemoryShellBucket, type ShellBucket } from './shell_restoration';
  * On the phone the shell's values live with the process, so a fresh start opens on the
  * address's own tab.
  */
-export function platformShellBucket(): ShellBucket {
+function platformShellBucket(): ShellBucket {
   return new MemoryShellBucket();
 }
 

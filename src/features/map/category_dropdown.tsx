@@ -19,7 +19,7 @@ import { feedCategoriesProvider } from '@/core/api/provider_api';
 import { mapTexts } from './map_texts';
 
 /** The category's name in the interface language. */
-export function categoryLabel(lang: Lang, category: ServiceCategory): string {
+function categoryLabel(lang: Lang, category: ServiceCategory): string {
   return lang === 'en' ? category.nameEn : category.nameFr;
 }
 

@@ -22,12 +22,12 @@ export interface PickLocationRequest {
 }
 
 /** The picker's address for `request`: the point and the two texts travel in the query. */
-export function locationPickerPath({ initial, title, hint }: PickLocationRequest): string {
+function locationPickerPath({ initial, title, hint }: PickLocationRequest): string {
   return href('locationPicker', { query: { lat: initial?.latitude, lng: initial?.longitude, title, hint } });
 }
 
 /** What the picker handed back, as a point, or null for anything else (left by back). */
-export function pickedPoint(value: unknown): LatLng | null {
+function pickedPoint(value: unknown): LatLng | null {
   if (typeof value !== 'object' || value === null) return null;
   const { latitude, longitude } = value as Record<string, unknown>;
   if (typeof latitude !== 'number' || typeof longitude !== 'number' || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;

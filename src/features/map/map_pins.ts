@@ -9,8 +9,8 @@ import { palette, withAlpha } from '@/core/theme/tokens';
 
 import type { MapCircle, MapMarker } from './map_view_types';
 
-export const EXACT_HUE = 120;
-export const APPROXIMATE_HUE = 210;
+const EXACT_HUE = 120;
+const APPROXIMATE_HUE = 210;
 export const DEFAULT_FUZZ_RADIUS_M = 500;
 
 export function mapMarkers(result: MapResult | null): MapMarker[] {

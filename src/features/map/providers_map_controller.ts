@@ -29,8 +29,8 @@ export interface DevicePosition {
 }
 
 export const INITIAL_ZOOM = 12;
-export const LAST_KNOWN_ZOOM = 13;
-export const MY_POSITION_ZOOM = 14;
+const LAST_KNOWN_ZOOM = 13;
+const MY_POSITION_ZOOM = 14;
 
 export class ProvidersMapController extends StateHolder<ProvidersMapState> {
   private map: MapController | null = null;

@@ -3,7 +3,7 @@ import { pick, type Lang, type TextPair } from '@/core/l10n/texts';
 
 const CLIENT_CODES = ['CHANGED_MIND', 'SCHEDULE_CONFLICT', 'FOUND_OTHER_PROVIDER', 'PROVIDER_UNRESPONSIVE', 'PRICE_TOO_HIGH', 'OTHER'] as const;
 const PROVIDER_CODES = ['UNAVAILABLE', 'CLIENT_UNRESPONSIVE', 'TOO_FAR', 'SAFETY_CONCERN', 'OTHER'] as const;
-export const OTHER_REASON_MIN = 5;
+const OTHER_REASON_MIN = 5;
 
 export function cancelReasonCodes(role: string): readonly string[] {
   return role === 'PROVIDER' ? PROVIDER_CODES : CLIENT_CODES;

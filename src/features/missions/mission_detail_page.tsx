@@ -41,7 +41,7 @@ import { safetyErrorMessage, SosButton, useSafetyActions } from '@/features/safe
 
 type T = (fr: string, en: string) => string;
 
-export function missionHint(lang: Lang, m: Mission, now: number): string {
+function missionHint(lang: Lang, m: Mission, now: number): string {
   const t: T = (fr, en) => (lang === 'en' ? en : fr);
   const e = m.expiresAt ? formatDateTime(lang, m.expiresAt) : '';
   const client = m.viewerRole === 'CLIENT';
@@ -74,7 +74,7 @@ export function missionHint(lang: Lang, m: Mission, now: number): string {
   }
 }
 
-export function missionReasonLine(lang: Lang, m: Mission): string {
+function missionReasonLine(lang: Lang, m: Mission): string {
   if (m.status === 'DISPUTED') return m.disputeReason;
   if (m.status === 'CANCELLED' && m.cancelReasonCode !== '') {
     const parts = [m.cancelReasonCode === 'OTHER' ? '' : cancelReasonLabel(lang, m.cancelReasonCode), m.statusReason].filter((x) => x !== '');

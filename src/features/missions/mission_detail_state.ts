@@ -13,10 +13,10 @@ import { LocationException, type LocationFailure } from '@/core/location/locatio
 import { StateHolder } from '@/core/state_holder';
 import type { AppLifecycle } from '@/core/telemetry/app_lifecycle';
 
-export const MISSION_POLL_MS = 15_000;
-export const MISSION_TICK_MS = 30_000;
+const MISSION_POLL_MS = 15_000;
+const MISSION_TICK_MS = 30_000;
 /** Position reports never come closer than this, whatever the server asks. */
-export const MIN_TRACKING_SECONDS = 5;
+const MIN_TRACKING_SECONDS = 5;
 
 export type MissionAction = 'accept' | 'decline' | 'cancel' | 'start' | 'end' | 'confirm' | 'dispute' | 'code' | 'safety';
 
@@ -42,7 +42,7 @@ export interface MissionDetailDeps {
   readonly snack: (text: string) => void;
 }
 
-export function trackingPeriodMs(m: Pick<Mission, 'trackingIntervalSeconds'>): number {
+function trackingPeriodMs(m: Pick<Mission, 'trackingIntervalSeconds'>): number {
   return Math.max(MIN_TRACKING_SECONDS, m.trackingIntervalSeconds) * 1000;
 }
 

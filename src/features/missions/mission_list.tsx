@@ -34,12 +34,12 @@ const TILES: Readonly<Record<string, readonly [string, string, IconName]>> = {
   DISPUTED: [tile.disputedFace, tile.disputedInk, 'gavel'],
 };
 
-export function statusTile(status: string): readonly [string, string, IconName] {
+function statusTile(status: string): readonly [string, string, IconName] {
   return TILES[status] ?? [tile.closedFace, tile.closedInk, 'block'];
 }
 
 /** The other side's name as a card shows it. */
-export function missionCardName(m: Mission, withPhone: boolean): string {
+function missionCardName(m: Mission, withPhone: boolean): string {
   if (m.viewerRole === 'CLIENT') return m.providerName;
   const name = m.clientName === '' ? 'Client' : m.clientName;
   return withPhone && m.clientPhone !== null ? `${name} · ${m.clientPhone}` : name;

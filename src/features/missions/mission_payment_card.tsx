@@ -33,7 +33,7 @@ const STATE_TEXTS: Readonly<Record<string, readonly [string, string]>> = {
   recipient_unavailable: ['Le prestataire doit renseigner un numéro Mobile Money togolais valide pour recevoir son argent.', 'The provider needs a valid Togolese Mobile Money number to receive their money.'],
 };
 
-export function paymentStateText(lang: string, state: string): string {
+function paymentStateText(lang: string, state: string): string {
   const pair = STATE_TEXTS[state] ?? ['Mission non réglée.', 'Mission unpaid.'];
   return lang === 'en' ? pair[1] : pair[0];
 }

@@ -52,7 +52,7 @@ export function readPayment(raw: Record<string, unknown>): PaymentAnswer {
   };
 }
 
-export function underWay(state: string | undefined): boolean {
+function underWay(state: string | undefined): boolean {
   return state === 'pending' || state === 'collected';
 }
 

@@ -46,7 +46,7 @@ export function MissionStatusChip({ status }: { status: string }) {
 }
 
 /** The lines of a breakdown before its total: one fixed price for a quote's mission. */
-export function priceLines(lang: Lang, b: PriceBreakdown): { label: string; amount: number }[] {
+function priceLines(lang: Lang, b: PriceBreakdown): { label: string; amount: number }[] {
   const t = (fr: string, en: string) => (lang === 'en' ? en : fr);
   if (b.rateUnit === 'DEVIS') return [{ label: t('Prix fixe du devis', 'Fixed quoted price'), amount: b.total }];
   const d = formatDuration(lang, b.billedMinutes);

@@ -22,17 +22,17 @@ import { ratingTexts, starLabel } from './rating_texts';
 import { safetyErrorMessage, safetyRefusalReason } from '@/features/safety';
 
 /** Longest comment and report, in characters. */
-export const RATING_TEXT_MAX = 500;
+const RATING_TEXT_MAX = 500;
 
-export const STAR_FILLED = palette.starOrange;
-export const STAR_EMPTY = palette.paleGrey;
+const STAR_FILLED = palette.starOrange;
+const STAR_EMPTY = palette.paleGrey;
 const STAR_SIZE = 38;
 const STAR_SCALE = 1.12;
 const STAR_MS = 160;
 const CHOICE_MS = 180;
 
 /** Refusals that no new attempt can change: the rating can never be sent. */
-export const FINAL_REFUSALS: ReadonlySet<string> = new Set(['ALREADY_RATED', 'RATING_WINDOW_CLOSED', 'RATING_NOT_OPEN']);
+const FINAL_REFUSALS: ReadonlySet<string> = new Set(['ALREADY_RATED', 'RATING_WINDOW_CLOSED', 'RATING_NOT_OPEN']);
 
 // The browser build has no native animation driver.
 const NATIVE_DRIVER = Platform.OS !== 'web';

@@ -14,7 +14,7 @@ import { fontFaces, fontSize, palette, radius } from '@/core/theme';
 
 import { notificationTexts } from './notification_texts';
 
-export const BANNER_DURATION_MS = 5000;
+const BANNER_DURATION_MS = 5000;
 
 export interface BannerMessage {
   readonly title: string;

@@ -18,7 +18,7 @@ import { rootMessengerKey } from './root_messenger';
 import { unreadCountProvider } from '@/core/api/notification_api';
 
 /** The unread count, the wallet and the reseller account fetched again. */
-export function refreshAfterNotification(registry: Registry): void {
+function refreshAfterNotification(registry: Registry): void {
   void registry.invalidate(unreadCountProvider);
   refreshBalances(registry);
 }

@@ -257,7 +257,7 @@ export function ProviderServiceActions({ detail }: { detail: Pick<ProviderDetail
 }
 
 /** "/provider/<id>/quote?name=Ama%20Lawson"; null when the id or name cannot be put in an address. */
-export function quoteRoute(detail: Pick<ProviderDetail, 'id' | 'firstName' | 'lastName'>): string | null {
+function quoteRoute(detail: Pick<ProviderDetail, 'id' | 'firstName' | 'lastName'>): string | null {
   return hrefIfEncodable('providerQuote', { id: detail.id, query: { name: fullName(detail) } });
 }
 

@@ -35,7 +35,7 @@ import { UnlockAttempts } from './unlock_flow';
 
 
 /** Loads the profile of `providerId` again for whoever shows it. */
-export function reloadProviderDetail(registry: Registry, providerId: string): void {
+function reloadProviderDetail(registry: Registry, providerId: string): void {
   void registry.queryClient.invalidateQueries({ queryKey: [PROVIDER_DETAIL_KEY, providerId] });
 }
 

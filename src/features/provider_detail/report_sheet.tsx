@@ -18,8 +18,8 @@ import { CountedTextArea } from '@/core/widgets/counted_text_area';
 import { genericError, reportReasonTexts, reportTexts } from './provider_detail_texts';
 
 /** The reasons in the order the sheet lists them; sent as "reason_code". */
-export const REPORT_REASONS = ['FAUX_PROFIL', 'CONTENU_INAPPROPRIE', 'ARNAQUE', 'AUTRE'] as const;
-export type ReportReason = (typeof REPORT_REASONS)[number];
+const REPORT_REASONS = ['FAUX_PROFIL', 'CONTENU_INAPPROPRIE', 'ARNAQUE', 'AUTRE'] as const;
+type ReportReason = (typeof REPORT_REASONS)[number];
 
 const DETAILS_MAX = 500;
 const RED = palette.errorText;

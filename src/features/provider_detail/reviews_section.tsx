@@ -146,7 +146,7 @@ function ReviewTile({ item, lang }: { item: ProviderReviewItem; lang: Lang }) {
 }
 
 /** The editor sheet; `onClose(true)` after a saved or deleted review. */
-export function ReviewEditor({ visible, detail, onClose }: { visible: boolean; detail: ProviderDetail; onClose: (changed: boolean) => void }) {
+function ReviewEditor({ visible, detail, onClose }: { visible: boolean; detail: ProviderDetail; onClose: (changed: boolean) => void }) {
   return (
     <ModalSheet visible={visible} onDismiss={() => onClose(false)} testID="reviews.editor">
       {visible ? <EditorContent detail={detail} onClose={onClose} /> : null}

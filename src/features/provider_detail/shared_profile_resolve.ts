@@ -13,15 +13,15 @@ const PROVIDER_ID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4
 /** Nine characters; the alphabet leaves out 0, 1, I, O and lower-case l. */
 const SHARE_CODE = /^[23456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz]{9}$/;
 
-export type ReferenceForm = 'providerId' | 'shareCode' | 'invalid';
+type ReferenceForm = 'providerId' | 'shareCode' | 'invalid';
 
-export function referenceForm(reference: string): ReferenceForm {
+function referenceForm(reference: string): ReferenceForm {
   if (PROVIDER_ID.test(reference)) return 'providerId';
   if (SHARE_CODE.test(reference)) return 'shareCode';
   return 'invalid';
 }
 
-export class InvalidSharedLinkError extends Error {
+class InvalidSharedLinkError extends Error {
   constructor() {
     super('Invalid link');
     this.name = 'InvalidSharedLinkError';

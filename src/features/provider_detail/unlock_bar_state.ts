@@ -3,7 +3,7 @@
  * attempt runs.
  */
 
-export type UnlockButtonState =
+type UnlockButtonState =
   | { readonly kind: 'unlocking' }
   | { readonly kind: 'loadingBalance' }
   | { readonly kind: 'ready'; readonly enabled: boolean };

@@ -29,7 +29,7 @@ export interface UnlockSteps {
 }
 
 /** The message of a failed attempt; none for "ALREADY_UNLOCKED", which ends unlocked. */
-export function unlockFailureText(code: string): TextPair | null {
+function unlockFailureText(code: string): TextPair | null {
   if (code === 'ALREADY_UNLOCKED') return null;
   if (code === 'INSUFFICIENT_FUNDS' || code === 'WALLET_FROZEN' || code === 'NETWORK_ERROR') return unlockErrorTexts[code];
   return genericError;

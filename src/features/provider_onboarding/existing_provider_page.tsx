@@ -52,7 +52,7 @@ const GENDERS: readonly { code: string; label: TextPair }[] = [
 ];
 
 /** The first application step a provider profile still lacks, else the provider space. */
-export function existingProviderDestination(p: Pick<OwnProviderProfile, 'category' | 'city' | 'whatsappNumber' | 'workMode' | 'latitude' | 'longitude'>): string {
+function existingProviderDestination(p: Pick<OwnProviderProfile, 'category' | 'city' | 'whatsappNumber' | 'workMode' | 'latitude' | 'longitude'>): string {
   if (p.category === null) return href('providerStep3');
   if (p.city.trim() === '' || p.whatsappNumber === '') return href('providerStep2');
   if (p.workMode !== 'FIXED') return href('providerSpace');

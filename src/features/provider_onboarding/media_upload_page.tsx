@@ -43,18 +43,18 @@ const texts = {
   later: t('Enregistrer et terminer plus tard', 'Save and finish later'),
 };
 
-export const PHOTOS_NEEDED = 3;
+const PHOTOS_NEEDED = 3;
 const JPEG_QUALITY = 0.88;
 const MAX_WIDTH = 1600;
 
 /** The number of photos in a media list answer (videos do not count). */
-export function photoCount(answer: unknown): number {
+function photoCount(answer: unknown): number {
   if (!Array.isArray(answer)) throw new Error('media list expected');
   return answer.filter((m) => typeof m === 'object' && m !== null && (m as Record<string, unknown>).media_type === 'PHOTO').length;
 }
 
 /** The picked file's own name, or a plain one when its link has none (a browser's blob or data link). */
-export function uploadFileName(uri: string): string {
+function uploadFileName(uri: string): string {
   const last = uri.split(/[?#]/)[0]!.split('/').pop() ?? '';
   return /^[\w.-]+\.(jpe?g|png|webp|heic)$/i.test(last) ? last : 'photo.jpg';
 }

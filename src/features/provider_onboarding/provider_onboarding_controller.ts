@@ -35,7 +35,7 @@ export interface ProviderOnboardingState {
   readonly providerId: string | null;
 }
 
-export const INITIAL_ONBOARDING_STATE: ProviderOnboardingState = Object.freeze({
+const INITIAL_ONBOARDING_STATE: ProviderOnboardingState = Object.freeze({
   phone: '',
   password: '',
   firstName: '',

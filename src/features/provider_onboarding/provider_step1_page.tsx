@@ -60,12 +60,12 @@ const texts = {
 const genderTexts: Record<Gender, TextPair> = { homme: t('Homme', 'Male'), femme: t('Femme', 'Female'), autre: t('Autre', 'Other') };
 
 /** Day/month/year with two-digit day and month, no spaces. */
-export function formatBirthDay(date: Date): string {
+function formatBirthDay(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
 }
 
-export function passwordRuleMet(password: string): boolean {
+function passwordRuleMet(password: string): boolean {
   return password.length >= 8 && /[0-9]/.test(password);
 }
 

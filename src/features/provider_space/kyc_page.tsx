@@ -94,7 +94,7 @@ function rejectedBanner(lang: Lang, reason: string): string {
   return pick(lang, t(`Votre dernière demande a été refusée : ${reason}. Renvoyez des photos nettes.`, `Your last request was declined: ${reason}. Please send sharp photos again.`));
 }
 
-export function deadlineText(lang: Lang, deadline: Date): string {
+function deadlineText(lang: Lang, deadline: Date): string {
   return pick(
     lang,
     t(
@@ -430,7 +430,7 @@ const statusLooks: Record<string, { color: string; icon: IconName; title: TextPa
   REJECTED: { color: palette.errorText, icon: 'error-outline', title: t('Vérification refusée : touchez pour renvoyer', 'Check declined: tap to send again') },
 };
 
-export function kycCardLook(lang: Lang, state: KycState): { color: string; icon: IconName; title: string; text: string } {
+function kycCardLook(lang: Lang, state: KycState): { color: string; icon: IconName; title: string; text: string } {
   const look = statusLooks[state.status];
   if (look !== undefined) {
     return { color: look.color, icon: look.icon, title: pick(lang, look.title), text: look.text !== undefined ? pick(lang, look.text) : state.rejectionReason };

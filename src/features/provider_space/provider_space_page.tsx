@@ -45,7 +45,7 @@ const t = (fr: string, en: string): TextPair => ({ fr, en });
 const GENERIC = t('Une erreur est survenue, réessayez.', 'Something went wrong, please try again.');
 
 /** The provider's own profile, while the provider space is shown. */
-export const ownProfileProvider = watched('ownProfileProvider', ['provider', 'me'], (registry) => registry.read(providerApiProvider).me());
+const ownProfileProvider = watched('ownProfileProvider', ['provider', 'me'], (registry) => registry.read(providerApiProvider).me());
 
 /** The city just chosen in the listing form, before anything is saved: the contact form offers its neighbourhoods. */
 const editingCityAtom = atom<string | null>(null);
@@ -68,7 +68,7 @@ const statusLabels: Record<string, { label: TextPair; color: string }> = {
 };
 const SUSPENDED = { label: t("Suspendu par l'équipe Yabeno", 'Suspended by the Yabeno team'), color: palette.errorText };
 
-export function statusLabel(status: string): { label: TextPair; color: string } {
+function statusLabel(status: string): { label: TextPair; color: string } {
   return statusLabels[status] ?? SUSPENDED;
 }
 
@@ -138,7 +138,7 @@ function grouped(lang: Lang, n: number): string {
   return new Intl.NumberFormat(lang === 'en' ? 'en-US' : 'fr-FR').format(n);
 }
 
-export function ratingText(lang: Lang, average: number | null): string {
+function ratingText(lang: Lang, average: number | null): string {
   if (average === null) return '—';
   return `${new Intl.NumberFormat(lang === 'en' ? 'en-US' : 'fr-FR', { minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(average)} ★`;
 }
@@ -452,7 +452,7 @@ function DeliveryRateCard({ profile, reload }: { profile: OwnProviderProfile; re
 }
 
 /** Only the digits of a typed fee ("2 500 F" and "2.500" are 2500); none when empty. */
-export function parseFee(text: string): number | null {
+function parseFee(text: string): number | null {
   const digits = text.replace(/[^0-9]/g, '');
   return digits === '' ? null : Number(digits);
 }

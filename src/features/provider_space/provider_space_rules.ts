@@ -30,7 +30,7 @@ export interface BannerView {
   items: MissingItem[];
 }
 
-export function missingItems(codes: readonly string[]): MissingItem[] {
+function missingItems(codes: readonly string[]): MissingItem[] {
   const out: MissingItem[] = [];
   for (const code of codes) {
     if (code.startsWith('PHOTOS')) {

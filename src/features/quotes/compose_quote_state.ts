@@ -11,8 +11,8 @@ import { QuoteItem, type Quote, type QuoteApi } from '@/core/api/quote_api';
 import type { Clock } from '@/core/clock';
 import { StateHolder } from '@/core/state_holder';
 
-export const MIN_TOTAL = 100;
-export const MAX_TOTAL = 50_000_000;
+const MIN_TOTAL = 100;
+const MAX_TOTAL = 50_000_000;
 export const MAX_LINES = 20;
 export const MAX_QUANTITY = 999;
 export const MIN_DURATION = 30;
@@ -39,11 +39,11 @@ export function lineTotal(item: ItemDraft): number {
   return item.quantity * unitPrice(item);
 }
 
-export function lineValid(item: ItemDraft): boolean {
+function lineValid(item: ItemDraft): boolean {
   return [...item.label.trim()].length >= 2 && unitPrice(item) >= 1;
 }
 
-export function lineEmpty(item: ItemDraft): boolean {
+function lineEmpty(item: ItemDraft): boolean {
   return item.label.trim() === '' && item.unitPriceText === '';
 }
 
@@ -88,7 +88,7 @@ function atEight(day: Date): Date {
 }
 
 /** The start the page opens with: the quote's, else the visit day at 08:00; never in the past. */
-export function initialStart(quote: Quote, now: number): Date {
+function initialStart(quote: Quote, now: number): Date {
   let start: Date;
   if (quote.plannedStart !== null) {
     start = quote.plannedStart;

@@ -9,7 +9,7 @@ import type { Clock, TimerHandle } from '@/core/clock';
 import { StateHolder } from '@/core/state_holder';
 import { isInFront, type AppLifecycle } from '@/core/telemetry/app_lifecycle';
 
-export const POLL_MS = 2_000;
+const POLL_MS = 2_000;
 const FULL_LOAD_MS = 120_000;
 const TYPING_REPEAT_S = 3;
 
@@ -66,7 +66,7 @@ function int(map: Record<string, unknown>, key: string, fallback: number): numbe
 }
 
 /** A server message map; null for one without a usable id. */
-export function readMessage(raw: unknown): ChatMessage | null {
+function readMessage(raw: unknown): ChatMessage | null {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return null;
   const m = raw as Record<string, unknown>;
   const id = int(m, 'id', 0);
@@ -84,7 +84,7 @@ export function readMessage(raw: unknown): ChatMessage | null {
 }
 
 /** `held` with each received message replacing the one of its id or appended, sorted by id. */
-export function mergeMessages(held: readonly ChatMessage[], received: readonly ChatMessage[]): ChatMessage[] {
+function mergeMessages(held: readonly ChatMessage[], received: readonly ChatMessage[]): ChatMessage[] {
   const byId = new Map<number, ChatMessage>();
   for (const m of held) byId.set(m.id, m);
   for (const m of received) byId.set(m.id, m);

@@ -19,7 +19,7 @@ export type TimelineEntry =
   | { readonly kind: 'actions'; readonly key: string };
 
 /** The request as a message of id 0, mine for the client. */
-export function requestMessage(quote: Quote): ChatMessage {
+function requestMessage(quote: Quote): ChatMessage {
   return {
     id: 0,
     mine: quote.isClient,
@@ -32,7 +32,7 @@ export function requestMessage(quote: Quote): ChatMessage {
   };
 }
 
-export function showsAssistant(quote: Quote): boolean {
+function showsAssistant(quote: Quote): boolean {
   return quote.status === 'REQUESTED' && quote.conversationStage !== 'DONE';
 }
 

@@ -32,7 +32,7 @@ import { QuoteDetailsSheet } from './quote_details_sheet';
 import { genericErrorText, initials, quoteErrorMessage, ratingRequiredText, serviceText } from './quote_vocabulary';
 import { ServiceConversation } from './service_conversation';
 
-export function presenceText(lang: string, kind: PresenceKind | null): string {
+function presenceText(lang: string, kind: PresenceKind | null): string {
   switch (kind) {
     case 'lost':
       return serviceText(lang, 'Connexion interrompue', 'Connection interrupted');

@@ -12,7 +12,7 @@ import type { AppLifecycle } from '@/core/telemetry/app_lifecycle';
 
 import type { PresenceKind } from './conversation_state';
 
-export const QUOTE_POLL_MS = 15_000;
+const QUOTE_POLL_MS = 15_000;
 
 export type QuoteAction = 'accept' | 'negotiate' | 'reject' | 'decline' | 'cancel';
 

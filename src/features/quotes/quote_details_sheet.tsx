@@ -23,7 +23,7 @@ import { formatDateTime } from '@/core/l10n/mission_vocabulary';
 import { QuoteDocumentCard, QuoteProgress, QuoteStatusChip } from './quote_ui';
 import { formatDay, quoteStatusColor, remainingLabel, serviceModeLabel, serviceText } from './quote_vocabulary';
 
-export function statusBannerText(lang: Lang | string, q: Quote, now: number): string {
+function statusBannerText(lang: Lang | string, q: Quote, now: number): string {
   const t = (fr: string, en: string) => serviceText(lang, fr, en);
   const reason = q.decisionReason;
   switch (q.status) {

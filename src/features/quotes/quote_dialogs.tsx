@@ -17,7 +17,7 @@ import { formatDateTime } from '@/core/l10n/mission_vocabulary';
 import { counterOfferAmount } from './quote_detail_state';
 import { serviceText } from './quote_vocabulary';
 
-export interface ReasonRequest {
+interface ReasonRequest {
   readonly title: string;
   readonly text: string;
   readonly confirm: string;

@@ -53,7 +53,7 @@ function timeOf(iso: string | null): string | null {
 }
 
 /** "yyyy-mm-dd" of a local day. */
-export function calendarDate(d: Date): string {
+function calendarDate(d: Date): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 

@@ -19,7 +19,7 @@ import { codeLine, lockedBanner, resellerTexts } from './reseller_texts';
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 /** Selling needs an active account, a PIN and no lock. */
-export function maySell(me: ResellerMe): boolean {
+function maySell(me: ResellerMe): boolean {
   return me.isActive && me.hasPin && me.pinLockedUntil === null;
 }
 
@@ -112,7 +112,7 @@ const saleDays = new Map<string, Intl.DateTimeFormat>();
 const saleTimes = new Map<string, Intl.DateTimeFormat>();
 
 /** "16 déc. 14:05" / "Dec 16 14:05": abbreviated month and day, then 24-hour time. */
-export function saleTime(lang: Lang, at: Date): string {
+function saleTime(lang: Lang, at: Date): string {
   const tag = lang === 'en' ? 'en-US' : 'fr-FR';
   let day = saleDays.get(tag);
   if (!day) saleDays.set(tag, (day = new Intl.DateTimeFormat(tag, { month: 'short', day: 'numeric' })));

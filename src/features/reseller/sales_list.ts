@@ -20,7 +20,7 @@ export interface SalesState {
   readonly failed: boolean;
 }
 
-export const SALES_START: SalesState = { sales: [], cursor: null, loading: true, failed: false };
+const SALES_START: SalesState = { sales: [], cursor: null, loading: true, failed: false };
 
 type SalesApi = Pick<ResellerApi, 'sales'>;
 

@@ -15,7 +15,7 @@ import { StateHolder } from '@/core/state_holder';
 
 import { resellerError } from './reseller_errors';
 
-export type SellStep = 'form' | 'confirm' | 'done';
+type SellStep = 'form' | 'confirm' | 'done';
 
 export interface SellState {
   readonly step: SellStep;
@@ -26,7 +26,7 @@ export interface SellState {
   readonly result: SaleResult | null;
 }
 
-export const SELL_START: SellState = { step: 'form', busy: false, error: null, maskedPhone: null, key: null, result: null };
+const SELL_START: SellState = { step: 'form', busy: false, error: null, maskedPhone: null, key: null, result: null };
 
 /** The amount field read as a whole number, or null. */
 export function amountValue(text: string): number | null {

@@ -26,7 +26,7 @@ const REFUSALS: ReadonlyMap<string, TextPair> = new Map(
   }),
 );
 
-export const SAFETY_REFUSED = 'SAFETY_ACTION_REFUSED';
+const SAFETY_REFUSED = 'SAFETY_ACTION_REFUSED';
 
 /** The refusal's reason when the error is a "SAFETY_ACTION_REFUSED" answer, else null. */
 export function safetyRefusalReason(error: unknown): string | null {

@@ -69,7 +69,7 @@ const sosTexts = {
 };
 
 /** "sms:" and the number, with the message as "body", every blank written %20. */
-export function smsLink(phone: string, message: string): string {
+function smsLink(phone: string, message: string): string {
   return `sms:${phone}?body=${encodeLinkText(message)}`;
 }
 

@@ -28,7 +28,7 @@ export interface ArticleCardProps {
 }
 
 /** The shop line: name and neighbourhood (the city when there is none), the empty ones left out. */
-export function shopLine(article: ShopArticle): string {
+function shopLine(article: ShopArticle): string {
   const place = article.shop.neighborhood !== '' ? article.shop.neighborhood : article.shop.city;
   return [article.shop.name, place].filter((p) => p !== '').join(' · ');
 }
@@ -113,7 +113,7 @@ export const ArticleCard = memo(function ArticleCard({ article, showShop, onOpen
   );
 });
 
-export interface ArticleSliverGridProps {
+interface ArticleSliverGridProps {
   articles: readonly ShopArticle[];
   showShop: boolean;
   onOpen?: () => void;

@@ -16,7 +16,7 @@ export interface PagerState {
   readonly generation: number;
 }
 
-export const INITIAL_PAGER: PagerState = { articles: [], cursor: null, hasMore: true, loading: false, error: null, generation: 0 };
+const INITIAL_PAGER: PagerState = { articles: [], cursor: null, hasMore: true, loading: false, error: null, generation: 0 };
 
 export class ArticlePager extends StateHolder<PagerState> {
   constructor(private readonly fetchPage: (cursor: string | null) => Promise<ArticlePage>) {

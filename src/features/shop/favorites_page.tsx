@@ -27,7 +27,7 @@ import { ShopFavoriteButton } from './shop_favorite_button';
 import { shopTexts } from './shop_texts';
 
 /** The answer's "results" as articles (an element that does not read is left out) and its hidden count. */
-export function readFavorites(raw: Record<string, unknown>): { articles: ShopArticle[]; unavailable: number } {
+function readFavorites(raw: Record<string, unknown>): { articles: ShopArticle[]; unavailable: number } {
   const list = Array.isArray(raw.results) ? raw.results : [];
   const articles: ShopArticle[] = [];
   for (const item of list) {

@@ -2,7 +2,7 @@
  * The favourites page's selection: article ids in the order they were ticked. At most 20
  * articles go into a group order.
  */
-export const MAX_SELECTION = 20;
+const MAX_SELECTION = 20;
 
 /** The selected ids that belong to a listed article, in selection order. */
 export function selectedListed(selection: readonly string[], listed: readonly string[]): string[] {

@@ -29,7 +29,7 @@ interface Segment {
   readonly subtitle: TextPair;
 }
 
-export const SECTION_SEGMENTS: readonly Segment[] = [
+const SECTION_SEGMENTS: readonly Segment[] = [
   { icon: 'hammer-wrench', title: { fr: 'Services', en: 'Services' }, subtitle: { fr: 'Prestataires', en: 'Providers' } },
   { icon: 'shopping', title: { fr: 'Shop', en: 'Shop' }, subtitle: { fr: 'Marketplace', en: 'Marketplace' } },
   { icon: 'office-building', title: { fr: 'Annuaire', en: 'Directory' }, subtitle: { fr: 'Entreprises', en: 'Businesses' } },

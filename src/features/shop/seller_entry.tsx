@@ -25,7 +25,7 @@ import { useMountedRef } from '@/core/widgets/listenable';
 import { kycDeclinedText, shopTexts } from './shop_texts';
 
 /** True once the own shop has loaded; false while loading, on failure, without a shop and signed out. */
-export function useHasOwnShop(): boolean {
+function useHasOwnShop(): boolean {
   const mine = useWatched(myShopProvider);
   return mine.data !== undefined && mine.data !== null;
 }

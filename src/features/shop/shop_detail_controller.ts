@@ -8,7 +8,7 @@ import { StateHolder } from '@/core/state_holder';
 
 import { ArticlePager } from './article_pager';
 
-export const SHOP_SEARCH_DELAY_MS = 350;
+const SHOP_SEARCH_DELAY_MS = 350;
 
 export type ShopTab = 'articles' | 'featured' | 'info';
 

@@ -13,9 +13,9 @@ import { disposable, StateHolder } from '@/core/state_holder';
 
 import { ArticlePager } from './article_pager';
 
-export const SEARCH_DELAY_MS = 400;
-export const EVENTS_DELAY_MS = 3000;
-export const SMALL_BUDGET_MAX = 15000;
+const SEARCH_DELAY_MS = 400;
+const EVENTS_DELAY_MS = 3000;
+const SMALL_BUDGET_MAX = 15000;
 
 export interface ShopHomeState {
   /** The search field's text as typed. */
@@ -128,7 +128,7 @@ export function smallBudgetArticles(articles: readonly ShopArticle[]): readonly 
   return articles.filter((a) => a.price <= SMALL_BUDGET_MAX);
 }
 
-export function createShopHome(registry: Registry): ShopHomeController {
+function createShopHome(registry: Registry): ShopHomeController {
   const controller = new ShopHomeController(registry.read(shopApiProvider));
   void controller.reload();
   return controller;

@@ -105,7 +105,7 @@ export function CategoryChipsRow({ categories, selected, onSelected }: CategoryC
 }
 
 /** Shops on sale, highest sale first; nothing at all without any. */
-export function promoShops(shops: readonly ShopSummary[]): ShopSummary[] {
+function promoShops(shops: readonly ShopSummary[]): ShopSummary[] {
   return shops.filter((s) => (s.salePercent ?? 0) > 0).sort((a, b) => (b.salePercent ?? 0) - (a.salePercent ?? 0));
 }
 

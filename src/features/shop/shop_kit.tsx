@@ -151,12 +151,12 @@ export function ShopMessage({ icon, text, actionLabel, onAction, testID = 'shop.
 }
 
 /** The first user-perceived character of a name in capitals, or "?". */
-export function logoInitial(name: string): string {
+function logoInitial(name: string): string {
   const first = [...name][0];
   return first === undefined ? '?' : first.toUpperCase();
 }
 
-export function logoTone(name: string): readonly [string, string] {
+function logoTone(name: string): readonly [string, string] {
   const code = name.length === 0 ? 0 : name.charCodeAt(0);
   return shopLogoTones[code % 8]!;
 }

@@ -22,7 +22,7 @@ import { shopTexts } from './shop_texts';
 
 const SLUG = /^[a-zA-Z0-9-]{3,30}$/;
 
-export function validShopSlug(slug: string): boolean {
+function validShopSlug(slug: string): boolean {
   return SLUG.test(slug);
 }
 

@@ -18,8 +18,8 @@ import { ShopLogo, ShopPhoto } from './shop_kit';
 import { darken } from './shop_theme';
 import { shopTexts } from './shop_texts';
 
-export const AUTOPLAY_MS = 5000;
-export const RESUME_MS = 8000;
+const AUTOPLAY_MS = 5000;
+const RESUME_MS = 8000;
 
 export interface ShopProfileHeaderProps {
   name: string;
@@ -34,12 +34,12 @@ export interface ShopProfileHeaderProps {
 }
 
 /** The covers to show: the first three, else the single cover link. */
-export function coversToShow(covers: readonly string[], coverUrl: string | null): string[] {
+function coversToShow(covers: readonly string[], coverUrl: string | null): string[] {
   if (covers.length > 0) return covers.slice(0, 3);
   return coverUrl !== null && coverUrl !== '' ? [coverUrl] : [];
 }
 
-export function headerGeometry(width: number): { wide: boolean; ring: number; cover: number } {
+function headerGeometry(width: number): { wide: boolean; ring: number; cover: number } {
   const wide = width >= 640;
   const cover = Math.min(320, Math.max(150, wide ? width / 2.8 : width / 1.9));
   return { wide, ring: wide ? 112 : 88, cover };

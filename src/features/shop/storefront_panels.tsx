@@ -27,7 +27,7 @@ interface Chip {
   fg: string;
 }
 
-export function statusChips(shop: ShopDetail, lang: Lang | string, now: Date): Chip[] {
+function statusChips(shop: ShopDetail, lang: Lang | string, now: Date): Chip[] {
   const chips: Chip[] = [];
   if (shop.openingHours.length === 7) {
     const state = openState(shop.openingHours, now);
@@ -105,7 +105,7 @@ function Row({ icon, color, title, subtitle }: { icon: IconName; color: string; 
   );
 }
 
-export function HoursRow({ days, accent, now = new Date() }: { days: readonly (OpeningDay | null)[]; accent: string; now?: Date }) {
+function HoursRow({ days, accent, now = new Date() }: { days: readonly (OpeningDay | null)[]; accent: string; now?: Date }) {
   const lang = useLang();
   const [expanded, setExpanded] = useState(false);
   const state = openState(days, now);

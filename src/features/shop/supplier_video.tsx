@@ -15,7 +15,7 @@ import { PictureShade, ShopPhoto } from './shop_kit';
 import { shopTexts } from './shop_texts';
 import { useFreshViewGeneration, VideoPage } from './tiktok_video';
 
-export const SUPPLIER_VIDEO_VIEW = 'yabeno/supplier_video';
+const SUPPLIER_VIDEO_VIEW = 'yabeno/supplier_video';
 
 export function SupplierVideoCard({ url, poster }: { url: string; poster: string | null }) {
   const lang = useLang();

@@ -20,7 +20,7 @@ import { shopTexts } from './shop_texts';
 import { tiktokLiveLink } from './tiktok_link';
 import { TikTokButton, TikTokLogo } from './tiktok_video';
 
-export const LIVE_POLL_MS = 90_000;
+const LIVE_POLL_MS = 90_000;
 
 type Answer = Record<string, unknown> | null;
 
@@ -91,7 +91,7 @@ export function TikTokLiveCard({ shopId, link }: { shopId: string; link: string 
 }
 
 /** Empty, or a whole number of francs from 100 to 100,000,000. */
-export function livePriceError(text: string): boolean {
+function livePriceError(text: string): boolean {
   if (text === '') return false;
   const value = Number.parseInt(text, 10);
   const n = Number.isNaN(value) ? 0 : value;

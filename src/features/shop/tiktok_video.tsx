@@ -45,7 +45,7 @@ export function TikTokLogo({ size }: { size: number }) {
 }
 
 /** Opens a TikTok link outside the app, telling the user when nothing opened it. */
-export function useOpenTikTok(): (link: string) => Promise<void> {
+function useOpenTikTok(): (link: string) => Promise<void> {
   const snack = useSnackBar();
   const lang = useLang();
   return async (link) => {

@@ -29,7 +29,7 @@ import { BOT_DESCRIPTIONS, telegramTexts } from './telegram_texts';
 const GREEN = palette.online;
 const MAX_WIDTH = 640;
 
-export function botDescription(lang: Lang, name: string): string {
+function botDescription(lang: Lang, name: string): string {
   return Object.hasOwn(BOT_DESCRIPTIONS, name) ? pick(lang, BOT_DESCRIPTIONS[name]!) : '';
 }
 

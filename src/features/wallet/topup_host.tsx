@@ -18,7 +18,7 @@ interface TopupSession {
 }
 
 /** The page on screen, if any. */
-export class TopupHostController extends StateHolder<TopupSession | null> {
+class TopupHostController extends StateHolder<TopupSession | null> {
   private nextId = 1;
 
   constructor() {
@@ -42,7 +42,7 @@ export class TopupHostController extends StateHolder<TopupSession | null> {
   }
 }
 
-export const topupHostProvider = kept('topupHostProvider', () => new TopupHostController());
+const topupHostProvider = kept('topupHostProvider', () => new TopupHostController());
 
 export function WalletTopupHost() {
   const host = useEntry(topupHostProvider);

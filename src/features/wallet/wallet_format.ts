@@ -36,7 +36,7 @@ export function groupByDay(items: readonly WalletTransaction[]): DayGroup[] {
 }
 
 /** The locale every date of the page is written in: "en-US" for English, "fr-FR" otherwise. */
-export function localeTag(lang: Lang | string): 'en-US' | 'fr-FR' {
+function localeTag(lang: Lang | string): 'en-US' | 'fr-FR' {
   // Old language codes ("iw", "in", …) never equal "en": canonicalising them changes nothing here.
   return lang === 'en' ? 'en-US' : 'fr-FR';
 }

@@ -28,7 +28,7 @@ export interface TxPageState {
   readonly failed: boolean;
 }
 
-export const TX_START: TxPageState = { items: [], cursor: null, firstLoad: true, loadingMore: false, failed: false };
+const TX_START: TxPageState = { items: [], cursor: null, firstLoad: true, loadingMore: false, failed: false };
 
 type TxApi = Pick<WalletApi, 'getTransactions'>;
 

@@ -39,7 +39,7 @@ const OTHER_VISUAL = { color: palette.muted, icon: 'swap-horizontal' as IconName
 const BALANCE_MS = 600;
 const COPIED_MS = 2000;
 
-export function txVisual(type: string): { color: string; icon: IconName } {
+function txVisual(type: string): { color: string; icon: IconName } {
   return VISUALS.get(type) ?? OTHER_VISUAL;
 }
 

@@ -11,8 +11,8 @@ import type { TextPair } from '@/core/l10n/texts';
 
 import { topupTexts } from './wallet_topup_texts';
 
-export const DEFAULT_TOPUP_AMOUNT = 1000;
-export const TOPUP_PRESETS = [500, 1000, 2000, 5000] as const;
+const DEFAULT_TOPUP_AMOUNT = 1000;
+const TOPUP_PRESETS = [500, 1000, 2000, 5000] as const;
 
 /**
  * The field's first amount: the given one (1000 without), raised to the minimum and then

@@ -3,7 +3,7 @@
  * figures, visibility, contacts and fees, and the identity check of a provider or seller.
  */
 import { systemClock, type Clock } from '@/core/clock';
-import { apiClientProvider } from '@/core/providers';
+import { apiClientProvider, tokenStorageProvider } from '@/core/providers';
 import { kept, watched } from '@/core/registry';
 
 import type { ApiClient } from './api_client';
@@ -455,6 +455,8 @@ export const feedCategoriesProvider = watched('feedCategoriesProvider', ['feed',
 
 /** The seller's identity check (GET "/api/v1/shop/kyc"); a state that fails to load is none, so selling stays gated. */
 export const sellerKycProvider = watched<KycState | null>('sellerKycProvider', ['shop', 'kyc'], async (registry) => {
+  // A guest has no identity check: the shop home watches this too, and must not ask for it.
+  if ((await registry.read(tokenStorageProvider).readAccess()) === null) return null;
   try {
     return await registry.read(providerApiProvider).kyc({ seller: true });
   } catch {

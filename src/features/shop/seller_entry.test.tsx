@@ -68,8 +68,13 @@ describe('the seller button', () => {
     ['with a shop', OWNER, 'fr', 'Ma boutique'],
     ['with a shop, in English', OWNER, 'en', 'My shop'],
   ] as const)('reads the own shop %s', async (_case, phone, lang, label) => {
-    render({ phone, lang });
+    const kit = render({ phone, lang });
     expect(await screen.findByText(label)).toBeTruthy();
+    if (phone === undefined) {
+      // A guest asks the server for neither an own shop nor an identity check.
+      await waitFor(() => expect(kit.registry.queryClient.isFetching()).toBe(0));
+      expect([kit.sandbox.ctx.hits.get('GET /api/v1/shop/kyc'), kit.sandbox.ctx.hits.get('GET /api/v1/shop/mine')]).toEqual([undefined, undefined]);
+    }
   });
 
   it.each([

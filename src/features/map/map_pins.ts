@@ -11,7 +11,6 @@ import type { MapCircle, MapMarker } from './map_view_types';
 
 const EXACT_HUE = 120;
 const APPROXIMATE_HUE = 210;
-export const DEFAULT_FUZZ_RADIUS_M = 500;
 
 export function mapMarkers(result: MapResult | null): MapMarker[] {
   if (result === null) return [];

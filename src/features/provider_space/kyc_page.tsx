@@ -20,7 +20,7 @@ import { KycCaptureInstructions } from '@/core/kyc/kyc_capture_instructions';
 import { useKycCapture } from '@/core/kyc/use_kyc_capture';
 import { pick, useLang, type Lang, type TextPair } from '@/core/l10n/texts';
 import { mediumTap } from '@/core/platform/haptics';
-import { useRegistry, useWatched, type Registry, type WatchedEntry } from '@/core/registry';
+import { useRegistry, useWatched, type WatchedEntry } from '@/core/registry';
 import { appNavigator } from '@/core/routes/app_navigator';
 import { usePushForResult } from '@/core/routes/page_result';
 import { componentStyles, fontFaces, palette, radius, spacing, type, withAlpha } from '@/core/theme';
@@ -417,11 +417,6 @@ export function KycPage({ providerSignup, seller }: KycPageProps) {
       )}
     </View>
   );
-}
-
-/** Reloads the provider's identity check (the provider space's pull-to-refresh). */
-export function reloadKycState(registry: Registry): Promise<void> {
-  return registry.invalidate(kycStateProvider);
 }
 
 const statusLooks: Record<string, { color: string; icon: IconName; title: TextPair; text?: TextPair }> = {

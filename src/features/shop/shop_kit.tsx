@@ -6,7 +6,7 @@
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, Share, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { MD3LightTheme, PaperProvider, Button } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -216,12 +216,6 @@ export function PictureShade({ id, top, bottom, start = 0 }: { id: string; top: 
       <Rect width="100%" height="100%" fill={`url(#${id})`} />
     </Svg>
   );
-}
-
-/** A press state kept for pressable cards that tint themselves. */
-export function usePressed(): [boolean, { onPressIn: () => void; onPressOut: () => void }] {
-  const [pressed, setPressed] = useState(false);
-  return [pressed, { onPressIn: () => setPressed(true), onPressOut: () => setPressed(false) }];
 }
 
 const styles = StyleSheet.create({

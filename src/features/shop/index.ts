@@ -5,7 +5,7 @@
  */
 export { ArticleCard, ArticleSliverGrid } from './article_card';
 export { HomeSectionSwitch } from './home_section_switch';
-export { conditionLabel, ImportOnOrderBadge, shareShopLink, ShopAppBar, ShopBackButton, ShopBadge, ShopLogo, ShopMessage, ShopPhoto, ShopScaffold } from './shop_kit';
+export { conditionLabel, ImportOnOrderBadge, shareShopLink, ShopAppBar, ShopBackButton, ShopBadge, ShopCheckoutProgress, ShopLogo, ShopMessage, ShopPhoto, ShopScaffold } from './shop_kit';
 export { ShopProfileHeader, ShopLogoRing, ShopCoverCarousel } from './shop_profile_header';
 export { shopAccent, shopCanvas, shopTitleStyle } from './shop_theme';
 export { ShopFavoriteButton } from './shop_favorite_button';

@@ -22,7 +22,7 @@ import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { homeSectionProvider } from '@/core/shell/home_state';
 import { PageState } from '@/core/widgets/page_state';
 
-import { shopTexts } from './shop_texts';
+import { checkoutStepNames, shopTexts } from './shop_texts';
 
 export type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -88,6 +88,26 @@ export function ShopBadge({ text, emphasis = false }: { text: string; emphasis?:
       <Text style={[styles.badgeText, { color: emphasis ? shopPalette.amberInk : shopPalette.deepBlue }]} numberOfLines={1}>
         {text}
       </Text>
+    </View>
+  );
+}
+
+/** The order form's three steps, 0 to 2: bars up to the current step in amber, its label in bold. */
+export function ShopCheckoutProgress({ step }: { step: 0 | 1 | 2 }) {
+  const lang = useLang();
+  return (
+    <View style={styles.checkout} testID="shop.checkout">
+      {checkoutStepNames.map((name, i) => (
+        <View key={i} style={styles.fill} testID={`shop.checkout.${i}`} accessibilityState={{ selected: i === step }}>
+          <View style={[styles.checkoutBar, { backgroundColor: i <= step ? shopPalette.amber : shopPalette.line }]} />
+          <Text
+            style={[styles.checkoutLabel, { color: i <= step ? shopPalette.navy : shopPalette.muted, fontFamily: fontFaces.manrope[i === step ? 700 : 400] }]}
+            numberOfLines={1}
+          >
+            {`${i + 1} · ${pick(lang, name)}`}
+          </Text>
+        </View>
+      ))}
     </View>
   );
 }
@@ -224,6 +244,9 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   homeButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
   badge: { borderRadius: 9, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', gap: 4 },
+  checkout: { flexDirection: 'row', gap: 8 },
+  checkoutBar: { height: 4, borderRadius: 2 },
+  checkoutLabel: { fontSize: fontSize.note, marginTop: 6 },
   badgeText: { fontFamily: fontFaces.manrope[600], fontSize: fontSize.note },
   importBadge: { backgroundColor: shopPalette.deepNavy },
   importText: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.note, color: shopPalette.white },

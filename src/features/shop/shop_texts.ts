@@ -4,6 +4,13 @@
  */
 import type { TextPair } from '@/core/l10n/texts';
 
+/** The order form's steps, in order. */
+export const checkoutStepNames: readonly TextPair[] = [
+  { fr: 'Coordonnées', en: 'Details' },
+  { fr: 'Récapitulatif', en: 'Summary' },
+  { fr: 'Envoi WhatsApp', en: 'Send via WhatsApp' },
+];
+
 export const shopTexts = {
   // Shared pieces.
   soldOut: { fr: 'Épuisé', en: 'Sold out' },

@@ -30,6 +30,7 @@ import { fontFaces, fontSize, palette, withAlpha } from '@/core/theme';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { YabenoBackButton } from '@/core/widgets/back_button';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
+import { PageState } from '@/core/widgets/page_state';
 import { serviceText } from '@/features/quotes';
 
 import { CancelReasonSheet, cancelReasonLabel, type CancelChoice } from './cancel_reason_sheet';
@@ -231,12 +232,7 @@ export function MissionDetailPage({ id }: { id: string }) {
           {s.loadError === null ? (
             <ActivityIndicator />
           ) : (
-            <>
-              <Text style={styles.muted}>{t('Impossible de charger la mission', 'Unable to load the mission')}</Text>
-              <Button mode="contained" onPress={() => void holder.retry()} testID="missionDetail.retry">
-                {t('Réessayer', 'Try again')}
-              </Button>
-            </>
+            <PageState kind="error" compact message={t('Impossible de charger la mission', 'Unable to load the mission')} onRetry={() => void holder.retry()} retryTestID="missionDetail.retry" />
           )}
         </View>
       </View>

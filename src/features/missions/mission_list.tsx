@@ -5,7 +5,7 @@
  */
 import { MaterialIcons } from '@expo/vector-icons';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import { useState } from 'react';
 
 import type { Mission, MissionSide } from '@/core/api/mission_api';
@@ -18,6 +18,7 @@ import { usePushForResult } from '@/core/routes/page_result';
 import { useDisposable, useHolderState } from '@/core/state_holder';
 import { fontFaces, fontSize, missionTilePalette, palette, withAlpha } from '@/core/theme';
 import { StaggeredEntrance } from '@/core/widgets/staggered_entrance';
+import { PageState } from '@/core/widgets/page_state';
 
 import { missionListProvider, nextMission, type MissionListHolder } from './mission_list_state';
 import { formatDateTime, formatDuration, missionStatusLabel, MissionStatusChip } from './mission_ui';
@@ -143,13 +144,7 @@ export function MissionList({ side }: { side: MissionSide }) {
   }
   if (s.error !== null && s.items.length === 0) {
     return (
-      <View style={styles.center} testID="missionList.error">
-        <MaterialIcons name="cloud-off" size={40} color={palette.muted} />
-        <Text style={styles.muted}>{t('Impossible de charger les missions', 'Unable to load missions')}</Text>
-        <Button mode="contained" onPress={() => void holder.refresh()} testID="missionList.retry">
-          {t('Réessayer', 'Try again')}
-        </Button>
-      </View>
+      <PageState kind="error" icon="cloud-off" message={t('Impossible de charger les missions', 'Unable to load missions')} onRetry={() => void holder.refresh()} testID="missionList.error" retryTestID="missionList.retry" />
     );
   }
   const refresh = <RefreshControl refreshing={pulling} onRefresh={() => void pull()} />;

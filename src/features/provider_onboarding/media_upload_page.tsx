@@ -24,6 +24,7 @@ import { AuthHero } from '@/core/widgets/brand';
 import { MainButton } from '@/core/widgets/form_buttons';
 import { PageState } from '@/core/widgets/page_state';
 import { href } from '@/core/routes/href';
+import { pageStateTexts } from '@/core/widgets/texts';
 
 const t = (fr: string, en: string): TextPair => ({ fr, en });
 
@@ -37,7 +38,6 @@ const texts = {
   saved: t('Enregistrée', 'Saved'),
   generic: t('Une erreur est survenue, réessayez.', 'Something went wrong, please try again.'),
   uploadFailed: t('Vérifiez vos photos, puis réessayez.', 'Check your photos, then retry.'),
-  retry: t('Réessayer', 'Try again'),
   add: t('Ajouter une photo', 'Add a photo'),
   next: t('Continuer', 'Continue'),
   later: t('Enregistrer et terminer plus tard', 'Save and finish later'),
@@ -155,7 +155,7 @@ export function MediaUploadPage({ pickImage = pickOne }: { pickImage?: () => Pro
                 {error}
               </Text>
               <Button mode="text" onPress={() => void load()} disabled={uploading} testID="media.retry" {...componentStyles.textButton}>
-                {pick(lang, texts.retry)}
+                {pick(lang, pageStateTexts.retry)}
               </Button>
             </View>
           ) : null}

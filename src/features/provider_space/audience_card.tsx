@@ -6,13 +6,13 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button, SegmentedButtons } from 'react-native-paper';
+import { SegmentedButtons } from 'react-native-paper';
 import Svg, { Rect } from 'react-native-svg';
 
 import { providerApiProvider, type ProviderStats, type StatDay } from '@/core/api/provider_api';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { useRegistry, useWatched, watched } from '@/core/registry';
-import { componentStyles, fontFaces, palette, radius, spacing, type } from '@/core/theme';
+import { fontFaces, palette, radius, spacing, type } from '@/core/theme';
 import { PageState } from '@/core/widgets/page_state';
 
 import { bestDayIndex, metricChange, type ChangeKind } from './provider_space_rules';
@@ -222,12 +222,7 @@ export function AudienceCard({ paused }: { paused: boolean }) {
         {stats.data !== undefined ? (
           <AudienceBody stats={stats.data} />
         ) : stats.isError ? (
-          <View style={styles.errorArea} testID="audience.error">
-            <Text style={type.bodyMuted}>{pick(lang, { fr: 'Impossible de charger votre profil.', en: "Couldn't load your profile." })}</Text>
-            <Button mode="text" onPress={() => void registry.invalidate(entry)} testID="audience.retry" {...componentStyles.textButton}>
-              {pick(lang, { fr: 'Réessayer', en: 'Try again' })}
-            </Button>
-          </View>
+          <PageState kind="error" compact message={pick(lang, { fr: 'Impossible de charger votre profil.', en: "Couldn't load your profile." })} onRetry={() => void registry.invalidate(entry)} style={styles.errorArea} testID="audience.error" retryTestID="audience.retry" />
         ) : (
           <PageState kind="loading" style={styles.loadingArea} testID="audience.loading" />
         )}

@@ -40,7 +40,6 @@ const t = (fr: string, en: string): TextPair => ({ fr, en });
 
 const texts = {
   title: t("Vérification d'identité", 'Identity check'),
-  retry: t('Réessayer', 'Try again'),
   introSeller: t(
     "Pour protéger les acheteurs, chaque vendeur du Shop fait vérifier son identité. Cela prend 2 minutes ; l'équipe Yabeno valide en général sous 24 h.",
     'To protect buyers, every Shop seller has their identity verified. It takes 2 minutes; the Yabeno team usually approves within 24 h.',
@@ -411,7 +410,7 @@ export function KycPage({ providerSignup, seller }: KycPageProps) {
           )}
         </Animated.View>
       ) : failed ? (
-        <PageState kind="error" compact onRetry={() => void registry.invalidate(entry)} retryLabel={pick(lang, texts.retry)} retryTestID="kyc.retry" testID="kyc.loadError" />
+        <PageState kind="error" compact onRetry={() => void registry.invalidate(entry)} retryTestID="kyc.retry" testID="kyc.loadError" />
       ) : (
         <PageState kind="loading" testID="kyc.loading" />
       )}

@@ -605,12 +605,7 @@ export function ProviderSpacePage() {
     body = <LegacyProfileNotice />;
   } else if (profile.isError) {
     body = (
-      <View style={styles.errorBlock} testID="providerSpace.error">
-        <Text style={type.bodyMuted}>{pick(lang, t('Impossible de charger votre profil.', "Couldn't load your profile."))}</Text>
-        <Button mode="text" onPress={reload} testID="providerSpace.retry" {...componentStyles.textButton}>
-          {pick(lang, t('Réessayer', 'Try again'))}
-        </Button>
-      </View>
+      <PageState kind="error" compact message={pick(lang, t('Impossible de charger votre profil.', "Couldn't load your profile."))} onRetry={reload} style={styles.errorBlock} testID="providerSpace.error" retryTestID="providerSpace.retry" />
     );
   } else {
     body = <PageState kind="loading" testID="providerSpace.loading" />;

@@ -21,6 +21,7 @@ import { YabenoBackButton } from '@/core/widgets/back_button';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { PhoneField, usePhoneController } from '@/core/widgets/phone_field';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
+import { PageState } from '@/core/widgets/page_state';
 
 import { safetyErrorMessage } from './safety_errors';
 
@@ -133,12 +134,7 @@ export function TrustedContactsPage() {
       <Text style={styles.muted}>{t("Ils reçoivent votre lien de suivi en cas de SOS. Ils n'ont pas besoin de l'app.", "They receive your tracking link in case of SOS. They don't need the app.")}</Text>
       {loaded.kind === 'loading' ? <ActivityIndicator style={styles.spinner} /> : null}
       {loaded.kind === 'failed' ? (
-        <View style={styles.center} testID="contacts.error">
-          <Text style={[styles.body, styles.centered]}>{safetyErrorMessage(lang, loaded.error)}</Text>
-          <Button onPress={discard} testID="contacts.retry">
-            {t('Réessayer', 'Try again')}
-          </Button>
-        </View>
+        <PageState kind="error" compact message={safetyErrorMessage(lang, loaded.error)} onRetry={discard} testID="contacts.error" retryTestID="contacts.retry" />
       ) : null}
       {loaded.kind === 'ready' && loaded.contacts.length === 0 ? (
         <View style={styles.center} testID="contacts.empty">

@@ -6,11 +6,11 @@
  */
 import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appRegistry } from '@/core/app_registry';
+import { paperIconSettings } from '@/core/icons/paper_icon';
 import { AppLanguageProvider } from '@/core/l10n/locale_hooks';
 import { apiClientProvider } from '@/core/providers';
 import { RegistryProvider } from '@/core/registry';
@@ -18,6 +18,7 @@ import { appNavigator } from '@/core/routes/app_navigator';
 import { useGlobalRedirect } from '@/core/routes/global_redirect';
 import { useYabenoFonts, YabenoTheme } from '@/core/theme';
 import { href } from '@/core/routes/href';
+import { RootView } from '@/core/widgets/root_view';
 import { startApp } from '@/features/main/app_start';
 import { RootFrame } from '@/features/main/root_frame';
 import { RootMessenger } from '@/features/notifications/root_messenger';
@@ -57,11 +58,11 @@ export default function YabenoApp() {
   if (!started || !fontsReady) return null;
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <RootView>
       <SafeAreaProvider>
         <RegistryProvider registry={registry}>
           <AppLanguageProvider>
-            <PaperProvider theme={YabenoTheme.light}>
+            <PaperProvider theme={YabenoTheme.light} settings={paperIconSettings}>
               <RootFrame messenger={messenger}>
                 <Stack screenOptions={{ headerShown: false, title: 'Yabeno' }} />
               </RootFrame>
@@ -69,6 +70,6 @@ export default function YabenoApp() {
           </AppLanguageProvider>
         </RegistryProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RootView>
   );
 }

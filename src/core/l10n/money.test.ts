@@ -43,3 +43,22 @@ describe('AppLocalizations', () => {
     expect(['fr', 'en', 'de', 'FR'].map((c) => AppLocalizations.isSupported(c))).toEqual([true, true, false, false]);
   });
 });
+
+describe('formatters are built on first use', () => {
+  it('loading the module builds none; each language builds one, then reuses it', () => {
+    jest.isolateModules(() => {
+      const built = jest.spyOn(Intl, 'NumberFormat');
+      try {
+        const fresh = require('./money') as typeof import('./money');
+        expect(built).not.toHaveBeenCalled();
+        fresh.formatMoney('fr', 1);
+        fresh.formatMoney('fr', 2);
+        expect(built).toHaveBeenCalledTimes(1);
+        expect(fresh.formatMoney('en', 3)).toBe('XOF 3');
+        expect(built).toHaveBeenCalledTimes(2);
+      } finally {
+        built.mockRestore();
+      }
+    });
+  });
+});

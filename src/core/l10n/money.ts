@@ -3,18 +3,16 @@
  * a provider's rate.
  */
 import type { Lang } from './texts';
+import { perLanguage } from './per_language';
 
-const formatters: Record<Lang, Intl.NumberFormat> = {
-  // The locales' standard decimal formats: thousands grouped with the locale's separator,
-  // no decimals for whole numbers, at most three otherwise.
-  fr: new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 3 }),
-  en: new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 }),
-};
+// The locales' standard decimal formats: thousands grouped with the locale's separator,
+// no decimals for whole numbers, at most three otherwise.
+const formatter = perLanguage((lang) => new Intl.NumberFormat(lang === 'en' ? 'en-US' : 'fr-FR', { maximumFractionDigits: 3 }));
 
 /** "12 500 FCFA" in French, "XOF 12,500" in English. */
 export function formatMoney(lang: Lang | string, amount: number): string {
-  if (lang === 'en') return `XOF ${formatters.en.format(amount)}`;
-  return `${formatters.fr.format(amount)} FCFA`;
+  if (lang === 'en') return `XOF ${formatter('en').format(amount)}`;
+  return `${formatter('fr').format(amount)} FCFA`;
 }
 
 const RATE_UNITS: Readonly<Record<string, { readonly fr: string; readonly en: string }>> = {

@@ -4,8 +4,13 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
+/** The browser answers at once, so the first frame is already the right one there; the phone answers below. */
+function reducedAtOnce(): boolean {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 export function useReducedMotion(): boolean {
-  const [reduced, setReduced] = useState(false);
+  const [reduced, setReduced] = useState(reducedAtOnce);
   useEffect(() => {
     let alive = true;
     AccessibilityInfo.isReduceMotionEnabled()

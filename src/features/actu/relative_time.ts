@@ -2,16 +2,14 @@
  * The age of a post: "à l'instant", "il y a 5 min", "il y a 3 h", "hier", "il y a 4 jours",
  * then the short date. Divisions truncate, so 59 seconds are still "just now".
  */
+import { perLanguage } from '@/core/l10n/per_language';
 import type { Lang } from '@/core/l10n/texts';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-const shortDates: Record<Lang, Intl.DateTimeFormat> = {
-  fr: new Intl.DateTimeFormat('fr', { month: 'short', day: 'numeric' }),
-  en: new Intl.DateTimeFormat('en', { month: 'short', day: 'numeric' }),
-};
+const shortDate = perLanguage((lang) => new Intl.DateTimeFormat(lang, { month: 'short', day: 'numeric' }));
 
 export function relativeTime(lang: Lang, time: Date, now: number = Date.now()): string {
   const elapsed = now - time.getTime();
@@ -25,5 +23,5 @@ export function relativeTime(lang: Lang, time: Date, now: number = Date.now()): 
   if (days < 1) return en ? `${hours} h ago` : `il y a ${hours} h`;
   if (days === 1) return en ? 'yesterday' : 'hier';
   if (days < 7) return en ? `${days} days ago` : `il y a ${days} jours`;
-  return shortDates[en ? 'en' : 'fr'].format(time);
+  return shortDate(en ? 'en' : 'fr').format(time);
 }

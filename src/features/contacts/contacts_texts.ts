@@ -1,4 +1,5 @@
 /** Texts of the contacts tab (unlocked contacts and favourites), French and English side by side. */
+import { perLanguage } from '@/core/l10n/per_language';
 import type { Lang, TextPair } from '@/core/l10n/texts';
 
 export const contactsTexts = {
@@ -25,10 +26,7 @@ export function unlockedOn(date: string): TextPair {
   return { fr: `Débloqué le ${date}`, en: `Unlocked on ${date}` };
 }
 
-const formats: Record<Lang, Intl.DateTimeFormat> = {
-  fr: new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'short', year: 'numeric' }),
-  en: new Intl.DateTimeFormat('en-US', { day: 'numeric', month: 'short', year: 'numeric' }),
-};
+const format = perLanguage((lang) => new Intl.DateTimeFormat(lang === 'en' ? 'en-US' : 'fr-FR', { day: 'numeric', month: 'short', year: 'numeric' }));
 
 /**
  * "5 mars 2025" / "5 Mar 2025": day without a leading zero, the language's abbreviated
@@ -36,7 +34,7 @@ const formats: Record<Lang, Intl.DateTimeFormat> = {
  * English locale would otherwise put the month first.
  */
 export function formatUnlockDate(lang: Lang, date: Date): string {
-  const parts = formats[lang === 'en' ? 'en' : 'fr'].formatToParts(date);
+  const parts = format(lang === 'en' ? 'en' : 'fr').formatToParts(date);
   const part = (kind: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === kind)?.value ?? '';
   return `${part('day')} ${part('month')} ${part('year')}`;
 }

@@ -9,6 +9,7 @@ import { Button, IconButton } from 'react-native-paper';
 import { asApiException } from '@/core/api/api_exception';
 import { feedApiProvider, type ProviderDetail, type ProviderReviewItem } from '@/core/api/feed_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
+import { perLanguage } from '@/core/l10n/per_language';
 import { pick, useLang, type Lang, type TextPair } from '@/core/l10n/texts';
 import { useEntry, useRegistry } from '@/core/registry';
 import { Telemetry } from '@/core/telemetry/telemetry';
@@ -27,10 +28,7 @@ const DARK_GREEN = palette.onlineText;
 const EMPTY_STAR = palette.paleGrey;
 const DELETE_RED = palette.errorText;
 
-const reviewDates: Record<Lang, Intl.DateTimeFormat> = {
-  fr: new Intl.DateTimeFormat('fr', { year: 'numeric', month: 'short', day: 'numeric' }),
-  en: new Intl.DateTimeFormat('en', { year: 'numeric', month: 'short', day: 'numeric' }),
-};
+const reviewDate = perLanguage((lang) => new Intl.DateTimeFormat(lang, { year: 'numeric', month: 'short', day: 'numeric' }));
 
 interface ListState {
   items: readonly ProviderReviewItem[];
@@ -137,7 +135,7 @@ function ReviewTile({ item, lang }: { item: ProviderReviewItem; lang: Lang }) {
       <View style={styles.tileHead}>
         <StarRow value={item.score} size={14} />
         {item.recommends ? <Text style={styles.recommends}>{`· ${pick(lang, reviewTexts.recommends)}`}</Text> : null}
-        <Text style={styles.date}>{reviewDates[lang].format(item.date)}</Text>
+        <Text style={styles.date}>{reviewDate(lang).format(item.date)}</Text>
       </View>
       {item.comment !== '' ? <Text style={styles.comment}>{item.comment}</Text> : null}
       <Text style={styles.origin}>{pick(lang, item.fromMission ? reviewTexts.fromMission : reviewTexts.fromUnlock)}</Text>

@@ -4,7 +4,7 @@
  * local tabs, and the shop's articles with their search and endless paging. The same for
  * every viewer, the owner included. A shop link ("/b/:slug") shows it in its own place.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';

@@ -3,7 +3,7 @@
  * server at once and every heart of the same article follows; a guest's tap keeps the
  * article as the pending favourite and opens the sign-in page, which applies it.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { useRouter } from 'expo-router';
 import { useAtom } from 'jotai';
 import { memo, useState } from 'react';

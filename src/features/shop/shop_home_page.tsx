@@ -7,7 +7,7 @@
  * The whole page is one virtualised list of rows: only the rows near the screen exist,
  * each a memoised row of cards with a given size, so thousands of articles scroll smoothly.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { FlashList, type ViewToken } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';

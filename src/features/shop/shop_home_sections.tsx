@@ -3,7 +3,7 @@
  * sheet, the promotions band, section titles, the local shops row and the partner
  * products row. They call no server; taps report through callbacks or open the shop page.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { useRouter } from 'expo-router';
 import { memo, useState } from 'react';
 import { FlatList, PixelRatio, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

@@ -4,7 +4,7 @@
  * states (`ShopMessage`), the shop logo (`ShopLogo`), the made-to-order pill, the
  * condition label, the shop-link sharer and the way home from a page opened directly.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, Share, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';

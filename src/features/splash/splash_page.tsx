@@ -2,9 +2,8 @@
  * The page of "/": the brand for a short fixed time, then the routing decision.
  */
 import { useNavigation } from 'expo-router';
-import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useReducedMotion, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { authApiProvider } from '@/core/api/auth_api';
 import { systemClock } from '@/core/clock';
@@ -14,6 +13,7 @@ import { useRegistry } from '@/core/registry';
 import { appNavigator } from '@/core/routes/app_navigator';
 import { fontFaces, fontSize, palette } from '@/core/theme';
 import { YabenoMark } from '@/core/widgets/brand';
+import { useReducedMotion } from '@/core/widgets/reduced_motion';
 
 import { launchAddress } from './launch_address';
 import { routeFromSplash, SPLASH_DELAY_MS } from './splash_route';
@@ -28,12 +28,25 @@ export function SplashPage() {
   const registry = useRegistry();
   const navigation = useNavigation();
   const reduceMotion = useReducedMotion();
-  const t = useSharedValue(reduceMotion ? 1 : 0);
+  const t = useRef(new Animated.Value(reduceMotion ? 1 : 0)).current;
   const title = useText(splashTexts.title);
   const tagline = useText(splashTexts.tagline);
 
   useEffect(() => {
-    t.value = reduceMotion ? 1 : withTiming(1, { duration: ENTRANCE_MS, easing: Easing.out(Easing.cubic) });
+    if (reduceMotion) {
+      t.stopAnimation();
+      t.setValue(1);
+      return;
+    }
+    const entrance = Animated.timing(t, {
+      toValue: 1,
+      duration: ENTRANCE_MS,
+      easing: Easing.out(Easing.cubic),
+      // The browser has no native animation driver.
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    entrance.start();
+    return () => entrance.stop();
   }, [t, reduceMotion]);
 
   useEffect(() => {
@@ -56,12 +69,19 @@ export function SplashPage() {
     };
   }, [registry, navigation]);
 
-  const ring = useAnimatedStyle(() => ({ opacity: 0.18 * t.value, transform: [{ scale: 0.75 + 0.3 * t.value }] }));
-  const mark = useAnimatedStyle(() => ({
-    opacity: t.value,
-    transform: [{ scale: 0.78 + 0.22 * t.value }, { rotate: `${(-(1 - t.value) * Math.PI) / 18}rad` }],
-  }));
-  const texts = useAnimatedStyle(() => ({ opacity: t.value }));
+  const ring = {
+    opacity: t.interpolate({ inputRange: [0, 1], outputRange: [0, 0.18] }),
+    transform: [{ scale: t.interpolate({ inputRange: [0, 1], outputRange: [0.75, 1.05] }) }],
+  };
+  const mark = {
+    opacity: t,
+    transform: [
+      { scale: t.interpolate({ inputRange: [0, 1], outputRange: [0.78, 1] }) },
+      // A tenth of a half turn back, straightening as it grows.
+      { rotate: t.interpolate({ inputRange: [0, 1], outputRange: ['-10deg', '0deg'] }) },
+    ],
+  };
+  const texts = { opacity: t };
 
   return (
     <View style={styles.root} testID="splash">

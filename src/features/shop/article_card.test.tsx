@@ -18,7 +18,7 @@ const overrides = [override(imageCacheProvider, { peek: (url: string) => `file:/
 /** The texts a tile shows, in order, with the money's narrow spaces made plain. */
 function shownTexts(): string[] {
   return screen
-    .UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.type === 'Text' && typeof n.props.children === 'string')
+    .UNSAFE_root.findAll((n) => (n.type as unknown) === 'Text' && typeof n.props.children === 'string')
     .map((n) => String(n.props.children).replace(/\s/g, ' '))
     .filter((t) => t.trim() !== '' && !/^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]$/u.test(t));
 }

@@ -5,7 +5,7 @@
  * recycled tile updates a dozen elements. Tiles are memoised on the article record and one
  * open handler per list, so a grid that grows by a page leaves the tiles on screen untouched.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';

@@ -28,7 +28,7 @@ import { pageStateTexts } from '@/core/widgets/texts';
 import { DiscoveryAdSlot } from '@/features/discovery';
 import { href } from '@/core/routes/href';
 
-import { ArticleRow } from './article_card';
+import { ArticleRow, articleRowHeight } from './article_card';
 import type { PagerState } from './article_pager';
 import { homeItems, ItemKeeper, type HomeItem, type HomeItemKind, type MessageAction } from './shop_home_items';
 import { HomeSectionSwitch } from './home_section_switch';
@@ -160,6 +160,14 @@ function HomeList({ controller, state, pager, refreshing, onRefresh }: HomeListP
   );
   const header = useMemo(() => <HomeHeader controller={controller} state={state} openSeller={openSeller} />, [controller, state, openSeller]);
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);
+  // Rows of tiles have a given height: the list is told, and measures none of them.
+  const rowHeight = articleRowHeight(grid.tileHeight);
+  const overrideItemLayout = useCallback(
+    (layout: { size?: number }, item: HomeItem) => {
+      if (item.kind === 'row') layout.size = rowHeight;
+    },
+    [rowHeight],
+  );
 
   return (
     <>
@@ -169,6 +177,7 @@ function HomeList({ controller, state, pager, refreshing, onRefresh }: HomeListP
         renderItem={renderItem}
         keyExtractor={itemKey}
         getItemType={itemType}
+        overrideItemLayout={overrideItemLayout}
         extraData={state}
         ListHeaderComponent={header}
         ListFooterComponent={FOOTER}

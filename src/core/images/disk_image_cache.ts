@@ -4,11 +4,13 @@
  * the previous link downloaded.
  *
  * Pure logic over three injected parts (the index, the file store and the clock), so the
- * same code runs on the device, in the browser build and in Node tests.
+ * same code runs on the device and in Node tests. The browser build keeps no files: see
+ * `LoadedImageIndex`.
  */
 import type { Clock } from '@/core/clock';
 import { MediaLoadError } from '@/core/media/media_error';
 
+import type { ImageCache } from './image_cache';
 import type { ImageIndex } from './image_index';
 
 /** The outcome of fetching one image into the file store. */
@@ -21,7 +23,7 @@ export interface Downloaded {
   readonly maxAgeSeconds: number | null;
 }
 
-/** Where the cached files live: the cache directory on the device, page memory in the browser. */
+/** Where the cached files live: the app's cache directory on the device, a fake in tests. */
 export interface ImageFiles {
   /**
    * Fetches `url` into the file `name`. Resolves for every HTTP answer (a non-2xx one
@@ -32,11 +34,6 @@ export interface ImageFiles {
   remove(name: string): Promise<void>;
   /** What an image view loads for a stored file. */
   uriOf(name: string): string;
-  /**
-   * When no answer comes, hand the link itself to the image view (the browser, which may
-   * reach hosts that refuse our fetch, caches pictures itself); otherwise the load fails.
-   */
-  readonly directOnNetworkFailure: boolean;
 }
 
 export interface DiskImageCacheOptions {
@@ -57,7 +54,7 @@ export const DEFAULT_IMAGE_CACHE_OPTIONS: DiskImageCacheOptions = {
   memoryEntries: 400,
 };
 
-export class DiskImageCache {
+export class DiskImageCache implements ImageCache {
   /** Resolved files by full link: a view rebuilt with the same link shows at once. */
   private readonly memory = new Map<string, string>();
   /** One download per key at a time, shared by every view that asks for it. */
@@ -112,7 +109,6 @@ export class DiskImageCache {
     } catch {
       // No answer at all (a patchy network): an expired copy beats an empty box.
       if (entry && present) return this.files.uriOf(entry.file);
-      if (this.files.directOnNetworkFailure) return url;
       throw new MediaLoadError('image-cache', null, url);
     }
     if (answer.status < 200 || answer.status >= 300) {

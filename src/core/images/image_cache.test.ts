@@ -5,7 +5,8 @@ import { MediaLoadError } from '@/core/media/media_error';
 
 import { DiskImageCache, maxAgeOf, type Downloaded, type ImageFiles } from './disk_image_cache';
 import { imageCacheKey } from './image_cache_key';
-import { MemoryImageIndex, SqlImageIndex, type ImageIndex, type SqlDatabase, type SqlValue } from './image_index';
+import { SqlImageIndex, type ImageIndex, type SqlDatabase, type SqlValue } from './image_index';
+import { LoadedImageIndex } from './loaded_image_index';
 
 /** The index's SQL on better-sqlite3, as the device runs it on expo-sqlite. */
 function sqliteDb(): SqlDatabase {
@@ -20,6 +21,7 @@ function sqliteDb(): SqlDatabase {
 
 const HOSTS = ['api.yabeno.test', 'www.yabeno.test', 'yabeno.test'];
 const keyOf = (url: string) => imageCacheKey(url, HOSTS);
+const signed = (s: string, path = '/m/p/7.jpg') => `https://api.yabeno.test${path}?e=1700000000&s=${s}`;
 
 describe('imageCacheKey', () => {
   it.each([
@@ -37,10 +39,8 @@ describe('imageCacheKey', () => {
   });
 });
 
-describe.each<[string, () => ImageIndex]>([
-  ['SQLite index', () => new SqlImageIndex(sqliteDb())],
-  ['memory index', () => new MemoryImageIndex()],
-])('%s', (_name, makeIndex) => {
+describe('SQLite image index', () => {
+  const makeIndex = (): ImageIndex => new SqlImageIndex(sqliteDb());
   const entry = (key: string, lastUsed: number, bytes = 100) => ({
     key,
     url: `${key}?s=${lastUsed}`,
@@ -91,12 +91,6 @@ class FakeFiles implements ImageFiles {
   readonly stored = new Map<string, number>();
   readonly downloads: string[] = [];
   answers = new Map<string, Downloaded | 'offline'>();
-  readonly directOnNetworkFailure: boolean;
-
-  constructor(direct = false) {
-    this.directOnNetworkFailure = direct;
-  }
-
   async download(url: string, name: string): Promise<Downloaded> {
     this.downloads.push(url);
     const answer = this.answers.get(url) ?? { status: 200, bytes: 100, maxAgeSeconds: null };
@@ -116,11 +110,9 @@ class FakeFiles implements ImageFiles {
 }
 
 describe('DiskImageCache', () => {
-  const signed = (s: string, path = '/m/p/7.jpg') => `https://api.yabeno.test${path}?e=1700000000&s=${s}`;
-
-  function setup(options: { maxBytes?: number; direct?: boolean } = {}) {
+  function setup(options: { maxBytes?: number } = {}) {
     const clock = new FakeClock();
-    const files = new FakeFiles(options.direct);
+    const files = new FakeFiles();
     let n = 0;
     const index = new SqlImageIndex(sqliteDb());
     const cache = new DiskImageCache(index, files, keyOf, () => `f${++n}.img`, clock, {
@@ -199,12 +191,6 @@ describe('DiskImageCache', () => {
     expect(await cache.resolve(signed('b'))).toBe(first);
   });
 
-  it('hands the link itself to the view when the browser build cannot fetch it', async () => {
-    const { files, cache } = setup({ direct: true });
-    files.answers.set('https://cdn.example.com/a.jpg', 'offline');
-    expect(await cache.resolve('https://cdn.example.com/a.jpg')).toBe('https://cdn.example.com/a.jpg');
-  });
-
   it.each([
     ['public, max-age=600', 600],
     ['max-age="60", private', 60],
@@ -213,5 +199,37 @@ describe('DiskImageCache', () => {
     [null, null],
   ])('Cache-Control %p gives max-age %p', (header, age) => {
     expect(maxAgeOf(header)).toBe(age);
+  });
+});
+
+describe('LoadedImageIndex', () => {
+  it('offers a renewed link the link of the same item that already loaded, and each link itself before', async () => {
+    const index = new LoadedImageIndex(keyOf);
+    expect(index.peek(signed('old'))).toBe(signed('old'));
+    index.shown(signed('old'), signed('old'));
+    expect(index.peek(signed('new'))).toBe(signed('old'));
+    expect(await index.resolve(signed('new'))).toBe(signed('old'));
+    // another item, and an outside host keyed by its whole link
+    expect(index.peek(signed('new', '/m/p/8.jpg'))).toBe(signed('new', '/m/p/8.jpg'));
+    index.shown('https://cdn.example.com/a.jpg?v=1', 'https://cdn.example.com/a.jpg?v=1');
+    expect(index.peek('https://cdn.example.com/a.jpg?v=2')).toBe('https://cdn.example.com/a.jpg?v=2');
+  });
+
+  it('forgets a remembered link that fails, but not one loaded since', () => {
+    const index = new LoadedImageIndex(keyOf);
+    index.shown(signed('old'), signed('old'));
+    index.shown(signed('newer'), signed('newer'));
+    index.failed(signed('new'), signed('old'));
+    expect(index.peek(signed('new'))).toBe(signed('newer'));
+    index.failed(signed('new'), signed('newer'));
+    expect(index.peek(signed('new'))).toBe(signed('new'));
+  });
+
+  it('keeps the most recently shown items past its bound', () => {
+    const index = new LoadedImageIndex(keyOf, 2);
+    for (const path of ['/m/1.jpg', '/m/2.jpg', '/m/1.jpg', '/m/3.jpg']) index.shown(signed('a', path), signed('a', path));
+    expect(index.peek(signed('b', '/m/2.jpg'))).toBe(signed('b', '/m/2.jpg'));
+    expect(index.peek(signed('b', '/m/1.jpg'))).toBe(signed('a', '/m/1.jpg'));
+    expect(index.peek(signed('b', '/m/3.jpg'))).toBe(signed('a', '/m/3.jpg'));
   });
 });

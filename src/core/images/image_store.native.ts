@@ -10,6 +10,7 @@ import { randomUuid } from '@/core/uuid';
 
 import { DiskImageCache, maxAgeOf, type Downloaded, type ImageFiles } from './disk_image_cache';
 import { SqlImageIndex, type SqlDatabase, type SqlValue } from './image_index';
+import type { ImageCache } from './image_cache';
 
 const DIRECTORY = `${cacheDirectory ?? ''}images/`;
 const DATABASE = 'image_cache.db';
@@ -32,7 +33,6 @@ function headerOf(headers: Record<string, string>, name: string): string | null 
 }
 
 class DeviceImageFiles implements ImageFiles {
-  readonly directOnNetworkFailure = false;
   private ready: Promise<void> | null = null;
 
   private directory(): Promise<void> {
@@ -70,6 +70,6 @@ class DeviceImageFiles implements ImageFiles {
   }
 }
 
-export function createImageCache(keyOf: (url: string) => string): DiskImageCache {
+export function createImageCache(keyOf: (url: string) => string): ImageCache {
   return new DiskImageCache(new SqlImageIndex(expoSqliteDatabase()), new DeviceImageFiles(), keyOf, () => `${randomUuid()}.img`, systemClock);
 }

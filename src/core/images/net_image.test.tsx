@@ -1,6 +1,6 @@
 import { renderUi } from '@test/ui';
 
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { FakeClock } from '@/core/clock';
@@ -8,6 +8,7 @@ import { MediaLoadError } from '@/core/media/media_error';
 import { MediaFreshness } from '@/core/media/media_freshness';
 import { override } from '@/core/registry';
 
+import { LoadedImageIndex } from './loaded_image_index';
 import { cachedImageProvider, imageCacheProvider, imageErrorReporterProvider, netImage } from './net_image';
 
 const SIGNED = 'https://api.yabeno.test/m/p/7.jpg?e=1700000000&s=expired';
@@ -53,6 +54,28 @@ describe('netImage', () => {
     expect(screen.getByText('chargement')).toBeTruthy();
     finish('file:///cache/a.img');
     await waitFor(() => expect(screen.getByTestId('netImage').props.source).toEqual([{ uri: 'file:///cache/a.img' }]));
+  });
+
+  it('shows the link already loaded for a renewed one, falls back to the new link when that fails, then to the error view', () => {
+    const renewed = SIGNED.replace('expired', 'fresh');
+    const cache = new LoadedImageIndex((url) => url.split('?')[0] ?? url);
+    cache.shown(SIGNED, SIGNED);
+    const report = jest.fn(() => false);
+    renderUi(netImage(renewed, { errorBuilder: () => <Text>initiales</Text> }), {
+      overrides: [override(imageCacheProvider, cache), override(imageErrorReporterProvider, report)],
+    });
+    const shownUri = () => (screen.getByTestId('netImage').props.source as { uri: string }[])[0]?.uri;
+    expect(shownUri()).toBe(SIGNED);
+
+    fireEvent(screen.getByTestId('netImage'), 'error', { nativeEvent: { error: 'gone' } });
+    expect(shownUri()).toBe(renewed);
+    expect(report).not.toHaveBeenCalled();
+
+    fireEvent(screen.getByTestId('netImage'), 'load', { nativeEvent: {} });
+    expect(cache.peek(SIGNED)).toBe(renewed);
+    fireEvent(screen.getByTestId('netImage'), 'error', { nativeEvent: { error: 'gone' } });
+    expect(screen.getByText('initiales')).toBeTruthy();
+    expect(report).toHaveBeenCalledWith(expect.objectContaining({ source: 'network-image', url: renewed }));
   });
 });
 

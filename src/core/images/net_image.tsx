@@ -1,14 +1,15 @@
 /**
  * Server images (provider photos, shop logos and covers, article photos, avatars, banners)
- * through the app's image cache. Each media item is stored once on disk under a key without
- * the link's signature, so a renewed signed link shows the file already downloaded; a
- * failed load shown with an error view is handed to media-link renewal, so that an expired
- * link leads to fresh ones.
+ * through the app's image cache. Each media item is kept once under a key without the
+ * link's signature, so a renewed signed link shows the picture already fetched (on the
+ * device a file on disk; in the browser the link that already loaded, which the browser's
+ * own cache serves); a failed load shown with an error view is handed to media-link
+ * renewal, so that an expired link leads to fresh ones.
  *
  *   netImage(photoUrl, { width: 72, height: 72, fit: 'cover', errorBuilder: () => <Initials /> })
  *   const source = useCachedImageSource(cachedImageProvider(avatarUrl)); // for a bare source
  */
-import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-image';
+import type { ImageContentFit, ImageContentPosition } from 'expo-image';
 import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { View, type ImageStyle, type StyleProp } from 'react-native';
 
@@ -16,9 +17,10 @@ import { MediaFreshness, mediaHosts } from '@/core/media/media_freshness';
 import { MediaLoadError } from '@/core/media/media_error';
 import { kept, useEntry } from '@/core/registry';
 
-import type { DiskImageCache } from './disk_image_cache';
+import type { ImageCache } from './image_cache';
 import { imageCacheKey as keyForHosts } from './image_cache_key';
 import { createImageCache } from './image_store';
+import { PictureView } from './picture_view';
 
 /** The app's own host names: the API host, the public web host and their shared domain. */
 function imageHostNames(): string[] {
@@ -31,7 +33,7 @@ export function imageCacheKey(link: string): string {
 }
 
 /** The process's image cache; a registry entry so that tests can put a fake in its place. */
-export const imageCacheProvider = kept<Pick<DiskImageCache, 'resolve' | 'peek'>>('imageCacheProvider', () => createImageCache(imageCacheKey));
+export const imageCacheProvider = kept<ImageCache>('imageCacheProvider', () => createImageCache(imageCacheKey));
 
 /**
  * Where failed loads go: media-link renewal, which renews when the failure is a 404 on a
@@ -66,54 +68,46 @@ export function cachedImageProvider(url: string): RenewableDiskImage {
 }
 
 export interface CachedImageState {
-  /** What the image view loads: a cached file, or the link itself in the browser. */
+  /** What the image view loads: a cached file on the device, a link in the browser. */
   readonly uri: string | null;
   readonly error: MediaLoadError | null;
   readonly loading: boolean;
 }
 
 /**
- * Resolves a source through the cache. With `gapless`, the previous picture stays while a
+ * Resolves a source through the cache. What the cache already knows is shown in the same
+ * render (a recycled list cell changes link without a loading frame); anything else is
+ * resolved once and shown when ready. With `gapless`, the previous picture stays while a
  * new link loads.
  */
 function useCachedImage(source: RenewableDiskImage | null, gapless = false): CachedImageState {
   const cache = useEntry(imageCacheProvider);
   const url = source?.url ?? null;
-  const [state, setState] = useState<{ url: string | null } & CachedImageState>(() => ({
-    url,
-    uri: url === null ? null : cache.peek(url),
-    error: null,
-    loading: url !== null && cache.peek(url) === null,
-  }));
+  const known = url === null ? null : cache.peek(url);
+  const [resolved, setResolved] = useState<{ url: string; uri: string | null; error: MediaLoadError | null } | null>(null);
 
   useEffect(() => {
-    if (url === null) {
-      setState({ url, uri: null, error: null, loading: false });
-      return;
-    }
-    const known = cache.peek(url);
-    if (known !== null) {
-      setState({ url, uri: known, error: null, loading: false });
-      return;
-    }
+    if (url === null || cache.peek(url) !== null) return;
     let current = true;
-    setState((prev) => ({ url, uri: gapless ? prev.uri : null, error: null, loading: true }));
     cache.resolve(url).then(
       (uri) => {
-        if (current) setState({ url, uri, error: null, loading: false });
+        if (current) setResolved({ url, uri, error: null });
       },
       (error: unknown) => {
         if (!current) return;
         const failure = error instanceof MediaLoadError ? error : new MediaLoadError('image-cache', null, url);
-        setState({ url, uri: null, error: failure, loading: false });
+        setResolved({ url, uri: null, error: failure });
       },
     );
     return () => {
       current = false;
     };
-  }, [url, cache, gapless]);
+  }, [url, cache]);
 
-  return state.url === url ? state : { uri: gapless ? state.uri : null, error: null, loading: true };
+  if (url === null) return { uri: null, error: null, loading: false };
+  if (known !== null) return { uri: known, error: null, loading: false };
+  if (resolved?.url === url) return { uri: resolved.uri, error: resolved.error, loading: false };
+  return { uri: gapless ? (resolved?.uri ?? null) : null, error: null, loading: true };
 }
 
 /** A bare source for components that take one (round avatars); null until resolved. */
@@ -164,10 +158,13 @@ export function NetImage({
   fadeMs,
   testID = 'netImage',
 }: NetImageOptions & { url: string }) {
+  const cache = useEntry(imageCacheProvider);
   const source = useMemo(() => cachedImageProvider(url), [url]);
   const state = useCachedImage(source, gaplessPlayback);
   const report = useEntry(imageErrorReporterProvider);
   const [viewError, setViewError] = useState<{ url: string; error: MediaLoadError } | null>(null);
+  // Bumped when a remembered picture no longer loads: the next render shows what the cache offers instead.
+  const [, setFallbacks] = useState(0);
   const error = state.error ?? (viewError?.url === url ? viewError.error : null);
 
   // Only a caller that shows an error view has its failures reported (once per failure).
@@ -181,25 +178,32 @@ export function NetImage({
     return <View testID={`${testID}.error`} style={[box, style]}>{errorBuilder?.(error) ?? null}</View>;
   }
 
+  const uri = state.uri;
   const picture =
-    state.uri === null ? (
+    uri === null ? (
       <View testID={`${testID}.loading`} style={[box, style]}>
         {loadingBuilder?.() ?? null}
       </View>
     ) : (
-      <Image
-        testID={testID}
-        source={{ uri: state.uri }}
-        // The app's cache holds the file; the view keeps decoded pictures in memory only.
-        cachePolicy="memory"
-        contentFit={fit}
-        contentPosition={alignment}
-        transition={fadeMs === undefined || fadeMs <= 0 ? undefined : { duration: fadeMs, effect: 'cross-dissolve', timing: 'ease-out' }}
+      <PictureView
+        uri={uri}
+        fit={fit}
+        alignment={alignment}
         style={[box, style]}
-        accessible={!excludeFromSemantics && semanticLabel !== undefined}
-        accessibilityLabel={excludeFromSemantics ? undefined : semanticLabel}
-        onError={() => setViewError({ url, error: new MediaLoadError('network-image', null, url) })}
+        label={excludeFromSemantics ? undefined : semanticLabel}
+        fadeMs={fadeMs}
+        keepWhileLoading={gaplessPlayback}
+        onLoad={() => cache.shown?.(url, uri)}
+        onError={() => {
+          if (uri !== url && cache.failed !== undefined) {
+            cache.failed(url, uri);
+            setFallbacks((n) => n + 1);
+          } else {
+            setViewError({ url, error: new MediaLoadError('network-image', null, url) });
+          }
+        }}
+        testID={testID}
       />
     );
-  return <>{frameBuilder ? frameBuilder(picture, state.uri !== null) : picture}</>;
+  return <>{frameBuilder ? frameBuilder(picture, uri !== null) : picture}</>;
 }

@@ -271,6 +271,10 @@ function FeedGrid({ feed, state, guest, filtered, header, tabs, onClearFilters, 
     [geometry, openProvider, reduceMotion, generation],
   );
 
+  // Every cell is as tall (cards and placeholders alike): the list is told, and measures none.
+  const cellHeight = geometry.cellHeight + geometry.spacing;
+  const overrideItemLayout = useCallback((layout: { size?: number }) => void (layout.size = cellHeight), [cellHeight]);
+
   return (
     <FlashList
       testID="feed.grid"
@@ -278,6 +282,7 @@ function FeedGrid({ feed, state, guest, filtered, header, tabs, onClearFilters, 
       renderItem={renderItem}
       keyExtractor={cellKey}
       getItemType={cellType}
+      overrideItemLayout={overrideItemLayout}
       numColumns={geometry.columns}
       extraData={generation}
       ListHeaderComponent={listHeader}

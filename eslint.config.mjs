@@ -14,6 +14,9 @@ const FEATURES = readdirSync(new URL('./src/features', import.meta.url), { withF
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
+/** Icons come from the subset families of src/core/icons, never from the full package. */
+const iconPaths = { paths: [{ name: '@expo/vector-icons', message: 'Import icons from "@/core/icons".' }], patterns: [{ regex: '^@expo/vector-icons/', message: 'Import icons from "@/core/icons".' }] };
+
 const outOfFolder = { regex: '^\\.\\./(?!\\.\\./\\.\\./sandbox/)', message: 'Reach outside the feature through "@/core/…", "@test/…" or another feature\'s index.' };
 
 const featureBoundaries = FEATURES.map((name) => ({
@@ -23,9 +26,11 @@ const featureBoundaries = FEATURES.map((name) => ({
     'no-restricted-imports': [
       'error',
       {
+        paths: iconPaths.paths,
         patterns: [
           { regex: `^@/features/(?!${name}/)[^/]+/`, message: 'Import another feature through its index ("@/features/<name>").' },
           outOfFolder,
+          ...iconPaths.patterns,
         ],
       },
     ],
@@ -33,7 +38,7 @@ const featureBoundaries = FEATURES.map((name) => ({
 }));
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'build/', '.expo/', '*.config.js', 'babel.config.js', 'metro.config.js', 'jest.config.js'] },
+  { ignores: ['node_modules/', 'dist/', 'build/', '.expo/', '*.config.js', 'babel.config.js', 'metro.config.js', 'jest.config.js', 'bench/**/*.js'] },
   ...tseslint.configs.recommended,
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -59,9 +64,30 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['src/core/icons/**'],
+    rules: { 'no-restricted-imports': ['error', iconPaths] },
+  },
   ...featureBoundaries,
   {
     files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['src/core/icons/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: iconPaths.paths,
+          patterns: [
+            { regex: '^@/(features|app)(/|$)|/features/', message: 'Core never imports a feature or a route: move the shared piece into src/core/.' },
+            ...iconPaths.patterns,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/core/icons/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',

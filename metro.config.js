@@ -1,6 +1,26 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-// expo-sqlite's web worker ships a wasm file.
-config.resolver.assetExts.push('wasm');
+// expo-sqlite's web worker ships a wasm file; the web's subset fonts are WOFF2.
+config.resolver.assetExts.push('wasm', 'woff2');
+
+// Paper requires a vector-icon module for its own icons (whichever is installed): hand it
+// the app's subset community family instead, so the full family and its 1.3 MB font stay out
+// of the bundle.
+const PAPER_ICON_MODULES = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+]);
+const PAPER_ICON_SHIM = path.join(__dirname, 'src/core/icons/paper_module.ts');
+const PAPER_DIR = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (PAPER_ICON_MODULES.has(moduleName) && context.originModulePath.includes(PAPER_DIR)) {
+    return { type: 'sourceFile', filePath: PAPER_ICON_SHIM };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -10,6 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appRegistry } from '@/core/app_registry';
+import { paperIconSettings } from '@/core/icons/paper_icon';
 import { AppLanguageProvider } from '@/core/l10n/locale_hooks';
 import { apiClientProvider } from '@/core/providers';
 import { RegistryProvider } from '@/core/registry';
@@ -61,7 +62,7 @@ export default function YabenoApp() {
       <SafeAreaProvider>
         <RegistryProvider registry={registry}>
           <AppLanguageProvider>
-            <PaperProvider theme={YabenoTheme.light}>
+            <PaperProvider theme={YabenoTheme.light} settings={paperIconSettings}>
               <RootFrame messenger={messenger}>
                 <Stack screenOptions={{ headerShown: false, title: 'Yabeno' }} />
               </RootFrame>

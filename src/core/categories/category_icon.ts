@@ -2,7 +2,7 @@
  * The icon of a service category's icon key (the server's "icon"), compared exactly; an
  * unknown or empty key gives the handyman.
  */
-import type { MaterialIcons } from '@expo/vector-icons';
+import type { MaterialIcons } from '@/core/icons';
 
 export type CategoryIconName = keyof typeof MaterialIcons.glyphMap;
 

@@ -6,7 +6,7 @@
  * It is a full-screen modal page (`PaymentCheckoutHost` shows it), so that Android's back
  * button reaches `onRequestClose` and always goes through the leave dialog.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Dialog, Portal, ProgressBar, Text } from 'react-native-paper';

@@ -3,7 +3,7 @@
  * the label above the box, an optional grey note and red error under it, and a password
  * mode with a show/hide button. It validates nothing; the screen decides note and error.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 

@@ -2,7 +2,7 @@
  * Categories are chosen from a searchable grid of illustrated tiles, inline (feed filters,
  * shop home) or from a form field that opens the grid in a sheet.
  */
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '@/core/icons';
 import { useEffect, useRef, useState } from 'react';
 import { PixelRatio, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';

@@ -6,7 +6,7 @@
  *   const [picker, pickDateTime] = useDateTimePicker();
  *   <DateTimeField label="Date et heure" value={formatted} onPress={…} />
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

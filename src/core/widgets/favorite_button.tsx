@@ -2,7 +2,7 @@
  * The heart of provider cards and profiles: adds a provider to the favourites or removes
  * it, at once, before the server answers.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 

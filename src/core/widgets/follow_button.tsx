@@ -3,7 +3,7 @@
  * profile, compact in announcement cards. The followed set is shared, so every button of
  * one provider flips at once, before the server answers.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';

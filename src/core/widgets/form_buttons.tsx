@@ -2,7 +2,7 @@
  * Small views shared by the sign-in, onboarding and account screens: the main button with
  * its busy state, the full-width link with a leading icon, and the red message under a form.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';

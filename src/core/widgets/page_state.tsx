@@ -10,7 +10,7 @@
  * message (`compact`) gets a text button. The retry button says "Réessayer" / "Try again"
  * unless the page has its own words for it (`retryLabel`).
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/icons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';

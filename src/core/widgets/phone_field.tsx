@@ -3,7 +3,7 @@
  * code) and the national number, bound to a `PhoneController` that the screen owns.
  * Screens read `controller.e164` when they submit and `controller.isValid` to enable it.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/icons';
 import { useMemo, useState, type RefObject } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';

@@ -3,7 +3,7 @@
  * on the phone (composer thumbnails, article form previews). The picture is decoded by the
  * image view at its displayed size, which keeps large camera photos cheap on small phones.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { Image, type ImageContentFit } from 'expo-image';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';

@@ -2,7 +2,7 @@
  * City and neighbourhood fields: a tappable box that opens a searchable sheet of the
  * server's places, with a way out for a name the list does not hold.
  */
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '@/core/icons';
 import { useState, type ComponentProps } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 

@@ -2,7 +2,7 @@
  * The building blocks of the account tab: section labels, white cards, navigation rows and
  * the version row with its manual update check.
  */
-import { FontAwesome5, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { FontAwesome5, MaterialCommunityIcons, MaterialIcons } from '@/core/icons';
 import { useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 

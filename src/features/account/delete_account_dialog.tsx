@@ -3,7 +3,7 @@
  * server's refusals under the field. `ask` completes with true once the server has deleted
  * the account, false on "Annuler", and null when dismissed by a tap outside.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/icons';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';

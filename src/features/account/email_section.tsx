@@ -3,7 +3,7 @@
  * whether it is verified; adding one, changing one that is not verified yet, and sending
  * the verification link again. A verified e-mail cannot be changed from the app.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/icons';
 import { useRef, useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';

@@ -6,7 +6,7 @@
 import { Stack, router } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accountApiProvider, accountProvider } from '@/core/api/account_api';

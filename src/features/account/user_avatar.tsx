@@ -3,7 +3,7 @@
  * through the image cache, over the initials (or a person icon), which so stay visible
  * while a picture loads or when it cannot be loaded.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/icons';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -5,7 +5,7 @@
  * Each scope's list lives while it is shown: switching scopes, leaving the view or a bump of
  * `actuRevisionProvider` (a post was published) starts it again from its first page.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentProps } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ActivityIndicator, Button, FAB, SegmentedButtons } from 'react-native-paper';

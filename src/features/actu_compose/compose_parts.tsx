@@ -2,7 +2,7 @@
  * The composer's pieces: the allowance banner, the text field, the media preview with its
  * tiles, the media buttons and the publish bar.
  */
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '@/core/icons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActivityIndicator, Button, ProgressBar } from 'react-native-paper';

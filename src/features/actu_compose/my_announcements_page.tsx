@@ -2,7 +2,7 @@
  * "/account/announcements": the provider's own posts with their moderation status and
  * views; a live or pending post can be deleted, and the composer is one tap away.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/icons';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, FAB, IconButton } from 'react-native-paper';

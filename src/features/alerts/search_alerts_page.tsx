@@ -2,7 +2,7 @@
  * "/account/alerts": the user's search alerts (a trade, a city or both for which the server
  * announces new providers), created in a sheet and deleted at once.
  */
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '@/core/icons';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, FAB, IconButton } from 'react-native-paper';

@@ -3,7 +3,7 @@
  * on a map become "Shared location" cards and leave the visible text. Nothing is fetched:
  * a card shows only parts of the link. A tap opens the link in an outside app.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLang } from '@/core/l10n/texts';

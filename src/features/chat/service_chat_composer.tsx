@@ -3,7 +3,7 @@
  * place, previewed and handed to the owner in one call. Voice notes are recorded by holding
  * the microphone (released: sent; slid left: cancelled; slid up: locked) or by tapping it.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { Image } from 'expo-image';
 import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';

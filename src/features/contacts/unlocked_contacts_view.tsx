@@ -3,7 +3,7 @@
  * first as the server orders them, each with its contact card loaded from the provider's
  * profile. The list reloads from its first page after every unlock made elsewhere.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/icons';
 import { useRouter } from 'expo-router';
 import { memo, useMemo } from 'react';
 import {

@@ -6,7 +6,7 @@
  * The owner gives the slot a key ("services-ad-" + a counter): a new key makes a new slot,
  * which loads afresh.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/icons';
 import { useRouter } from 'expo-router';
 import { NavigationContext } from 'expo-router/build/react-navigation/core/NavigationContext';
 import { memo, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';

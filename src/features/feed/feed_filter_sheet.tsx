@@ -3,7 +3,7 @@
  * the with-video flag. It edits a working copy and hands it back only on "Appliquer"; from
  * the same sheet a search alert can be made for the chosen trade or city.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/icons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';

@@ -3,7 +3,7 @@
  * optional balance strip, a carousel of banners and a row of highlighted providers. It
  * loads nothing; the feed page hands it the home data and the actions its taps run.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/icons';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,

@@ -6,7 +6,7 @@
  * Memoised on its item and action: a list re-render does not redraw cards whose provider
  * did not change. Few nested views: a long list mounts and recycles many of them.
  */
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '@/core/icons';
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 

@@ -3,7 +3,7 @@
  * to, a tap to pick or drop one, a chip that clears every filter while any is active, and
  * a sheet with all categories. It holds no state; the feed page passes everything in.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/icons';
 import { memo, useMemo, useState, type ReactNode } from 'react';
 import { PixelRatio, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -5,7 +5,7 @@
  * among the loaded categories (otherwise the first entry), while the caller keeps the id.
  * Used by the providers map and the new search alert sheet.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/icons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -5,7 +5,7 @@
  * this feature's index and take the result only when there is one. The page calls no server
  * endpoint.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/icons';
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';

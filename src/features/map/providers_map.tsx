@@ -3,7 +3,7 @@
  * each time the camera comes to rest, green pins at exact workplaces, azure pins with a
  * circle of uncertainty elsewhere. A pin opens the provider's sheet.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/icons';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';

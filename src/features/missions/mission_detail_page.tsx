@@ -4,7 +4,7 @@
  * Every transition is the server's: the page sends one request per action and shows the
  * mission the answer carries.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/icons';
 import { useRouter, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';

@@ -3,7 +3,7 @@
  * of the side, newest first, with further pages as the list nears its end. A card opens the
  * mission; coming back reloads the list.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/icons';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useState } from 'react';

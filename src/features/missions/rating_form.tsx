@@ -3,7 +3,7 @@
  * recommendation of the provider, an optional comment, and for a provider the report of
  * the client. Shown in the mandatory rating sheet and in the mission page's rating card.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 

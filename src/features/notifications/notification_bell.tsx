@@ -3,7 +3,7 @@
  * unread count as a badge; a press opens the notification centre, and the count is fetched
  * again when the centre is closed.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/icons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useContext, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

@@ -3,7 +3,7 @@
  * feed, the unlocked contacts, the requests and the account. A tap outside does not close
  * it; "Passer" does, from any step.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/icons';
 import { useCallback, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, ProgressBar } from 'react-native-paper';

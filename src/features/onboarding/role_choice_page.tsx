@@ -2,7 +2,7 @@
  * "/role-choice": a guest who wants the Services universe says how they will use the app:
  * offering a service (the provider application) or looking for someone (client sign-up).
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/icons';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

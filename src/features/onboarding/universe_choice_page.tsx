@@ -3,7 +3,7 @@
  * home at once; a guest enters the Shop directly, or goes on to the role choice for
  * Services. The Directory card opens the business directory.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/icons';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

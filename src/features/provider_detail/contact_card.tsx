@@ -3,7 +3,7 @@
  * neighbourhood with directions. Without a contact the same card is drawn masked, with the
  * unlock price. Every action opens an outside app or the clipboard; nothing calls the server.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { useRouter } from 'expo-router';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

@@ -2,7 +2,7 @@
  * A provider's photos full screen: one page per photo, each under the full watermark, with
  * pinch zoom (1 to 4 times) and a position counter.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, FlatList, PanResponder, StyleSheet, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { IconButton } from 'react-native-paper';

@@ -2,7 +2,7 @@
  * The cards of a provider profile below the header: the incomplete note, the figures strip,
  * about, photos, rates and the provider's recent work.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { useMemo, useState, type ComponentProps, type ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Button, Divider } from 'react-native-paper';

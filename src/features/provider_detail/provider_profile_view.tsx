@@ -4,7 +4,7 @@
  * TikTok, rates, recent work, reviews, report). Everything but the recent work comes from
  * the loaded record; the page puts the unlock or guest bar under it.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState, type ReactNode } from 'react';

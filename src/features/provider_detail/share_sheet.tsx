@@ -2,7 +2,7 @@
  * Passing a provider's public profile link on: WhatsApp, Facebook, the clipboard or any app
  * through the system share sheet. The link is the server's "share_url", shared as sent.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import * as Haptics from 'expo-haptics';
 import type { ComponentProps } from 'react';
 import { Pressable, Share, StyleSheet, Text, View } from 'react-native';

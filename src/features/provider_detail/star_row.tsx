@@ -2,7 +2,7 @@
  * A rating as five stars (full, half or empty), read by assistive technologies as one value
  * ("4.5 sur 5").
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { StyleSheet, View } from 'react-native';
 
 import { pick, useLang } from '@/core/l10n/texts';

@@ -2,7 +2,7 @@
  * The unlock bar under a locked profile, and the sheet that confirms an unlock with the
  * price and the balances.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';

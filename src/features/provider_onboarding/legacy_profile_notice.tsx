@@ -1,5 +1,5 @@
 /** Placed by a page whose provider profile belongs to the removed private space, in place of its body. */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { pick, useLang } from '@/core/l10n/texts';

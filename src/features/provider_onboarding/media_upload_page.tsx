@@ -3,7 +3,7 @@
  * and saved on the server at once; the count always comes from the server, so the provider
  * can leave and resume. Three photos lead to the identity check.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/icons';
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useEffect, useRef, useState } from 'react';

@@ -6,7 +6,7 @@
  * closes. While the profile could not be loaded nothing can be sent, so a save never writes
  * blanks over the stored profile.
  */
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '@/core/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox, List, RadioButton } from 'react-native-paper';

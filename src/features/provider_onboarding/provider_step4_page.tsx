@@ -2,7 +2,7 @@
  * "/provider-signup/step4": the content rules a provider accepts before sending photos.
  * Accepting pushes the media upload on top of this page; nothing is sent from here.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/icons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox } from 'react-native-paper';

@@ -1,5 +1,5 @@
 /** The rate unit of a listing: a field showing the unit, and a sheet of the five units. */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

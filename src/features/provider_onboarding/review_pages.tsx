@@ -3,7 +3,7 @@
  * age, or a profile of the removed private space. Fixed screens: they read nothing and call
  * no server.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 

@@ -3,7 +3,7 @@
  * unlocked contacts against the period before, favourites, the daily views as bars and the
  * share of viewers who unlocked.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';

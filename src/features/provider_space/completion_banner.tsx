@@ -3,7 +3,7 @@
  * the grace countdown (by the server's clock, second by second), what is still missing and
  * the step that supplies it. The host's callback runs once per deadline when it passes.
  */
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '@/core/icons';
 import { useEffect, useReducer, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -4,7 +4,7 @@
  * listing, TikTok, contacts, work location, delivery rate and mission fees. Each form saves
  * its part with a partial update and reloads the page; the fields keep what was typed.
  */
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '@/core/icons';
 import { atom, useAtom } from 'jotai';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';

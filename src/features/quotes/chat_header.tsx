@@ -2,7 +2,7 @@
  * The navy header of a conversation page: the back button, a round badge (initials or a
  * person icon), the other party's name and a line under it (presence or a subtitle).
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { PixelRatio, StyleSheet, Text, View } from 'react-native';

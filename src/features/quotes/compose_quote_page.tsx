@@ -3,7 +3,7 @@
  * lines with a start, a duration and a validity. The commitment is confirmed before the
  * send; the page closes with true once the quote is stored.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { useNavigation } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';

@@ -2,7 +2,7 @@
  * The quote page's questions, each awaited as a promise: the acceptance sheet, the
  * counter-offer dialog, the refusal with an optional reason, and a plain yes/no.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';

@@ -2,7 +2,7 @@
  * Three views of one quote: its status chip, its three-step progress and the priced quote
  * laid out as a document.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 

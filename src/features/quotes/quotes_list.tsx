@@ -2,7 +2,7 @@
  * The history of a user's quote requests for one side, with a status filter, older pages on
  * demand and a silent reload every 10 seconds while it is seen. A card opens the quote.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, PixelRatio, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator, Button, Chip, ProgressBar } from 'react-native-paper';

@@ -2,7 +2,7 @@
  * "/account/referral": a client's referral code, how to share it and what it earned. The
  * page only reads and shares; the server credits both sides at the friend's first unlock.
  */
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '@/core/icons';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';

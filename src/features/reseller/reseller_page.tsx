@@ -3,7 +3,7 @@
  * sold, at most one warning (suspended account, locked PIN, missing PIN), the sale and
  * top-up request actions, and the recent sales page by page, a fresh one cancellable.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { Fragment, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';

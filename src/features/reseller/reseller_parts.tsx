@@ -2,7 +2,7 @@
  * The reseller space's pieces: the overview card with its figures, the one banner, the
  * two actions, and a sale's row.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';

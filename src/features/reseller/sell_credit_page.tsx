@@ -4,7 +4,7 @@
  * for the reseller to check with the client, and the PIN confirms the sale; the receipt
  * gives the reference and the stock left.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { router, useFocusEffect, useNavigation } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, BackHandler, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';

@@ -6,7 +6,7 @@
  * a public link of the mission, asked of the server at every share, sent the same way.
  * One flow at a time: taps while one runs are ignored.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/icons';
 import * as Haptics from 'expo-haptics';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';

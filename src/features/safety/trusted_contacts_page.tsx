@@ -3,7 +3,7 @@
  * list as the server has it, an add dialog (name and phone) and a delete with confirmation.
  * Every change reloads the list from the server; nothing is kept on the device.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/core/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, FAB, IconButton, Portal, TextInput } from 'react-native-paper';

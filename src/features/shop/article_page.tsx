@@ -4,7 +4,7 @@
  * the seller, the order note and recommendations, with the order bar fixed at the bottom.
  * Guests and signed-in buyers see the same page and may both buy.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { FlatList, PixelRatio, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';

@@ -4,7 +4,7 @@
  * action behind that button, which asks a signed-out user to sign in first and stops an
  * unverified user without a shop at the identity check.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

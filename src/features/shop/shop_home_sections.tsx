@@ -3,7 +3,7 @@
  * sheet, the promotions band, section titles, the local shops row and the partner
  * products row. They call no server; taps report through callbacks or open the shop page.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { useRouter } from 'expo-router';
 import { memo, useState } from 'react';
 import { FlatList, PixelRatio, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -139,15 +139,6 @@ export function PromoShopsBand({ shops }: { shops: readonly ShopSummary[] }) {
       </ScrollView>
     </View>
   );
-}
-
-/** The local shops, those of the home city first. */
-export function localShops(shops: readonly ShopSummary[], city: string | null): ShopSummary[] {
-  const copy = [...shops];
-  if (city === null) return copy;
-  const home = city.toLowerCase();
-  const rank = (s: ShopSummary) => (s.city.toLowerCase() === home ? 0 : 1);
-  return copy.sort((a, b) => rank(a) - rank(b));
 }
 
 export const ShopsRow = memo(function ShopsRow({ shops, onOpen }: { shops: readonly ShopSummary[]; onOpen: () => void }) {

@@ -4,7 +4,7 @@
  * states (`ShopMessage`), the shop logo (`ShopLogo`), the made-to-order pill, the
  * condition label, the shop-link sharer and the way home from a page opened directly.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, Share, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -197,10 +197,10 @@ export function ShopLogo({ name, url, size, radius }: { name: string; url?: stri
   );
 }
 
-export function ImportOnOrderBadge() {
+export function ImportOnOrderBadge({ style }: { style?: StyleProp<ViewStyle> }) {
   const lang = useLang();
   return (
-    <View style={[styles.badge, styles.importBadge]} testID="shop.madeToOrder">
+    <View style={[styles.badge, styles.importBadge, style]} testID="shop.madeToOrder">
       <MaterialCommunityIcons name="airplane-takeoff" size={14} color={shopPalette.white} />
       <Text style={styles.importText}>{pick(lang, shopTexts.madeToOrder)}</Text>
     </View>

@@ -3,7 +3,7 @@
  * overhanging the cover's lower edge, and the caller's body below. The seller's dashboard
  * passes the two edit actions and a busy flag; the public shop page passes neither.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ProgressBar } from 'react-native-paper';

@@ -3,7 +3,7 @@
  * seller away), the announcement bar, the local tab row, and the information tab with the
  * status card, the opening hours and the social links. Views of a `ShopDetail`.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -3,7 +3,7 @@
  * and the full-screen page that plays it (the video view "yabeno/supplier_video", on
  * expo-video). After the app was hidden, coming back creates a fresh view.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

@@ -4,7 +4,7 @@
  * player (the web player view "yabeno/tiktok_player", recreated after the app was hidden)
  * and the seller-side link preview.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import * as Haptics from 'expo-haptics';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, PixelRatio, Platform, Pressable, StyleSheet, Text, View } from 'react-native';

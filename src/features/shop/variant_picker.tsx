@@ -3,7 +3,7 @@
  * run of the app), the sheet where options are picked, and the summary card of the article
  * page and the order form. Picks are stored at once, not on confirmation.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { atom, useAtomValue, type PrimitiveAtom } from 'jotai';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

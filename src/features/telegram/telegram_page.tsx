@@ -3,7 +3,7 @@
  * button asks the server for a one-time link and opens it in Telegram, where starting the
  * bot completes the link; linked, it opens the bot's chat. The page also unlinks.
  */
-import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
+import { FontAwesome5, MaterialIcons } from '@/core/icons';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { AppState, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';

@@ -4,7 +4,7 @@
  * and lists the resellers of the provider's city; without one (the wallet's top-up entry) it
  * offers the same two ways and lists every nearby reseller.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider, IconButton } from 'react-native-paper';

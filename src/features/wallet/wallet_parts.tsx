@@ -2,7 +2,7 @@
  * The wallet page's pieces: the balance card and its loading and error stand-ins, the
  * history blocks, a movement's row and its details sheet.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';

@@ -2,7 +2,7 @@
  * What the top-up page shows, from its state: the step indicator, the balance card, the
  * amount form or the status card of the current top-up, and the bottom bar. Stateless.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,0 +1,6 @@
+/** The subset icon fonts as WOFF2 for the browser: half the bytes of the TTF. */
+export const iconFonts = {
+  MaterialIcons: require('./generated/MaterialIcons.woff2') as number,
+  MaterialCommunityIcons: require('./generated/MaterialCommunityIcons.woff2') as number,
+  FontAwesome5Brands: require('./generated/FontAwesome5Brands.woff2') as number,
+};

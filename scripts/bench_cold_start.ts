@@ -1,60 +1,166 @@
 /**
  * Cold starts of the web build in Chromium with the CPU slowed down 4×, like a modest
- * phone: from the navigation to the first frame of the universe choice (the guest's path,
- * through the splash and its 900 ms), and to the first frame of the signed-in shell.
+ * phone, against the start floor (bench/floor: the same 900 ms splash on a bare router app),
+ * loaded alternately in one run:
+ * - benchColdStart: from the navigation to the first frame of the universe choice (the
+ *   guest's path, through the splash), and to the first frame of the signed-in shell;
+ * - benchEvaluatedJs: the JavaScript whose functions ran before the universe choice's first
+ *   frame (V8's precise coverage taken at that frame: the union of the executed functions
+ *   but the script's top level, which is every module factory that ran), with the packages
+ *   it comes from.
  */
-import type { Page } from 'playwright-core';
+import path from 'node:path';
+
+import type { CDPSession, Page } from 'playwright-core';
 
 import { startSandbox } from '../sandbox/start_test_server';
-import { ensureWebBuild, launchChromium, median, throttledPage, webRoot } from './bench_support';
+import { median, pairedFigure, singleFigure } from './bench_stats';
+import { mappedSpans, topPackages, unionOf, unitsByPackage, type SourceMapJson } from './bench_sourcemap';
+import { appWeb, firstFrameOf, floorWeb, launchChromium, readText, throttledSession, type Build, type Side } from './bench_support';
 
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_COLD_RUNS ?? 9);
+const COVERAGE_RUNS = 3;
 
-/** Milliseconds from the start of the navigation to the first frame that shows `testId`. */
-async function firstFrameOf(page: Page, url: string, testId: string): Promise<number> {
-  await page.goto(url);
-  const at = await page.waitForFunction((id) => (document.querySelector(`[data-testid="${id}"]`) ? performance.now() : 0), testId, {
-    polling: 'raf',
-    timeout: 60_000,
+type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
+
+async function signIn(sandbox: Sandbox, page: Page, deviceId: string): Promise<void> {
+  const login = await sandbox.app.inject({
+    method: 'POST',
+    url: '/api/v1/auth/login',
+    payload: { phone: '+22890112233', password: 'Akwaba2026', device_id: deviceId, platform: 'mobile' },
   });
-  return (await at.jsonValue()) as number;
+  const tokens = login.json() as { access: string; refresh: string };
+  await page.context().addInitScript(
+    ({ t, d }) => {
+      window.localStorage.setItem('yabeno.access_token', t.access);
+      window.localStorage.setItem('yabeno.refresh_token', t.refresh);
+      window.localStorage.setItem('yabeno.device_id', d);
+    },
+    { t: tokens, d: deviceId },
+  );
 }
 
-export async function benchColdStart(): Promise<Record<string, number>> {
-  ensureWebBuild();
-  const sandbox = await startSandbox({ webRoot });
+/** The sandboxes of both sides, each serving its own build. */
+async function sandboxes(builds: Record<Side, Build>): Promise<Record<Side, Sandbox>> {
+  return { app: await startSandbox({ webRoot: builds.app.dir }), floor: await startSandbox({ webRoot: builds.floor.dir }) };
+}
+
+export async function benchColdStart(): Promise<Record<string, unknown>> {
+  const servers = await sandboxes({ app: appWeb(), floor: floorWeb() });
   const browser = await launchChromium();
-  const universe: number[] = [];
-  const shell: number[] = [];
+  const universe: Record<Side, number[]> = { app: [], floor: [] };
+  const shell: Record<Side, number[]> = { app: [], floor: [] };
   try {
     for (let i = 0; i < RUNS; i++) {
-      const page = await throttledPage(browser);
-      universe.push(await firstFrameOf(page, sandbox.url + '/', 'universe.page'));
-      await page.context().close();
+      // Each pair in turn starts with the other side, so that neither profits from the order.
+      const order: Side[] = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+      for (const side of order) {
+        const { page } = await throttledSession(browser);
+        universe[side].push(await firstFrameOf(page, servers[side].url + '/', 'universe.page'));
+        await page.context().close();
+      }
+      for (const side of order) {
+        const { page } = await throttledSession(browser);
+        await signIn(servers[side], page, `bench-${side}-${i}`);
+        shell[side].push(await firstFrameOf(page, servers[side].url + '/home', 'shell.services'));
+        await page.context().close();
+      }
     }
-    for (let i = 0; i < RUNS; i++) {
-      const deviceId = `bench-${i}`;
-      const login = await sandbox.app.inject({
-        method: 'POST',
-        url: '/api/v1/auth/login',
-        payload: { phone: '+22890112233', password: 'Akwaba2026', device_id: deviceId, platform: 'mobile' },
-      });
-      const tokens = login.json() as { access: string; refresh: string };
-      const page = await throttledPage(browser);
-      await page.context().addInitScript(
-        ({ t, d }) => {
-          window.localStorage.setItem('yabeno.access_token', t.access);
-          window.localStorage.setItem('yabeno.refresh_token', t.refresh);
-          window.localStorage.setItem('yabeno.device_id', d);
-        },
-        { t: tokens, d: deviceId },
-      );
-      shell.push(await firstFrameOf(page, sandbox.url + '/home', 'shell.services'));
+  } finally {
+    await browser.close();
+    await servers.app.close();
+    await servers.floor.close();
+  }
+  return {
+    universeChoiceFirstFrameMs: pairedFigure(universe.app, universe.floor, { goal: 'ratio ≤ 1.3' }),
+    signedInShellFirstFrameMs: pairedFigure(shell.app, shell.floor, { goal: 'ratio ≤ 1.3' }),
+  };
+}
+
+interface FunctionCoverage {
+  readonly functionName: string;
+  readonly ranges: readonly { readonly startOffset: number; readonly endOffset: number; readonly count: number }[];
+}
+
+interface ScriptCoverage {
+  readonly url: string;
+  readonly functions: readonly FunctionCoverage[];
+}
+
+/**
+ * The executed stretches of each bundle script at the first frame of `testId`: every
+ * function that ran, but the script's own top level (which spans the whole file).
+ */
+async function executedAtFirstFrame(page: Page, cdp: CDPSession, url: string, testId: string): Promise<Map<string, [number, number][]>> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: false });
+  await firstFrameOf(page, url, testId);
+  const { result } = (await cdp.send('Profiler.takePreciseCoverage')) as unknown as { result: ScriptCoverage[] };
+  await cdp.send('Profiler.stopPreciseCoverage');
+  const out = new Map<string, [number, number][]>();
+  for (const script of result) {
+    const pathname = script.url === '' ? '' : new URL(script.url).pathname;
+    if (!pathname.startsWith('/_expo/static/js/')) continue;
+    const ranges: [number, number][] = [];
+    for (const fn of script.functions) {
+      const whole = fn.ranges[0];
+      if (whole === undefined || whole.count === 0) continue;
+      if (whole.startOffset === 0 && fn.functionName === '') continue;
+      ranges.push([whole.startOffset, whole.endOffset]);
+    }
+    out.set(pathname, unionOf(ranges));
+  }
+  return out;
+}
+
+/** UTF-8 bytes of `text` within the sorted ranges (offsets in UTF-16 units, as V8 counts them). */
+function bytesWithin(text: string, ranges: readonly (readonly [number, number])[]): number {
+  return ranges.reduce((n, [a, b]) => n + Buffer.byteLength(text.slice(a, b)), 0);
+}
+
+interface Evaluated {
+  readonly bytes: number;
+  readonly totalBytes: number;
+  readonly packages: [string, number][];
+}
+
+async function evaluatedOf(build: Build, testId: string): Promise<Evaluated> {
+  const sandbox = await startSandbox({ webRoot: build.dir });
+  const browser = await launchChromium();
+  const runs: Evaluated[] = [];
+  try {
+    for (let i = 0; i < COVERAGE_RUNS; i++) {
+      const { page, cdp } = await throttledSession(browser);
+      const executed = await executedAtFirstFrame(page, cdp, sandbox.url + '/', testId);
       await page.context().close();
+      let bytes = 0;
+      let totalBytes = 0;
+      const packages = new Map<string, number>();
+      for (const [pathname, ranges] of executed) {
+        const file = path.join(build.dir, pathname);
+        const text = readText(file);
+        bytes += bytesWithin(text, ranges);
+        totalBytes += Buffer.byteLength(text);
+        const map = JSON.parse(readText(file + '.map')) as SourceMapJson;
+        const spans = mappedSpans(map, text.split('\n').map((l) => l.length));
+        for (const [pkg, n] of unitsByPackage(spans, ranges)) packages.set(pkg, (packages.get(pkg) ?? 0) + n);
+      }
+      runs.push({ bytes, totalBytes, packages: [...packages.entries()].sort((a, b) => b[1] - a[1]) });
     }
   } finally {
     await browser.close();
     await sandbox.close();
   }
-  return { universeChoiceFirstFrameMs: Math.round(median(universe)), signedInShellFirstFrameMs: Math.round(median(shell)) };
+  const mid = median(runs.map((r) => r.bytes));
+  return runs.reduce((best, r) => (Math.abs(r.bytes - mid) < Math.abs(best.bytes - mid) ? r : best));
+}
+
+export async function benchEvaluatedJs(): Promise<Record<string, unknown>> {
+  const app = await evaluatedOf(appWeb(), 'universe.page');
+  const floor = await evaluatedOf(floorWeb(), 'universe.page');
+  return {
+    evaluatedBeforeFirstFrameBytes: { ...singleFigure(app.bytes, floor.bytes, 'app ≤ 2,000,000 bytes'), runs: COVERAGE_RUNS },
+    loadedJsBytes: singleFigure(app.totalBytes, floor.totalBytes),
+    appEvaluatedTopPackages: topPackages(app.packages),
+  };
 }

@@ -1,55 +1,104 @@
-import { readdirSync, statSync } from 'node:fs';
-import path from 'node:path';
+import { statSync } from 'node:fs';
 
 import axios from 'axios';
+import { decode } from '@jridgewell/sourcemap-codec';
 
 import { ApiClient } from '../src/core/api/api_client';
 import { MemorySecureStorage } from '../src/core/storage/secure_storage';
 import { DeviceId, TokenStorage } from '../src/core/storage/token_storage';
 import { startSandbox } from '../sandbox/start_test_server';
-import { ensureWebBuild, launchChromium, median, root, throttledPage, webRoot } from './bench_support';
+import { pairedFigure, singleFigure } from './bench_stats';
+import { mappedSpans, topPackages, unitsByPackage, type SourceMapJson, type Span } from './bench_sourcemap';
+import {
+  appAndroid,
+  appWeb,
+  bundleFiles,
+  floorAndroid,
+  floorWeb,
+  launchChromium,
+  readText,
+  throttledPage,
+  totalBytes,
+  type Side,
+} from './bench_support';
 
-/** Web start-up with the CPU throttled 4×: first paint and first page, median of 5 cold loads. */
-export async function benchWebStartup(): Promise<Record<string, number>> {
-  ensureWebBuild();
-  const sandbox = await startSandbox({ webRoot });
+const STARTUP_RUNS = 5;
+
+/** Web start-up with the CPU throttled 4×: first paint and the splash's first frame, app and floor alternately. */
+export async function benchWebStartup(): Promise<Record<string, unknown>> {
+  const builds = { app: appWeb(), floor: floorWeb() };
+  const servers = { app: await startSandbox({ webRoot: builds.app.dir }), floor: await startSandbox({ webRoot: builds.floor.dir }) };
   const browser = await launchChromium();
-  const paints: number[] = [];
-  const pages: number[] = [];
+  const paints: Record<Side, number[]> = { app: [], floor: [] };
+  const splash: Record<Side, number[]> = { app: [], floor: [] };
   try {
-    for (let i = 0; i < 5; i++) {
-      const page = await throttledPage(browser);
-      const started = Date.now();
-      await page.goto(sandbox.url + '/');
-      await page.getByTestId('splash').waitFor({ state: 'visible', timeout: 60_000 });
-      pages.push(Date.now() - started);
-      const fp = await page.evaluate(() => performance.getEntriesByType('paint').find((e) => e.name === 'first-paint')?.startTime ?? -1);
-      paints.push(fp);
-      await page.context().close();
+    for (let i = 0; i < STARTUP_RUNS; i++) {
+      for (const side of (i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app']) as Side[]) {
+        const page = await throttledPage(browser);
+        await page.goto(servers[side].url + '/');
+        const at = await page.waitForFunction(() => (document.querySelector('[data-testid="splash"]') ? performance.now() : 0), null, { polling: 'raf', timeout: 90_000 });
+        splash[side].push((await at.jsonValue()) as number);
+        paints[side].push(await page.evaluate(() => performance.getEntriesByType('paint').find((e) => e.name === 'first-paint')?.startTime ?? -1));
+        await page.context().close();
+      }
     }
   } finally {
     await browser.close();
-    await sandbox.close();
+    await servers.app.close();
+    await servers.floor.close();
   }
-  return { firstPaintMs: Math.round(median(paints)), firstPageMs: Math.round(median(pages)) };
+  return { firstPaintMs: pairedFigure(paints.app, paints.floor), splashFirstFrameMs: pairedFigure(splash.app, splash.floor) };
 }
 
-function sizeOf(dir: string, ext: string): number {
-  let total = 0;
-  try {
-    for (const f of readdirSync(dir)) if (f.endsWith(ext)) total += statSync(path.join(dir, f)).size;
-  } catch {
-    return -1;
-  }
-  return total;
+/** Spans of UTF-16 offsets turned into UTF-8 byte offsets of `text`. */
+function inBytes(text: string, spans: readonly Span[]): Span[] {
+  if (!/[^\x00-\x7f]/.test(text)) return [...spans];
+  const sorted = [...spans].sort((a, b) => a.start - b.start);
+  let at = 0;
+  let bytes = 0;
+  const toBytes = (offset: number) => {
+    bytes += Buffer.byteLength(text.slice(at, offset));
+    at = offset;
+    return bytes;
+  };
+  return sorted.map((s) => ({ pkg: s.pkg, start: toBytes(s.start), end: toBytes(s.end) }));
 }
 
-/** Sizes of the Android Hermes bundle and of the web JavaScript, in bytes. */
-export async function benchBundleSizes(): Promise<Record<string, number>> {
-  ensureWebBuild();
+/** The largest packages of the web bundles of the app, by bytes of generated code. */
+function webPackages(files: readonly string[]): [string, number][] {
+  const totals = new Map<string, number>();
+  for (const file of files) {
+    const text = readText(file);
+    const map = JSON.parse(readText(file + '.map')) as SourceMapJson;
+    const spans = inBytes(text, mappedSpans(map, text.split('\n').map((l) => l.length)));
+    for (const [pkg, n] of unitsByPackage(spans)) totals.set(pkg, (totals.get(pkg) ?? 0) + n);
+  }
+  return [...totals.entries()].sort((a, b) => b[1] - a[1]);
+}
+
+/**
+ * The largest packages of a Hermes bundle, by bytes of bytecode: its map is one line whose
+ * columns are bytecode offsets. What no function holds (string tables, headers) is "(other)".
+ */
+function hermesPackages(file: string): [string, number][] {
+  const map = JSON.parse(readText(file + '.map')) as SourceMapJson;
+  const line = decode(map.mappings)[0] ?? [];
+  const end = line.reduce((n, seg) => Math.max(n, seg[0]), 0) + 1;
+  const packages = unitsByPackage(mappedSpans(map, [end]));
+  const rest = statSync(file).size - packages.reduce((n, [, v]) => n + v, 0);
+  return [...packages, ['(other)', rest] as [string, number]].sort((a, b) => b[1] - a[1]);
+}
+
+/** Sizes of the Android Hermes bundle and of the web JavaScript, in bytes, and their largest packages. */
+export async function benchBundleSizes(): Promise<Record<string, unknown>> {
+  const web = { app: bundleFiles(appWeb(), '.js'), floor: bundleFiles(floorWeb(), '.js') };
+  const android = { app: bundleFiles(appAndroid(), '.hbc'), floor: bundleFiles(floorAndroid(), '.hbc') };
+  if (android.app.length !== 1) throw new Error(`the Android export holds ${android.app.length} Hermes bundles`);
   return {
-    androidHermesBytes: sizeOf(path.join(root, 'build', 'android', '_expo', 'static', 'js', 'android'), '.hbc'),
-    webJsBytes: sizeOf(path.join(webRoot, '_expo', 'static', 'js', 'web'), '.js'),
+    webJsBytes: singleFigure(totalBytes(web.app), totalBytes(web.floor)),
+    androidHermesBytes: singleFigure(totalBytes(android.app), totalBytes(android.floor), 'app ≤ 8,000,000 bytes'),
+    webTopPackages: topPackages(webPackages(web.app)),
+    androidTopPackages: topPackages(hermesPackages(android.app[0]!)),
   };
 }
 

@@ -1,36 +1,107 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
-export const root = path.join(__dirname, '..');
-export const webRoot = path.join(root, 'dist');
+export { median, percentile } from './bench_stats';
 
-/** Builds the web app once per benchmark run when it is missing. */
-export function ensureWebBuild(): void {
-  if (existsSync(path.join(webRoot, 'index.html'))) return;
-  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { cwd: root, stdio: 'inherit' });
-  if (res.status !== 0) throw new Error('web export failed');
+export const root = path.join(__dirname, '..');
+const benchBuilds = path.join(root, 'build', 'bench');
+
+/** The two sides of a figure: the app, and its floor built from bench/. */
+export type Side = 'app' | 'floor';
+
+export interface Build {
+  /** Folder of the export (what the sandbox serves for a web build). */
+  readonly dir: string;
+  /** Folder of its JavaScript or Hermes bundle files. */
+  readonly jsDir: string;
 }
 
-export function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+const built = new Map<string, Build>();
+
+/**
+ * One `expo export` per bench process of the project at `projectDir` for `platform`, with
+ * source maps, into build/bench/<name>. With BENCH_REUSE_BUILD=1 an earlier export is used
+ * as it stands (for measuring one figure again without rebuilding).
+ */
+function exportOnce(name: string, projectDir: string, platform: 'web' | 'android'): Build {
+  const known = built.get(name);
+  if (known !== undefined) return known;
+  const dir = path.join(benchBuilds, name);
+  const jsDir = path.join(dir, '_expo', 'static', 'js', platform);
+  const reuse = process.env.BENCH_REUSE_BUILD === '1' && existsSync(jsDir);
+  if (!reuse) {
+    mkdirSync(benchBuilds, { recursive: true });
+    // Metro's cache goes under TMPDIR: a bench-only one keeps it apart from the other builds.
+    const tmp = process.env.TMPDIR ?? path.join(benchBuilds, '.tmp');
+    mkdirSync(tmp, { recursive: true });
+    console.error(`bench: exporting ${name}`);
+    const res = spawnSync('npx', ['expo', 'export', '--platform', platform, '--source-maps', '--output-dir', dir], {
+      cwd: projectDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, TMPDIR: tmp },
+    });
+    if (res.status !== 0) throw new Error(`${name}: export failed`);
+  }
+  const build = { dir, jsDir };
+  built.set(name, build);
+  return build;
+}
+
+const floorProject = path.join(root, 'bench', 'floor');
+const listFloorProject = path.join(root, 'bench', 'list_floor');
+
+/** The app's web build. */
+export const appWeb = (): Build => exportOnce('app-web', root, 'web');
+/** The start floor: the same 900 ms splash, the universe choice and a signed-in page, nothing else. */
+export const floorWeb = (): Build => exportOnce('floor-web', floorProject, 'web');
+/** The lists' floor: the feed's and the shop home's lists with empty cards. */
+export const listFloorWeb = (): Build => exportOnce('list-floor-web', listFloorProject, 'web');
+export const appAndroid = (): Build => exportOnce('app-android', root, 'android');
+export const floorAndroid = (): Build => exportOnce('floor-android', floorProject, 'android');
+
+/** The bundle files of a build (".js" for the web, ".hbc" for Android). */
+export function bundleFiles(build: Build, ext: '.js' | '.hbc'): string[] {
+  return readdirSync(build.jsDir)
+    .filter((f) => f.endsWith(ext))
+    .map((f) => path.join(build.jsDir, f));
+}
+
+export function totalBytes(files: readonly string[]): number {
+  return files.reduce((n, f) => n + statSync(f).size, 0);
+}
+
+export function readText(file: string): string {
+  return readFileSync(file, 'utf8');
 }
 
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
 }
 
-/** A page of a fresh context with the CPU slowed down like a modest phone. */
-export async function throttledPage(browser: Browser, rate = 4): Promise<Page> {
+/** A page of a fresh context with the CPU slowed down like a modest phone, and its CDP session. */
+export async function throttledSession(browser: Browser, rate = 4): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  return page;
+  return { page, cdp };
+}
+
+export async function throttledPage(browser: Browser, rate = 4): Promise<Page> {
+  return (await throttledSession(browser, rate)).page;
+}
+
+/** Milliseconds from the start of the navigation to the first frame that shows `testId`. */
+export async function firstFrameOf(page: Page, url: string, testId: string): Promise<number> {
+  await page.goto(url);
+  const at = await page.waitForFunction((id) => (document.querySelector(`[data-testid="${id}"]`) ? performance.now() : 0), testId, {
+    polling: 'raf',
+    timeout: 90_000,
+  });
+  return (await at.jsonValue()) as number;
 }

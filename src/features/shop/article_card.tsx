@@ -1,30 +1,35 @@
 /**
  * The article tile of every shop grid, and the grid that lays tiles out for the width and
- * text size. Cards are memoised on the article record, so a grid that grows by a page
- * leaves the cards on screen untouched.
+ * text size. A tile has a given size and is drawn flat: the photo, its placeholder and the
+ * badges are laid over the tile itself, and the texts flow below the photo, so that a
+ * recycled tile updates a dozen elements. Tiles are memoised on the article record and one
+ * open handler per list, so a grid that grows by a page leaves the tiles on screen untouched.
  */
+import { MaterialCommunityIcons } from '@/core/icons';
 import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { NetImage } from '@/core/images/net_image';
 import { hrefIfEncodable } from '@/core/routes/href';
 import type { ShopArticle } from '@/core/api/shop_catalog_records';
 import { formatMoney } from '@/core/l10n/money';
-import { pick, useLang } from '@/core/l10n/texts';
+import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { fontFaces, fontSize, shopPalette, withAlpha } from '@/core/theme';
+import { useReducedMotion } from '@/core/widgets/reduced_motion';
 
 import { articleGrid, GRID_GAP, GRID_SIDE } from './shop_grid';
-import { conditionLabel, ImportOnOrderBadge, ShopBadge, ShopPhoto } from './shop_kit';
+import { conditionLabel, ImportOnOrderBadge } from './shop_kit';
 import { ShopFavoriteButton } from './shop_favorite_button';
 import { deliveryDelayText, minusPercent, shopTexts } from './shop_texts';
 
 export interface ArticleCardProps {
   article: ShopArticle;
   showShop: boolean;
-  onOpen?: () => void;
-  /** A given size keeps the grid from measuring its tiles. */
-  width?: number;
-  height?: number;
+  /** Called with the article's id before its page opens; one handler for a whole list. */
+  onOpen?: (articleId: string) => void;
+  width: number;
+  height: number;
 }
 
 /** The shop line: name and neighbourhood (the city when there is none), the empty ones left out. */
@@ -33,82 +38,96 @@ function shopLine(article: ShopArticle): string {
   return [article.shop.name, place].filter((p) => p !== '').join(' · ');
 }
 
+/** What a screen reader says of a tile: title and price, then sold out or made to order. */
+export function articleCardLabel(lang: Lang, article: ShopArticle): string {
+  const imported = article.importDelay !== null && !article.soldOut ? article.importDelay : null;
+  return [
+    `${article.title}, ${formatMoney(lang, article.price)}`,
+    article.soldOut ? pick(lang, shopTexts.soldOut) : null,
+    imported === null ? null : `${pick(lang, shopTexts.madeToOrder)}, ${pick(lang, deliveryDelayText(imported.minDays, imported.maxDays))}`,
+  ]
+    .filter((p) => p !== null)
+    .join(', ');
+}
+
+const RIPPLE = { color: withAlpha(shopPalette.navy, 0.08) };
+/** The tile's border, inside its given size. */
+const BORDER = 1;
+
 export const ArticleCard = memo(function ArticleCard({ article, showShop, onOpen, width, height }: ArticleCardProps) {
   const router = useRouter();
   const lang = useLang();
+  const reduceMotion = useReducedMotion();
   const imported = article.importDelay !== null && !article.soldOut ? article.importDelay : null;
   const onSale = article.salePercent !== null;
   const price = formatMoney(lang, article.price);
   const delay = imported === null ? null : pick(lang, deliveryDelayText(imported.minDays, imported.maxDays));
-  const label = [
-    `${article.title}, ${price}`,
-    article.soldOut ? pick(lang, shopTexts.soldOut) : null,
-    delay === null ? null : `${pick(lang, shopTexts.madeToOrder)}, ${delay}`,
-  ]
-    .filter((p) => p !== null)
-    .join(', ');
+  const id = article.id;
+  const open = useCallback(() => {
+    onOpen?.(id);
+    const href = hrefIfEncodable('article', { id });
+    if (href !== null) router.push(href);
+  }, [id, onOpen, router]);
+
+  // The photo is a square as wide as the tile's inside; the texts start below it.
+  const side = width - 2 * BORDER;
+  const photo = { width: side, height: side };
+  const photoBottom = height - 2 * BORDER - side + 8;
 
   return (
     <Pressable
-      testID={`shop.article.${article.id}`}
+      testID={`shop.article.${id}`}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={() => {
-        onOpen?.();
-        const href = hrefIfEncodable('article', { id: article.id });
-        if (href !== null) router.push(href);
-      }}
-      android_ripple={{ color: withAlpha(shopPalette.navy, 0.08) }}
-      style={[styles.card, width !== undefined ? { width } : null, height !== undefined ? { height } : null]}
+      accessibilityLabel={articleCardLabel(lang, article)}
+      onPress={open}
+      android_ripple={RIPPLE}
+      style={[styles.card, { width, height, paddingTop: side + 10 }]}
     >
-      <View style={styles.square}>
-        {article.coverUrl === null ? <ShopPhoto url={null} style={StyleSheet.absoluteFill} /> : <ShopPhoto url={article.coverUrl} style={StyleSheet.absoluteFill} />}
-        <View style={styles.heart}>
-          <ShopFavoriteButton article={article} />
-        </View>
-        {!article.soldOut && onSale ? (
-          <View style={styles.sale}>
-            <Text style={styles.saleText}>{minusPercent(article.salePercent!)}</Text>
-          </View>
-        ) : null}
-        <View style={styles.topLeft}>
-          {imported !== null ? (
-            <ImportOnOrderBadge />
-          ) : article.soldOut ? (
-            <View style={styles.soldOut}>
-              <Text style={styles.soldOutText}>{pick(lang, shopTexts.soldOut)}</Text>
-            </View>
-          ) : (
-            <ShopBadge text={conditionLabel(lang, article.condition)} emphasis />
-          )}
-        </View>
-      </View>
-      <View style={styles.body}>
-        {article.isLivePrice ? <Text style={styles.live}>{pick(lang, shopTexts.livePrice)}</Text> : null}
+      <MaterialCommunityIcons name="image-outline" size={28} color={shopPalette.placeholderIcon} style={[styles.placeholder, photo, { lineHeight: side }]} testID="shopPhoto.placeholder" />
+      {article.coverUrl === null || article.coverUrl === '' ? null : (
+        <NetImage url={article.coverUrl} fit="cover" gaplessPlayback style={[styles.photo, photo]} excludeFromSemantics fadeMs={reduceMotion ? 0 : 180} errorBuilder={() => null} />
+      )}
+      <ShopFavoriteButton article={article} style={styles.heart} />
+      {!article.soldOut && onSale ? (
+        <Text style={[styles.sale, { bottom: photoBottom }]}>{minusPercent(article.salePercent!)}</Text>
+      ) : null}
+      {imported !== null ? (
+        <ImportOnOrderBadge style={styles.topLeft} />
+      ) : article.soldOut ? (
+        <Text style={[styles.badge, styles.soldOut]}>{pick(lang, shopTexts.soldOut)}</Text>
+      ) : (
+        <Text style={[styles.badge, styles.condition]} numberOfLines={1}>
+          {conditionLabel(lang, article.condition)}
+        </Text>
+      )}
+      {article.isLivePrice ? <Text style={styles.live}>{pick(lang, shopTexts.livePrice)}</Text> : null}
+      {onSale && article.normalPrice !== null ? (
         <View style={styles.priceRow}>
-          <Text style={[styles.price, { color: onSale ? shopPalette.sale : shopPalette.navy }]} numberOfLines={1}>
+          <Text style={[styles.price, styles.salePrice, styles.shrink]} numberOfLines={1}>
             {price}
           </Text>
-          {onSale && article.normalPrice !== null ? (
-            <Text style={styles.oldPrice} numberOfLines={1}>
-              {formatMoney(lang, article.normalPrice)}
-            </Text>
-          ) : null}
+          <Text style={styles.oldPrice} numberOfLines={1}>
+            {formatMoney(lang, article.normalPrice)}
+          </Text>
         </View>
-        <Text style={styles.title} numberOfLines={2}>
-          {article.title}
+      ) : (
+        <Text style={[styles.price, onSale ? styles.salePrice : null]} numberOfLines={1}>
+          {price}
         </Text>
-        {delay !== null ? (
-          <Text style={styles.delay} numberOfLines={1}>
-            {delay}
-          </Text>
-        ) : null}
-        {showShop ? (
-          <Text style={styles.shop} numberOfLines={1}>
-            {shopLine(article)}
-          </Text>
-        ) : null}
-      </View>
+      )}
+      <Text style={styles.title} numberOfLines={2}>
+        {article.title}
+      </Text>
+      {delay !== null ? (
+        <Text style={styles.delay} numberOfLines={1}>
+          {delay}
+        </Text>
+      ) : null}
+      {showShop ? (
+        <Text style={styles.shop} numberOfLines={1}>
+          {shopLine(article)}
+        </Text>
+      ) : null}
     </Pressable>
   );
 });
@@ -116,7 +135,7 @@ export const ArticleCard = memo(function ArticleCard({ article, showShop, onOpen
 interface ArticleSliverGridProps {
   articles: readonly ShopArticle[];
   showShop: boolean;
-  onOpen?: () => void;
+  onOpen?: (articleId: string) => void;
   maxRows?: number;
   /** Available width; the window's less the side margins when absent. */
   width?: number;
@@ -131,7 +150,7 @@ export function ArticleSliverGrid({ articles, showShop, onOpen, maxRows, width }
   const rows: ShopArticle[][] = [];
   for (let i = 0; i < shown.length; i += grid.columns) rows.push(shown.slice(i, i + grid.columns));
   return (
-    <View style={styles.grid} testID="shop.grid">
+    <View testID="shop.grid">
       {rows.map((row) => (
         <ArticleRow key={row[0]!.id} row={row} showShop={showShop} onOpen={onOpen} tileWidth={grid.tileWidth} tileHeight={grid.tileHeight} />
       ))}
@@ -142,40 +161,49 @@ export function ArticleSliverGrid({ articles, showShop, onOpen, maxRows, width }
 export interface ArticleRowProps {
   row: readonly ShopArticle[];
   showShop: boolean;
-  onOpen?: () => void;
+  onOpen?: (articleId: string) => void;
   tileWidth: number;
   tileHeight: number;
 }
 
-/** One row of tiles: the unit of the virtualised grids. */
+/** The height a row of tiles takes in a list: the tiles and the gap below them. */
+export function articleRowHeight(tileHeight: number): number {
+  return tileHeight + GRID_GAP;
+}
+
+/**
+ * One row of tiles, 16 in from the sides with the gap below it: the unit of the virtualised
+ * grids. Tiles are keyed by their place in the row, so that a row the list recycles for
+ * other articles updates its tiles instead of building new ones.
+ */
 export const ArticleRow = memo(function ArticleRow({ row, showShop, onOpen, tileWidth, tileHeight }: ArticleRowProps) {
-  const open = useCallback(() => onOpen?.(), [onOpen]);
   return (
-    <View style={styles.row}>
-      {row.map((a) => (
-        <ArticleCard key={a.id} article={a} showShop={showShop} onOpen={onOpen ? open : undefined} width={tileWidth} height={tileHeight} />
+    <View style={[styles.row, { height: articleRowHeight(tileHeight) }]}>
+      {row.map((a, i) => (
+        <ArticleCard key={i} article={a} showShop={showShop} onOpen={onOpen} width={tileWidth} height={tileHeight} />
       ))}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: shopPalette.white, borderWidth: 1, borderColor: shopPalette.line, borderRadius: 18, overflow: 'hidden' },
-  square: { width: '100%', aspectRatio: 1, backgroundColor: shopPalette.placeholder },
+  card: { backgroundColor: shopPalette.white, borderWidth: BORDER, borderColor: shopPalette.line, borderRadius: 18, overflow: 'hidden', paddingHorizontal: 12, paddingBottom: 12 },
+  placeholder: { position: 'absolute', top: 0, left: 0, backgroundColor: shopPalette.placeholder, textAlign: 'center', textAlignVertical: 'center', overflow: 'hidden' },
+  photo: { position: 'absolute', top: 0, left: 0 },
   heart: { position: 'absolute', top: 4, right: 4 },
-  sale: { position: 'absolute', left: 8, bottom: 8, backgroundColor: shopPalette.sale, borderRadius: 9, paddingHorizontal: 7, paddingVertical: 3 },
-  saleText: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.note, color: shopPalette.white },
+  sale: { position: 'absolute', left: 8, backgroundColor: shopPalette.sale, borderRadius: 9, overflow: 'hidden', paddingHorizontal: 7, paddingVertical: 3, fontFamily: fontFaces.manrope[800], fontSize: fontSize.note, color: shopPalette.white },
   topLeft: { position: 'absolute', top: 8, left: 8 },
-  soldOut: { backgroundColor: withAlpha(shopPalette.soldOut, 0.85), borderRadius: 9, paddingHorizontal: 8, paddingVertical: 3 },
-  soldOutText: { fontFamily: fontFaces.manrope[600], fontSize: fontSize.note, color: shopPalette.white },
-  body: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 12 },
+  badge: { position: 'absolute', top: 8, left: 8, borderRadius: 9, overflow: 'hidden', paddingHorizontal: 8, paddingVertical: 3, fontFamily: fontFaces.manrope[600], fontSize: fontSize.note },
+  condition: { backgroundColor: shopPalette.amberTint, color: shopPalette.amberInk },
+  soldOut: { backgroundColor: withAlpha(shopPalette.soldOut, 0.85), color: shopPalette.white },
   live: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.caption, color: shopPalette.amberInk },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
-  price: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.button, flexShrink: 1 },
+  price: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.button, color: shopPalette.navy },
+  shrink: { flexShrink: 1 },
+  salePrice: { color: shopPalette.sale },
   oldPrice: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.note, color: shopPalette.muted, textDecorationLine: 'line-through', flexShrink: 1 },
   title: { marginTop: 6, fontFamily: fontFaces.manrope[600], fontSize: fontSize.body, lineHeight: 17.5, color: shopPalette.ink },
   delay: { fontFamily: fontFaces.manrope[600], fontSize: fontSize.note, color: shopPalette.deepNavy },
   shop: { marginTop: 2, fontFamily: fontFaces.manrope[500], fontSize: fontSize.note, color: shopPalette.muted },
-  grid: { paddingHorizontal: GRID_SIDE, gap: GRID_GAP },
-  row: { flexDirection: 'row', gap: GRID_GAP, paddingHorizontal: 0 },
+  row: { flexDirection: 'row', gap: GRID_GAP, paddingHorizontal: GRID_SIDE, paddingBottom: GRID_GAP },
 });

@@ -31,7 +31,7 @@ import { ArticleRow } from './article_card';
 import type { PagerState } from './article_pager';
 import { ShopDetailController, type ShopDetailState, type ShopTab } from './shop_detail_controller';
 import { useShopDetail } from './shop_entries';
-import { articleGrid, GRID_GAP, GRID_SIDE } from './shop_grid';
+import { articleGrid, GRID_SIDE } from './shop_grid';
 import { shareShopLink, ShopAppBar, ShopMessage, ShopScaffold } from './shop_kit';
 import { ShopProfileHeader } from './shop_profile_header';
 import { shopAccent, shopCanvas, shopTitleStyle } from './shop_theme';
@@ -142,11 +142,7 @@ function Storefront({ shop, controller, onRefresh }: { shop: ShopDetail; control
       case 'search':
         return <SearchField controller={controller} text={state.text} />;
       case 'row':
-        return (
-          <View style={styles.rowBox}>
-            <ArticleRow row={item.row} showShop={false} tileWidth={grid.tileWidth} tileHeight={grid.tileHeight} />
-          </View>
-        );
+        return <ArticleRow row={item.row} showShop={false} tileWidth={grid.tileWidth} tileHeight={grid.tileHeight} />;
       case 'message':
         return <ShopMessage icon={item.icon} text={item.text} actionLabel={item.retry ? pick(lang, pageStateTexts.retry) : undefined} onAction={item.retry ? () => void controller.pager.loadMore() : undefined} testID={`shop.detail.${item.key}`} />;
       case 'spinner':
@@ -310,6 +306,5 @@ const styles = StyleSheet.create({
   outlinedLabel: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.body, color: shopPalette.navy },
   search: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 16, marginBottom: 12, paddingLeft: 12, minHeight: 50, borderRadius: 16, borderWidth: 1, borderColor: shopPalette.line, backgroundColor: shopPalette.white },
   searchInput: { flex: 1, marginLeft: 8, fontFamily: fontFaces.manrope[500], fontSize: fontSize.button, color: shopPalette.ink, paddingVertical: 10 },
-  rowBox: { paddingHorizontal: GRID_SIDE, paddingBottom: GRID_GAP },
   spinner: { margin: 24, alignItems: 'center' },
 });

@@ -7,7 +7,7 @@ import { MaterialCommunityIcons } from '@/core/icons';
 import { useRouter } from 'expo-router';
 import { useAtom } from 'jotai';
 import { memo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { shopApiProvider } from '@/core/api/shop_providers';
 import type { ShopArticle } from '@/core/api/shop_catalog_records';
@@ -23,7 +23,8 @@ import { href } from '@/core/routes/href';
 
 import { shopTexts } from './shop_texts';
 
-export const ShopFavoriteButton = memo(function ShopFavoriteButton({ article }: { article: ShopArticle }) {
+/** `style` places the button, e.g. over a photo. */
+export const ShopFavoriteButton = memo(function ShopFavoriteButton({ article, style }: { article: ShopArticle; style?: StyleProp<ViewStyle> }) {
   const registry = useRegistry();
   const router = useRouter();
   const lang = useLang();
@@ -65,7 +66,7 @@ export const ShopFavoriteButton = memo(function ShopFavoriteButton({ article }: 
       onPress={() => void toggle()}
       disabled={busy}
       hitSlop={4}
-      style={styles.button}
+      style={[styles.button, style]}
     >
       {busy ? (
         <ActivityIndicator size={18} color={shopPalette.deepNavy} />

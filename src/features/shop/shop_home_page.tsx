@@ -17,10 +17,9 @@ import { ActivityIndicator, PixelRatio, Pressable, StyleSheet, Text, TextInput, 
 import { Button, ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PartnerProduct, ShopArticle, ShopHomeLayout, ShopHomeSection, ShopSummary } from '@/core/api/shop_catalog_records';
-import { SHOP_HOME_SECTIONS } from '@/core/api/shop_catalog_records';
+import type { ShopHomeSection } from '@/core/api/shop_catalog_records';
 import { useGuestMode } from '@/core/guest/guest_mode';
-import { pick, useLang, type Lang } from '@/core/l10n/texts';
+import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry, watchedOptions } from '@/core/registry';
 import { homeSectionProvider } from '@/core/shell/home_state';
 import { useDisposable, useHolderState } from '@/core/state_holder';
@@ -29,35 +28,20 @@ import { pageStateTexts } from '@/core/widgets/texts';
 import { DiscoveryAdSlot } from '@/features/discovery';
 import { href } from '@/core/routes/href';
 
-import { ArticleRow } from './article_card';
+import { ArticleRow, articleRowHeight } from './article_card';
 import type { PagerState } from './article_pager';
+import { homeItems, ItemKeeper, type HomeItem, type HomeItemKind, type MessageAction } from './shop_home_items';
 import { HomeSectionSwitch } from './home_section_switch';
-import { shopHomeProvider, smallBudgetArticles, type ShopHomeController, type ShopHomeState } from './shop_home_controller';
+import { shopHomeProvider, type ShopHomeController, type ShopHomeState } from './shop_home_controller';
 import { useKept, useShopShops } from './shop_home_entries';
 import { shopCategoriesProvider, shopHomeLayoutProvider, shopPartnerProductsProvider, shopPopularProvider, shopShopsProvider } from '@/core/api/shop_providers';
-import { CategoryChipsRow, localShops, PartnerProductsRow, PromoShopsBand, ShopSectionTitle, ShopsRow } from './shop_home_sections';
-import { articleGrid, columnsFor, GRID_GAP, GRID_SIDE } from './shop_grid';
+import { CategoryChipsRow, PartnerProductsRow, PromoShopsBand, ShopSectionTitle, ShopsRow } from './shop_home_sections';
+import { articleGrid, GRID_SIDE } from './shop_grid';
 import { ShopMessage, ShopScaffold, type IconName } from './shop_kit';
 import { SellerButton, useOpenSellerSpace } from './seller_entry';
 import { shopTexts } from './shop_texts';
 
 const NEXT_PAGE_DISTANCE = 600;
-const DEFAULT_LAYOUT: readonly ShopHomeSection[] = SHOP_HOME_SECTIONS;
-
-type Item =
-  | { kind: 'chips'; key: 'chips' }
-  | { kind: 'heading'; key: 'heading' }
-  | { kind: 'ad'; key: string }
-  | { kind: 'title'; key: string; text: string; section: ShopHomeSection | null; position: number }
-  | { kind: 'row'; key: string; row: readonly ShopArticle[]; onOpen?: () => void }
-  | { kind: 'promo'; key: 'promo'; shops: readonly ShopSummary[] }
-  | { kind: 'shops'; key: 'shops'; shops: readonly ShopSummary[]; onOpen: () => void; position: number }
-  | { kind: 'partners'; key: 'partners'; products: readonly PartnerProduct[]; onOpen: () => void; position: number }
-  | { kind: 'message'; key: string; icon: IconName; text: string; action?: string; onAction?: () => void }
-  | { kind: 'spinner'; key: string; small: boolean }
-  | { kind: 'retryMore'; key: string }
-  | { kind: 'idea'; key: 'idea' }
-  | { kind: 'request'; key: 'request' };
 
 export function ShopHomePage() {
   const registry = useRegistry();
@@ -108,7 +92,6 @@ function HomeList({ controller, state, pager, refreshing, onRefresh }: HomeListP
   const shops = useShopShops();
   const popular = useQuery({ ...watchedOptions(registry, shopPopularProvider), subscribed: sectionsShown, enabled: sectionsShown });
   const partners = useQuery({ ...watchedOptions(registry, shopPartnerProductsProvider), subscribed: sectionsShown, enabled: sectionsShown });
-  const rows = useRowCache();
   const [sellerSheet, openSeller] = useOpenSellerSpace();
 
   // Stable open callbacks by section, so that memoised rows stay untouched.
@@ -126,21 +109,23 @@ function HomeList({ controller, state, pager, refreshing, onRefresh }: HomeListP
     [controller, trackers],
   );
 
-  const items: Item[] = [];
-  if (state.requestMode) {
-    items.push({ kind: 'request', key: 'request' });
-  } else {
-    items.push({ kind: 'chips', key: 'chips' }, { kind: 'heading', key: 'heading' }, { kind: 'ad', key: `ad-${pager.generation}` });
-    const block = (list: readonly ShopArticle[], prefix: string, opts: { more?: boolean; onOpen?: () => void; maxRows?: number } = {}) =>
-      articleBlock(items, { list, prefix, pager, state, filtering, lang, columns: grid.columns, rows, controller, openSeller: () => void openSeller(), ...opts });
-    if (!sectionsShown) {
-      items.push({ kind: 'title', key: 'allItems', text: pick(lang, shopTexts.allItems), section: null, position: 0 });
-      block(state.smallBudget ? smallBudgetArticles(pager.articles) : pager.articles, 'all');
-    } else {
-      sectionItems(items, { layout: layout.data ?? (layout.isError ? null : undefined), shops, popular, partners, pager, lang, grid, window, fontScale, tracker, rows, block });
-    }
-    items.push({ kind: 'idea', key: 'idea' });
-  }
+  const keeper = useMemo(() => new ItemKeeper(), []);
+  const items = homeItems(
+    {
+      requestMode: state.requestMode,
+      smallBudget: state.smallBudget,
+      filtering,
+      pager,
+      layout: layout.data ?? (layout.isError ? null : undefined),
+      shops,
+      popular,
+      partners,
+      lang,
+      columns: grid.columns,
+      tracker,
+    },
+    keeper,
+  );
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -150,7 +135,7 @@ function HomeList({ controller, state, pager, refreshing, onRefresh }: HomeListP
     [controller],
   );
 
-  const onViewable = useRef(({ viewableItems }: { viewableItems: ViewToken<Item>[] }) => {
+  const onViewable = useRef(({ viewableItems }: { viewableItems: ViewToken<HomeItem>[] }) => {
     for (const token of viewableItems) {
       const item = token.item;
       if (item.kind === 'title' && item.section !== null) controller.seenTitle(item.section, item.position);
@@ -159,170 +144,70 @@ function HomeList({ controller, state, pager, refreshing, onRefresh }: HomeListP
     }
   }).current;
 
-  const renderItem = ({ item }: { item: Item }) => <HomeItem item={item} controller={controller} state={state} grid={grid} />;
+  const onAction = useCallback(
+    (action: MessageAction) => {
+      if (action === 'reload') void controller.reload();
+      else if (action === 'loadMore') void controller.pager.loadMore();
+      else if (action === 'requestMode') controller.setRequestMode(true);
+      else void openSeller();
+    },
+    [controller, openSeller],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: HomeItem }) => <HomeCell item={item} controller={controller} state={state} grid={grid} onAction={onAction} />,
+    [controller, state, grid, onAction],
+  );
+  const header = useMemo(() => <HomeHeader controller={controller} state={state} openSeller={openSeller} />, [controller, state, openSeller]);
+  const refresh = useCallback(() => void onRefresh(), [onRefresh]);
+  // Rows of tiles have a given height: the list is told, and measures none of them.
+  const rowHeight = articleRowHeight(grid.tileHeight);
+  const overrideItemLayout = useCallback(
+    (layout: { size?: number }, item: HomeItem) => {
+      if (item.kind === 'row') layout.size = rowHeight;
+    },
+    [rowHeight],
+  );
 
   return (
     <>
-    <FlashList
-      testID="shop.home.list"
-      data={items}
-      renderItem={renderItem}
-      keyExtractor={(item) => item.key}
-      getItemType={(item) => item.kind}
-      extraData={state}
-      ListHeaderComponent={<HomeHeader controller={controller} state={state} openSeller={openSeller} />}
-      ListFooterComponent={<View style={styles.footer} />}
-      onScroll={onScroll}
-      scrollEventThrottle={32}
-      refreshing={refreshing}
-      onRefresh={() => void onRefresh()}
-      alwaysBounceVertical
-      onViewableItemsChanged={onViewable}
-      viewabilityConfig={VIEWABILITY}
-      keyboardShouldPersistTaps="handled"
-    />
-    {sellerSheet}
+      <FlashList
+        testID="shop.home.list"
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={itemKey}
+        getItemType={itemType}
+        overrideItemLayout={overrideItemLayout}
+        extraData={state}
+        ListHeaderComponent={header}
+        ListFooterComponent={FOOTER}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        alwaysBounceVertical
+        onViewableItemsChanged={onViewable}
+        viewabilityConfig={VIEWABILITY}
+        keyboardShouldPersistTaps="handled"
+      />
+      {sellerSheet}
     </>
   );
 }
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
+const itemKey = (item: HomeItem) => item.key;
+const itemType = (item: HomeItem): HomeItemKind => item.kind;
 
-/**
- * Keeps the row items of the previous build: a row whose articles and open callback did not
- * change is handed to the list as the same object, so its memoised cards are not rendered again.
- */
-function useRowCache() {
-  const kept = useRef(new Map<string, RowItem>());
-  const previous = kept.current;
-  const current = new Map<string, RowItem>();
-  kept.current = current;
-  return (key: string, row: readonly ShopArticle[], onOpen?: () => void): RowItem => {
-    const known = previous.get(key);
-    const same = known !== undefined && known.onOpen === onOpen && known.row.length === row.length && known.row.every((a, i) => a === row[i]);
-    const item = same ? known : { kind: 'row' as const, key, row, onOpen };
-    current.set(key, item);
-    return item;
-  };
-}
-
-type RowItem = Extract<Item, { kind: 'row' }>;
-type RowCache = (key: string, row: readonly ShopArticle[], onOpen?: () => void) => RowItem;
-
-interface BlockArgs {
-  list: readonly ShopArticle[];
-  prefix: string;
-  pager: PagerState;
-  state: ShopHomeState;
-  filtering: boolean;
-  lang: Lang;
-  columns: number;
-  rows: RowCache;
+interface HomeCellProps {
+  item: HomeItem;
   controller: ShopHomeController;
-  openSeller: () => void;
-  more?: boolean;
-  onOpen?: () => void;
+  state: ShopHomeState;
+  grid: { tileWidth: number; tileHeight: number };
+  onAction: (action: MessageAction) => void;
 }
 
-/** The article block: the grid with its retry and spinner, or the empty and failed states. */
-function articleBlock(items: Item[], a: BlockArgs): void {
-  const { list, pager, lang, prefix } = a;
-  if (list.length === 0) {
-    if (a.more) {
-      if (pager.loading) items.push({ kind: 'spinner', key: `${prefix}-spin`, small: true });
-      return;
-    }
-    if (pager.loading) items.push({ kind: 'spinner', key: `${prefix}-spin`, small: false });
-    else if (pager.error !== null)
-      items.push({ kind: 'message', key: `${prefix}-error`, icon: 'wifi-off', text: pick(lang, shopTexts.loadError), action: pick(lang, pageStateTexts.retry), onAction: () => void a.controller.reload() });
-    else if (a.state.smallBudget && pager.hasMore)
-      items.push({ kind: 'message', key: `${prefix}-budget`, icon: 'magnify', text: pick(lang, shopTexts.smallBudgetNone), action: pick(lang, shopTexts.searchMore), onAction: () => void a.controller.pager.loadMore() });
-    else if (a.filtering || a.state.smallBudget)
-      items.push({ kind: 'message', key: `${prefix}-none`, icon: 'magnify-close', text: pick(lang, shopTexts.noMatch), action: pick(lang, shopTexts.explainNeed), onAction: () => a.controller.setRequestMode(true) });
-    else items.push({ kind: 'message', key: `${prefix}-empty`, icon: 'storefront-outline', text: pick(lang, shopTexts.nothingForSale), action: pick(lang, shopTexts.beFirst), onAction: a.openSeller });
-    return;
-  }
-  for (let i = 0; i < list.length; i += a.columns) {
-    const slice = list.slice(i, i + a.columns);
-    const key = `${prefix}-${slice[0]!.id}`;
-    items.push(a.rows(key, slice, a.onOpen));
-  }
-  if (pager.error !== null) items.push({ kind: 'retryMore', key: `${prefix}-retry` });
-  if (pager.loading) items.push({ kind: 'spinner', key: `${prefix}-more`, small: true });
-}
-
-interface SectionArgs {
-  /** undefined: not there yet; null: failed (the default order). */
-  layout: ShopHomeLayout | null | undefined;
-  shops: { data?: readonly ShopSummary[]; isPending: boolean; isError: boolean };
-  popular: { data?: readonly ShopArticle[]; isPending: boolean; isError: boolean; fetchStatus: string };
-  partners: { data?: readonly PartnerProduct[]; isPending: boolean; isError: boolean; fetchStatus: string };
-  pager: PagerState;
-  lang: Lang;
-  grid: { columns: number };
-  window: { width: number };
-  fontScale: number;
-  tracker: (section: ShopHomeSection, position: number) => () => void;
-  rows: RowCache;
-  block: (list: readonly ShopArticle[], prefix: string, opts?: { more?: boolean; onOpen?: () => void }) => void;
-}
-
-const firstLoad = (q: { data?: unknown; isPending: boolean; isError: boolean }) => q.data === undefined && q.isPending && !q.isError;
-
-function sectionItems(items: Item[], a: SectionArgs): void {
-  items.push({ kind: 'promo', key: 'promo', shops: a.shops.data ?? [] });
-  const order = a.layout === undefined ? null : a.layout === null ? DEFAULT_LAYOUT : a.layout.sections;
-  if (order === null || firstLoad(a.popular) || firstLoad(a.shops) || firstLoad(a.partners)) {
-    items.push({ kind: 'spinner', key: 'sections-spin', small: false });
-    return;
-  }
-  const popular = a.popular.data ?? [];
-  const popularIds = new Set(popular.map((p) => p.id));
-  const remaining = a.pager.articles.filter((x) => !popularIds.has(x.id));
-  const freshLast = order[order.length - 1] === 'fresh';
-  let forMore: readonly ShopArticle[] = [];
-  let freshShown = true;
-  order.forEach((section, index) => {
-    const position = index + 1;
-    const onOpen = a.tracker(section, position);
-    if (section === 'popular') {
-      if (popular.length === 0) return;
-      items.push({ kind: 'title', key: 'popular-title', text: pick(a.lang, shopTexts.popular), section, position });
-      const shown = popular.slice(0, a.grid.columns * 2);
-      for (let i = 0; i < shown.length; i += a.grid.columns) {
-        const slice = shown.slice(i, i + a.grid.columns);
-        const key = `popular-${slice[0]!.id}`;
-        items.push(a.rows(key, slice, onOpen));
-      }
-    } else if (section === 'local') {
-      const list = localShops(a.shops.data ?? [], a.layout?.city ?? null);
-      if (list.length > 0) items.push({ kind: 'shops', key: 'shops', shops: list, onOpen, position });
-    } else if (section === 'fresh') {
-      if (remaining.length === 0 && a.pager.articles.length > 0) {
-        freshShown = false;
-        return;
-      }
-      items.push({ kind: 'title', key: 'fresh-title', text: pick(a.lang, shopTexts.newArrivals), section, position });
-      const n = columnsFor(a.window.width - 32, a.fontScale);
-      const inFresh = freshLast ? remaining : remaining.slice(0, n * 2);
-      forMore = freshLast ? [] : remaining.slice(n * 2);
-      a.block(inFresh, 'fresh', { onOpen });
-    } else {
-      const products = a.partners.data ?? [];
-      if (products.length > 0) items.push({ kind: 'partners', key: 'partners', products, onOpen, position });
-    }
-  });
-  if (!freshLast && freshShown && (forMore.length > 0 || a.pager.hasMore)) {
-    items.push({ kind: 'title', key: 'more-title', text: pick(a.lang, shopTexts.moreItems), section: null, position: 0 });
-    a.block(forMore, 'more', { more: true });
-  }
-  if (!freshShown && a.pager.hasMore) {
-    items.push({ kind: 'title', key: 'more-title', text: pick(a.lang, shopTexts.moreItems), section: null, position: 0 });
-    a.block([], 'more', { more: true });
-  }
-}
-
-const HomeItem = memo(function HomeItem({ item, controller, state, grid }: { item: Item; controller: ShopHomeController; state: ShopHomeState; grid: { tileWidth: number; tileHeight: number } }) {
+const HomeCell = memo(function HomeCell({ item, controller, state, grid, onAction }: HomeCellProps) {
   const lang = useLang();
   switch (item.kind) {
     case 'chips':
@@ -352,11 +237,7 @@ const HomeItem = memo(function HomeItem({ item, controller, state, grid }: { ite
     case 'title':
       return <ShopSectionTitle text={item.text} testID={`shop.title.${item.key}`} />;
     case 'row':
-      return (
-        <View style={styles.rowBox}>
-          <ArticleRow row={item.row} showShop onOpen={item.onOpen} tileWidth={grid.tileWidth} tileHeight={grid.tileHeight} />
-        </View>
-      );
+      return <ArticleRow row={item.row} showShop onOpen={item.onOpen} tileWidth={grid.tileWidth} tileHeight={grid.tileHeight} />;
     case 'promo':
       return <PromoShopsBand shops={item.shops} />;
     case 'shops':
@@ -364,7 +245,7 @@ const HomeItem = memo(function HomeItem({ item, controller, state, grid }: { ite
     case 'partners':
       return <PartnerProductsRow products={item.products} onOpen={item.onOpen} />;
     case 'message':
-      return <ShopMessage icon={item.icon} text={item.text} actionLabel={item.action} onAction={item.onAction} testID={`shop.message.${item.key}`} />;
+      return <ShopMessage icon={item.icon} text={item.text} actionLabel={item.action} onAction={() => onAction(item.onAction)} testID={`shop.message.${item.key}`} />;
     case 'spinner':
       return (
         <View style={item.small ? styles.smallSpin : styles.bigSpin} testID="shop.home.loading">
@@ -418,7 +299,7 @@ function Categories({ controller, selected }: { controller: ShopHomeController; 
   return <ProgressBar indeterminate color={shopPalette.navy} style={styles.chipsLoading} />;
 }
 
-function HomeHeader({ controller, state, openSeller }: { controller: ShopHomeController; state: ShopHomeState; openSeller: () => Promise<void> }) {
+const HomeHeader = memo(function HomeHeader({ controller, state, openSeller }: { controller: ShopHomeController; state: ShopHomeState; openSeller: () => Promise<void> }) {
   const router = useRouter();
   const lang = useLang();
   const guest = useGuestMode();
@@ -465,7 +346,7 @@ function HomeHeader({ controller, state, openSeller }: { controller: ShopHomeCon
       )}
     </View>
   );
-}
+});
 
 function IconButton({ icon, label, onPress, testID }: { icon: IconName; label: string; onPress: () => void; testID: string }) {
   return (
@@ -521,7 +402,6 @@ const styles = StyleSheet.create({
   filterText: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.label, color: shopPalette.navy },
   filterTextOn: { color: shopPalette.white },
   ad: { marginTop: 8 },
-  rowBox: { paddingHorizontal: GRID_SIDE, paddingBottom: GRID_GAP },
   smallSpin: { paddingVertical: 16, alignItems: 'center' },
   bigSpin: { paddingVertical: 48, alignItems: 'center' },
   idea: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 16, marginTop: 20, padding: 16, borderRadius: 18, backgroundColor: shopPalette.white, borderWidth: 1, borderColor: shopPalette.line },
@@ -529,4 +409,6 @@ const styles = StyleSheet.create({
   ideaSub: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.label, color: shopPalette.muted },
   footer: { height: 120 },
 });
+
+const FOOTER = <View style={styles.footer} />;
 

@@ -141,15 +141,6 @@ export function PromoShopsBand({ shops }: { shops: readonly ShopSummary[] }) {
   );
 }
 
-/** The local shops, those of the home city first. */
-export function localShops(shops: readonly ShopSummary[], city: string | null): ShopSummary[] {
-  const copy = [...shops];
-  if (city === null) return copy;
-  const home = city.toLowerCase();
-  const rank = (s: ShopSummary) => (s.city.toLowerCase() === home ? 0 : 1);
-  return copy.sort((a, b) => rank(a) - rank(b));
-}
-
 export const ShopsRow = memo(function ShopsRow({ shops, onOpen }: { shops: readonly ShopSummary[]; onOpen: () => void }) {
   const lang = useLang();
   if (shops.length === 0) return null;

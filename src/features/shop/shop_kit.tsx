@@ -197,10 +197,10 @@ export function ShopLogo({ name, url, size, radius }: { name: string; url?: stri
   );
 }
 
-export function ImportOnOrderBadge() {
+export function ImportOnOrderBadge({ style }: { style?: StyleProp<ViewStyle> }) {
   const lang = useLang();
   return (
-    <View style={[styles.badge, styles.importBadge]} testID="shop.madeToOrder">
+    <View style={[styles.badge, styles.importBadge, style]} testID="shop.madeToOrder">
       <MaterialCommunityIcons name="airplane-takeoff" size={14} color={shopPalette.white} />
       <Text style={styles.importText}>{pick(lang, shopTexts.madeToOrder)}</Text>
     </View>

@@ -22,5 +22,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return context.resolveRequest(context, moduleName, platform);
 };
+// A module is evaluated where it is first used rather than when its importer loads, so
+// the pages and hosts that the first frame does not draw cost nothing at start.
+config.transformer.getTransformOptions = async () => ({ transform: { experimentalImportSupport: true, inlineRequires: true } });
 
 module.exports = config;

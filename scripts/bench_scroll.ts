@@ -123,7 +123,6 @@ export async function scrollAgainstFloor(list: ListUnderTest): Promise<Record<st
     droppedFrames: pairedFigure(...of('droppedFrames'), { goal: 'ratio ≤ 1.2' }),
     droppedShare: pairedFigure(...of('droppedShare'), { digits: 3 }),
     p95FrameMs: pairedFigure(...of('p95FrameMs'), { goal: 'app < 50 ms', digits: 1 }),
-    medianFrameMs: pairedFigure(...of('medianFrameMs'), { digits: 1 }),
     scrollMs: pairedFigure(...of('scrollMs')),
     cardsScrolled: pairedFigure(...of('cards')),
   };

@@ -48,6 +48,27 @@ describe('registry', () => {
     stop3();
   });
 
+  it('hands a value fetched to be kept to the next watcher within the time, and asks again after it', async () => {
+    const registry = new Registry();
+    const fetch = jest.fn(async () => ({ role: 'CLIENT' }));
+    const account = watched('account', ['account'], fetch);
+    await registry.fetchAndKeep(account, 200);
+    await new Promise((r) => setTimeout(r, 20));
+    const stop = registry.watch(account, () => undefined);
+    await flushMicrotasks();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(registry.queryClient.getQueryData(['account'])).toEqual({ role: 'CLIENT' });
+    stop();
+
+    const other = watched('other', ['other'], fetch);
+    await registry.fetchAndKeep(other, 10);
+    await new Promise((r) => setTimeout(r, 40));
+    const stopOther = registry.watch(other, () => undefined);
+    await flushMicrotasks();
+    expect(fetch).toHaveBeenCalledTimes(3);
+    stopOther();
+  });
+
   it('holds a failed fetch as an error for its watchers', async () => {
     const registry = new Registry();
     const value = watched('v', ['v'], async () => {

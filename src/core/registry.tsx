@@ -17,11 +17,16 @@ export type KeptEntry<T> = Atom<T> & {
   readonly dispose?: (value: T) => void;
 };
 
+/** Per store: the kept entries built so far (a derived atom without inputs is computed once per store). */
+const builtEntries = atom(() => new Set<Atom<unknown>>());
+
 export function kept<T>(name: string, build: (get: Getter) => T, opts: { dispose?: (value: T) => void } = {}): KeptEntry<T> {
   const slot = atom<{ value: T } | null>(null);
   const entry = atom((get) => {
     const override = get(slot);
-    return override ? override.value : build(get);
+    const value = override ? override.value : build(get);
+    get(builtEntries).add(entry);
+    return value;
   }) as unknown as KeptEntry<T>;
   Object.assign(entry, { entryName: name, slot, dispose: opts.dispose, debugLabel: name });
   return entry;
@@ -101,6 +106,11 @@ export class Registry {
     return value;
   }
 
+  /** The entry's value when something has already built it; undefined otherwise, and nothing is built. */
+  readIfBuilt<T>(entry: KeptEntry<T>): T | undefined {
+    return this.store.get(builtEntries).has(entry) ? this.read(entry) : undefined;
+  }
+
   set<T>(entry: PrimitiveAtom<T>, value: T | ((prev: T) => T)): void {
     this.store.set(entry, value);
   }
@@ -117,6 +127,14 @@ export class Registry {
   /** Reads a watched value, sharing an in-flight or current computation. */
   fetch<T>(entry: WatchedEntry<T>): Promise<T> {
     return this.queryClient.fetchQuery(watchedOptions(this, entry));
+  }
+
+  /**
+   * Like `fetch`, but the answer stays cached for `keepMs` while nobody watches it, so a
+   * watcher that comes soon after (the next page) takes it instead of asking again.
+   */
+  fetchAndKeep<T>(entry: WatchedEntry<T>, keepMs: number): Promise<T> {
+    return this.queryClient.fetchQuery({ ...watchedOptions(this, entry), gcTime: keepMs });
   }
 
   /** Watches a value outside React; returns the function that stops watching. */

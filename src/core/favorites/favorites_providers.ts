@@ -31,10 +31,14 @@ export const followIdsProvider = kept('followIdsProvider', (get) => {
 /** Bumped by the favourite button after each toggle; the favourites list reloads on it. */
 export const favoritesRevisionProvider = counter('favoritesRevisionProvider');
 
-/** Both id sets start again, empty then loaded: the shell calls this when it starts, for whoever just signed in. */
+/**
+ * Both id sets start again, empty then loaded: the shell calls this when it starts, for
+ * whoever just signed in. A set nothing has built yet is left alone: its first reader builds
+ * it, and building loads it for the session of that moment.
+ */
 export function reloadEngagementSets(ref: Registry): void {
-  void ref.read(favoriteIdsProvider).rebuild();
-  void ref.read(followIdsProvider).rebuild();
+  void ref.readIfBuilt(favoriteIdsProvider)?.rebuild();
+  void ref.readIfBuilt(followIdsProvider)?.rebuild();
 }
 
 /** Query key of `shopFavoritesProvider`. */

@@ -30,11 +30,15 @@ export function UpdateGate({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
-    // The gate's checks are silent: a failure shows nothing.
-    void controller.check();
-    return lifecycle.subscribe((s) => {
+    // The gate's checks are silent: a failure shows nothing. The first waits for the first frame.
+    const frame = requestAnimationFrame(() => void controller.check());
+    const stop = lifecycle.subscribe((s) => {
       if (s === 'resumed') void controller.check();
     });
+    return () => {
+      cancelAnimationFrame(frame);
+      stop();
+    };
   }, [controller, lifecycle]);
 
   const info = state.info;

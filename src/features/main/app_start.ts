@@ -1,7 +1,8 @@
 /**
  * The process's start sequence, strictly in order, before the root view is shown:
- * telemetry (which installs the error hooks), media-link renewal, then the saved language.
- * Date formats need no loading step: the platform's Intl carries them.
+ * telemetry (which installs the error hooks), then the saved language. Date formats need
+ * no loading step: the platform's Intl carries them. What the first frame does not need
+ * (media-link renewal) starts right after that frame.
  */
 import { restoreSavedLocale } from '@/core/l10n/locale_controller';
 import { startMediaFreshness } from '@/core/media/start_media_freshness';
@@ -18,12 +19,20 @@ export function startApp(registry: Registry): Promise<void> {
     } catch {
       // Without telemetry the app still runs.
     }
-    try {
-      startMediaFreshness(registry);
-    } catch {
-      // Expired images then reload on their own failure instead of ahead of time.
-    }
     await restoreSavedLocale(registry);
   })();
   return started;
+}
+
+let startedAfterFrame = false;
+
+/** The services that wait for the first frame; runs once per process, later calls do nothing. */
+export function startAfterFirstFrame(registry: Registry): void {
+  if (startedAfterFrame) return;
+  startedAfterFrame = true;
+  try {
+    startMediaFreshness(registry);
+  } catch {
+    // Expired images then reload on their own failure instead of ahead of time.
+  }
 }

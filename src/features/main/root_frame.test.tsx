@@ -1,9 +1,10 @@
 import { renderUi } from '@test/ui';
 
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { languagePickerProvider } from '@/core/l10n/language_picker';
+import { MediaFreshness } from '@/core/media/media_freshness';
 import { override } from '@/core/registry';
 import { MemorySecureStorage } from '@/core/storage/secure_storage';
 import { ManualLifecycle } from '@/core/telemetry/app_lifecycle';
@@ -27,12 +28,25 @@ function setup(minBuild: number) {
     </RootFrame>,
     { storage, overrides: [override(updateControllerProvider, controller), override(appLifecycleProvider, new ManualLifecycle('resumed'))] },
   );
-  const arrive = () =>
-    act(async () => answer(UpdateInfo.fromJson({ latest_version: '1.0.60', latest_build: 120, download_url: 'https://dl.yabeno.tg/a.apk', min_build: minBuild }, 118)));
+  const arrive = async () => {
+    // The gate's first check waits for the first frame.
+    await waitFor(() => expect(check).toHaveBeenCalled());
+    await act(async () => answer(UpdateInfo.fromJson({ latest_version: '1.0.60', latest_build: 120, download_url: 'https://dl.yabeno.tg/a.apk', min_build: minBuild }, 118)));
+  };
   return { registry, arrive };
 }
 
 describe('RootFrame', () => {
+  const renewalStart = jest.spyOn(MediaFreshness.instance, 'start');
+  afterAll(() => MediaFreshness.instance.stop());
+
+  // First: the renewal starts once per process.
+  it('starts media-link renewal after its first frame, not before', async () => {
+    setup(100);
+    expect(renewalStart).not.toHaveBeenCalled();
+    await waitFor(() => expect(renewalStart).toHaveBeenCalledTimes(1));
+  });
+
   it('covers an open sheet with the required-update screen, not only the page', async () => {
     const { registry, arrive } = setup(119);
     act(() => void registry.read(languagePickerProvider).show());

@@ -4,10 +4,11 @@
  * owed), all inside the update gate, so that a required update covers an open sheet or
  * payment page too, not only the pages.
  */
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
 import { LanguagePickerHost } from '@/core/l10n/language_picker_sheet';
 import { PaymentCheckoutHost } from '@/core/payments/payment_checkout_host';
+import { useRegistry } from '@/core/registry';
 import { UpdateGate } from '@/core/update/update_gate';
 import { SnackBarHost } from '@/core/widgets/snack_bar';
 import { MandatoryRatingsHost } from '@/features/missions';
@@ -15,7 +16,15 @@ import { RootMessengerHost, type RootMessenger } from '@/features/notifications'
 import { RootNotificationBridge } from '@/features/notifications';
 import { WalletTopupHost } from '@/features/wallet';
 
+import { startAfterFirstFrame } from './app_start';
+
 export function RootFrame({ messenger, children }: { messenger: RootMessenger; children: ReactNode }) {
+  const registry = useRegistry();
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => startAfterFirstFrame(registry));
+    return () => cancelAnimationFrame(frame);
+  }, [registry]);
+
   return (
     <RootNotificationBridge>
       <UpdateGate>

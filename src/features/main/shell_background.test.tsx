@@ -37,6 +37,9 @@ function shellWork() {
       override(followIdsProvider, { rebuild } as never),
     ],
   });
+  // Built before the shell, as when a page with hearts was shown before the sign-in.
+  registry.read(favoriteIdsProvider);
+  registry.read(followIdsProvider);
   const invalidated = jest.spyOn(registry, 'invalidate');
   const unreadRefreshes = () => invalidated.mock.calls.filter(([entry]) => entry === unreadCountProvider).length;
   const walletRefreshes = () => registry.read(walletRevisionProvider);
@@ -70,11 +73,12 @@ function shellWork() {
 }
 
 describe('the shell background work', () => {
-  it('starts the heartbeat and reloads the id sets at once; after the first frame asks the ratings, sends the language, then attaches push', async () => {
+  it('reloads the id sets at once; after the first frame starts the heartbeat, asks the ratings, sends the language, then attaches push', async () => {
     const w = shellWork();
+    expect(w.heartbeat.start).not.toHaveBeenCalled();
+    await w.firstFrameDone();
     expect(w.heartbeat.start).toHaveBeenCalledTimes(1);
     expect(w.heartbeat.stop).not.toHaveBeenCalled();
-    await w.firstFrameDone();
     expect(w.rebuild).toHaveBeenCalledTimes(2);
     expect(w.pending).toHaveBeenCalledTimes(1);
     expect(w.setLocale.mock.calls).toEqual([['fr']]);
@@ -92,6 +96,15 @@ describe('the shell background work', () => {
     expect(w.lifecycle.listenerCount).toBe(0);
     await act(() => w.clock.advance(3 * SHELL_REFRESH_MS));
     expect(w.unreadRefreshes()).toBe(0);
+  });
+
+  it('a shell gone before its first frame neither starts nor stops the shared heartbeat', async () => {
+    const w = shellWork();
+    w.view.unmount();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(w.heartbeat.start).not.toHaveBeenCalled();
+    expect(w.heartbeat.stop).not.toHaveBeenCalled();
+    expect(w.push.ensureAttached).not.toHaveBeenCalled();
   });
 
   it('refreshes the unread count every 60 s, and the balances too while the wallet tab is shown', async () => {

@@ -56,16 +56,18 @@ export function useShellBackgroundWork(registry: Registry, walletShown: () => bo
     shownRef.current = true;
     const heartbeat = registry.read(presenceHeartbeatProvider);
     const push = registry.read(pushServiceProvider);
-    heartbeat.start();
+    let beating = false;
     // The favourite and follow sets are reloaded for whoever just signed in.
     queueMicrotask(() => {
       if (shownRef.current) reloadEngagementSets(registry);
     });
 
-    // After the first frame: the ratings owed, the language, then push (permission, token,
-    // registration).
+    // After the first frame: the heartbeat, the ratings owed, the language, then push
+    // (permission, token, registration).
     const frame = requestAnimationFrame(() => {
       if (!shownRef.current) return;
+      heartbeat.start();
+      beating = true;
       askPendingRatings();
       syncLocale();
       push.ensureAttached().catch(() => undefined);
@@ -87,7 +89,8 @@ export function useShellBackgroundWork(registry: Registry, walletShown: () => bo
     return () => {
       shownRef.current = false;
       cancelAnimationFrame(frame);
-      heartbeat.stop();
+      // The heartbeat counts its holders: only a start is undone.
+      if (beating) heartbeat.stop();
       clock.clearInterval(timer);
       stopLifecycle();
     };

@@ -5,7 +5,7 @@ import { useNavigation } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { authApiProvider } from '@/core/api/auth_api';
+import { accountProvider } from '@/core/api/account_api';
 import { systemClock } from '@/core/clock';
 import { useText } from '@/core/l10n/texts';
 import { tokenStorageProvider } from '@/core/providers';
@@ -23,6 +23,8 @@ const ENTRANCE_MS = 800;
 const RING = 224;
 const MARK = 104;
 const TEXT_OFFSET = 128;
+/** How long the account read at the splash waits for the shell, while the universe is chosen. */
+const ACCOUNT_KEPT_MS = 60_000;
 
 export function SplashPage() {
   const registry = useRegistry();
@@ -58,7 +60,8 @@ export function SplashPage() {
       void routeFromSplash({
         launchAddress: launchAddress(),
         readAccess: () => registry.read(tokenStorageProvider).readAccess(),
-        myRole: () => registry.read(authApiProvider).myRole(),
+        // The account (and its role) is kept for the shell, which then needs no second call.
+        myRole: () => registry.fetchAndKeep(accountProvider, ACCOUNT_KEPT_MS),
         isShown,
         nav: appNavigator,
       });

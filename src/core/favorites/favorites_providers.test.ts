@@ -1,0 +1,44 @@
+import { json } from '@test/http_stub';
+import { startHarness, type Harness } from '@test/api_kit';
+
+import { apiClientProvider } from '@/core/providers';
+import { override, Registry } from '@/core/registry';
+
+import { favoriteIdsProvider, followIdsProvider, reloadEngagementSets } from './favorites_providers';
+
+describe('reloading the id sets when the shell starts', () => {
+  let h: Harness;
+  let favorites: string[];
+  beforeEach(async () => {
+    h = await startHarness();
+    favorites = ['p1'];
+    h.stub.handler = (req) => (req.url.endsWith('/favorites/ids') ? json(200, { ids: favorites }) : json(200, { ids: [] }));
+  });
+  afterEach(() => h.stub.stop());
+
+  const idRequests = () => h.stub.paths().filter((r) => r.includes('/ids'));
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+  it('on a cold start sends each id request once: the first reader builds and loads the set', async () => {
+    const registry = new Registry([override(apiClientProvider, h.client)]);
+    reloadEngagementSets(registry);
+    // The shell's pages read the sets afterwards (hearts and follow buttons).
+    const ids = registry.read(favoriteIdsProvider);
+    registry.read(followIdsProvider);
+    await settled();
+    expect(idRequests().sort()).toEqual(['GET /api/v1/favorites/ids', 'GET /api/v1/follows/ids']);
+    expect([...ids.state]).toEqual(['p1']);
+  });
+
+  it('reloads sets built before the shell started, for whoever signed in since', async () => {
+    const registry = new Registry([override(apiClientProvider, h.client)]);
+    const ids = registry.read(favoriteIdsProvider);
+    registry.read(followIdsProvider);
+    await settled();
+    favorites = ['p2'];
+    reloadEngagementSets(registry);
+    await settled();
+    expect(idRequests()).toHaveLength(4);
+    expect([...ids.state]).toEqual(['p2']);
+  });
+});

@@ -36,6 +36,24 @@ export function appLinkIntentFilters(env: Record<string, string | undefined>): N
   ];
 }
 
+/**
+ * The text faces (`fontFaces` in src/core/theme/tokens.ts), one file per weight. Android
+ * embeds them at build time under their file names, which are the face names the styles use;
+ * the web serves subsets of the same files (scripts/text_font_subsets.ts).
+ */
+export const TEXT_FONT_FILES = [
+  'node_modules/@expo-google-fonts/manrope/400Regular/Manrope_400Regular.ttf',
+  'node_modules/@expo-google-fonts/manrope/500Medium/Manrope_500Medium.ttf',
+  'node_modules/@expo-google-fonts/manrope/600SemiBold/Manrope_600SemiBold.ttf',
+  'node_modules/@expo-google-fonts/manrope/700Bold/Manrope_700Bold.ttf',
+  'node_modules/@expo-google-fonts/manrope/800ExtraBold/Manrope_800ExtraBold.ttf',
+  'node_modules/@expo-google-fonts/ibm-plex-sans/400Regular/IBMPlexSans_400Regular.ttf',
+  'node_modules/@expo-google-fonts/ibm-plex-sans/500Medium/IBMPlexSans_500Medium.ttf',
+  'node_modules/@expo-google-fonts/ibm-plex-sans/600SemiBold/IBMPlexSans_600SemiBold.ttf',
+  'node_modules/@expo-google-fonts/ibm-plex-sans/700Bold/IBMPlexSans_700Bold.ttf',
+  'node_modules/@expo-google-fonts/playfair-display/700Bold/PlayfairDisplay_700Bold.ttf',
+] as const;
+
 export function appConfig(env: Record<string, string | undefined> = process.env): ExpoConfig {
   return {
   name: 'Yabeno',
@@ -56,7 +74,7 @@ export function appConfig(env: Record<string, string | undefined> = process.env)
     'expo-router',
     'expo-secure-store',
     'expo-localization',
-    'expo-font',
+    ['expo-font', { fonts: [...TEXT_FONT_FILES] }],
     'expo-sqlite',
     'expo-web-browser',
     'expo-image',

@@ -16,11 +16,22 @@ const PAPER_ICON_MODULES = new Set([
 const PAPER_ICON_SHIM = path.join(__dirname, 'src/core/icons/paper_module.ts');
 const PAPER_DIR = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 
+// The gesture handler loads Reanimated when it can, for gestures that drive Reanimated
+// animations; the app has none, so Reanimated (and its worklets) stay out of the bundle.
+const GESTURE_DIR = `${path.sep}node_modules${path.sep}react-native-gesture-handler${path.sep}`;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_MODULES.has(moduleName) && context.originModulePath.includes(PAPER_DIR)) {
     return { type: 'sourceFile', filePath: PAPER_ICON_SHIM };
   }
+  if (moduleName === 'react-native-reanimated' && context.originModulePath.includes(GESTURE_DIR)) {
+    return { type: 'empty' };
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
+
+// A module is evaluated where it is first used rather than when its importer loads, so
+// the pages and hosts that the first frame does not draw cost nothing at start.
+config.transformer.getTransformOptions = async () => ({ transform: { experimentalImportSupport: true, inlineRequires: true } });
 
 module.exports = config;

@@ -38,7 +38,9 @@ export async function benchWebStartup(): Promise<Record<string, unknown>> {
         await page.goto(servers[side].url + '/');
         const at = await page.waitForFunction(() => (document.querySelector('[data-testid="splash"]') ? performance.now() : 0), null, { polling: 'raf', timeout: 90_000 });
         splash[side].push((await at.jsonValue()) as number);
-        paints[side].push(await page.evaluate(() => performance.getEntriesByType('paint').find((e) => e.name === 'first-paint')?.startTime ?? -1));
+        // The paint entry is written once the frame is presented, a little after it is drawn.
+        const paint = await page.waitForFunction(() => performance.getEntriesByType('paint').find((e) => e.name === 'first-paint')?.startTime ?? 0, null, { timeout: 30_000 });
+        paints[side].push((await paint.jsonValue()) as number);
         await page.context().close();
       }
     }

@@ -16,7 +16,7 @@ import { apiClientProvider } from '@/core/providers';
 import { RegistryProvider } from '@/core/registry';
 import { appNavigator } from '@/core/routes/app_navigator';
 import { useGlobalRedirect } from '@/core/routes/global_redirect';
-import { useYabenoFonts, YabenoTheme } from '@/core/theme';
+import { YabenoTheme } from '@/core/theme';
 import { href } from '@/core/routes/href';
 import { RootView } from '@/core/widgets/root_view';
 import { startApp } from '@/features/main/app_start';
@@ -38,7 +38,6 @@ function goToLogin(): void {
 
 export default function YabenoApp() {
   const [started, setStarted] = useState(false);
-  const fontsReady = useYabenoFonts();
   useGlobalRedirect();
 
   useEffect(() => {
@@ -55,7 +54,7 @@ export default function YabenoApp() {
   registry.read(apiClientProvider).onSessionExpired = goToLogin;
 
   // Until the saved language is known nothing is drawn, so the first frame is in the right language.
-  if (!started || !fontsReady) return null;
+  if (!started) return null;
 
   return (
     <RootView>

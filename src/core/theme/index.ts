@@ -1,6 +1,6 @@
 /**
  * The theme: `YabenoTheme.light` for the Paper provider, the design tokens every screen
- * styles itself with, component presets and the font loader.
+ * styles itself with and component presets.
  *
  *   import { palette, spacing, radius, type, componentStyles } from '@/core/theme';
  *   <Button mode="contained" {...componentStyles.filledButton}>…</Button>
@@ -9,4 +9,3 @@ export { artPalette, fontFaces, fontSize, missionTilePalette, palette, radius, s
 export type { PaletteColor } from './tokens';
 export { YabenoTheme, componentStyles, textColors } from './yabeno_theme';
 export type { YabenoMaterialTheme } from './yabeno_theme';
-export { fontFiles, useYabenoFonts } from './fonts';

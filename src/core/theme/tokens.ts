@@ -184,8 +184,10 @@ export const radius = {
 } as const;
 
 /**
- * Font faces as loaded by `useYabenoFonts`: every weight is a face of its own, which is how
- * both Android and the web pick the right file (a synthetic bold would look wrong).
+ * Font faces: every weight is a face of its own, which is how both Android and the web pick
+ * the right file (a synthetic bold would look wrong). The names are the file names of
+ * `TEXT_FONT_FILES` (app.config.ts): Android embeds those files at build time, and the web's
+ * page declares their subsets (public/index.html), so no screen waits for a font to load.
  */
 export const fontFaces = {
   manrope: {

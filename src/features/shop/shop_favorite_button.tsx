@@ -7,7 +7,7 @@ import { MaterialCommunityIcons } from '@/core/icons';
 import { useRouter } from 'expo-router';
 import { useAtom } from 'jotai';
 import { memo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { shopApiProvider } from '@/core/api/shop_providers';
 import type { ShopArticle } from '@/core/api/shop_catalog_records';
@@ -57,26 +57,32 @@ export const ShopFavoriteButton = memo(function ShopFavoriteButton({ article, st
     }
   };
 
+  const label = pick(lang, favorite ? shopTexts.removeFavorite : shopTexts.addFavorite);
+  if (busy)
+    return (
+      <View testID={`shop.heart.${article.id}`} accessibilityRole="switch" accessibilityState={{ checked: favorite, disabled: true }} accessibilityLabel={label} style={[styles.button, styles.busy, style]}>
+        <ActivityIndicator size={18} color={shopPalette.deepNavy} />
+      </View>
+    );
+  // The glyph is the button: one element in every tile of a long list.
   return (
-    <Pressable
+    <MaterialCommunityIcons
       testID={`shop.heart.${article.id}`}
       accessibilityRole="switch"
-      accessibilityState={{ checked: favorite, disabled: busy }}
-      accessibilityLabel={pick(lang, favorite ? shopTexts.removeFavorite : shopTexts.addFavorite)}
+      accessibilityState={{ checked: favorite }}
+      accessibilityLabel={label}
       onPress={() => void toggle()}
-      disabled={busy}
-      hitSlop={4}
-      style={[styles.button, style]}
-    >
-      {busy ? (
-        <ActivityIndicator size={18} color={shopPalette.deepNavy} />
-      ) : (
-        <MaterialCommunityIcons name={favorite ? 'heart' : 'heart-outline'} size={22} color={favorite ? shopPalette.heart : shopPalette.deepNavy} />
-      )}
-    </Pressable>
+      suppressHighlighting
+      name={favorite ? 'heart' : 'heart-outline'}
+      size={22}
+      color={favorite ? shopPalette.heart : shopPalette.deepNavy}
+      style={[styles.button, styles.glyph, style]}
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  button: { width: 44, height: 44, borderRadius: 22, backgroundColor: shopPalette.white, alignItems: 'center', justifyContent: 'center' },
+  button: { width: 44, height: 44, borderRadius: 22, overflow: 'hidden', backgroundColor: shopPalette.white },
+  busy: { alignItems: 'center', justifyContent: 'center' },
+  glyph: { lineHeight: 44, textAlign: 'center', textAlignVertical: 'center' },
 });

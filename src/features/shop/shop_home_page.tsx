@@ -154,19 +154,34 @@ function HomeList({ controller, state, pager, refreshing, onRefresh }: HomeListP
     [controller, openSeller],
   );
 
+  // Heights of the cells other than rows, as they last reported them.
+  const heights = useRef(new Map<string, number>()).current;
+  const [, setHeightsSeen] = useState(0);
+  const onHeight = useCallback(
+    (key: string, height: number) => {
+      const known = heights.get(key);
+      if (known !== undefined && Math.abs(known - height) < 0.5) return;
+      heights.set(key, height);
+      // The list reads the given heights when it renders.
+      setHeightsSeen((n) => n + 1);
+    },
+    [heights],
+  );
+
   const renderItem = useCallback(
-    ({ item }: { item: HomeItem }) => <HomeCell item={item} controller={controller} state={state} grid={grid} onAction={onAction} />,
-    [controller, state, grid, onAction],
+    ({ item }: { item: HomeItem }) => <HomeCell item={item} controller={controller} state={state} grid={grid} onAction={onAction} onHeight={onHeight} />,
+    [controller, state, grid, onAction, onHeight],
   );
   const header = useMemo(() => <HomeHeader controller={controller} state={state} openSeller={openSeller} />, [controller, state, openSeller]);
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);
-  // Rows of tiles have a given height: the list is told, and measures none of them.
+  // Every cell's height is given (rows of tiles by the grid, the others as they reported
+  // it), so the list reads none while scrolling.
   const rowHeight = articleRowHeight(grid.tileHeight);
   const overrideItemLayout = useCallback(
     (layout: { size?: number }, item: HomeItem) => {
-      if (item.kind === 'row') layout.size = rowHeight;
+      layout.size = item.kind === 'row' ? rowHeight : heights.get(item.key);
     },
-    [rowHeight],
+    [rowHeight, heights],
   );
 
   return (
@@ -207,7 +222,22 @@ interface HomeCellProps {
   onAction: (action: MessageAction) => void;
 }
 
-const HomeCell = memo(function HomeCell({ item, controller, state, grid, onAction }: HomeCellProps) {
+/**
+ * A cell of the list. Rows of tiles have their given height; any other cell reports its
+ * height when it changes, and the list is then given that height instead of reading it
+ * again after every scroll step.
+ */
+const HomeCell = memo(function HomeCell(props: HomeCellProps & { onHeight: (key: string, height: number) => void }) {
+  const { item, onHeight } = props;
+  if (item.kind === 'row') return <ArticleRow row={item.row} showShop onOpen={item.onOpen} tileWidth={props.grid.tileWidth} tileHeight={props.grid.tileHeight} />;
+  return (
+    <View onLayout={(e) => onHeight(item.key, e.nativeEvent.layout.height)}>
+      <CellContent {...props} />
+    </View>
+  );
+});
+
+function CellContent({ item, controller, state, onAction }: HomeCellProps) {
   const lang = useLang();
   switch (item.kind) {
     case 'chips':
@@ -237,7 +267,7 @@ const HomeCell = memo(function HomeCell({ item, controller, state, grid, onActio
     case 'title':
       return <ShopSectionTitle text={item.text} testID={`shop.title.${item.key}`} />;
     case 'row':
-      return <ArticleRow row={item.row} showShop onOpen={item.onOpen} tileWidth={grid.tileWidth} tileHeight={grid.tileHeight} />;
+      return null;
     case 'promo':
       return <PromoShopsBand shops={item.shops} />;
     case 'shops':
@@ -274,7 +304,7 @@ const HomeCell = memo(function HomeCell({ item, controller, state, grid, onActio
     case 'request':
       return <RequestMode />;
   }
-});
+}
 
 /** Request mode: the buyer's requests, where photos and voice notes go to the sellers. */
 function RequestMode() {

@@ -1,8 +1,10 @@
 /**
- * The frame budget of a long list scrolled in Chromium with the CPU throttled 4×: a steady
- * wheel scroll until the list asks for the page after its `cards`-th card, timed from
- * requestAnimationFrame deltas. The app's list and its floor (bench/list_floor: the same
- * list with empty cards) are scrolled alternately in one run.
+ * The app's long lists in Chromium with the CPU throttled 4×, each against its floor
+ * (bench/list_floor: the same list with empty cards), alternately in one run:
+ * - the first cards: from opening the page to its first page answered and its first card
+ *   painted;
+ * - the scroll: a steady wheel scroll until the list asks for the page after its `cards`-th
+ *   card, timed from requestAnimationFrame deltas.
  */
 import type { Browser, Page } from 'playwright-core';
 
@@ -14,6 +16,7 @@ const FRAME_MS = 1000 / 60;
 const WHEEL_STEP_PX = 160;
 const WHEEL_EVERY_MS = 66;
 const PAIRS = Number(process.env.BENCH_SCROLL_RUNS ?? 2);
+const FIRST_CARDS_RUNS = 5;
 
 // The page scripts are plain text: the script runner renames functions with a helper that
 // does not exist in the page.
@@ -31,7 +34,7 @@ const FRAME_LOG_START = `(() => {
 
 const FRAME_LOG_STOP = `(() => { window.__frameLog = false; return window.__frames.slice(1); })()`;
 
-export interface ScrollRun {
+interface ScrollRun {
   readonly cards: number;
   readonly scrollMs: number;
   readonly frames: number;
@@ -42,7 +45,7 @@ export interface ScrollRun {
 }
 
 /** Frames that a delta of `ms` stood for beyond the one it drew, at 60 Hz. */
-export function droppedIn(deltas: readonly number[]): number {
+function droppedIn(deltas: readonly number[]): number {
   return deltas.reduce((n, d) => n + Math.max(0, Math.round(d / FRAME_MS) - 1), 0);
 }
 
@@ -99,18 +102,18 @@ async function scrollOnce(browser: Browser, url: string, list: ListUnderTest): P
   }
 }
 
-/** The app's list against its floor, scrolled alternately, PAIRS times each. */
-export async function scrollAgainstFloor(list: ListUnderTest): Promise<Record<string, unknown>> {
+/** Runs `measure` on the app and on its floor alternately, `pairs` times each, each side on its own seeded sandbox. */
+async function againstFloor<T>(list: ListUnderTest, pairs: number, measure: (browser: Browser, url: string) => Promise<T>): Promise<Record<Side, T[]>> {
   const builds = { app: appWeb(), floor: listFloorWeb() };
   const servers = { app: await startSandbox({ webRoot: builds.app.dir }), floor: await startSandbox({ webRoot: builds.floor.dir }) };
   const browser = await launchChromium();
-  const runs: Record<Side, ScrollRun[]> = { app: [], floor: [] };
+  const runs: Record<Side, T[]> = { app: [], floor: [] };
   try {
     await list.seed(servers.app);
     await list.seed(servers.floor);
-    for (let i = 0; i < PAIRS; i++) {
+    for (let i = 0; i < pairs; i++) {
       for (const side of (i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app']) as Side[]) {
-        runs[side].push(await scrollOnce(browser, servers[side].url, list));
+        runs[side].push(await measure(browser, servers[side].url));
       }
     }
   } finally {
@@ -118,12 +121,52 @@ export async function scrollAgainstFloor(list: ListUnderTest): Promise<Record<st
     await servers.app.close();
     await servers.floor.close();
   }
+  return runs;
+}
+
+interface FirstCards {
+  readonly answeredMs: number;
+  readonly paintedMs: number;
+  readonly mounted: number;
+}
+
+async function firstCardsOnce(browser: Browser, url: string, list: ListUnderTest): Promise<FirstCards> {
+  const page = await throttledPage(browser);
+  try {
+    const started = Date.now();
+    const firstPage = page.waitForResponse((r) => list.isPageRequest(r.url()), { timeout: 90_000 });
+    await page.goto(url + list.route);
+    const res = await firstPage;
+    const results = ((await res.json()) as { results: unknown[] }).results.length;
+    if (results !== list.pageSize) throw new Error(`the first page of ${list.route} held ${results} items`);
+    const answeredMs = Date.now() - started;
+    await page.locator(list.cardSelector).first().waitFor({ state: 'visible', timeout: 90_000 });
+    const paintedMs = Date.now() - started;
+    return { answeredMs, paintedMs, mounted: await page.locator(list.cardSelector).count() };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The app's first page and first cards against its floor's, alternately. */
+export async function firstCardsAgainstFloor(list: ListUnderTest): Promise<Record<string, unknown>> {
+  const runs = await againstFloor(list, FIRST_CARDS_RUNS, (browser, url) => firstCardsOnce(browser, url, list));
+  const of = (key: keyof FirstCards) => [runs.app.map((r) => r[key]), runs.floor.map((r) => r[key])] as const;
+  return {
+    firstPageAnsweredMs: pairedFigure(...of('answeredMs')),
+    firstCardsPaintedMs: pairedFigure(...of('paintedMs')),
+    cardsMountedAtFirstPaint: pairedFigure(...of('mounted')),
+  };
+}
+
+/** The app's list against its floor, scrolled alternately, PAIRS times each. */
+export async function scrollAgainstFloor(list: ListUnderTest): Promise<Record<string, unknown>> {
+  const runs = await againstFloor(list, PAIRS, (browser, url) => scrollOnce(browser, url, list));
   const of = (key: keyof ScrollRun) => [runs.app.map((r) => r[key]), runs.floor.map((r) => r[key])] as const;
   return {
     droppedFrames: pairedFigure(...of('droppedFrames'), { goal: 'ratio ≤ 1.2' }),
     droppedShare: pairedFigure(...of('droppedShare'), { digits: 3 }),
     p95FrameMs: pairedFigure(...of('p95FrameMs'), { goal: 'app < 50 ms', digits: 1 }),
-    medianFrameMs: pairedFigure(...of('medianFrameMs'), { digits: 1 }),
     scrollMs: pairedFigure(...of('scrollMs')),
     cardsScrolled: pairedFigure(...of('cards')),
   };

@@ -2,6 +2,7 @@
  * The pill of provider cards that says whether a provider is online now or was active
  * recently. Only the server's two upper-case values show anything.
  */
+import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { pick, useLang } from '@/core/l10n/texts';
@@ -14,7 +15,8 @@ const LOOK = {
   RECENT: { dot: palette.faint, text: palette.slate, label: presenceTexts.recent },
 } as const;
 
-export function PresenceBadge({ status, style, testID = 'presence' }: { status: string | null | undefined; style?: StyleProp<ViewStyle>; testID?: string }) {
+/** Memoised: cards of a long list redraw it only when the status changes. */
+export const PresenceBadge = memo(function PresenceBadge({ status, style, testID = 'presence' }: { status: string | null | undefined; style?: StyleProp<ViewStyle>; testID?: string }) {
   const lang = useLang();
   const look = status === 'ONLINE' || status === 'RECENT' ? LOOK[status] : null;
   if (look === null) return <View testID={`${testID}.none`} style={styles.none} />;
@@ -24,7 +26,7 @@ export function PresenceBadge({ status, style, testID = 'presence' }: { status: 
       <Text style={[styles.text, { color: look.text }]}>{pick(lang, look.label)}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   none: { width: 0, height: 0 },

@@ -3,6 +3,7 @@
  * the shade that keeps the badges readable, painted by the view itself (no vector drawing
  * per card, which costs on long lists).
  */
+import { memo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { palette, withAlpha } from '@/core/theme';
@@ -12,7 +13,8 @@ import { SHADE_ALPHA } from './cover_shade';
 
 const SHADE: ViewStyle = { experimental_backgroundImage: `linear-gradient(to bottom, transparent 50%, ${withAlpha(palette.black, SHADE_ALPHA)} 100%)` };
 
-export function CoverOverlay({ watermark }: { watermark: boolean }) {
+/** Memoised: a recycled card whose next provider also has a photo leaves it as it is. */
+export const CoverOverlay = memo(function CoverOverlay({ watermark }: { watermark: boolean }) {
   return (
     <>
       {watermark ? (
@@ -25,7 +27,7 @@ export function CoverOverlay({ watermark }: { watermark: boolean }) {
       <View style={[StyleSheet.absoluteFill, SHADE]} pointerEvents="none" />
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // Sized by the cover's ratio: the watermark's frame takes the photo's size.

@@ -3,7 +3,7 @@
  * the shade that keeps the badges readable, as one SVG of two shapes filled with paints the
  * page defines once.
  */
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 
 import { useWatermarkLabel } from '@/core/widgets/brand';
 import { lowerShadePaint, watermarkPaint } from '@/core/widgets/shared_svg_defs';
@@ -12,9 +12,10 @@ import { SHADE_ALPHA } from './cover_shade';
 
 const FILL: CSSProperties = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', pointerEvents: 'none' };
 
-export function CoverOverlay({ watermark }: { watermark: boolean }) {
+/** Memoised: a recycled card whose next provider also has a photo leaves it as it is. */
+export const CoverOverlay = memo(function CoverOverlay({ watermark }: { watermark: boolean }) {
   return watermark ? <WatermarkedShade /> : <svg aria-hidden style={FILL}>{shade()}</svg>;
-}
+});
 
 function WatermarkedShade() {
   const label = useWatermarkLabel();

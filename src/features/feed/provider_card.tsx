@@ -12,7 +12,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View, type StyleProp, ty
 
 import type { FeedItem } from '@/core/api/feed_api';
 import { NetImage } from '@/core/images/net_image';
-import { pick, useLang } from '@/core/l10n/texts';
+import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { artPalette, fontFaces, fontSize, palette, radius, spacing, withAlpha } from '@/core/theme';
 import { FavoriteButton } from '@/core/widgets/favorite_button';
 import { PresenceBadge } from '@/core/widgets/presence_badge';
@@ -55,15 +55,15 @@ export const ProviderCard = memo(function ProviderCard({ item, onPress, style, t
         style={styles.press}
         onPress={() => onPress(item)}
       >
-        <CoverImage item={item} />
+        {coverImage(item, lang)}
         <View style={styles.body}>
           {item.categoryName !== null ? (
             <Text testID="feed.card.category" style={styles.category} numberOfLines={1}>
               {item.categoryName}
             </Text>
           ) : null}
-          <NameRow item={item} />
-          <MetaRow item={item} />
+          {nameRow(item, lang)}
+          {metaRow(item, lang)}
           {price !== null ? (
             // The unit is set a little smaller: "5 000 FCFA/prestation" fits a home row's
             // 170-point card whole.
@@ -72,7 +72,7 @@ export const ProviderCard = memo(function ProviderCard({ item, onPress, style, t
               {price.unit !== '' ? <Text style={styles.priceUnit}>{price.unit}</Text> : null}
             </Text>
           ) : null}
-          <ContactPillView item={item} />
+          {contactBlock(item, lang)}
         </View>
       </Pressable>
       <View style={styles.heart}>
@@ -82,8 +82,10 @@ export const ProviderCard = memo(function ProviderCard({ item, onPress, style, t
   );
 });
 
-function CoverImage({ item }: { item: FeedItem }) {
-  const lang = useLang();
+// The pieces below are plain functions of the card's render, not components: a recycled
+// card redraws as one component.
+
+function coverImage(item: FeedItem, lang: Lang) {
   const initials = feedInitials(item.firstName, item.lastName);
   return (
     <View style={styles.cover}>
@@ -100,8 +102,8 @@ function CoverImage({ item }: { item: FeedItem }) {
         />
       )}
       <CoverOverlay watermark={item.coverUrl !== null} />
-      {item.hasVideo ? <Badge icon="play-circle-outline" label={pick(lang, cardTexts.video)} highlighted={false} style={styles.topLeft} /> : null}
-      {item.isUnlocked ? <Badge icon="lock-open" label={pick(lang, cardTexts.unlocked)} highlighted style={styles.topRight} /> : null}
+      {item.hasVideo ? badge('play-circle-outline', pick(lang, cardTexts.video), false, styles.topLeft) : null}
+      {item.isUnlocked ? badge('lock-open', pick(lang, cardTexts.unlocked), true, styles.topRight) : null}
       {item.presence !== null ? <PresenceBadge status={item.presence} style={styles.bottomLeft} /> : null}
     </View>
   );
@@ -119,7 +121,7 @@ function Placeholder({ initials }: { initials: string }) {
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
-function Badge({ icon, label, highlighted, style }: { icon: IconName; label: string; highlighted: boolean; style: ViewStyle }) {
+function badge(icon: IconName, label: string, highlighted: boolean, style: ViewStyle) {
   return (
     <View style={[styles.badge, highlighted ? styles.badgeHighlighted : styles.badgeDark, style]}>
       <MaterialIcons name={icon} size={12} color={palette.white} />
@@ -128,8 +130,7 @@ function Badge({ icon, label, highlighted, style }: { icon: IconName; label: str
   );
 }
 
-function NameRow({ item }: { item: FeedItem }) {
-  const lang = useLang();
+function nameRow(item: FeedItem, lang: Lang) {
   return (
     <View style={styles.nameRow}>
       <Text style={styles.name} numberOfLines={1}>
@@ -142,8 +143,7 @@ function NameRow({ item }: { item: FeedItem }) {
   );
 }
 
-function MetaRow({ item }: { item: FeedItem }) {
-  const lang = useLang();
+function metaRow(item: FeedItem, lang: Lang) {
   const rating = ratingText(lang, item);
   const city = item.city !== null && item.city !== '' ? item.city : null;
   return (
@@ -171,8 +171,7 @@ function MetaRow({ item }: { item: FeedItem }) {
   );
 }
 
-function ContactPillView({ item }: { item: FeedItem }) {
-  const lang = useLang();
+function contactBlock(item: FeedItem, lang: Lang) {
   const pill = contactPill(lang, item);
   const ink = pill.masked ? palette.muted : tones.whatsappInk;
   const a11y = {

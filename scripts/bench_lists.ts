@@ -34,7 +34,7 @@ const FRAME_LOG_START = `(() => {
 
 const FRAME_LOG_STOP = `(() => { window.__frameLog = false; return window.__frames.slice(1); })()`;
 
-export interface ScrollRun {
+interface ScrollRun {
   readonly cards: number;
   readonly scrollMs: number;
   readonly frames: number;
@@ -45,7 +45,7 @@ export interface ScrollRun {
 }
 
 /** Frames that a delta of `ms` stood for beyond the one it drew, at 60 Hz. */
-export function droppedIn(deltas: readonly number[]): number {
+function droppedIn(deltas: readonly number[]): number {
   return deltas.reduce((n, d) => n + Math.max(0, Math.round(d / FRAME_MS) - 1), 0);
 }
 

@@ -27,7 +27,7 @@ export function pairedRatio(app: readonly number[], floor: readonly number[]): n
   return ratios.length === 0 ? null : median(ratios);
 }
 
-export interface Figure {
+interface Figure {
   readonly app: number;
   readonly floor: number;
   readonly ratio: number | null;

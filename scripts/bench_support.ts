@@ -6,9 +6,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
-export { median, percentile } from './bench_stats';
-
-export const root = path.join(__dirname, '..');
+const root = path.join(__dirname, '..');
 const benchBuilds = path.join(root, 'build', 'bench');
 
 /** The two sides of a figure: the app, and its floor built from bench/. */

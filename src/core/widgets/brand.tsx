@@ -120,9 +120,7 @@ export function watermarkLabel(phone: string | null | undefined): string {
  * Guests have no phone to show, so their pages never ask for the account.
  */
 export function Watermarked({ children, compact = false }: { children: ReactNode; compact?: boolean }) {
-  const guest = useGuestMode();
-  const account = useWatched(accountProvider, { enabled: !guest });
-  const label = watermarkLabel(guest ? null : (account.data?.phone ?? null));
+  const label = useWatermarkLabel();
   return (
     <View>
       {children}
@@ -138,6 +136,13 @@ export function Watermarked({ children, compact = false }: { children: ReactNode
       </View>
     </View>
   );
+}
+
+/** The watermark text for the viewer: guests never ask for the account. */
+export function useWatermarkLabel(): string {
+  const guest = useGuestMode();
+  const account = useWatched(accountProvider, { enabled: !guest });
+  return watermarkLabel(guest ? null : (account.data?.phone ?? null));
 }
 
 /** Average advance of a Manrope character, as a share of the font size. */
@@ -170,6 +175,20 @@ export function watermarkTile(labelWidth: number, labelHeight: number, compact: 
   };
 }
 
+/** The tile of a label in the regular or compact variant, with the text style and baseline it is drawn at. */
+export function watermarkLayout(label: string, compact: boolean) {
+  const style = compact ? type.watermarkCompact : type.watermark;
+  const textWidth = label.length * (style.fontSize * CHAR_WIDTH + style.letterSpacing);
+  const tile = watermarkTile(textWidth, style.fontSize * 1.3, compact);
+  return { tile, style, baseline: style.fontSize };
+}
+
+/** The two copies of each label: a faint dark one under a faint white one keeps it visible on any photo. */
+export const WATERMARK_INKS = [
+  { dx: 0.5, fill: palette.black, opacity: 0.18 },
+  { dx: 0, fill: palette.white, opacity: 0.22 },
+] as const;
+
 /** SVG ids must be plain names; React's ids carry punctuation. */
 function svgId(reactId: string): string {
   return `wm${reactId.replace(/[^A-Za-z0-9_-]/g, '')}`;
@@ -182,19 +201,16 @@ function svgId(reactId: string): string {
  */
 const WatermarkDrawing = memo(function WatermarkDrawing({ label, compact }: { label: string; compact: boolean }) {
   const id = svgId(useId());
-  const style = compact ? type.watermarkCompact : type.watermark;
-  const textWidth = label.length * (style.fontSize * CHAR_WIDTH + style.letterSpacing);
-  const textHeight = style.fontSize * 1.3;
-  const tile = useMemo(() => watermarkTile(textWidth, textHeight, compact), [textWidth, textHeight, compact]);
-  const baseline = style.fontSize;
+  const { tile, baseline } = useMemo(() => watermarkLayout(label, compact), [label, compact]);
   return (
     <Svg width="100%" height="100%">
       <Defs>
         <Pattern id={id} patternUnits="userSpaceOnUse" x={0} y={0} width={tile.width} height={tile.height} patternTransform="rotate(-30)">
           {tile.labels.map((p, i) => (
             <G key={i}>
-              <WatermarkText label={label} x={p.x + 0.5} y={p.y + baseline + 0.5} fill={palette.black} opacity={0.18} compact={compact} />
-              <WatermarkText label={label} x={p.x} y={p.y + baseline} fill={palette.white} opacity={0.22} compact={compact} />
+              {WATERMARK_INKS.map((ink) => (
+                <WatermarkText key={ink.fill} label={label} x={p.x + ink.dx} y={p.y + baseline + ink.dx} fill={ink.fill} opacity={ink.opacity} compact={compact} />
+              ))}
             </G>
           ))}
         </Pattern>
@@ -204,7 +220,7 @@ const WatermarkDrawing = memo(function WatermarkDrawing({ label, compact }: { la
   );
 });
 
-/** One label of the tile: a faint dark copy under a faint white one keeps it visible on any photo. */
+/** One copy of a label of the tile. */
 function WatermarkText({ label, x, y, fill, opacity, compact }: { label: string; x: number; y: number; fill: string; opacity: number; compact: boolean }) {
   const style = compact ? type.watermarkCompact : type.watermark;
   return (

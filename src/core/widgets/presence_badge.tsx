@@ -2,7 +2,7 @@
  * The pill of provider cards that says whether a provider is online now or was active
  * recently. Only the server's two upper-case values show anything.
  */
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { pick, useLang } from '@/core/l10n/texts';
 import { palette, radius, spacing, type, withAlpha } from '@/core/theme';
@@ -14,12 +14,12 @@ const LOOK = {
   RECENT: { dot: palette.faint, text: palette.slate, label: presenceTexts.recent },
 } as const;
 
-export function PresenceBadge({ status, testID = 'presence' }: { status: string | null | undefined; testID?: string }) {
+export function PresenceBadge({ status, style, testID = 'presence' }: { status: string | null | undefined; style?: StyleProp<ViewStyle>; testID?: string }) {
   const lang = useLang();
   const look = status === 'ONLINE' || status === 'RECENT' ? LOOK[status] : null;
   if (look === null) return <View testID={`${testID}.none`} style={styles.none} />;
   return (
-    <View testID={testID} style={styles.pill}>
+    <View testID={testID} style={[styles.pill, style]}>
       <View style={[styles.dot, { backgroundColor: look.dot }]} />
       <Text style={[styles.text, { color: look.text }]}>{pick(lang, look.label)}</Text>
     </View>

@@ -10,7 +10,7 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { PixelRatio, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { PixelRatio, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
 
 import { providerProfileRoute } from '@/core/routes/href';
 import { accountProvider } from '@/core/api/account_api';
@@ -198,6 +198,7 @@ function FeedGrid({ feed, state, guest, filtered, header, tabs, onClearFilters, 
   const lang = useLang();
   const { width } = useWindowDimensions();
   const geometry = useMemo(() => feedGridDelegate(width, PixelRatio.getFontScale()), [width]);
+  const boxes = useMemo(() => columnBoxes(width, geometry), [width, geometry]);
   const categories = useWatched(feedCategoriesProvider);
   const home = useWatched(homeProvider);
   const [generation, setGeneration] = useState(0);
@@ -266,9 +267,9 @@ function FeedGrid({ feed, state, guest, filtered, header, tabs, onClearFilters, 
 
   const renderItem = useCallback(
     ({ item: cell, index }: ListRenderItemInfo<Cell>) => (
-      <GridCell cell={cell} index={index} geometry={geometry} onPress={openProvider} fade={!reduceMotion && index < FADE_IN_CARDS} generation={generation} />
+      <GridCell cell={cell} index={index} box={boxes[index % boxes.length]!} onPress={openProvider} fade={!reduceMotion && index < FADE_IN_CARDS} generation={generation} />
     ),
-    [geometry, openProvider, reduceMotion, generation],
+    [boxes, openProvider, reduceMotion, generation],
   );
 
   // Every cell is as tall (cards and placeholders alike): the list is told, and measures none.
@@ -311,37 +312,48 @@ function cellType(cell: Cell): string {
   return cell.kind;
 }
 
-/** One cell: the card with its share of the 12-point gaps, so that all cards are as wide. */
+/**
+ * Where a card stands in its column's share of the width, so that all cards are as wide
+ * and the gaps are 12 points: one box per column, made once per geometry.
+ */
+function columnBoxes(width: number, geometry: GridGeometry): ViewStyle[] {
+  const share = width / geometry.columns;
+  return Array.from({ length: geometry.columns }, (_, column) => ({
+    marginLeft: GRID_MARGIN + column * (geometry.cellWidth + geometry.spacing) - column * share,
+    width: geometry.cellWidth,
+    height: geometry.cellHeight,
+    marginBottom: geometry.spacing,
+  }));
+}
+
+/** One cell: the card in its column's box (a placeholder, or a card fading in, inside one). */
 const GridCell = memo(function GridCell({
   cell,
   index,
-  geometry,
+  box,
   onPress,
   fade,
   generation,
 }: {
   cell: Cell;
   index: number;
-  geometry: GridGeometry;
+  box: ViewStyle;
   onPress: (item: FeedItem) => void;
   fade: boolean;
   generation: number;
 }) {
-  const { width } = useWindowDimensions();
-  const column = index % geometry.columns;
-  const share = width / geometry.columns;
-  const left = GRID_MARGIN + column * (geometry.cellWidth + geometry.spacing) - column * share;
-  const body =
-    cell.kind === 'skeleton' ? (
-      <ProviderCardSkeleton />
-    ) : fade ? (
-      <FadeInCard key={`${cell.item.id}-${generation}`} delay={index * 40}>
-        <ProviderCard item={cell.item} onPress={onPress} />
-      </FadeInCard>
-    ) : (
-      <ProviderCard item={cell.item} onPress={onPress} />
-    );
-  return <View style={{ height: geometry.cellHeight + geometry.spacing, paddingBottom: geometry.spacing, paddingLeft: left, width: left + geometry.cellWidth }}>{body}</View>;
+  if (cell.kind === 'card' && !fade) return <ProviderCard item={cell.item} onPress={onPress} style={box} />;
+  return (
+    <View style={box}>
+      {cell.kind === 'skeleton' ? (
+        <ProviderCardSkeleton />
+      ) : (
+        <FadeInCard key={`${cell.item.id}-${generation}`} delay={index * 40}>
+          <ProviderCard item={cell.item} onPress={onPress} />
+        </FadeInCard>
+      )}
+    </View>
+  );
 });
 
 interface HomeHeaderForProps {

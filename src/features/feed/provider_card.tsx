@@ -4,20 +4,20 @@
  * pill that shows the number once unlocked or says what unlocking costs. One tap target.
  *
  * Memoised on its item and action: a list re-render does not redraw cards whose provider
- * did not change.
+ * did not change. Few nested views: a long list mounts and recycles many of them.
  */
 import { MaterialCommunityIcons, MaterialIcons } from '@/core/icons';
 import { memo, useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { FeedItem } from '@/core/api/feed_api';
 import { NetImage } from '@/core/images/net_image';
 import { pick, useLang } from '@/core/l10n/texts';
 import { artPalette, fontFaces, fontSize, palette, radius, spacing, withAlpha } from '@/core/theme';
-import { Watermarked } from '@/core/widgets/brand';
 import { FavoriteButton } from '@/core/widgets/favorite_button';
 import { PresenceBadge } from '@/core/widgets/presence_badge';
 
+import { CoverOverlay } from './cover_overlay';
 import { cardTexts, ratingLabel } from './feed_texts';
 import { contactPill, feedInitials, priceParts, ratingText } from './provider_card_text';
 
@@ -36,18 +36,22 @@ const tones = {
 export interface ProviderCardProps {
   item: FeedItem;
   onPress: (item: FeedItem) => void;
+  /** The card's own box (a grid cell's size and place); it fills its parent when absent. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-export const ProviderCard = memo(function ProviderCard({ item, onPress, testID = 'feed.card' }: ProviderCardProps) {
+const RIPPLE = { color: withAlpha(palette.navy, 0.08) };
+
+export const ProviderCard = memo(function ProviderCard({ item, onPress, style, testID = 'feed.card' }: ProviderCardProps) {
   const lang = useLang();
   const price = priceParts(lang, item);
   return (
-    <View style={styles.frame}>
+    <View style={[styles.frame, style ?? styles.fill]}>
       <Pressable
         testID={`${testID}.${item.id}`}
         accessibilityRole="button"
-        android_ripple={{ color: withAlpha(palette.navy, 0.08) }}
+        android_ripple={RIPPLE}
         style={styles.press}
         onPress={() => onPress(item)}
       >
@@ -68,7 +72,6 @@ export const ProviderCard = memo(function ProviderCard({ item, onPress, testID =
               {price.unit !== '' ? <Text style={styles.priceUnit}>{price.unit}</Text> : null}
             </Text>
           ) : null}
-          <View style={styles.flex} />
           <ContactPillView item={item} />
         </View>
       </Pressable>
@@ -96,50 +99,12 @@ function CoverImage({ item }: { item: FeedItem }) {
           testID="feed.card.cover"
         />
       )}
-      {item.coverUrl !== null ? <CoverWatermark /> : null}
-      <Shade />
-      {item.hasVideo ? (
-        <View style={[styles.badgeSpot, styles.topLeft]}>
-          <Badge icon="play-circle-outline" label={pick(lang, cardTexts.video)} highlighted={false} />
-        </View>
-      ) : null}
-      {item.isUnlocked ? (
-        <View style={[styles.badgeSpot, styles.topRight]}>
-          <Badge icon="lock-open" label={pick(lang, cardTexts.unlocked)} highlighted />
-        </View>
-      ) : null}
-      {item.presence !== null ? (
-        <View style={[styles.badgeSpot, styles.bottomLeft]}>
-          <PresenceBadge status={item.presence} />
-        </View>
-      ) : null}
+      <CoverOverlay watermark={item.coverUrl !== null} />
+      {item.hasVideo ? <Badge icon="play-circle-outline" label={pick(lang, cardTexts.video)} highlighted={false} style={styles.topLeft} /> : null}
+      {item.isUnlocked ? <Badge icon="lock-open" label={pick(lang, cardTexts.unlocked)} highlighted style={styles.topRight} /> : null}
+      {item.presence !== null ? <PresenceBadge status={item.presence} style={styles.bottomLeft} /> : null}
     </View>
   );
-}
-
-/** The watermark over the photo, sized by the cover's own frame. */
-function CoverWatermark() {
-  return (
-    <View style={styles.watermark} pointerEvents="none">
-      <Watermarked compact>
-        <View style={styles.coverImage} />
-      </Watermarked>
-    </View>
-  );
-}
-
-/**
- * Darkens the lower half of the cover so that the badges stay readable: a gradient painted
- * by the view itself (no vector drawing per card, which costs on long lists).
- */
-const SHADE_GRADIENT = `linear-gradient(to bottom, transparent 50%, ${withAlpha(palette.black, 100 / 255)} 100%)`;
-const shadeStyle: ViewStyle = Platform.select<ViewStyle>({
-  web: { backgroundImage: SHADE_GRADIENT } as ViewStyle,
-  default: { experimental_backgroundImage: SHADE_GRADIENT },
-});
-
-function Shade() {
-  return <View style={[StyleSheet.absoluteFill, shadeStyle]} pointerEvents="none" />;
 }
 
 function Placeholder({ initials }: { initials: string }) {
@@ -154,9 +119,9 @@ function Placeholder({ initials }: { initials: string }) {
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
-function Badge({ icon, label, highlighted }: { icon: IconName; label: string; highlighted: boolean }) {
+function Badge({ icon, label, highlighted, style }: { icon: IconName; label: string; highlighted: boolean; style: ViewStyle }) {
   return (
-    <View style={[styles.badge, { backgroundColor: highlighted ? tones.verified : tones.badgeDark }]}>
+    <View style={[styles.badge, highlighted ? styles.badgeHighlighted : styles.badgeDark, style]}>
       <MaterialIcons name={icon} size={12} color={palette.white} />
       <Text style={styles.badgeText}>{label}</Text>
     </View>
@@ -171,9 +136,7 @@ function NameRow({ item }: { item: FeedItem }) {
         {`${item.firstName} ${item.lastName}`}
       </Text>
       {item.identityVerified ? (
-        <View accessible accessibilityLabel={pick(lang, cardTexts.verified)} style={styles.verified}>
-          <MaterialIcons name="verified" size={16} color={palette.navy} />
-        </View>
+        <MaterialIcons name="verified" size={16} color={palette.navy} accessible accessibilityLabel={pick(lang, cardTexts.verified)} style={styles.verified} />
       ) : null}
     </View>
   );
@@ -197,12 +160,12 @@ function MetaRow({ item }: { item: FeedItem }) {
         </View>
       ) : null}
       {city !== null ? (
-        <View style={styles.city}>
+        <>
           <MaterialIcons name="place" size={14} color={palette.muted} />
           <Text style={[styles.muted, styles.cityText]} numberOfLines={1}>
             {city}
           </Text>
-        </View>
+        </>
       ) : null}
     </View>
   );
@@ -212,32 +175,37 @@ function ContactPillView({ item }: { item: FeedItem }) {
   const lang = useLang();
   const pill = contactPill(lang, item);
   const ink = pill.masked ? palette.muted : tones.whatsappInk;
-  return (
-    <View
-      accessible={pill.masked}
-      accessibilityLabel={pill.masked ? pick(lang, cardTexts.hiddenNumber) : undefined}
-      importantForAccessibility={pill.masked ? 'yes' : 'auto'}
-    >
-      <View testID="feed.card.contact" style={[styles.pill, pill.masked ? styles.pillMasked : styles.pillOpen]}>
-        <MaterialCommunityIcons name="whatsapp" size={15} color={ink} />
-        {/* On a narrow card the price goes under the label, inside the pill's height. */}
-        <View style={styles.pillPieces}>
-          {pill.pieces.map((piece) => (
-            <Text key={piece} style={[styles.pillText, { color: pill.masked ? palette.slate : palette.ink }]} numberOfLines={1}>
-              {piece}
-            </Text>
-          ))}
-        </View>
-        <MaterialIcons name={pill.masked ? 'lock' : 'lock-open'} size={14} color={ink} />
-      </View>
-      {pill.second !== null ? (
-        <View style={styles.secondLine}>
-          <MaterialIcons name="phone" size={12} color={palette.muted} />
-          <Text style={styles.secondText} numberOfLines={1}>
-            {pill.second}
+  const a11y = {
+    accessible: pill.masked,
+    accessibilityLabel: pill.masked ? pick(lang, cardTexts.hiddenNumber) : undefined,
+    importantForAccessibility: pill.masked ? ('yes' as const) : ('auto' as const),
+  };
+  const alone = pill.second === null;
+  // Without a second line the pill itself is the block pushed to the card's bottom.
+  const body = (
+    <View testID="feed.card.contact" style={[styles.pill, pill.masked ? styles.pillMasked : styles.pillOpen, alone ? styles.bottom : null]} {...(alone ? a11y : null)}>
+      <MaterialCommunityIcons name="whatsapp" size={15} color={ink} />
+      {/* On a narrow card the price goes under the label, inside the pill's height. */}
+      <View style={styles.pillPieces}>
+        {pill.pieces.map((piece) => (
+          <Text key={piece} style={[styles.pillText, pill.masked ? styles.pillTextMasked : styles.pillTextOpen]} numberOfLines={1}>
+            {piece}
           </Text>
-        </View>
-      ) : null}
+        ))}
+      </View>
+      <MaterialIcons name={pill.masked ? 'lock' : 'lock-open'} size={14} color={ink} />
+    </View>
+  );
+  if (alone) return body;
+  return (
+    <View style={styles.bottom} {...a11y}>
+      {body}
+      <View style={styles.secondLine}>
+        <MaterialIcons name="phone" size={12} color={palette.muted} />
+        <Text style={styles.secondText} numberOfLines={1}>
+          {pill.second}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -276,7 +244,6 @@ function SkeletonLine({ width, height, gap = 0 }: { width: number; height: numbe
 
 const styles = StyleSheet.create({
   frame: {
-    flex: 1,
     backgroundColor: palette.white,
     borderRadius: 18,
     overflow: 'hidden',
@@ -286,19 +253,19 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
+  fill: { flex: 1 },
   press: { flex: 1 },
   cover: { width: '100%', aspectRatio: 4 / 3, backgroundColor: tones.paleBlue, overflow: 'hidden' },
-  // Sized by its own ratio: the watermark's frame around it takes the picture's size.
   coverImage: { width: '100%', aspectRatio: 4 / 3 },
-  watermark: { ...StyleSheet.absoluteFill },
   placeholder: { ...StyleSheet.absoluteFill, backgroundColor: tones.paleBlue, alignItems: 'center', justifyContent: 'center' },
   initials: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.displayLarge, color: palette.navy },
-  badgeSpot: { position: 'absolute' },
-  topLeft: { top: spacing.md, left: spacing.md },
-  topRight: { top: spacing.md, right: spacing.md },
-  bottomLeft: { bottom: spacing.md, left: spacing.md },
+  topLeft: { position: 'absolute', top: spacing.md, left: spacing.md },
+  topRight: { position: 'absolute', top: spacing.md, right: spacing.md },
+  bottomLeft: { position: 'absolute', bottom: spacing.md, left: spacing.md },
   heart: { position: 'absolute', right: 0, top: 0, aspectRatio: 4 / 3, width: '100%', alignItems: 'flex-end', justifyContent: 'flex-end', pointerEvents: 'box-none' },
   badge: { flexDirection: 'row', alignItems: 'center', borderRadius: 20, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  badgeHighlighted: { backgroundColor: tones.verified },
+  badgeDark: { backgroundColor: tones.badgeDark },
   badgeText: { marginLeft: spacing.xs, color: palette.white, fontFamily: fontFaces.plex[600], fontSize: fontSize.caption },
   body: { flex: 1, paddingLeft: spacing.lg, paddingRight: spacing.lg, paddingTop: spacing.ml, paddingBottom: spacing.lg },
   category: { fontFamily: fontFaces.plex[700], fontSize: fontSize.note, color: palette.muted },
@@ -310,16 +277,19 @@ const styles = StyleSheet.create({
   ratingGap: { marginRight: spacing.md },
   ratingValue: { marginLeft: spacing.xxs, fontFamily: fontFaces.plex[700], fontSize: fontSize.label, color: palette.ink },
   muted: { fontFamily: fontFaces.plex[400], fontSize: fontSize.label, color: palette.muted },
-  city: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   cityText: { flex: 1, marginLeft: spacing.xxs },
   price: { marginTop: spacing.sm, fontFamily: fontFaces.plex[700], fontSize: fontSize.body, color: palette.teal, fontVariant: ['tabular-nums'] },
   priceUnit: { fontSize: fontSize.note },
   flex: { flex: 1 },
+  // Pushes the contact block to the card's bottom.
+  bottom: { marginTop: 'auto' },
   pill: { height: 34, borderRadius: 10, paddingHorizontal: spacing.ml, borderWidth: 1, flexDirection: 'row', alignItems: 'center' },
   pillMasked: { backgroundColor: tones.maskedGround, borderColor: tones.maskedBorder },
   pillOpen: { backgroundColor: withAlpha(tones.whatsapp, 0.14), borderColor: withAlpha(tones.whatsapp, 0.35) },
   pillPieces: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: spacing.xs, marginHorizontal: spacing.xs },
   pillText: { flexShrink: 1, fontFamily: fontFaces.plex[700], fontSize: fontSize.chip, lineHeight: 14, fontVariant: ['tabular-nums'] },
+  pillTextMasked: { color: palette.slate },
+  pillTextOpen: { color: palette.ink },
   secondLine: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
   secondText: { flex: 1, marginLeft: spacing.xs, fontFamily: fontFaces.plex[400], fontSize: fontSize.note, color: palette.muted },
   skeleton: { flex: 1, backgroundColor: palette.white, borderWidth: 1, borderColor: tones.skeleton, borderRadius: radius.card, overflow: 'hidden' },

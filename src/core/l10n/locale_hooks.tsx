@@ -5,13 +5,13 @@
  *
  *   <AppLanguageProvider>{…the app…}</AppLanguageProvider>
  */
-import { useLocales } from 'expo-localization';
 import { useMemo, type ReactNode } from 'react';
 
 import { useEntry } from '@/core/registry';
 import { useHolderState } from '@/core/state_holder';
 
 import { effectiveLanguage, localeProvider, type LocaleController } from './locale_controller';
+import { usePhoneLanguageCodes } from './phone_languages';
 import { LanguageContext, type Lang } from './texts';
 
 export function useLocaleController(): LocaleController {
@@ -25,8 +25,8 @@ export function useChosenLanguage(): Lang | null {
 
 function useEffectiveLanguage(): Lang {
   const chosen = useChosenLanguage();
-  const locales = useLocales();
-  return useMemo(() => effectiveLanguage(chosen, locales.map((l) => l.languageCode)), [chosen, locales]);
+  const phone = usePhoneLanguageCodes();
+  return useMemo(() => effectiveLanguage(chosen, phone), [chosen, phone]);
 }
 
 /** Feeds `LanguageContext` (and with it `useLang`, `useText`) from the language controller. */

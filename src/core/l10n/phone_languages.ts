@@ -1,4 +1,5 @@
-import { getLocales } from 'expo-localization';
+import { getLocales, useLocales } from 'expo-localization';
+import { useMemo } from 'react';
 
 /** The phone's preferred languages as language codes, most preferred first. */
 export function phoneLanguageCodes(): (string | null)[] {
@@ -7,4 +8,10 @@ export function phoneLanguageCodes(): (string | null)[] {
   } catch {
     return [];
   }
+}
+
+/** The same, followed as the phone's language settings change. */
+export function usePhoneLanguageCodes(): readonly (string | null)[] {
+  const locales = useLocales();
+  return useMemo(() => locales.map((l) => l.languageCode), [locales]);
 }

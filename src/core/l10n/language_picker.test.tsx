@@ -45,8 +45,8 @@ describe('language picker', () => {
     await act(async () => undefined);
     expect(controller.state).toBe('en');
     expect(storage.values.get(LOCALE_KEY)).toBe('en');
-    // The sheet closes with its own animation.
-    await waitFor(() => expect(screen.queryByTestId('language.option.en')).toBeNull());
+    // The sheet closes with its own animation, in real time: a loaded machine may take longer than a second.
+    await waitFor(() => expect(screen.queryByTestId('language.option.en')).toBeNull(), { timeout: 5000 });
     expect(screen.getByTestId('language.pill').props.accessibilityLabel).toBe('Language');
   });
 

@@ -10,7 +10,7 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { PixelRatio, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
+import { PixelRatio, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
 
 import { providerProfileRoute } from '@/core/routes/href';
 import { accountProvider } from '@/core/api/account_api';
@@ -39,7 +39,7 @@ import { FeedFilterSheet } from './feed_filter_sheet';
 import { feedGridDelegate, GRID_MARGIN, type GridGeometry } from './feed_grid';
 import { EmptyState, ErrorState, FadeInCard, FeedHeader, LocalTabs, type SearchProps } from './feed_page_parts';
 import { feedTexts, providerCount } from './feed_texts';
-import { HomeHeader, HomeSectionTitle } from './home_header';
+import { BannersOutOfSight, HomeHeader, HomeSectionTitle } from './home_header';
 import { ProviderCard, ProviderCardSkeleton } from './provider_card';
 import { ServiceCategoryRow } from './service_category_row';
 
@@ -238,9 +238,17 @@ function FeedGrid({ feed, state, guest, filtered, header, tabs, onClearFilters, 
     setRefreshing(false);
     setGeneration((g) => g + 1);
   }, [feed, registry]);
+  // Where the home header ends in the list, and whether the list stands scrolled past it.
+  const homeBottom = useRef(Number.POSITIVE_INFINITY);
+  const bannersOut = useRef(false);
+  const onHomeLayout = useCallback((e: LayoutChangeEvent) => {
+    const { y, height } = e.nativeEvent.layout;
+    homeBottom.current = y + height;
+  }, []);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      bannersOut.current = contentOffset.y > homeBottom.current;
       if (contentOffset.y + layoutMeasurement.height >= contentSize.height - NEXT_PAGE_THRESHOLD) void feed.loadMore();
     },
     [feed],
@@ -265,7 +273,9 @@ function FeedGrid({ feed, state, guest, filtered, header, tabs, onClearFilters, 
           <DiscoveryAdSlot key={`services-ad-${generation}`} surface="SERVICES" placement="services-home" categoryId={category} city={city} />
         </View>
         {hasItems && !filtered && homeData !== undefined ? (
-          <HomeHeaderFor guest={guest} home={homeData} showRow={showRow} onCategory={selectCategory} onProvider={openProvider} />
+          <View onLayout={onHomeLayout}>
+            <HomeHeaderFor guest={guest} home={homeData} showRow={showRow} onCategory={selectCategory} onProvider={openProvider} />
+          </View>
         ) : null}
         {hasItems ? (
           <HomeSectionTitle title={pick(lang, filtered ? feedTexts.providers : feedTexts.allProviders)} trailing={total !== null ? pick(lang, providerCount(total)) : null} />
@@ -273,7 +283,7 @@ function FeedGrid({ feed, state, guest, filtered, header, tabs, onClearFilters, 
         {isLoading ? <View style={styles.loadingGap} /> : null}
       </View>
     ),
-    [header, tabs, categories.data, category, city, filtered, selectCategory, onClearFilters, generation, hasItems, homeData, guest, showRow, openProvider, lang, total, isLoading],
+    [header, tabs, categories.data, category, city, filtered, selectCategory, onClearFilters, generation, hasItems, homeData, guest, showRow, openProvider, onHomeLayout, lang, total, isLoading],
   );
 
   const renderItem = useCallback(
@@ -288,25 +298,27 @@ function FeedGrid({ feed, state, guest, filtered, header, tabs, onClearFilters, 
   const overrideItemLayout = useCallback((layout: { size?: number }) => void (layout.size = cellHeight), [cellHeight]);
 
   return (
-    <FlashList
-      testID="feed.grid"
-      data={cells}
-      renderItem={renderItem}
-      keyExtractor={cellKey}
-      getItemType={cellType}
-      overrideItemLayout={overrideItemLayout}
-      numColumns={geometry.columns}
-      extraData={generation}
-      ListHeaderComponent={listHeader}
-      ListEmptyComponent={state.error !== null ? <ErrorState onRetry={() => void feed.loadFeed()} /> : <EmptyState filtered={filtered} />}
-      ListFooterComponent={FOOTER}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      refreshing={refreshing}
-      onRefresh={() => void onRefresh()}
-      alwaysBounceVertical
-      style={styles.page}
-    />
+    <BannersOutOfSight.Provider value={bannersOut}>
+      <FlashList
+        testID="feed.grid"
+        data={cells}
+        renderItem={renderItem}
+        keyExtractor={cellKey}
+        getItemType={cellType}
+        overrideItemLayout={overrideItemLayout}
+        numColumns={geometry.columns}
+        extraData={generation}
+        ListHeaderComponent={listHeader}
+        ListEmptyComponent={state.error !== null ? <ErrorState onRetry={() => void feed.loadFeed()} /> : <EmptyState filtered={filtered} />}
+        ListFooterComponent={FOOTER}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        refreshing={refreshing}
+        onRefresh={() => void onRefresh()}
+        alwaysBounceVertical
+        style={styles.page}
+      />
+    </BannersOutOfSight.Provider>
   );
 }
 

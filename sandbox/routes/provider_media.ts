@@ -2,7 +2,7 @@
  * Pictures of the seeded providers and of the home banners, drawn here (a portrait in front
  * of a coloured ground, with the trade's emblem), and served under signed-looking links like
  * the server's ("/m/…?e=…&s=…"). Provider photos are raster JPEGs, decoded by the app like the
- * server's photos; the banners are small SVG scenes.
+ * server's photos; the home banners too.
  */
 import { createHash } from 'node:crypto';
 
@@ -53,7 +53,7 @@ export function providerMediaUrl(origin: string, providerId: string, mediaId: st
 }
 
 export function bannerImageUrl(origin: string, bannerId: string, now: number): string {
-  return signed(origin, `/m/banners/${encodeURIComponent(bannerId)}.svg`, now);
+  return signed(origin, `/m/banners/${encodeURIComponent(bannerId)}.jpg`, now);
 }
 
 /** The emblem of a trade, drawn in a 24-unit box. */
@@ -124,17 +124,21 @@ export function providerPhoto(seed: string): Buffer {
   });
 }
 
-/** A wide scene for a banner of the home header. */
-export function bannerArt(seed: string): string {
+/** The painted scene of a banner of the home header. */
+export function bannerPhoto(seed: string): Buffer {
   const h = hashOf(seed);
-  const [dark, light] = GROUNDS[h % GROUNDS.length]!;
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 264 336" width="264" height="336">
-<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${dark}"/></linearGradient></defs>
-<rect width="264" height="336" fill="url(#b)"/>
-<circle cx="200" cy="70" r="46" fill="#F2B84B" opacity="0.9"/>
-<path d="M0 260c60-50 120-50 180-20s70 20 84 10v86H0z" fill="${dark}" opacity="0.8"/>
-<path d="M30 336V230h40v106zM90 336V200h54v136zM160 336V240h36v96z" fill="#ffffff" opacity="0.25"/>
-</svg>`;
+  const [dark, light] = GROUNDS[h % GROUNDS.length]!.map(rgbOf) as [Rgb, Rgb];
+  const sun = rgbOf('#F2B84B');
+  const white: Rgb = [255, 255, 255];
+  return jpegPhoto(`b/${seed}`, 264, 336, (u, v) => {
+    const x = u * 264;
+    const y = v * 336;
+    const sky = mix(light, dark, v);
+    if ((x >= 30 && x < 70 && y > 230) || (x >= 90 && x < 144 && y > 200) || (x >= 160 && x < 196 && y > 240)) return mix(sky, white, 0.25);
+    if (y > 250 + 14 * Math.sin(x / 40)) return mix(sky, dark, 0.8);
+    if ((x - 200) ** 2 + (y - 70) ** 2 < 46 ** 2) return mix(sky, sun, 0.9);
+    return sky;
+  });
 }
 
 const CACHE = 'public, max-age=86400';
@@ -152,8 +156,8 @@ export function providerMediaRoutes(app: FastifyInstance, ctx: SandboxContext): 
   });
 
   app.get<{ Params: { file: string } }>('/m/banners/:file', async (req, reply) => {
-    const m = /^([A-Za-z0-9-]{1,64})\.svg$/.exec(req.params.file);
+    const m = /^([A-Za-z0-9-]{1,64})\.jpg$/.exec(req.params.file);
     if (!m) fail(404, 'NOT_FOUND');
-    return reply.header('cache-control', CACHE).type('image/svg+xml').send(bannerArt(m[1]!));
+    return reply.header('cache-control', PHOTO_CACHE).type('image/jpeg').send(bannerPhoto(m[1]!));
   });
 }

@@ -2,7 +2,7 @@
  * Announcements read by clients: the feed of every provider's posts or of the providers the
  * viewer follows (GET /api/v1/announcements, "scope=following"), one provider's posts
  * (GET /api/v1/providers/:id/announcements), newest first, with cursor paging, and the
- * posts' photos, drawn here as small SVG scenes under signed-looking links.
+ * posts' photos, painted here as JPEG files under signed-looking links.
  */
 import { createHash } from 'node:crypto';
 
@@ -11,6 +11,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { serverLang, tradeName, type ServerLang } from '../language';
 import { fail } from '../errors';
+import { jpegPhoto, mix, PHOTO_CACHE, rgbOf, type Rgb } from '../photo';
 import { seedAnnouncements, type SeedAnnouncement } from '../seed/announcements';
 import { decodeCursor, encodeCursor, nextLink } from './feed';
 import { originOf, providerMediaUrl } from './provider_media';
@@ -60,7 +61,7 @@ function sign(path: string, expires: number): string {
 }
 
 export function announcementPhotoUrl(origin: string, mediaId: string, now: number): string {
-  const path = `/m/a/${encodeURIComponent(mediaId)}.svg`;
+  const path = `/m/a/${encodeURIComponent(mediaId)}.jpg`;
   const e = Math.floor(now / 1000) + LINK_LIFETIME_S;
   return `${origin}${path}?e=${e}&s=${sign(path, e)}`;
 }
@@ -94,8 +95,8 @@ export function announcementJson(ctx: SandboxContext, a: SandboxAnnouncement, or
   };
 }
 
-/** A drawn work photo: a warm ground, a horizon and a few shapes, different for each id. */
-function photoArt(id: string): string {
+/** A painted work photo: a warm ground, a horizon and a note card, different for each id. */
+function workPhoto(id: string): Buffer {
   const h = createHash('sha1').update(id).digest();
   const grounds = [
     ['#F3EEE4', '#9A6A3C'],
@@ -104,19 +105,20 @@ function photoArt(id: string): string {
     ['#FCF0D6', '#E8A317'],
     ['#FBE3EA', '#E0578B'],
     ['#E2F3DF', '#3E9B4F'],
-  ];
-  const [light, dark] = grounds[(h[0] ?? 0) % grounds.length]!;
-  const x = 80 + ((h[1] ?? 0) % 240);
-  const r = 40 + ((h[2] ?? 0) % 50);
+  ] as const;
+  const [light, dark] = grounds[(h[0] ?? 0) % grounds.length]!.map(rgbOf) as [Rgb, Rgb];
+  const sunX = 80 + ((h[1] ?? 0) % 240);
+  const sunR = 40 + ((h[2] ?? 0) % 50);
   const w = 120 + ((h[3] ?? 0) % 120);
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300" width="400" height="300">
-<rect width="400" height="300" fill="${light}"/>
-<circle cx="${x}" cy="90" r="${r}" fill="${dark}" opacity="0.35"/>
-<path d="M0 210c80-30 160-30 240-10s110 10 160 0v100H0z" fill="${dark}" opacity="0.75"/>
-<rect x="${400 - w - 30}" y="130" width="${w}" height="110" rx="10" fill="#ffffff" opacity="0.8"/>
-<rect x="${400 - w - 10}" y="150" width="${w - 40}" height="14" rx="7" fill="${dark}" opacity="0.6"/>
-<rect x="${400 - w - 10}" y="176" width="${w - 70}" height="10" rx="5" fill="${dark}" opacity="0.4"/>
-</svg>`;
+  const white: Rgb = [255, 255, 255];
+  return jpegPhoto(`w/${id}`, 400, 300, (u, v) => {
+    const x = u * 400;
+    const y = v * 300;
+    if (x > 370 - w && x < 370 && y > 130 && y < 240) return mix(white, dark, y > 150 && y < 164 && x > 390 - w && x < 350 ? 0.6 : 0.2);
+    if (y > 205 + 10 * Math.sin(x / 64)) return mix(light, dark, 0.75);
+    if ((x - sunX) ** 2 + (y - 90) ** 2 < sunR ** 2) return mix(light, dark, 0.35);
+    return light;
+  });
 }
 
 export function announcementRoutes(app: FastifyInstance, ctx: SandboxContext): void {
@@ -154,8 +156,8 @@ export function announcementRoutes(app: FastifyInstance, ctx: SandboxContext): v
   });
 
   app.get<{ Params: { file: string } }>('/m/a/:file', async (req, reply) => {
-    const m = /^([A-Za-z0-9-]{1,64})\.svg$/.exec(req.params.file);
+    const m = /^([A-Za-z0-9-]{1,64})\.jpg$/.exec(req.params.file);
     if (!m) fail(404, 'NOT_FOUND');
-    return reply.header('cache-control', 'public, max-age=86400').type('image/svg+xml').send(photoArt(m[1]!));
+    return reply.header('cache-control', PHOTO_CACHE).type('image/jpeg').send(workPhoto(m[1]!));
   });
 }

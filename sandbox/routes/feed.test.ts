@@ -124,7 +124,7 @@ describe('sandbox discovery endpoints', () => {
     expect(url.searchParams.get('e')).toMatch(/^\d+$/);
     const res = await sandbox.app.inject({ method: 'GET', url: url.pathname + url.search });
     expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toBe('image/png');
-    expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+    expect([res.headers['content-type'], res.headers['cache-control']]).toEqual(['image/jpeg', 'public, max-age=86400, immutable']);
+    expect([...res.rawPayload.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
   });
 });

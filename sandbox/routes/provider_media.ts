@@ -1,16 +1,16 @@
 /**
  * Pictures of the seeded providers and of the home banners, drawn here (a portrait in front
  * of a coloured ground, with the trade's emblem), and served under signed-looking links like
- * the server's ("/m/…?e=…&s=…"). Provider photos are raster PNGs, decoded by the app like the
- * server's photos; the banners are small SVG scenes.
+ * the server's ("/m/…?e=…&s=…"). Provider photos are raster JPEGs, decoded by the app like the
+ * server's photos; the home banners too.
  */
 import { createHash } from 'node:crypto';
-import { deflateSync } from 'node:zlib';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { fail } from '../errors';
+import { jpegPhoto, mix, PHOTO_CACHE, rgbOf, type Rgb } from '../photo';
 import { categoryById } from '../seed/providers';
 import { providerOf } from './provider_store';
 
@@ -49,11 +49,11 @@ function signed(origin: string, path: string, now: number): string {
 
 /** The link of one of a provider's pictures ("cover" is the first). */
 export function providerMediaUrl(origin: string, providerId: string, mediaId: string, now: number): string {
-  return signed(origin, `/m/p/${encodeURIComponent(providerId)}/${encodeURIComponent(mediaId)}.png`, now);
+  return signed(origin, `/m/p/${encodeURIComponent(providerId)}/${encodeURIComponent(mediaId)}.jpg`, now);
 }
 
 export function bannerImageUrl(origin: string, bannerId: string, now: number): string {
-  return signed(origin, `/m/banners/${encodeURIComponent(bannerId)}.svg`, now);
+  return signed(origin, `/m/banners/${encodeURIComponent(bannerId)}.jpg`, now);
 }
 
 /** The emblem of a trade, drawn in a 24-unit box. */
@@ -101,116 +101,63 @@ export function providerArt(seed: string, icon: string): string {
 </svg>`;
 }
 
-const CRC_TABLE = (() => {
-  const t = new Int32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c;
-  }
-  return t;
-})();
-
-function crc32(bytes: Buffer): number {
-  let c = -1;
-  for (const b of bytes) c = (CRC_TABLE[(c ^ b) & 0xff] ?? 0) ^ (c >>> 8);
-  return (c ^ -1) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-/** Encodes RGB rows as a PNG file. */
-export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * 3 + 1)] = 0;
-    Buffer.from(rgb.buffer, rgb.byteOffset + y * width * 3, width * 3).copy(raw, y * (width * 3 + 1) + 1);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
-}
-
-function rgbOf(hex: string): [number, number, number] {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
-}
-
 const PHOTO_W = 320;
 const PHOTO_H = 240;
-const photoCache = new Map<string, Buffer>();
 
-/** A 4:3 raster portrait for one picture of a provider, the same for the same seed. */
+/** A 4:3 JPEG portrait for one picture of a provider, the same for the same seed. */
 export function providerPhoto(seed: string): Buffer {
-  const known = photoCache.get(seed);
-  if (known) return known;
   const h = hashOf(seed);
-  const [dark, light] = GROUNDS[h % GROUNDS.length]!.map(rgbOf) as [[number, number, number], [number, number, number]];
+  const [dark, light] = GROUNDS[h % GROUNDS.length]!.map(rgbOf) as [Rgb, Rgb];
   const skin = rgbOf(SKIN[(h >>> 4) % SKIN.length]!);
   const cloth = rgbOf(GROUNDS[(h >>> 12) % GROUNDS.length]![0]);
-  const hair: [number, number, number] = [27, 20, 16];
-  const shift = ((h >>> 8) % 60) - 30;
-  const px = new Uint8Array(PHOTO_W * PHOTO_H * 3);
-  const cx = 160 + shift;
-  for (let y = 0; y < PHOTO_H; y++) {
-    for (let x = 0; x < PHOTO_W; x++) {
-      const t = (x / PHOTO_W + y / PHOTO_H) / 2;
-      let c: [number, number, number] = [light[0] + (dark[0] - light[0]) * t, light[1] + (dark[1] - light[1]) * t, light[2] + (dark[2] - light[2]) * t];
-      const head = (x - cx) ** 2 + (y - 104) ** 2;
-      if (y > 150 && ((x - cx) / 80) ** 2 + ((y - 250) / 95) ** 2 < 1) c = cloth;
-      else if (head < 42 ** 2) c = y < 104 && (x - cx) ** 2 + (y - 114) ** 2 > 36 ** 2 ? hair : skin;
-      else if ((x - 270) ** 2 + (y - 60) ** 2 < 26 ** 2) c = (x - 270) ** 2 + (y - 60) ** 2 < 11 ** 2 ? dark : [245, 245, 245];
-      const i = (y * PHOTO_W + x) * 3;
-      px[i] = c[0];
-      px[i + 1] = c[1];
-      px[i + 2] = c[2];
-    }
-  }
-  const png = encodePng(PHOTO_W, PHOTO_H, px);
-  if (photoCache.size > 2000) photoCache.clear();
-  photoCache.set(seed, png);
-  return png;
+  const hair: Rgb = [27, 20, 16];
+  const badge: Rgb = [245, 245, 245];
+  const cx = 160 + ((h >>> 8) % 60) - 30;
+  return jpegPhoto(`p/${seed}`, PHOTO_W, PHOTO_H, (u, v) => {
+    const x = u * PHOTO_W;
+    const y = v * PHOTO_H;
+    if (y > 150 && ((x - cx) / 80) ** 2 + ((y - 250) / 95) ** 2 < 1) return cloth;
+    if ((x - cx) ** 2 + (y - 104) ** 2 < 42 ** 2) return y < 104 && (x - cx) ** 2 + (y - 114) ** 2 > 36 ** 2 ? hair : skin;
+    const emblem = (x - 270) ** 2 + (y - 60) ** 2;
+    if (emblem < 26 ** 2) return emblem < 11 ** 2 ? dark : badge;
+    return mix(light, dark, (u + v) / 2);
+  });
 }
 
-/** A wide scene for a banner of the home header. */
-export function bannerArt(seed: string): string {
+/** The painted scene of a banner of the home header. */
+export function bannerPhoto(seed: string): Buffer {
   const h = hashOf(seed);
-  const [dark, light] = GROUNDS[h % GROUNDS.length]!;
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 264 336" width="264" height="336">
-<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${dark}"/></linearGradient></defs>
-<rect width="264" height="336" fill="url(#b)"/>
-<circle cx="200" cy="70" r="46" fill="#F2B84B" opacity="0.9"/>
-<path d="M0 260c60-50 120-50 180-20s70 20 84 10v86H0z" fill="${dark}" opacity="0.8"/>
-<path d="M30 336V230h40v106zM90 336V200h54v136zM160 336V240h36v96z" fill="#ffffff" opacity="0.25"/>
-</svg>`;
+  const [dark, light] = GROUNDS[h % GROUNDS.length]!.map(rgbOf) as [Rgb, Rgb];
+  const sun = rgbOf('#F2B84B');
+  const white: Rgb = [255, 255, 255];
+  return jpegPhoto(`b/${seed}`, 264, 336, (u, v) => {
+    const x = u * 264;
+    const y = v * 336;
+    const sky = mix(light, dark, v);
+    if ((x >= 30 && x < 70 && y > 230) || (x >= 90 && x < 144 && y > 200) || (x >= 160 && x < 196 && y > 240)) return mix(sky, white, 0.25);
+    if (y > 250 + 14 * Math.sin(x / 40)) return mix(sky, dark, 0.8);
+    if ((x - 200) ** 2 + (y - 70) ** 2 < 46 ** 2) return mix(sky, sun, 0.9);
+    return sky;
+  });
 }
 
 const CACHE = 'public, max-age=86400';
 
 export function providerMediaRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get<{ Params: { providerId: string; file: string } }>('/m/p/:providerId/:file', async (req, reply) => {
-    const m = /^([A-Za-z0-9-]{1,64})\.(png|svg)$/.exec(req.params.file);
+    const m = /^([A-Za-z0-9-]{1,64})\.(jpg|svg)$/.exec(req.params.file);
     if (!m) fail(404, 'NOT_FOUND');
     const provider = providerOf(ctx, req.params.providerId);
     if (!provider) fail(404, 'NOT_FOUND');
     const seed = `${provider.id}/${m[1]}`;
-    if (m[2] === 'png') return reply.header('cache-control', CACHE).type('image/png').send(providerPhoto(seed));
+    if (m[2] === 'jpg') return reply.header('cache-control', PHOTO_CACHE).type('image/jpeg').send(providerPhoto(seed));
     const icon = categoryById(provider.categoryId)?.icon ?? '';
     return reply.header('cache-control', CACHE).type('image/svg+xml').send(providerArt(seed, icon));
   });
 
   app.get<{ Params: { file: string } }>('/m/banners/:file', async (req, reply) => {
-    const m = /^([A-Za-z0-9-]{1,64})\.svg$/.exec(req.params.file);
+    const m = /^([A-Za-z0-9-]{1,64})\.jpg$/.exec(req.params.file);
     if (!m) fail(404, 'NOT_FOUND');
-    return reply.header('cache-control', CACHE).type('image/svg+xml').send(bannerArt(m[1]!));
+    return reply.header('cache-control', PHOTO_CACHE).type('image/jpeg').send(bannerPhoto(m[1]!));
   });
 }

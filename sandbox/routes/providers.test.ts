@@ -126,6 +126,6 @@ describe('sandbox provider profiles', () => {
     expect(kodjo.results.every((a) => a.author.id === SEED_PROVIDER_IDS.kodjo)).toBe(true);
     const photo = kodjo.results.flatMap((a) => a.media)[0]!;
     const res = await fetch(photo.url!);
-    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
   });
 });

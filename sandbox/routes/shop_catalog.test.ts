@@ -87,6 +87,18 @@ describe('sandbox storefront endpoints', () => {
     expect((await shop.mine())?.id).toBe('shop-elom');
   });
 
+  it('serves article photos and shop pictures as cached JPEG files', async () => {
+    const [article] = (await shop.articles({ query: 'pagne' })).results;
+    const links = [article!.photos[0]!.url!, article!.shop.logoUrl, article!.shop.coverUrl].filter((u): u is string => u !== null);
+    expect(links.length).toBeGreaterThan(1);
+    for (const link of links) {
+      const url = new URL(link);
+      const res = await sandbox.app.inject({ method: 'GET', url: url.pathname + url.search });
+      expect([res.statusCode, res.headers['content-type'], res.headers['cache-control']]).toEqual([200, 'image/jpeg', 'public, max-age=86400, immutable']);
+      expect([...res.rawPayload.subarray(0, 2)]).toEqual([0xff, 0xd8]);
+    }
+  });
+
   it('answers the home layout late when asked to, and seeds thousands of articles on demand', async () => {
     await sandbox.app.inject({ method: 'POST', url: '/__sandbox/shop/layout-delay', payload: { ms: 300 } });
     const started = Date.now();

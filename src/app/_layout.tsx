@@ -19,7 +19,7 @@ import { useGlobalRedirect } from '@/core/routes/global_redirect';
 import { YabenoTheme } from '@/core/theme';
 import { href } from '@/core/routes/href';
 import { RootView } from '@/core/widgets/root_view';
-import { startApp } from '@/features/main/app_start';
+import { askAccountEarly, startApp } from '@/features/main/app_start';
 import { RootFrame } from '@/features/main/root_frame';
 import { RootMessenger } from '@/features/notifications/root_messenger';
 import { launchAddress } from '@/features/splash/launch_address';
@@ -43,7 +43,10 @@ export default function YabenoApp() {
   useEffect(() => {
     let alive = true;
     void starting.then(() => {
-      if (alive) setStarted(true);
+      if (!alive) return;
+      setStarted(true);
+      // The session-expired reaction is in place: it was set on the first build.
+      void askAccountEarly(registry);
     });
     return () => {
       alive = false;

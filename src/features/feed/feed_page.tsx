@@ -10,7 +10,7 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { PixelRatio, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
+import { PixelRatio, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
 
 import { providerProfileRoute } from '@/core/routes/href';
 import { accountProvider } from '@/core/api/account_api';
@@ -39,7 +39,7 @@ import { FeedFilterSheet } from './feed_filter_sheet';
 import { feedGridDelegate, GRID_MARGIN, type GridGeometry } from './feed_grid';
 import { EmptyState, ErrorState, FadeInCard, FeedHeader, LocalTabs, type SearchProps } from './feed_page_parts';
 import { feedTexts, providerCount } from './feed_texts';
-import { HomeHeader, HomeSectionTitle } from './home_header';
+import { BannersOutOfSight, HomeHeader, HomeSectionTitle } from './home_header';
 import { ProviderCard, ProviderCardSkeleton } from './provider_card';
 import { ServiceCategoryRow } from './service_category_row';
 
@@ -97,12 +97,20 @@ export function FeedPage({ guest }: { guest: boolean }) {
   const reduceMotion = useReducedMotion();
   const filtered = !noFilterActive(state.filters);
 
-  const searchProps: SearchProps = {
-    ...search.props,
-    filterActive: filterDot(state.filters),
-    onFilters: () => setFiltersOpen(true),
-  };
-  const tabs = guest ? null : <LocalTabs view={homeView} onChange={(v) => registry.set(homeViewProvider, v)} reduceMotion={reduceMotion} />;
+  // The header and the tabs are kept while only the feed's pages change, so that loading
+  // the next page while scrolling re-renders none of what stands above the grid.
+  const { text, onChange, onSubmit, onClear } = search.props;
+  const filterActive = filterDot(state.filters);
+  const openFilters = useCallback(() => setFiltersOpen(true), []);
+  const searchProps = useMemo<SearchProps>(
+    () => ({ text, onChange, onSubmit, onClear, filterActive, onFilters: openFilters }),
+    [text, onChange, onSubmit, onClear, filterActive, openFilters],
+  );
+  const gridHeader = useMemo(() => <FeedHeader guest={guest} search={searchProps} sectionSwitch={SECTION_SWITCH} />, [guest, searchProps]);
+  const tabs = useMemo(
+    () => (guest ? null : <LocalTabs view={homeView} onChange={(v) => registry.set(homeViewProvider, v)} reduceMotion={reduceMotion} />),
+    [guest, homeView, registry, reduceMotion],
+  );
 
   return (
     <View style={styles.page} testID={guest ? 'feed.page.guest' : 'feed.page'}>
@@ -114,7 +122,7 @@ export function FeedPage({ guest }: { guest: boolean }) {
           <ActuView />
         </>
       ) : (
-        <FeedGrid feed={feed} state={state} guest={guest} filtered={filtered} header={<FeedHeader guest={guest} search={searchProps} sectionSwitch={SECTION_SWITCH} />} tabs={tabs} onClearFilters={search.clearAll} reduceMotion={reduceMotion} />
+        <FeedGrid feed={feed} state={state} guest={guest} filtered={filtered} header={gridHeader} tabs={tabs} onClearFilters={search.clearAll} reduceMotion={reduceMotion} />
       )}
       {guest ? <GuestDiscoveryBar /> : null}
       {filtersOpen ? (
@@ -173,10 +181,10 @@ function useSearch(feed: FeedNotifier, filters: FeedFilters) {
     setText('');
     void feed.setFilters(FeedFilters.empty);
   }, [cancel, feed]);
-  const onSubmit = () => {
+  const onSubmit = useCallback(() => {
     cancel();
     apply(text);
-  };
+  }, [apply, cancel, text]);
 
   return { props: { text, onChange, onSubmit, onClear }, clearAll };
 }
@@ -230,39 +238,52 @@ function FeedGrid({ feed, state, guest, filtered, header, tabs, onClearFilters, 
     setRefreshing(false);
     setGeneration((g) => g + 1);
   }, [feed, registry]);
+  // Where the home header ends in the list, and whether the list stands scrolled past it.
+  const homeBottom = useRef(Number.POSITIVE_INFINITY);
+  const bannersOut = useRef(false);
+  const onHomeLayout = useCallback((e: LayoutChangeEvent) => {
+    const { y, height } = e.nativeEvent.layout;
+    homeBottom.current = y + height;
+  }, []);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      bannersOut.current = contentOffset.y > homeBottom.current;
       if (contentOffset.y + layoutMeasurement.height >= contentSize.height - NEXT_PAGE_THRESHOLD) void feed.loadMore();
     },
     [feed],
   );
 
   const cells = cellsOf(state);
-  const hasItems = !state.isLoading && state.items.length > 0;
-  const sectionTitle = hasItems ? (
-    <HomeSectionTitle
-      title={pick(lang, filtered ? feedTexts.providers : feedTexts.allProviders)}
-      trailing={state.nextCursor === null ? pick(lang, providerCount(state.items.length)) : null}
-    />
-  ) : null;
-  const homeHeader =
-    hasItems && !filtered && home.data !== undefined ? (
-      <HomeHeaderFor guest={guest} home={home.data} showRow={state.nextCursor !== null || state.items.length >= 6} onCategory={selectCategory} onProvider={openProvider} />
-    ) : null;
-
-  const listHeader = (
-    <View>
-      {header}
-      {tabs}
-      <ServiceCategoryRow categories={categories.data ?? NO_CATEGORIES} selectedId={state.filters.category} filtered={filtered} onSelect={selectCategory} onClear={onClearFilters} />
-      <View style={styles.ad}>
-        <DiscoveryAdSlot key={`services-ad-${generation}`} surface="SERVICES" placement="services-home" categoryId={state.filters.category} city={state.filters.city} />
+  const { isLoading } = state;
+  const hasItems = !isLoading && state.items.length > 0;
+  // What the list's header shows of the feed, so that a new page leaves it untouched (the
+  // count only shows once the last page is in).
+  const total = state.nextCursor === null ? state.items.length : null;
+  const showRow = state.nextCursor !== null || state.items.length >= 6;
+  const { category, city } = state.filters;
+  const homeData = home.data;
+  const listHeader = useMemo(
+    () => (
+      <View>
+        {header}
+        {tabs}
+        <ServiceCategoryRow categories={categories.data ?? NO_CATEGORIES} selectedId={category} filtered={filtered} onSelect={selectCategory} onClear={onClearFilters} />
+        <View style={styles.ad}>
+          <DiscoveryAdSlot key={`services-ad-${generation}`} surface="SERVICES" placement="services-home" categoryId={category} city={city} />
+        </View>
+        {hasItems && !filtered && homeData !== undefined ? (
+          <View onLayout={onHomeLayout}>
+            <HomeHeaderFor guest={guest} home={homeData} showRow={showRow} onCategory={selectCategory} onProvider={openProvider} />
+          </View>
+        ) : null}
+        {hasItems ? (
+          <HomeSectionTitle title={pick(lang, filtered ? feedTexts.providers : feedTexts.allProviders)} trailing={total !== null ? pick(lang, providerCount(total)) : null} />
+        ) : null}
+        {isLoading ? <View style={styles.loadingGap} /> : null}
       </View>
-      {homeHeader}
-      {sectionTitle}
-      {state.isLoading ? <View style={styles.loadingGap} /> : null}
-    </View>
+    ),
+    [header, tabs, categories.data, category, city, filtered, selectCategory, onClearFilters, generation, hasItems, homeData, guest, showRow, openProvider, onHomeLayout, lang, total, isLoading],
   );
 
   const renderItem = useCallback(
@@ -277,25 +298,27 @@ function FeedGrid({ feed, state, guest, filtered, header, tabs, onClearFilters, 
   const overrideItemLayout = useCallback((layout: { size?: number }) => void (layout.size = cellHeight), [cellHeight]);
 
   return (
-    <FlashList
-      testID="feed.grid"
-      data={cells}
-      renderItem={renderItem}
-      keyExtractor={cellKey}
-      getItemType={cellType}
-      overrideItemLayout={overrideItemLayout}
-      numColumns={geometry.columns}
-      extraData={generation}
-      ListHeaderComponent={listHeader}
-      ListEmptyComponent={state.error !== null ? <ErrorState onRetry={() => void feed.loadFeed()} /> : <EmptyState filtered={filtered} />}
-      ListFooterComponent={<View style={styles.footer} />}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      refreshing={refreshing}
-      onRefresh={() => void onRefresh()}
-      alwaysBounceVertical
-      style={styles.page}
-    />
+    <BannersOutOfSight.Provider value={bannersOut}>
+      <FlashList
+        testID="feed.grid"
+        data={cells}
+        renderItem={renderItem}
+        keyExtractor={cellKey}
+        getItemType={cellType}
+        overrideItemLayout={overrideItemLayout}
+        numColumns={geometry.columns}
+        extraData={generation}
+        ListHeaderComponent={listHeader}
+        ListEmptyComponent={state.error !== null ? <ErrorState onRetry={() => void feed.loadFeed()} /> : <EmptyState filtered={filtered} />}
+        ListFooterComponent={FOOTER}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        refreshing={refreshing}
+        onRefresh={() => void onRefresh()}
+        alwaysBounceVertical
+        style={styles.page}
+      />
+    </BannersOutOfSight.Provider>
   );
 }
 
@@ -392,3 +415,5 @@ const styles = StyleSheet.create({
   loadingGap: { height: 16 },
   footer: { height: BOTTOM_ROOM },
 });
+
+const FOOTER = <View style={styles.footer} />;

@@ -4,7 +4,7 @@
  * loads nothing; the feed page hands it the home data and the actions its taps run.
  */
 import { MaterialIcons } from '@/core/icons';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   FlatList,
@@ -35,6 +35,12 @@ import { homeHeaderTexts } from './feed_texts';
 import { ProviderCard } from './provider_card';
 
 const ADVANCE_EVERY_MS = 6_000;
+
+/**
+ * Set by the list that holds the banners while they stand scrolled out of sight: the
+ * carousel then keeps its page instead of animating to the next one that nobody sees.
+ */
+export const BannersOutOfSight = createContext<{ readonly current: boolean } | null>(null);
 
 const tones = {
   paleTeal: artPalette.tintTeal,
@@ -149,6 +155,7 @@ function BannerCarousel({
   const [index, setIndex] = useState(0);
   const current = useRef(0);
   const reduceMotion = useReducedMotion();
+  const outOfSight = useContext(BannersOutOfSight);
   const count = banners.length;
   const height = photo ? 196 : 168;
 
@@ -156,14 +163,14 @@ function BannerCarousel({
     if (count < 2 || reduceMotion) return;
     const timer = systemClock.setInterval(() => {
       const view = scroller.current;
-      if (view === null) return;
+      if (view === null || outOfSight?.current === true) return;
       const next = (current.current + 1) % count;
       view.scrollTo({ x: next * pageWidth, animated: true });
       current.current = next;
       setIndex(next);
     }, ADVANCE_EVERY_MS);
     return () => systemClock.clearInterval(timer);
-  }, [count, reduceMotion, pageWidth]);
+  }, [count, reduceMotion, pageWidth, outOfSight]);
 
   const onSettled = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -4,8 +4,10 @@
  * no loading step: the platform's Intl carries them. What the first frame does not need
  * (media-link renewal) starts right after that frame.
  */
+import { accountProvider } from '@/core/api/account_api';
 import { restoreSavedLocale } from '@/core/l10n/locale_controller';
 import { startMediaFreshness } from '@/core/media/start_media_freshness';
+import { tokenStorageProvider } from '@/core/providers';
 import type { Registry } from '@/core/registry';
 import { startTelemetry } from '@/core/telemetry/start_telemetry';
 
@@ -22,6 +24,24 @@ export function startApp(registry: Registry): Promise<void> {
     await restoreSavedLocale(registry);
   })();
   return started;
+}
+
+/** How long the account asked at start waits for the first page that needs it. */
+export const EARLY_ACCOUNT_KEPT_MS = 60_000;
+
+/**
+ * With a saved session, asks for the account as soon as the root view can react to a refused
+ * session, so the answer travels while the first page is built instead of after it mounts; the
+ * shell and the splash then find it kept and ask nothing. Never fails: a failed request is
+ * made again by the page that needs the account.
+ */
+export async function askAccountEarly(registry: Registry): Promise<void> {
+  try {
+    if ((await registry.read(tokenStorageProvider).readAccess()) === null) return;
+    await registry.fetchAndKeep(accountProvider, EARLY_ACCOUNT_KEPT_MS);
+  } catch {
+    // The page asks again.
+  }
 }
 
 let startedAfterFrame = false;

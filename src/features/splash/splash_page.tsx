@@ -26,7 +26,15 @@ const TEXT_OFFSET = 128;
 /** How long the account read at the splash waits for the shell, while the universe is chosen. */
 const ACCOUNT_KEPT_MS = 60_000;
 
-export function SplashPage() {
+export interface SplashPageProps {
+  /**
+   * Called once the entrance has played (at once when motion is reduced): the rest of the
+   * splash's fixed time is idle, so the next page's code can load then instead of after the move.
+   */
+  onIdle?: () => void;
+}
+
+export function SplashPage({ onIdle }: SplashPageProps = {}) {
   const registry = useRegistry();
   const navigation = useNavigation();
   const reduceMotion = useReducedMotion();
@@ -34,11 +42,22 @@ export function SplashPage() {
   const title = useText(splashTexts.title);
   const tagline = useText(splashTexts.tagline);
 
+  const idle = useRef(onIdle);
+  idle.current = onIdle;
+  const wentIdle = useRef(false);
+
   useEffect(() => {
+    const settle = () => {
+      if (wentIdle.current) return;
+      wentIdle.current = true;
+      idle.current?.();
+    };
     if (reduceMotion) {
       t.stopAnimation();
       t.setValue(1);
-      return;
+      // After this frame is drawn.
+      const timer = systemClock.setTimeout(settle, 0);
+      return () => systemClock.clearTimeout(timer);
     }
     const entrance = Animated.timing(t, {
       toValue: 1,
@@ -47,7 +66,9 @@ export function SplashPage() {
       // The browser has no native animation driver.
       useNativeDriver: Platform.OS !== 'web',
     });
-    entrance.start();
+    entrance.start(({ finished }) => {
+      if (finished) settle();
+    });
     return () => entrance.stop();
   }, [t, reduceMotion]);
 

@@ -17,7 +17,12 @@ describe('reloading the id sets when the shell starts', () => {
   afterEach(() => h.stub.stop());
 
   const idRequests = () => h.stub.paths().filter((r) => r.includes('/ids'));
-  const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  /** Waits for `done` (a loaded machine answers late), then a little longer for any extra request. */
+  const settled = async (done: () => boolean) => {
+    for (const end = Date.now() + 5000; !done() && Date.now() < end; ) await pause(10);
+    await pause(50);
+  };
 
   it('on a cold start sends each id request once: the first reader builds and loads the set', async () => {
     const registry = new Registry([override(apiClientProvider, h.client)]);
@@ -25,7 +30,7 @@ describe('reloading the id sets when the shell starts', () => {
     // The shell's pages read the sets afterwards (hearts and follow buttons).
     const ids = registry.read(favoriteIdsProvider);
     registry.read(followIdsProvider);
-    await settled();
+    await settled(() => idRequests().length >= 2 && [...ids.state].length === 1);
     expect(idRequests().sort()).toEqual(['GET /api/v1/favorites/ids', 'GET /api/v1/follows/ids']);
     expect([...ids.state]).toEqual(['p1']);
   });
@@ -34,10 +39,10 @@ describe('reloading the id sets when the shell starts', () => {
     const registry = new Registry([override(apiClientProvider, h.client)]);
     const ids = registry.read(favoriteIdsProvider);
     registry.read(followIdsProvider);
-    await settled();
+    await settled(() => idRequests().length >= 2 && [...ids.state].length === 1);
     favorites = ['p2'];
     reloadEngagementSets(registry);
-    await settled();
+    await settled(() => idRequests().length >= 4 && [...ids.state][0] === 'p2');
     expect(idRequests()).toHaveLength(4);
     expect([...ids.state]).toEqual(['p2']);
   });

@@ -112,3 +112,9 @@ export const pageStateTexts = {
   /** The retry button of every failed load. */
   retry: { fr: 'Réessayer', en: 'Try again' },
 } as const satisfies Record<string, TextPair>;
+
+/** The two failure messages every feature shows when nothing more precise applies. */
+export const errorTexts = {
+  generic: { fr: 'Une erreur est survenue, réessayez.', en: 'Something went wrong, please try again.' },
+  network: { fr: 'Connexion impossible. Vérifiez votre réseau et réessayez.', en: "Can't connect. Check your network and try again." },
+} as const satisfies Record<string, TextPair>;

@@ -3,13 +3,14 @@
  * English pairs, verbatim.
  */
 import type { TextPair } from '@/core/l10n/texts';
+import { errorTexts } from '@/core/widgets/texts';
 
 const t = (fr: string, en: string): TextPair => ({ fr, en });
 const same = (text: string): TextPair => ({ fr: text, en: text });
 
 export const sharedAccountTexts = {
-  genericError: t('Une erreur est survenue, réessayez.', 'Something went wrong, please try again.'),
-  networkError: t('Connexion impossible. Vérifiez votre réseau et réessayez.', "Can't connect. Check your network and try again."),
+  genericError: errorTexts.generic,
+  networkError: errorTexts.network,
   tooManyRequests: t('Trop de demandes. Réessayez dans une heure.', 'Too many requests. Try again in an hour.'),
   cancel: t('Annuler', 'Cancel'),
 } as const;

@@ -3,10 +3,11 @@
  * Texts that carry numbers or amounts are functions of them.
  */
 import type { TextPair } from '@/core/l10n/texts';
+import { errorTexts } from '@/core/widgets/texts';
 
 export const composeTexts = {
   title: { fr: 'Nouvelle annonce', en: 'New post' },
-  loadError: { fr: 'Une erreur est survenue, réessayez.', en: 'Something went wrong, please try again.' },
+  loadError: errorTexts.generic,
   textLabel: { fr: 'Votre annonce', en: 'Your post' },
   textHint: { fr: 'Une réalisation, une promo, vos disponibilités…', en: 'A recent job, an offer, your availability…' },
   mediaHeading: { fr: 'Photos ou vidéo', en: 'Photos or video' },
@@ -29,13 +30,13 @@ export const composeTexts = {
   published: { fr: 'Annonce publiée : vos abonnés sont prévenus.', en: 'Post published: your followers have been notified.' },
   topUp: { fr: 'Recharger', en: 'Top up' },
   insufficientFunds: { fr: 'Crédit insuffisant pour publier cette annonce.', en: 'Not enough credit to publish this post.' },
-  network: { fr: 'Connexion impossible. Vérifiez votre réseau et réessayez.', en: "Can't connect. Check your network and try again." },
+  network: errorTexts.network,
   videoTooShort: { fr: 'La vidéo est trop courte.', en: 'The video is too short.' },
   videoTooBig: { fr: 'La vidéo est trop lourde (60 Mo maximum).', en: 'The video is too large (60 MB maximum).' },
   invalidPhoto: { fr: "Une des photos n'est pas valide.", en: "One of the photos isn't valid." },
   profileNotPublished: { fr: 'Votre profil doit être publié pour poster une annonce.', en: 'Your profile must be published to post.' },
   emptyPost: { fr: 'Ajoutez un texte, des photos ou une vidéo.', en: 'Add text, photos or a video.' },
-  generic: { fr: 'Une erreur est survenue, réessayez.', en: 'Something went wrong, please try again.' },
+  generic: errorTexts.generic,
 } as const satisfies Record<string, TextPair>;
 
 export function mediaHint(maxPhotos: number, videoMaxSeconds: number): TextPair {
@@ -102,7 +103,7 @@ export const mineTexts = {
     en: "It will disappear from Updates. Paid posts aren't refunded.",
   },
   cancel: { fr: 'Annuler', en: 'Cancel' },
-  generic: { fr: 'Une erreur est survenue, réessayez.', en: 'Something went wrong, please try again.' },
+  generic: errorTexts.generic,
 } as const satisfies Record<string, TextPair>;
 
 export function viewCount(n: number): TextPair {

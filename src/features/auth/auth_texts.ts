@@ -3,12 +3,13 @@
  * activation, and the account-link page. French / English pairs, verbatim.
  */
 import type { TextPair } from '@/core/l10n/texts';
+import { errorTexts } from '@/core/widgets/texts';
 
 const t = (fr: string, en: string): TextPair => ({ fr, en });
 
 export const commonTexts = {
-  genericError: t('Une erreur est survenue, réessayez.', 'Something went wrong, please try again.'),
-  networkError: t('Connexion impossible. Vérifiez votre réseau et réessayez.', "Can't connect. Check your network and try again."),
+  genericError: errorTexts.generic,
+  networkError: errorTexts.network,
   tooManyRequests: t('Trop de demandes. Réessayez dans une heure.', 'Too many requests. Try again in an hour.'),
   password: t('Mot de passe', 'Password'),
   passwordHint: t('8 caractères minimum, 1 chiffre', 'At least 8 characters, 1 digit'),

@@ -1,6 +1,7 @@
 /** Texts of the contacts tab (unlocked contacts and favourites), French and English side by side. */
 import { perLanguage } from '@/core/l10n/per_language';
 import type { Lang, TextPair } from '@/core/l10n/texts';
+import { errorTexts } from '@/core/widgets/texts';
 
 export const contactsTexts = {
   title: { fr: 'Mes contacts', en: 'My contacts' },
@@ -13,7 +14,7 @@ export const contactsTexts = {
   emptyText: { fr: 'Les prestataires que vous débloquez apparaîtront ici.', en: 'The providers you unlock will appear here.' },
   exploreFeed: { fr: 'Explorer le fil', en: 'Explore the feed' },
   /** A failed first load of the unlocked list: the app's generic failure text. */
-  loadError: { fr: 'Une erreur est survenue, réessayez.', en: 'Something went wrong, please try again.' },
+  loadError: errorTexts.generic,
   favoritesError: { fr: 'Impossible de charger vos favoris.', en: "Couldn't load your favorites." },
   favoritesEmptyTitle: { fr: "Aucun favori pour l'instant", en: 'No favorites yet' },
   favoritesEmptyText: {

@@ -9,7 +9,7 @@ import { Button, ProgressBar } from 'react-native-paper';
 import { missionApiProvider, type Mission } from '@/core/api/mission_api';
 import { ReceiptLink } from '@/core/api/shop_order_records';
 import { formatMoney } from '@/core/l10n/money';
-import { useLang } from '@/core/l10n/texts';
+import { pick, useLang } from '@/core/l10n/texts';
 import { useOpenCheckout } from '@/core/payments/payment_checkout_host';
 import { appClockProvider } from '@/core/providers';
 import { useRegistry } from '@/core/registry';
@@ -19,6 +19,7 @@ import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { fontFaces, fontSize, palette } from '@/core/theme';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { ReceiptLinkButtons } from '@/core/widgets/receipt_link_buttons';
+import { errorTexts } from '@/core/widgets/texts';
 
 import { PaymentCardHolder, type PaymentOption } from './mission_payment_state';
 import { cardFrame } from './mission_ui';
@@ -91,7 +92,7 @@ export function MissionPaymentCard({ mission }: { mission: Mission }) {
       {a?.amount != null ? <Text style={styles.body}>{amountLine(a.amount)}</Text> : null}
       {a?.fee != null ? <Text style={styles.body}>{feeLine(a.fee)}</Text> : null}
       {a?.total != null ? <Text style={styles.body}>{totalLine(a.total)}</Text> : null}
-      {s.failed ? <Text style={styles.error}>{t('Une erreur est survenue, réessayez.', 'Something went wrong, please try again.')}</Text> : null}
+      {s.failed ? <Text style={styles.error}>{pick(lang, errorTexts.generic)}</Text> : null}
       {s.busy ? <ProgressBar indeterminate color={palette.navy} /> : null}
       {a !== null && mission.viewerRole === 'CLIENT' && state === 'unpaid' && a.amount !== null
         ? a.options.map((o, i) => (

@@ -1,4 +1,5 @@
 import type { TextPair } from '@/core/l10n/texts';
+import { errorTexts } from '@/core/widgets/texts';
 
 export const notificationTexts = {
   title: { fr: 'Notifications', en: 'Notifications' },
@@ -10,7 +11,7 @@ export const notificationTexts = {
     en: "You'll be notified here about mission requests, top-ups and decisions from the Yabeno team.",
   },
   unread: { fr: 'Non lue', en: 'Unread' },
-  failed: { fr: 'Une erreur est survenue, réessayez.', en: 'Something went wrong, please try again.' },
+  failed: errorTexts.generic,
   view: { fr: 'Voir', en: 'View' },
 } as const satisfies Record<string, TextPair>;
 

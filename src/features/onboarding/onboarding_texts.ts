@@ -3,6 +3,7 @@
  * French / English pairs, verbatim.
  */
 import type { TextPair } from '@/core/l10n/texts';
+import { errorTexts } from '@/core/widgets/texts';
 
 const t = (fr: string, en: string): TextPair => ({ fr, en });
 
@@ -74,7 +75,7 @@ export const universeTexts = {
   ),
   directoryAction: t('Explorer les entreprises', 'Explore businesses'),
   haveAccount: t('Déjà un compte ? Se connecter', 'Already have an account? Log in'),
-  genericError: t('Une erreur est survenue, réessayez.', 'Something went wrong, please try again.'),
+  genericError: errorTexts.generic,
 } as const;
 
 export const roleTexts = {

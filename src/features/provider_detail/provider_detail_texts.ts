@@ -3,6 +3,7 @@
  * the contact card, reviews, reports and the TikTok card.
  */
 import type { TextPair } from '@/core/l10n/texts';
+import { errorTexts } from '@/core/widgets/texts';
 
 export const detailTexts = {
   loadFailed: { fr: 'Impossible de charger ce profil', en: "Couldn't load this profile" },
@@ -36,13 +37,10 @@ export const unlockErrorTexts = {
     fr: 'Votre portefeuille est gelé. Contactez le support Yabeno.',
     en: 'Your wallet is frozen. Contact Yabeno support.',
   },
-  NETWORK_ERROR: {
-    fr: 'Connexion impossible. Vérifiez votre réseau et réessayez.',
-    en: "Can't connect. Check your network and try again.",
-  },
+  NETWORK_ERROR: errorTexts.network,
 } as const satisfies Record<string, TextPair>;
 
-export const genericError: TextPair = { fr: 'Une erreur est survenue, réessayez.', en: 'Something went wrong, please try again.' };
+export const genericError: TextPair = errorTexts.generic;
 
 export const profileTexts = {
   viewPhotos: { fr: 'Voir les photos en grand', en: 'View photos full screen' },

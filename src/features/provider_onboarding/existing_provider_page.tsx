@@ -25,6 +25,7 @@ import { NavyAppBar } from '@/core/widgets/navy_app_bar';
 import { useTextController } from '@/core/widgets/listenable';
 import { PageState } from '@/core/widgets/page_state';
 import { href } from '@/core/routes/href';
+import { errorTexts } from '@/core/widgets/texts';
 
 const t = (fr: string, en: string): TextPair => ({ fr, en });
 
@@ -42,7 +43,7 @@ const texts = {
   submit: t('Continuer mon inscription', 'Continue my registration'),
   incomplete: t('Complétez tous les champs.', 'Complete all fields.'),
   underAge: t('Vérifiez vos informations. L’inscription prestataire est réservée aux adultes.', 'Check your information. Providers must be at least 18.'),
-  generic: t('Une erreur est survenue, réessayez.', 'Something went wrong, please try again.'),
+  generic: errorTexts.generic,
 };
 
 const GENDERS: readonly { code: string; label: TextPair }[] = [

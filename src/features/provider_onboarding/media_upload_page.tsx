@@ -24,7 +24,7 @@ import { AuthHero } from '@/core/widgets/brand';
 import { MainButton } from '@/core/widgets/form_buttons';
 import { PageState } from '@/core/widgets/page_state';
 import { href } from '@/core/routes/href';
-import { pageStateTexts } from '@/core/widgets/texts';
+import { errorTexts, pageStateTexts } from '@/core/widgets/texts';
 
 const t = (fr: string, en: string): TextPair => ({ fr, en });
 
@@ -36,7 +36,7 @@ const texts = {
     'Your 3 photos are required — the first one becomes your cover photo.',
   ),
   saved: t('Enregistrée', 'Saved'),
-  generic: t('Une erreur est survenue, réessayez.', 'Something went wrong, please try again.'),
+  generic: errorTexts.generic,
   uploadFailed: t('Vérifiez vos photos, puis réessayez.', 'Check your photos, then retry.'),
   add: t('Ajouter une photo', 'Add a photo'),
   next: t('Continuer', 'Continue'),

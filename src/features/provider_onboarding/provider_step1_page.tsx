@@ -28,6 +28,7 @@ import { PageState } from '@/core/widgets/page_state';
 import { useTextController } from '@/core/widgets/listenable';
 import { PhoneField, usePhoneController } from '@/core/widgets/phone_field';
 import { StepProgressBar } from '@/core/widgets/step_progress_bar';
+import { errorTexts } from '@/core/widgets/texts';
 import { DRAFT_KEYS, SignupDraft } from '@/features/auth';
 
 import { restoreStep1, step1Draft } from './onboarding_drafts';
@@ -49,7 +50,7 @@ const texts = {
   birthHint: t('JJ / MM / AAAA', 'DD / MM / YYYY'),
   submit: t('Continuer', 'Continue'),
   phoneTaken: t('Ce numéro est déjà utilisé.', 'This number is already in use.'),
-  generic: t('Une erreur est survenue, réessayez.', 'Something went wrong, please try again.'),
+  generic: errorTexts.generic,
   accountExists: t(
     'Votre compte prestataire existe déjà avec le mot de passe choisi à l’inscription. Connectez-vous pour continuer.',
     'Your provider account already exists with the password chosen when it was created. Log in to continue.',

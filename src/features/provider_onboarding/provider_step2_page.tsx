@@ -32,6 +32,7 @@ import { PhoneField, usePhoneController } from '@/core/widgets/phone_field';
 import { CityField, NeighborhoodField } from '@/core/widgets/place_field';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { href } from '@/core/routes/href';
+import { errorTexts } from '@/core/widgets/texts';
 import { DRAFT_KEYS, SignupDraft } from '@/features/auth';
 
 import { restoreStep2, step2Draft, type Step2Values } from './onboarding_drafts';
@@ -63,7 +64,7 @@ const texts = {
   placeMissing: t('Position pas encore enregistrée', 'Location not set yet'),
   useCurrent: t('Utiliser ma position actuelle', 'Use my current location'),
   submit: t('Continuer', 'Continue'),
-  generic: t('Une erreur est survenue, réessayez.', 'Something went wrong, please try again.'),
+  generic: errorTexts.generic,
 };
 
 interface Point {

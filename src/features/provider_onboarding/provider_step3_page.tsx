@@ -29,6 +29,7 @@ import { PageState } from '@/core/widgets/page_state';
 import { CityField } from '@/core/widgets/place_field';
 import { StepProgressBar } from '@/core/widgets/step_progress_bar';
 import { href } from '@/core/routes/href';
+import { errorTexts } from '@/core/widgets/texts';
 import { DRAFT_KEYS, SignupDraft } from '@/features/auth';
 
 import { LegacyProfileNotice } from './legacy_profile_notice';
@@ -63,7 +64,7 @@ const texts = {
   bioHint: t('Décrivez ce que vous proposez, votre expérience, vos disponibilités...', 'Describe what you offer, your experience, your availability...'),
   rate: t('Tarif (F CFA)', 'Rate (XOF)'),
   kmError: t('Indiquez votre tarif au kilomètre (1 à 1 000 000 F CFA/km).', 'Enter your per-kilometre rate (1 to 1,000,000 F CFA/km).'),
-  generic: t('Une erreur est survenue, réessayez.', 'Something went wrong, please try again.'),
+  generic: errorTexts.generic,
   submit: t('Enregistrer mon profil', 'Save my profile'),
 };
 

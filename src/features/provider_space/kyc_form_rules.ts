@@ -1,6 +1,7 @@
 /** The identity form's document rules and the wording of its results, kept free of views. */
 import { ApiException, asApiException } from '@/core/api/api_exception';
 import { pick, type Lang, type TextPair } from '@/core/l10n/texts';
+import { errorTexts } from '@/core/widgets/texts';
 
 const t = (fr: string, en: string): TextPair => ({ fr, en });
 
@@ -42,9 +43,9 @@ export function kycUploadError(lang: Lang, error: unknown): string {
     case 'KYC_INVALID':
       return pick(lang, t("Une photo n'a pas pu être utilisée. Reprenez-la plus nette, en pleine lumière.", "A photo couldn't be used. Take it again, sharper and in good light."));
     case 'NETWORK_ERROR':
-      return pick(lang, t('Connexion impossible. Vérifiez votre réseau et réessayez.', "Can't connect. Check your network and try again."));
+      return pick(lang, errorTexts.network);
     default:
-      return pick(lang, t('Une erreur est survenue, réessayez.', 'Something went wrong, please try again.'));
+      return pick(lang, errorTexts.generic);
   }
 }
 

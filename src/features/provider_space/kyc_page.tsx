@@ -31,6 +31,7 @@ import { PageState } from '@/core/widgets/page_state';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { href } from '@/core/routes/href';
+import { errorTexts } from '@/core/widgets/texts';
 
 import { chooseDocument, DOCUMENT_TYPES, jpegDataUri, kycComplete, kycDocumentLabel, kycUploadError, longDate, needsBack, type KycPhotos } from './kyc_form_rules';
 
@@ -84,7 +85,7 @@ const texts = {
   ),
   continue: t('Continuer', 'Continue'),
   openShop: t('Ouvrir ma boutique', 'Open my shop'),
-  reloadFailed: t('Une erreur est survenue, réessayez.', 'Something went wrong, please try again.'),
+  reloadFailed: errorTexts.generic,
 };
 
 const documentIcons: Record<string, IconName> = { CNI: 'badge', PASSPORT: 'menu-book', VOTER_CARD: 'how-to-vote', DRIVING_LICENSE: 'directions-car' };

@@ -32,6 +32,7 @@ import { PhoneField, usePhoneController } from '@/core/widgets/phone_field';
 import { CityField, NeighborhoodField } from '@/core/widgets/place_field';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { href } from '@/core/routes/href';
+import { errorTexts } from '@/core/widgets/texts';
 import { LegacyProfileNotice, RATE_UNITS, RateUnitField } from '@/features/provider_onboarding';
 
 import { AudienceCard, PROVIDER_STATS_KEY } from './audience_card';
@@ -42,7 +43,7 @@ import { TikTokForm } from './tiktok_form';
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const t = (fr: string, en: string): TextPair => ({ fr, en });
-const GENERIC = t('Une erreur est survenue, réessayez.', 'Something went wrong, please try again.');
+const GENERIC = errorTexts.generic;
 
 /** The provider's own profile, while the provider space is shown. */
 const ownProfileProvider = watched('ownProfileProvider', ['provider', 'me'], (registry) => registry.read(providerApiProvider).me());

@@ -8,6 +8,7 @@ import type { Quote } from '@/core/api/quote_api';
 import type { Lang } from '@/core/l10n/texts';
 import { palette } from '@/core/theme';
 import { missionErrorMessage } from '@/core/l10n/mission_vocabulary';
+import { errorTexts } from '@/core/widgets/texts';
 
 /** The English text when the language is English, else the French one. */
 export function serviceText(lang: Lang | string, fr: string, en: string): string {
@@ -65,7 +66,7 @@ export function ratingRequiredText(lang: Lang | string): string {
 }
 
 export function genericErrorText(lang: Lang | string): string {
-  return serviceText(lang, 'Une erreur est survenue, réessayez.', 'Something went wrong, please try again.');
+  return serviceText(lang, errorTexts.generic.fr, errorTexts.generic.en);
 }
 
 /** The text shown for a failure of any quotes endpoint. */

@@ -1,12 +1,13 @@
 /** The texts of the reseller space, the PIN dialog and the sale page, in French and English. */
 import type { TextPair } from '@/core/l10n/texts';
+import { errorTexts } from '@/core/widgets/texts';
 
 const t = (fr: string, en: string): TextPair => ({ fr, en });
 
 export const resellerTexts = {
   space: t('Espace revendeur', 'Reseller space'),
   changePin: t('Changer mon PIN', 'Change my PIN'),
-  failed: t('Une erreur est survenue, réessayez.', 'Something went wrong, please try again.'),
+  failed: errorTexts.generic,
   recentSales: t('Dernières ventes', 'Recent sales'),
   noSales: t("Aucune vente pour l'instant.", 'No sales yet.'),
   seeMore: t('Voir plus', 'See more'),

@@ -4,13 +4,11 @@
  */
 import { asApiException } from '@/core/api/api_exception';
 import { pick, type Lang, type TextPair } from '@/core/l10n/texts';
+import { errorTexts } from '@/core/widgets/texts';
 
-const NETWORK: TextPair = {
-  fr: 'Connexion impossible. Vérifiez votre réseau et réessayez.',
-  en: "Can't connect. Check your network and try again.",
-};
+const NETWORK: TextPair = errorTexts.network;
 
-const GENERIC: TextPair = { fr: 'Une erreur est survenue, réessayez.', en: 'Something went wrong, please try again.' };
+const GENERIC: TextPair = errorTexts.generic;
 
 /** The texts of "SAFETY_ACTION_REFUSED", by the refusal's `reason`. */
 const REFUSALS: ReadonlyMap<string, TextPair> = new Map(

@@ -3,6 +3,7 @@
  * videos), French and English side by side.
  */
 import type { TextPair } from '@/core/l10n/texts';
+import { errorTexts } from '@/core/widgets/texts';
 
 /** The order form's steps, in order. */
 export const checkoutStepNames: readonly TextPair[] = [
@@ -23,7 +24,7 @@ export const shopTexts = {
   shop: { fr: 'Shop', en: 'Shop' },
   unavailable: { fr: "Cette boutique ou cet article n'est plus disponible.", en: 'This shop or item is no longer available.' },
   loadError: { fr: 'Impossible de charger le Shop.', en: "Couldn't load the Shop." },
-  genericError: { fr: 'Une erreur est survenue, réessayez.', en: 'Something went wrong, please try again.' },
+  genericError: errorTexts.generic,
   share: { fr: 'Partager', en: 'Share' },
   searchHint: { fr: 'Téléphone, pagne, frigo…', en: 'Phone, wax fabric, fridge…' },
   clearSearch: { fr: 'Effacer', en: 'Clear' },

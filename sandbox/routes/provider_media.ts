@@ -1,8 +1,7 @@
 /**
- * Pictures of the seeded providers and of the home banners, drawn here (a portrait in front
- * of a coloured ground, with the trade's emblem), and served under signed-looking links like
- * the server's ("/m/…?e=…&s=…"). Provider photos are raster JPEGs, decoded by the app like the
- * server's photos; the home banners too.
+ * Pictures of the seeded providers and of the home banners, painted here (a portrait in front
+ * of a coloured ground) as raster JPEGs like the server's photos, and served under
+ * signed-looking links like the server's ("/m/…?e=…&s=…").
  */
 import { createHash } from 'node:crypto';
 
@@ -11,7 +10,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import { fail } from '../errors';
 import { jpegPhoto, mix, PHOTO_CACHE, rgbOf, type Rgb } from '../photo';
-import { categoryById } from '../seed/providers';
 import { providerOf } from './provider_store';
 
 /** How long a drawn link counts as valid, in seconds (the app only checks the link's form). */
@@ -56,51 +54,6 @@ export function bannerImageUrl(origin: string, bannerId: string, now: number): s
   return signed(origin, `/m/banners/${encodeURIComponent(bannerId)}.jpg`, now);
 }
 
-/** The emblem of a trade, drawn in a 24-unit box. */
-function emblem(icon: string, color: string): string {
-  switch (icon) {
-    case 'wrench':
-      return `<path d="M15 3a5 5 0 0 0-4.6 6.9L3 17.3 5.7 20l7.4-7.4A5 5 0 0 0 20 8l-3 1-2-2 1-3z" fill="${color}"/>`;
-    case 'bolt':
-      return `<path d="M13 2 4 14h6l-1 8 9-12h-6z" fill="${color}"/>`;
-    case 'scissors':
-      return `<circle cx="6" cy="18" r="3" fill="none" stroke="${color}" stroke-width="2"/><circle cx="18" cy="18" r="3" fill="none" stroke="${color}" stroke-width="2"/><path d="M8 16 18 3M16 16 6 3" stroke="${color}" stroke-width="2"/>`;
-    case 'broom':
-      return `<path d="M14 2h2l-1 10h-2z" fill="${color}"/><path d="M8 12h12l1 10H7z" fill="${color}"/>`;
-    case 'car':
-    case 'steering':
-      return `<path d="M4 14l2-6h12l2 6v5h-3v-2H7v2H4z" fill="${color}"/><circle cx="8" cy="15" r="1.5" fill="#fff"/><circle cx="16" cy="15" r="1.5" fill="#fff"/>`;
-    case 'leaf':
-      return `<path d="M4 20C4 9 11 4 21 4c0 10-6 16-15 16z" fill="${color}"/>`;
-    case 'camera':
-      return `<rect x="3" y="7" width="18" height="13" rx="2" fill="${color}"/><circle cx="12" cy="13.5" r="4" fill="#fff"/><rect x="8" y="4" width="8" height="3" fill="${color}"/>`;
-    case 'book':
-      return `<path d="M3 5h8v15H3zM13 5h8v15h-8z" fill="${color}"/>`;
-    default:
-      return `<rect x="4" y="9" width="16" height="11" rx="2" fill="${color}"/><rect x="9" y="5" width="6" height="4" rx="1" fill="none" stroke="${color}" stroke-width="2"/>`;
-  }
-}
-
-/** A 4:3 portrait scene for one picture of a provider. */
-export function providerArt(seed: string, icon: string): string {
-  const h = hashOf(seed);
-  const [dark, light] = GROUNDS[h % GROUNDS.length]!;
-  const skin = SKIN[(h >>> 4) % SKIN.length]!;
-  const shift = ((h >>> 8) % 60) - 30;
-  const cloth = GROUNDS[(h >>> 12) % GROUNDS.length]![0];
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300" width="400" height="300">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${dark}"/></linearGradient></defs>
-<rect width="400" height="300" fill="url(#g)"/>
-<circle cx="${330 + shift / 2}" cy="60" r="70" fill="#ffffff" opacity="0.12"/>
-<g transform="translate(${shift} 0)">
-<path d="M110 300c0-70 40-110 90-110s90 40 90 110z" fill="${cloth}"/>
-<circle cx="200" cy="130" r="52" fill="${skin}"/>
-<path d="M148 122c4-36 28-52 52-52s48 16 52 52c-16-14-34-20-52-20s-36 6-52 20z" fill="#1b1410"/>
-</g>
-<g transform="translate(300 80) scale(3)"><circle cx="12" cy="12" r="14" fill="#ffffff" opacity="0.92"/>${emblem(icon, dark)}</g>
-</svg>`;
-}
-
 const PHOTO_W = 320;
 const PHOTO_H = 240;
 
@@ -141,18 +94,13 @@ export function bannerPhoto(seed: string): Buffer {
   });
 }
 
-const CACHE = 'public, max-age=86400';
-
 export function providerMediaRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get<{ Params: { providerId: string; file: string } }>('/m/p/:providerId/:file', async (req, reply) => {
-    const m = /^([A-Za-z0-9-]{1,64})\.(jpg|svg)$/.exec(req.params.file);
+    const m = /^([A-Za-z0-9-]{1,64})\.jpg$/.exec(req.params.file);
     if (!m) fail(404, 'NOT_FOUND');
     const provider = providerOf(ctx, req.params.providerId);
     if (!provider) fail(404, 'NOT_FOUND');
-    const seed = `${provider.id}/${m[1]}`;
-    if (m[2] === 'jpg') return reply.header('cache-control', PHOTO_CACHE).type('image/jpeg').send(providerPhoto(seed));
-    const icon = categoryById(provider.categoryId)?.icon ?? '';
-    return reply.header('cache-control', CACHE).type('image/svg+xml').send(providerArt(seed, icon));
+    return reply.header('cache-control', PHOTO_CACHE).type('image/jpeg').send(providerPhoto(`${provider.id}/${m[1]}`));
   });
 
   app.get<{ Params: { file: string } }>('/m/banners/:file', async (req, reply) => {

@@ -1,5 +1,5 @@
 /**
- * The article tile of every shop grid, and the grid that lays tiles out for the width and
+ * The article tile of every shop grid, and the row that lays tiles out for the width and
  * text size. A tile has a given size and is drawn flat: the photo, its placeholder and the
  * badges are laid over the tile itself, and the texts flow below the photo, so that a
  * recycled tile updates a dozen elements. Tiles are memoised on the article record and one
@@ -8,7 +8,7 @@
 import { MaterialCommunityIcons } from '@/core/icons';
 import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
-import { PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NetImage } from '@/core/images/net_image';
 import { hrefIfEncodable } from '@/core/routes/href';
@@ -18,7 +18,7 @@ import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { fontFaces, fontSize, shopPalette, withAlpha } from '@/core/theme';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 
-import { articleGrid, GRID_GAP, GRID_SIDE } from './shop_grid';
+import { GRID_GAP, GRID_SIDE } from './shop_grid';
 import { conditionLabel, ImportOnOrderBadge } from './shop_kit';
 import { ShopFavoriteButton } from './shop_favorite_button';
 import { deliveryDelayText, minusPercent, shopTexts } from './shop_texts';
@@ -131,32 +131,6 @@ export const ArticleCard = memo(function ArticleCard({ article, showShop, onOpen
     </Pressable>
   );
 });
-
-interface ArticleSliverGridProps {
-  articles: readonly ShopArticle[];
-  showShop: boolean;
-  onOpen?: (articleId: string) => void;
-  maxRows?: number;
-  /** Available width; the window's less the side margins when absent. */
-  width?: number;
-}
-
-/** A grid section of a scrolling page, 16 in from the sides and 12 apart. */
-export function ArticleSliverGrid({ articles, showShop, onOpen, maxRows, width }: ArticleSliverGridProps) {
-  const window = useWindowDimensions();
-  const inner = width ?? window.width - 2 * GRID_SIDE;
-  const grid = articleGrid(inner, PixelRatio.getFontScale(), showShop);
-  const shown = maxRows === undefined ? articles : articles.slice(0, grid.columns * maxRows);
-  const rows: ShopArticle[][] = [];
-  for (let i = 0; i < shown.length; i += grid.columns) rows.push(shown.slice(i, i + grid.columns));
-  return (
-    <View testID="shop.grid">
-      {rows.map((row) => (
-        <ArticleRow key={row[0]!.id} row={row} showShop={showShop} onOpen={onOpen} tileWidth={grid.tileWidth} tileHeight={grid.tileHeight} />
-      ))}
-    </View>
-  );
-}
 
 export interface ArticleRowProps {
   row: readonly ShopArticle[];

@@ -3,7 +3,7 @@
  * article and shop hooks, the variant choice, the favourite heart and the TikTok pieces.
  * Pages are not exported: route files import them by path.
  */
-export { ArticleCard, ArticleSliverGrid } from './article_card';
+export { ArticleCard } from './article_card';
 export { HomeSectionSwitch } from './home_section_switch';
 export { conditionLabel, ImportOnOrderBadge, shareShopLink, ShopAppBar, ShopBackButton, ShopBadge, ShopCheckoutProgress, ShopLogo, ShopMessage, ShopPhoto, ShopScaffold } from './shop_kit';
 export { ShopProfileHeader, ShopLogoRing, ShopCoverCarousel } from './shop_profile_header';

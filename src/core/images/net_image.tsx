@@ -138,6 +138,54 @@ export interface NetImageOptions {
   testID?: string;
 }
 
+export interface NetPicture {
+  /** The link the view shows; null while it is not known yet, or after a failure. */
+  readonly uri: string | null;
+  /** Why the picture cannot be shown; the caller draws its error view. */
+  readonly error: MediaLoadError | null;
+  /** For the view's load and error events. */
+  readonly onLoad: () => void;
+  readonly onError: () => void;
+}
+
+/**
+ * What `NetImage` shows for `url` and how it follows its view's events, for a component that
+ * draws the picture itself: a remembered link that no longer loads falls back to `url`, and a
+ * failure of `url` itself becomes `error`, reported to media renewal when `reports`.
+ */
+export function useNetPicture(url: string, { gapless = false, reports = false }: { gapless?: boolean; reports?: boolean } = {}): NetPicture {
+  const cache = useEntry(imageCacheProvider);
+  const source = useMemo(() => cachedImageProvider(url), [url]);
+  const state = useCachedImage(source, gapless);
+  const report = useEntry(imageErrorReporterProvider);
+  const [viewError, setViewError] = useState<{ url: string; error: MediaLoadError } | null>(null);
+  // Bumped when a remembered picture no longer loads: the next render shows what the cache offers instead.
+  const [, setFallbacks] = useState(0);
+  const error = state.error ?? (viewError?.url === url ? viewError.error : null);
+
+  // Only a caller that shows an error view has its failures reported (once per failure).
+  useEffect(() => {
+    if (error !== null && reports) report(error);
+  }, [error, reports, report]);
+
+  const uri = error === null ? state.uri : null;
+  return {
+    uri,
+    error,
+    onLoad: () => {
+      if (uri !== null) cache.shown?.(url, uri);
+    },
+    onError: () => {
+      if (uri !== null && uri !== url && cache.failed !== undefined) {
+        cache.failed(url, uri);
+        setFallbacks((n) => n + 1);
+      } else {
+        setViewError({ url, error: new MediaLoadError('network-image', null, url) });
+      }
+    },
+  };
+}
+
 export function netImage(url: string, options: NetImageOptions = {}): ReactElement {
   return <NetImage url={url} {...options} />;
 }
@@ -158,27 +206,13 @@ export function NetImage({
   fadeMs,
   testID = 'netImage',
 }: NetImageOptions & { url: string }) {
-  const cache = useEntry(imageCacheProvider);
-  const source = useMemo(() => cachedImageProvider(url), [url]);
-  const state = useCachedImage(source, gaplessPlayback);
-  const report = useEntry(imageErrorReporterProvider);
-  const [viewError, setViewError] = useState<{ url: string; error: MediaLoadError } | null>(null);
-  // Bumped when a remembered picture no longer loads: the next render shows what the cache offers instead.
-  const [, setFallbacks] = useState(0);
-  const error = state.error ?? (viewError?.url === url ? viewError.error : null);
-
-  // Only a caller that shows an error view has its failures reported (once per failure).
-  const reports = errorBuilder !== undefined;
-  useEffect(() => {
-    if (error !== null && reports) report(error);
-  }, [error, reports, report]);
+  const { uri, error, onLoad, onError } = useNetPicture(url, { gapless: gaplessPlayback, reports: errorBuilder !== undefined });
 
   const box = { width, height };
   if (error !== null) {
     return <View testID={`${testID}.error`} style={[box, style]}>{errorBuilder?.(error) ?? null}</View>;
   }
 
-  const uri = state.uri;
   const picture =
     uri === null ? (
       <View testID={`${testID}.loading`} style={[box, style]}>
@@ -193,15 +227,8 @@ export function NetImage({
         label={excludeFromSemantics ? undefined : semanticLabel}
         fadeMs={fadeMs}
         keepWhileLoading={gaplessPlayback}
-        onLoad={() => cache.shown?.(url, uri)}
-        onError={() => {
-          if (uri !== url && cache.failed !== undefined) {
-            cache.failed(url, uri);
-            setFallbacks((n) => n + 1);
-          } else {
-            setViewError({ url, error: new MediaLoadError('network-image', null, url) });
-          }
-        }}
+        onLoad={onLoad}
+        onError={onError}
         testID={testID}
       />
     );

@@ -15,7 +15,7 @@ import { StyleSheet } from 'react-native';
 import type { FeedItem } from '@/core/api/feed_api';
 import { MaterialCommunityIcons, MaterialIcons, type MaterialCommunityIconName, type MaterialIconName } from '@/core/icons';
 import { iconFonts } from '@/core/icons/font_files';
-import { NetImage } from '@/core/images/net_image';
+import { useNetPicture } from '@/core/images/net_image';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { fontFaces, fontSize, palette, radius, spacing, type, withAlpha } from '@/core/theme';
 import { FavoriteHeart, type FavoriteHeartState } from '@/core/widgets/favorite_button';
@@ -50,7 +50,10 @@ const RULES = {
   frame: `${VIEW};background-color:${palette.white};border-radius:18px;overflow:hidden;box-shadow:0px 2px 6px ${withAlpha(palette.black, 0.08)}`,
   fill: FLEX,
   press: `${VIEW};${FLEX};cursor:pointer`,
-  cover: `${VIEW};width:100%;aspect-ratio:4 / 3;background-color:${tones.paleBlue};overflow:hidden`,
+  // Nothing in the cover reaches past it, and the frame rounds its corners: no clip of its own
+  // (each clip is one more piece for the compositor to place on every frame).
+  cover: `${VIEW};width:100%;aspect-ratio:4 / 3;background-color:${tones.paleBlue}`,
+  photo: `${FILL};display:block;width:100%;height:100%;object-fit:cover;object-position:center`,
   placeholder: `${VIEW};${FILL};background-color:${tones.paleBlue};align-items:center;justify-content:center`,
   initials: `${TEXT};${face(fontFaces.manrope[800], fontSize.displayLarge, palette.navy)}`,
   badge: `${VIEW};${ROW};position:absolute;top:${spacing.md}px;border-radius:20px;padding:${spacing.xs}px ${spacing.md}px`,
@@ -217,7 +220,7 @@ function coverImage(item: FeedItem, lang: Lang) {
       {item.coverUrl === null ? (
         placeholder(initials)
       ) : (
-        <NetImage url={item.coverUrl} fit="cover" style={COVER} excludeFromSemantics errorBuilder={() => placeholder(initials)} testID="feed.card.cover" />
+        <CoverPhoto url={item.coverUrl} initials={initials} />
       )}
       <CoverOverlay watermark={item.coverUrl !== null} />
       {item.hasVideo ? badge('play-circle-outline', pick(lang, cardTexts.video), c.badgeLeft) : null}
@@ -239,7 +242,18 @@ const PRESENCE = {
   RECENT: { dot: { backgroundColor: palette.faint }, text: { color: palette.slate }, label: presenceTexts.recent },
 } as const;
 
-const COVER = StyleSheet.create({ image: { width: '100%', aspectRatio: 4 / 3 } }).image;
+/**
+ * The cover photo, through the app's image cache as `NetImage` draws it (remembered links,
+ * fall back, failures reported to media renewal), as one element: the initials when it
+ * cannot be shown. A new link is a new element, so a recycled card never shows the previous
+ * provider's photo while the next one loads.
+ */
+function CoverPhoto({ url, initials }: { url: string; initials: string }) {
+  const { uri, error, onLoad, onError } = useNetPicture(url, { reports: true });
+  if (error !== null) return placeholder(initials);
+  if (uri === null) return null;
+  return <img key={uri} data-testid="feed.card.cover" src={uri} alt="" decoding="async" loading="lazy" draggable={false} className={c.photo} onLoad={onLoad} onError={onError} />;
+}
 
 function placeholder(initials: string) {
   return (

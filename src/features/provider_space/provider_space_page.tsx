@@ -32,18 +32,17 @@ import { PhoneField, usePhoneController } from '@/core/widgets/phone_field';
 import { CityField, NeighborhoodField } from '@/core/widgets/place_field';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { href } from '@/core/routes/href';
-import { errorTexts } from '@/core/widgets/texts';
 import { LegacyProfileNotice, RATE_UNITS, RateUnitField } from '@/features/provider_onboarding';
 
 import { AudienceCard, PROVIDER_STATS_KEY } from './audience_card';
 import { ProfileCompletionBanner } from './completion_banner';
 import { KycStatusCard } from './kyc_page';
+import { useSpaceSave } from './space_save';
 import { TikTokForm } from './tiktok_form';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const t = (fr: string, en: string): TextPair => ({ fr, en });
-const GENERIC = errorTexts.generic;
 
 /** The provider's own profile, while the provider space is shown. */
 const ownProfileProvider = watched('ownProfileProvider', ['provider', 'me'], (registry) => registry.read(providerApiProvider).me());
@@ -76,25 +75,15 @@ function statusLabel(status: string): { label: TextPair; color: string } {
 function VisibilityCard({ profile, reload }: { profile: OwnProviderProfile; reload: () => void }) {
   const lang = useLang();
   const registry = useRegistry();
-  const scope = useScreenScope();
-  const snack = useSnackBar();
-  const [busy, setBusy] = useState(false);
+  const { busy, save } = useSpaceSave(reload);
   const look = statusLabel(profile.status);
-  const flip = async (on: boolean) => {
-    if (busy) return;
-    setBusy(true);
-    try {
+  const flip = (on: boolean) =>
+    save(async () => {
       const api = registry.read(providerApiProvider);
       if (on) await api.resume();
       else await api.pause();
-      snack.show(pick(lang, on ? t('Votre profil est de nouveau visible.', 'Your profile is visible again.') : t('Profil mis en pause.', 'Profile paused.')));
-      reload();
-    } catch {
-      snack.show(pick(lang, GENERIC));
-    } finally {
-      if (scope.isShown()) setBusy(false);
-    }
-  };
+      return on ? t('Votre profil est de nouveau visible.', 'Your profile is visible again.') : t('Profil mis en pause.', 'Profile paused.');
+    });
   return (
     <Card>
       <View style={styles.statusRow} testID="visibility.status">
@@ -179,8 +168,6 @@ function wholeOrNull(text: string): number | null {
 function ListingForm({ profile, reload }: { profile: OwnProviderProfile; reload: () => void }) {
   const lang = useLang();
   const registry = useRegistry();
-  const scope = useScreenScope();
-  const snack = useSnackBar();
   const [, setEditingCity] = useAtom(editingCityAtom, { store: registry.store });
   const headline = useTextController(profile.headline);
   const bio = useTextController(profile.bio);
@@ -189,11 +176,10 @@ function ListingForm({ profile, reload }: { profile: OwnProviderProfile; reload:
   const [city, setCity] = useState(profile.city);
   const [unit, setUnit] = useState<string>((RATE_UNITS as readonly string[]).includes(profile.rateUnit) ? profile.rateUnit : 'HEURE');
   const [negotiable, setNegotiable] = useState(profile.rateNegotiable);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, save: run } = useSpaceSave(reload);
 
-  const save = async () => {
-    setSaving(true);
-    try {
+  const save = () =>
+    run(async () => {
       await registry.read(providerApiProvider).updateListing({
         bio: bio.text.trim(),
         city: city.trim(),
@@ -203,14 +189,8 @@ function ListingForm({ profile, reload }: { profile: OwnProviderProfile; reload:
         rateNegotiable: negotiable,
         rateUnit: unit,
       });
-      snack.show(pick(lang, t('Modifications enregistrées.', 'Changes saved.')));
-      reload();
-    } catch {
-      snack.show(pick(lang, GENERIC));
-    } finally {
-      if (scope.isShown()) setSaving(false);
-    }
-  };
+      return t('Modifications enregistrées.', 'Changes saved.');
+    });
 
   return (
     <Card>
@@ -262,14 +242,13 @@ function ContactForm({ profile, reload }: { profile: OwnProviderProfile; reload:
   const lang = useLang();
   const registry = useRegistry();
   const scope = useScreenScope();
-  const snack = useSnackBar();
   const cities = useCities();
   const [dialog, confirm] = useConfirmDialog();
   const [editingCity] = useAtom(editingCityAtom, { store: registry.store });
   const whatsapp = usePhoneController(profile.whatsappNumber || null);
   const second = usePhoneController(profile.callNumber !== '' && profile.callNumber !== profile.whatsappNumber ? profile.callNumber : null);
   const [neighborhood, setNeighborhood] = useState(profile.neighborhood);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, save: run } = useSpaceSave(reload);
   useHolderState(whatsapp);
   useHolderState(second);
   const city = editingCity ?? profile.city;
@@ -295,27 +274,19 @@ function ContactForm({ profile, reload }: { profile: OwnProviderProfile; reload:
       testID: 'contacts.confirm',
     });
     if (!ok || !scope.isShown()) return;
-    setSaving(true);
-    try {
+    await run(async () => {
       const number = whatsapp.e164;
       const outcome = await registry.read(providerApiProvider).updateContacts({
         whatsappNumber: number,
         callNumber: second.isEmpty ? number : second.e164,
         neighborhood: neighborhood.trim(),
       });
-      const text =
-        outcome === ContactChangeOutcome.requested
-          ? t("Demande envoyée : l'équipe Yabeno va valider le changement.", 'Request sent: the Yabeno team will approve the change.')
-          : outcome === ContactChangeOutcome.applied
-            ? t('Coordonnées mises à jour.', 'Contact details updated.')
-            : t('Modifications enregistrées.', 'Changes saved.');
-      snack.show(pick(lang, text));
-      reload();
-    } catch {
-      snack.show(pick(lang, GENERIC));
-    } finally {
-      if (scope.isShown()) setSaving(false);
-    }
+      return outcome === ContactChangeOutcome.requested
+        ? t("Demande envoyée : l'équipe Yabeno va valider le changement.", 'Request sent: the Yabeno team will approve the change.')
+        : outcome === ContactChangeOutcome.applied
+          ? t('Coordonnées mises à jour.', 'Contact details updated.')
+          : t('Modifications enregistrées.', 'Changes saved.');
+    });
   };
 
   return (
@@ -361,7 +332,7 @@ function LocationCard({ profile, reload }: { profile: OwnProviderProfile; reload
   const registry = useRegistry();
   const scope = useScreenScope();
   const snack = useSnackBar();
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, save } = useSpaceSave(reload);
   const known = profile.latitude !== null && profile.longitude !== null;
 
   const saveCurrentPosition = async () => {
@@ -373,18 +344,10 @@ function LocationCard({ profile, reload }: { profile: OwnProviderProfile; reload
       if (scope.isShown()) snack.show(locationErrorMessage(lang, e.failure));
       return;
     }
-    setSaving(true);
-    try {
+    await save(async () => {
       await registry.read(providerApiProvider).updateLocation(point.latitude, point.longitude);
-      if (scope.isShown()) {
-        snack.show(pick(lang, t('Position enregistrée', 'Location saved')));
-        reload();
-      }
-    } catch {
-      if (scope.isShown()) snack.show(pick(lang, GENERIC));
-    } finally {
-      if (scope.isShown()) setSaving(false);
-    }
+      return t('Position enregistrée', 'Location saved');
+    });
   };
 
   return (
@@ -423,23 +386,16 @@ function LocationCard({ profile, reload }: { profile: OwnProviderProfile; reload
 function DeliveryRateCard({ profile, reload }: { profile: OwnProviderProfile; reload: () => void }) {
   const lang = useLang();
   const registry = useRegistry();
-  const scope = useScreenScope();
-  const snack = useSnackBar();
   const amount = useTextController(profile.deliveryPricePerKm === null ? '' : String(profile.deliveryPricePerKm));
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, save: run } = useSpaceSave(reload);
   if (profile.deliveryPricePerKm === null && profile.rateUnit !== 'KM') return null;
   const save = async () => {
     const value = amount.text.trim();
     if (!/^\d{1,7}$/.test(value) || Number(value) < 1 || Number(value) > 1_000_000) return;
-    setSaving(true);
-    try {
+    await run(async () => {
       await registry.read(providerApiProvider).updateDeliveryRate(Number(value));
-      reload();
-    } catch {
-      if (scope.isShown()) snack.show(pick(lang, GENERIC));
-    } finally {
-      if (scope.isShown()) setSaving(false);
-    }
+      return null;
+    });
   };
   return (
     <View style={[styles.card, styles.delivery]} testID="delivery.card">
@@ -467,28 +423,17 @@ function feeHelper(lang: Lang, own: number | null, fallback: number): string {
 function FeesCard({ profile, reload }: { profile: OwnProviderProfile; reload: () => void }) {
   const lang = useLang();
   const registry = useRegistry();
-  const scope = useScreenScope();
-  const snack = useSnackBar();
   const urgent = useTextController(profile.urgentFee === null ? '' : String(profile.urgentFee));
   const travel = useTextController(profile.travelFee === null ? '' : String(profile.travelFee));
-  const [saving, setSaving] = useState(false);
-  const save = async () => {
-    setSaving(true);
-    try {
+  const { busy: saving, save: run } = useSpaceSave(reload);
+  const save = () =>
+    run(async () => {
       const travelFee = parseFee(travel.text);
       const urgentFee = parseFee(urgent.text);
       if ((travelFee !== null && !Number.isSafeInteger(travelFee)) || (urgentFee !== null && !Number.isSafeInteger(urgentFee))) throw new RangeError('fee too large');
       await registry.read(providerApiProvider).updateMissionFees({ travelFee, urgentFee });
-      if (scope.isShown()) {
-        snack.show(pick(lang, t('Frais enregistrés', 'Fees saved')));
-        reload();
-      }
-    } catch {
-      if (scope.isShown()) snack.show(pick(lang, GENERIC));
-    } finally {
-      if (scope.isShown()) setSaving(false);
-    }
-  };
+      return t('Frais enregistrés', 'Fees saved');
+    });
   return (
     <Card>
       <View style={styles.form} testID="fees.card">

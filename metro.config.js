@@ -13,7 +13,7 @@ const PAPER_ICON_MODULES = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
   '@expo/vector-icons/MaterialCommunityIcons',
 ]);
-const PAPER_ICON_SHIM = path.join(__dirname, 'src/core/icons/paper_module.ts');
+const PAPER_ICON_SHIM = path.join(__dirname, 'src/core/icons/paper_module.tsx');
 const PAPER_DIR = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 
 // The gesture handler loads Reanimated when it can, for gestures that drive Reanimated

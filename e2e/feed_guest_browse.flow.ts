@@ -53,6 +53,13 @@ export default [
     const id = testId.slice('feed.card.'.length);
     await card.click();
     await page.waitForURL((url) => url.pathname === `/explore/provider/${id}`, { timeout: 15_000 });
+
+    // The card is a button for the keyboard too.
+    await page.goBack();
+    await card.waitFor({ state: 'visible', timeout: 15_000 });
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await page.waitForURL((url) => url.pathname === `/explore/provider/${id}`, { timeout: 15_000 });
   }),
 
   flow('a search typed in the feed is sent once the typing pauses, and finds the trade by its worker', async ({ page, baseUrl }) => {

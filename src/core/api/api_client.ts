@@ -1,4 +1,4 @@
-import axios, {
+import {
   AxiosError,
   AxiosHeaders,
   type AxiosInstance,
@@ -11,6 +11,7 @@ import { readFileBytes, uploadSource } from '@/core/media/file_bytes';
 import type { DeviceId, TokenStorage } from '@/core/storage/token_storage';
 
 import { API_EXCEPTION, ApiException, type FailedRequest } from './api_exception';
+import { createHttp } from './http_stack';
 import { isJsonObject } from './json';
 import { filePart, type FilePart } from './request';
 
@@ -60,7 +61,7 @@ function decodeBody(data: unknown, headers: unknown): unknown {
  * into an `ApiException` attached to the failed request.
  */
 export class ApiClient {
-  readonly http: AxiosInstance;
+  private httpInstance: AxiosInstance | null = null;
   private refreshing: Promise<string | null> | null = null;
   /** The access token the last renewal failed to replace, and when it ended. */
   private failedRenewal: { token: string | null; at: number } | null = null;
@@ -70,11 +71,16 @@ export class ApiClient {
   constructor(
     readonly storage: TokenStorage,
     readonly deviceId: DeviceId,
-    baseURL: string,
+    private readonly baseURL: string,
     private readonly clock: Clock = systemClock,
-  ) {
+  ) {}
+
+  /** The HTTP stack, built on the first request rather than when the client is made at start. */
+  get http(): AxiosInstance {
+    if (this.httpInstance !== null) return this.httpInstance;
+    const baseURL = this.baseURL;
     const apiOrigin = safeHost(baseURL);
-    this.http = axios.create({
+    const http = createHttp({
       baseURL,
       timeout: CONNECT_TIMEOUT_MS,
       responseType: 'text',
@@ -97,8 +103,10 @@ export class ApiClient {
         }
       },
     });
-    this.http.interceptors.request.use((config) => this.onRequest(config));
-    this.http.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
+    http.interceptors.request.use((config) => this.onRequest(config));
+    http.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
+    this.httpInstance = http;
+    return http;
   }
 
   private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {

@@ -4,7 +4,7 @@ describe("Metro's resolution of Paper's icon module", () => {
   const config = require('../../../metro.config.js') as {
     resolver: { resolveRequest: (context: object, moduleName: string, platform: string | null) => unknown };
   };
-  const shim = path.resolve(__dirname, 'paper_module.ts');
+  const shim = path.resolve(__dirname, 'paper_module.tsx');
   const paperFile = path.resolve(__dirname, '../../../node_modules/react-native-paper/lib/module/components/MaterialCommunityIcon.js');
   const resolveRequest = jest.fn(() => ({ type: 'sourceFile', filePath: 'upstream' }));
   const resolve = (moduleName: string, origin: string) => config.resolver.resolveRequest({ originModulePath: origin, resolveRequest }, moduleName, 'web');

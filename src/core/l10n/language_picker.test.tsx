@@ -1,10 +1,11 @@
 import { renderUi } from '@test/ui';
 
-import { act, fireEvent, waitFor, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { override } from '@/core/registry';
 import { MemorySecureStorage } from '@/core/storage/secure_storage';
 
+import { languagePickerProvider } from './language_picker';
 import { LanguagePill } from './language_pill';
 import { LanguagePickerHost } from './language_picker_sheet';
 import { AppLanguageProvider } from './locale_hooks';
@@ -31,7 +32,7 @@ function setup(saved: 'fr' | 'en' | null) {
 
 describe('language picker', () => {
   it('marks "Langue du téléphone" with nothing saved, and switches the whole app to English at once', async () => {
-    const { storage, controller } = setup(null);
+    const { storage, controller, registry } = setup(null);
     const pill = screen.getByTestId('language.pill');
     expect(pill.props.accessibilityLabel).toBe('Langue');
     expect(screen.getByText('Français')).toBeTruthy();
@@ -45,8 +46,8 @@ describe('language picker', () => {
     await act(async () => undefined);
     expect(controller.state).toBe('en');
     expect(storage.values.get(LOCALE_KEY)).toBe('en');
-    // The sheet closes with its own animation, in real time: a loaded machine may take longer than a second.
-    await waitFor(() => expect(screen.queryByTestId('language.option.en')).toBeNull(), { timeout: 5000 });
+    // The sheet is closed at once (its fade-out is the dialog library's own, in real time).
+    expect(registry.read(languagePickerProvider).isOpen).toBe(false);
     expect(screen.getByTestId('language.pill').props.accessibilityLabel).toBe('Language');
   });
 

@@ -7,8 +7,9 @@
  * a report can neither wait for nor trigger a renewal, and short limits so that a dead
  * network costs little.
  */
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 
+import { createHttp } from '@/core/api/http_stack';
 import { apiPath } from '@/core/api/request';
 import { systemClock, type Clock, type TimerHandle } from '@/core/clock';
 import { buildSettings } from '@/core/config/build_settings';
@@ -64,7 +65,7 @@ export interface TelemetryOptions {
 
 /** The plain client of the API host: no interceptors, no token. */
 export function createTelemetryHttp(baseURL: string = buildSettings().apiHost): AxiosInstance {
-  return axios.create({ baseURL, timeout: TELEMETRY_TIMEOUT_MS });
+  return createHttp({ baseURL, timeout: TELEMETRY_TIMEOUT_MS });
 }
 
 let instance: Telemetry | null = null;

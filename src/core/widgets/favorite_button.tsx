@@ -4,6 +4,7 @@
  */
 import { MaterialCommunityIcons } from '@/core/icons';
 import { useRouter } from 'expo-router';
+import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { favoriteIdsProvider, favoritesRevisionProvider } from '@/core/favorites/favorites_providers';
@@ -28,26 +29,45 @@ export interface FavoriteButtonProps {
   color?: string;
 }
 
-export function FavoriteButton(props: FavoriteButtonProps) {
-  // A guest never reads the set (nor loads it): the heart stays empty.
-  if (useGuestMode()) return <FavoriteButtonView {...props} favorite={false} notifier={null} />;
-  return <MemberFavoriteButton {...props} />;
+/** What a heart shows and does: whether the provider is a favourite, its label, and the toggle. */
+export interface FavoriteHeartState {
+  readonly favorite: boolean;
+  readonly label: string;
+  readonly toggle: () => void;
 }
 
-function MemberFavoriteButton(props: FavoriteButtonProps) {
+export function FavoriteButton(props: FavoriteButtonProps) {
+  return <FavoriteHeart providerId={props.providerId} draw={(heart) => <FavoriteButtonView {...props} heart={heart} />} />;
+}
+
+/**
+ * The heart's state and action, drawn by `draw`: for a card that draws its own heart with
+ * the same behaviour as `FavoriteButton`.
+ */
+export function FavoriteHeart({ providerId, draw }: { providerId: string; draw: (heart: FavoriteHeartState) => ReactElement }) {
+  // A guest never reads the set (nor loads it): the heart stays empty.
+  if (useGuestMode()) return <HeartAction providerId={providerId} favorite={false} notifier={null} draw={draw} />;
+  return <MemberHeart providerId={providerId} draw={draw} />;
+}
+
+function MemberHeart({ providerId, draw }: { providerId: string; draw: (heart: FavoriteHeartState) => ReactElement }) {
   const notifier = useEntry(favoriteIdsProvider);
   // Watches this provider's membership only.
-  const favorite = useIdSetHas(notifier, props.providerId);
-  return <FavoriteButtonView {...props} favorite={favorite} notifier={notifier} />;
+  const favorite = useIdSetHas(notifier, providerId);
+  return <HeartAction providerId={providerId} favorite={favorite} notifier={notifier} draw={draw} />;
 }
 
-function FavoriteButtonView({
+function HeartAction({
   providerId,
-  onPhoto = false,
-  color = palette.ink,
   favorite,
   notifier,
-}: FavoriteButtonProps & { favorite: boolean; notifier: IdSetNotifier | null }) {
+  draw,
+}: {
+  providerId: string;
+  favorite: boolean;
+  notifier: IdSetNotifier | null;
+  draw: (heart: FavoriteHeartState) => ReactElement;
+}) {
   const registry = useRegistry();
   const router = useRouter();
   const snack = useSnackBar();
@@ -68,6 +88,11 @@ function FavoriteButtonView({
     snack.show(pick(lang, text), TOGGLE_MESSAGE_MS);
   };
 
+  return draw({ favorite, label: pick(lang, favorite ? favoriteTexts.remove : favoriteTexts.add), toggle: () => void onPress() });
+}
+
+function FavoriteButtonView({ providerId, onPhoto = false, color = palette.ink, heart }: FavoriteButtonProps & { heart: FavoriteHeartState }) {
+  const { favorite } = heart;
   const iconColor = favorite ? palette.red : onPhoto ? palette.ink : color;
   const icon = (
     <MaterialCommunityIcons name={favorite ? 'heart' : 'heart-outline'} size={onPhoto ? 20 : sizes.icon} color={iconColor} />
@@ -75,9 +100,9 @@ function FavoriteButtonView({
   return (
     <Pressable
       testID={`favorite.${providerId}`}
-      onPress={() => void onPress()}
+      onPress={heart.toggle}
       accessibilityRole="switch"
-      accessibilityLabel={pick(lang, favorite ? favoriteTexts.remove : favoriteTexts.add)}
+      accessibilityLabel={heart.label}
       accessibilityState={{ checked: favorite }}
       style={styles.target}
     >

@@ -7,39 +7,24 @@
  * did not change. Few nested views: a long list mounts and recycles many of them.
  */
 import { MaterialCommunityIcons, MaterialIcons } from '@/core/icons';
-import { memo, useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { FeedItem } from '@/core/api/feed_api';
 import { NetImage } from '@/core/images/net_image';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
-import { artPalette, fontFaces, fontSize, palette, radius, spacing, withAlpha } from '@/core/theme';
+import { fontFaces, fontSize, palette, spacing, withAlpha } from '@/core/theme';
 import { FavoriteButton } from '@/core/widgets/favorite_button';
 import { PresenceBadge } from '@/core/widgets/presence_badge';
 
 import { CoverOverlay } from './cover_overlay';
 import { cardTexts, ratingLabel } from './feed_texts';
+import { cardTones as tones, type ProviderCardProps } from './provider_card_parts';
 import { contactPill, feedInitials, priceParts, ratingText } from './provider_card_text';
 
-const tones = {
-  paleBlue: artPalette.tintBlue,
-  verified: palette.online,
-  badgeDark: withAlpha(palette.nightInk, 180 / 255),
-  star: palette.gold,
-  maskedGround: palette.sand,
-  maskedBorder: palette.line,
-  whatsapp: palette.whatsappGreen,
-  whatsappInk: palette.whatsappInk,
-  skeleton: palette.divider,
-} as const;
+export { ProviderCardSkeleton, type ProviderCardProps } from './provider_card_parts';
 
-export interface ProviderCardProps {
-  item: FeedItem;
-  onPress: (item: FeedItem) => void;
-  /** The card's own box (a grid cell's size and place); it fills its parent when absent. */
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+
 
 const RIPPLE = { color: withAlpha(palette.navy, 0.08) };
 
@@ -209,38 +194,6 @@ function contactBlock(item: FeedItem, lang: Lang) {
   );
 }
 
-/** The pulsing placeholder shown while the feed loads. */
-export const ProviderCardSkeleton = memo(function ProviderCardSkeleton() {
-  const opacity = useRef(new Animated.Value(0.4)).current;
-  useEffect(() => {
-    const pulse = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
-        Animated.timing(opacity, { toValue: 0.4, duration: 1200, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
-      ]),
-    );
-    pulse.start();
-    return () => pulse.stop();
-  }, [opacity]);
-  return (
-    <Animated.View testID="feed.card.skeleton" style={[styles.skeleton, { opacity }]}>
-      <View style={styles.skeletonCover} />
-      <View style={styles.skeletonBody}>
-        <SkeletonLine width={70} height={11} />
-        <SkeletonLine width={120} height={15} gap={8} />
-        <SkeletonLine width={90} height={12} gap={8} />
-        <SkeletonLine width={80} height={14} gap={10} />
-        <View style={styles.flex} />
-        <View style={styles.skeletonPill} />
-      </View>
-    </Animated.View>
-  );
-});
-
-function SkeletonLine({ width, height, gap = 0 }: { width: number; height: number; gap?: number }) {
-  return <View style={[styles.skeletonLine, { width, height, marginTop: gap }]} />;
-}
-
 const styles = StyleSheet.create({
   frame: {
     backgroundColor: palette.white,
@@ -279,7 +232,6 @@ const styles = StyleSheet.create({
   cityText: { flex: 1, marginLeft: spacing.xxs },
   price: { marginTop: spacing.sm, fontFamily: fontFaces.plex[700], fontSize: fontSize.body, color: palette.teal, fontVariant: ['tabular-nums'] },
   priceUnit: { fontSize: fontSize.note },
-  flex: { flex: 1 },
   // Pushes the contact block to the card's bottom.
   bottom: { marginTop: 'auto' },
   pill: { height: 34, borderRadius: 10, paddingHorizontal: spacing.ml, borderWidth: 1, flexDirection: 'row', alignItems: 'center' },
@@ -291,9 +243,4 @@ const styles = StyleSheet.create({
   pillTextOpen: { color: palette.ink },
   secondLine: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
   secondText: { flex: 1, marginLeft: spacing.xs, fontFamily: fontFaces.plex[400], fontSize: fontSize.note, color: palette.muted },
-  skeleton: { flex: 1, backgroundColor: palette.white, borderWidth: 1, borderColor: tones.skeleton, borderRadius: radius.card, overflow: 'hidden' },
-  skeletonCover: { width: '100%', aspectRatio: 4 / 3, backgroundColor: tones.skeleton },
-  skeletonBody: { flex: 1, padding: spacing.lg },
-  skeletonLine: { backgroundColor: tones.skeleton, borderRadius: 4 },
-  skeletonPill: { height: 34, borderRadius: 4, backgroundColor: tones.skeleton },
 });

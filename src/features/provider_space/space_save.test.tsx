@@ -1,4 +1,4 @@
-import { testRegistry, UiProviders } from '../../../test/ui';
+import { testRegistry, UiProviders } from '@test/ui';
 
 import { act, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';

@@ -1,0 +1,332 @@
+/**
+ * The provider card in the browser: the same card as on the device (photo with its badges,
+ * presence and heart, then trade, name, rating and city, price, and the contact pill), drawn
+ * with plain elements and class names from one style sheet added to the page once.
+ *
+ * A long list recycles its cards while it scrolls, so a card must be cheap to redraw: no
+ * view components, no per-render style objects, no press handler objects per card; one
+ * click and key handler on the card's button. The rules below copy the layout the view
+ * components give the same styles, so both drawings look the same.
+ */
+import * as Font from 'expo-font';
+import { memo, useMemo, type CSSProperties, type KeyboardEvent } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { FeedItem } from '@/core/api/feed_api';
+import { MaterialCommunityIcons, MaterialIcons, type MaterialCommunityIconName, type MaterialIconName } from '@/core/icons';
+import { iconFonts } from '@/core/icons/font_files';
+import { NetImage } from '@/core/images/net_image';
+import { pick, useLang, type Lang } from '@/core/l10n/texts';
+import { fontFaces, fontSize, palette, radius, spacing, type, withAlpha } from '@/core/theme';
+import { FavoriteHeart, type FavoriteHeartState } from '@/core/widgets/favorite_button';
+import { presenceTexts } from '@/core/widgets/texts';
+
+import { CoverOverlay } from './cover_overlay';
+import { cardTexts, ratingLabel } from './feed_texts';
+import { cardTones as tones, type ProviderCardProps } from './provider_card_parts';
+import { contactPill, feedInitials, priceParts, ratingText } from './provider_card_text';
+
+export { ProviderCardSkeleton, type ProviderCardProps } from './provider_card_parts';
+
+const MATERIAL = 'material-subset';
+const COMMUNITY = 'material-community-subset';
+
+/** What a view component sets on its element before its own style. */
+const VIEW = `align-content:flex-start;align-items:stretch;background-color:transparent;border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;z-index:0`;
+/** What a text component sets on its element before its own style. */
+const TEXT = `background-color:transparent;border:0 solid black;box-sizing:border-box;color:black;display:inline;font:14px System;list-style:none;margin:0;padding:0;position:relative;text-align:start;text-decoration:none;white-space:pre-wrap;word-wrap:break-word`;
+/** A nested text: it takes its parent's colour and font. */
+const NESTED = `${TEXT};color:inherit;font:inherit;text-align:inherit;white-space:inherit`;
+const ONE_LINE = `max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;word-wrap:normal`;
+const ROW = `flex-direction:row;align-items:center`;
+const FLEX = `flex-grow:1;flex-shrink:1;flex-basis:0%`;
+const FILL = `position:absolute;left:0;right:0;top:0;bottom:0`;
+
+function face(family: string, size: number, color: string): string {
+  return `font-family:${family};font-size:${size}px;color:${color}`;
+}
+
+const RULES = {
+  frame: `${VIEW};background-color:${palette.white};border-radius:18px;overflow:hidden;box-shadow:0px 2px 6px ${withAlpha(palette.black, 0.08)}`,
+  fill: FLEX,
+  press: `${VIEW};${FLEX};cursor:pointer`,
+  cover: `${VIEW};width:100%;aspect-ratio:4 / 3;background-color:${tones.paleBlue};overflow:hidden`,
+  placeholder: `${VIEW};${FILL};background-color:${tones.paleBlue};align-items:center;justify-content:center`,
+  initials: `${TEXT};${face(fontFaces.manrope[800], fontSize.displayLarge, palette.navy)}`,
+  badge: `${VIEW};${ROW};position:absolute;top:${spacing.md}px;border-radius:20px;padding:${spacing.xs}px ${spacing.md}px`,
+  badgeLeft: `left:${spacing.md}px;background-color:${tones.badgeDark}`,
+  badgeRight: `right:${spacing.md}px;background-color:${tones.verified}`,
+  badgeText: `${TEXT};margin-left:${spacing.xs}px;${face(fontFaces.plex[600], fontSize.caption, palette.white)}`,
+  presence: `${VIEW};${ROW};position:absolute;bottom:${spacing.md}px;left:${spacing.md}px;align-self:flex-start;background-color:${withAlpha(palette.white, 0.92)};border-radius:${radius.pill}px;padding:3px ${spacing.md}px`,
+  dot: `${VIEW};width:7px;height:7px;border-radius:${radius.pill}px;margin-right:5px`,
+  presenceText: `${TEXT};font-family:${type.presence.fontFamily};font-size:${type.presence.fontSize}px`,
+  heart: `${VIEW};position:absolute;right:0;top:0;aspect-ratio:4 / 3;width:100%;align-items:flex-end;justify-content:flex-end;pointer-events:none`,
+  target: `${VIEW};min-width:48px;min-height:48px;align-items:center;justify-content:center;cursor:pointer;pointer-events:auto`,
+  disc: `${VIEW};width:34px;height:34px;border-radius:${radius.pill}px;background-color:${withAlpha(palette.white, 235 / 255)};align-items:center;justify-content:center`,
+  body: `${VIEW};${FLEX};padding:${spacing.ml}px ${spacing.lg}px ${spacing.lg}px`,
+  category: `${TEXT};${ONE_LINE};${face(fontFaces.plex[700], fontSize.note, palette.muted)}`,
+  nameRow: `${VIEW};${ROW};margin-top:${spacing.xxs}px`,
+  name: `${TEXT};${ONE_LINE};flex-shrink:1;${face(fontFaces.manrope[700], fontSize.button, palette.ink)}`,
+  metaRow: `${VIEW};${ROW};margin-top:${spacing.xs}px;min-height:18px`,
+  rating: `${VIEW};${ROW}`,
+  ratingValue: `${TEXT};margin-left:${spacing.xxs}px;${face(fontFaces.plex[700], fontSize.label, palette.ink)}`,
+  muted: `${TEXT};${face(fontFaces.plex[400], fontSize.label, palette.muted)}`,
+  city: `${ONE_LINE};${FLEX};margin-left:${spacing.xxs}px`,
+  price: `${TEXT};${ONE_LINE};margin-top:${spacing.sm}px;${face(fontFaces.plex[700], fontSize.body, palette.teal)};font-variant:tabular-nums`,
+  priceUnit: `${NESTED};font-size:${fontSize.note}px`,
+  block: VIEW,
+  pill: `${VIEW};${ROW};height:34px;border-radius:10px;padding:0 ${spacing.ml}px;border-width:1px`,
+  pillMasked: `background-color:${tones.maskedGround};border-color:${tones.maskedBorder}`,
+  pillOpen: `background-color:${withAlpha(tones.whatsapp, 0.14)};border-color:${withAlpha(tones.whatsapp, 0.35)}`,
+  pillPieces: `${VIEW};${FLEX};flex-direction:row;flex-wrap:wrap;align-items:center;column-gap:${spacing.xs}px;margin:0 ${spacing.xs}px`,
+  pillText: `${TEXT};${ONE_LINE};flex-shrink:1;font-family:${fontFaces.plex[700]};font-size:${fontSize.chip}px;line-height:14px;font-variant:tabular-nums`,
+  pillTextMasked: `color:${palette.slate}`,
+  pillTextOpen: `color:${palette.ink}`,
+  secondLine: `${VIEW};${ROW};margin-top:${spacing.xs}px`,
+  secondText: `${TEXT};${ONE_LINE};${FLEX};margin-left:${spacing.xs}px;${face(fontFaces.plex[400], fontSize.note, palette.muted)}`,
+  icon: `${TEXT};font-weight:normal;font-style:normal;user-select:none`,
+  // Modifiers of the rules above: they come last so that they win.
+  bottom: `margin-top:auto`,
+  ratingGap: `margin-right:${spacing.md}px`,
+  verified: `margin-left:${spacing.xs}px`,
+} satisfies Record<string, string>;
+
+/** The class of a rule: "pc-" and its name. */
+const c = Object.fromEntries(Object.keys(RULES).map((name) => [name, `pc-${name}`])) as Record<keyof typeof RULES, string>;
+
+let sheetAdded = false;
+
+/** Adds the card's rules to the page, once, and asks for the icon fonts the card draws. */
+function addSheet(): void {
+  if (sheetAdded || typeof document === 'undefined') return;
+  sheetAdded = true;
+  const sheet = document.createElement('style');
+  sheet.id = 'provider-card';
+  // Later rules win over earlier ones of the same weight: the modifiers come after the bases.
+  sheet.textContent = Object.entries(RULES)
+    .map(([name, rule]) => `.pc-${name}{${rule}}`)
+    .join('\n');
+  document.head.appendChild(sheet);
+  void Font.loadAsync({ [MATERIAL]: iconFonts.MaterialIcons, [COMMUNITY]: iconFonts.MaterialCommunityIcons }).catch(() => undefined);
+}
+
+/** Classes joined, the empty ones left out. */
+function cx(...names: (string | false | null)[]): string {
+  return names.filter((n) => typeof n === 'string' && n !== '').join(' ');
+}
+
+/** The card's box as element style: its size, margins and flex, as given in points. */
+function boxStyle(style: ProviderCardProps['style']): CSSProperties | undefined {
+  if (style === undefined || style === null) return undefined;
+  return StyleSheet.flatten(style) as CSSProperties;
+}
+
+function onKeys(press: () => void) {
+  return (e: KeyboardEvent<HTMLElement>) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    press();
+  };
+}
+
+export const ProviderCard = memo(function ProviderCard({ item, onPress, style, testID = 'feed.card' }: ProviderCardProps) {
+  addSheet();
+  const lang = useLang();
+  const box = useMemo(() => boxStyle(style), [style]);
+  const price = priceParts(lang, item);
+  const press = () => onPress(item);
+  return (
+    <div className={cx(c.frame, box === undefined && c.fill)} style={box}>
+      <div data-testid={`${testID}.${item.id}`} role="button" tabIndex={0} className={c.press} onClick={press} onKeyDown={onKeys(press)}>
+        {coverImage(item, lang)}
+        <div className={c.body}>
+          {item.categoryName !== null ? (
+            <div dir="auto" data-testid="feed.card.category" className={c.category}>
+              {item.categoryName}
+            </div>
+          ) : null}
+          {nameRow(item, lang)}
+          {metaRow(item, lang)}
+          {price !== null ? (
+            <div dir="auto" data-testid="feed.card.price" className={c.price}>
+              {price.amount}
+              {price.unit !== '' ? <span className={c.priceUnit}>{price.unit}</span> : null}
+            </div>
+          ) : null}
+          {contactBlock(item, lang)}
+        </div>
+      </div>
+      <div className={c.heart}>
+        <FavoriteHeart providerId={item.id} draw={heartOf(item.id)} />
+      </div>
+    </div>
+  );
+});
+
+function heartOf(providerId: string) {
+  return ({ favorite, label, toggle }: FavoriteHeartState) => (
+    <div
+      data-testid={`favorite.${providerId}`}
+      role="switch"
+      aria-label={label}
+      aria-checked={favorite}
+      tabIndex={0}
+      className={c.target}
+      onClick={toggle}
+      onKeyDown={onKeys(toggle)}
+    >
+      <div className={c.disc}>{community(favorite ? 'heart' : 'heart-outline', 20, favorite ? palette.red : palette.ink)}</div>
+    </div>
+  );
+}
+
+/** One style object per look of a glyph, so that a redrawn card hands the same one back. */
+const glyphLooks = new Map<string, CSSProperties>();
+
+function glyphLook(family: string, size: number, color: string): CSSProperties {
+  const key = `${family} ${size} ${color}`;
+  let look = glyphLooks.get(key);
+  if (look === undefined) {
+    look = { fontFamily: family, fontSize: size, color };
+    glyphLooks.set(key, look);
+  }
+  return look;
+}
+
+function glyph(family: string, code: number, size: number, color: string, extra: string | null = null, label?: string) {
+  return (
+    <div dir="auto" className={cx(c.icon, extra)} style={glyphLook(family, size, color)} aria-label={label}>
+      {String.fromCodePoint(code)}
+    </div>
+  );
+}
+
+function material(name: MaterialIconName, size: number, color: string, extra: string | null = null, label?: string) {
+  return glyph(MATERIAL, MaterialIcons.glyphMap[name], size, color, extra, label);
+}
+
+function community(name: MaterialCommunityIconName, size: number, color: string) {
+  return glyph(COMMUNITY, MaterialCommunityIcons.glyphMap[name], size, color);
+}
+
+function coverImage(item: FeedItem, lang: Lang) {
+  const initials = feedInitials(item.firstName, item.lastName);
+  const presence = item.presence === 'ONLINE' || item.presence === 'RECENT' ? item.presence : null;
+  return (
+    <div className={c.cover}>
+      {item.coverUrl === null ? (
+        placeholder(initials)
+      ) : (
+        <NetImage url={item.coverUrl} fit="cover" style={COVER} excludeFromSemantics errorBuilder={() => placeholder(initials)} testID="feed.card.cover" />
+      )}
+      <CoverOverlay watermark={item.coverUrl !== null} />
+      {item.hasVideo ? badge('play-circle-outline', pick(lang, cardTexts.video), c.badgeLeft) : null}
+      {item.isUnlocked ? badge('lock-open', pick(lang, cardTexts.unlocked), c.badgeRight) : null}
+      {presence !== null ? (
+        <div data-testid="presence" className={c.presence}>
+          <div className={c.dot} style={PRESENCE[presence].dot} />
+          <div dir="auto" className={c.presenceText} style={PRESENCE[presence].text}>
+            {pick(lang, PRESENCE[presence].label)}
+          </div>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+const PRESENCE = {
+  ONLINE: { dot: { backgroundColor: palette.online }, text: { color: palette.onlineText }, label: presenceTexts.online },
+  RECENT: { dot: { backgroundColor: palette.faint }, text: { color: palette.slate }, label: presenceTexts.recent },
+} as const;
+
+const COVER = StyleSheet.create({ image: { width: '100%', aspectRatio: 4 / 3 } }).image;
+
+function placeholder(initials: string) {
+  return (
+    <div className={c.placeholder}>
+      <div dir="auto" aria-hidden className={c.initials}>
+        {initials}
+      </div>
+    </div>
+  );
+}
+
+function badge(icon: MaterialIconName, label: string, side: string) {
+  return (
+    <div className={cx(c.badge, side)}>
+      {material(icon, 12, palette.white)}
+      <div dir="auto" className={c.badgeText}>
+        {label}
+      </div>
+    </div>
+  );
+}
+
+function nameRow(item: FeedItem, lang: Lang) {
+  return (
+    <div className={c.nameRow}>
+      <div dir="auto" className={c.name}>{`${item.firstName} ${item.lastName}`}</div>
+      {item.identityVerified ? material('verified', 16, palette.navy, c.verified, pick(lang, cardTexts.verified)) : null}
+    </div>
+  );
+}
+
+function metaRow(item: FeedItem, lang: Lang) {
+  const rating = ratingText(lang, item);
+  const city = item.city !== null && item.city !== '' ? item.city : null;
+  return (
+    <div className={c.metaRow}>
+      {rating !== null && item.ratingAverage !== null ? (
+        <div className={cx(c.rating, city !== null && c.ratingGap)} aria-label={pick(lang, ratingLabel(item.ratingAverage, item.reviewCount))}>
+          {material('star', 15, tones.star)}
+          <div dir="auto" className={c.ratingValue}>
+            {rating}
+          </div>
+          <div dir="auto" className={c.muted}>{` (${item.reviewCount})`}</div>
+        </div>
+      ) : null}
+      {city !== null ? (
+        <>
+          {material('place', 14, palette.muted)}
+          <div dir="auto" className={cx(c.muted, c.city)}>
+            {city}
+          </div>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+function contactBlock(item: FeedItem, lang: Lang) {
+  const pill = contactPill(lang, item);
+  const ink = pill.masked ? palette.muted : tones.whatsappInk;
+  const label = pill.masked ? pick(lang, cardTexts.hiddenNumber) : undefined;
+  const alone = pill.second === null;
+  // Without a second line the pill itself is the block pushed to the card's bottom.
+  const body = (
+    <div data-testid="feed.card.contact" className={cx(c.pill, pill.masked ? c.pillMasked : c.pillOpen, alone && c.bottom)} aria-label={alone ? label : undefined}>
+      {community('whatsapp', 15, ink)}
+      {/* On a narrow card the price goes under the label, inside the pill's height. */}
+      <div className={c.pillPieces}>
+        {pill.pieces.map((piece) => (
+          <div key={piece} dir="auto" className={cx(c.pillText, pill.masked ? c.pillTextMasked : c.pillTextOpen)}>
+            {piece}
+          </div>
+        ))}
+      </div>
+      {material(pill.masked ? 'lock' : 'lock-open', 14, ink)}
+    </div>
+  );
+  if (alone) return body;
+  return (
+    <div className={cx(c.block, c.bottom)} aria-label={label}>
+      {body}
+      <div className={c.secondLine}>
+        {material('phone', 12, palette.muted)}
+        <div dir="auto" className={c.secondText}>
+          {pill.second}
+        </div>
+      </div>
+    </div>
+  );
+}

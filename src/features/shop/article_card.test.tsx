@@ -1,13 +1,16 @@
 import { renderUi } from '@test/ui';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ShopArticle } from '@/core/api/shop_catalog_records';
+import { PENDING_SHOP_FAVORITE_KEY } from '@/core/favorites/pending_shop_favorite';
 import { imageCacheProvider } from '@/core/images/net_image';
 import { override } from '@/core/registry';
 
-import { ArticleCard, ArticleRow } from './article_card';
+import * as deviceTiles from './article_card';
+import * as browserTiles from './article_card.web';
 
 const shop = { id: 's1', name: 'Kossi Phones', neighborhood: 'Tokoin', city: 'Lomé' };
 const article = (fields: Record<string, unknown>) => ShopArticle.fromJson({ id: 'a1', title: 'Coque de protection', price: 2250, shop, cover_url: 'https://api.yabeno.test/m/a1.jpg', ...fields });
@@ -15,15 +18,25 @@ const article = (fields: Record<string, unknown>) => ShopArticle.fromJson({ id: 
 // Photos are already on disk.
 const overrides = [override(imageCacheProvider, { peek: (url: string) => `file:///cache/${url.length}`, resolve: (url: string) => Promise.resolve(`file:///cache/${url.length}`) })];
 
-/** The texts a tile shows, in order, with the money's narrow spaces made plain. */
+/** The texts a tile shows, in order, with the money's narrow spaces made plain (icon glyphs left out). */
 function shownTexts(): string[] {
   return screen
-    .UNSAFE_root.findAll((n) => (n.type as unknown) === 'Text' && typeof n.props.children === 'string')
+    .UNSAFE_root.findAll((n) => ['Text', 'div'].includes(n.type as unknown as string) && typeof n.props.children === 'string')
     .map((n) => String(n.props.children).replace(/\s/g, ' '))
     .filter((t) => t.trim() !== '' && !/^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]$/u.test(t));
 }
 
-describe('ArticleCard', () => {
+/** A page element of the browser's tile by its test id. */
+const inPage = (id: string) => screen.UNSAFE_root.find((n) => typeof n.type === 'string' && n.props['data-testid'] === id);
+const inPageOrNull = (id: string) => screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props['data-testid'] === id)[0] ?? null;
+
+// The device's tile and the browser's draw the same texts and answer taps the same way.
+const tiles = [
+  { name: 'on the device', ...deviceTiles, byId: (id: string) => screen.getByTestId(id), byIdOrNull: (id: string) => screen.queryByTestId(id), label: (n: ReactTestInstance) => n.props.accessibilityLabel as string, tap: (n: ReactTestInstance) => fireEvent.press(n) },
+  { name: 'in the browser', ...browserTiles, byId: inPage, byIdOrNull: inPageOrNull, label: (n: ReactTestInstance) => n.props['aria-label'] as string, tap: (n: ReactTestInstance) => fireEvent(n, 'click', { stopPropagation: () => undefined }) },
+];
+
+describe.each(tiles)('ArticleCard $name', ({ ArticleCard, ArticleRow, byId, byIdOrNull, label, tap }) => {
   it.each([
     ['fr', 'a new article', {}, ['Neuf', '2 250 FCFA', 'Coque de protection', 'Kossi Phones · Tokoin']],
     ['en', 'a used article of a shop without neighbourhood', { condition: 'USED', shop: { ...shop, neighborhood: '' } }, ['Used', 'XOF 2,250', 'Coque de protection', 'Kossi Phones · Lomé']],
@@ -37,19 +50,40 @@ describe('ArticleCard', () => {
 
   it('says the price and the delivery delay to screen readers, and shows the placeholder without a photo', () => {
     renderUi(<ArticleCard article={article({ cover_url: null, imported: { min_days: 3, max_days: 5 } })} showShop={false} width={180} height={290} />, { overrides });
-    expect(screen.getByTestId('shop.article.a1').props.accessibilityLabel.replace(/\s/g, ' ')).toBe('Coque de protection, 2 250 FCFA, Sur commande, Livré en 3 à 5 jours');
-    expect(screen.getByTestId('shopPhoto.placeholder')).toBeTruthy();
-    expect(screen.queryByTestId('netImage')).toBeNull();
+    expect(label(byId('shop.article.a1')).replace(/\s/g, ' ')).toBe('Coque de protection, 2 250 FCFA, Sur commande, Livré en 3 à 5 jours');
+    expect(byIdOrNull('shopPhoto.placeholder')).not.toBeNull();
+    expect(byIdOrNull('netImage')).toBeNull();
     expect(screen.queryByText(/Kossi Phones/)).toBeNull();
   });
 
-  it('hands the article to the list before opening its page', () => {
+  it('hands the article to the list before opening its page; a guest’s heart opens the sign-in page instead', async () => {
     const push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
     const opened = jest.fn();
-    renderUi(<ArticleRow row={[article({}), article({ id: 'a2' })]} showShop onOpen={opened} tileWidth={180} tileHeight={310} />, { overrides });
-    fireEvent.press(screen.getByTestId('shop.article.a2'));
+    const { storage } = renderUi(<ArticleRow row={[article({}), article({ id: 'a2' })]} showShop onOpen={opened} tileWidth={180} tileHeight={310} />, { overrides });
+    tap(byId('shop.article.a2'));
     expect(opened).toHaveBeenCalledWith('a2');
     expect(push).toHaveBeenCalledWith('/shop/article/a2');
+
+    tap(byId('shop.heart.a1'));
+    await waitFor(() => expect(push).toHaveBeenLastCalledWith('/login'));
+    expect(await storage.read(PENDING_SHOP_FAVORITE_KEY)).toBe('a1');
+    expect(opened).toHaveBeenCalledTimes(1);
+    push.mockRestore();
+  });
+});
+
+describe('ArticleCard in the browser', () => {
+  it('opens on Enter or Space on the tile, not on keys meant for its heart', () => {
+    const push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
+    renderUi(<browserTiles.ArticleCard article={article({})} showShop width={180} height={310} />, { overrides });
+    const tile = inPage('shop.article.a1');
+    const key = (k: string, target: unknown) => fireEvent(tile, 'keyDown', { key: k, target, currentTarget: tile, preventDefault: () => undefined });
+    key('Enter', inPage('shop.heart.a1'));
+    key('a', tile);
+    expect(push).not.toHaveBeenCalled();
+    key('Enter', tile);
+    key(' ', tile);
+    expect(push).toHaveBeenCalledTimes(2);
     push.mockRestore();
   });
 });

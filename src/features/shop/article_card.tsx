@@ -12,53 +12,27 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NetImage } from '@/core/images/net_image';
 import { hrefIfEncodable } from '@/core/routes/href';
-import type { ShopArticle } from '@/core/api/shop_catalog_records';
 import { formatMoney } from '@/core/l10n/money';
-import { pick, useLang, type Lang } from '@/core/l10n/texts';
+import { pick, useLang } from '@/core/l10n/texts';
 import { fontFaces, fontSize, shopPalette, withAlpha } from '@/core/theme';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 
+import { articleCardLabel, articleRowHeight, importDelayOf, shopLine, tileLayout, TILE_BORDER, type ArticleCardProps, type ArticleRowProps } from './article_tile_parts';
 import { GRID_GAP, GRID_SIDE } from './shop_grid';
 import { conditionLabel, ImportOnOrderBadge } from './shop_kit';
 import { ShopFavoriteButton } from './shop_favorite_button';
 import { deliveryDelayText, minusPercent, shopTexts } from './shop_texts';
 
-export interface ArticleCardProps {
-  article: ShopArticle;
-  showShop: boolean;
-  /** Called with the article's id before its page opens; one handler for a whole list. */
-  onOpen?: (articleId: string) => void;
-  width: number;
-  height: number;
-}
-
-/** The shop line: name and neighbourhood (the city when there is none), the empty ones left out. */
-function shopLine(article: ShopArticle): string {
-  const place = article.shop.neighborhood !== '' ? article.shop.neighborhood : article.shop.city;
-  return [article.shop.name, place].filter((p) => p !== '').join(' · ');
-}
-
-/** What a screen reader says of a tile: title and price, then sold out or made to order. */
-export function articleCardLabel(lang: Lang, article: ShopArticle): string {
-  const imported = article.importDelay !== null && !article.soldOut ? article.importDelay : null;
-  return [
-    `${article.title}, ${formatMoney(lang, article.price)}`,
-    article.soldOut ? pick(lang, shopTexts.soldOut) : null,
-    imported === null ? null : `${pick(lang, shopTexts.madeToOrder)}, ${pick(lang, deliveryDelayText(imported.minDays, imported.maxDays))}`,
-  ]
-    .filter((p) => p !== null)
-    .join(', ');
-}
+export { articleCardLabel, articleRowHeight, type ArticleCardProps, type ArticleRowProps };
 
 const RIPPLE = { color: withAlpha(shopPalette.navy, 0.08) };
-/** The tile's border, inside its given size. */
-const BORDER = 1;
+const BORDER = TILE_BORDER;
 
 export const ArticleCard = memo(function ArticleCard({ article, showShop, onOpen, width, height }: ArticleCardProps) {
   const router = useRouter();
   const lang = useLang();
   const reduceMotion = useReducedMotion();
-  const imported = article.importDelay !== null && !article.soldOut ? article.importDelay : null;
+  const imported = importDelayOf(article);
   const onSale = article.salePercent !== null;
   const price = formatMoney(lang, article.price);
   const delay = imported === null ? null : pick(lang, deliveryDelayText(imported.minDays, imported.maxDays));
@@ -69,10 +43,8 @@ export const ArticleCard = memo(function ArticleCard({ article, showShop, onOpen
     if (href !== null) router.push(href);
   }, [id, onOpen, router]);
 
-  // The photo is a square as wide as the tile's inside; the texts start below it.
-  const side = width - 2 * BORDER;
+  const { side, textTop, saleBottom: photoBottom } = tileLayout(width, height);
   const photo = { width: side, height: side };
-  const photoBottom = height - 2 * BORDER - side + 8;
 
   return (
     <Pressable
@@ -81,7 +53,7 @@ export const ArticleCard = memo(function ArticleCard({ article, showShop, onOpen
       accessibilityLabel={articleCardLabel(lang, article)}
       onPress={open}
       android_ripple={RIPPLE}
-      style={[styles.card, { width, height, paddingTop: side + 10 }]}
+      style={[styles.card, { width, height, paddingTop: textTop }]}
     >
       <MaterialCommunityIcons name="image-outline" size={28} color={shopPalette.placeholderIcon} style={[styles.placeholder, photo, { lineHeight: side }]} testID="shopPhoto.placeholder" />
       {article.coverUrl === null || article.coverUrl === '' ? null : (
@@ -131,19 +103,6 @@ export const ArticleCard = memo(function ArticleCard({ article, showShop, onOpen
     </Pressable>
   );
 });
-
-export interface ArticleRowProps {
-  row: readonly ShopArticle[];
-  showShop: boolean;
-  onOpen?: (articleId: string) => void;
-  tileWidth: number;
-  tileHeight: number;
-}
-
-/** The height a row of tiles takes in a list: the tiles and the gap below them. */
-export function articleRowHeight(tileHeight: number): number {
-  return tileHeight + GRID_GAP;
-}
 
 /**
  * One row of tiles, 16 in from the sides with the gap below it: the unit of the virtualised

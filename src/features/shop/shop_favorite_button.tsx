@@ -15,13 +15,51 @@ import { rememberPendingShopFavorite } from '@/core/favorites/pending_shop_favor
 import { shopFavoriteEditsProvider, shopFavoritesProvider } from '@/core/favorites/favorites_providers';
 import { pick, useLang } from '@/core/l10n/texts';
 import { secureStorageProvider, tokenStorageProvider } from '@/core/providers';
-import { useRegistry } from '@/core/registry';
+import { useRegistry, type Registry } from '@/core/registry';
 import { shopPalette } from '@/core/theme';
 import { useMountedRef } from '@/core/widgets/listenable';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { href } from '@/core/routes/href';
 
 import { shopTexts } from './shop_texts';
+
+export interface FavoriteTap {
+  /** A call for this heart is already on its way: the tap does nothing. */
+  busy: boolean;
+  setBusy: (busy: boolean) => void;
+  openLogin: () => void;
+  failed: () => void;
+  /** The new map of edited hearts, to store. */
+  edited: (edits: Map<string, boolean>) => void;
+}
+
+/**
+ * A tap on an article's heart. Signed in, the favourite is set to the other state on the
+ * server and recorded among the edits that every heart reads; a guest's tap keeps the
+ * article as the pending favourite and opens the sign-in page.
+ */
+export async function tapShopFavorite(registry: Registry, articleId: string, favorite: boolean, tap: FavoriteTap): Promise<void> {
+  if (tap.busy) return;
+  const token = await registry.read(tokenStorageProvider).readAccess();
+  if (token === null) {
+    await rememberPendingShopFavorite(registry.read(secureStorageProvider), articleId);
+    tap.openLogin();
+    return;
+  }
+  tap.setBusy(true);
+  const next = !favorite;
+  try {
+    await registry.read(shopApiProvider).favorite(articleId, next);
+    const copy = new Map(registry.store.get(shopFavoriteEditsProvider));
+    copy.set(articleId, next);
+    tap.edited(copy);
+    void registry.invalidate(shopFavoritesProvider);
+  } catch {
+    tap.failed();
+  } finally {
+    tap.setBusy(false);
+  }
+}
 
 /** `style` places the button, e.g. over a photo. */
 export const ShopFavoriteButton = memo(function ShopFavoriteButton({ article, style }: { article: ShopArticle; style?: StyleProp<ViewStyle> }) {
@@ -34,28 +72,20 @@ export const ShopFavoriteButton = memo(function ShopFavoriteButton({ article, st
   const [busy, setBusy] = useState(false);
   const favorite = edits.get(article.id) ?? article.isFavorite;
 
-  const toggle = async () => {
-    if (busy) return;
-    const token = await registry.read(tokenStorageProvider).readAccess();
-    if (token === null) {
-      await rememberPendingShopFavorite(registry.read(secureStorageProvider), article.id);
-      if (mounted.current) router.push(href('login'));
-      return;
-    }
-    setBusy(true);
-    const next = !favorite;
-    try {
-      await registry.read(shopApiProvider).favorite(article.id, next);
-      const copy = new Map(registry.store.get(shopFavoriteEditsProvider));
-      copy.set(article.id, next);
-      setEdits(copy);
-      void registry.invalidate(shopFavoritesProvider);
-    } catch {
-      if (mounted.current) snack.show(pick(lang, shopTexts.genericError));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const toggle = () =>
+    tapShopFavorite(registry, article.id, favorite, {
+      busy,
+      setBusy: (on) => {
+        if (mounted.current) setBusy(on);
+      },
+      openLogin: () => {
+        if (mounted.current) router.push(href('login'));
+      },
+      failed: () => {
+        if (mounted.current) snack.show(pick(lang, shopTexts.genericError));
+      },
+      edited: (edits) => setEdits(edits),
+    });
 
   const label = pick(lang, favorite ? shopTexts.removeFavorite : shopTexts.addFavorite);
   if (busy)

@@ -121,13 +121,6 @@ export function DiscoveryAdSlot({ surface, placement, categoryId, city }: Discov
   );
 }
 
-/** The room a slot takes while its first poster loads, for a page frame drawn before the slot itself. */
-export function PendingDiscoveryAdSlot() {
-  return <View style={pendingRoom} />;
-}
-
-const pendingRoom = { height: PENDING_HEIGHT };
-
 function noSubscribe(): () => void {
   return () => undefined;
 }

@@ -1,2 +1,2 @@
 /** What other features use of the discovery ads (never its pages, which route files import by path). */
-export { DiscoveryAdSlot, PendingDiscoveryAdSlot } from './discovery_ad_slot';
+export { DiscoveryAdSlot } from './discovery_ad_slot';

@@ -18,12 +18,11 @@ describe('feed page start', () => {
     const kit = sandboxRegistry();
     renderPages({ explore: GuestFeed }, { initialUrl: '/explore', registry: kit.registry });
 
-    // First frame: the header and the placeholders of the rows in sight, no list yet.
+    // First frame: the header and six placeholders, no list yet.
     expect(screen.getByTestId('feed.frame')).toBeTruthy();
     expect(screen.getByTestId('feed.header')).toBeTruthy();
-    expect(screen.getAllByTestId('feed.card.skeleton').length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId('feed.card.skeleton')).toHaveLength(6);
     expect(screen.queryByTestId('feed.grid')).toBeNull();
-    expect(screen.queryByTestId('feed.ad')).toBeNull();
 
     // Then the list, which shows the cards once they are in; the plain frame never comes back.
     expect(await screen.findByTestId('feed.grid')).toBeTruthy();
@@ -31,7 +30,5 @@ describe('feed page start', () => {
     await waitFor(() => expect(screen.queryAllByTestId('feed.card.skeleton')).toHaveLength(0));
     expect(screen.queryByTestId('feed.frame')).toBeNull();
     expect(screen.getByTestId('feed.header')).toBeTruthy();
-    // The ad slot, which loads its poster, is only built in the list.
-    expect(screen.getByTestId('feed.ad')).toBeTruthy();
   });
 });

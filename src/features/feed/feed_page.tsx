@@ -30,7 +30,7 @@ import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { ActuView } from '@/features/actu';
 import { homeViewProvider } from '@/core/shell/home_state';
 import { mainTabProvider } from '@/core/shell/tab_state';
-import { DiscoveryAdSlot, PendingDiscoveryAdSlot } from '@/features/discovery';
+import { DiscoveryAdSlot } from '@/features/discovery';
 import { HomeSectionSwitch } from '@/features/shop';
 
 import { feedProvider, type FeedNotifier, type FeedState } from './feed_controller';
@@ -48,8 +48,6 @@ const SEARCH_DELAY_MS = 400;
 const NEXT_PAGE_THRESHOLD = 300;
 const FADE_IN_CARDS = 8;
 const BOTTOM_ROOM = 100;
-/** Less than the list's header ever takes while the feed loads (search, tabs, categories, ad slot). */
-const HEADER_AT_LEAST = 400;
 
 /** No filter and no search text. */
 function noFilterActive(f: FeedFilters): boolean {
@@ -266,12 +264,6 @@ function FeedGrid({ feed, state, guest, filtered, header, tabs, onClearFilters, 
   const showRow = state.nextCursor !== null || state.items.length >= 6;
   const { category, city } = state.filters;
   const homeData = home.data;
-  // The list's cells (their first pass and the list's measuring of them) wait for the
-  // page's first frame when that frame would only show placeholders: the header and the
-  // placeholders in sight are drawn in plain views first, then the list takes their place.
-  // The ad slot, which loads a poster, only has its room in that frame.
-  const painted = useAfterFirstPaint();
-  const firstFrame = !painted && cells === SKELETONS;
   const listHeader = useMemo(
     () => (
       <View>
@@ -279,11 +271,7 @@ function FeedGrid({ feed, state, guest, filtered, header, tabs, onClearFilters, 
         {tabs}
         <ServiceCategoryRow categories={categories.data ?? NO_CATEGORIES} selectedId={category} filtered={filtered} onSelect={selectCategory} onClear={onClearFilters} />
         <View style={styles.ad}>
-          {firstFrame ? (
-            <PendingDiscoveryAdSlot />
-          ) : (
-            <DiscoveryAdSlot key={`services-ad-${generation}`} surface="SERVICES" placement="services-home" categoryId={category} city={city} />
-          )}
+          <DiscoveryAdSlot key={`services-ad-${generation}`} surface="SERVICES" placement="services-home" categoryId={category} city={city} />
         </View>
         {hasItems && !filtered && homeData !== undefined ? (
           <View onLayout={onHomeLayout}>
@@ -296,7 +284,7 @@ function FeedGrid({ feed, state, guest, filtered, header, tabs, onClearFilters, 
         {isLoading ? <View style={styles.loadingGap} /> : null}
       </View>
     ),
-    [header, tabs, categories.data, category, city, filtered, selectCategory, onClearFilters, firstFrame, generation, hasItems, homeData, guest, showRow, openProvider, onHomeLayout, lang, total, isLoading],
+    [header, tabs, categories.data, category, city, filtered, selectCategory, onClearFilters, generation, hasItems, homeData, guest, showRow, openProvider, onHomeLayout, lang, total, isLoading],
   );
 
   const renderItem = useCallback(
@@ -310,11 +298,22 @@ function FeedGrid({ feed, state, guest, filtered, header, tabs, onClearFilters, 
   const cellHeight = geometry.cellHeight + geometry.spacing;
   const overrideItemLayout = useCallback((layout: { size?: number }) => void (layout.size = cellHeight), [cellHeight]);
 
-  if (firstFrame) {
+  // The list itself (its measuring and its first pass over the cells) waits for the page's
+  // first frame when that frame would only show placeholders: the same header and
+  // placeholders are drawn in plain views first, then the list takes their place.
+  const painted = useAfterFirstPaint();
+  if (!painted && cells === SKELETONS) {
+    const share = { width: width / geometry.columns };
     return (
       <View style={[styles.page, styles.frame]} testID="feed.frame">
         {listHeader}
-        <PlaceholdersInSight geometry={geometry} boxes={boxes} />
+        <View style={styles.frameCells}>
+          {cells.map((cell, index) => (
+            <View key={cellKey(cell)} style={share}>
+              <GridCell cell={cell} index={index} box={boxes[index % boxes.length]!} onPress={openProvider} fade={false} generation={generation} />
+            </View>
+          ))}
+        </View>
       </View>
     );
   }
@@ -345,24 +344,6 @@ function FeedGrid({ feed, state, guest, filtered, header, tabs, onClearFilters, 
 }
 
 const NO_CATEGORIES: never[] = [];
-
-/** The loading placeholders of the rows that can reach into the window under the header, where the list's cells will stand. */
-function PlaceholdersInSight({ geometry, boxes }: { geometry: GridGeometry; boxes: ViewStyle[] }) {
-  const { width, height } = useWindowDimensions();
-  const rows = Math.max(1, Math.ceil((height - HEADER_AT_LEAST) / (geometry.cellHeight + geometry.spacing)));
-  const share = { width: width / geometry.columns };
-  return (
-    <View style={styles.placeholders}>
-      {SKELETONS.slice(0, rows * geometry.columns).map((cell, index) => (
-        <View key={cellKey(cell)} style={share}>
-          <View style={boxes[index % boxes.length]}>
-            <ProviderCardSkeleton />
-          </View>
-        </View>
-      ))}
-    </View>
-  );
-}
 
 /** The universe switch of the signed-in header, on its dark background. */
 const SECTION_SWITCH = <HomeSectionSwitch />;
@@ -454,7 +435,7 @@ const styles = StyleSheet.create({
   ad: { marginHorizontal: 16, marginVertical: 8 },
   loadingGap: { height: 16 },
   frame: { overflow: 'hidden' },
-  placeholders: { flexDirection: 'row', flexWrap: 'wrap' },
+  frameCells: { flexDirection: 'row', flexWrap: 'wrap' },
   footer: { height: BOTTOM_ROOM },
 });
 

@@ -24,7 +24,6 @@ import { useMediaEpoch } from '@/core/media/media_epoch';
 import { useEntry, useRegistry, useWatched } from '@/core/registry';
 import { useDisposable, useHolderState } from '@/core/state_holder';
 import { palette } from '@/core/theme';
-import { useAfterFirstPaint } from '@/core/widgets/after_first_paint';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { ActuView } from '@/features/actu';
@@ -298,26 +297,6 @@ function FeedGrid({ feed, state, guest, filtered, header, tabs, onClearFilters, 
   const cellHeight = geometry.cellHeight + geometry.spacing;
   const overrideItemLayout = useCallback((layout: { size?: number }) => void (layout.size = cellHeight), [cellHeight]);
 
-  // The list itself (its measuring and its first pass over the cells) waits for the page's
-  // first frame when that frame would only show placeholders: the same header and
-  // placeholders are drawn in plain views first, then the list takes their place.
-  const painted = useAfterFirstPaint();
-  if (!painted && cells === SKELETONS) {
-    const share = { width: width / geometry.columns };
-    return (
-      <View style={[styles.page, styles.frame]} testID="feed.frame">
-        {listHeader}
-        <View style={styles.frameCells}>
-          {cells.map((cell, index) => (
-            <View key={cellKey(cell)} style={share}>
-              <GridCell cell={cell} index={index} box={boxes[index % boxes.length]!} onPress={openProvider} fade={false} generation={generation} />
-            </View>
-          ))}
-        </View>
-      </View>
-    );
-  }
-
   return (
     <BannersOutOfSight.Provider value={bannersOut}>
       <FlashList
@@ -434,8 +413,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.canvas },
   ad: { marginHorizontal: 16, marginVertical: 8 },
   loadingGap: { height: 16 },
-  frame: { overflow: 'hidden' },
-  frameCells: { flexDirection: 'row', flexWrap: 'wrap' },
   footer: { height: BOTTOM_ROOM },
 });
 

@@ -21,7 +21,6 @@ import { useShellBackgroundWork } from './shell_background';
 import { useShellRestoration } from './shell_restoration_hook';
 import { tabPage } from './shell_tabs';
 import { clampTab, mainTabAt, mainTabProvider, shopTabAt, shopTabProvider, tabSlot, type MainTab } from '@/core/shell/tab_state';
-import { useAfterFirstPaint } from '@/core/widgets/after_first_paint';
 import { PageState } from '@/core/widgets/page_state';
 
 /** The universe shell's pages, named as the tabs that show them; the wallet and account are shared by both universes. */
@@ -38,6 +37,11 @@ export function MainShell({ initialTab }: { initialTab: MainTab }) {
   const tab = shop ? shopTab : mainTab;
   const slot = tabSlot(tab);
   const shown = useRef(new Set<number>());
+
+  useShellBackgroundWork(registry, () => {
+    const shopNow = isShop(registry.read(homeSectionProvider));
+    return (shopNow ? registry.read(shopTabProvider) : registry.read(mainTabProvider)) === 'wallet';
+  });
 
   if (!ready || (account.data === undefined && account.isPending)) {
     return (
@@ -62,7 +66,6 @@ export function MainShell({ initialTab }: { initialTab: MainTab }) {
 
   return (
     <View style={styles.page} testID={shop ? 'shell.shop' : 'shell.services'}>
-      <ShellBackgroundWork />
       {reminder ? <ProfileReminder /> : null}
       <View style={styles.fill}>
         {PAGES.map((name, index) => (
@@ -76,25 +79,6 @@ export function MainShell({ initialTab }: { initialTab: MainTab }) {
   );
 }
 
-/**
- * The shell's background work (presence, the id sets, the ratings owed, push…), started
- * once the shell's first frame is on screen, so that none of its requests or answers stands
- * between the account's answer and that frame.
- */
-function ShellBackgroundWork() {
-  const painted = useAfterFirstPaint();
-  return painted ? <ShellBackgroundWorkNow /> : null;
-}
-
-function ShellBackgroundWorkNow() {
-  const registry = useRegistry();
-  useShellBackgroundWork(registry, () => {
-    const shopNow = isShop(registry.read(homeSectionProvider));
-    return (shopNow ? registry.read(shopTabProvider) : registry.read(mainTabProvider)) === 'wallet';
-  });
-  return null;
-}
-
 /** A reseller's two tabs: the reseller page, and the account when the Services tab is the account. */
 function ResellerShell({ tab }: { tab: MainTab }) {
   const registry = useRegistry();
@@ -106,7 +90,6 @@ function ResellerShell({ tab }: { tab: MainTab }) {
   ] as const;
   return (
     <View style={styles.page} testID="shell.reseller">
-      <ShellBackgroundWork />
       <View style={styles.fill}>
         <View style={[styles.fill, onAccount ? styles.hidden : null]}>{tabPage('reseller')}</View>
         <View style={[styles.fill, onAccount ? null : styles.hidden]}>{tabPage('resellerAccount')}</View>

@@ -20,6 +20,11 @@ import { routeFromSplash, SPLASH_DELAY_MS } from './splash_route';
 import { splashTexts } from './splash_texts';
 
 const ENTRANCE_MS = 800;
+/**
+ * The browser has no native animation driver: there the entrance is a CSS animation of the
+ * same values, curve and length, which the browser plays off the page's script thread.
+ */
+const CSS_ENTRANCE = Platform.OS === 'web';
 const RING = 224;
 const MARK = 104;
 const TEXT_OFFSET = 128;
@@ -52,19 +57,18 @@ export function SplashPage({ onIdle }: SplashPageProps = {}) {
       wentIdle.current = true;
       idle.current?.();
     };
-    if (reduceMotion) {
+    if (reduceMotion || CSS_ENTRANCE) {
       t.stopAnimation();
       t.setValue(1);
-      // After this frame is drawn.
-      const timer = systemClock.setTimeout(settle, 0);
+      // After this frame is drawn, or once the style sheet's entrance has played.
+      const timer = systemClock.setTimeout(settle, reduceMotion ? 0 : ENTRANCE_MS);
       return () => systemClock.clearTimeout(timer);
     }
     const entrance = Animated.timing(t, {
       toValue: 1,
       duration: ENTRANCE_MS,
       easing: Easing.out(Easing.cubic),
-      // The browser has no native animation driver.
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: true,
     });
     entrance.start(({ finished }) => {
       if (finished) settle();
@@ -106,14 +110,15 @@ export function SplashPage({ onIdle }: SplashPageProps = {}) {
     ],
   };
   const texts = { opacity: t };
+  const played = CSS_ENTRANCE && !reduceMotion;
 
   return (
     <View style={styles.root} testID="splash">
-      <Animated.View style={[styles.ring, ring]} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />
-      <Animated.View style={[styles.layer, mark]} testID="splash-logo">
+      <Animated.View style={[styles.ring, played ? cssEntrance.ring : ring]} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />
+      <Animated.View style={[styles.layer, played ? cssEntrance.mark : mark]} testID="splash-logo">
         <YabenoMark size={MARK} />
       </Animated.View>
-      <Animated.View style={[styles.layer, styles.texts, texts]}>
+      <Animated.View style={[styles.layer, styles.texts, played ? cssEntrance.texts : texts]}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.tagline}>{tagline}</Text>
       </Animated.View>
@@ -129,3 +134,18 @@ const styles = StyleSheet.create({
   title: { color: palette.white, fontFamily: fontFaces.manrope[800], fontSize: fontSize.headlineLarge, lineHeight: 36 },
   tagline: { marginTop: 8, color: palette.mist, fontSize: fontSize.body, lineHeight: 21, textAlign: 'center', fontFamily: fontFaces.plex[400] },
 });
+
+/** `Easing.out(Easing.cubic)` as a CSS curve. */
+const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
+
+/** The entrance of each layer from its first to its last values above, played by the browser. */
+function entrance(from: object, to: object): object {
+  return { animationKeyframes: [{ from, to }], animationDuration: `${ENTRANCE_MS}ms`, animationTimingFunction: EASE_OUT_CUBIC, animationFillMode: 'both' };
+}
+
+// The browser's style sheet takes keyframes; the native style types do not name them.
+const cssEntrance = StyleSheet.create({
+  ring: entrance({ opacity: 0, transform: [{ scale: 0.75 }] }, { opacity: 0.18, transform: [{ scale: 1.05 }] }),
+  mark: entrance({ opacity: 0, transform: [{ scale: 0.78 }, { rotate: '-10deg' }] }, { opacity: 1, transform: [{ scale: 1 }, { rotate: '0deg' }] }),
+  texts: entrance({ opacity: 0 }, { opacity: 1 }),
+} as Record<'ring' | 'mark' | 'texts', object>);

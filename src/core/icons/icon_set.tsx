@@ -16,6 +16,12 @@ export interface SubsetIcon<N extends string> {
   readonly displayName: string;
   /** Whether the subset holds `name` (for names that come from data). */
   has(name: string): name is N;
+  /** The font family its glyphs are set in, for drawings that set icons as text. */
+  readonly fontFamily: string;
+  /** Loads the family's font (once; later calls answer at once). */
+  loadFont(): Promise<void>;
+  /** The glyph of `name` as a character, in `fontFamily`. */
+  character(name: N): string;
 }
 
 export function subsetIconSet<N extends string>(glyphMap: Record<N, number>, fontName: string, font: number): SubsetIcon<N> {
@@ -25,5 +31,6 @@ export function subsetIconSet<N extends string>(glyphMap: Record<N, number>, fon
     return has(props.name) ? <Base {...props} /> : null;
   }
   Icon.displayName = fontName;
-  return Object.assign(Icon, { glyphMap, has });
+  const character = (name: N) => String.fromCodePoint(glyphMap[name]);
+  return Object.assign(Icon, { glyphMap, has, fontFamily: fontName, loadFont: () => Base.loadFont(), character });
 }

@@ -8,17 +8,16 @@
  * click and key handler on the card's button. The rules below copy the layout the view
  * components give the same styles, so both drawings look the same.
  */
-import * as Font from 'expo-font';
 import { memo, useMemo, type CSSProperties, type KeyboardEvent } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { FeedItem } from '@/core/api/feed_api';
 import { MaterialCommunityIcons, MaterialIcons, type MaterialCommunityIconName, type MaterialIconName } from '@/core/icons';
-import { iconFonts } from '@/core/icons/font_files';
 import { useNetPicture } from '@/core/images/net_image';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { fontFaces, fontSize, palette, radius, spacing, type, withAlpha } from '@/core/theme';
 import { FavoriteHeart, type FavoriteHeartState } from '@/core/widgets/favorite_button';
+import { addPageCss } from '@/core/widgets/page_css';
 import { presenceTexts } from '@/core/widgets/texts';
 
 import { CoverOverlay } from './cover_overlay';
@@ -27,9 +26,6 @@ import { cardTones as tones, type ProviderCardProps } from './provider_card_part
 import { contactPill, feedInitials, priceParts, ratingText } from './provider_card_text';
 
 export { ProviderCardSkeleton, type ProviderCardProps } from './provider_card_parts';
-
-const MATERIAL = 'material-subset';
-const COMMUNITY = 'material-community-subset';
 
 /** What a view component sets on its element before its own style. */
 const VIEW = `align-content:flex-start;align-items:stretch;background-color:transparent;border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;z-index:0`;
@@ -97,20 +93,14 @@ const RULES = {
 /** The class of a rule: "pc-" and its name. */
 const c = Object.fromEntries(Object.keys(RULES).map((name) => [name, `pc-${name}`])) as Record<keyof typeof RULES, string>;
 
-let sheetAdded = false;
-
 /** Adds the card's rules to the page, once, and asks for the icon fonts the card draws. */
 function addSheet(): void {
-  if (sheetAdded || typeof document === 'undefined') return;
-  sheetAdded = true;
-  const sheet = document.createElement('style');
-  sheet.id = 'provider-card';
   // Later rules win over earlier ones of the same weight: the modifiers come after the bases.
-  sheet.textContent = Object.entries(RULES)
+  const css = Object.entries(RULES)
     .map(([name, rule]) => `.pc-${name}{${rule}}`)
     .join('\n');
-  document.head.appendChild(sheet);
-  void Font.loadAsync({ [MATERIAL]: iconFonts.MaterialIcons, [COMMUNITY]: iconFonts.MaterialCommunityIcons }).catch(() => undefined);
+  if (!addPageCss('provider-card', css)) return;
+  void Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]).catch(() => undefined);
 }
 
 /** Classes joined, the empty ones left out. */
@@ -196,20 +186,20 @@ function glyphLook(family: string, size: number, color: string): CSSProperties {
   return look;
 }
 
-function glyph(family: string, code: number, size: number, color: string, extra: string | null = null, label?: string) {
+function glyph(family: string, character: string, size: number, color: string, extra: string | null = null, label?: string) {
   return (
     <div dir="auto" className={cx(c.icon, extra)} style={glyphLook(family, size, color)} aria-label={label}>
-      {String.fromCodePoint(code)}
+      {character}
     </div>
   );
 }
 
 function material(name: MaterialIconName, size: number, color: string, extra: string | null = null, label?: string) {
-  return glyph(MATERIAL, MaterialIcons.glyphMap[name], size, color, extra, label);
+  return glyph(MaterialIcons.fontFamily, MaterialIcons.character(name), size, color, extra, label);
 }
 
 function community(name: MaterialCommunityIconName, size: number, color: string) {
-  return glyph(COMMUNITY, MaterialCommunityIcons.glyphMap[name], size, color);
+  return glyph(MaterialCommunityIcons.fontFamily, MaterialCommunityIcons.character(name), size, color);
 }
 
 function coverImage(item: FeedItem, lang: Lang) {

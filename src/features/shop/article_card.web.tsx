@@ -6,7 +6,6 @@
  * reduced motion) is read once by the row.
  */
 import { useRouter } from 'expo-router';
-import { loadAsync } from 'expo-font';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { memo, useCallback, useMemo, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
 import { ActivityIndicator, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
@@ -14,7 +13,6 @@ import { ActivityIndicator, StyleSheet, type ImageStyle, type StyleProp } from '
 import type { ShopArticle } from '@/core/api/shop_catalog_records';
 import { shopFavoriteEditsProvider } from '@/core/favorites/favorites_providers';
 import { MaterialCommunityIcons } from '@/core/icons';
-import { iconFonts } from '@/core/icons/font_files';
 import { NetImage } from '@/core/images/net_image';
 import { formatMoney } from '@/core/l10n/money';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
@@ -22,6 +20,7 @@ import { useRegistry } from '@/core/registry';
 import { hrefIfEncodable } from '@/core/routes/href';
 import { fontFaces, fontSize, shopPalette, withAlpha } from '@/core/theme';
 import { useMountedRef } from '@/core/widgets/listenable';
+import { addPageCss } from '@/core/widgets/page_css';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { href } from '@/core/routes/href';
@@ -34,8 +33,8 @@ import { deliveryDelayText, minusPercent, shopTexts } from './shop_texts';
 
 export { articleCardLabel, articleRowHeight, type ArticleCardProps, type ArticleRowProps };
 
-const ICON_FONT = 'material-community-subset';
-const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) => String.fromCodePoint(MaterialCommunityIcons.glyphMap[name]);
+const ICON_FONT = MaterialCommunityIcons.fontFamily;
+const glyph = MaterialCommunityIcons.character;
 const PLACEHOLDER_GLYPH = glyph('image-outline');
 const HEART_GLYPH = glyph('heart');
 const HEART_OUTLINE_GLYPH = glyph('heart-outline');
@@ -78,17 +77,9 @@ const CSS = `
 .at-shop{${ONE_LINE}margin-top:2px;${face(500, fontSize.note)}color:${shopPalette.muted};}
 `;
 
-let cssAdded = false;
-
 /** Adds the tile's classes and loads the icon font, once per page. */
 function addTileCss(): void {
-  if (cssAdded || typeof document === 'undefined') return;
-  cssAdded = true;
-  const style = document.createElement('style');
-  style.dataset.tiles = 'article';
-  style.textContent = CSS;
-  document.head.appendChild(style);
-  void loadAsync({ [ICON_FONT]: iconFonts.MaterialCommunityIcons }).catch(() => undefined);
+  if (addPageCss('article-tiles', CSS)) void MaterialCommunityIcons.loadFont().catch(() => undefined);
 }
 
 type Measures = CSSProperties & Record<`--at-${string}`, string>;

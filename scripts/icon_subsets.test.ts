@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 
-import { buildIconSubset, ICON_FAMILIES, readNameLists, subsetFiles, subsetGlyphMap, type IconFamily } from './icon_subsets';
+import { buildIconSubset, ICON_BLOCK_MARKS, ICON_FAMILIES, iconFontBlock, readNameLists, subsetFiles, subsetGlyphMap, webFontFile, type IconFamily } from './icon_subsets';
+import { INDEX_HTML, withMarkedBlock } from './text_font_subsets';
 
 const families = Object.keys(ICON_FAMILIES) as IconFamily[];
 
@@ -14,6 +15,14 @@ describe('committed icon subsets', () => {
     expect(Object.keys(built.glyphMap).sort()).toEqual([...new Set(lists[family])].sort());
     expect(readFileSync(files.ttf).equals(built.ttf)).toBe(true);
     expect(readFileSync(files.woff2).equals(built.woff2)).toBe(true);
+  });
+
+  it('the page serves each committed font and declares it under its family name, in the style element expo-font reads', () => {
+    for (const family of families) expect(readFileSync(webFontFile(family)).equals(readFileSync(subsetFiles(family).woff2))).toBe(true);
+    const html = readFileSync(INDEX_HTML, 'utf8');
+    expect(withMarkedBlock(html, ICON_BLOCK_MARKS, iconFontBlock())).toBe(html);
+    expect(iconFontBlock()).toContain('<style id="expo-generated-fonts">');
+    expect(iconFontBlock()).toContain('font-family: material-subset; src: url(/fonts/MaterialIcons.subset.woff2)');
   });
 
   it('refuses a name the family does not have', () => {

@@ -2,7 +2,9 @@
  * Cuts the icon fonts of @expo/vector-icons down to the glyphs named in
  * src/core/icons/names.json, and writes for each family its glyph map (name → code point,
  * the code points of the full font) and its font, as TTF for Android and WOFF2 for the web,
- * into src/core/icons/generated/. Run it after changing the name lists:
+ * into src/core/icons/generated/. The web page also gets the WOFF2 fonts under public/fonts/
+ * and declares them in public/index.html, so that the icons are drawn from the first frame and
+ * their fonts come with the bundle. Run it after changing the name lists:
  *
  *   npx tsx scripts/icon_subsets.ts
  */
@@ -10,6 +12,9 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import subsetFont from 'subset-font';
+
+import { ICON_FONT_NAMES } from '../src/core/icons/font_names';
+import { FONTS_DIR, INDEX_HTML, withMarkedBlock } from './text_font_subsets';
 
 const ROOT = path.resolve(__dirname, '..');
 const VENDOR = path.join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
@@ -66,17 +71,48 @@ export function subsetFiles(family: IconFamily): { glyphMap: string; ttf: string
   };
 }
 
+/** The icon font block's marks in public/index.html. */
+export const ICON_BLOCK_MARKS = ['<!-- icon fonts -->', '<!-- /icon fonts -->'] as const;
+
+/** The families the first pages draw, fetched with the bundle. */
+const PRELOADED: readonly IconFamily[] = ['MaterialIcons', 'MaterialCommunityIcons'];
+
+/** Where the page serves a family's WOFF2 font. */
+export function webFontFile(family: IconFamily): string {
+  return path.join(FONTS_DIR, `${family}.subset.woff2`);
+}
+
+/**
+ * The page's icon font block. The rules sit in the style element expo-font keeps its own
+ * in, so the icon sets see their families as loaded from the start: they draw their glyphs
+ * on the first render instead of rendering empty, loading the font, then rendering again.
+ * The browser holds a glyph back (font-display: block) until its font is there.
+ */
+export function iconFontBlock(): string {
+  const lines: string[] = [];
+  for (const family of PRELOADED) lines.push(`<link rel="preload" href="/fonts/${path.basename(webFontFile(family))}" as="font" type="font/woff2" crossorigin>`);
+  lines.push('<style id="expo-generated-fonts">');
+  for (const family of Object.keys(ICON_FAMILIES) as IconFamily[]) {
+    lines.push(`@font-face { font-family: ${ICON_FONT_NAMES[family]}; src: url(/fonts/${path.basename(webFontFile(family))}) format('woff2'); font-display: block; }`);
+  }
+  lines.push('</style>');
+  return lines.map((line) => `    ${line}`).join('\n');
+}
+
 async function main(): Promise<void> {
   const lists = readNameLists();
   mkdirSync(GENERATED_DIR, { recursive: true });
+  mkdirSync(FONTS_DIR, { recursive: true });
   for (const family of Object.keys(ICON_FAMILIES) as IconFamily[]) {
     const subset = await buildIconSubset(family, lists[family]);
     const files = subsetFiles(family);
     writeFileSync(files.glyphMap, `${JSON.stringify(subset.glyphMap, null, 2)}\n`);
     writeFileSync(files.ttf, subset.ttf);
     writeFileSync(files.woff2, subset.woff2);
+    writeFileSync(webFontFile(family), subset.woff2);
     console.log(`${family}: ${Object.keys(subset.glyphMap).length} glyphs, ttf ${subset.ttf.length} B, woff2 ${subset.woff2.length} B`);
   }
+  writeFileSync(INDEX_HTML, withMarkedBlock(readFileSync(INDEX_HTML, 'utf8'), ICON_BLOCK_MARKS, iconFontBlock()));
 }
 
 if (require.main === module) {

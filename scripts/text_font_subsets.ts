@@ -149,10 +149,15 @@ export function fontBlock(faces: readonly TextFace[]): string {
 
 /** `html` with its font block replaced. */
 export function withFontBlock(html: string, block: string): string {
-  const begin = html.indexOf(BEGIN);
-  const end = html.indexOf(END);
-  if (begin < 0 || end < begin) throw new Error(`public/index.html lacks the "${BEGIN}" … "${END}" marks`);
-  return `${html.slice(0, begin + BEGIN.length)}\n${block}\n    ${html.slice(end)}`;
+  return withMarkedBlock(html, [BEGIN, END], block);
+}
+
+/** `html` with what lies between the marks `[begin, end]` replaced by `block`. */
+export function withMarkedBlock(html: string, [begin, end]: readonly [string, string], block: string): string {
+  const from = html.indexOf(begin);
+  const to = html.indexOf(end);
+  if (from < 0 || to < from) throw new Error(`public/index.html lacks the "${begin}" … "${end}" marks`);
+  return `${html.slice(0, from + begin.length)}\n${block}\n    ${html.slice(to)}`;
 }
 
 export function buildTextFaces(): Promise<TextFace[]> {

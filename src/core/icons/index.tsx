@@ -5,6 +5,7 @@
  * `npx tsx scripts/icon_subsets.ts`.
  */
 import { iconFonts } from './font_files';
+import { ICON_FONT_NAMES } from './font_names';
 import fontAwesome5Glyphs from './generated/FontAwesome5Brands.json';
 import communityGlyphs from './generated/MaterialCommunityIcons.json';
 import materialGlyphs from './generated/MaterialIcons.json';
@@ -14,10 +15,10 @@ export type MaterialIconName = keyof typeof materialGlyphs;
 export type MaterialCommunityIconName = keyof typeof communityGlyphs;
 export type FontAwesome5BrandName = keyof typeof fontAwesome5Glyphs;
 
-export const MaterialIcons = subsetIconSet<MaterialIconName>(materialGlyphs, 'material-subset', iconFonts.MaterialIcons);
-export const MaterialCommunityIcons = subsetIconSet<MaterialCommunityIconName>(communityGlyphs, 'material-community-subset', iconFonts.MaterialCommunityIcons);
+export const MaterialIcons = subsetIconSet<MaterialIconName>(materialGlyphs, ICON_FONT_NAMES.MaterialIcons, iconFonts.MaterialIcons);
+export const MaterialCommunityIcons = subsetIconSet<MaterialCommunityIconName>(communityGlyphs, ICON_FONT_NAMES.MaterialCommunityIcons, iconFonts.MaterialCommunityIcons);
 
-const FontAwesome5Brands = subsetIconSet<FontAwesome5BrandName>(fontAwesome5Glyphs, 'fa5-brands-subset', iconFonts.FontAwesome5Brands);
+const FontAwesome5Brands = subsetIconSet<FontAwesome5BrandName>(fontAwesome5Glyphs, ICON_FONT_NAMES.FontAwesome5Brands, iconFonts.FontAwesome5Brands);
 
 /**
  * FontAwesome 5 with its brand marks only (the one style the app draws); `brand` is kept so

@@ -1,7 +1,6 @@
 /**
  * Stands in for the vector-icon modules Paper requires for its own icons (metro.config.js
- * sends them here), so that the full community family is never bundled. The family itself
- * loads on the first icon drawn, not when Paper's modules load at start.
+ * sends them here), so that the full community family is never bundled.
  */
 import type { ComponentProps } from 'react';
 

@@ -1,5 +1,5 @@
 import { AppLocalizations, AppLocalizationsEn, AppLocalizationsFr } from './app_localizations';
-import { formatMoney, rateUnitLabel } from './money';
+import { formatMoney, formatNumber, rateUnitLabel } from './money';
 
 // The French group separator of the locale data (a narrow no-break space).
 const GAP = new Intl.NumberFormat('fr-FR').format(1000).charAt(1);
@@ -44,17 +44,30 @@ describe('AppLocalizations', () => {
   });
 });
 
+describe('formatNumber', () => {
+  const values = [
+    0, -0, 1, 7, 999, 1000, 9999, 12500, 100000, 999999.9996, 1234567, -1234567.891, 2.5, -2.5, 0.0005, -0.0005,
+    0.0625, 1.0005, 1.2345, 0.9996, 9.9995, 5e-7, 0.00049999, 0.00051, 0.1 + 0.2, 123456789.123456, 2 ** 53, 1e20, 9.999e20, 1e21, -3e25, 1e-7, -1e-7, NaN, Infinity, -Infinity,
+  ];
+  it.each(['fr', 'en'] as const)('writes what the %s locale formatter writes', (lang) => {
+    const locale = new Intl.NumberFormat(lang === 'en' ? 'en-US' : 'fr-FR', { maximumFractionDigits: 3 });
+    expect(values.map((v) => formatNumber(lang, v))).toEqual(values.map((v) => locale.format(v)));
+  });
+});
+
 describe('formatters are built on first use', () => {
-  it('loading the module builds none; each language builds one, then reuses it', () => {
+  it('loading the module builds none, amounts build none; each language builds one for a huge amount, then reuses it', () => {
     jest.isolateModules(() => {
       const built = jest.spyOn(Intl, 'NumberFormat');
       try {
         const fresh = require('./money') as typeof import('./money');
         expect(built).not.toHaveBeenCalled();
-        fresh.formatMoney('fr', 1);
-        fresh.formatMoney('fr', 2);
+        expect([fresh.formatMoney('fr', 1), fresh.formatMoney('en', 3)]).toEqual(['1 FCFA', 'XOF 3']);
+        expect(built).not.toHaveBeenCalled();
+        fresh.formatMoney('fr', 1e21);
+        fresh.formatMoney('fr', 2e21);
         expect(built).toHaveBeenCalledTimes(1);
-        expect(fresh.formatMoney('en', 3)).toBe('XOF 3');
+        fresh.formatMoney('en', 1e21);
         expect(built).toHaveBeenCalledTimes(2);
       } finally {
         built.mockRestore();

@@ -1,0 +1,6 @@
+/** The font family names of the subset icon sets, shared with the page's icon font block (scripts/icon_subsets.ts). */
+export const ICON_FONT_NAMES = {
+  MaterialIcons: 'material-subset',
+  MaterialCommunityIcons: 'material-community-subset',
+  FontAwesome5Brands: 'fa5-brands-subset',
+} as const;

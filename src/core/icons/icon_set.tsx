@@ -18,8 +18,6 @@ export interface SubsetIcon<N extends string> {
   has(name: string): name is N;
   /** The font family its glyphs are set in, for drawings that set icons as text. */
   readonly fontFamily: string;
-  /** Loads the family's font (once; later calls answer at once). */
-  loadFont(): Promise<void>;
   /** The glyph of `name` as a character, in `fontFamily`. */
   character(name: N): string;
 }
@@ -32,5 +30,5 @@ export function subsetIconSet<N extends string>(glyphMap: Record<N, number>, fon
   }
   Icon.displayName = fontName;
   const character = (name: N) => String.fromCodePoint(glyphMap[name]);
-  return Object.assign(Icon, { glyphMap, has, fontFamily: fontName, loadFont: () => Base.loadFont(), character });
+  return Object.assign(Icon, { glyphMap, has, fontFamily: fontName, character });
 }

@@ -1,5 +1,5 @@
 import { AppLocalizations, AppLocalizationsEn, AppLocalizationsFr } from './app_localizations';
-import { formatMoney, formatNumber, rateUnitLabel } from './money';
+import { formatMoney, rateUnitLabel } from './money';
 
 // The French group separator of the locale data (a narrow no-break space).
 const GAP = new Intl.NumberFormat('fr-FR').format(1000).charAt(1);
@@ -41,17 +41,6 @@ describe('AppLocalizations', () => {
     expect(AppLocalizations.of('en').commonGenericError).toBe('Something went wrong, please try again.');
     expect(AppLocalizations.of('fr').commonGenericError).toBe('Une erreur est survenue, réessayez.');
     expect(['fr', 'en', 'de', 'FR'].map((c) => AppLocalizations.isSupported(c))).toEqual([true, true, false, false]);
-  });
-});
-
-describe('formatNumber', () => {
-  const values = [
-    0, -0, 1, 7, 999, 1000, 9999, 12500, 100000, 999999.9996, 1234567, -1234567.891, 2.5, -2.5, 0.0005, -0.0005,
-    0.0625, 1.0005, 1.2345, 0.9996, 9.9995, 5e-7, 0.00049999, 0.00051, 0.1 + 0.2, 123456789.123456, 2 ** 53, 1e20, 9.999e20, 1e21, -3e25, 1e-7, -1e-7, NaN, Infinity, -Infinity,
-  ];
-  it.each(['fr', 'en'] as const)('writes what the %s locale formatter writes', (lang) => {
-    const locale = new Intl.NumberFormat(lang === 'en' ? 'en-US' : 'fr-FR', { maximumFractionDigits: 3 });
-    expect(values.map((v) => formatNumber(lang, v))).toEqual(values.map((v) => locale.format(v)));
   });
 });
 

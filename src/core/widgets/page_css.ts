@@ -4,13 +4,12 @@
  */
 const added = new Set<string>();
 
-/** Adds `css` to the page under `id` unless it is there already; true when it was added now. */
-export function addPageCss(id: string, css: string): boolean {
-  if (added.has(id) || typeof document === 'undefined') return false;
+/** Adds `css` to the page under `id` unless it is there already. */
+export function addPageCss(id: string, css: string): void {
+  if (added.has(id) || typeof document === 'undefined') return;
   added.add(id);
   const style = document.createElement('style');
   style.id = id;
   style.textContent = css;
   document.head.appendChild(style);
-  return true;
 }

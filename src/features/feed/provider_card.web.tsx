@@ -93,14 +93,13 @@ const RULES = {
 /** The class of a rule: "pc-" and its name. */
 const c = Object.fromEntries(Object.keys(RULES).map((name) => [name, `pc-${name}`])) as Record<keyof typeof RULES, string>;
 
-/** Adds the card's rules to the page, once, and asks for the icon fonts the card draws. */
+/** Adds the card's rules to the page, once (the page itself declares the icon fonts). */
 function addSheet(): void {
   // Later rules win over earlier ones of the same weight: the modifiers come after the bases.
   const css = Object.entries(RULES)
     .map(([name, rule]) => `.pc-${name}{${rule}}`)
     .join('\n');
-  if (!addPageCss('provider-card', css)) return;
-  void Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]).catch(() => undefined);
+  addPageCss('provider-card', css);
 }
 
 /** Classes joined, the empty ones left out. */

@@ -4,7 +4,7 @@
  */
 import type { FeedItem } from '@/core/api/feed_api';
 import { formatMoney, rateUnitLabel } from '@/core/l10n/money';
-import { perLanguage } from '@/core/l10n/per_language';
+import { formatNumber } from '@/core/l10n/numbers';
 import { pick, type Lang } from '@/core/l10n/texts';
 import { formatPhone } from '@/core/phone/phone_format';
 
@@ -19,12 +19,10 @@ export function feedInitials(firstName: string, lastName: string): string {
   return initials === '' ? '?' : initials;
 }
 
-const oneDecimal = perLanguage((lang) => new Intl.NumberFormat(lang === 'en' ? 'en-US' : 'fr-FR', { minimumFractionDigits: 1, maximumFractionDigits: 1 }));
-
 /** "4,5" in French, "4.5" in English; the rating part is shown only with reviews and an average. */
 export function ratingText(lang: Lang, item: FeedItem): string | null {
   if (item.reviewCount < 1 || item.ratingAverage === null) return null;
-  return oneDecimal(lang).format(item.ratingAverage);
+  return formatNumber(lang, item.ratingAverage, { min: 1, max: 1 });
 }
 
 /** The amount and its unit, with nothing between them; null without a rate. */

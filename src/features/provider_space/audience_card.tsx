@@ -10,7 +10,8 @@ import { SegmentedButtons } from 'react-native-paper';
 import Svg, { Rect } from 'react-native-svg';
 
 import { providerApiProvider, type ProviderStats, type StatDay } from '@/core/api/provider_api';
-import { pick, useLang, type Lang } from '@/core/l10n/texts';
+import { formatNumber } from '@/core/l10n/numbers';
+import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry, useWatched, watched } from '@/core/registry';
 import { fontFaces, palette, radius, spacing, type } from '@/core/theme';
 import { PageState } from '@/core/widgets/page_state';
@@ -45,15 +46,11 @@ const changeLooks: Record<ChangeKind, { icon: IconName; color: string }> = {
   down: { icon: 'trending-down', color: palette.amberDeep },
 };
 
-function grouped(lang: Lang, n: number): string {
-  return new Intl.NumberFormat(lang === 'en' ? 'en-US' : 'fr-FR').format(n);
-}
-
 function Metric({ icon, label, current, previous }: { icon: IconName; label: string; current: number; previous: number }) {
   const lang = useLang();
   const change = metricChange(lang, current, previous);
   const look = changeLooks[change.kind];
-  const value = grouped(lang, current);
+  const value = formatNumber(lang, current);
   return (
     <View style={styles.metric} accessible accessibilityLabel={`${label}, ${change.text}, ${value}`}>
       <View style={styles.metricIcon}>

@@ -12,6 +12,7 @@ import { Button } from 'react-native-paper';
 
 import { kycStateProvider, LegacyPrivateProfileUnavailable, ContactChangeOutcome, providerApiProvider, type OwnProviderProfile } from '@/core/api/provider_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
+import { formatNumber } from '@/core/l10n/numbers';
 import { pick, useLang, type Lang, type TextPair } from '@/core/l10n/texts';
 import { formatMoney } from '@/core/l10n/money';
 import { neighborhoodsOf, useCities } from '@/core/location/cities';
@@ -124,13 +125,9 @@ function Stat({ icon, label, value, note, emphasis = false }: { icon: IconName; 
   );
 }
 
-function grouped(lang: Lang, n: number): string {
-  return new Intl.NumberFormat(lang === 'en' ? 'en-US' : 'fr-FR').format(n);
-}
-
 function ratingText(lang: Lang, average: number | null): string {
   if (average === null) return '—';
-  return `${new Intl.NumberFormat(lang === 'en' ? 'en-US' : 'fr-FR', { minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(average)} ★`;
+  return `${formatNumber(lang, average, { min: 1, max: 1 })} ★`;
 }
 
 function StatsGrid({ profile }: { profile: OwnProviderProfile }) {
@@ -141,12 +138,12 @@ function StatsGrid({ profile }: { profile: OwnProviderProfile }) {
     <Card>
       <View style={styles.statRows} testID="stats.grid">
         <View style={styles.statRow}>
-          <Stat icon="eye-outline" label={pick(lang, t('Vues du profil', 'Profile views'))} value={grouped(lang, profile.viewCount)} />
-          <Stat icon="lock-open-variant-outline" label={pick(lang, t('Déblocages', 'Unlocks'))} value={grouped(lang, profile.unlockCount)} />
+          <Stat icon="eye-outline" label={pick(lang, t('Vues du profil', 'Profile views'))} value={formatNumber(lang, profile.viewCount)} />
+          <Stat icon="lock-open-variant-outline" label={pick(lang, t('Déblocages', 'Unlocks'))} value={formatNumber(lang, profile.unlockCount)} />
         </View>
         <View style={styles.statRow}>
           <Stat icon="star-outline" label={pick(lang, t('Note des clients', 'Client rating'))} value={ratingText(lang, profile.ratingAverage)} note={note} />
-          <Stat icon="check" label={pick(lang, t('Missions terminées', 'Completed missions'))} value={grouped(lang, profile.missionsCompleted)} />
+          <Stat icon="check" label={pick(lang, t('Missions terminées', 'Completed missions'))} value={formatNumber(lang, profile.missionsCompleted)} />
         </View>
         <Stat
           icon="cash-multiple"

@@ -77,9 +77,9 @@ const CSS = `
 .at-shop{${ONE_LINE}margin-top:2px;${face(500, fontSize.note)}color:${shopPalette.muted};}
 `;
 
-/** Adds the tile's classes and loads the icon font, once per page. */
+/** Adds the tile's classes, once per page (the page itself declares the icon fonts). */
 function addTileCss(): void {
-  if (addPageCss('article-tiles', CSS)) void MaterialCommunityIcons.loadFont().catch(() => undefined);
+  addPageCss('article-tiles', CSS);
 }
 
 type Measures = CSSProperties & Record<`--at-${string}`, string>;

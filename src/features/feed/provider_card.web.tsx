@@ -27,10 +27,15 @@ import { contactPill, feedInitials, priceParts, ratingText } from './provider_ca
 
 export { ProviderCardSkeleton, type ProviderCardProps } from './provider_card_parts';
 
-/** What a view component sets on its element before its own style. */
-const VIEW = `align-content:flex-start;align-items:stretch;background-color:transparent;border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;z-index:0`;
-/** What a text component sets on its element before its own style. */
-const TEXT = `background-color:transparent;border:0 solid black;box-sizing:border-box;color:black;display:inline;font:14px System;list-style:none;margin:0;padding:0;position:relative;text-align:start;text-decoration:none;white-space:pre-wrap;word-wrap:break-word`;
+/**
+ * What a view component sets on its element before its own style, less its position and
+ * z-index: those make every element a layer of its own, which the browser walks on each
+ * frame of a scroll (hit testing the pointer, painting); only the boxes that place children
+ * over them (the frame, the cover) are positioned.
+ */
+const VIEW = `align-content:flex-start;align-items:stretch;background-color:transparent;border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;text-decoration:none`;
+/** What a text component sets on its element before its own style, less its position. */
+const TEXT = `background-color:transparent;border:0 solid black;box-sizing:border-box;color:black;display:inline;font:14px System;list-style:none;margin:0;padding:0;text-align:start;text-decoration:none;white-space:pre-wrap;word-wrap:break-word`;
 /** A nested text: it takes its parent's colour and font. */
 const NESTED = `${TEXT};color:inherit;font:inherit;text-align:inherit;white-space:inherit`;
 const ONE_LINE = `max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;word-wrap:normal`;
@@ -43,12 +48,12 @@ function face(family: string, size: number, color: string): string {
 }
 
 const RULES = {
-  frame: `${VIEW};background-color:${palette.white};border-radius:18px;overflow:hidden;box-shadow:0px 2px 6px ${withAlpha(palette.black, 0.08)}`,
+  frame: `${VIEW};position:relative;background-color:${palette.white};border-radius:18px;overflow:hidden;box-shadow:0px 2px 6px ${withAlpha(palette.black, 0.08)}`,
   fill: FLEX,
   press: `${VIEW};${FLEX};cursor:pointer`,
   // Nothing in the cover reaches past it, and the frame rounds its corners: no clip of its own
   // (each clip is one more piece for the compositor to place on every frame).
-  cover: `${VIEW};width:100%;aspect-ratio:4 / 3;background-color:${tones.paleBlue}`,
+  cover: `${VIEW};position:relative;width:100%;aspect-ratio:4 / 3;background-color:${tones.paleBlue}`,
   photo: `${FILL};display:block;width:100%;height:100%;object-fit:cover;object-position:center`,
   placeholder: `${VIEW};${FILL};background-color:${tones.paleBlue};align-items:center;justify-content:center`,
   initials: `${TEXT};${face(fontFaces.manrope[800], fontSize.displayLarge, palette.navy)}`,

@@ -50,11 +50,13 @@ const BOX = 'box-sizing:border-box;margin:0;padding:0;border:0 solid black;min-w
  * The tile's classes. A tile's measures come from custom properties set on its row (or on
  * the tile when it stands alone): --at-w and --at-h its size, --at-side the photo's side,
  * --at-top where the texts start and --at-sale the sale badge's distance from the bottom.
+ * Only the tile is positioned (its photo, badges and heart lie over it): a positioned text
+ * or row would be one more layer for the browser to walk on each frame of a scroll.
  */
 const CSS = `
-.at-row{${BOX}display:flex;flex-direction:row;align-items:stretch;flex-shrink:0;position:relative;gap:${GRID_GAP}px;padding:0 ${GRID_SIDE}px ${GRID_GAP}px;contain:layout style;}
+.at-row{${BOX}display:flex;flex-direction:row;align-items:stretch;flex-shrink:0;gap:${GRID_GAP}px;padding:0 ${GRID_SIDE}px ${GRID_GAP}px;contain:layout style;}
 .at-card{${BOX}display:flex;flex-direction:column;align-items:stretch;flex-shrink:0;position:relative;z-index:0;width:var(--at-w);height:var(--at-h);padding:var(--at-top) 12px 12px;background-color:${shopPalette.white};border:1px solid ${shopPalette.line};border-radius:18px;overflow:hidden;cursor:pointer;touch-action:manipulation;-webkit-tap-highlight-color:transparent;contain:strict;}
-.at-t{${BOX}display:block;position:relative;list-style:none;text-align:start;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word;font-weight:400;font-style:normal;line-height:normal;background-color:transparent;color:black;}
+.at-t{${BOX}display:block;list-style:none;text-align:start;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word;font-weight:400;font-style:normal;line-height:normal;background-color:transparent;color:black;}
 .at-icon{font-family:${ICON_FONT};user-select:none;}
 .at-ph{position:absolute;top:0;left:0;width:var(--at-side);height:var(--at-side);line-height:var(--at-side);overflow:hidden;text-align:center;font-size:28px;background-color:${shopPalette.placeholder};color:${shopPalette.placeholderIcon};}
 .at-heart{${BOX}position:absolute;top:4px;right:4px;width:44px;height:44px;border-radius:22px;overflow:hidden;background-color:${shopPalette.white};font-family:${ICON_FONT};font-size:22px;font-weight:400;line-height:44px;text-align:center;color:${shopPalette.deepNavy};cursor:pointer;user-select:none;appearance:none;display:block;}
@@ -68,7 +70,7 @@ const CSS = `
 .at-import-icon{font-size:14px;color:${shopPalette.white};}
 .at-import-text{${face(700, fontSize.note)}color:${shopPalette.white};}
 .at-live{${face(800, fontSize.caption)}color:${shopPalette.amberInk};}
-.at-price-row{${BOX}display:flex;flex-direction:row;align-items:baseline;flex-shrink:0;position:relative;gap:6px;}
+.at-price-row{${BOX}display:flex;flex-direction:row;align-items:baseline;flex-shrink:0;gap:6px;}
 .at-price{${ONE_LINE}${face(800, fontSize.button)}color:${shopPalette.navy};}
 .at-on-sale{color:${shopPalette.sale};}
 .at-old{${ONE_LINE}${face(500, fontSize.note)}color:${shopPalette.muted};text-decoration-line:line-through;flex-shrink:1;}

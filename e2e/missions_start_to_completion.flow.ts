@@ -3,6 +3,7 @@ import type { BrowserContext } from 'playwright-core';
 import { quoteState } from '../sandbox/routes/quotes';
 import { seedProviderId } from '../sandbox/seed/providers';
 import { check, flow, seeText, signInBeforeLoad, type FlowContext } from './harness';
+import { payOnProcessorPage } from './processor';
 
 const LOME = { latitude: 6.1319, longitude: 1.2228 };
 
@@ -73,7 +74,7 @@ export default flow(
     await page.getByTestId('missionPayment.pay.0').click();
     await page.getByTestId('paymentDialog.confirm').click();
     await page.getByTestId('payment.finish').waitFor({ state: 'visible', timeout: 15_000 });
-    await page.frameLocator('iframe[title="payment"]').locator('#pay').click();
+    await payOnProcessorPage(page);
     await page.getByTestId('payment.finish').waitFor({ state: 'detached', timeout: 15_000 });
     await seeText(page, 'Montant versé au prestataire.', 15_000);
     // The missions tab of the service history lists it.

@@ -15,8 +15,25 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import type { Page } from 'playwright-core';
+
 /** The processor host the flows' web build allows (EXPO_PUBLIC_FEDAPAY_HOST). */
 export const PROCESSOR_HOST = 'pay.fedapay.test';
+
+/**
+ * Pays on the stand-in processor's page inside the app's payment page. The click waits for
+ * that page to be in and for the payment page to stand still: it slides up, and its progress
+ * bar goes once the processor's page has loaded, and a click aimed at the button while either
+ * moves lands beside it.
+ */
+export async function payOnProcessorPage(page: Page): Promise<void> {
+  const pay = page.frameLocator('iframe[title="payment"]').locator('#pay');
+  await pay.waitFor({ state: 'visible', timeout: 15_000 });
+  await page.getByTestId('payment.progress').waitFor({ state: 'detached', timeout: 15_000 });
+  // A trial click only waits until the frame's box holds still over two frames.
+  await page.locator('iframe[title="payment"]').click({ trial: true, timeout: 15_000 });
+  await pay.click();
+}
 
 export interface Processor {
   /** The loopback address the host name is mapped to. */

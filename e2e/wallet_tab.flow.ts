@@ -1,4 +1,5 @@
 import { check, flow, seeText, signInBeforeLoad } from './harness';
+import { payOnProcessorPage } from './processor';
 
 export default [
   flow('a client opens the wallet tab, scrolls the history across two pages and opens a transaction', async (ctx) => {
@@ -44,7 +45,7 @@ export default [
       await page.getByTestId('topup.pay').click();
 
       await page.getByTestId('payment.finish').waitFor({ state: 'visible', timeout: 15_000 });
-      await page.frameLocator('iframe[title="payment"]').locator('#pay').click();
+      await payOnProcessorPage(page);
       await page.getByTestId('topup.status.credited').waitFor({ state: 'visible', timeout: 15_000 });
       check((await page.getByTestId('topup.error').count()) === 0, 'the confirmation shows one outcome, without a payment page message');
 

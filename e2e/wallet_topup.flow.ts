@@ -1,5 +1,6 @@
 import { SEED_PROVIDER_IDS } from '../sandbox/seed/providers';
 import { check, flow, seeText, signInBeforeLoad } from './harness';
+import { payOnProcessorPage } from './processor';
 
 export default flow(
   'a client short of credit tops up by Mobile Money from the profile, pays on the processor page, and can then unlock',
@@ -34,7 +35,7 @@ export default flow(
     check(pending !== null, 'the top-up is open');
     const asked = await sandbox.app.inject({ url: `/api/v1/wallet/me/topups/${pending.id}`, headers: { authorization: `Bearer ${tokens.access}` } });
     check((asked.json() as { credited: boolean }).credited === false, 'the top-up was credited before it was paid');
-    await processor.locator('#pay').click();
+    await payOnProcessorPage(page);
 
     // The processor sends the payer back to the app's host: the page closes by itself and the
     // top-up page asks the server, which the processor told of the payment.

@@ -50,6 +50,11 @@ export function providerMediaUrl(origin: string, providerId: string, mediaId: st
   return signed(origin, `/m/p/${encodeURIComponent(providerId)}/${encodeURIComponent(mediaId)}.jpg`, now);
 }
 
+/** The link of a photo a newcomer uploaded to the own profile. */
+export function ownPhotoUrl(origin: string, mediaId: string, now: number): string {
+  return signed(origin, `/m/own/${encodeURIComponent(mediaId)}.jpg`, now);
+}
+
 export function bannerImageUrl(origin: string, bannerId: string, now: number): string {
   return signed(origin, `/m/banners/${encodeURIComponent(bannerId)}.jpg`, now);
 }

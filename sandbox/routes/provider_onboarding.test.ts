@@ -9,7 +9,7 @@ import { ContactChangeOutcome, ProviderApi } from '../../src/core/api/provider_a
 import { MemorySecureStorage } from '../../src/core/storage/secure_storage';
 import { DeviceId, TokenStorage } from '../../src/core/storage/token_storage';
 import { startSandbox } from '../start_test_server';
-import { REVIEW_DELAY } from './provider_onboarding';
+import { PROFILE_REVIEW_DELAY, REVIEW_DELAY } from './provider_onboarding';
 
 jest.mock('@/core/config/build_settings', () => ({ buildSettings: () => ({ apiHost: 'http://127.0.0.1:9', webHost: 'yabeno.test' }) }));
 
@@ -56,15 +56,27 @@ describe('sandbox provider onboarding', () => {
     await api.updateProfile({ categoryId: 'svc-couture', city: 'Lomé', whatsappNumber: '+22897001122', audience: 'PUBLIC', workMode: 'MOBILE' });
     me = await api.me();
     expect([me.status, me.completion?.state, me.completion?.missing]).toEqual(['PENDING_MEDIA', 'GRACE', ['PHOTOS:0/3']]);
+    expect(me.isVisible).toBe(true);
     for (let i = 0; i < 3; i += 1) await api.uploadPhoto({ bytes: PNG }, `p${i}.png`);
     me = await api.me();
-    expect([me.status, me.completion?.state]).toEqual(['PENDING_REVIEW', 'COMPLETE']);
+    // Sent to review: out of the feed until approved, and no identity deadline before that.
+    expect([me.status, me.completion?.state, me.isVisible, (await api.kyc()).deadline]).toEqual(['PENDING_REVIEW', 'COMPLETE', false, null]);
     expect(await code(api.pause())).toBe('INVALID_STATUS');
+    const photos = (await sandbox.app.inject({ method: 'GET', url: '/api/v1/providers/me/media', headers: { authorization: `Bearer ${pair.access}` } })).json<{ thumb_url: string }[]>();
+    const thumb = await sandbox.app.inject({ method: 'GET', url: new URL(photos[0]!.thumb_url).pathname });
+    expect([photos.length, thumb.statusCode, thumb.rawPayload.equals(Buffer.from(PNG))]).toEqual([3, 200, true]);
+
+    now += PROFILE_REVIEW_DELAY;
+    me = await api.me();
+    expect([me.status, me.isVisible]).toEqual(['APPROVED', true]);
+    expect((await api.kyc()).deadline?.getTime()).toBe(now + 14 * 24 * 3_600_000);
   });
 
   it('reviews an identity check after a delay and refuses a second submission meanwhile', async () => {
     const { auth, api, tokens } = await client();
-    const pair = await auth.login({ deviceId: 'dev-test', password: 'Akwaba2026', phone: '+22891234567' });
+    const account = { firstName: 'Kafui', lastName: 'Agbodjan', gender: 'homme' as const, password: 'Lome2026x', phone: '+22897003344', birthDate: new Date(1990, 2, 5) };
+    await auth.registerProvider(account);
+    const pair = await auth.login({ deviceId: 'dev-test', password: account.password, phone: account.phone });
     await tokens.save(pair.access, pair.refresh);
     expect((await api.kyc()).status).toBe('NOT_SUBMITTED');
     expect(await code(api.submitKyc({ documentType: 'CNI', front: { bytes: PNG }, selfie: { bytes: PNG }, seller: false }))).toBe('KYC_INVALID');
@@ -82,6 +94,10 @@ describe('sandbox provider onboarding', () => {
     const { auth, api, tokens } = await client();
     const pair = await auth.login({ deviceId: 'dev-test', password: 'Akwaba2026', phone: '+22891234567' });
     await tokens.save(pair.access, pair.refresh);
+    // The seeded provider's own space agrees with the public profile: badge and default fees.
+    const [me, kyc] = [await api.me(), await api.kyc()];
+    const shown = (await sandbox.app.inject({ method: 'GET', url: '/api/v1/providers/5eed0000-7a90-4c1e-9d2b-000000000001' })).json<{ identity_verified: boolean; mission_fees: object }>();
+    expect([kyc.status, shown.identity_verified, { urgent_fee: me.missionFees.urgentFee, travel_fee: me.missionFees.travelFee }]).toEqual(['VERIFIED', true, shown.mission_fees]);
     expect((await api.pause()).status).toBe('PAUSED');
     expect((await api.resume()).status).toBe('APPROVED');
     expect(await api.updateContacts({ whatsappNumber: '+22890000009', callNumber: '+22890000009', neighborhood: 'Tokoin' })).toBe(ContactChangeOutcome.requested);

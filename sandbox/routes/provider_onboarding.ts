@@ -9,6 +9,11 @@
  * The identity review is scripted: a submission waits REVIEW_DELAY of server time, then a
  * file whose front photo is too small to read (under MIN_READABLE bytes) is rejected with a
  * reason in the account's language, any other is verified.
+ *
+ * So is the moderation of a profile: three photos send it to review ("PENDING_REVIEW"), where
+ * it stays out of the feed; PROFILE_REVIEW_DELAY later a complete profile is approved, enters
+ * the feed and its owner is notified. From the approval on, the provider has KYC_DAYS to have
+ * the identity verified (the deadline of the identity check).
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
@@ -16,16 +21,21 @@ import { jsonBody, requireText } from '../body';
 import type { SandboxContext } from '../context';
 import { fail } from '../errors';
 import { accountLang } from '../language';
+import { PHOTO_CACHE } from '../photo';
 import type { SandboxAccount } from '../seed/accounts';
-import { SERVICE_CATEGORIES } from '../seed/providers';
+import { defaultMissionFees, SERVICE_CATEGORIES } from '../seed/providers';
 import { parseMultipart } from './announcements_compose';
 import { passwordAccepted } from './auth';
+import { notify } from './notifications';
+import { originOf, ownPhotoUrl, providerMediaUrl } from './provider_media';
 import { providersOf } from './provider_store';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 const GRACE_HOURS = 48;
 export const REVIEW_DELAY = 20_000;
+export const PROFILE_REVIEW_DELAY = 60_000;
+const KYC_DAYS = 14;
 const MIN_READABLE = 200;
 const PHOTOS_NEEDED = 3;
 const MAX_PHOTO = 8 * 1024 * 1024;
@@ -65,9 +75,15 @@ export interface OwnProfile {
   tiktokVideoUrl: string;
   latitude: number | null;
   longitude: number | null;
+  /** Ids of the photos, the cover first. */
   photos: string[];
+  /** The seeded provider whose pictures these photos are; none for a newcomer, whose uploads are kept. */
+  seedProviderId: string | null;
   /** When the category and WhatsApp number were first both set: the grace period runs from here. */
   basicsAt: number | null;
+  /** When the profile went to moderation, and when it was approved. */
+  reviewSince: number | null;
+  approvedAt: number | null;
   pendingContactChange: boolean;
   viewCount: number;
   unlockCount: number;
@@ -83,6 +99,8 @@ export interface OwnProfile {
 interface OnboardingState {
   profiles: Map<string, OwnProfile>;
   sellerKyc: Map<string, KycFile>;
+  /** The uploaded photos of newcomers, by photo id. */
+  uploads: Map<string, Buffer>;
 }
 
 function noKyc(): KycFile {
@@ -114,7 +132,10 @@ function blankProfile(accountId: string): OwnProfile {
     latitude: null,
     longitude: null,
     photos: [],
+    seedProviderId: null,
     basicsAt: null,
+    reviewSince: null,
+    approvedAt: null,
     pendingContactChange: false,
     viewCount: 0,
     unlockCount: 0,
@@ -127,11 +148,16 @@ function blankProfile(accountId: string): OwnProfile {
   };
 }
 
-/** The seeded provider account gets the profile of its seeded provider, approved and complete. */
+/**
+ * The seeded provider account gets the profile of its seeded provider, approved and complete,
+ * with the same photos and, when the public profile carries the badge, a verified identity.
+ */
 function seededProfile(ctx: SandboxContext, account: SandboxAccount): OwnProfile {
   const seed = providersOf(ctx).find((p) => p.accountId === account.id);
   const own = blankProfile(account.id);
   if (!seed) return own;
+  const approvedAt = ctx.now() - 10 * DAY;
+  const kyc: KycFile = seed.identityVerified ? { status: 'VERIFIED', documentType: 'CNI', submittedAt: approvedAt + HOUR, frontBytes: MIN_READABLE, rejectionReason: '' } : noKyc();
   return {
     ...own,
     status: 'APPROVED',
@@ -148,8 +174,12 @@ function seededProfile(ctx: SandboxContext, account: SandboxAccount): OwnProfile
     experienceYears: seed.experienceYears,
     latitude: seed.lat,
     longitude: seed.lng,
-    photos: ['m1', 'm2', 'm3'],
-    basicsAt: ctx.now() - 10 * DAY,
+    photos: seed.media.map((m) => m.id),
+    seedProviderId: seed.id,
+    basicsAt: approvedAt - DAY,
+    reviewSince: approvedAt - HOUR,
+    approvedAt,
+    kyc,
     viewCount: 1284,
     unlockCount: seed.unlockCount,
     reviewCount: seed.reviews.length,
@@ -161,7 +191,7 @@ function seededProfile(ctx: SandboxContext, account: SandboxAccount): OwnProfile
 }
 
 function state(ctx: SandboxContext): OnboardingState {
-  return ctx.domain<OnboardingState>('provider_onboarding', () => ({ profiles: new Map(), sellerKyc: new Map() }));
+  return ctx.domain<OnboardingState>('provider_onboarding', () => ({ profiles: new Map(), sellerKyc: new Map(), uploads: new Map() }));
 }
 
 /** The own profile of a provider account; none for another role. */
@@ -172,7 +202,13 @@ export function ownProfileOf(ctx: SandboxContext, account: SandboxAccount): OwnP
     p = seededProfile(ctx, account);
     s.profiles.set(account.id, p);
   }
+  if (p) reviewProfile(ctx, p);
   return p ?? null;
+}
+
+/** The own profile of an account if one was already made (the seeded one is made on its first request). */
+export function storedOwnProfile(ctx: SandboxContext, accountId: string): OwnProfile | null {
+  return state(ctx).profiles.get(accountId) ?? null;
 }
 
 function requireProfile(ctx: SandboxContext, req: FastifyRequest): OwnProfile {
@@ -196,31 +232,56 @@ function missingOf(p: OwnProfile): string[] {
 function advance(ctx: SandboxContext, p: OwnProfile): void {
   if (p.basicsAt === null && p.category !== null && p.whatsapp !== '') p.basicsAt = ctx.now();
   if (p.status === 'DRAFT' && p.category !== null) p.status = 'PENDING_MEDIA';
-  if (p.status === 'PENDING_MEDIA' && p.photos.length >= PHOTOS_NEEDED) p.status = 'PENDING_REVIEW';
+  if (p.status === 'PENDING_MEDIA' && p.photos.length >= PHOTOS_NEEDED) {
+    p.status = 'PENDING_REVIEW';
+    p.reviewSince = ctx.now();
+  }
 }
 
+/** The scripted moderator: a complete profile in review is approved PROFILE_REVIEW_DELAY after it arrived. */
+function reviewProfile(ctx: SandboxContext, p: OwnProfile): void {
+  if (p.status !== 'PENDING_REVIEW' || p.reviewSince === null || ctx.now() - p.reviewSince < PROFILE_REVIEW_DELAY) return;
+  if (missingOf(p).length > 0) return;
+  p.status = 'APPROVED';
+  p.approvedAt = ctx.now();
+  notify(ctx, {
+    accountId: p.accountId,
+    code: 'PROVIDER_APPROVED',
+    title: { fr: 'Votre profil est approuvé', en: 'Your profile is approved' },
+    body: { fr: 'Il est maintenant visible dans le fil.', en: 'It is now visible in the feed.' },
+    route: '/account/provider',
+  });
+}
+
+/**
+ * The completion record. An application under way appears in the feed during its grace
+ * period; once sent to review it stays out of the feed until the moderator approves it, and
+ * what is still missing then asks for a new review.
+ */
 function completionJson(ctx: SandboxContext, p: OwnProfile): Record<string, unknown> {
   const missing = missingOf(p);
   const now = ctx.now();
   const deadline = p.basicsAt === null ? null : p.basicsAt + GRACE_HOURS * HOUR;
   let completionState: string;
   if (p.status === 'DRAFT' && p.basicsAt === null) completionState = 'DRAFT';
+  else if (p.status === 'PENDING_REVIEW') completionState = missing.length === 0 ? 'COMPLETE' : 'REVIEW_REQUIRED';
   else if (missing.length === 0) completionState = 'COMPLETE';
   else if (deadline !== null && now < deadline) completionState = 'GRACE';
   else completionState = 'EXPIRED';
-  const hidden = p.status === 'PAUSED' || p.status === 'REJECTED';
+  const applying = p.status === 'DRAFT' || p.status === 'PENDING_MEDIA';
   return {
     state: completionState,
     missing,
     deadline: deadline === null ? null : new Date(deadline).toISOString(),
     server_now: new Date(now).toISOString(),
     grace_hours: GRACE_HOURS,
-    publicly_visible: !hidden && (completionState === 'COMPLETE' || completionState === 'GRACE'),
+    publicly_visible: p.status === 'APPROVED' || (applying && completionState === 'GRACE'),
   };
 }
 
 function profileJson(ctx: SandboxContext, p: OwnProfile): Record<string, unknown> {
   reviewKyc(ctx, p.kyc);
+  const fees = defaultMissionFees(p.kyc.status === 'VERIFIED', p.rateUnit, p.city);
   return {
     status: p.status,
     audience: p.audience,
@@ -239,7 +300,7 @@ function profileJson(ctx: SandboxContext, p: OwnProfile): Record<string, unknown
     delivery_price_per_km: p.deliveryPricePerKm,
     urgent_fee: p.urgentFee,
     travel_fee: p.travelFee,
-    mission_fees: { urgent_fee: 1_000, travel_fee: p.city === 'Lomé' ? 500 : 1_000 },
+    mission_fees: fees,
     tiktok_url: p.tiktokUrl,
     tiktok_video_url: p.tiktokVideoUrl,
     latitude: p.latitude === null ? null : p.latitude.toFixed(6),
@@ -268,14 +329,15 @@ function reviewKyc(ctx: SandboxContext, file: KycFile, lang: string = 'fr'): voi
   }
 }
 
-function kycJson(ctx: SandboxContext, file: KycFile, lang: string, basicsAt: number | null): Record<string, unknown> {
+/** `approvedAt`: when the provider's profile was approved, from which the deadline runs; none for a seller or before approval. */
+function kycJson(ctx: SandboxContext, file: KycFile, lang: string, approvedAt: number | null): Record<string, unknown> {
   reviewKyc(ctx, file, lang);
   return {
     status: file.status,
     rejection_reason: file.rejectionReason,
     document_type: file.documentType,
     submitted_at: file.submittedAt === null ? null : new Date(file.submittedAt).toISOString(),
-    deadline: basicsAt === null || file.status === 'VERIFIED' ? null : new Date(basicsAt + 14 * DAY).toISOString(),
+    deadline: approvedAt === null || file.status === 'VERIFIED' ? null : new Date(approvedAt + KYC_DAYS * DAY).toISOString(),
   };
 }
 
@@ -517,7 +579,19 @@ export function providerOnboardingRoutes(app: FastifyInstance, ctx: SandboxConte
 
   app.get('/api/v1/providers/me/media', async (req) => {
     const p = requireProfile(ctx, req);
-    return p.photos.map((id, position) => ({ id, media_type: 'PHOTO', position }));
+    const origin = originOf(req);
+    const now = ctx.now();
+    return p.photos.map((id, position) => {
+      const url = p.seedProviderId !== null ? providerMediaUrl(origin, p.seedProviderId, id, now) : ownPhotoUrl(origin, id, now);
+      return { id, media_type: 'PHOTO', position, display_url: url, thumb_url: url };
+    });
+  });
+
+  app.get<{ Params: { file: string } }>('/m/own/:file', async (req, reply) => {
+    const m = /^([A-Za-z0-9-]{1,64})\.jpg$/.exec(req.params.file);
+    const bytes = m ? state(ctx).uploads.get(m[1]!) : undefined;
+    if (!bytes) fail(404, 'NOT_FOUND');
+    return reply.header('cache-control', PHOTO_CACHE).type(bytes[0] === 0xff ? 'image/jpeg' : 'image/png').send(bytes);
   });
 
   app.post('/api/v1/providers/me/media', async (req, reply) => {
@@ -527,6 +601,7 @@ export function providerOnboardingRoutes(app: FastifyInstance, ctx: SandboxConte
     if (p.photos.length >= 6) fail(409, 'MEDIA_LIMIT');
     const id = ctx.newId('pm');
     p.photos.push(id);
+    state(ctx).uploads.set(id, file.data);
     advance(ctx, p);
     return reply.status(201).send({ id, media_type: 'PHOTO', position: p.photos.length - 1 });
   });
@@ -534,14 +609,14 @@ export function providerOnboardingRoutes(app: FastifyInstance, ctx: SandboxConte
   app.get('/api/v1/providers/me/kyc', async (req) => {
     const account = ctx.requireAccount(req);
     const p = requireProfile(ctx, req);
-    return kycJson(ctx, p.kyc, accountLang(account), p.basicsAt);
+    return kycJson(ctx, p.kyc, accountLang(account), p.approvedAt);
   });
 
   app.post('/api/v1/providers/me/kyc', async (req, reply) => {
     const account = ctx.requireAccount(req);
     const p = requireProfile(ctx, req);
     submitKyc(ctx, req, p.kyc);
-    return reply.status(201).send(kycJson(ctx, p.kyc, accountLang(account), p.basicsAt));
+    return reply.status(201).send(kycJson(ctx, p.kyc, accountLang(account), p.approvedAt));
   });
 
   const sellerFile = (account: SandboxAccount): KycFile => {

@@ -15,9 +15,10 @@ import type { SandboxContext } from '../context';
 import { accountLang, tradeName } from '../language';
 import { fail } from '../errors';
 import type { SandboxAccount } from '../seed/accounts';
-import { ratingAverage, recommendPercent, type SeedProvider, type SeedReview } from '../seed/providers';
+import { defaultMissionFees, ratingAverage, recommendPercent, type SeedProvider, type SeedReview } from '../seed/providers';
 import { withEmptyBodies } from './empty_body_scope';
 import { decodeCursor, encodeCursor, nextLink, unlockedIds } from './feed';
+import { storedOwnProfile } from './provider_onboarding';
 import { originOf, providerMediaUrl } from './provider_media';
 import { providerOf } from './provider_store';
 import { shareCodeOf } from './shared_profile';
@@ -83,9 +84,11 @@ function videoIdOf(p: SeedProvider): string | null {
   return `73${digits}`.padEnd(19, '4').slice(0, 19);
 }
 
-function missionFees(p: SeedProvider): Record<string, number> {
-  // Trades that travel charge for it; verified providers take urgent jobs at a premium.
-  return { urgent_fee: p.identityVerified ? 2_000 : 0, travel_fee: p.rateUnit === 'KM' ? 0 : p.city === 'Lomé' ? 500 : 1_000 };
+/** The fees a client sees: the provider's own amounts where the provider set them, else the defaults. */
+function missionFees(ctx: SandboxContext, p: SeedProvider): Record<string, number> {
+  const fees = defaultMissionFees(p.identityVerified, p.rateUnit, p.city);
+  const own = p.accountId === null ? null : storedOwnProfile(ctx, p.accountId);
+  return { urgent_fee: own?.urgentFee ?? fees.urgent_fee, travel_fee: own?.travelFee ?? fees.travel_fee };
 }
 
 function isUnlocked(ctx: SandboxContext, viewer: SandboxAccount | null, p: SeedProvider): boolean {
@@ -127,7 +130,7 @@ export function providerDetailJson(ctx: SandboxContext, p: SeedProvider, viewer:
     recommend_percent: recommendPercent(p),
     can_review: viewer !== null && viewer.role === 'CLIENT' && unlocked,
     my_review: mine ? { score: mine.score, recommends: mine.recommends, comment: mine.comment } : null,
-    mission_fees: missionFees(p),
+    mission_fees: missionFees(ctx, p),
     experience_years: p.experienceYears,
     response_rate: p.responseRate,
     follower_count: p.followerCount,

@@ -266,7 +266,9 @@ function buildProvider(n: number, row: Row, rand: () => number): SeedProvider {
   const texts = TRADE_TEXTS[categoryId] ?? { headline: '', bio: '' };
   const whatsapp = togoNumber(rand);
   const reviewCount = n % 7 === 0 ? 0 : Math.floor(rand() * 14) + 1;
-  const photos = 1 + Math.floor(rand() * 4);
+  const drawn = 1 + Math.floor(rand() * 4);
+  // The provider who has an account went through the application, which asks for three photos.
+  const photos = n === 1 ? Math.max(3, drawn) : drawn;
   return {
     id: seedProviderId(n),
     accountId: n === 1 ? 'acc-provider-1' : null,
@@ -368,4 +370,12 @@ export function ratingAverage(p: SeedProvider): number | null {
 export function recommendPercent(p: SeedProvider): number | null {
   if (p.reviews.length === 0) return null;
   return Math.round((100 * p.reviews.filter((r) => r.recommends).length) / p.reviews.length);
+}
+
+/**
+ * The marketplace's default fees of a provider: trades that travel charge for it; verified
+ * providers take urgent jobs at a premium. The provider's own space shows the same defaults.
+ */
+export function defaultMissionFees(verified: boolean, rateUnit: string | null, city: string): { urgent_fee: number; travel_fee: number } {
+  return { urgent_fee: verified ? 2_000 : 0, travel_fee: rateUnit === 'KM' ? 0 : city === 'Lomé' ? 500 : 1_000 };
 }

@@ -61,6 +61,10 @@ export interface AppTextFieldProps {
   textInputAction?: TextInputProps['returnKeyType'];
   onSubmitted?: (text: string) => void;
   textCapitalization?: 'none' | 'sentences' | 'words' | 'characters';
+  /** Autocorrection of what is typed (not on a password, which never has it). */
+  autocorrect?: boolean;
+  /** The keyboard's word suggestions and spell check (not on a password). */
+  enableSuggestions?: boolean;
   onChanged?: (text: string) => void;
   testID?: string;
 }
@@ -81,6 +85,8 @@ export function AppTextField({
   textInputAction,
   onSubmitted,
   textCapitalization = 'none',
+  autocorrect = true,
+  enableSuggestions = true,
   onChanged,
   testID = 'textField',
 }: AppTextFieldProps) {
@@ -112,8 +118,9 @@ export function AppTextField({
   };
   const plainProps: Partial<TextInputProps> = {
     keyboardType: keyboardType ?? 'default',
-    autoCorrect: true,
-    spellCheck: true,
+    autoCorrect: autocorrect,
+    // On Android, autocorrection off also turns the keyboard's suggestions off.
+    spellCheck: enableSuggestions,
   };
 
   const input = (

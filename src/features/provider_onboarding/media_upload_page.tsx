@@ -17,6 +17,7 @@ import { useScreenScope } from '@/core/async/use_screen_scope';
 import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { readFileBytes, uploadSource } from '@/core/media/file_bytes';
 import { apiClientProvider } from '@/core/providers';
+import { NetImage } from '@/core/images/net_image';
 import { useRegistry } from '@/core/registry';
 import { appNavigator } from '@/core/routes/app_navigator';
 import { componentStyles, palette, radius, spacing, type } from '@/core/theme';
@@ -46,11 +47,18 @@ const texts = {
 const PHOTOS_NEEDED = 3;
 const JPEG_QUALITY = 0.88;
 const MAX_WIDTH = 1600;
+const THUMB = 56;
 
-/** The number of photos in a media list answer (videos do not count). */
-function photoCount(answer: unknown): number {
+/**
+ * The photos of a media list answer (videos do not count), in the server's order, each with
+ * its thumbnail link ("thumb_url", else "display_url"; none when the answer has neither).
+ */
+function savedPhotos(answer: unknown): (string | null)[] {
   if (!Array.isArray(answer)) throw new Error('media list expected');
-  return answer.filter((m) => typeof m === 'object' && m !== null && (m as Record<string, unknown>).media_type === 'PHOTO').length;
+  const link = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
+  return answer
+    .filter((m): m is Record<string, unknown> => typeof m === 'object' && m !== null && (m as Record<string, unknown>).media_type === 'PHOTO')
+    .map((m) => link(m.thumb_url) ?? link(m.display_url));
 }
 
 /** The picked file's own name, or a plain one when its link has none (a browser's blob or data link). */
@@ -67,12 +75,22 @@ async function pickOne(): Promise<string | null> {
   return (await manipulateAsync(a.uri, [{ resize: { width: MAX_WIDTH } }], { compress: JPEG_QUALITY, format: SaveFormat.JPEG })).uri;
 }
 
+/** The saved photo, cropped to a square; a plain tile while it loads or when it cannot be shown. */
+function Thumbnail({ url, testID }: { url: string | null; testID: string }) {
+  return (
+    <View style={styles.thumb} testID={testID}>
+      {url !== null ? <NetImage url={url} fit="cover" style={StyleSheet.absoluteFill} excludeFromSemantics errorBuilder={() => null} /> : null}
+    </View>
+  );
+}
+
 export function MediaUploadPage({ pickImage = pickOne }: { pickImage?: () => Promise<string | null> }) {
   const registry = useRegistry();
   const lang = useLang();
   const scope = useScreenScope();
   const insets = useSafeAreaInsets();
-  const [count, setCount] = useState(0);
+  const [photos, setPhotos] = useState<(string | null)[]>([]);
+  const count = photos.length;
   const [loading, setLoading] = useState(true);
   const [uploading, setUploading] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -81,9 +99,9 @@ export function MediaUploadPage({ pickImage = pickOne }: { pickImage?: () => Pro
   const load = useCallback(async () => {
     try {
       const res = await registry.read(apiClientProvider).http.get(apiPath`providers/me/media`);
-      const n = photoCount(res.data);
+      const saved = savedPhotos(res.data);
       if (!scope.isShown()) return;
-      setCount(n);
+      setPhotos(saved);
       setLoading(false);
       setError(null);
     } catch {
@@ -145,6 +163,7 @@ export function MediaUploadPage({ pickImage = pickOne }: { pickImage?: () => Pro
                     <Text style={type.bodyStrong}>{`Photo ${n}`}</Text>
                     {saved ? <Text style={type.note}>{pick(lang, texts.saved)}</Text> : null}
                   </View>
+                  {saved ? <Thumbnail url={photos[n - 1] ?? null} testID={`media.thumb.${n}`} /> : null}
                 </Pressable>
               );
             })
@@ -195,6 +214,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   rowSaved: { borderColor: palette.online },
+  thumb: { width: THUMB, height: THUMB, borderRadius: radius.tile, overflow: 'hidden', backgroundColor: palette.line },
   rowText: { flex: 1, gap: spacing.xxs },
   error: { alignItems: 'flex-start' },
   bottom: { paddingHorizontal: spacing.page, paddingTop: spacing.lg, gap: spacing.xs, backgroundColor: palette.canvas },

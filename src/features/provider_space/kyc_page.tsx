@@ -9,8 +9,8 @@
  */
 import { MaterialCommunityIcons, MaterialIcons } from '@/core/icons';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -174,6 +174,71 @@ function CaptureTile(props: { label: string; icon: IconName; image: Uint8Array |
   );
 }
 
+const SIDES_GAP = spacing.lg;
+const SIDES_MS = 250;
+
+/**
+ * The document's sides: the front alone or beside the back. Showing or hiding the back
+ * resizes the row over 250 ms (at once under reduced motion); the back stays drawn while it
+ * shrinks away.
+ */
+function SidesRow({ front, back }: { front: ReactNode; back: ReactNode | null }) {
+  const reduced = useReducedMotion();
+  const hasBack = back !== null;
+  const shown = useRef(new Animated.Value(hasBack ? 1 : 0)).current;
+  const [width, setWidth] = useState(0);
+  const lastBack = useRef<ReactNode | null>(back);
+  const [leaving, setLeaving] = useState(false);
+  if (back !== null) lastBack.current = back;
+
+  useEffect(() => {
+    const target = hasBack ? 1 : 0;
+    if (reduced) {
+      shown.setValue(target);
+      setLeaving(false);
+      return;
+    }
+    setLeaving(!hasBack);
+    const run = Animated.timing(shown, { toValue: target, duration: SIDES_MS, easing: Easing.inOut(Easing.quad), useNativeDriver: false });
+    run.start(({ finished }) => {
+      if (finished && !hasBack) setLeaving(false);
+    });
+    return () => run.stop();
+  }, [hasBack, reduced, shown]);
+
+  const drawn = hasBack ? back : leaving ? lastBack.current : null;
+  const half = Math.max(0, (width - SIDES_GAP) / 2);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  if (width === 0) {
+    // Until the row is measured, the tiles share it by flex.
+    return (
+      <View style={styles.sides} onLayout={onLayout}>
+        <View style={styles.flex}>{front}</View>
+        {hasBack ? <View style={[styles.flex, { marginLeft: SIDES_GAP }]}>{back}</View> : null}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.sides} onLayout={onLayout} testID="kyc.sides">
+      <Animated.View style={{ width: shown.interpolate({ inputRange: [0, 1], outputRange: [width, half] }) }}>{front}</Animated.View>
+      {drawn !== null ? (
+        <Animated.View
+          style={{
+            width: shown.interpolate({ inputRange: [0, 1], outputRange: [0, half] }),
+            marginLeft: shown.interpolate({ inputRange: [0, 1], outputRange: [0, SIDES_GAP] }),
+            opacity: shown,
+            overflow: 'hidden',
+          }}
+        >
+          <View style={{ width: half }} pointerEvents={hasBack ? 'auto' : 'none'} importantForAccessibility={hasBack ? 'auto' : 'no-hide-descendants'}>
+            {drawn}
+          </View>
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
 interface Mode {
   signupMode: boolean;
   sellerMode: boolean;
@@ -286,8 +351,8 @@ function KycForm({ state, signupMode, sellerMode, entry }: { state: KycState; en
         </View>
         <StepTitle n={2} title={pick(lang, texts.step2)} />
         <Text style={type.note}>{pick(lang, texts.step2Hint)}</Text>
-        <View style={styles.sides}>
-          <View style={styles.flex}>
+        <SidesRow
+          front={
             <CaptureTile
               label={pick(lang, back ? texts.front : texts.photoPage)}
               icon="credit-card"
@@ -296,13 +361,13 @@ function KycForm({ state, signupMode, sellerMode, entry }: { state: KycState; en
               wide={false}
               testID="kyc.front"
             />
-          </View>
-          {back ? (
-            <View style={styles.flex}>
+          }
+          back={
+            back ? (
               <CaptureTile label={pick(lang, texts.back)} icon="flip" image={photos.back} onPress={locked ? undefined : () => void capture('back')} wide={false} testID="kyc.back" />
-            </View>
-          ) : null}
-        </View>
+            ) : null
+          }
+        />
         <StepTitle n={3} title={pick(lang, texts.step3)} />
         <Text style={type.note}>{pick(lang, texts.step3Hint)}</Text>
         <CaptureTile label={pick(lang, texts.face)} icon="face" image={photos.selfie} onPress={locked ? undefined : () => void capture('selfie')} wide testID="kyc.selfie" />
@@ -489,7 +554,7 @@ const styles = StyleSheet.create({
   docTileOn: { borderColor: palette.navy, backgroundColor: palette.ice },
   docTextOn: { fontFamily: fontFaces.plex[600], color: palette.navy },
   disabled: { opacity: 0.6 },
-  sides: { flexDirection: 'row', gap: spacing.lg },
+  sides: { flexDirection: 'row' },
   captureTile: { overflow: 'hidden', borderRadius: radius.card, borderWidth: 1, borderStyle: 'dashed', borderColor: palette.paleBlue, backgroundColor: palette.white },
   captureEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.xs, padding: spacing.md },
   checkBadge: { position: 'absolute', top: spacing.md, right: spacing.md, width: 24, height: 24, borderRadius: 12, backgroundColor: palette.online, alignItems: 'center', justifyContent: 'center' },

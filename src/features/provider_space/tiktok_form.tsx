@@ -55,7 +55,7 @@ export function TikTokForm({ profile, onSaved }: { profile: OwnProviderProfile; 
           ),
         )}
       </Text>
-      <AppTextField label={pick(lang, t('Compte TikTok', 'TikTok account'))} controller={account} hint="@votrecompte" textCapitalization="none" readOnly={busy} testID="tiktok.account" />
+      <AppTextField label={pick(lang, t('Compte TikTok', 'TikTok account'))} controller={account} hint="@votrecompte" textCapitalization="none" autocorrect={false} enableSuggestions={false} readOnly={busy} testID="tiktok.account" />
       <AppTextField
         label={pick(lang, t('Lien de la vidéo', 'Video link'))}
         controller={video}
@@ -63,6 +63,8 @@ export function TikTokForm({ profile, onSaved }: { profile: OwnProviderProfile; 
         note={pick(lang, t('Laissez vide pour retirer.', 'Leave blank to remove.'))}
         keyboardType="url"
         textCapitalization="none"
+        autocorrect={false}
+        enableSuggestions={false}
         readOnly={busy}
         testID="tiktok.video"
       />

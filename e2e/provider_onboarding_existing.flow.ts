@@ -16,7 +16,7 @@ export default flow('a client becomes a provider through the existing-account pa
   await page.getByTestId('dateTimePicker.ok').click();
   await seeText(page, '5/3/1991');
   await page.getByTestId('existingProvider.submit').click();
-  await seeText(page, 'Quel est votre métier ?', 20_000);
+  await seeText(page, 'Quel est votre métier\u00a0?', 20_000);
   check(new URL(page.url()).pathname === '/provider-signup/step3', `ended on ${page.url()}`);
   check(sandbox.ctx.accounts.find((a) => a.id === 'acc-client-1')?.role === 'PROVIDER', 'the account did not become a provider');
   check(errors.length === 0, `page errors: ${errors.join('; ')}`);

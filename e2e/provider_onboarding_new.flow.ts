@@ -7,7 +7,7 @@ export default flow('a new person applies as a provider through steps 1 to 4, up
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(baseUrl + '/provider-signup/step1');
-  await seeText(page, 'Qui êtes-vous ?', 20_000);
+  await seeText(page, 'Qui êtes-vous\u00a0?', 20_000);
   await page.getByTestId('providerStep1.phone.input').fill('97001122');
   await page.getByTestId('providerStep1.password.input').fill('Lome2026x');
   await page.getByTestId('providerStep1.first.input').fill('Abla');
@@ -21,7 +21,7 @@ export default flow('a new person applies as a provider through steps 1 to 4, up
   check(draft !== null && !draft.includes('Lome2026x') && draft.includes('Dossou'), `the step 1 draft: ${draft}`);
   await page.getByTestId('providerStep1.submit').click();
 
-  await seeText(page, 'Quel est votre métier ?', 20_000);
+  await seeText(page, 'Quel est votre métier\u00a0?', 20_000);
   await page.getByTestId('providerStep3.category.box').click();
   await page.getByTestId('providerStep3.category.browser.tile.svc-couture').click();
   await page.getByTestId('providerStep3.city').click();
@@ -63,5 +63,11 @@ export default flow('a new person applies as a provider through steps 1 to 4, up
   await page.getByTestId('kyc.continue').click();
   await seeText(page, 'Votre profil est en cours de vérification', 20_000);
   check(new URL(page.url()).pathname === '/provider-signup/pending-review', `ended on ${page.url()}`);
+
+  // The space tells the same story as the pending page: complete, being reviewed, not in the feed yet.
+  await page.goto(baseUrl + '/account/provider');
+  await seeText(page, 'Profil complet', 20_000);
+  await seeText(page, 'Votre fiche est en cours de vérification par l’équipe Yabeno.');
+  await seeText(page, 'En cours de vérification');
   check(errors.length === 0, `page errors: ${errors.join('; ')}`);
 });

@@ -11,8 +11,8 @@ export default flow('a provider pauses and resumes visibility, edits the listing
 
   await page.getByTestId('visibility.switch').click();
   await seeMessage(page, 'Profil mis en pause.');
-  await seeText(page, 'En pause : invisible dans le fil');
-  await seeText(page, "Votre profil est en pause : il n'apparaît pas dans le fil.");
+  await seeText(page, 'En pause\u00a0: invisible dans le fil');
+  await seeText(page, "Votre profil est en pause\u00a0: il n'apparaît pas dans le fil.");
   await page.getByTestId('visibility.switch').click();
   await seeMessage(page, 'Votre profil est de nouveau visible.');
   await seeText(page, 'Visible dans le fil');

@@ -52,4 +52,15 @@ describe('AppTextField', () => {
     rerender(<AppTextField label="Bio" controller={new TextController()} />);
     expect(screen.getByTestId('textField.input').props.multiline).toBe(false);
   });
+
+  it.each([
+    ['by default', {}, [true, true]],
+    ['when turned off', { autocorrect: false, enableSuggestions: false }, [false, false]],
+  ])('corrects and suggests %s, and never on a password', (_, settings, expected) => {
+    const { rerender } = renderUi(<AppTextField label="Compte" controller={new TextController()} {...settings} />);
+    const keyboard = () => [screen.getByTestId('textField.input').props.autoCorrect, screen.getByTestId('textField.input').props.spellCheck];
+    expect(keyboard()).toEqual(expected);
+    rerender(<AppTextField label="Mot de passe" controller={new TextController()} obscure {...settings} />);
+    expect(keyboard()).toEqual([false, false]);
+  });
 });

@@ -38,7 +38,7 @@ const t = (fr: string, en: string): TextPair => ({ fr, en });
 
 const texts = {
   eyebrow: t('1 / 2 · Compte', '1 / 2 · Account'),
-  title: t('Qui êtes-vous ?', 'Who are you?'),
+  title: t('Qui êtes-vous\u00a0?', 'Who are you?'),
   subtitle: t('Ces informations créent votre compte prestataire.', 'This information creates your provider account.'),
   phone: t('Numéro de téléphone', 'Phone number'),
   password: t('Mot de passe', 'Password'),

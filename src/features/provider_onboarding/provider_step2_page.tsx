@@ -36,6 +36,7 @@ import { errorTexts } from '@/core/widgets/texts';
 import { DRAFT_KEYS, SignupDraft } from '@/features/auth';
 
 import { restoreStep2, step2Draft, type Step2Values } from './onboarding_drafts';
+import { contactStepSubmission, contactStepValid, type ContactStepForm } from './contact_step';
 import { providerOnboardingProvider } from './provider_onboarding_controller';
 import { WORK_MODES, workModeTexts } from './work_modes';
 
@@ -43,7 +44,7 @@ const t = (fr: string, en: string): TextPair => ({ fr, en });
 
 const texts = {
   eyebrow: t('À compléter avant publication', 'Complete before publication'),
-  title: t('Comment vous joindre ?', 'How can clients reach you?'),
+  title: t('Comment vous joindre\u00a0?', 'How can clients reach you?'),
   subtitle: t("Ces coordonnées ne sont révélées qu'après déblocage par un client.", 'These details are only revealed after a client unlocks your profile.'),
   whatsapp: t('Numéro WhatsApp', 'WhatsApp number'),
   whatsappNote: t("C'est le premier numéro que verront les clients après déblocage.", 'This is the first number clients will see after unlocking.'),
@@ -53,7 +54,7 @@ const texts = {
     'Pour les appels, si différent de votre WhatsApp. Révélé seulement après déblocage.',
     'For calls, if different from your WhatsApp. Only revealed after unlock.',
   ),
-  cityNote: t('Affichée sur votre profil : les clients filtrent par ville.', 'Shown on your profile: clients filter by city.'),
+  cityNote: t('Affichée sur votre profil\u00a0: les clients filtrent par ville.', 'Shown on your profile: clients filter by city.'),
   neighborhoodNote: t('Seule votre ville est publique — jamais le quartier précis.', 'Only your city is public — never the exact neighborhood.'),
   place: t('Lieu de travail', 'Place of work'),
   placeNote: t(
@@ -177,7 +178,8 @@ export function ProviderStep2Page() {
     void load();
   }, [load, attempt]);
 
-  const valid = (same || whatsapp.isValid) && (second.isEmpty || second.isValid) && city.trim() !== '';
+  const form: ContactStepForm = { same, accountPhone, whatsapp, second, city, neighborhood, workMode, point };
+  const valid = contactStepValid(form);
   const canSubmit = valid && !submitting && !restoring && !loadFailed;
 
   const chooseCity = (next: string) => {
@@ -202,14 +204,11 @@ export function ProviderStep2Page() {
     if (!canSubmit) return;
     setSubmitting(true);
     setError(null);
-    const number = same ? accountPhone : whatsapp.e164;
-    let callNumber: string | null = second.isEmpty ? null : second.e164;
+    const sent = contactStepSubmission(form);
     const controller = registry.read(providerOnboardingProvider);
-    controller.updateStep2({ city: city.trim(), neighborhood: neighborhood.trim(), whatsappNumber: number });
-    if (callNumber === number) callNumber = null;
-    const fixed = workMode === 'FIXED' && point !== null;
+    controller.updateStep2(sent.step2);
     try {
-      await controller.submitStep2({ callNumber, latitude: fixed ? point.latitude : null, longitude: fixed ? point.longitude : null, workMode });
+      await controller.submitStep2(sent.submit);
       doneRef.current = true;
       await draftRef.current?.clear();
       if (scope.isShown()) appNavigator.go(href('providerSpace'));

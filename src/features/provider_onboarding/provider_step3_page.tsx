@@ -14,6 +14,7 @@ import { feedCategoriesProvider, LegacyPrivateProfileUnavailable, providerApiPro
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { CategoryChoice } from '@/core/categories/category_search';
 import { sharedProfileHandoffProvider } from '@/core/handoff/shared_profile_handoff';
+import { formatNumber } from '@/core/l10n/numbers';
 import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { secureStorageProvider } from '@/core/providers';
 import { useRegistry, useWatched } from '@/core/registry';
@@ -40,21 +41,24 @@ import { WORK_MODES, workModeTexts } from './work_modes';
 
 const t = (fr: string, en: string): TextPair => ({ fr, en });
 
+/** The highest per-kilometre rate the server takes, in CFA francs. */
+const MAX_KM_RATE = 1_000_000;
+
 const texts = {
   eyebrow: t('2 / 2 · Profil', '2 / 2 · Profile'),
-  title: t('Quel est votre métier ?', 'What is your trade?'),
+  title: t('Quel est votre métier\u00a0?', 'What is your trade?'),
   subtitle: t('Choisissez votre métier. La présentation et les tarifs peuvent attendre.', 'Choose your trade. Add presentation and rates later.'),
   mainCategory: t('Catégorie principale', 'Main category'),
   categoriesFailed: t('Impossible de charger les catégories.', 'Unable to load categories.'),
   chooseCategory: t('Choisir une catégorie', 'Choose a category'),
   km: t('Tarif par kilomètre', 'Price per kilometre'),
   kmNote: t('Obligatoire pour Livraison & coursier.', 'Required for Delivery & courier.'),
-  howWork: t('Comment travaillez-vous ?', 'How do you work?'),
+  howWork: t('Comment travaillez-vous\u00a0?', 'How do you work?'),
   noPremises: t(
-    'Pas de local ou de photo ? Vous pouvez quand même apparaître dans Services. Ajoutez une photo et des précisions plus tard.',
+    'Pas de local ou de photo\u00a0? Vous pouvez quand même apparaître dans Services. Ajoutez une photo et des précisions plus tard.',
     'No premises or photo? You can still appear in Services. Add a photo and more details later.',
   ),
-  contactBefore: t('Contact utilisé : ', 'Contact used: '),
+  contactBefore: t('Contact utilisé\u00a0: ', 'Contact used: '),
   contactAfter: t('. Vous pourrez le modifier dans votre profil.', '. You can change it from your profile.'),
   optional: t('Présentation et tarifs (facultatif)', 'Presentation and rates (optional)'),
   optionalSub: t('Vous pourrez les compléter plus tard.', 'You can complete these later.'),
@@ -63,7 +67,7 @@ const texts = {
   bio: t('Description', 'Description'),
   bioHint: t('Décrivez ce que vous proposez, votre expérience, vos disponibilités...', 'Describe what you offer, your experience, your availability...'),
   rate: t('Tarif (F CFA)', 'Rate (XOF)'),
-  kmError: t('Indiquez votre tarif au kilomètre (1 à 1 000 000 F CFA/km).', 'Enter your per-kilometre rate (1 to 1,000,000 F CFA/km).'),
+  kmError: t(`Indiquez votre tarif au kilomètre (1 à ${formatNumber('fr', MAX_KM_RATE)} F CFA/km).`, `Enter your per-kilometre rate (1 to ${formatNumber('en', MAX_KM_RATE)} F CFA/km).`),
   generic: errorTexts.generic,
   submit: t('Enregistrer mon profil', 'Save my profile'),
 };
@@ -152,7 +156,7 @@ export function ProviderStep3Page() {
   const submit = async () => {
     if (!canSubmit) return;
     const perKm = wholeNumberText(km.text);
-    if (delivery && (perKm === null || perKm < 1 || perKm > 1_000_000)) {
+    if (delivery && (perKm === null || perKm < 1 || perKm > MAX_KM_RATE)) {
       setError(pick(lang, texts.kmError));
       return;
     }

@@ -92,7 +92,7 @@ function ViewsChart({ series }: { series: readonly StatDay[] }) {
   const compact = n <= 7;
   const locale = lang === 'en' ? 'en-US' : 'fr-FR';
   const bestDate = new Intl.DateTimeFormat(locale, { weekday: 'short', month: 'short', day: 'numeric', timeZone: 'UTC' }).format(series[best]!.date);
-  const label = lang === 'en' ? `${total} views over ${n} days, best day: ${bestDate}` : `${total} vues sur ${n} jours, meilleur jour : ${bestDate}`;
+  const label = lang === 'en' ? `${formatNumber(lang, total)} views over ${n} days, best day: ${bestDate}` : `${formatNumber(lang, total)} vues sur ${n} jours, meilleur jour\u00a0: ${bestDate}`;
   const reserved = compact ? fontScale * 11 * 1.4 + 4 : 4;
   const limit = Math.max(2, Math.min(120, CHART_HEIGHT - reserved));
   const column = width / n;
@@ -129,7 +129,7 @@ function ViewsChart({ series }: { series: readonly StatDay[] }) {
                   const h = max > 0 ? Math.max(2, Math.min(limit, (limit * d.views) / max)) : 2;
                   return (
                     <Text key={i} style={[styles.barValue, { left: i * column, width: column, bottom: h + 4 }]} numberOfLines={1}>
-                      {d.views === 0 ? '' : String(d.views)}
+                      {d.views === 0 ? '' : formatNumber(lang, d.views)}
                     </Text>
                   );
                 })
@@ -155,7 +155,7 @@ function AudienceBody({ stats }: { stats: ProviderStats }) {
   const favorites =
     stats.favorites === 1
       ? pick(lang, { fr: '1 personne vous a ajouté à ses favoris.', en: '1 person has added you to their favorites.' })
-      : pick(lang, { fr: `${stats.favorites} personnes vous ont ajouté à leurs favoris.`, en: `${stats.favorites} people have added you to their favorites.` });
+      : pick(lang, { fr: `${formatNumber(lang, stats.favorites)} personnes vous ont ajouté à leurs favoris.`, en: `${formatNumber(lang, stats.favorites)} people have added you to their favorites.` });
   return (
     <View testID="audience.body">
       <Metric icon="view-list-outline" label={pick(lang, { fr: 'Apparitions dans le fil', en: 'Appearances in the feed' })} current={totals.impressions} previous={previous.impressions} />
@@ -212,7 +212,7 @@ export function AudienceCard({ paused }: { paused: boolean }) {
       />
       {paused ? (
         <View style={styles.gap12}>
-          <Notice icon="pause-circle-outline" text={pick(lang, { fr: "Votre profil est en pause : il n'apparaît pas dans le fil.", en: "Your profile is paused: it doesn't appear in the feed." })} />
+          <Notice icon="pause-circle-outline" text={pick(lang, { fr: "Votre profil est en pause\u00a0: il n'apparaît pas dans le fil.", en: "Your profile is paused: it doesn't appear in the feed." })} />
         </View>
       ) : null}
       <View style={styles.gap16}>

@@ -52,7 +52,7 @@ const texts = {
   step1: t("Votre pièce d'identité", 'Your ID document'),
   step2: t('Photos de la pièce', 'Photos of the document'),
   step2Hint: t(
-    'Pièce entière dans le cadre, bonne lumière, sans reflet : tout doit être lisible.',
+    'Pièce entière dans le cadre, bonne lumière, sans reflet\u00a0: tout doit être lisible.',
     'Whole document in frame, good light, no glare: everything must be readable.',
   ),
   step3: t('Un selfie', 'A selfie'),
@@ -71,8 +71,8 @@ const texts = {
   send: t('Envoyer pour vérification', 'Send for verification'),
   sending: t('Envoi en cours…', 'Sending…'),
   signupNote: t(
-    'Votre fiche pourra être publiée sans attendre : vous aurez ensuite 14 jours pour vérifier votre identité, sinon elle sera désactivée.',
-    'Your profile can be published right away: you will then have 14 days to verify your identity, otherwise it will be deactivated.',
+    "Votre fiche pourra être publiée sans attendre\u00a0: vous aurez ensuite 14 jours pour vérifier votre identité, sinon elle sera masquée jusqu'à la vérification.",
+    'Your profile can be published right away: you will then have 14 days to verify your identity, otherwise it will be hidden until verified.',
   ),
   later: t('Vérifier plus tard', 'Verify later'),
   verified: t('Identité vérifiée', 'Identity verified'),
@@ -91,7 +91,7 @@ const texts = {
 const documentIcons: Record<string, IconName> = { CNI: 'badge', PASSPORT: 'menu-book', VOTER_CARD: 'how-to-vote', DRIVING_LICENSE: 'directions-car' };
 
 function rejectedBanner(lang: Lang, reason: string): string {
-  return pick(lang, t(`Votre dernière demande a été refusée : ${reason}. Renvoyez des photos nettes.`, `Your last request was declined: ${reason}. Please send sharp photos again.`));
+  return pick(lang, t(`Votre dernière demande a été refusée\u00a0: ${reason}. Renvoyez des photos nettes.`, `Your last request was declined: ${reason}. Please send sharp photos again.`));
 }
 
 function deadlineText(lang: Lang, deadline: Date): string {
@@ -487,7 +487,7 @@ export function KycPage({ providerSignup, seller }: KycPageProps) {
 const statusLooks: Record<string, { color: string; icon: IconName; title: TextPair; text?: TextPair }> = {
   VERIFIED: { color: palette.online, icon: 'verified-user', title: texts.verified, text: t('Votre badge est visible par les clients.', 'Clients can see your badge.') },
   PENDING: { color: palette.royalBlue, icon: 'hourglass-empty', title: t("Vérification d'identité en cours", 'Identity check in progress'), text: texts.pendingText },
-  REJECTED: { color: palette.errorText, icon: 'error-outline', title: t('Vérification refusée : touchez pour renvoyer', 'Check declined: tap to send again') },
+  REJECTED: { color: palette.errorText, icon: 'error-outline', title: t('Vérification refusée\u00a0: touchez pour renvoyer', 'Check declined: tap to send again') },
 };
 
 function kycCardLook(lang: Lang, state: KycState): { color: string; icon: IconName; title: string; text: string } {
@@ -502,7 +502,7 @@ function kycCardLook(lang: Lang, state: KycState): { color: string; icon: IconNa
     text:
       state.deadline !== null
         ? deadlineText(lang, state.deadline)
-        : pick(lang, t('À faire au plus tard 14 jours après la validation de votre fiche, sinon elle sera désactivée.', 'Required within 14 days after your profile is approved, otherwise it will be deactivated.')),
+        : pick(lang, t("À faire au plus tard 14 jours après la validation de votre fiche, sinon elle sera masquée jusqu'à la vérification.", 'Required within 14 days after your profile is approved, otherwise it will be hidden until verified.')),
   };
 }
 

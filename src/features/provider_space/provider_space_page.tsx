@@ -61,11 +61,11 @@ function Card({ children, padding = spacing.xxl }: { children: ReactNode; paddin
 
 const statusLabels: Record<string, { label: TextPair; color: string }> = {
   APPROVED: { label: t('Visible dans le fil', 'Visible in the feed'), color: palette.online },
-  PAUSED: { label: t('En pause : invisible dans le fil', 'Paused: hidden from the feed'), color: palette.amberDeep },
+  PAUSED: { label: t('En pause\u00a0: invisible dans le fil', 'Paused: hidden from the feed'), color: palette.amberDeep },
   PENDING_REVIEW: { label: t('En cours de vérification', 'Under review'), color: palette.amberDeep },
   PENDING_MEDIA: { label: t('Photos à ajouter', 'Photos needed'), color: palette.amberDeep },
   DRAFT: { label: t('Inscription à terminer', 'Sign-up to finish'), color: palette.amberDeep },
-  REJECTED: { label: t('Refusé : voir le motif', 'Rejected: see the reason'), color: palette.errorText },
+  REJECTED: { label: t('Refusé\u00a0: voir le motif', 'Rejected: see the reason'), color: palette.errorText },
 };
 const SUSPENDED = { label: t("Suspendu par l'équipe Yabeno", 'Suspended by the Yabeno team'), color: palette.errorText };
 
@@ -101,7 +101,7 @@ function VisibilityCard({ profile, reload }: { profile: OwnProviderProfile; relo
             {pick(
               lang,
               t(
-                'Pas disponible ? Mettez votre profil en pause : il disparaît du fil sans rien perdre (avis, déblocages).',
+                'Pas disponible\u00a0? Mettez votre profil en pause\u00a0: il disparaît du fil sans rien perdre (avis, déblocages).',
                 'Not available? Pause your profile: it leaves the feed without losing anything (reviews, unlocks).',
               ),
             )}
@@ -133,7 +133,8 @@ function ratingText(lang: Lang, average: number | null): string {
 function StatsGrid({ profile }: { profile: OwnProviderProfile }) {
   const lang = useLang();
   const reviews = profile.reviewCount;
-  const note = reviews === 0 ? undefined : lang === 'en' ? (reviews === 1 ? '1 review' : `${reviews} reviews`) : `${reviews} avis`;
+  const count = formatNumber(lang, reviews);
+  const note = reviews === 0 ? undefined : lang === 'en' ? (reviews === 1 ? '1 review' : `${count} reviews`) : `${count} avis`;
   return (
     <Card>
       <View style={styles.statRows} testID="stats.grid">
@@ -279,7 +280,7 @@ function ContactForm({ profile, reload }: { profile: OwnProviderProfile; reload:
         neighborhood: neighborhood.trim(),
       });
       return outcome === ContactChangeOutcome.requested
-        ? t("Demande envoyée : l'équipe Yabeno va valider le changement.", 'Request sent: the Yabeno team will approve the change.')
+        ? t("Demande envoyée\u00a0: l'équipe Yabeno va valider le changement.", 'Request sent: the Yabeno team will approve the change.')
         : outcome === ContactChangeOutcome.applied
           ? t('Coordonnées mises à jour.', 'Contact details updated.')
           : t('Modifications enregistrées.', 'Changes saved.');
@@ -414,7 +415,7 @@ function parseFee(text: string): number | null {
 function feeHelper(lang: Lang, own: number | null, fallback: number): string {
   if (own !== null) return pick(lang, t('Videz le champ pour revenir à la valeur par défaut de Yabeno.', 'Clear the field to go back to the Yabeno default.'));
   const money = formatMoney(lang, fallback);
-  return pick(lang, t(`Vide : valeur par défaut de Yabeno (${money}).`, `Empty: Yabeno default (${money}).`));
+  return pick(lang, t(`Vide\u00a0: valeur par défaut de Yabeno (${money}).`, `Empty: Yabeno default (${money}).`));
 }
 
 function FeesCard({ profile, reload }: { profile: OwnProviderProfile; reload: () => void }) {

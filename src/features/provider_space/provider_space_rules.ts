@@ -103,7 +103,7 @@ export function bannerView(completion: ProfileCompletion | null, status: OwnProv
   } else if (completion.state === 'REVIEW_REQUIRED') {
     title = t('Complétez votre profil', 'Complete your profile');
     message = t(
-      'Ajoutez ce qui manque : votre fiche sera ensuite réexaminée par l’équipe Yabeno.',
+      'Ajoutez ce qui manque\u00a0: votre fiche sera ensuite réexaminée par l’équipe Yabeno.',
       'Add what is missing: your profile will then be reviewed again by the Yabeno team.',
     );
   } else {

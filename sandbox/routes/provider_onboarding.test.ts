@@ -72,6 +72,22 @@ describe('sandbox provider onboarding', () => {
     expect((await api.kyc()).deadline?.getTime()).toBe(now + 14 * 24 * 3_600_000);
   });
 
+  it('keeps an incomplete profile in review until what is missing is added, then approves it', async () => {
+    const { auth, api, tokens } = await client();
+    const account = { firstName: 'Yao', lastName: 'Kpodar', gender: 'homme' as const, password: 'Lome2026x', phone: '+22897005511', birthDate: new Date(1988, 8, 1) };
+    await auth.registerProvider(account);
+    const pair = await auth.login({ deviceId: 'dev-test', password: account.password, phone: account.phone });
+    await tokens.save(pair.access, pair.refresh);
+    await api.updateProfile({ categoryId: 'svc-couture', city: 'Lomé', whatsappNumber: account.phone, audience: 'PUBLIC', workMode: 'FIXED' });
+    for (let i = 0; i < 3; i += 1) await api.uploadPhoto({ bytes: PNG }, `p${i}.png`);
+    now += PROFILE_REVIEW_DELAY;
+    let me = await api.me();
+    expect([me.status, me.completion?.state, me.completion?.missing, me.isVisible]).toEqual(['PENDING_REVIEW', 'REVIEW_REQUIRED', ['LOCATION'], false]);
+    await api.updateLocation(6.1319, 1.2228);
+    me = await api.me();
+    expect([me.status, me.isVisible]).toEqual(['APPROVED', true]);
+  });
+
   it('reviews an identity check after a delay and refuses a second submission meanwhile', async () => {
     const { auth, api, tokens } = await client();
     const account = { firstName: 'Kafui', lastName: 'Agbodjan', gender: 'homme' as const, password: 'Lome2026x', phone: '+22897003344', birthDate: new Date(1990, 2, 5) };

@@ -42,6 +42,15 @@ describe('sandbox provider onboarding', () => {
     return { auth: new AuthApi(c), api: new ProviderApi(c), tokens };
   }
 
+  /** A provider who has just registered and signed in, with nothing in the profile yet. */
+  async function newcomer(phone: string): Promise<ProviderApi> {
+    const { auth, api, tokens } = await client();
+    await auth.registerProvider({ firstName: 'Yao', lastName: 'Kpodar', gender: 'homme', password: 'Lome2026x', phone, birthDate: new Date(1988, 8, 1) });
+    const pair = await auth.login({ deviceId: 'dev-test', password: 'Lome2026x', phone });
+    await tokens.save(pair.access, pair.refresh);
+    return api;
+  }
+
   it('registers an adult once, refuses a minor and a known phone, then moves the profile along', async () => {
     const { auth, api, tokens } = await client();
     const base = { firstName: 'Abla', lastName: 'Dossou', gender: 'femme' as const, password: 'Lome2026x', phone: '+22897001122' };
@@ -73,12 +82,8 @@ describe('sandbox provider onboarding', () => {
   });
 
   it('keeps an incomplete profile in review until what is missing is added, then approves it', async () => {
-    const { auth, api, tokens } = await client();
-    const account = { firstName: 'Yao', lastName: 'Kpodar', gender: 'homme' as const, password: 'Lome2026x', phone: '+22897005511', birthDate: new Date(1988, 8, 1) };
-    await auth.registerProvider(account);
-    const pair = await auth.login({ deviceId: 'dev-test', password: account.password, phone: account.phone });
-    await tokens.save(pair.access, pair.refresh);
-    await api.updateProfile({ categoryId: 'svc-couture', city: 'Lomé', whatsappNumber: account.phone, audience: 'PUBLIC', workMode: 'FIXED' });
+    const api = await newcomer('+22897005511');
+    await api.updateProfile({ categoryId: 'svc-couture', city: 'Lomé', whatsappNumber: '+22897005511', audience: 'PUBLIC', workMode: 'FIXED' });
     for (let i = 0; i < 3; i += 1) await api.uploadPhoto({ bytes: PNG }, `p${i}.png`);
     now += PROFILE_REVIEW_DELAY;
     let me = await api.me();
@@ -89,11 +94,7 @@ describe('sandbox provider onboarding', () => {
   });
 
   it('reviews an identity check after a delay and refuses a second submission meanwhile', async () => {
-    const { auth, api, tokens } = await client();
-    const account = { firstName: 'Kafui', lastName: 'Agbodjan', gender: 'homme' as const, password: 'Lome2026x', phone: '+22897003344', birthDate: new Date(1990, 2, 5) };
-    await auth.registerProvider(account);
-    const pair = await auth.login({ deviceId: 'dev-test', password: account.password, phone: account.phone });
-    await tokens.save(pair.access, pair.refresh);
+    const api = await newcomer('+22897003344');
     expect((await api.kyc()).status).toBe('NOT_SUBMITTED');
     expect(await code(api.submitKyc({ documentType: 'CNI', front: { bytes: PNG }, selfie: { bytes: PNG }, seller: false }))).toBe('KYC_INVALID');
     const sent = await api.submitKyc({ documentType: 'PASSPORT', front: { bytes: PNG }, selfie: { bytes: PNG }, seller: false });

@@ -31,30 +31,38 @@ const ERRORS: ReadonlyMap<string, TextPair> = new Map([
 
 const clockFormats = new Map<string, Intl.DateTimeFormat>();
 
-/** Hours and minutes in local time, written as the language writes a time of day. */
-export function lockTime(lang: Lang | string, at: Date): string {
+/**
+ * Hours and minutes in local time, written as the language writes a time of day, on the
+ * phone's 24-hour or 12-hour clock when it has a setting (`uses24HourClock`), the language's
+ * own clock when `clock24` is null.
+ */
+export function lockTime(lang: Lang | string, at: Date, clock24: boolean | null): string {
   const tag = lang === 'en' ? 'en-US' : 'fr-FR';
-  let f = clockFormats.get(tag);
-  if (!f) clockFormats.set(tag, (f = new Intl.DateTimeFormat(tag, { hour: 'numeric', minute: '2-digit' })));
+  const key = `${tag}/${String(clock24)}`;
+  let f = clockFormats.get(key);
+  if (!f) {
+    const cycle = clock24 === null ? {} : { hourCycle: clock24 ? ('h23' as const) : ('h12' as const) };
+    clockFormats.set(key, (f = new Intl.DateTimeFormat(tag, { hour: 'numeric', minute: '2-digit', ...cycle })));
+  }
   return f.format(at);
 }
 
 /** The lock's end from the error's "locked_until", or "—" when it is absent or no date. */
-function lockedUntil(lang: Lang, value: unknown): string {
+function lockedUntil(lang: Lang, value: unknown, clock24: boolean | null): string {
   const at = typeof value === 'string' ? parseIsoDate(value) : null;
-  return at === null ? '—' : lockTime(lang, at);
+  return at === null ? '—' : lockTime(lang, at, clock24);
 }
 
 /** The sentence of a caught error in both languages; a failure that is no API error is a network one. */
-export function resellerError(error: unknown): TextPair {
+export function resellerError(error: unknown, clock24: boolean | null = null): TextPair {
   const e = asApiException(error);
   if (e.code === 'PIN_LOCKED') {
     const until = e.params.locked_until;
-    return { fr: lockedBanner(lockedUntil('fr', until)).fr, en: lockedBanner(lockedUntil('en', until)).en };
+    return { fr: lockedBanner(lockedUntil('fr', until, clock24)).fr, en: lockedBanner(lockedUntil('en', until, clock24)).en };
   }
   return ERRORS.get(e.code) ?? resellerTexts.failed;
 }
 
-export function resellerErrorText(lang: Lang | string, error: unknown): string {
-  return pick(lang, resellerError(error));
+export function resellerErrorText(lang: Lang | string, error: unknown, clock24: boolean | null = null): string {
+  return pick(lang, resellerError(error, clock24));
 }

@@ -29,9 +29,21 @@ describe('reseller error texts', () => {
   it('gives the generic sentence for a failure without an answer, and the lock time or "—" for a locked PIN', () => {
     expect(resellerErrorText('en', new Error('socket hang up'))).toBe('Something went wrong, please try again.');
     const until = '2026-12-16T15:45:00Z';
-    expect(resellerErrorText('fr', refused('PIN_LOCKED', { locked_until: until }))).toBe(`Trop d'essais : PIN bloqué jusqu'à ${lockTime('fr', new Date(until))}.`);
+    expect(resellerErrorText('fr', refused('PIN_LOCKED', { locked_until: until }))).toBe(`Trop d'essais : PIN bloqué jusqu'à ${lockTime('fr', new Date(until), null)}.`);
     expect(resellerErrorText('en', refused('PIN_LOCKED', { locked_until: 'soon' }))).toBe('Too many attempts: PIN locked until —.');
     expect(resellerErrorText('fr', refused('PIN_LOCKED'))).toBe("Trop d'essais : PIN bloqué jusqu'à —.");
+  });
+
+  it.each([
+    ['en', true, '14:05'],
+    ['en', false, '2:05 PM'],
+    ['en', null, '2:05 PM'],
+    ['fr', false, '2:05 PM'],
+    ['fr', null, '14:05'],
+  ] as const)('writes a lock at 14:05 in %s with the 24-hour setting %s as %s', (lang, clock24, time) => {
+    const at = new Date(2026, 11, 16, 14, 5);
+    expect(lockTime(lang, at, clock24).replace(/\s/g, ' ')).toBe(time);
+    expect(resellerErrorText(lang, refused('PIN_LOCKED', { locked_until: at.toISOString() }), clock24).replace(/\s/g, ' ')).toContain(` ${time}.`);
   });
 });
 
@@ -105,5 +117,20 @@ describe('SellFlow', () => {
     await flow.confirm(sale);
     flow.back();
     expect(flow.state).toMatchObject({ step: 'form', key: 'key-1', maskedPhone: '+228 90 •• •• 33', error: { fr: 'Stock insuffisant pour cette vente.' } });
+  });
+
+  it('goes back to the form while a sale runs, and shows the receipt when it goes through', async () => {
+    const { api, flow } = setup();
+    let answer: (r: SaleResult) => void = () => undefined;
+    api.sell.mockImplementationOnce(() => new Promise<SaleResult>((resolve) => (answer = resolve)));
+    await flow.lookup('+22890112233');
+    const selling = flow.confirm(sale);
+    flow.back();
+    expect(flow.state).toMatchObject({ step: 'form', busy: true });
+    expect(await flow.lookup('+22890112233')).toBe(false);
+    answer(saleResult(2000));
+    expect(await selling).toBe(true);
+    expect(flow.state).toMatchObject({ step: 'done', busy: false });
+    expect(api.lookup).toHaveBeenCalledTimes(1);
   });
 });

@@ -19,7 +19,7 @@ const ERRORS: ReadonlyMap<string, TextPair> = new Map([
   ['INSUFFICIENT_FUNDS', t('Stock insuffisant pour cette vente.', 'Not enough stock for this sale.')],
   ['RESELLER_LIMIT_EXCEEDED', t('Montant hors limites ou plafond du jour atteint.', 'Amount out of range or daily limit reached.')],
   ['RESELLER_SUSPENDED', t('Compte revendeur suspendu.', 'Reseller account suspended.')],
-  ['WALLET_FROZEN', t("Portefeuille gelé : contactez l'équipe Yabeno.", 'Wallet frozen: contact the Yabeno team.')],
+  ['WALLET_FROZEN', t("Portefeuille gelé\u00a0: contactez l'équipe Yabeno.", 'Wallet frozen: contact the Yabeno team.')],
   [
     'SALE_NOT_CANCELLABLE',
     t(

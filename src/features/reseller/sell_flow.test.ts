@@ -18,7 +18,7 @@ describe('reseller error texts', () => {
     ['INSUFFICIENT_FUNDS', 'Stock insuffisant pour cette vente.', 'Not enough stock for this sale.'],
     ['RESELLER_LIMIT_EXCEEDED', 'Montant hors limites ou plafond du jour atteint.', 'Amount out of range or daily limit reached.'],
     ['RESELLER_SUSPENDED', 'Compte revendeur suspendu.', 'Reseller account suspended.'],
-    ['WALLET_FROZEN', "Portefeuille gelé : contactez l'équipe Yabeno.", 'Wallet frozen: contact the Yabeno team.'],
+    ['WALLET_FROZEN', "Portefeuille gelé\u00a0: contactez l'équipe Yabeno.", 'Wallet frozen: contact the Yabeno team.'],
     ['SALE_NOT_CANCELLABLE', 'Cette vente ne peut plus être annulée (délai passé ou crédit déjà utilisé).', 'This sale can no longer be cancelled (time limit passed or credit already used).'],
     ['UNKNOWN', 'Une erreur est survenue, réessayez.', 'Something went wrong, please try again.'],
     ['constructor', 'Une erreur est survenue, réessayez.', 'Something went wrong, please try again.'],
@@ -29,9 +29,9 @@ describe('reseller error texts', () => {
   it('gives the generic sentence for a failure without an answer, and the lock time or "—" for a locked PIN', () => {
     expect(resellerErrorText('en', new Error('socket hang up'))).toBe('Something went wrong, please try again.');
     const until = '2026-12-16T15:45:00Z';
-    expect(resellerErrorText('fr', refused('PIN_LOCKED', { locked_until: until }))).toBe(`Trop d'essais : PIN bloqué jusqu'à ${lockTime('fr', new Date(until), null)}.`);
+    expect(resellerErrorText('fr', refused('PIN_LOCKED', { locked_until: until }))).toBe(`Trop d'essais\u00a0: PIN bloqué jusqu'à ${lockTime('fr', new Date(until), null)}.`);
     expect(resellerErrorText('en', refused('PIN_LOCKED', { locked_until: 'soon' }))).toBe('Too many attempts: PIN locked until —.');
-    expect(resellerErrorText('fr', refused('PIN_LOCKED'))).toBe("Trop d'essais : PIN bloqué jusqu'à —.");
+    expect(resellerErrorText('fr', refused('PIN_LOCKED'))).toBe("Trop d'essais\u00a0: PIN bloqué jusqu'à —.");
   });
 
   it.each([

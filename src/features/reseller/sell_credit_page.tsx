@@ -256,7 +256,8 @@ const styles = StyleSheet.create({
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, gap: spacing.md },
   rowLabel: { ...type.bodyMuted, flex: 1 },
-  rowValue: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.bodyLarge, fontVariant: ['tabular-nums'] },
+  // The body face, as in the receipt's sentence: the masked number's dots read the same in both.
+  rowValue: { fontFamily: fontFaces.plex[700], fontSize: fontSize.bodyLarge, fontVariant: ['tabular-nums'] },
   copy: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   info: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
   fill: { flex: 1 },

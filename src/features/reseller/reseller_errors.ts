@@ -32,17 +32,18 @@ const ERRORS: ReadonlyMap<string, TextPair> = new Map([
 const clockFormats = new Map<string, Intl.DateTimeFormat>();
 
 /**
- * Hours and minutes in local time, written as the language writes a time of day, on the
- * phone's 24-hour or 12-hour clock when it has a setting (`uses24HourClock`), the language's
- * own clock when `clock24` is null.
+ * Hours and minutes in local time, written as the language writes a time of day: on the
+ * phone's 24-hour clock ("04:54", "14:05") or 12-hour clock ("4:54 AM") when it has a setting
+ * (`uses24HourClock`), on the language's own clock when `clock24` is null.
  */
 export function lockTime(lang: Lang | string, at: Date, clock24: boolean | null): string {
   const tag = lang === 'en' ? 'en-US' : 'fr-FR';
-  const key = `${tag}/${String(clock24)}`;
+  const h24 = clock24 ?? tag === 'fr-FR';
+  const key = `${tag}/${String(h24)}`;
   let f = clockFormats.get(key);
   if (!f) {
-    const cycle = clock24 === null ? {} : { hourCycle: clock24 ? ('h23' as const) : ('h12' as const) };
-    clockFormats.set(key, (f = new Intl.DateTimeFormat(tag, { hour: 'numeric', minute: '2-digit', ...cycle })));
+    const hours = h24 ? ({ hour: '2-digit', hourCycle: 'h23' } as const) : ({ hour: 'numeric', hourCycle: 'h12' } as const);
+    clockFormats.set(key, (f = new Intl.DateTimeFormat(tag, { ...hours, minute: '2-digit' })));
   }
   return f.format(at);
 }

@@ -35,13 +35,15 @@ describe('reseller error texts', () => {
   });
 
   it.each([
-    ['en', true, '14:05'],
-    ['en', false, '2:05 PM'],
-    ['en', null, '2:05 PM'],
-    ['fr', false, '2:05 PM'],
-    ['fr', null, '14:05'],
-  ] as const)('writes a lock at 14:05 in %s with the 24-hour setting %s as %s', (lang, clock24, time) => {
-    const at = new Date(2026, 11, 16, 14, 5);
+    ['en', true, 14, '14:05'],
+    ['en', true, 4, '04:05'],
+    ['en', false, 14, '2:05 PM'],
+    ['en', null, 4, '4:05 AM'],
+    ['fr', false, 14, '2:05 PM'],
+    ['fr', true, 4, '04:05'],
+    ['fr', null, 14, '14:05'],
+  ] as const)('writes a lock in %s with the 24-hour setting %s at %s h as %s', (lang, clock24, hour, time) => {
+    const at = new Date(2026, 11, 16, hour, 5);
     expect(lockTime(lang, at, clock24).replace(/\s/g, ' ')).toBe(time);
     expect(resellerErrorText(lang, refused('PIN_LOCKED', { locked_until: at.toISOString() }), clock24).replace(/\s/g, ' ')).toContain(` ${time}.`);
   });

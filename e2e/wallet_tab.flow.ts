@@ -31,6 +31,27 @@ export default [
     await details.getByText('MM-66012').waitFor({ timeout: 5_000 });
     const amount = (await page.getByTestId('wallet.details.amount').innerText()).replace(/\s/g, ' ');
     check(amount === '+3 000 FCFA', `details amount: ${amount}`);
+    // The failed top-up's row never reads as money received: its amount is struck through, not green.
+    const failedRow = page.locator('[data-testid^="wallet.tx."]:not([data-testid$=".amount"])', { hasText: 'Échouée' }).first();
+    const look = await failedRow.locator('[data-testid$=".amount"]').evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { line: style.textDecorationLine, color: style.color };
+    });
+    check(look.line.includes('line-through') && look.color !== 'rgb(15, 139, 77)', `failed amount drawn as ${JSON.stringify(look)}`);
+  }),
+  flow('the tab follows a "/home/…" address typed in the same browser tab', async (ctx) => {
+    const { page, baseUrl } = ctx;
+    await signInBeforeLoad(ctx, '+22890112233', 'Akwaba2026');
+    await page.goto(`${baseUrl}/home`);
+    await page.getByTestId('shell.page.feed').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.goto(`${baseUrl}/home/wallet`);
+    await page.getByTestId('wallet.page').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.goto(`${baseUrl}/home/missions`);
+    await page.getByTestId('missionsPage').waitFor({ state: 'visible', timeout: 20_000 });
+    check(!(await page.getByTestId('wallet.page').isVisible()), 'the wallet is hidden on the missions address');
+    // A reload of the same address comes back on it.
+    await page.reload();
+    await page.getByTestId('missionsPage').waitFor({ state: 'visible', timeout: 20_000 });
   }),
   flow(
     'a client tops up from the wallet tab, pays on the processor page, opens the receipt and sees the new balance',

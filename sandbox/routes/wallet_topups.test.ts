@@ -48,4 +48,15 @@ describe('sandbox top-ups', () => {
     const back = await app.inject({ url: '/payments/return' });
     expect([back.statusCode, back.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
   });
+
+  it('lists a top-up held for review in the history as pending, once, without crediting it', async () => {
+    const { call, balance } = await signedIn(null);
+    const body = { amount: 4040, idempotency_key: 'k-review' };
+    const created = (await call('POST', '/api/v1/wallet/me/topups', body)).json!;
+    await call('POST', '/api/v1/wallet/me/topups', body);
+    expect((await call('GET', `/api/v1/wallet/me/topups/${String(created.id)}`)).json).toMatchObject({ credited: false, status: 'REVIEW' });
+    const history = (await call('GET', '/api/v1/wallet/me/transactions')).json!.results as Record<string, unknown>[];
+    expect(history.filter((t) => t.amount === 4040).map((t) => [t.tx_type, t.direction, t.status])).toEqual([['ONLINE_TOPUP', 'IN', 'PENDING']]);
+    expect(await balance()).toBe(0);
+  });
 });

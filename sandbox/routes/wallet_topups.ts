@@ -73,23 +73,27 @@ function checkoutUrl(ctx: SandboxContext, t: SandboxTopup, origin: string): stri
   return `https://${host}/pay/${encodeURIComponent(t.id)}?${query.toString()}`;
 }
 
-/** Credits the wallet once; the movement shows first in the history. */
-function credit(ctx: SandboxContext, t: SandboxTopup): void {
-  if (t.credited) return;
-  t.credited = true;
-  t.status = 'COMPLETED';
-  const wallet = walletOf(ctx, t.accountId);
-  wallet.balance += t.amount;
-  wallet.transactions.unshift({
+/** The top-up's movement, first in the history. */
+function addMovement(ctx: SandboxContext, t: SandboxTopup, status: 'PENDING' | 'COMPLETED'): void {
+  walletOf(ctx, t.accountId).transactions.unshift({
     id: `tx-${t.id}`,
     tx_type: 'ONLINE_TOPUP',
     direction: 'IN',
-    status: 'COMPLETED',
+    status,
     amount: t.amount,
     reference_code: `MM-${t.id.slice(-5).toUpperCase()}`,
     note: null,
     hoursAgo: (walletState(ctx).startedAt - ctx.now()) / HOUR,
   });
+}
+
+/** Credits the wallet once. */
+function credit(ctx: SandboxContext, t: SandboxTopup): void {
+  if (t.credited) return;
+  t.credited = true;
+  t.status = 'COMPLETED';
+  walletOf(ctx, t.accountId).balance += t.amount;
+  addMovement(ctx, t, 'COMPLETED');
 }
 
 export function walletTopupRoutes(app: FastifyInstance, ctx: SandboxContext): void {
@@ -121,6 +125,8 @@ export function walletTopupRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       paidAtProcessor: false,
     };
     state.topups.push(topup);
+    // A payment held for review is listed at once, pending, without touching the balance.
+    if (topup.status === 'REVIEW') addMovement(ctx, topup, 'PENDING');
     return reply.status(201).send(topupJson(ctx, topup, originOf(req)));
   });
 

@@ -48,8 +48,8 @@ export const kycTexts = {
   instructionsTitle: { fr: 'Capture guidée sur votre téléphone', en: 'Guided capture, on your phone' },
   instructionsBody: {
     fr: [
-      'Pièce : tous les coins visibles, sans reflets. Le scanner détecte et recadre le document.',
-      'Selfie : un seul visage, sans lunettes, chapeau ni casquette. Suivez la consigne pour fermer les yeux, puis restez immobile.',
+      'Pièce\u00a0: tous les coins visibles, sans reflets. Le scanner détecte et recadre le document.',
+      'Selfie\u00a0: un seul visage, sans lunettes, chapeau ni casquette. Suivez la consigne pour fermer les yeux, puis restez immobile.',
       'Les contrôles sont locaux. Vos pièces sont envoyées à Yabeno uniquement lorsque vous soumettez le dossier.',
     ].join('\n'),
     en: [

@@ -72,7 +72,7 @@ export function missionErrorMessage(lang: Lang | string, error: unknown): string
     case 'MISSION_NOT_ALLOWED': {
       if (reason === 'DURATION_OUT_OF_RANGE') {
         const d = formatDuration(lang, whole(e.params.max_minutes));
-        return en ? `Invalid duration: ${d} at most.` : `Durée invalide : ${d} au maximum.`;
+        return en ? `Invalid duration: ${d} at most.` : `Durée invalide\u00a0: ${d} au maximum.`;
       }
       const pair = NOT_ALLOWED.get(reason);
       return t(pair ?? ['Action non autorisée sur cette mission.', 'This action is not allowed on this mission.']);
@@ -85,7 +85,7 @@ export function missionErrorMessage(lang: Lang | string, error: unknown): string
       if (reason === 'TOO_EARLY') {
         const raw = typeof e.params.earliest === 'string' ? new Date(e.params.earliest) : null;
         const when = raw !== null && !Number.isNaN(raw.getTime()) ? formatDateTime(lang, raw) : '';
-        return en ? `Too early to start: possible from ${when}.` : `Trop tôt pour démarrer : possible à partir de ${when}.`;
+        return en ? `Too early to start: possible from ${when}.` : `Trop tôt pour démarrer\u00a0: possible à partir de ${when}.`;
       }
       if (reason === 'WRONG_CODE') {
         const n = whole(e.params.remaining_attempts);

@@ -63,3 +63,8 @@ function plusOne(digits: string): string {
   if (at < 0) return '1' + '0'.repeat(digits.length);
   return digits.slice(0, at) + String(Number(digits.charAt(at)) + 1) + '0'.repeat(digits.length - at - 1);
 }
+
+/** A whole count written in both languages ("1 250" / "1,250"), for texts that hold it. */
+export function countTexts(n: number): { readonly fr: string; readonly en: string } {
+  return { fr: formatNumber('fr', n), en: formatNumber('en', n) };
+}

@@ -10,7 +10,7 @@ export const paymentTexts = {
     en: 'The secure page could not load. Check your connection and try again. Payment success has not been assumed.',
   },
   finish: { fr: 'J’ai terminé · Vérifier le paiement', en: 'I’m done · Check payment' },
-  leaveTitle: { fr: 'Quitter le paiement ?', en: 'Leave payment?' },
+  leaveTitle: { fr: 'Quitter le paiement\u00a0?', en: 'Leave payment?' },
   leaveText: {
     fr: 'Votre tentative est conservée. Vous pourrez la reprendre et vérifier son état sans payer une seconde fois.',
     en: 'Your payment attempt is saved. You can resume it and check its status without paying twice.',

@@ -1,6 +1,7 @@
 /**
  * Texts of the shared visual components, French and English side by side.
  */
+import { countTexts } from '@/core/l10n/numbers';
 import type { TextPair } from '@/core/l10n/texts';
 
 export const phoneTexts = {
@@ -25,16 +26,19 @@ export const categoryTexts = {
 
 /** "3 résultats" / "1 result" while searching. */
 export function resultCount(n: number): TextPair {
-  return n === 1 ? { fr: `${n} résultat`, en: `${n} result` } : { fr: `${n} résultats`, en: `${n} results` };
+  const c = countTexts(n);
+  return n === 1 ? { fr: `${c.fr} résultat`, en: `${c.en} result` } : { fr: `${c.fr} résultats`, en: `${c.en} results` };
 }
 
 /** The total without a query; plural also for one. */
 export function categoryCount(n: number): TextPair {
-  return { fr: `${n} catégories`, en: `${n} categories` };
+  const c = countTexts(n);
+  return { fr: `${c.fr} catégories`, en: `${c.en} categories` };
 }
 
 export function viewAllCategories(n: number): TextPair {
-  return { fr: `Voir les ${n} catégories`, en: `View all ${n} categories` };
+  const c = countTexts(n);
+  return { fr: `Voir les ${c.fr} catégories`, en: `View all ${c.en} categories` };
 }
 
 export const placeTexts = {
@@ -46,7 +50,7 @@ export const placeTexts = {
   chooseNeighborhood: { fr: 'Choisir un quartier', en: 'Choose a neighborhood' },
   search: { fr: 'Rechercher', en: 'Search' },
   noSuggestion: {
-    fr: 'Aucune suggestion pour cette ville : tapez le nom de votre quartier.',
+    fr: 'Aucune suggestion pour cette ville\u00a0: tapez le nom de votre quartier.',
     en: "No suggestions for this city: type your neighborhood's name.",
   },
 } as const satisfies Record<string, TextPair>;
@@ -60,7 +64,7 @@ export const followTexts = {
   following: { fr: 'Abonné', en: 'Following' },
   follow: { fr: 'Suivre', en: 'Follow' },
   nowFollowing: {
-    fr: 'Vous suivez ce prestataire : ses annonces vous seront notifiées.',
+    fr: 'Vous suivez ce prestataire\u00a0: ses annonces vous seront notifiées.',
     en: "You're following this provider: you'll be notified of their posts.",
   },
   unfollowed: { fr: 'Vous ne suivez plus ce prestataire.', en: 'You no longer follow this provider.' },

@@ -39,7 +39,7 @@ export const accountTexts = {
   purchases: t('Mes achats', 'My purchases'),
   deliveries: t('Mes livraisons', 'My deliveries'),
   alerts: t('Mes alertes', 'My alerts'),
-  telegram: t('Telegram : commandes et alertes', 'Telegram: orders and alerts'),
+  telegram: t('Telegram\u00a0: commandes et alertes', 'Telegram: orders and alerts'),
   invite: t('Inviter des amis', 'Invite friends'),
   language: t('Langue', 'Language'),
   phoneLanguage: t('Langue du téléphone', 'Phone language'),
@@ -54,10 +54,10 @@ export const accountTexts = {
   newVersion: (name: string): TextPair => t(`Nouvelle version ${name} disponible`, `New version ${name} available`),
   latest: t('Vous avez la dernière version.', 'You have the latest version.'),
   logout: t('Se déconnecter', 'Log out'),
-  logoutQuestion: t('Se déconnecter de cet appareil ?', 'Log out from this device?'),
+  logoutQuestion: t('Se déconnecter de cet appareil\u00a0?', 'Log out from this device?'),
   deleteAccount: t('Supprimer mon compte', 'Delete my account'),
   deleted: t('Votre compte a été supprimé.', 'Your account has been deleted.'),
-  deleteTitle: t('Supprimer votre compte ?', 'Delete your account?'),
+  deleteTitle: t('Supprimer votre compte\u00a0?', 'Delete your account?'),
   deleteNotice: t(
     "Votre numéro, votre email, vos photos et vos proches de confiance seront effacés et vous ne pourrez plus vous connecter. Le solde restant est perdu. Les traces de paiement sont gardées, sans votre nom ni votre numéro.",
     "Your number, email, photos and trusted contacts will be erased and you won't be able to sign in again. Any remaining balance is lost. Payment records are kept, without your name or number.",
@@ -72,10 +72,10 @@ export const accountTexts = {
 export const emailTexts = {
   title: t('Email de récupération', 'Recovery email'),
   none: t(
-    'Aucun email : vous ne pourrez pas récupérer votre mot de passe.',
+    'Aucun email\u00a0: vous ne pourrez pas récupérer votre mot de passe.',
     "No email: you won't be able to recover your password.",
   ),
-  unverified: t('Non vérifié : ouvrez le lien reçu par email', 'Not verified: open the link sent by email'),
+  unverified: t('Non vérifié\u00a0: ouvrez le lien reçu par email', 'Not verified: open the link sent by email'),
   verified: t('Vérifié', 'Verified'),
   add: t('Ajouter un email', 'Add an email'),
   change: t("Modifier l'email", 'Change email'),
@@ -91,7 +91,7 @@ export const emailTexts = {
 
 export const profileTexts = {
   title: t('Mon profil', 'My profile'),
-  heading: t('Comment vous appelez-vous ?', "What's your name?"),
+  heading: t('Comment vous appelez-vous\u00a0?', "What's your name?"),
   intro: t(
     "Les prestataires voient votre prénom et l'initiale de votre nom quand vous les contactez. Une photo est facultative.",
     'Providers see your first name and last initial when you contact them. A photo is optional.',

@@ -23,8 +23,8 @@ describe('EmailSection', () => {
   });
 
   it.each([
-    ['no e-mail', null, false, 'Aucun email : vous ne pourrez pas récupérer votre mot de passe.', 'Ajouter un email', false],
-    ['an unverified e-mail', 'kodjo@example.tg', false, 'Non vérifié : ouvrez le lien reçu par email', "Modifier l'email", true],
+    ['no e-mail', null, false, 'Aucun email\u00a0: vous ne pourrez pas récupérer votre mot de passe.', 'Ajouter un email', false],
+    ['an unverified e-mail', 'kodjo@example.tg', false, 'Non vérifié\u00a0: ouvrez le lien reçu par email', "Modifier l'email", true],
     ['a verified e-mail', 'kodjo@example.tg', true, 'Vérifié', null, false],
   ])('with %s shows its status and buttons', (_name, email, verified, status, edit, resend) => {
     renderUi(<EmailSection account={account(email, verified)} />, { registry: kit.registry });

@@ -23,9 +23,9 @@ export const loginTexts = {
     'Votre entreprise et l’annuaire, avec votre compte Yabeno',
     'Your business and the directory, with your Yabeno account',
   ),
-  forgot: t('Mot de passe oublié ?', 'Forgot password?'),
+  forgot: t('Mot de passe oublié\u00a0?', 'Forgot password?'),
   submit: t('Se connecter', 'Log in'),
-  noAccount: t('Pas encore de compte ? ', 'No account yet? '),
+  noAccount: t('Pas encore de compte\u00a0? ', 'No account yet? '),
   signUp: t("S'inscrire", 'Sign up'),
   invalidCredentials: t('Identifiants incorrects.', 'Incorrect phone number or password.'),
 } as const;
@@ -37,7 +37,7 @@ export const signupTexts = {
     'Three details to get started. Complete your profile later.',
   ),
   firstName: t('Prénom', 'First name'),
-  referralSection: t('Un code de parrainage ? (facultatif)', 'Have a referral code? (optional)'),
+  referralSection: t('Un code de parrainage\u00a0? (facultatif)', 'Have a referral code? (optional)'),
   referralField: t('Code de parrainage (facultatif)', 'Referral code (optional)'),
   signIn: t('Se connecter', 'Sign in'),
   terms: t(
@@ -106,7 +106,7 @@ export const recoveryTexts = {
   emailHint: t('vous@exemple.tg', 'you@example.com'),
   getLink: t('Recevoir le lien', 'Get the link'),
   emailHelp: t(
-    'Email jamais vérifié ou oublié ? Contactez le support Yabeno avec le numéro de votre compte.',
+    'Email jamais vérifié ou oublié\u00a0? Contactez le support Yabeno avec le numéro de votre compte.',
     "Email never verified or forgotten? Contact Yabeno support with your account's phone number.",
   ),
   whatsAppInstead: t('Recevoir plutôt un code sur WhatsApp', 'Get a code on WhatsApp instead'),

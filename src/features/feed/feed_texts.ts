@@ -2,6 +2,7 @@
  * Texts of the provider feed, its category row, filter sheet, home header and provider
  * cards, French and English side by side.
  */
+import { countTexts } from '@/core/l10n/numbers';
 import type { TextPair } from '@/core/l10n/texts';
 
 export const feedTexts = {
@@ -29,7 +30,8 @@ export const feedTexts = {
 
 /** "1 prestataire", "5 prestataires" (zero too takes the plural). */
 export function providerCount(n: number): TextPair {
-  return n === 1 ? { fr: '1 prestataire', en: '1 provider' } : { fr: `${n} prestataires`, en: `${n} providers` };
+  const c = countTexts(n);
+  return n === 1 ? { fr: '1 prestataire', en: '1 provider' } : { fr: `${c.fr} prestataires`, en: `${c.en} providers` };
 }
 
 export const categoryRowTexts = {
@@ -40,7 +42,8 @@ export const categoryRowTexts = {
 
 /** The count chip: the plural in both languages. */
 export function categoriesChip(n: number): TextPair {
-  return { fr: `${n} catégories`, en: `${n} categories` };
+  const c = countTexts(n);
+  return { fr: `${c.fr} catégories`, en: `${c.en} categories` };
 }
 
 export const filterTexts = {
@@ -60,7 +63,7 @@ export const filterTexts = {
   notifyHint: { fr: 'Choisissez un métier ou une ville pour créer une alerte.', en: 'Choose a trade or a city to create an alert.' },
   apply: { fr: 'Appliquer', en: 'Apply' },
   alertCreated: {
-    fr: 'Alerte créée : vous serez prévenu des nouveaux prestataires.',
+    fr: 'Alerte créée\u00a0: vous serez prévenu des nouveaux prestataires.',
     en: "Alert created: you'll be notified about new providers.",
   },
 } as const satisfies Record<string, TextPair>;
@@ -87,5 +90,6 @@ export const cardTexts = {
 /** "Note 4.5 sur 5, 12 avis": the average always with a point, as screen readers read it. */
 export function ratingLabel(average: number, count: number): TextPair {
   const a = average.toFixed(1);
-  return { fr: `Note ${a} sur 5, ${count} avis`, en: `Rated ${a} out of 5, ${count} reviews` };
+  const c = countTexts(count);
+  return { fr: `Note ${a} sur 5, ${c.fr} avis`, en: `Rated ${a} out of 5, ${c.en} reviews` };
 }

@@ -12,6 +12,7 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 
 import type { FeedItem } from '@/core/api/feed_api';
 import { NetImage } from '@/core/images/net_image';
+import { formatNumber } from '@/core/l10n/numbers';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { fontFaces, fontSize, palette, spacing, withAlpha } from '@/core/theme';
 import { FavoriteButton } from '@/core/widgets/favorite_button';
@@ -141,7 +142,7 @@ function metaRow(item: FeedItem, lang: Lang) {
         >
           <MaterialIcons name="star" size={15} color={tones.star} />
           <Text style={styles.ratingValue}>{rating}</Text>
-          <Text style={styles.muted}>{` (${item.reviewCount})`}</Text>
+          <Text style={styles.muted}>{` (${formatNumber(lang, item.reviewCount)})`}</Text>
         </View>
       ) : null}
       {city !== null ? (

@@ -14,6 +14,7 @@ import { StyleSheet } from 'react-native';
 import type { FeedItem } from '@/core/api/feed_api';
 import { MaterialCommunityIcons, MaterialIcons, type MaterialCommunityIconName, type MaterialIconName } from '@/core/icons';
 import { useNetPicture } from '@/core/images/net_image';
+import { formatNumber } from '@/core/l10n/numbers';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { fontFaces, fontSize, palette, radius, spacing, type, withAlpha } from '@/core/theme';
 import { FavoriteHeart, type FavoriteHeartState } from '@/core/widgets/favorite_button';
@@ -290,7 +291,7 @@ function metaRow(item: FeedItem, lang: Lang) {
           <div dir="auto" className={c.ratingValue}>
             {rating}
           </div>
-          <div dir="auto" className={c.muted}>{` (${item.reviewCount})`}</div>
+          <div dir="auto" className={c.muted}>{` (${formatNumber(lang, item.reviewCount)})`}</div>
         </div>
       ) : null}
       {city !== null ? (

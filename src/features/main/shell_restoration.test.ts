@@ -8,6 +8,11 @@ describe('shell start', () => {
     ['"/home/contacts" opened fresh', null, 'contacts', { mainTab: 'contacts', shopTab: 'orders' }],
     ['restored after recreation', { tab: 2, 'shop-tab': 1, section: 1 }, 'feed', { mainTab: 'missions', shopTab: 'orders', section: 'shop' }],
     ['restored, out of range', { tab: 9, 'shop-tab': -3, section: 2 }, 'wallet', { mainTab: 'account', shopTab: 'shopHome', section: 'shop' }],
+    ['restored at its own address', { tab: 1, 'shop-tab': 4, section: 1, route: 3 }, 'wallet', { mainTab: 'contacts', shopTab: 'account', section: 'shop' }],
+    // Another address typed in the same browser tab: the tab follows it.
+    ['"/home/wallet" over values saved at "/home"', { tab: 0, 'shop-tab': 1, section: 1, route: 0 }, 'wallet', { mainTab: 'wallet', shopTab: 'wallet', section: 'shop' }],
+    ['"/home/missions" over values saved in the Shop', { tab: 0, 'shop-tab': 3, section: 1, route: 3 }, 'missions', { mainTab: 'missions', shopTab: 'myShop', section: 'services' }],
+    ['"/home" over values saved at "/home/wallet"', { tab: 3, 'shop-tab': 3, section: 0, route: 3 }, 'feed', { section: 'services' }],
   ] as const)('%s', (_, saved, routeTab, expected) => {
     expect(shellStart(saved, routeTab)).toEqual(expected);
   });

@@ -11,6 +11,8 @@ export interface SavedShell {
   readonly tab: number;
   readonly 'shop-tab': number;
   readonly section: number;
+  /** The slot of the address the shell was opened at; absent in values of older versions. */
+  readonly route?: number;
 }
 
 /**
@@ -33,21 +35,27 @@ export interface ShellStart {
 
 /**
  * The tab state a new shell writes before its first frame.
- * - Saved values (the app was recreated): both tabs and the universe come back, clamped.
- * - Otherwise the shared tab state is the caller's choice and stays, so a screen that sets a
- *   tab and then goes to "/home" lands on that tab; only an address that names a tab
+ * - Saved values of the same address (the app was recreated): both tabs and the universe come
+ *   back, clamped.
+ * - Saved values of another address (in the browser, another "/home/…" typed in the same
+ *   tab): the tab follows the address and the universe comes back; an address of a Services
+ *   tab (contacts, missions) opens the Services.
+ * - Nothing saved: the shared tab state is the caller's choice and stays, so a screen that
+ *   sets a tab and then goes to "/home" lands on that tab; only an address that names a tab
  *   ("/home/wallet" and the like) sets both universes' tabs to it.
  */
 export function shellStart(saved: SavedShell | null, routeTab: MainTab): ShellStart {
-  if (saved !== null) {
+  if (saved !== null && (saved.route === undefined || clampTab(saved.route) === tabSlot(routeTab))) {
     return {
       mainTab: mainTabAt(clampTab(saved.tab)),
       shopTab: shopTabAt(clampTab(saved['shop-tab'])),
       section: sectionOf(clampTab(saved.section)),
     };
   }
-  if (routeTab === 'feed') return {};
-  return { mainTab: routeTab, shopTab: shopTabAt(tabSlot(routeTab)) };
+  const tabs: ShellStart = routeTab === 'feed' ? {} : { mainTab: routeTab, shopTab: shopTabAt(tabSlot(routeTab)) };
+  if (saved === null) return tabs;
+  const servicesOnly = routeTab === 'contacts' || routeTab === 'missions';
+  return { ...tabs, section: servicesOnly ? 'services' : sectionOf(clampTab(saved.section)) };
 }
 
 /** Saved values read back from storage; anything malformed counts as nothing saved. */
@@ -56,7 +64,8 @@ export function readSaved(json: unknown): SavedShell | null {
   const r = json as Record<string, unknown>;
   const numbers = [r.tab, r['shop-tab'], r.section];
   if (!numbers.every((n) => typeof n === 'number' && Number.isFinite(n))) return null;
-  return { tab: r.tab as number, 'shop-tab': r['shop-tab'] as number, section: r.section as number };
+  const values = { tab: r.tab as number, 'shop-tab': r['shop-tab'] as number, section: r.section as number };
+  return typeof r.route === 'number' && Number.isFinite(r.route) ? { ...values, route: r.route } : values;
 }
 
 /** Keeps the values in memory: a recreated process starts without them (tests pass an earlier run's values). */

@@ -27,6 +27,7 @@ export function useShellRestoration(registry: Registry, initialTab: MainTab): bo
         tab: tabSlot(registry.read(mainTabProvider)),
         'shop-tab': tabSlot(registry.read(shopTabProvider)),
         section: sectionNumber(registry.read(homeSectionProvider)),
+        route: tabSlot(initialTab),
       });
     save();
     const stops = [registry.store.sub(mainTabProvider, save), registry.store.sub(shopTabProvider, save), registry.store.sub(homeSectionProvider, save)];

@@ -3,6 +3,7 @@
  * workplace, azure at an approximate position) and a circle of uncertainty around every
  * approximate one. Pure logic.
  */
+import { countTexts } from '@/core/l10n/numbers';
 import type { MapResult } from '@/core/api/map_api';
 import type { TextPair } from '@/core/l10n/texts';
 import { palette, withAlpha } from '@/core/theme/tokens';
@@ -42,5 +43,6 @@ export function mapCircles(result: MapResult | null): MapCircle[] {
 export function providerCount(n: number): TextPair {
   if (n === 0) return { fr: 'Aucun prestataire ici', en: 'No providers here' };
   if (n === 1) return { fr: '1 prestataire', en: '1 provider' };
-  return { fr: `${n} prestataires`, en: `${n} providers` };
+  const c = countTexts(n);
+  return { fr: `${c.fr} prestataires`, en: `${c.en} providers` };
 }

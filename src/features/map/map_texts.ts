@@ -13,7 +13,7 @@ export const mapTexts = {
   },
   exact: { fr: 'Position exacte du lieu de travail.', en: 'Exact workplace location.' },
   approximate: {
-    fr: "Position approximative : débloquez le contact pour obtenir l'adresse exacte et l'itinéraire.",
+    fr: "Position approximative\u00a0: débloquez le contact pour obtenir l'adresse exacte et l'itinéraire.",
     en: 'Approximate location: unlock the contact to get the exact address and directions.',
   },
   directions: { fr: 'Itinéraire', en: 'Directions' },

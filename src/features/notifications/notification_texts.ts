@@ -1,3 +1,4 @@
+import { countTexts } from '@/core/l10n/numbers';
 import type { TextPair } from '@/core/l10n/texts';
 import { errorTexts } from '@/core/widgets/texts';
 
@@ -17,5 +18,6 @@ export const notificationTexts = {
 
 /** The bell's tooltip and accessibility label; the count in digits, also 0. */
 export function bellLabel(count: number): TextPair {
-  return { fr: `Notifications, ${count} non lues`, en: `Notifications, ${count} unread` };
+  const c = countTexts(count);
+  return { fr: `Notifications, ${c.fr} non lues`, en: `Notifications, ${c.en} unread` };
 }

@@ -3,6 +3,7 @@
  * share message and the star row. Pure, so that the rules are tested without a screen.
  */
 import type { ProviderDetail, ProviderMediaItem } from '@/core/api/feed_api';
+import { countTexts, formatNumber } from '@/core/l10n/numbers';
 import { pick, type Lang, type TextPair } from '@/core/l10n/texts';
 
 import { ageText, experienceText, profileTexts, reviewCountText } from './provider_detail_texts';
@@ -37,9 +38,9 @@ export interface MetricCell {
 
 const same = (text: string): TextPair => ({ fr: text, en: text });
 
-/** One decimal with a point, whatever the language: 4 gives "4.0". */
-export function oneDecimal(value: number): string {
-  return value.toFixed(1);
+/** One decimal in the language's format: 4.3 gives "4,3" in French and "4.3" in English. */
+export function oneDecimal(lang: Lang, value: number): string {
+  return formatNumber(lang, value, { min: 1, max: 1 });
 }
 
 /** The candidate cells in their order; the strip shows the first four. */
@@ -48,7 +49,7 @@ export function metricCells(detail: ProviderDetail): MetricCell[] {
   const rated = detail.reviewCount > 0 && detail.ratingAverage !== null;
   cells.push({
     key: 'rating',
-    value: rated ? same(`${oneDecimal(detail.ratingAverage ?? 0)} ★`) : profileTexts.newProvider,
+    value: rated ? { fr: `${oneDecimal('fr', detail.ratingAverage ?? 0)} ★`, en: `${oneDecimal('en', detail.ratingAverage ?? 0)} ★` } : profileTexts.newProvider,
     label: rated ? reviewCountText(detail.reviewCount) : profileTexts.noReviewsYet,
   });
   if (detail.recommendPercent !== null) {
@@ -60,7 +61,7 @@ export function metricCells(detail: ProviderDetail): MetricCell[] {
   if (detail.responseRate !== null) {
     cells.push({ key: 'response', value: same(`${detail.responseRate} %`), label: profileTexts.responseRate });
   }
-  cells.push({ key: 'followers', value: same(String(detail.followerCount)), label: profileTexts.followers });
+  cells.push({ key: 'followers', value: countTexts(detail.followerCount), label: profileTexts.followers });
   return cells.slice(0, 4);
 }
 

@@ -2,6 +2,7 @@
  * Texts of the provider profile: the page, the unlock, the profile view, sharing, photos,
  * the contact card, reviews, reports and the TikTok card.
  */
+import { countTexts } from '@/core/l10n/numbers';
 import type { TextPair } from '@/core/l10n/texts';
 import { errorTexts } from '@/core/widgets/texts';
 
@@ -48,7 +49,7 @@ export const profileTexts = {
   share: { fr: 'Partager', en: 'Share' },
   back: { fr: 'Retour', en: 'Back' },
   incomplete: {
-    fr: 'Profil en cours de complétion : photos ou localisation peuvent encore manquer.',
+    fr: 'Profil en cours de complétion\u00a0: photos ou localisation peuvent encore manquer.',
     en: 'Profile being completed: photos or location may still be missing.',
   },
   newProvider: { fr: 'Nouveau', en: 'New' },
@@ -76,7 +77,8 @@ export function ageText(age: number): TextPair {
 }
 
 export function reviewCountText(count: number): TextPair {
-  return count === 1 ? { fr: '1 avis', en: '1 review' } : { fr: `${count} avis`, en: `${count} reviews` };
+  const c = countTexts(count);
+  return count === 1 ? { fr: '1 avis', en: '1 review' } : { fr: `${c.fr} avis`, en: `${c.en} reviews` };
 }
 
 export function experienceText(years: number): TextPair {
@@ -96,7 +98,8 @@ export function travelFeeText(fee: string): TextPair {
 export function unlockCountText(count: number): TextPair {
   if (count === 0) return { fr: "Aucun client n'a encore débloqué ce contact", en: 'No client has unlocked this contact yet' };
   if (count === 1) return { fr: '1 client a déjà débloqué ce contact', en: '1 client has already unlocked this contact' };
-  return { fr: `${count} clients ont déjà débloqué ce contact`, en: `${count} clients have already unlocked this contact` };
+  const c = countTexts(count);
+  return { fr: `${c.fr} clients ont déjà débloqué ce contact`, en: `${c.en} clients have already unlocked this contact` };
 }
 
 /** "Photo" for one item, "Photos (3)" otherwise; the same in both languages. */
@@ -162,7 +165,7 @@ export const reviewTexts = {
   commentLabel: { fr: 'Commentaire (facultatif)', en: 'Comment (optional)' },
   commentHint: { fr: 'Ponctualité, qualité du service, accueil…', en: 'Punctuality, service quality, attitude…' },
   anonymous: {
-    fr: 'Votre avis est public mais anonyme : ni votre nom ni votre numéro ne sont affichés.',
+    fr: 'Votre avis est public mais anonyme\u00a0: ni votre nom ni votre numéro ne sont affichés.',
     en: 'Your review is public but anonymous: neither your name nor your number is shown.',
   },
   publish: { fr: 'Publier', en: 'Publish' },

@@ -78,7 +78,7 @@ export function ReviewsSection({ detail, onChanged }: { detail: ProviderDetail; 
       </Text>
       {detail.reviewCount !== 0 ? (
         <View style={styles.summary}>
-          <Text style={styles.average}>{oneDecimal(detail.ratingAverage ?? 0)}</Text>
+          <Text style={styles.average}>{oneDecimal(lang, detail.ratingAverage ?? 0)}</Text>
           <View style={styles.summaryStars}>
             <StarRow value={detail.ratingAverage ?? 0} size={18} testID="reviews.summary.stars" />
             <Text style={styles.count}>{t(reviewCountText(detail.reviewCount))}</Text>

@@ -18,7 +18,7 @@ const ICONS = { full: 'star', half: 'star-half-full', empty: 'star-outline' } as
 export function StarRow({ value, size, testID = 'stars' }: { value: number; size: number; testID?: string }) {
   const lang = useLang();
   return (
-    <View testID={testID} style={styles.row} accessible accessibilityLabel={pick(lang, starsLabel(oneDecimal(value)))}>
+    <View testID={testID} style={styles.row} accessible accessibilityLabel={pick(lang, starsLabel(oneDecimal(lang, value)))}>
       {starKinds(value).map((kind, i) => (
         <MaterialCommunityIcons key={i} testID={`${testID}.${kind}`} name={ICONS[kind]} size={size} color={STAR_ORANGE} />
       ))}

@@ -10,6 +10,7 @@ import { Button } from 'react-native-paper';
 import { type ReferralSummary, referralSummaryProvider } from '@/core/api/engagement_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { formatMoney } from '@/core/l10n/money';
+import { formatNumber } from '@/core/l10n/numbers';
 import { pick, useLang } from '@/core/l10n/texts';
 import { outsideLinkOpenerProvider } from '@/core/links/open_outside_link';
 import { clipboardProvider } from '@/core/platform/platform_clipboard';
@@ -165,8 +166,8 @@ function Results({ summary }: { summary: ReferralSummary }) {
   return (
     <View style={styles.results}>
       <View style={styles.tiles}>
-        <Tile label={pick(lang, referralTexts.invited)} value={String(summary.invited)} testID="referral.invited" />
-        <Tile label={pick(lang, referralTexts.rewarded)} value={String(summary.rewarded)} testID="referral.rewarded" />
+        <Tile label={pick(lang, referralTexts.invited)} value={formatNumber(lang, summary.invited)} testID="referral.invited" />
+        <Tile label={pick(lang, referralTexts.rewarded)} value={formatNumber(lang, summary.rewarded)} testID="referral.rewarded" />
         <Tile label={pick(lang, referralTexts.earned)} value={formatMoney(lang, summary.earned)} green testID="referral.earned" />
       </View>
       {summary.rewarded < summary.invited ? (

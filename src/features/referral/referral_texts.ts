@@ -13,10 +13,10 @@ export const referralTexts = {
   heroFriend: (reward: string): TextPair =>
     t(`Votre ami reçoit aussi ${reward} pour bien démarrer sur Yabeno.`, `Your friend also gets ${reward} to get started on Yabeno.`),
   yourCode: t('Votre code de parrainage', 'Your referral code'),
-  yourCodeSpoken: t('Votre code de parrainage : ', 'Your referral code: '),
+  yourCodeSpoken: t('Votre code de parrainage\u00a0: ', 'Your referral code: '),
   shareWhatsApp: t('Partager sur WhatsApp', 'Share on WhatsApp'),
   copy: t('Copier le message', 'Copy the message'),
-  copied: t('Message copié : collez-le où vous voulez.', 'Message copied: paste it anywhere.'),
+  copied: t('Message copié\u00a0: collez-le où vous voulez.', 'Message copied: paste it anywhere.'),
   howItWorks: t('Comment ça marche', 'How it works'),
   step1: t('Partagez votre code avec vos proches.', 'Share your code with friends and family.'),
   step2: t('Votre ami le saisit en créant son compte client.', 'Your friend enters it when creating their client account.'),
@@ -29,7 +29,7 @@ export const referralTexts = {
   rewarded: t('Récompensés', 'Rewarded'),
   earned: t('Crédit gagné', 'Credit earned'),
   pending: t(
-    "Certains amis n'ont pas encore débloqué de contact : votre crédit arrivera à ce moment-là.",
+    "Certains amis n'ont pas encore débloqué de contact\u00a0: votre crédit arrivera à ce moment-là.",
     "Some friends haven't unlocked a contact yet: your credit will arrive at that point.",
   ),
 } as const;

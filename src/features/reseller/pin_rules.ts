@@ -29,7 +29,10 @@ export interface PinSetupState {
 }
 
 export class PinSetupForm extends StateHolder<PinSetupState> {
-  constructor(private readonly api: Pick<ResellerApi, 'setPin'>) {
+  constructor(
+    private readonly api: Pick<ResellerApi, 'setPin'>,
+    private readonly clock24: () => boolean | null = () => null,
+  ) {
     super({ saving: false, error: null });
   }
 
@@ -50,7 +53,7 @@ export class PinSetupForm extends StateHolder<PinSetupState> {
       this.setState({ saving: false, error: null });
       return true;
     } catch (e) {
-      this.setState({ saving: false, error: resellerError(e) });
+      this.setState({ saving: false, error: resellerError(e, this.clock24()) });
       return false;
     }
   }

@@ -3,8 +3,8 @@
  * PIN is asked). A saved PIN shows "PIN enregistré." and drops the cached reseller profile,
  * so that "has_pin" and the banners refresh.
  *
- *   const [pinDialog, showPinSetup] = usePinSetupDialog();
- *   <Button onPress={() => void showPinSetup()} />  …  {pinDialog}
+ *   const { pinDialog, showPinSetupDialog } = usePinSetupDialog();
+ *   <Button onPress={() => void showPinSetupDialog()} />  …  {pinDialog}
  */
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -13,6 +13,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { resellerApiProvider, resellerMeProvider } from '@/core/api/reseller_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { pick, useLang } from '@/core/l10n/texts';
+import { uses24HourClock } from '@/core/platform/clock_setting';
 import { useRegistry } from '@/core/registry';
 import { useHolderState } from '@/core/state_holder';
 import { componentStyles, palette, spacing, type } from '@/core/theme';
@@ -26,7 +27,7 @@ import { resellerTexts } from './reseller_texts';
 /** Yes: saved; no: "Annuler"; undefined: dismissed by a tap outside. */
 type PinAnswer = boolean | undefined;
 
-export function usePinSetupDialog(): [ReactNode, () => Promise<void>] {
+export function usePinSetupDialog(): { pinDialog: ReactNode; showPinSetupDialog: () => Promise<void> } {
   const registry = useRegistry();
   const lang = useLang();
   const snack = useSnackBar();
@@ -35,7 +36,7 @@ export function usePinSetupDialog(): [ReactNode, () => Promise<void>] {
   const [open, setOpen] = useState(false);
   const answer = useRef<((value: PinAnswer) => void) | null>(null);
 
-  const show = useCallback(async () => {
+  const showPinSetupDialog = useCallback(async () => {
     answer.current?.(undefined);
     const result = await new Promise<PinAnswer>((resolve) => {
       answer.current = resolve;
@@ -54,15 +55,15 @@ export function usePinSetupDialog(): [ReactNode, () => Promise<void>] {
     resolve?.(value);
   };
 
-  const view = open ? <PinSetupDialog key={openId} onClose={close} /> : null;
-  return [view, show];
+  const pinDialog = open ? <PinSetupDialog key={openId} onClose={close} /> : null;
+  return { pinDialog, showPinSetupDialog };
 }
 
 function PinSetupDialog({ onClose }: { onClose: (value: PinAnswer) => void }) {
   const lang = useLang();
   const registry = useRegistry();
   const scope = useScreenScope();
-  const form = useOwned(() => new PinSetupForm(registry.read(resellerApiProvider)));
+  const form = useOwned(() => new PinSetupForm(registry.read(resellerApiProvider), uses24HourClock));
   const state = useHolderState(form);
   const pin = useTextController();
   const repeat = useTextController();

@@ -19,7 +19,7 @@ const ERRORS: ReadonlyMap<string, TextPair> = new Map([
   ['INSUFFICIENT_FUNDS', t('Stock insuffisant pour cette vente.', 'Not enough stock for this sale.')],
   ['RESELLER_LIMIT_EXCEEDED', t('Montant hors limites ou plafond du jour atteint.', 'Amount out of range or daily limit reached.')],
   ['RESELLER_SUSPENDED', t('Compte revendeur suspendu.', 'Reseller account suspended.')],
-  ['WALLET_FROZEN', t("Portefeuille gelé : contactez l'équipe Yabeno.", 'Wallet frozen: contact the Yabeno team.')],
+  ['WALLET_FROZEN', t("Portefeuille gelé\u00a0: contactez l'équipe Yabeno.", 'Wallet frozen: contact the Yabeno team.')],
   [
     'SALE_NOT_CANCELLABLE',
     t(
@@ -31,30 +31,39 @@ const ERRORS: ReadonlyMap<string, TextPair> = new Map([
 
 const clockFormats = new Map<string, Intl.DateTimeFormat>();
 
-/** Hours and minutes in local time, written as the language writes a time of day. */
-export function lockTime(lang: Lang | string, at: Date): string {
+/**
+ * Hours and minutes in local time, written as the language writes a time of day: on the
+ * phone's 24-hour clock ("04:54", "14:05") or 12-hour clock ("4:54 AM") when it has a setting
+ * (`uses24HourClock`), on the language's own clock when `clock24` is null.
+ */
+export function lockTime(lang: Lang | string, at: Date, clock24: boolean | null): string {
   const tag = lang === 'en' ? 'en-US' : 'fr-FR';
-  let f = clockFormats.get(tag);
-  if (!f) clockFormats.set(tag, (f = new Intl.DateTimeFormat(tag, { hour: 'numeric', minute: '2-digit' })));
+  const h24 = clock24 ?? tag === 'fr-FR';
+  const key = `${tag}/${String(h24)}`;
+  let f = clockFormats.get(key);
+  if (!f) {
+    const hours = h24 ? ({ hour: '2-digit', hourCycle: 'h23' } as const) : ({ hour: 'numeric', hourCycle: 'h12' } as const);
+    clockFormats.set(key, (f = new Intl.DateTimeFormat(tag, { ...hours, minute: '2-digit' })));
+  }
   return f.format(at);
 }
 
 /** The lock's end from the error's "locked_until", or "—" when it is absent or no date. */
-function lockedUntil(lang: Lang, value: unknown): string {
+function lockedUntil(lang: Lang, value: unknown, clock24: boolean | null): string {
   const at = typeof value === 'string' ? parseIsoDate(value) : null;
-  return at === null ? '—' : lockTime(lang, at);
+  return at === null ? '—' : lockTime(lang, at, clock24);
 }
 
 /** The sentence of a caught error in both languages; a failure that is no API error is a network one. */
-export function resellerError(error: unknown): TextPair {
+export function resellerError(error: unknown, clock24: boolean | null = null): TextPair {
   const e = asApiException(error);
   if (e.code === 'PIN_LOCKED') {
     const until = e.params.locked_until;
-    return { fr: lockedBanner(lockedUntil('fr', until)).fr, en: lockedBanner(lockedUntil('en', until)).en };
+    return { fr: lockedBanner(lockedUntil('fr', until, clock24)).fr, en: lockedBanner(lockedUntil('en', until, clock24)).en };
   }
   return ERRORS.get(e.code) ?? resellerTexts.failed;
 }
 
-export function resellerErrorText(lang: Lang | string, error: unknown): string {
-  return pick(lang, resellerError(error));
+export function resellerErrorText(lang: Lang | string, error: unknown, clock24: boolean | null = null): string {
+  return pick(lang, resellerError(error, clock24));
 }

@@ -12,6 +12,7 @@ import { RESELLER_ME_KEY, resellerApiProvider, resellerMeProvider, type Reseller
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { systemClock } from '@/core/clock';
 import { pick, useLang } from '@/core/l10n/texts';
+import { uses24HourClock } from '@/core/platform/clock_setting';
 import { openOutsideLink } from '@/core/links/open_outside_link';
 import { useRegistry, useWatched } from '@/core/registry';
 import { href } from '@/core/routes/href';
@@ -44,7 +45,7 @@ export function ResellerPage() {
   const me = useWatched(resellerMeProvider);
   const sales = useOwned(() => new SalesNotifier(registry.read(resellerApiProvider)));
   const list = useHolderState(sales);
-  const [pinDialog, showPinSetup] = usePinSetupDialog();
+  const { pinDialog, showPinSetupDialog } = usePinSetupDialog();
   const [confirmDialog, ask] = useConfirmDialog();
   const [pulling, setPulling] = useState(false);
 
@@ -85,7 +86,7 @@ export function ResellerPage() {
       snack.show(pick(lang, resellerTexts.saleCancelled));
       await refresh();
     } catch (e) {
-      if (scope.isShown()) snack.show(resellerErrorText(lang, e));
+      if (scope.isShown()) snack.show(resellerErrorText(lang, e, uses24HourClock()));
     }
   };
 
@@ -110,7 +111,7 @@ export function ResellerPage() {
     profileArea = (
       <Overview
         me={profile}
-        onCreatePin={() => void showPinSetup()}
+        onCreatePin={() => void showPinSetupDialog()}
         onSell={() => void sell()}
         onAskTopup={() => askTopup(profile.code, profile.referentWhatsapp)}
       />
@@ -145,7 +146,7 @@ export function ResellerPage() {
     me.data?.hasPin === true ? (
       <Pressable
         key="pin"
-        onPress={() => void showPinSetup()}
+        onPress={() => void showPinSetupDialog()}
         accessibilityRole="button"
         accessibilityLabel={pick(lang, resellerTexts.changePin)}
         style={styles.pinButton}

@@ -14,15 +14,15 @@ export const resellerTexts = {
   creditToSell: t('Crédit disponible à la vente', 'Credit available to sell'),
   commissions: t('Commissions', 'Commissions'),
   totalSold: t('Total vendu', 'Total sold'),
-  suspended: t('Votre compte revendeur est suspendu : la vente est bloquée.', 'Your reseller account is suspended: selling is blocked.'),
-  createPinBanner: t('Créez votre code PIN à 4 chiffres : il confirme chaque vente.', 'Create your 4-digit PIN: it confirms every sale.'),
+  suspended: t('Votre compte revendeur est suspendu\u00a0: la vente est bloquée.', 'Your reseller account is suspended: selling is blocked.'),
+  createPinBanner: t('Créez votre code PIN à 4 chiffres\u00a0: il confirme chaque vente.', 'Create your 4-digit PIN: it confirms every sale.'),
   createPin: t('Créer mon PIN', 'Create my PIN'),
   sellCredit: t('Vendre du crédit', 'Sell credit'),
   askTopup: t('Demander une recharge', 'Request a top-up'),
   cancelled: t('Annulée', 'Cancelled'),
   cancelSale: t('Annuler la vente', 'Cancel sale'),
   cancelQuestion: t(
-    "Annuler cette vente ? Le crédit revient dans votre stock si le client ne l'a pas encore utilisé.",
+    "Annuler cette vente\u00a0? Le crédit revient dans votre stock si le client ne l'a pas encore utilisé.",
     "Cancel this sale? The credit returns to your stock if the client hasn't used it yet.",
   ),
   close: t('Fermer', 'Close'),
@@ -47,7 +47,7 @@ export const resellerTexts = {
   accountFound: t('Compte trouvé', 'Account found'),
   amountCredited: t('Montant crédité', 'Amount credited'),
   checkNumber: t(
-    'Le numéro correspond-il bien à votre client ? Un crédit envoyé au mauvais numéro ne peut être annulé que dans les 10 minutes.',
+    'Le numéro correspond-il bien à votre client\u00a0? Un crédit envoyé au mauvais numéro ne peut être annulé que dans les 10 minutes.',
     'Does the number match your client? Credit sent to the wrong number can only be cancelled within 10 minutes.',
   ),
   enterPin: t('Saisissez votre PIN', 'Enter your PIN'),
@@ -56,7 +56,7 @@ export const resellerTexts = {
   reference: t('Référence', 'Reference'),
   remainingStock: t('Stock restant', 'Remaining stock'),
   mistakeNote: t(
-    'Erreur ? Vous pouvez annuler cette vente pendant 10 minutes depuis la liste des ventes.',
+    'Erreur\u00a0? Vous pouvez annuler cette vente pendant 10 minutes depuis la liste des ventes.',
     'Mistake? You can cancel this sale for 10 minutes from the sales list.',
   ),
   newSale: t('Nouvelle vente', 'New sale'),
@@ -71,7 +71,7 @@ export function codeLine(code: string, city: string): string {
 }
 
 export function lockedBanner(time: string): TextPair {
-  return t(`Trop d'essais : PIN bloqué jusqu'à ${time}.`, `Too many attempts: PIN locked until ${time}.`);
+  return t(`Trop d'essais\u00a0: PIN bloqué jusqu'à ${time}.`, `Too many attempts: PIN locked until ${time}.`);
 }
 
 export function saleBounds(min: string, max: string): TextPair {

@@ -6,13 +6,14 @@
  */
 import { MaterialCommunityIcons } from '@/core/icons';
 import { router, useFocusEffect, useNavigation } from 'expo-router';
-import { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, Animated, BackHandler, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { ResellerApi, resellerApiProvider, resellerMeProvider } from '@/core/api/reseller_api';
 import { formatMoney } from '@/core/l10n/money';
 import { pick, useLang } from '@/core/l10n/texts';
+import { uses24HourClock } from '@/core/platform/clock_setting';
 import { clipboardProvider } from '@/core/platform/platform_clipboard';
 import { mediumTap } from '@/core/platform/haptics';
 import { useEntry, useRegistry, useWatched } from '@/core/registry';
@@ -23,7 +24,7 @@ import { componentStyles, fontFaces, fontSize, palette, radius, sizes, spacing, 
 import { YabenoBackButton } from '@/core/widgets/back_button';
 import { useOwned, useTextController } from '@/core/widgets/listenable';
 import { PhoneField, usePhoneController } from '@/core/widgets/phone_field';
-import { useReducedMotion } from '@/core/widgets/reduced_motion';
+import { CrossFade } from '@/core/widgets/cross_fade';
 
 import { bigFieldBox, PinInput } from './pin_input';
 import { isFullPin } from './pin_rules';
@@ -41,6 +42,7 @@ export function SellCreditPage() {
       new SellFlow({
         api: registry.read(resellerApiProvider),
         newKey: ResellerApi.newIdempotencyKey,
+        clock24: uses24HourClock,
         onSold: () => {
           mediumTap();
           void registry.invalidate(resellerMeProvider);
@@ -77,8 +79,6 @@ export function SellCreditPage() {
       return () => sub.remove();
     }, [flow]),
   );
-
-  const fade = useStepFade(state.step);
 
   const lookup = async () => {
     if (await flow.lookup(phone.e164)) pin.clear();
@@ -192,29 +192,12 @@ export function SellCreditPage() {
         </Text>
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Animated.View style={{ opacity: fade }}>{body}</Animated.View>
+        <CrossFade view={state.step} durationMs={FADE_MS}>
+          {body}
+        </CrossFade>
       </ScrollView>
     </View>
   );
-}
-
-/** Each change of step fades the new view in over 200 ms (at once with reduced motion). */
-function useStepFade(step: string): Animated.Value {
-  const reduced = useReducedMotion();
-  const opacity = useRef(new Animated.Value(1)).current;
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current || reduced) {
-      first.current = false;
-      opacity.setValue(1);
-      return;
-    }
-    opacity.setValue(0);
-    const run = Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false });
-    run.start();
-    return () => run.stop();
-  }, [opacity, reduced, step]);
-  return opacity;
 }
 
 function ErrorLine({ text }: { text: string | null }) {
@@ -273,7 +256,8 @@ const styles = StyleSheet.create({
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, gap: spacing.md },
   rowLabel: { ...type.bodyMuted, flex: 1 },
-  rowValue: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.bodyLarge, fontVariant: ['tabular-nums'] },
+  // The body face, as in the receipt's sentence: the masked number's dots read the same in both.
+  rowValue: { fontFamily: fontFaces.plex[700], fontSize: fontSize.bodyLarge, fontVariant: ['tabular-nums'] },
   copy: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   info: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
   fill: { flex: 1 },

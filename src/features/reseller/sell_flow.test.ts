@@ -18,7 +18,7 @@ describe('reseller error texts', () => {
     ['INSUFFICIENT_FUNDS', 'Stock insuffisant pour cette vente.', 'Not enough stock for this sale.'],
     ['RESELLER_LIMIT_EXCEEDED', 'Montant hors limites ou plafond du jour atteint.', 'Amount out of range or daily limit reached.'],
     ['RESELLER_SUSPENDED', 'Compte revendeur suspendu.', 'Reseller account suspended.'],
-    ['WALLET_FROZEN', "Portefeuille gelé : contactez l'équipe Yabeno.", 'Wallet frozen: contact the Yabeno team.'],
+    ['WALLET_FROZEN', "Portefeuille gelé\u00a0: contactez l'équipe Yabeno.", 'Wallet frozen: contact the Yabeno team.'],
     ['SALE_NOT_CANCELLABLE', 'Cette vente ne peut plus être annulée (délai passé ou crédit déjà utilisé).', 'This sale can no longer be cancelled (time limit passed or credit already used).'],
     ['UNKNOWN', 'Une erreur est survenue, réessayez.', 'Something went wrong, please try again.'],
     ['constructor', 'Une erreur est survenue, réessayez.', 'Something went wrong, please try again.'],
@@ -29,9 +29,23 @@ describe('reseller error texts', () => {
   it('gives the generic sentence for a failure without an answer, and the lock time or "—" for a locked PIN', () => {
     expect(resellerErrorText('en', new Error('socket hang up'))).toBe('Something went wrong, please try again.');
     const until = '2026-12-16T15:45:00Z';
-    expect(resellerErrorText('fr', refused('PIN_LOCKED', { locked_until: until }))).toBe(`Trop d'essais : PIN bloqué jusqu'à ${lockTime('fr', new Date(until))}.`);
+    expect(resellerErrorText('fr', refused('PIN_LOCKED', { locked_until: until }))).toBe(`Trop d'essais\u00a0: PIN bloqué jusqu'à ${lockTime('fr', new Date(until), null)}.`);
     expect(resellerErrorText('en', refused('PIN_LOCKED', { locked_until: 'soon' }))).toBe('Too many attempts: PIN locked until —.');
-    expect(resellerErrorText('fr', refused('PIN_LOCKED'))).toBe("Trop d'essais : PIN bloqué jusqu'à —.");
+    expect(resellerErrorText('fr', refused('PIN_LOCKED'))).toBe("Trop d'essais\u00a0: PIN bloqué jusqu'à —.");
+  });
+
+  it.each([
+    ['en', true, 14, '14:05'],
+    ['en', true, 4, '04:05'],
+    ['en', false, 14, '2:05 PM'],
+    ['en', null, 4, '4:05 AM'],
+    ['fr', false, 14, '2:05 PM'],
+    ['fr', true, 4, '04:05'],
+    ['fr', null, 14, '14:05'],
+  ] as const)('writes a lock in %s with the 24-hour setting %s at %s h as %s', (lang, clock24, hour, time) => {
+    const at = new Date(2026, 11, 16, hour, 5);
+    expect(lockTime(lang, at, clock24).replace(/\s/g, ' ')).toBe(time);
+    expect(resellerErrorText(lang, refused('PIN_LOCKED', { locked_until: at.toISOString() }), clock24).replace(/\s/g, ' ')).toContain(` ${time}.`);
   });
 });
 
@@ -105,5 +119,20 @@ describe('SellFlow', () => {
     await flow.confirm(sale);
     flow.back();
     expect(flow.state).toMatchObject({ step: 'form', key: 'key-1', maskedPhone: '+228 90 •• •• 33', error: { fr: 'Stock insuffisant pour cette vente.' } });
+  });
+
+  it('goes back to the form while a sale runs, and shows the receipt when it goes through', async () => {
+    const { api, flow } = setup();
+    let answer: (r: SaleResult) => void = () => undefined;
+    api.sell.mockImplementationOnce(() => new Promise<SaleResult>((resolve) => (answer = resolve)));
+    await flow.lookup('+22890112233');
+    const selling = flow.confirm(sale);
+    flow.back();
+    expect(flow.state).toMatchObject({ step: 'form', busy: true });
+    expect(await flow.lookup('+22890112233')).toBe(false);
+    answer(saleResult(2000));
+    expect(await selling).toBe(true);
+    expect(flow.state).toMatchObject({ step: 'done', busy: false });
+    expect(api.lookup).toHaveBeenCalledTimes(1);
   });
 });

@@ -52,6 +52,8 @@ export interface SellDeps {
   readonly newKey: () => string;
   /** After a sale went through: the haptic tap and the reload of the reseller's stock. */
   readonly onSold: () => void;
+  /** The phone's 24-hour setting, for the time of a PIN lock (null: the language's clock). */
+  readonly clock24?: () => boolean | null;
 }
 
 export class SellFlow extends StateHolder<SellState> {
@@ -68,7 +70,7 @@ export class SellFlow extends StateHolder<SellState> {
       this.setState({ ...this.state, busy: false, maskedPhone: masked, key: this.deps.newKey(), step: 'confirm' });
       return true;
     } catch (e) {
-      this.setState({ ...this.state, busy: false, error: resellerError(e) });
+      this.setState({ ...this.state, busy: false, error: resellerError(e, this.deps.clock24?.() ?? null) });
       return false;
     }
   }
@@ -84,14 +86,17 @@ export class SellFlow extends StateHolder<SellState> {
       this.setState({ ...this.state, busy: false, result, step: 'done' });
       return true;
     } catch (e) {
-      this.setState({ ...this.state, busy: false, error: resellerError(e) });
+      this.setState({ ...this.state, busy: false, error: resellerError(e, this.deps.clock24?.() ?? null) });
       return false;
     }
   }
 
-  /** From the confirmation back to the form; the number, the amount, the key and the error stay. */
+  /**
+   * From the confirmation back to the form; the number, the amount, the key and the error
+   * stay. Also while a sale runs: its answer then shows the receipt or the refusal.
+   */
   back(): void {
-    if (this.state.step === 'confirm' && !this.state.busy) this.setState({ ...this.state, step: 'form' });
+    if (this.state.step === 'confirm') this.setState({ ...this.state, step: 'form' });
   }
 
   /** "Nouvelle vente": everything starts again (the page empties its fields). */

@@ -16,7 +16,7 @@ export const telegramTexts = {
     'Connect your Yabeno account to Telegram to receive your orders and manage your shop from the messenger.',
   ),
   notLinkedText: t(
-    "Choisissez un bot ci-dessous : Telegram s'ouvre, appuyez sur « Démarrer » et la liaison est faite.",
+    "Choisissez un bot ci-dessous\u00a0: Telegram s'ouvre, appuyez sur « Démarrer » et la liaison est faite.",
     'Pick a bot below: Telegram opens, tap "Start" and you\'re connected.',
   ),
   bots: t('Bots Yabeno', 'Yabeno bots'),
@@ -29,7 +29,7 @@ export const telegramTexts = {
   open: t('Ouvrir dans Telegram', 'Open in Telegram'),
   connect: t('Relier avec ce bot', 'Connect with this bot'),
   cannotOpen: t("Telegram n'a pas pu être ouvert sur cet appareil.", "Telegram couldn't be opened on this device."),
-  unlinkQuestion: t('Délier Telegram ?', 'Unlink Telegram?'),
+  unlinkQuestion: t('Délier Telegram\u00a0?', 'Unlink Telegram?'),
   unlinkText: t(
     'Vous ne recevrez plus de messages Yabeno sur Telegram. Vous pourrez le relier à nouveau quand vous voulez.',
     'You will no longer receive Yabeno messages on Telegram. You can connect it again anytime.',

@@ -1,4 +1,5 @@
 /** Texts of the insufficient-funds sheet: the top-up choice and the nearby resellers. */
+import { countTexts } from '@/core/l10n/numbers';
 import type { TextPair } from '@/core/l10n/texts';
 
 export const fundsTexts = {
@@ -29,7 +30,8 @@ export function insufficientSubtitle(missing: string): TextPair {
 }
 
 export function resellersFound(count: number): TextPair {
-  return count === 1 ? { fr: '1 trouvé', en: '1 found' } : { fr: `${count} trouvés`, en: `${count} found` };
+  const c = countTexts(count);
+  return count === 1 ? { fr: '1 trouvé', en: '1 found' } : { fr: `${c.fr} trouvés`, en: `${c.en} found` };
 }
 
 export function resellerMessage(missing: string): TextPair {

@@ -85,6 +85,17 @@ export function signedAmount(lang: Lang | string, tx: WalletTransaction): string
   return `${tx.isIncoming ? '+' : '\u2212'}${formatMoney(lang, tx.amount)}`;
 }
 
+export type AmountTone = 'incoming' | 'outgoing' | 'void';
+
+/**
+ * How a movement's amount is drawn: a reversed or failed one is void (grey, struck through on
+ * the row), so a top-up that never went through does not read as money received.
+ */
+export function amountLook(tx: Pick<WalletTransaction, 'isIncoming' | 'status'>): { tone: AmountTone; struck: boolean } {
+  if (tx.status === 'FAILED') return { tone: 'void', struck: true };
+  return { tone: tx.isIncoming ? 'incoming' : 'outgoing', struck: tx.status === 'REVERSED' };
+}
+
 /** What a screen reader says for a movement's row. */
 export function tileLabel(lang: Lang | string, tx: WalletTransaction): string {
   const way = pick(lang, tx.isIncoming ? walletTexts.credit : walletTexts.debit);

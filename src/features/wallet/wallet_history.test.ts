@@ -4,7 +4,7 @@ import { refreshWallet } from '@/core/providers';
 import { override, Registry } from '@/core/registry';
 import { flushMicrotasks } from '@/core/clock';
 
-import { dayLabel, groupByDay, signedAmount, statusLabel, txTypeLabel } from './wallet_format';
+import { amountLook, dayLabel, groupByDay, signedAmount, statusLabel, txTypeLabel } from './wallet_format';
 import { createTxNotifier, TxNotifier } from './wallet_history';
 
 const tx = (createdAt: string, fields: Partial<Record<'tx_type' | 'direction' | 'status', string>> & { amount?: number } = {}) =>
@@ -44,6 +44,18 @@ describe('wallet history by day', () => {
     const t = tx('2026-12-16T12:00:00Z', { tx_type: type, direction, status });
     expect([txTypeLabel(t.txType).fr, signedAmount('fr', t), statusLabel(t.status).fr]).toEqual([label, amount, statusText]);
     expect(signedAmount('fr', t)).not.toMatch(/^-/);
+  });
+
+  it.each([
+    ['IN', 'COMPLETED', '+3 000 FCFA', 'incoming', false],
+    ['IN', 'PENDING', '+3 000 FCFA', 'incoming', false],
+    ['IN', 'FAILED', '+3 000 FCFA', 'void', true],
+    ['OUT', 'FAILED', '−3 000 FCFA', 'void', true],
+    ['OUT', 'REVERSED', '−3 000 FCFA', 'outgoing', true],
+  ])('draws a %s %s movement as %s, %s, struck %s', (direction, status, amount, tone, struck) => {
+    const t = tx('2026-12-16T12:00:00Z', { tx_type: 'ONLINE_TOPUP', direction, status, amount: 3000 });
+    expect(signedAmount('fr', t).replace(/\u202f/g, ' ')).toBe(amount);
+    expect(amountLook(t)).toEqual({ tone, struck });
   });
 });
 

@@ -18,7 +18,7 @@ import { PageState } from '@/core/widgets/page_state';
 import { useAnimatedNumber } from '@/core/widgets/animated_number';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 
-import { dateAndTime, signedAmount, statusLabel, tileLabel, timeOfDay, txTypeLabel } from './wallet_format';
+import { amountLook, dateAndTime, signedAmount, statusLabel, tileLabel, timeOfDay, txTypeLabel, type AmountTone } from './wallet_format';
 import { walletTexts } from './wallet_texts';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -35,6 +35,7 @@ const VISUALS: ReadonlyMap<string, { color: string; icon: IconName }> = new Map(
   ['COMMISSION_PAYOUT', { color: palette.teal, icon: 'percent-outline' }],
   ['REVERSAL', { color: palette.amberDeep, icon: 'undo-variant' }],
 ]);
+const AMOUNT_INK: Record<AmountTone, string> = { incoming: palette.online, outgoing: palette.ink, void: palette.muted };
 const OTHER_VISUAL = { color: palette.muted, icon: 'swap-horizontal' as IconName };
 const BALANCE_MS = 600;
 const COPIED_MS = 2000;
@@ -142,7 +143,7 @@ function StatusPill({ status, lang }: { status: string; lang: Lang }) {
 export function TransactionTile({ tx, onPress, testID }: { tx: WalletTransaction; onPress: () => void; testID: string }) {
   const lang = useLang();
   const visual = txVisual(tx.txType);
-  const reversed = tx.status === 'REVERSED';
+  const look = amountLook(tx);
   return (
     <Pressable style={styles.tile} onPress={onPress} accessible accessibilityRole="button" accessibilityLabel={tileLabel(lang, tx)} testID={testID}>
       <View style={[styles.tileIcon, { backgroundColor: withAlpha(visual.color, 0.12) }]}>
@@ -157,7 +158,7 @@ export function TransactionTile({ tx, onPress, testID }: { tx: WalletTransaction
           {tx.status !== 'COMPLETED' ? <StatusPill status={tx.status} lang={lang} /> : null}
         </View>
       </View>
-      <Text style={[styles.tileAmount, { color: tx.isIncoming ? palette.online : palette.ink }, reversed ? styles.struck : null]} testID={`${testID}.amount`}>
+      <Text style={[styles.tileAmount, { color: AMOUNT_INK[look.tone] }, look.struck ? styles.struck : null]} testID={`${testID}.amount`}>
         {signedAmount(lang, tx)}
       </Text>
     </Pressable>
@@ -201,7 +202,7 @@ function DetailsContent({ tx }: { tx: WalletTransaction }) {
         <MaterialCommunityIcons name={visual.icon} size={26} color={visual.color} />
       </View>
       <Text style={styles.detailsTitle}>{pick(lang, txTypeLabel(tx.txType))}</Text>
-      <Text style={[styles.detailsAmount, { color: tx.isIncoming ? palette.online : palette.ink }]} testID="wallet.details.amount">
+      <Text style={[styles.detailsAmount, { color: AMOUNT_INK[amountLook(tx).tone] }]} testID="wallet.details.amount">
         {signedAmount(lang, tx)}
       </Text>
       <View style={styles.detailBox}>

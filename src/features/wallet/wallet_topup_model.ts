@@ -61,6 +61,15 @@ export function topupDisplay(topup: WalletTopup): TopupDisplay {
 }
 
 /**
+ * The message shown under the content. A top-up under review offers no payment button, so
+ * the message that sends the user to "Poursuivre le paiement" does not show beside it.
+ */
+export function shownError(error: TextPair | null, current: WalletTopup | null): TextPair | null {
+  if (error === topupTexts.checkoutFailed && current !== null && topupDisplay(current) === 'review') return null;
+  return error;
+}
+
+/**
  * The error code of a failed call: the answer's "code", else the "code" of its "error"
  * object; null for a failure without an answer object.
  */

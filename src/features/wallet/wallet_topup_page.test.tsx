@@ -171,6 +171,18 @@ describe('WalletTopupPage', () => {
     expect(api.refresh).toHaveBeenCalledTimes(2);
   });
 
+  it('names no payment button beside a new top-up under review whose payment page could not open', async () => {
+    const { api } = setup();
+    api.create.mockResolvedValueOnce(topup({ status: 'REVIEW' }));
+    api.refresh.mockResolvedValueOnce(topup({ status: 'REVIEW' }));
+    mockOpenCheckout.mockResolvedValueOnce(false);
+    fireEvent.press(await screen.findByTestId('topup.pay'));
+    expect(await screen.findByTestId('topup.status.review')).toBeTruthy();
+    await waitFor(() => expect(api.refresh).toHaveBeenCalledWith('top-1'));
+    expect(screen.queryByTestId('topup.error')).toBeNull();
+    expect(screen.queryByTestId('topup.pay')).toBeNull();
+  });
+
   it('offers a retry when the limits cannot be loaded', async () => {
     const { api } = setup({ failFirstLoad: true });
     expect(await screen.findByText('La vérification n’a pas abouti. Réessayez ; aucun succès de paiement n’est présumé.')).toBeTruthy();

@@ -22,7 +22,7 @@ import { useRegistry, useWatched } from '@/core/registry';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { inAppBrowserProvider } from '@/core/links/in_app_browser';
 
-import { digitsOnly, initialTopupAmount, topupErrorText, validAmount } from './wallet_topup_model';
+import { digitsOnly, initialTopupAmount, shownError, topupErrorText, validAmount } from './wallet_topup_model';
 import { topupTexts } from './wallet_topup_texts';
 import { WalletTopupView } from './wallet_topup_view';
 
@@ -164,7 +164,7 @@ export function WalletTopupPage({ initialAmount, onClose }: WalletTopupPageProps
       balance={balance}
       busy={busy}
       loadFailed={loadFailed}
-      error={error}
+      error={shownError(error, current)}
       amountText={amountText}
       amountError={fieldError}
       onAmountChanged={onAmountChanged}

@@ -11,7 +11,7 @@ export const topupTexts = {
   wallet: t('Portefeuille Services', 'Services wallet'),
   available: t('Solde disponible', 'Available balance'),
   afterTopup: t('Après recharge', 'After top-up'),
-  question: t('Quel montant souhaitez-vous ajouter ?', 'How much would you like to add?'),
+  question: t('Quel montant souhaitez-vous ajouter\u00a0?', 'How much would you like to add?'),
   amountLabel: t('Montant à ajouter au portefeuille', 'Amount to add to your wallet'),
   currency: t('F CFA', 'F CFA'),
   accepted: t('Mobile Money accepté', 'Accepted Mobile Money'),

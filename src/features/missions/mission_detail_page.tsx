@@ -6,7 +6,7 @@
  */
 import { MaterialIcons } from '@/core/icons';
 import { useRouter, useLocalSearchParams } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, IconButton, Portal, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,7 +17,7 @@ import { useScreenScope } from '@/core/async/use_screen_scope';
 import { useLang, type Lang } from '@/core/l10n/texts';
 import { locationServiceProvider } from '@/core/location/location_providers';
 import type { LocationFailure } from '@/core/location/location_service';
-import { openOutsideLink } from '@/core/links/open_outside_link';
+import { outsideLinkOpenerProvider } from '@/core/links/open_outside_link';
 import { lightTap } from '@/core/platform/haptics';
 import { clipboardProvider } from '@/core/platform/platform_clipboard';
 import { appClockProvider } from '@/core/providers';
@@ -33,12 +33,12 @@ import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { PageState } from '@/core/widgets/page_state';
 import { serviceText } from '@/features/quotes';
 
-import { CancelReasonSheet, cancelReasonLabel, type CancelChoice } from './cancel_reason_sheet';
+import { cancelReasonLabel, useCancelReasonSheet } from './cancel_reason_sheet';
 import { actionButtons, MissionDetailHolder, safetyCheckDue, type ActionButton } from './mission_detail_state';
 import { cardFrame, formatDateTime, formatDuration, locationErrorMessage, missionErrorMessage, MissionStatusChip, PriceBreakdownCard } from './mission_ui';
 import { MissionPaymentCard } from './mission_payment_card';
 import { RatingForm } from './rating_form';
-import { safetyErrorMessage, SosButton, useSafetyActions } from '@/features/safety';
+import { callPhone, safetyErrorMessage, SosButton, useSafetyActions } from '@/features/safety';
 
 type T = (fr: string, en: string) => string;
 
@@ -142,14 +142,22 @@ function InfoRow({ icon, label, value }: { icon: keyof typeof MaterialIcons.glyp
   );
 }
 
-function PositionBanner({ shared, failure, onPress, t, lang }: { shared: boolean; failure: LocationFailure | null; onPress: () => void; t: T; lang: Lang }) {
+/**
+ * The position banner of a tracked mission. The sentence that a start needs both positions
+ * only holds before the start: once the mission runs, a position not shared shows only why
+ * (with its button), or nothing while the first report is on its way.
+ */
+function PositionBanner({ shared, failure, started, onPress, t, lang }: { shared: boolean; failure: LocationFailure | null; started: boolean; onPress: () => void; t: T; lang: Lang }) {
   const ok = shared && failure === null;
   const color = ok ? palette.online : palette.amberDeep;
-  const notShared = t('Position non partagée : le démarrage a besoin de la position des deux parties.', "Location not shared: starting requires both parties' location.");
+  const notShared = t('Position non partagée\u00a0: le démarrage a besoin de la position des deux parties.', "Location not shared: starting requires both parties' location.");
+  if (!ok && started && failure === null) return null;
   const text = ok
     ? t("Position partagée avec Yabeno (jamais avec l'autre partie) tant que la mission est active.", 'Location shared with Yabeno (never with the other party) while the mission is active.')
     : failure !== null
-      ? `${locationErrorMessage(lang, failure)} ${notShared}`
+      ? started
+        ? locationErrorMessage(lang, failure)
+        : `${locationErrorMessage(lang, failure)} ${notShared}`
       : notShared;
   const settings = failure === 'deniedForever' || failure === 'serviceDisabled';
   return (
@@ -175,10 +183,15 @@ export function MissionDetailPage({ id }: { id: string }) {
   const [confirmDialog, confirm] = useConfirmDialog();
   const [safetyView, safety] = useSafetyActions();
   const [reasonAsk, setReasonAsk] = useState<ReasonAsk | null>(null);
-  const [cancelFor, setCancelFor] = useState<{ role: string; done: (c: CancelChoice | null) => void } | null>(null);
+  const [cancelSheet, showCancelReasonSheet] = useCancelReasonSheet();
   const [code, setCode] = useState('');
   const snack = (text: string) => registry.read(snackBarProvider).show(text);
   const clock = registry.read(appClockProvider);
+  // The holder outlives a change of language: its messages read the language of the moment.
+  const langNow = useRef(lang);
+  useEffect(() => {
+    langNow.current = lang;
+  }, [lang]);
   const [holder] = useState(
     () =>
       new MissionDetailHolder({
@@ -188,7 +201,7 @@ export function MissionDetailPage({ id }: { id: string }) {
         clock,
         lifecycle: registry.read(appLifecycleProvider),
         id,
-        failed: (error) => snack(missionErrorMessage(lang, error)),
+        failed: (error) => snack(missionErrorMessage(langNow.current, error)),
         snack,
       }),
   );
@@ -207,16 +220,6 @@ export function MissionDetailPage({ id }: { id: string }) {
         done: (text) => {
           setReasonAsk(null);
           resolve(text);
-        },
-      }),
-    );
-  const askCancel = (role: string) =>
-    new Promise<CancelChoice | null>((resolve) =>
-      setCancelFor({
-        role,
-        done: (c) => {
-          setCancelFor(null);
-          resolve(c);
         },
       }),
     );
@@ -251,7 +254,7 @@ export function MissionDetailPage({ id }: { id: string }) {
       if (text !== null && scope.isShown()) await holder.run('decline', (api, mid) => api.decline(mid, text));
     },
     cancel: async () => {
-      const c = await askCancel(m.viewerRole);
+      const c = await showCancelReasonSheet(m.viewerRole);
       if (c !== null && scope.isShown()) await holder.run('cancel', (api, mid) => api.cancel(mid, { reasonCode: c.code, reason: c.text }));
     },
     start: async () => {
@@ -319,12 +322,12 @@ export function MissionDetailPage({ id }: { id: string }) {
     <View style={styles.page} testID="missionDetailPage">
       <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
         <YabenoBackButton fallback={href('home')} />
-        <Text style={styles.barTitle} numberOfLines={1}>{`Mission ${m.reference}`}</Text>
+        <Text style={styles.barTitle} numberOfLines={2} testID="missionDetail.title">{`Mission ${m.reference}`}</Text>
         {m.quoteId !== null ? <IconButton icon="chat-outline" size={22} style={styles.barIcon} accessibilityLabel="Conversation" onPress={() => router.push(href('quoteDetail', { id: m.quoteId! }))} testID="missionDetail.chat" /> : null}
         {m.status === 'ACCEPTED' || m.status === 'IN_PROGRESS' || m.status === 'ENDED' ? (
           <IconButton icon="map-marker-radius" size={22} style={styles.barIcon} accessibilityLabel={t('Partager le suivi', 'Share tracking')} onPress={() => void safety.shareTracking(m.id)} testID="missionDetail.share" />
         ) : null}
-        {m.isTracked ? <SosButton onPress={() => void safety.startSos(m.id)} /> : null}
+        {m.isTracked ? <SosButton onPress={() => void safety.startSosFlow(m.id)} /> : null}
       </View>
       <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void holder.load()} />}>
         {m.status === 'COMPLETED' && (m.finalAmount ?? 0) >= 100 ? <MissionPaymentCard key={m.id} mission={m} /> : null}
@@ -367,6 +370,7 @@ export function MissionDetailPage({ id }: { id: string }) {
           <PositionBanner
             shared={s.positionShared}
             failure={s.positionFailure}
+            started={m.status !== 'ACCEPTED'}
             t={t}
             lang={lang}
             onPress={() => {
@@ -438,7 +442,7 @@ export function MissionDetailPage({ id }: { id: string }) {
                   snack(t('Numéro copié', 'Number copied'));
                 }}
               />
-              <IconButton icon="phone" iconColor={palette.online} accessibilityLabel={t('Appeler', 'Call')} onPress={() => void openOutsideLink(`tel:${m.clientPhone!}`)} />
+              <IconButton icon="phone" iconColor={palette.online} accessibilityLabel={t('Appeler', 'Call')} onPress={() => void callPhone(registry.read(outsideLinkOpenerProvider), m.clientPhone!)} />
             </View>
           ) : null}
         </View>
@@ -450,7 +454,7 @@ export function MissionDetailPage({ id }: { id: string }) {
         ) : null}
       </ScrollView>
       {buttons.length > 0 ? <View style={[styles.actionBar, { paddingBottom: 12 + insets.bottom }]}>{buttons.map((b, i) => buttonOf(b, buttons.length >= 2 && i === buttons.length - 1))}</View> : null}
-      <CancelReasonSheet role={cancelFor?.role ?? null} onDone={(c) => cancelFor?.done(c)} />
+      {cancelSheet}
       <ReasonDialog ask={reasonAsk} t={t} />
       {confirmDialog}
       {safetyView}

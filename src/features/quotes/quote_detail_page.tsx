@@ -4,7 +4,7 @@
  * counter-offer, refuse, cancel, turn down, price). An accepted quote leads to its mission.
  */
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 
@@ -59,6 +59,11 @@ export function QuoteDetailPage({ id }: { id: string }) {
   const [confirmDialog, confirm] = useConfirmDialog();
   const [details, setDetails] = useState(false);
   const snack = (text: string) => registry.read(snackBarProvider).show(text);
+  // The holder outlives a change of language: its messages read the language of the moment.
+  const langNow = useRef(lang);
+  useEffect(() => {
+    langNow.current = lang;
+  }, [lang]);
   const [holder] = useState(
     () =>
       new QuoteDetailHolder({
@@ -68,9 +73,9 @@ export function QuoteDetailPage({ id }: { id: string }) {
         id,
         bumpRevision: () => registry.store.set(quotesRevisionProvider, (n) => n + 1),
         failed: (error) => {
-          const text = quoteErrorMessage(lang, error);
+          const text = quoteErrorMessage(langNow.current, error);
           snack(text);
-          return text === ratingRequiredText(lang);
+          return text === ratingRequiredText(langNow.current);
         },
         showRatings: () => showMandatoryRatings(registry, scope),
         snack,

@@ -13,10 +13,10 @@ import { renderUi } from '@test/ui';
 import { SOS_POSITION_WAIT_MS, useSafetyActions } from './safety_ui';
 
 function Page() {
-  const [view, { startSos }] = useSafetyActions();
+  const [view, { startSosFlow }] = useSafetyActions();
   return (
     <>
-      <Pressable onPress={() => void startSos('msn-1')} testID="start">
+      <Pressable onPress={() => void startSosFlow('msn-1')} testID="start">
         <Text>SOS</Text>
       </Pressable>
       {view}

@@ -48,7 +48,8 @@ import {
 import { RequestPhoto } from './quote_details_sheet';
 import { formatDay, quoteErrorMessage, serviceModeLabel, serviceText } from './quote_vocabulary';
 
-export function ComposeQuotePage({ id }: { id: string }) {
+/** `takeOffer`: opened to accept the client's counter-offer, which the form then holds. */
+export function ComposeQuotePage({ id, takeOffer = false }: { id: string; takeOffer?: boolean }) {
   const lang = useLang();
   const registry = useRegistry();
   const navigation = useNavigation();
@@ -61,8 +62,10 @@ export function ComposeQuotePage({ id }: { id: string }) {
   const t = (fr: string, en: string) => serviceText(lang, fr, en);
 
   useEffect(() => {
-    void holder.load();
+    void holder.load(takeOffer);
     return () => holder.dispose();
+    // The route's choice counts once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [holder]);
 
   // Unsent input is not lost by a back action: the provider is asked first.
@@ -146,6 +149,7 @@ export function ComposeQuotePage({ id }: { id: string }) {
       return (
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="compose.simple">
           <RequestSummary quote={quote} />
+          <ClientOffer quote={quote} taken={holder.offerTaken} disabled={disabled} onTake={() => holder.takeOffer()} />
           <Text style={type.headlineSmall}>{t('Proposer votre prix', 'Propose your price')}</Text>
           <Text style={type.bodyMuted}>{t('Le client doit accepter ce prix avant le début du travail.', 'The client must accept this price before work starts.')}</Text>
           <TextInput
@@ -191,6 +195,7 @@ export function ComposeQuotePage({ id }: { id: string }) {
     return (
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="compose.detailedForm">
         <RequestSummary quote={quote} />
+        <ClientOffer quote={quote} taken={false} disabled={disabled} onTake={() => holder.takeOffer()} />
         <TextInput
           mode="outlined"
           label={t('Titre du devis', 'Quote title')}
@@ -275,6 +280,26 @@ function RequestSummary({ quote }: { quote: Quote }) {
         </Text>
       ) : null}
       {quote.preferredDate !== null ? <Text style={type.note}>{`${serviceText(lang, 'Souhaité le ', 'Wanted on ')}${formatDay(lang, quote.preferredDate)}`}</Text> : null}
+    </View>
+  );
+}
+
+/** The client's counter-offer, with the button that prices the quote at it. */
+function ClientOffer({ quote, taken, disabled, onTake }: { quote: Quote; taken: boolean; disabled: boolean; onTake: () => void }) {
+  const lang = useLang();
+  if (quote.negotiationAmount === null) return null;
+  return (
+    <View style={styles.offer} testID="compose.clientOffer">
+      <Text style={styles.summaryTitle}>{serviceText(lang, 'Proposition du client', 'Customer offer')}</Text>
+      <Text style={styles.offerAmount}>{formatMoney(lang, quote.negotiationAmount)}</Text>
+      {quote.negotiationNote !== '' ? <Text style={type.body}>{quote.negotiationNote}</Text> : null}
+      {taken ? (
+        <Text style={type.note}>{serviceText(lang, 'Votre devis reprend ce prix. Vérifiez-le puis envoyez-le.', 'Your quote now holds this price. Review it, then send it.')}</Text>
+      ) : (
+        <Button mode="outlined" icon="check" disabled={disabled} onPress={onTake} style={styles.offerButton} testID="compose.takeOffer">
+          {serviceText(lang, 'Accepter ce prix', 'Accept this price')}
+        </Button>
+      )}
     </View>
   );
 }
@@ -403,6 +428,9 @@ const styles = StyleSheet.create({
   section: { fontFamily: fontFaces.plex[700], fontSize: fontSize.button, color: palette.ink, marginTop: spacing.md },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   summary: { backgroundColor: palette.sand, borderRadius: radius.card, padding: spacing.xl, gap: spacing.sm },
+  offer: { backgroundColor: palette.white, borderRadius: radius.card, borderWidth: 1.5, borderColor: palette.amber, padding: spacing.xl, gap: spacing.sm },
+  offerAmount: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.titleMedium, color: palette.ink, fontVariant: ['tabular-nums'] },
+  offerButton: { alignSelf: 'flex-start' },
   summaryHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   summaryTitle: { fontFamily: fontFaces.plex[700], fontSize: fontSize.note, color: palette.muted },
   line: { backgroundColor: palette.white, borderRadius: radius.card, borderWidth: 1, borderColor: palette.divider, padding: spacing.lg, gap: spacing.sm },

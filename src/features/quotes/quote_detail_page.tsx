@@ -11,6 +11,7 @@ import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 import { quoteApiProvider, quotesRevisionProvider, type Quote } from '@/core/api/quote_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { useLang } from '@/core/l10n/texts';
+import { formatMoney } from '@/core/l10n/money';
 import { heavyTap } from '@/core/platform/haptics';
 import { appClockProvider } from '@/core/providers';
 import { useRegistry } from '@/core/registry';
@@ -27,7 +28,7 @@ import { showMandatoryRatings } from '@/core/shell/mandatory_ratings';
 import { ChatHeader } from './chat_header';
 import type { PresenceKind } from './conversation_state';
 import { useQuoteDialogs } from './quote_dialogs';
-import { QuoteDetailHolder, actionBarKind, secondaryAction } from './quote_detail_state';
+import { QuoteDetailHolder, actionBarKind, awaitsOfferAnswer, secondaryAction, unchangedOffer } from './quote_detail_state';
 import { QuoteDetailsSheet } from './quote_details_sheet';
 import { genericErrorText, initials, quoteErrorMessage, ratingRequiredText, serviceText } from './quote_vocabulary';
 import { ServiceConversation } from './service_conversation';
@@ -107,13 +108,40 @@ export function QuoteDetailPage({ id }: { id: string }) {
     await holder.run('negotiate', (api) => api.negotiate(q.id, { amount: offer.amount, expectedRevision: q.revision, note: offer.note }));
   };
 
-  const compose = async (q: Quote) => {
-    const result = await pushForResult(href('composeQuote', { id: q.id }));
+  const compose = async (q: Quote, takeOffer = false) => {
+    const result = await pushForResult(href('composeQuote', { id: q.id, query: takeOffer ? { offer: 'accept' } : undefined }));
     if (result === true && scope.isShown()) {
       await holder.load();
       snack(serviceText(lang, 'Devis envoyé. Le client est prévenu.', 'Quote sent. The client has been notified.'));
     }
   };
+
+  const keepPrice = async (q: Quote) => {
+    const offer = unchangedOffer(q, registry.read(appClockProvider).now());
+    // A quote without lines or start cannot be sent as it stands: the provider prices it again.
+    if (offer === null) return compose(q);
+    const price = formatMoney(lang, q.totalAmount ?? 0);
+    const yes = await confirm({
+      title: serviceText(lang, 'Garder votre prix\u00a0?', 'Keep your price?'),
+      text: serviceText(lang, `Le client sera prévenu que votre devis de ${price} reste valable.`, `The customer will be told that your quote of ${price} still stands.`),
+      cancel: serviceText(lang, 'Annuler', 'Cancel'),
+      confirm: serviceText(lang, 'Garder mon prix', 'Keep my price'),
+      testID: 'keepPriceDialog',
+    });
+    if (yes && scope.isShown()) await holder.run('keep', (api) => api.send(q.id, offer), serviceText(lang, 'Le client est prévenu que votre prix reste valable.', 'The customer has been told your price stands.'));
+  };
+
+  const offerActions = (q: Quote) =>
+    awaitsOfferAnswer(q) ? (
+      <View style={styles.actions}>
+        <Button mode="contained" icon="check" disabled={busy} onPress={() => void compose(q, true)} buttonColor={palette.navy} testID="quote.takeOffer">
+          {serviceText(lang, 'Accepter ce prix', 'Accept this price')}
+        </Button>
+        <Button mode="text" disabled={busy} loading={s.action === 'keep'} onPress={() => void keepPrice(q)} testID="quote.keepPrice">
+          {serviceText(lang, 'Garder mon prix', 'Keep my price')}
+        </Button>
+      </View>
+    ) : null;
 
   const withReason = async (q: Quote, action: 'reject' | 'decline') => {
     const client = action === 'reject';
@@ -240,6 +268,7 @@ export function QuoteDetailPage({ id }: { id: string }) {
           quote={quote}
           onReload={() => holder.load()}
           actionBar={actionBar(quote)}
+          offerActions={offerActions(quote)}
           onPresence={(kind, online) => holder.setPresence(kind, online)}
         />
       )}

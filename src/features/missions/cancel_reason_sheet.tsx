@@ -68,8 +68,8 @@ function CancelReasonSheet({ role, onDone }: { role: string | null; onDone: (cho
   return (
     <ModalSheet visible={role !== null} onDismiss={() => close(null)} dragHandle testID="cancelReasonSheet">
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>{t('Annuler la mission ?', 'Cancel the mission?')}</Text>
-        <Text style={styles.explain}>{t("Dites-nous pourquoi : l'autre personne sera prévenue avec ce motif.", 'Tell us why: the other person will be notified with this reason.')}</Text>
+        <Text style={styles.title}>{t('Annuler la mission\u00a0?', 'Cancel the mission?')}</Text>
+        <Text style={styles.explain}>{t("Dites-nous pourquoi\u00a0: l'autre personne sera prévenue avec ce motif.", 'Tell us why: the other person will be notified with this reason.')}</Text>
         <RadioGroupFallback selected={code} options={cancelReasonCodes(role ?? 'CLIENT').map((c) => ({ value: c, label: cancelReasonLabel(lang, c) }))} onChange={setCode} />
         {code === 'OTHER' ? (
           <View>

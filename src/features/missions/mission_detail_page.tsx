@@ -250,7 +250,7 @@ export function MissionDetailPage({ id }: { id: string }) {
   const run = {
     accept: () => void holder.run('accept', (api, mid) => api.accept(mid)),
     decline: async () => {
-      const text = await askReason(t('Refuser la demande ?', 'Decline the request?'), false);
+      const text = await askReason(t('Refuser la demande\u00a0?', 'Decline the request?'), false);
       if (text !== null && scope.isShown()) await holder.run('decline', (api, mid) => api.decline(mid, text));
     },
     cancel: async () => {
@@ -262,7 +262,7 @@ export function MissionDetailPage({ id }: { id: string }) {
     },
     end: async () => {
       const yes = await confirm({
-        title: t('Terminer la mission ?', 'End the mission?'),
+        title: t('Terminer la mission\u00a0?', 'End the mission?'),
         text: m.isFixedPrice
           ? serviceText(lang, 'Le prix accepté reste inchangé. L’autre participant confirmera la fin de la prestation.', 'The accepted price stays unchanged. The other participant will confirm completion.')
           : t("Le montant final est calculé sur le temps réel. L'autre partie devra le confirmer.", 'The final amount is based on the actual time. The other party will have to confirm it.'),
@@ -281,7 +281,7 @@ export function MissionDetailPage({ id }: { id: string }) {
       }
     },
     dispute: async () => {
-      const text = await askReason(t('Contester la fin ?', 'Dispute the end?'), true, t("Expliquez ce qui ne va pas. L'équipe Yabeno examinera la mission.", 'Explain what is wrong. The Yabeno team will review the mission.'));
+      const text = await askReason(t('Contester la fin\u00a0?', 'Dispute the end?'), true, t("Expliquez ce qui ne va pas. L'équipe Yabeno examinera la mission.", 'Explain what is wrong. The Yabeno team will review the mission.'));
       if (text !== null && scope.isShown()) await holder.run('dispute', (api, mid) => api.dispute(mid, text));
     },
   };
@@ -337,7 +337,7 @@ export function MissionDetailPage({ id }: { id: string }) {
             <MissionStatusChip status={m.status} />
           </View>
           <Text style={styles.muted} testID="missionHint">{missionHint(lang, m, now)}</Text>
-          {reason !== '' ? <Text style={styles.reason}>{`${t('Motif : ', 'Reason: ')}${reason}`}</Text> : null}
+          {reason !== '' ? <Text style={styles.reason}>{`${t('Motif\u00a0: ', 'Reason: ')}${reason}`}</Text> : null}
         </View>
         {m.status === 'ACCEPTED' && m.isClient && m.startCode !== null ? (
           <View style={styles.codeCard} testID="startCodeCard">
@@ -384,7 +384,7 @@ export function MissionDetailPage({ id }: { id: string }) {
           <View style={styles.safetyCard} testID="safetyCheckCard">
             <View style={styles.headRow}>
               <MaterialIcons name="health-and-safety" size={22} color={palette.amberDeep} />
-              <Text style={styles.safetyTitle}>{t('Tout va bien ?', 'Is everything OK?')}</Text>
+              <Text style={styles.safetyTitle}>{t('Tout va bien\u00a0?', 'Is everything OK?')}</Text>
             </View>
             <Text style={styles.body}>{t("Confirmez que tout se passe bien. Sans réponse, l'équipe Yabeno sera alertée.", 'Confirm that everything is fine. Without an answer, the Yabeno team will be alerted.')}</Text>
             <Button
@@ -415,7 +415,7 @@ export function MissionDetailPage({ id }: { id: string }) {
           ) : (
             <View style={[styles.card, styles.headRow]}>
               <MaterialIcons name="star" size={20} color={palette.starOrange} />
-              <Text style={styles.body}>{`${t('Votre note : ', 'Your rating: ')}${m.myRating}/5`}</Text>
+              <Text style={styles.body}>{`${t('Votre note\u00a0: ', 'Your rating: ')}${m.myRating}/5`}</Text>
             </View>
           )
         ) : null}

@@ -76,7 +76,7 @@ export function ComposeQuotePage({ id, takeOffer = false }: { id: string; takeOf
         if (leaving.current || !composeDirty(now) || now.sending) return;
         e.preventDefault();
         void confirm({
-          title: t('Abandonner ce devis ?', 'Discard this quote?'),
+          title: t('Abandonner ce devis\u00a0?', 'Discard this quote?'),
           text: t('Le devis en cours sera perdu.', "The quote you're writing will be lost."),
           cancel: t('Continuer', 'Keep editing'),
           confirm: t('Abandonner', 'Discard'),
@@ -106,7 +106,7 @@ export function ComposeQuotePage({ id, takeOffer = false }: { id: string; takeOf
     const money = formatMoney(lang, composeTotal(now));
     const when = formatDateTime(lang, now.plannedStart);
     const yes = await confirm({
-      title: t('Envoyer ce devis ?', 'Send this quote?'),
+      title: t('Envoyer ce devis\u00a0?', 'Send this quote?'),
       text: t(
         `Vous vous engagez sur ${money} pour une intervention le ${when}. Le client pourra l'accepter tant qu'il est valable.`,
         `You commit to ${money} for a visit on ${when}. The client can accept it while it's valid.`,
@@ -181,7 +181,7 @@ export function ComposeQuotePage({ id, takeOffer = false }: { id: string; takeOf
           <DateTimeField label={t('Date et heure proposées', 'Proposed date and time')} value={start} onPress={() => void pickStart()} disabled={disabled} testID="compose.start" />
           <Text style={type.bodyMuted}>
             {t(
-              'Prix fixe : la durée ne fera pas augmenter ce montant. Les frais de paiement seront indiqués séparément au client.',
+              'Prix fixe\u00a0: la durée ne fera pas augmenter ce montant. Les frais de paiement seront indiqués séparément au client.',
               'Fixed price: duration will not increase this amount. Payment fees will be shown separately to the client.',
             )}
           </Text>
@@ -199,7 +199,7 @@ export function ComposeQuotePage({ id, takeOffer = false }: { id: string; takeOf
         <TextInput
           mode="outlined"
           label={t('Titre du devis', 'Quote title')}
-          placeholder={t('Ex. : Peinture chambre 12 m²', 'E.g. Bedroom painting 12 m²')}
+          placeholder={t('Ex.\u00a0: Peinture chambre 12 m²', 'E.g. Bedroom painting 12 m²')}
           value={s.title}
           onChangeText={(v) => holder.setTitle(v)}
           autoCapitalize="sentences"
@@ -236,7 +236,7 @@ export function ComposeQuotePage({ id, takeOffer = false }: { id: string; takeOf
         <TextInput
           mode="outlined"
           label={t('Note pour le client (facultatif)', 'Note for the client (optional)')}
-          placeholder={t('Ex. : peinture non comprise, accès au compteur nécessaire', 'E.g. paint not included, access to the meter needed')}
+          placeholder={t('Ex.\u00a0: peinture non comprise, accès au compteur nécessaire', 'E.g. paint not included, access to the meter needed')}
           value={s.note}
           onChangeText={(v) => holder.setNote(v)}
           autoCapitalize="sentences"

@@ -97,7 +97,7 @@ export function QuoteDetailPage({ id }: { id: string }) {
     const now = holder.state.quote;
     if (now?.missionId != null && scope.isShown()) {
       heavyTap();
-      snack(serviceText(lang, 'Mission réservée !', 'Mission booked!'));
+      snack(serviceText(lang, 'Mission réservée\u00a0!', 'Mission booked!'));
       router.replace(href('missionDetail', { id: now.missionId }));
     }
   };
@@ -162,7 +162,7 @@ export function QuoteDetailPage({ id }: { id: string }) {
 
   const confirmCancel = async (q: Quote) => {
     const yes = await confirm({
-      title: serviceText(lang, 'Annuler la demande ?', 'Cancel the request?'),
+      title: serviceText(lang, 'Annuler la demande\u00a0?', 'Cancel the request?'),
       text: serviceText(lang, 'Le prestataire ne pourra plus vous envoyer de devis pour cette demande.', 'The provider will no longer be able to send a quote for this request.'),
       cancel: serviceText(lang, 'Continuer', 'Keep editing'),
       confirm: serviceText(lang, 'Annuler la demande', 'Cancel the request'),

@@ -34,7 +34,7 @@ export function QuoteProgress({ quote }: { quote: Quote }) {
   const lang = useLang();
   const { reached, steps } = quoteSteps(quote);
   const labels = [serviceText(lang, 'Demande', 'Request'), serviceText(lang, 'Devis', 'Quote'), serviceText(lang, 'Réservé', 'Booked')];
-  const label = `${serviceText(lang, `Étape ${reached} sur 3 : `, `Step ${reached} of 3: `)}${labels[reached - 1] ?? ''}`;
+  const label = `${serviceText(lang, `Étape ${reached} sur 3\u00a0: `, `Step ${reached} of 3: `)}${labels[reached - 1] ?? ''}`;
   return (
     <View style={styles.progress} accessible accessibilityLabel={label} testID="quote.progress">
       {steps.map((state, i) => (
@@ -159,9 +159,9 @@ export function QuoteDocumentCard({ quote }: { quote: Quote }) {
             )}
           />
         ) : null}
-        <MetaRow icon="lock-outline" text={serviceText(lang, 'Prix ferme : il ne change pas si l’intervention dure plus longtemps.', 'Fixed price: it stays the same if the work takes longer.')} />
+        <MetaRow icon="lock-outline" text={serviceText(lang, 'Prix ferme\u00a0: il ne change pas si l’intervention dure plus longtemps.', 'Fixed price: it stays the same if the work takes longer.')} />
       </View>
-      {quote.providerNote !== '' ? <Text style={[type.body, styles.note]}>{`${serviceText(lang, 'Note du prestataire : ', "Provider's note: ")}${quote.providerNote}`}</Text> : null}
+      {quote.providerNote !== '' ? <Text style={[type.body, styles.note]}>{`${serviceText(lang, 'Note du prestataire\u00a0: ', "Provider's note: ")}${quote.providerNote}`}</Text> : null}
     </View>
   );
 }

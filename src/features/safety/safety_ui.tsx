@@ -39,7 +39,7 @@ const RED = palette.errorText;
 const GREEN = palette.online;
 
 const sosTexts = {
-  question: t('Envoyer une alerte SOS ?', 'Send an SOS alert?'),
+  question: t('Envoyer une alerte SOS\u00a0?', 'Send an SOS alert?'),
   explain: t(
     "L'équipe Yabeno est prévenue tout de suite avec votre position. Vous pourrez ensuite prévenir vos proches.",
     'The Yabeno team is alerted right away with your location. You can then alert your trusted contacts.',
@@ -49,7 +49,7 @@ const sosTexts = {
   withLink: t("ALERTE Yabeno : j'ai besoin d'aide. Suivez ma position : ", 'Yabeno ALERT: I need help. Follow my location: '),
   withoutLink: t("ALERTE Yabeno : j'ai besoin d'aide, appelle-moi.", 'Yabeno ALERT: I need help, call me.'),
   sent: t('Alerte envoyée', 'Alert sent'),
-  sentText: t("L'équipe Yabeno a reçu votre alerte. Prévenez aussi vos proches :", 'The Yabeno team received your alert. Alert your trusted contacts too:'),
+  sentText: t("L'équipe Yabeno a reçu votre alerte. Prévenez aussi vos proches\u00a0:", 'The Yabeno team received your alert. Alert your trusted contacts too:'),
   noContacts: t(
     'Aucun proche enregistré. Ajoutez-en dans Compte → Proches de confiance.',
     'No trusted contacts yet. Add some in Account → Trusted contacts.',

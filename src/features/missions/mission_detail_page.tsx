@@ -322,7 +322,15 @@ export function MissionDetailPage({ id }: { id: string }) {
     <View style={styles.page} testID="missionDetailPage">
       <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
         <YabenoBackButton fallback={href('home')} />
-        <Text style={styles.barTitle} numberOfLines={2} testID="missionDetail.title">{`Mission ${m.reference}`}</Text>
+        {/* The reference goes under "Mission" as a whole when the bar's actions leave too little room. */}
+        <View style={styles.barTitleBox} accessible accessibilityRole="header" accessibilityLabel={`Mission ${m.reference}`} testID="missionDetail.title">
+          <Text style={styles.barTitle} numberOfLines={1}>
+            Mission
+          </Text>
+          <Text style={styles.barTitle} numberOfLines={1}>
+            {m.reference}
+          </Text>
+        </View>
         {m.quoteId !== null ? <IconButton icon="chat-outline" size={22} style={styles.barIcon} accessibilityLabel="Conversation" onPress={() => router.push(href('quoteDetail', { id: m.quoteId! }))} testID="missionDetail.chat" /> : null}
         {m.status === 'ACCEPTED' || m.status === 'IN_PROGRESS' || m.status === 'ENDED' ? (
           <IconButton icon="map-marker-radius" size={22} style={styles.barIcon} accessibilityLabel={t('Partager le suivi', 'Share tracking')} onPress={() => void safety.shareTracking(m.id)} testID="missionDetail.share" />
@@ -480,7 +488,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.canvas },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingBottom: 8, backgroundColor: palette.white },
   barIcon: { margin: 0 },
-  barTitle: { flex: 1, fontSize: fontSize.button, fontFamily: fontFaces.plex[700], color: palette.ink },
+  barTitleBox: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', columnGap: 5 },
+  barTitle: { fontSize: fontSize.button, fontFamily: fontFaces.plex[700], color: palette.ink },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   list: { padding: 16, gap: 12 },
   card: { ...cardFrame },

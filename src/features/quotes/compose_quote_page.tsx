@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { quoteApiProvider, quotesRevisionProvider, type Quote } from '@/core/api/quote_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { formatMoney } from '@/core/l10n/money';
+import { formatNumber } from '@/core/l10n/numbers';
 import { useLang } from '@/core/l10n/texts';
 import { mediumTap } from '@/core/platform/haptics';
 import { appClockProvider } from '@/core/providers';
@@ -40,7 +41,9 @@ import {
   MAX_DURATION,
   MAX_LINES,
   MAX_QUANTITY,
+  MAX_TOTAL,
   MIN_DURATION,
+  MIN_TOTAL,
   totalOutOfRange,
   VALIDITY_DAYS,
   type ItemDraft,
@@ -165,7 +168,7 @@ export function ComposeQuotePage({ id, takeOffer = false }: { id: string; takeOf
             testID="compose.total"
           />
           <Text style={totalOutOfRange(s) ? type.error : type.note}>
-            {totalOutOfRange(s) ? t('Indiquez un montant dans cette fourchette.', 'Enter an amount within this range.') : t('De 100 à 50 000 000 FCFA', '100 to 50,000,000 FCFA')}
+            {totalOutOfRange(s) ? t('Indiquez un montant dans cette fourchette.', 'Enter an amount within this range.') : t(`De ${formatNumber(lang, MIN_TOTAL)} à ${formatNumber(lang, MAX_TOTAL)} FCFA`, `${formatNumber(lang, MIN_TOTAL)} to ${formatNumber(lang, MAX_TOTAL)} FCFA`)}
           </Text>
           <TextInput
             mode="outlined"

@@ -11,8 +11,8 @@ import { QuoteItem, type Quote, type QuoteApi } from '@/core/api/quote_api';
 import type { Clock } from '@/core/clock';
 import { StateHolder } from '@/core/state_holder';
 
-const MIN_TOTAL = 100;
-const MAX_TOTAL = 50_000_000;
+export const MIN_TOTAL = 100;
+export const MAX_TOTAL = 50_000_000;
 export const MAX_LINES = 20;
 export const MAX_QUANTITY = 999;
 export const MIN_DURATION = 30;

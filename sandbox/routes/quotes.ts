@@ -213,21 +213,22 @@ function seedQuotes(ctx: SandboxContext): QuoteState {
     title: 'Ménage complet 3 pièces',
     items: [{ label: 'Ménage complet', quantity: 1, unit_price: 16_000 }],
     totalAmount: 16_000,
-    plannedStart: now - 2 * DAY,
+    // Booked two days ago for the morning three days from today: a coming mission.
+    plannedStart: startOfDay(now + 3 * DAY) + 8 * HOUR,
     durationMinutes: 240,
-    sentAt: now - 5 * DAY,
+    sentAt: now - 3 * DAY,
     validUntil: now + 2 * DAY,
     offerHistory: [{ revision: 2, amount: 16_000 }],
     missionId: 'mis-seed-yawa-1',
-    createdAt: now - 6 * DAY,
+    createdAt: now - 4 * DAY,
   });
-  state.missions.set(accepted.missionId!, newMission(accepted.missionId!, accepted.id, now - 6 * DAY));
+  state.missions.set(accepted.missionId!, newMission(accepted.missionId!, accepted.id, now - 2 * DAY));
   state.quotes.push(waiting, priced, accepted);
   const say = (q: SandboxQuote, authorId: string, text: string, ago: number) => {
     state.messages.push({ id: state.nextMessageId++, quoteId: q.id, authorId, text, voice: null, voiceSeconds: 0, photo: null, createdAt: now - ago, clientMessageId: null });
   };
   say(priced, 'acc-provider-1', 'Bonjour, je peux passer jeudi matin. Le prix comprend la pose et les raccords.', 20 * HOUR);
-  say(accepted, 'acc-client-1', 'Merci, à samedi !', 5 * DAY - HOUR);
+  say(accepted, 'acc-client-1', 'Merci, à bientôt\u00a0!', 2 * DAY);
   return state;
 }
 

@@ -179,7 +179,7 @@ export const ROUTES = {
   missionDetail: route('/missions/:id', 'MissionDetailPage', (s) => ({ id: p(s, 'id') })),
   providerQuote: route('/provider/:id/quote', 'RequestInterventionPage', (s) => ({ providerId: p(s, 'id'), name: single(s.query.name) ?? '' })),
   quoteDetail: route('/quotes/:id', 'QuoteDetailPage', (s) => ({ id: p(s, 'id') })),
-  composeQuote: route('/quotes/:id/compose', 'ComposeQuotePage', (s) => ({ id: p(s, 'id') })),
+  composeQuote: route('/quotes/:id/compose', 'ComposeQuotePage', (s) => ({ id: p(s, 'id'), takeOffer: single(s.query.offer) === 'accept' })),
   providerExisting: route('/provider-signup/existing', 'ExistingProviderPage', none),
   providerStep1: route('/provider-signup/step1', 'ProviderStep1Page', none),
   providerAgeRejected: route('/provider-signup/age-rejected', 'AgeRejectedPage', none),

@@ -3,7 +3,7 @@
  * each with its own sandbox and browser context. Prints one line per flow and writes the
  * counts to build/e2e.json.
  */
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
@@ -12,6 +12,7 @@ import type { Flow } from '../e2e/harness';
 import { PROCESSOR_HOST, startProcessor, type Processor } from '../e2e/processor';
 import { startSandbox } from '../sandbox/start_test_server';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { webBuildIncludes } from './web_build';
 
 const root = path.join(__dirname, '..');
 const webRoot = process.env.E2E_WEB_ROOT ? path.resolve(process.env.E2E_WEB_ROOT) : path.join(root, 'dist');
@@ -20,13 +21,6 @@ const FLOW_TIMEOUT_MS = 90_000;
 
 /** Why the flows that pay cannot run, or null when the stand-in processor is up. */
 let processorProblem: string | null = null;
-
-/** True when the web build allows the stand-in processor's host (scripts/test.ts builds it so). */
-function buildAllowsProcessor(): boolean {
-  const js = path.join(webRoot, '_expo', 'static', 'js', 'web');
-  if (!existsSync(js)) return false;
-  return readdirSync(js).some((f) => f.endsWith('.js') && readFileSync(path.join(js, f), 'utf8').includes(PROCESSOR_HOST));
-}
 
 async function runFlow(browser: Browser, flow: Flow): Promise<string | null> {
   if (flow.processor && processorProblem !== null) return processorProblem;
@@ -63,7 +57,8 @@ async function main(): Promise<void> {
   mkdirSync(path.join(root, 'build', 'e2e'), { recursive: true });
   let processor: Processor | null = null;
   if (flows.some((f) => f.processor)) {
-    if (!buildAllowsProcessor()) {
+    // scripts/test.ts builds the web app so.
+    if (!webBuildIncludes(webRoot, PROCESSOR_HOST)) {
       processorProblem = `the web build in ${path.relative(root, webRoot)} does not allow the stand-in payment page: build it with EXPO_PUBLIC_FEDAPAY_HOST=${PROCESSOR_HOST}`;
     } else {
       try {

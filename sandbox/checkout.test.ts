@@ -94,3 +94,31 @@ describe('the sandbox\'s own processor page', () => {
     expect(await call('GET', `/api/v1/wallet/me/topups/${String(created.id)}`)).toMatchObject({ credited: false });
   });
 });
+
+describe('one fee rule', () => {
+  it.each([
+    [4_500, 100],
+    [16_000, 320],
+    [33_333, 665],
+  ])('a price of %i francs shows a fee of %i everywhere: the quote, the payment choices, the started payment and the processor\'s page', async (price, fee) => {
+    const { app, ctx } = buildSandbox({ processorHost: 'localhost:8801', processorPage: true });
+    const { access } = (await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: CLIENT })).json() as { access: string };
+    const headers = { authorization: `Bearer ${access}`, host: APP };
+    const call = async (method: 'GET' | 'POST', url: string, payload?: object) => (await app.inject({ method, url, headers, payload })).json() as Record<string, unknown>;
+    const priced = quoteState(ctx).quotes.find((q) => q.clientId === 'acc-client-1' && q.status === 'SENT')!;
+    priced.totalAmount = price;
+
+    const quote = await call('GET', `/api/v1/quotes/${priced.id}`);
+    const accepted = await call('POST', `/api/v1/quotes/${priced.id}/accept`, { expected_revision: quote.revision });
+    quoteState(ctx).missions.get(String(accepted.mission_id))!.status = 'COMPLETED';
+    const payment = `/api/v1/missions/${String(accepted.mission_id)}/payment`;
+    const unpaid = await call('GET', payment);
+    const option = (unpaid.options as { gateway: string; fee: number; total: number }[])[0]!;
+    const started = await call('POST', payment, { gateway: option.gateway, total: option.total, locale: 'fr', unpaid: true });
+    const page = new URL(String(started.checkout_url));
+
+    const figures = [quote.payment_quote, { fee: option.fee, total: option.total }, { fee: started.fee, total: started.total }];
+    expect(figures).toEqual(Array(3).fill({ fee, total: price + fee }));
+    expect([unpaid.amount, started.amount, Number(page.searchParams.get('amount'))]).toEqual([price, price, price + fee]);
+  });
+});

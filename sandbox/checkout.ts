@@ -7,9 +7,10 @@
  * With `processorHost`, links lead to that host's payment page, and a payment is confirmed
  * only once the processor has notified the server. Two pages can answer there:
  * - the browser flows' https stand-in on port 443 (e2e/processor.ts), at "/pay/<id>";
- * - with `processorPage`, the sandbox's own page on its own port, at
- *   "/__sandbox/processor/pay/<id>" ("localhost:<port>" in the demo, so that the page is of
- *   another origin than the app's "127.0.0.1:<port>", as a real processor's is).
+ * - with `processorPage`, the sandbox's own page, at "/__sandbox/processor/pay/<id>": in the
+ *   demo over plain http on the demo's port under the name "localhost:<port>", so that the
+ *   page is of another origin than the app's "127.0.0.1:<port>", as a real processor's is;
+ *   in a browser flow under the https processor host, whose requests the flow hands to it.
  * Either page shows what is paid and the amount; "pay" notifies the server, "cancel" tells
  * it the payer gave up, and both then send the payer back to the app's return link.
  */
@@ -41,6 +42,7 @@ export function paymentFee(amount: number): number {
 }
 
 const PAGE_PATH = '/__sandbox/processor/pay';
+const LOOPBACK_WITH_PORT = /^(?:localhost|127\.0\.0\.1):\d+$/;
 const RETURN_PATH = '/payments/return';
 
 /**
@@ -59,7 +61,11 @@ export function processorCheckoutUrl(ctx: SandboxContext, payment: CheckoutPayme
     notify: `${origin}/__sandbox/processor/${payment.kind}/${id}/notify?token=${payment.token}`,
     return: `${origin}${RETURN_PATH}?lang=${payment.lang}`,
   });
-  return ctx.options.processorPage ? `http://${host}${PAGE_PATH}/${id}?${query.toString()}` : `https://${host}/pay/${id}?${query.toString()}`;
+  if (!ctx.options.processorPage) return `https://${host}/pay/${id}?${query.toString()}`;
+  // This server speaks plain http: on this machine it is reached so; a processor host of its
+  // own (a browser flow) is https in front of it.
+  const scheme = LOOPBACK_WITH_PORT.test(host) ? 'http' : 'https';
+  return `${scheme}://${host}${PAGE_PATH}/${id}?${query.toString()}`;
 }
 
 /** Whether the server may count a payment as confirmed: the processor said so, or there is none. */

@@ -65,7 +65,7 @@ describe.each(tiles)('ArticleCard $name', ({ ArticleCard, ArticleRow, byId, byId
     expect(push).toHaveBeenCalledWith('/shop/article/a2');
 
     tap(byId('shop.heart.a1'));
-    await waitFor(() => expect(push).toHaveBeenLastCalledWith('/login'));
+    await waitFor(() => expect(push).toHaveBeenLastCalledWith('/login?then=back&why=favorite'));
     expect(await storage.read(PENDING_SHOP_FAVORITE_KEY)).toBe('a1');
     expect(opened).toHaveBeenCalledTimes(1);
     push.mockRestore();

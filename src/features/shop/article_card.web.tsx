@@ -7,7 +7,7 @@
  */
 import { useRouter } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { memo, useCallback, useMemo, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
 import { ActivityIndicator, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
 import type { ShopArticle } from '@/core/api/shop_catalog_records';
@@ -23,12 +23,11 @@ import { useMountedRef } from '@/core/widgets/listenable';
 import { addPageCss } from '@/core/widgets/page_css';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { useSnackBar } from '@/core/widgets/snack_bar';
-import { href } from '@/core/routes/href';
 
 import { articleCardLabel, articleRowHeight, importDelayOf, shopLine, tileLayout, type ArticleCardProps, type ArticleRowProps } from './article_tile_parts';
 import { GRID_GAP, GRID_SIDE } from './shop_grid';
 import { conditionLabel } from './shop_kit';
-import { tapShopFavorite } from './shop_favorite_button';
+import { FAVORITE_LOGIN, tapShopFavorite } from './favorite_tap';
 import { deliveryDelayText, minusPercent, shopTexts } from './shop_texts';
 
 export { articleCardLabel, articleRowHeight, type ArticleCardProps, type ArticleRowProps };
@@ -131,7 +130,7 @@ function useTileContext(onOpen: ((articleId: string) => void) | undefined) {
 }
 
 /** A tap on a heart, which reports its call's span with `setBusy` while it is still on screen (`alive`). */
-type HeartTap = (article: ShopArticle, favorite: boolean, busy: boolean, heart: { setBusy: (busy: boolean) => void; alive: () => boolean }) => void;
+type HeartTap = (article: ShopArticle, favorite: boolean, heart: { running: { current: boolean }; setBusy: (busy: boolean) => void; alive: () => boolean }) => void;
 
 function useHeartTap(): HeartTap {
   const registry = useRegistry();
@@ -140,14 +139,14 @@ function useHeartTap(): HeartTap {
   const snack = useSnackBar();
   const setEdits = useSetAtom(shopFavoriteEditsProvider);
   return useCallback(
-    (article, favorite, busy, heart) =>
+    (article, favorite, heart) =>
       void tapShopFavorite(registry, article.id, favorite, {
-        busy,
+        running: heart.running,
         setBusy: (on) => {
           if (heart.alive()) heart.setBusy(on);
         },
         openLogin: () => {
-          if (heart.alive()) router.push(href('login'));
+          if (heart.alive()) router.push(FAVORITE_LOGIN);
         },
         failed: () => {
           if (heart.alive()) snack.show(pick(lang, shopTexts.genericError));
@@ -279,14 +278,15 @@ const Tile = memo(function Tile({ article, showShop, favorite, lang, reduceMotio
 /** The heart over the photo; a tap on it opens nothing else. */
 function Heart({ article, favorite, lang, tap }: { article: ShopArticle; favorite: boolean; lang: Lang; tap: HeartTap }) {
   const [busy, setBusy] = useState(false);
+  const running = useRef(false);
   const mounted = useMountedRef();
   const label = pick(lang, favorite ? shopTexts.removeFavorite : shopTexts.addFavorite);
   const onClick = useMemo(
     () => (e: MouseEvent) => {
       e.stopPropagation();
-      tap(article, favorite, busy, { setBusy, alive: () => mounted.current });
+      tap(article, favorite, { running, setBusy, alive: () => mounted.current });
     },
-    [tap, article, favorite, busy, mounted],
+    [tap, article, favorite, mounted],
   );
   if (busy)
     return (

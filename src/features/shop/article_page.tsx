@@ -7,8 +7,7 @@
 import { MaterialCommunityIcons } from '@/core/icons';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { FlatList, PixelRatio, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { Button } from 'react-native-paper';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ShopArticle } from '@/core/api/shop_catalog_records';
@@ -29,7 +28,7 @@ import { useArticle, useRecommendations } from './shop_entries';
 import { articleProvider } from '@/core/api/shop_providers';
 import { PageState } from '@/core/widgets/page_state';
 import { clampScale } from './shop_grid';
-import { conditionLabel, shareShopLink, ShopAppBar, ShopBadge, ShopLogo, ShopMessage, ShopPhoto, ShopScaffold } from './shop_kit';
+import { conditionLabel, shareShopLink, ShopAppBar, ShopBadge, ShopButton, ShopLogo, ShopMessage, ShopPhoto, ShopScaffold } from './shop_kit';
 import { ShopFavoriteButton } from './shop_favorite_button';
 import { minusPercent, photoPosition, shopTexts, stockText } from './shop_texts';
 import { SupplierVideoCard } from './supplier_video';
@@ -48,9 +47,9 @@ export function ArticleDetailPage({ id }: { id: string }) {
   const actions = shown === null ? [] : [<ShopFavoriteButton key="heart" article={shown} />, <ShareButton key="share" article={shown} />];
   return (
     <AudienceTracked target={AudienceTarget.article} id={id}>
-      <ShopScaffold appBar={<ShopAppBar actions={actions} />} bottomBar={shown !== null ? <OrderBar article={shown} openSheet={variants.open} /> : null} testID="shop.article">
+      <ShopScaffold appBar={<ShopAppBar actions={actions} />} bottomBar={shown !== null ? <OrderBar article={shown} openSheet={variants.showVariantSheet} /> : null} testID="shop.article">
         {article.data !== undefined ? (
-          <ArticleBody article={article.data} openSheet={variants.open} />
+          <ArticleBody article={article.data} openSheet={variants.showVariantSheet} />
         ) : article.isError ? (
           <ShopMessage icon="package-variant" text={pick(lang, shopTexts.unavailable)} actionLabel={pick(lang, pageStateTexts.retry)} onAction={() => void registry.invalidate(articleProvider(id))} testID="shop.article.error" />
         ) : (
@@ -229,9 +228,10 @@ export function ShopRecommendations({ articleId }: { articleId: string }) {
 function Recommendations({ articleId }: { articleId: string }) {
   const lang = useLang();
   const list = useRecommendations(articleId);
+  const { fontScale } = useWindowDimensions();
   const items = list.data ?? [];
   if (items.length === 0) return null;
-  const t = clampScale(PixelRatio.getFontScale(), 1, 1.6);
+  const t = clampScale(fontScale, 1, 1.6);
   const w = 200 + 40 * (t - 1);
   return (
     <View style={styles.recos} testID="shop.recommendations">
@@ -282,21 +282,21 @@ function OrderBar({ article, openSheet }: { article: ShopArticle; openSheet: (a:
   let button;
   if (article.isMine)
     button = (
-      <Button mode="contained" onPress={() => router.push(href('myShop'))} style={styles.buy} contentStyle={styles.buyContent} labelStyle={styles.buyLabel} testID="shop.article.manage">
+      <ShopButton mode="contained" onPress={() => router.push(href('myShop'))} style={styles.buy} contentStyle={styles.buyContent} labelStyle={styles.buyLabel} testID="shop.article.manage">
         {pick(lang, shopTexts.manageMine)}
-      </Button>
+      </ShopButton>
     );
   else if (article.soldOut)
     button = (
-      <Button mode="contained" disabled style={styles.buy} contentStyle={styles.buyContent} labelStyle={styles.buyLabel} testID="shop.article.soldOut">
+      <ShopButton mode="contained" disabled style={styles.buy} contentStyle={styles.buyContent} labelStyle={styles.buyLabel} testID="shop.article.soldOut">
         {pick(lang, shopTexts.soldOut)}
-      </Button>
+      </ShopButton>
     );
   else
     button = (
-      <Button mode="contained" onPress={() => void order()} style={styles.buy} contentStyle={styles.buyContent} labelStyle={styles.buyLabel} testID="shop.article.buy">
+      <ShopButton mode="contained" onPress={() => void order()} style={styles.buy} contentStyle={styles.buyContent} labelStyle={styles.buyLabel} testID="shop.article.buy">
         {pick(lang, shopTexts.buyNow)}
-      </Button>
+      </ShopButton>
     );
 
   return (

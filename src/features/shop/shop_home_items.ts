@@ -11,6 +11,7 @@ import { pick, type Lang } from '@/core/l10n/texts';
 import { pageStateTexts } from '@/core/widgets/texts';
 
 import type { PagerState } from './article_pager';
+import { gridRows } from './shop_grid';
 import { smallBudgetArticles } from './shop_home_controller';
 import type { IconName } from './shop_kit';
 import { shopTexts } from './shop_texts';
@@ -120,9 +121,8 @@ export function homeItems(input: HomeItemsInput, keeper: ItemKeeper): HomeItem[]
 
 type Push = (item: HomeItem) => void;
 
-function rowItems(push: Push, list: readonly ShopArticle[], prefix: string, columns: number, onOpen?: () => void): void {
-  for (let i = 0; i < list.length; i += columns) {
-    const row = list.slice(i, i + columns);
+function rowItems(push: Push, list: readonly ShopArticle[], prefix: string, columns: number, onOpen?: () => void, maxRows?: number): void {
+  for (const row of gridRows(list, columns, maxRows)) {
     push(onOpen === undefined ? { kind: 'row', key: `${prefix}-${row[0]!.id}`, row } : { kind: 'row', key: `${prefix}-${row[0]!.id}`, row, onOpen });
   }
 }
@@ -181,7 +181,7 @@ function sectionItems(push: Push, input: HomeItemsInput): void {
     if (section === 'popular') {
       if (popular.length === 0) return;
       push({ kind: 'title', key: 'popular-title', text: pick(lang, shopTexts.popular), section, position });
-      rowItems(push, popular.slice(0, input.columns * 2), 'popular', input.columns, onOpen);
+      rowItems(push, popular, 'popular', input.columns, onOpen, 2);
     } else if (section === 'local') {
       const list = localShops(input.shops.data ?? [], layout?.city ?? null);
       if (list.length > 0) push({ kind: 'shops', key: 'shops', shops: list, onOpen, position });
@@ -203,7 +203,8 @@ function sectionItems(push: Push, input: HomeItemsInput): void {
     push({ kind: 'title', key: 'more-title', text: pick(lang, shopTexts.moreItems), section: null, position: 0 });
     articleBlock(push, input, forMore, 'more', { more: true });
   }
-  if (!freshShown && pager.hasMore) {
+  // New arrivals left out: every loaded article is a popular one, the next pages go here.
+  if (!freshLast && !freshShown && pager.hasMore) {
     push({ kind: 'title', key: 'more-title', text: pick(lang, shopTexts.moreItems), section: null, position: 0 });
     articleBlock(push, input, [], 'more', { more: true });
   }

@@ -7,7 +7,7 @@
 import { MaterialCommunityIcons } from '@/core/icons';
 import * as Haptics from 'expo-haptics';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, PixelRatio, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -90,7 +90,7 @@ export function TikTokVideoCard({ video }: { video: TikTokVideo }) {
   const lang = useLang();
   const open = useOpenTikTok();
   const [playing, setPlaying] = useState(false);
-  const t = clampScale(PixelRatio.getFontScale(), 1, 2);
+  const t = clampScale(useWindowDimensions().fontScale, 1, 2);
   const label = `${pick(lang, shopTexts.watchHere)}. ${video.title !== '' ? video.title : pick(lang, shopTexts.tiktokOfProduct)}`;
   const play = () => {
     if (video.playable) {

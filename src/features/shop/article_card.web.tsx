@@ -69,10 +69,10 @@ const CSS = `
 .at-import-icon{font-size:14px;color:${shopPalette.white};}
 .at-import-text{${face(700, fontSize.note)}color:${shopPalette.white};}
 .at-live{${face(800, fontSize.caption)}color:${shopPalette.amberInk};}
-.at-price-row{${BOX}display:flex;flex-direction:row;align-items:baseline;flex-shrink:0;gap:6px;}
-.at-price{${ONE_LINE}${face(800, fontSize.button)}color:${shopPalette.navy};}
+.at-price-row{${BOX}display:flex;flex-direction:row;flex-wrap:wrap;align-items:baseline;flex-shrink:0;column-gap:6px;}
+.at-price{${face(800, fontSize.button)}color:${shopPalette.navy};max-width:100%;}
 .at-on-sale{color:${shopPalette.sale};}
-.at-old{${ONE_LINE}${face(500, fontSize.note)}color:${shopPalette.muted};text-decoration-line:line-through;flex-shrink:1;}
+.at-old{${face(500, fontSize.note)}color:${shopPalette.muted};text-decoration-line:line-through;max-width:100%;}
 .at-title{${TWO_LINES}margin-top:6px;${face(600, fontSize.body)}line-height:17.5px;color:${shopPalette.ink};}
 .at-delay{${ONE_LINE}${face(600, fontSize.note)}color:${shopPalette.deepNavy};}
 .at-shop{${ONE_LINE}margin-top:2px;${face(500, fontSize.note)}color:${shopPalette.muted};}
@@ -246,15 +246,15 @@ const Tile = memo(function Tile({ article, showShop, favorite, lang, reduceMotio
       ) : null}
       {onSale && article.normalPrice !== null ? (
         <div className="at-price-row">
-          <div dir="auto" className="at-t at-price at-on-sale">
+          <div dir="auto" className="at-t at-price at-on-sale" data-testid="shop.article.price">
             {price}
           </div>
-          <div dir="auto" className="at-t at-old">
+          <div dir="auto" className="at-t at-old" data-testid="shop.article.oldPrice">
             {formatMoney(lang, article.normalPrice)}
           </div>
         </div>
       ) : (
-        <div dir="auto" className={onSale ? 'at-t at-price at-on-sale' : 'at-t at-price'}>
+        <div dir="auto" className={onSale ? 'at-t at-price at-on-sale' : 'at-t at-price'} data-testid="shop.article.price">
           {price}
         </div>
       )}

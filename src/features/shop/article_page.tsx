@@ -6,7 +6,7 @@
  */
 import { MaterialCommunityIcons } from '@/core/icons';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,6 +30,7 @@ import { PageState } from '@/core/widgets/page_state';
 import { clampScale } from './shop_grid';
 import { conditionLabel, shareShopLink, ShopAppBar, ShopBadge, ShopButton, ShopLogo, ShopMessage, ShopPhoto, ShopScaffold } from './shop_kit';
 import { ShopFavoriteButton } from './shop_favorite_button';
+import { easeBetween } from './shop_motion';
 import { minusPercent, photoPosition, shopTexts, stockText } from './shop_texts';
 import { SupplierVideoCard } from './supplier_video';
 import { TikTokButton, TikTokVideoCard } from './tiktok_video';
@@ -164,11 +165,24 @@ function Gallery({ article }: { article: ShopArticle }) {
   const height = Math.min(480, Math.max(200, window.height / 2));
   const [index, setIndex] = useState(0);
   const pager = useRef<FlatList<ShopArticle['photos'][number]>>(null);
+  // Where the pager stands, and the slide to a chosen photo under way.
+  const offset = useRef(0);
+  const slide = useRef<(() => void) | null>(null);
+  useEffect(() => () => slide.current?.(), []);
   const photos = article.photos;
   const n = photos.length;
   if (n === 0) return <ShopPhoto url={null} style={{ height }} />;
-  const select = (i: number) => pager.current?.scrollToIndex({ index: i, animated: !reduceMotion });
+  const scrollTo = (x: number) => pager.current?.scrollToOffset({ offset: x, animated: false });
+  // A chosen photo slides in over 220 ms (the pager's own animation has no set length).
+  const select = (i: number) => {
+    slide.current?.();
+    slide.current = null;
+    const to = i * window.width;
+    if (reduceMotion) scrollTo(to);
+    else slide.current = easeBetween(offset.current, to, 220, 'easeOutCubic', scrollTo);
+  };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.x;
     const i = Math.round(e.nativeEvent.contentOffset.x / window.width);
     if (i !== index && i >= 0 && i < n) setIndex(i);
   };

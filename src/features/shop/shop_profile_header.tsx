@@ -5,7 +5,7 @@
  */
 import { MaterialCommunityIcons } from '@/core/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -16,6 +16,7 @@ import { fontFaces, fontSize, shopPalette, withAlpha } from '@/core/theme';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 
 import { CoverSlideshow } from './cover_slideshow';
+import { useEasedValue } from './shop_motion';
 import { ShopLogo, ShopPhoto } from './shop_kit';
 import { darken } from './shop_theme';
 import { shopTexts } from './shop_texts';
@@ -168,7 +169,7 @@ export function ShopCoverCarousel({ covers, name, width, height }: { covers: rea
                 android_ripple={DOT_RIPPLE}
                 testID={`shop.covers.dot.${i}`}
               >
-                <SlideDot on={i === page} reduceMotion={reduceMotion} />
+                <SlideDot on={i === page} />
               </Pressable>
             ))}
           </View>
@@ -182,17 +183,8 @@ const DOT_RIPPLE = { color: withAlpha(shopPalette.white, 0.3), radius: 9, border
 const DOT_OFF = withAlpha(shopPalette.white, 0.6);
 
 /** A slideshow dot: long and white for the current cover; it grows and lights over 250 ms. */
-function SlideDot({ on, reduceMotion }: { on: boolean; reduceMotion: boolean }) {
-  const [value] = useState(() => new Animated.Value(on ? 1 : 0));
-  useEffect(() => {
-    if (reduceMotion) {
-      value.setValue(on ? 1 : 0);
-      return;
-    }
-    const anim = Animated.timing(value, { toValue: on ? 1 : 0, duration: 250, easing: Easing.out(Easing.quad), useNativeDriver: false });
-    anim.start();
-    return () => anim.stop();
-  }, [on, reduceMotion, value]);
+function SlideDot({ on }: { on: boolean }) {
+  const value = useEasedValue(on ? 1 : 0, 250);
   const width = value.interpolate({ inputRange: [0, 1], outputRange: [8, 20] });
   const backgroundColor = value.interpolate({ inputRange: [0, 1], outputRange: [DOT_OFF, shopPalette.white] });
   return <Animated.View style={[styles.dot, { width, backgroundColor }]} />;

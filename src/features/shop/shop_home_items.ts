@@ -12,9 +12,9 @@ import { pageStateTexts } from '@/core/widgets/texts';
 
 import type { PagerState } from './article_pager';
 import { gridRows } from './shop_grid';
-import { smallBudgetArticles } from './shop_home_controller';
+import { SMALL_BUDGET_MAX, smallBudgetArticles } from './shop_home_controller';
 import type { IconName } from './shop_kit';
-import { shopTexts } from './shop_texts';
+import { shopTexts, smallBudgetNoneText } from './shop_texts';
 
 /** What the button of an empty or failed state does. */
 export type MessageAction = 'reload' | 'loadMore' | 'requestMode' | 'sellerSpace';
@@ -139,7 +139,7 @@ function articleBlock(push: Push, input: HomeItemsInput, list: readonly ShopArti
     else if (pager.error !== null)
       push({ kind: 'message', key: `${prefix}-error`, icon: 'wifi-off', text: pick(lang, shopTexts.loadError), action: pick(lang, pageStateTexts.retry), onAction: 'reload' });
     else if (input.smallBudget && pager.hasMore)
-      push({ kind: 'message', key: `${prefix}-budget`, icon: 'magnify', text: pick(lang, shopTexts.smallBudgetNone), action: pick(lang, shopTexts.searchMore), onAction: 'loadMore' });
+      push({ kind: 'message', key: `${prefix}-budget`, icon: 'magnify', text: pick(lang, smallBudgetNoneText(SMALL_BUDGET_MAX)), action: pick(lang, shopTexts.searchMore), onAction: 'loadMore' });
     else if (input.filtering || input.smallBudget)
       push({ kind: 'message', key: `${prefix}-none`, icon: 'magnify-close', text: pick(lang, shopTexts.noMatch), action: pick(lang, shopTexts.explainNeed), onAction: 'requestMode' });
     else push({ kind: 'message', key: `${prefix}-empty`, icon: 'storefront-outline', text: pick(lang, shopTexts.nothingForSale), action: pick(lang, shopTexts.beFirst), onAction: 'sellerSpace' });

@@ -16,9 +16,9 @@ import { useEntry, useRegistry } from '@/core/registry';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { fontFaces, fontSize, shopPalette, withAlpha } from '@/core/theme';
 
-import { shopTexts } from './shop_texts';
+import { livePriceMinText, shopTexts } from './shop_texts';
 import { tiktokLiveLink } from './tiktok_link';
-import { livePriceDigits, livePriceError } from './tiktok_url';
+import { LIVE_PRICE_MIN, livePriceDigits, livePriceError } from './tiktok_url';
 import { TikTokButton, TikTokLogo } from './tiktok_video';
 
 const LIVE_POLL_MS = 90_000;
@@ -110,7 +110,7 @@ export function TikTokLivePriceField({ value, onChange }: { value: string; onCha
       <View style={styles.priceBody}>
         <Text style={styles.priceLabel}>{pick(lang, shopTexts.livePriceLabel)}</Text>
         <TextInput value={value} onChangeText={(t) => onChange(livePriceDigits(t))} keyboardType="number-pad" style={[styles.priceInput, error ? { borderColor: shopPalette.heart } : null]} />
-        {error ? <Text style={styles.priceError}>{pick(lang, shopTexts.livePriceMin)}</Text> : null}
+        {error ? <Text style={styles.priceError}>{pick(lang, livePriceMinText(LIVE_PRICE_MIN))}</Text> : null}
         <Text style={styles.priceNote}>{pick(lang, shopTexts.livePriceNote)}</Text>
       </View>
     </View>

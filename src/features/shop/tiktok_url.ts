@@ -25,10 +25,13 @@ export function livePriceDigits(text: string): string {
   return text.replace(/\D/g, '').slice(0, 9);
 }
 
+export const LIVE_PRICE_MIN = 100;
+export const LIVE_PRICE_MAX = 100_000_000;
+
 /** Whether a LIVE price is refused: empty is fine, else a whole number of francs from 100 to 100,000,000. */
 export function livePriceError(text: string): boolean {
   if (text === '') return false;
   const value = Number.parseInt(text, 10);
   const n = Number.isNaN(value) ? 0 : value;
-  return n < 100 || n > 100_000_000;
+  return n < LIVE_PRICE_MIN || n > LIVE_PRICE_MAX;
 }

@@ -24,7 +24,7 @@ export default flow('a guest’s heart leads to sign-in, and the article is a fa
   await page.getByTestId('login.submit').click();
   // Signed in, the user is back on the article, whose heart now shows the favourite.
   await page.waitForURL((url) => url.pathname === '/shop/article/art-kossi-1', { timeout: 20_000 });
-  await page.locator('[data-testid="shop.heart.art-kossi-1"][aria-checked="true"]').first().waitFor({ state: 'visible', timeout: 15_000 });
+  await page.locator('[data-testid="shop.heart.art-kossi-1"][aria-label="Retirer des favoris"]').first().waitFor({ state: 'visible', timeout: 15_000 });
   for (let i = 0; i < 50 && !favorites().includes('art-kossi-1'); i++) await page.waitForTimeout(100);
   check(favorites().includes('art-kossi-1'), 'the pending favourite should be saved after the sign-in');
 

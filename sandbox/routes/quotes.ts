@@ -290,8 +290,8 @@ function playProvider(ctx: SandboxContext, q: SandboxQuote): void {
   q.durationMinutes = 120;
   q.sentAt = at;
   q.validUntil = now + 7 * DAY;
+  // The assistant's questions stay the client's to answer: a price does not answer them.
   q.status = 'SENT';
-  q.stage = 'DONE';
   q.revision++;
   q.offerHistory.push({ revision: q.revision, amount: q.totalAmount });
   state.messages.push(providerMessage(state, q, provider, en ? 'Hello, I can come tomorrow morning. Here is my price.' : 'Bonjour, je peux passer demain matin. Voici mon prix.', at - 1));
@@ -624,7 +624,7 @@ export function quoteRoutes(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.patch<{ Params: { id: string } }>('/api/v1/quotes/:id/details', async (req) => {
     const { q, account, role } = quoteFor(ctx, req);
-    if (role !== 'CLIENT' || q.status !== 'REQUESTED') transitionRefused(q);
+    if (role !== 'CLIENT' || !OPEN.has(q.status)) transitionRefused(q);
     const b = jsonBody(req);
     if (typeof b.service_mode === 'string') {
       if (!['ONSITE', 'AT_PROVIDER', 'REMOTE', 'DELIVERY'].includes(b.service_mode)) fail(400, 'INVALID_QUOTE', { field: 'service_mode' });
@@ -681,7 +681,6 @@ export function quoteRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     q.providerNote = textOf(b, 'provider_note', 500);
     q.sentAt = now;
     q.status = 'SENT';
-    q.stage = 'DONE';
     q.negotiationAmount = null;
     q.negotiationNote = '';
     q.revision++;

@@ -7,7 +7,7 @@ import { MaterialCommunityIcons } from '@/core/icons';
 import { Image } from 'expo-image';
 import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
+import { ActivityIndicator, PanResponder, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,14 +26,15 @@ import { ChatLinkedText } from './chat_link_preview';
 import { placeLink } from './chat_links';
 import { chatText } from './chat_texts';
 import { ChatVoicePlayer, ChatWave } from './chat_voice_player';
-import { voicePlatformProvider } from './voice_recorder';
+import { MicGesture } from './mic_gesture';
+import { voicePlatformProvider, type VoicePlatform } from './voice_recorder';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** Picks one photo, at most 1,600 pixels wide, quality 82; null when cancelled. */
 export type PhotoPicker = (source: 'camera' | 'gallery') => Promise<DraftPhoto | null>;
 
-async function pickPhoto(source: 'camera' | 'gallery'): Promise<DraftPhoto | null> {
+async function pickPhoto(platform: VoicePlatform, source: 'camera' | 'gallery'): Promise<DraftPhoto | null> {
   const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.82 };
   if (source === 'camera') {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
@@ -47,11 +48,16 @@ async function pickPhoto(source: 'camera' | 'gallery'): Promise<DraftPhoto | nul
   if (asset.width > 1600) {
     const { manipulateAsync, SaveFormat } = await import('expo-image-manipulator');
     uri = (await manipulateAsync(uri, [{ resize: { width: 1600 } }], { compress: 0.82, format: SaveFormat.JPEG })).uri;
+    // The picker's full-size copy gives way to the resized one.
+    platform.release(asset.uri).catch(() => undefined);
   }
   return { uri, bytes: await readFileBytes(uri) };
 }
 
-export const chatPhotoPickerProvider = kept<PhotoPicker>('chatPhotoPickerProvider', () => pickPhoto);
+export const chatPhotoPickerProvider = kept<PhotoPicker>('chatPhotoPickerProvider', (get) => {
+  const platform = get(voicePlatformProvider);
+  return (source) => pickPhoto(platform, source);
+});
 
 export interface ServiceChatComposerProps {
   readonly onSend: (text: string, voice: Uint8Array | null, photo: Uint8Array | null) => Promise<void>;
@@ -84,7 +90,6 @@ export function ServiceChatComposer({ onSend, onTyping, disabled = false, hint, 
   );
   const s = useHolderState(holder);
   const [sheet, setSheet] = useState<'attachments' | 'location' | null>(null);
-  const origin = useRef<{ x: number; y: number } | null>(null);
   const input = useRef<TextInput | null>(null);
 
   useEffect(() => {
@@ -117,10 +122,35 @@ export function ServiceChatComposer({ onSend, onTyping, disabled = false, hint, 
   const mainIcon: IconName = s.recording ? 'stop' : content ? 'send' : 'microphone';
   const mainLabel = chatText(lang, s.recording ? 'stopRecording' : content ? 'send' : 'record');
   const main = () => {
+    if (blocked) return;
     if (s.recording) void holder.stop(false);
     else if (content) void holder.send();
     else void holder.start();
   };
+  const mainRef = useRef(main);
+  mainRef.current = main;
+  const blockedRef = useRef(blocked);
+  blockedRef.current = blocked;
+  const [mic] = useState(() => {
+    const gesture = new MicGesture(registry.read(appClockProvider), {
+      onTap: () => mainRef.current(),
+      onHoldStart: () => void holder.holdStart(),
+      onHoldMove: (dx, dy) => holder.holdMove(dx, dy),
+      onHoldEnd: () => void holder.holdEnd(),
+    });
+    const responder = PanResponder.create({
+      // Only a new press is refused while blocked: a hold under way keeps its touch while
+      // the recording starts.
+      onStartShouldSetPanResponder: () => !blockedRef.current,
+      onPanResponderGrant: (_, g) => gesture.down(g.x0, g.y0),
+      onPanResponderMove: (_, g) => gesture.move(g.moveX, g.moveY),
+      onPanResponderRelease: () => gesture.up(),
+      onPanResponderTerminate: () => gesture.cancel(),
+      onPanResponderTerminationRequest: () => false,
+    });
+    return { gesture, responder };
+  });
+  useEffect(() => () => mic.gesture.dispose(), [mic]);
 
   return (
     <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, spacing.sm) }]} testID={testID}>
@@ -194,31 +224,20 @@ export function ServiceChatComposer({ onSend, onTyping, disabled = false, hint, 
             ) : null}
           </View>
         )}
-        <Pressable
+        <View
           testID="service-chat-microphone"
           accessibilityRole="button"
           accessibilityLabel={mainLabel}
-          disabled={blocked}
-          delayLongPress={350}
-          onPress={main}
-          onLongPress={() => {
-            if (!blocked && !s.recording && !content) void holder.holdStart();
+          aria-disabled={blocked}
+          accessibilityActions={blocked ? [] : [{ name: 'activate' }]}
+          onAccessibilityAction={(e) => {
+            if (e.nativeEvent.actionName === 'activate') main();
           }}
-          onTouchStart={(e: GestureResponderEvent) => {
-            origin.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
-          }}
-          onTouchMove={(e: GestureResponderEvent) => {
-            const o = origin.current;
-            if (o !== null) holder.holdMove(e.nativeEvent.pageX - o.x, e.nativeEvent.pageY - o.y);
-          }}
-          onPressOut={() => {
-            origin.current = null;
-            if (holder.state.holding || (holder.state.recording && !holder.state.locked && holder.state.holding)) void holder.holdEnd();
-          }}
+          {...mic.responder.panHandlers}
           style={[styles.main, blocked ? styles.mainBlocked : null]}
         >
           {blocked ? <ActivityIndicator size={20} color={palette.white} /> : <MaterialCommunityIcons name={mainIcon} size={22} color={palette.white} />}
-        </Pressable>
+        </View>
       </View>
       <ChatAttachmentsSheet visible={sheet === 'attachments'} onClose={attachmentChosen} />
       <ChatLocationSheet

@@ -13,6 +13,7 @@ function setup(pages: Record<string, CursorPage<Quote>>, requestFailures: Error[
   const requests: QuoteRequest[] = [];
   const messages: [string, ChatMessage][] = [];
   const opened: string[] = [];
+  const released: unknown[] = [];
   const api = {
     list: jest.fn(async (_side: string, _status: string, { cursor = null }: { cursor?: string | null } = {}) => pages[cursor ?? 'first']!),
     request: jest.fn(async (r: QuoteRequest) => {
@@ -31,10 +32,11 @@ function setup(pages: Record<string, CursorPage<Quote>>, requestFailures: Error[
     providerId: 'p9',
     clientRequestId: 'req-1',
     upload: async (bytes) => ({ bytes }),
+    release: (part) => released.push(part),
     open: (id) => opened.push(id),
     bumpRevision: () => undefined,
   });
-  return { holder, requests, messages, opened };
+  return { holder, requests, messages, opened, released };
 }
 
 describe('RequestHolder', () => {
@@ -53,6 +55,21 @@ describe('RequestHolder', () => {
     await expect(holder.send('', null, new Uint8Array([1]))).rejects.toThrow('need_description');
     expect(holder.state.error).toEqual({ kind: 'describe' });
     expect(requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['a text under ten characters', 'Fuite', null, false],
+    ['ten characters', 'Fuite eau!', null, true],
+    ['a short text with a voice note', 'Fuite', new Uint8Array([1]), true],
+  ])('checks the server\'s minimum before sending: %s', async (_name, text, voice, sends) => {
+    const { holder, requests, released } = setup({ first: new CursorPage([], null) });
+    const sending = holder.send(text, voice, null);
+    if (sends) await sending;
+    else await expect(sending).rejects.toMatchObject({ code: 'INVALID_QUOTE', params: { field: 'request_note' } });
+    expect(requests).toHaveLength(sends ? 1 : 0);
+    expect(holder.state.error).toEqual(sends ? null : { kind: 'failure', error: expect.anything() });
+    // The voice note's temporary upload is let go once its request has ended.
+    expect(released).toHaveLength(voice === null ? 0 : 1);
   });
 
   it('sends every attempt with the same request id, and posts into the open request when refused as already open', async () => {

@@ -21,7 +21,7 @@ import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { fontFaces, fontSize, palette, radius, spacing, type } from '@/core/theme';
 import { useDateTimePicker } from '@/core/widgets/date_time_field';
 import { randomUuid } from '@/core/uuid';
-import { ChatLinkedText, ChatVoicePlayer, ServiceBubble, ServiceChatComposer, voicePlatformProvider } from '@/features/chat';
+import { ChatLinkedText, ChatVoicePlayer, releaseUpload, voiceNoteSeconds, ServiceBubble, ServiceChatComposer, voicePlatformProvider } from '@/features/chat';
 
 import { ConversationHolder, type ChatMessage, type PresenceKind } from './conversation_state';
 import { buildTimeline, isRead, type TimelineEntry } from './conversation_timeline';
@@ -85,6 +85,7 @@ export function ServiceConversation({ quote, onReload, actionBar, onPresence }: 
         scrollToEnd: () => setTimeout(() => list.current?.scrollToEnd({ animated: true }), 0),
         newId: randomUuid,
         upload: (bytes, kind) => registry.read(voicePlatformProvider).upload(bytes, kind === 'voice' ? 'voice.wav' : 'photo.jpg'),
+        release: (part) => releaseUpload(registry.read(voicePlatformProvider), part),
       }),
   );
   const s = useHolderState(holder);
@@ -127,14 +128,14 @@ export function ServiceConversation({ quote, onReload, actionBar, onPresence }: 
         }
       >
         {m.text !== '' ? <ChatLinkedText text={m.text} /> : null}
-        {m.voiceBytes ? <ChatVoicePlayer voiceBytes={m.voiceBytes} /> : null}
+        {m.voiceBytes ? <ChatVoicePlayer voiceBytes={m.voiceBytes} voiceSeconds={voiceNoteSeconds(m.voiceBytes)} /> : null}
         {m.photoBytes ? <BytesPhoto bytes={m.photoBytes} /> : null}
         {m.failed ? (
           <Button icon="refresh" mode="text" compact disabled={s.busy} onPress={() => void holder.retry()} textColor={palette.errorText} testID="message.retry">
             {serviceText(lang, 'Non envoyé · Réessayer', 'Not sent · Retry')}
           </Button>
         ) : null}
-        {m.voiceUrl !== null && m.voiceUrl !== '' ? <ChatVoicePlayer key={`voice-${m.id}`} voiceUrl={m.voiceUrl} voiceSeconds={m.voiceSeconds} testID={`voice-${m.id}`} /> : null}
+        {m.voiceUrl !== null && m.voiceUrl !== '' ? <ChatVoicePlayer key={`voice-${m.id}`} voiceUrl={m.voiceUrl} voiceBytes={m.localVoice} voiceSeconds={m.voiceSeconds} testID={`voice-${m.id}`} /> : null}
         {m.photoUrl !== null && m.photoUrl !== '' ? <LinkPhoto url={m.photoUrl} /> : null}
       </ServiceBubble>
     );
@@ -212,9 +213,21 @@ export function ServiceConversation({ quote, onReload, actionBar, onPresence }: 
   const renderEntry = ({ item }: { item: TimelineEntry }) => {
     switch (item.kind) {
       case 'date':
-        return <Text style={styles.date}>{shortDate(item.date)}</Text>;
+        return (
+          <Text style={styles.date} testID="conversation.day">
+            {shortDate(item.date)}
+          </Text>
+        );
       case 'message':
         return renderMessage(item.message);
+      case 'mode': {
+        const chosen = MODE_CHOICES.find((c) => c.mode === quote.serviceMode);
+        return (
+          <ServiceBubble mine={item.mine} testID="conversation.modeAnswer">
+            <Text style={type.body}>{chosen ? serviceText(lang, chosen.fr, chosen.en) : serviceModeLabel(lang, quote.serviceMode)}</Text>
+          </ServiceBubble>
+        );
+      }
       case 'location':
         return (
           <ServiceBubble automated>
@@ -223,7 +236,7 @@ export function ServiceConversation({ quote, onReload, actionBar, onPresence }: 
         );
       case 'timing':
         return (
-          <ServiceBubble mine={item.mine}>
+          <ServiceBubble mine={item.mine} testID="conversation.timingAnswer">
             <Text style={type.body}>{timingText()}</Text>
           </ServiceBubble>
         );
@@ -311,22 +324,25 @@ function LinkPhoto({ url }: { url: string }) {
   return <Image source={{ uri: url }} style={styles.photo} contentFit="cover" onError={() => setFailed(true)} testID="message.photo" />;
 }
 
+/** The photo of the message being sent, drawn from its bytes through a temporary link released with the bubble. */
 function BytesPhoto({ bytes }: { bytes: Uint8Array }) {
   const registry = useRegistry();
   const [uri, setUri] = useState<string | null>(null);
   useEffect(() => {
+    const platform = registry.read(voicePlatformProvider);
     let live = true;
-    void registry
-      .read(voicePlatformProvider)
-      .upload(bytes, 'photo.jpg')
-      .then((source) => {
-        if (!live) return;
-        if ('uri' in source) setUri(source.uri);
-        else setUri(URL.createObjectURL(new Blob([source.bytes as BlobPart], { type: 'image/jpeg' })));
+    let made: string | null = null;
+    platform
+      .temporaryUri(bytes, 'photo.jpg')
+      .then((link) => {
+        made = link;
+        if (live) setUri(link);
+        else platform.release(link).catch(() => undefined);
       })
       .catch(() => undefined);
     return () => {
       live = false;
+      if (made !== null) platform.release(made).catch(() => undefined);
     };
   }, [bytes, registry]);
   return uri === null ? null : <Image source={{ uri }} style={styles.pendingPhoto} contentFit="cover" />;

@@ -20,7 +20,7 @@ import { useHolderState } from '@/core/state_holder';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { fontFaces, fontSize, palette, spacing, type } from '@/core/theme';
 
-import { ChatAttachmentsSheet, ChatLocationSheet, type ChatAttachment } from './chat_attachment_sheet';
+import { ChatLocationSheet, useChatAttachments } from './chat_attachment_sheet';
 import { ChatComposerHolder, hasContent, type DraftPhoto } from './chat_composer_state';
 import { ChatLinkedText } from './chat_link_preview';
 import { placeLink } from './chat_links';
@@ -89,7 +89,8 @@ export function ServiceChatComposer({ onSend, onTyping, disabled = false, hint, 
       }),
   );
   const s = useHolderState(holder);
-  const [sheet, setSheet] = useState<'attachments' | 'location' | null>(null);
+  const [attachmentsSheet, showChatAttachments] = useChatAttachments();
+  const [placeSheet, setPlaceSheet] = useState(false);
   const input = useRef<TextInput | null>(null);
 
   useEffect(() => {
@@ -113,10 +114,12 @@ export function ServiceChatComposer({ onSend, onTyping, disabled = false, hint, 
     }
   };
 
-  const attachmentChosen = (choice: ChatAttachment | null) => {
-    setSheet(choice === 'location' && !blocked ? 'location' : null);
-    if (choice === null || blocked) return;
-    if (choice !== 'location') void photo(choice);
+  const attachments = async () => {
+    input.current?.blur();
+    const choice = await showChatAttachments();
+    if (choice === null || holder.disposed || holder.blocked) return;
+    if (choice === 'location') setPlaceSheet(true);
+    else await photo(choice);
   };
 
   const mainIcon: IconName = s.recording ? 'stop' : content ? 'send' : 'microphone';
@@ -200,10 +203,7 @@ export function ServiceChatComposer({ onSend, onTyping, disabled = false, hint, 
               size={22}
               disabled={blocked}
               accessibilityLabel={chatText(lang, 'attachments')}
-              onPress={() => {
-                input.current?.blur();
-                setSheet('attachments');
-              }}
+              onPress={() => void attachments()}
               testID={`${testID}.attach`}
             />
             <TextInput
@@ -239,11 +239,11 @@ export function ServiceChatComposer({ onSend, onTyping, disabled = false, hint, 
           {blocked ? <ActivityIndicator size={20} color={palette.white} /> : <MaterialCommunityIcons name={mainIcon} size={22} color={palette.white} />}
         </View>
       </View>
-      <ChatAttachmentsSheet visible={sheet === 'attachments'} onClose={attachmentChosen} />
+      {attachmentsSheet}
       <ChatLocationSheet
-        visible={sheet === 'location'}
+        visible={placeSheet}
         onClose={(point) => {
-          setSheet(null);
+          setPlaceSheet(false);
           if (point !== null) holder.attachPlace(placeLink(point.latitude, point.longitude));
         }}
       />

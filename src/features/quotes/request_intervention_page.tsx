@@ -72,7 +72,7 @@ export function RequestInterventionPage({ providerId, name }: RequestInterventio
           <Text style={type.body}>
             {serviceText(
               lang,
-              'Bonjour ! De quoi avez-vous besoin ? Écrivez un message ou appuyez sur le micro pour envoyer un vocal. Votre message sera transmis au prestataire.',
+              'Bonjour\u00a0! De quoi avez-vous besoin\u00a0? Écrivez un message ou appuyez sur le micro pour envoyer un vocal. Votre message sera transmis au prestataire.',
               'Hello! What do you need? Type a message or tap the microphone to send a voice note. Your message will be sent to the provider.',
             )}
           </Text>

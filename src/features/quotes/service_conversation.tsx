@@ -142,7 +142,7 @@ export function ServiceConversation({ quote, onReload, actionBar, onPresence }: 
   };
 
   const timingText = () => {
-    if (quote.preferredDate !== null) return `${serviceText(lang, 'Jour souhaité', 'Preferred day')} : ${shortDate(quote.preferredDate)}`;
+    if (quote.preferredDate !== null) return `${serviceText(lang, 'Jour souhaité\u00a0: ', 'Preferred day : ')}${shortDate(quote.preferredDate)}`;
     if (quote.timing === 'ASAP') return serviceText(lang, 'Dès que possible', 'As soon as possible');
     return serviceText(lang, 'Moment à convenir', 'Time to agree');
   };
@@ -151,10 +151,10 @@ export function ServiceConversation({ quote, onReload, actionBar, onPresence }: 
     const stage = quote.conversationStage;
     const question =
       stage === 'MODE'
-        ? serviceText(lang, 'Où souhaitez-vous ce service ?', 'Where do you need the service?')
+        ? serviceText(lang, 'Où souhaitez-vous ce service\u00a0?', 'Where do you need the service?')
         : stage === 'LOCATION'
-          ? serviceText(lang, 'Dans quel quartier ? Donnez un repère par écrit ou par vocal.', 'Which area? Send a landmark by text or voice note.')
-          : serviceText(lang, 'Quand avez-vous besoin de ce service ?', 'When do you need the service?');
+          ? serviceText(lang, 'Dans quel quartier\u00a0? Donnez un repère par écrit ou par vocal.', 'Which area? Send a landmark by text or voice note.')
+          : serviceText(lang, 'Quand avez-vous besoin de ce service\u00a0?', 'When do you need the service?');
     return (
       <ServiceBubble automated testID="conversation.assistant">
         <Text style={type.body}>{question}</Text>
@@ -197,10 +197,10 @@ export function ServiceConversation({ quote, onReload, actionBar, onPresence }: 
           <Text style={styles.amount}>{formatMoney(lang, quote.totalAmount ?? 0)}</Text>
           {quote.title !== '' ? <Text style={type.bodyStrong}>{quote.title}</Text> : null}
           {quote.isClient && quote.paymentQuote.fee !== null ? (
-            <Text style={type.note}>{`${serviceText(lang, 'Frais de paiement : ', 'Payment fees: ')}${formatMoney(lang, quote.paymentQuote.fee)}`}</Text>
+            <Text style={type.note}>{`${serviceText(lang, 'Frais de paiement\u00a0: ', 'Payment fees: ')}${formatMoney(lang, quote.paymentQuote.fee)}`}</Text>
           ) : null}
           {quote.isClient && quote.paymentQuote.total !== null ? (
-            <Text style={type.bodyStrong}>{`${serviceText(lang, 'Total : ', 'Total: ')}${formatMoney(lang, quote.paymentQuote.total)}`}</Text>
+            <Text style={type.bodyStrong}>{`${serviceText(lang, 'Total\u00a0: ', 'Total: ')}${formatMoney(lang, quote.paymentQuote.total)}`}</Text>
           ) : null}
           {actionBar !== undefined && actionBar !== null ? <View style={styles.actionBox}>{actionBar}</View> : null}
           {quote.isProvider && quote.offerHistory.length > 1 ? <PriceHistory quote={quote} /> : null}

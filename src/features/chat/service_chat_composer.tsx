@@ -7,7 +7,7 @@ import { MaterialCommunityIcons } from '@/core/icons';
 import { Image } from 'expo-image';
 import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, PanResponder, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, TextInput, useWindowDimensions, View, type ViewProps } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,6 +31,14 @@ import { voicePlatformProvider, type VoicePlatform } from './voice_recorder';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
+type ResponderProp =
+  | 'onStartShouldSetResponder'
+  | 'onResponderTerminationRequest'
+  | 'onResponderGrant'
+  | 'onResponderMove'
+  | 'onResponderRelease'
+  | 'onResponderTerminate';
+
 /** Picks one photo, at most 1,600 pixels wide, quality 82; null when cancelled. */
 export type PhotoPicker = (source: 'camera' | 'gallery') => Promise<DraftPhoto | null>;
 
@@ -53,6 +61,13 @@ async function pickPhoto(platform: VoicePlatform, source: 'camera' | 'gallery'):
   }
   return { uri, bytes: await readFileBytes(uri) };
 }
+
+/**
+ * In the browser a press on the microphone leaves the keyboard focus where it is: the
+ * browser ends a touch's responder when focus moves (a sheet that closes hands its focus
+ * back a moment later), which would end a hold in the middle.
+ */
+const keepFocus: Partial<ViewProps> = Platform.OS === 'web' ? ({ onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } as Partial<ViewProps>) : {};
 
 export const chatPhotoPickerProvider = kept<PhotoPicker>('chatPhotoPickerProvider', (get) => {
   const platform = get(voicePlatformProvider);
@@ -134,6 +149,9 @@ export function ServiceChatComposer({ onSend, onTyping, disabled = false, hint, 
   mainRef.current = main;
   const blockedRef = useRef(blocked);
   blockedRef.current = blocked;
+  // Marked disabled only between presses: the browser drops a disabled button's focus and
+  // pointer events, which would end a hold while its recording starts.
+  const [pressed, setPressed] = useState(false);
   const [mic] = useState(() => {
     const gesture = new MicGesture(registry.read(appClockProvider), {
       onTap: () => mainRef.current(),
@@ -141,16 +159,27 @@ export function ServiceChatComposer({ onSend, onTyping, disabled = false, hint, 
       onHoldMove: (dx, dy) => holder.holdMove(dx, dy),
       onHoldEnd: () => void holder.holdEnd(),
     });
-    const responder = PanResponder.create({
+    // The button's own responder, from the raw touch positions: it keeps the touch until the
+    // finger lifts, whatever the finger crosses.
+    const responder: Pick<ViewProps, ResponderProp> = {
       // Only a new press is refused while blocked: a hold under way keeps its touch while
       // the recording starts.
-      onStartShouldSetPanResponder: () => !blockedRef.current,
-      onPanResponderGrant: (_, g) => gesture.down(g.x0, g.y0),
-      onPanResponderMove: (_, g) => gesture.move(g.moveX, g.moveY),
-      onPanResponderRelease: () => gesture.up(),
-      onPanResponderTerminate: () => gesture.cancel(),
-      onPanResponderTerminationRequest: () => false,
-    });
+      onStartShouldSetResponder: () => !blockedRef.current,
+      onResponderTerminationRequest: () => false,
+      onResponderGrant: (e) => {
+        setPressed(true);
+        gesture.down(e.nativeEvent.pageX, e.nativeEvent.pageY);
+      },
+      onResponderMove: (e) => gesture.move(e.nativeEvent.pageX, e.nativeEvent.pageY),
+      onResponderRelease: () => {
+        setPressed(false);
+        gesture.up();
+      },
+      onResponderTerminate: () => {
+        setPressed(false);
+        gesture.cancel();
+      },
+    };
     return { gesture, responder };
   });
   useEffect(() => () => mic.gesture.dispose(), [mic]);
@@ -228,12 +257,13 @@ export function ServiceChatComposer({ onSend, onTyping, disabled = false, hint, 
           testID="service-chat-microphone"
           accessibilityRole="button"
           accessibilityLabel={mainLabel}
-          aria-disabled={blocked}
+          aria-disabled={blocked && !pressed}
           accessibilityActions={blocked ? [] : [{ name: 'activate' }]}
           onAccessibilityAction={(e) => {
             if (e.nativeEvent.actionName === 'activate') main();
           }}
-          {...mic.responder.panHandlers}
+          {...mic.responder}
+          {...keepFocus}
           style={[styles.main, blocked ? styles.mainBlocked : null]}
         >
           {blocked ? <ActivityIndicator size={20} color={palette.white} /> : <MaterialCommunityIcons name={mainIcon} size={22} color={palette.white} />}

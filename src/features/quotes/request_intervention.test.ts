@@ -1,5 +1,6 @@
 import { refused } from '@test/mission_fixture';
 
+import { asApiException } from '@/core/api/api_exception';
 import { CursorPage } from '@/core/api/cursor_page';
 import { Quote, type ChatMessage, type QuoteApi, type QuoteRequest } from '@/core/api/quote_api';
 
@@ -67,7 +68,9 @@ describe('RequestHolder', () => {
     if (sends) await sending;
     else await expect(sending).rejects.toMatchObject({ code: 'INVALID_QUOTE', params: { field: 'request_note' } });
     expect(requests).toHaveLength(sends ? 1 : 0);
-    expect(holder.state.error).toEqual(sends ? null : { kind: 'failure', error: expect.anything() });
+    const shown = holder.state.error;
+    // The page words the refusal as the server's own, through the one translator.
+    expect(shown === null ? null : shown.kind === 'failure' && asApiException(shown.error).params.field).toBe(sends ? null : 'request_note');
     // The voice note's temporary upload is let go once its request has ended.
     expect(released).toHaveLength(voice === null ? 0 : 1);
   });

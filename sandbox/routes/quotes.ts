@@ -184,7 +184,9 @@ function seedQuotes(ctx: SandboxContext): QuoteState {
     providerId: seedProviderId(1),
     requestNote: 'Installer un chauffe-eau de 50 litres dans la salle de bain.',
     serviceLocation: 'Bè Kpota, rue des Cocotiers',
-    timing: 'FLEXIBLE',
+    // She asked for the day the provider then priced for.
+    timing: 'DATE',
+    preferredDate: calendarDay(now + 2 * DAY),
     stage: 'DONE',
     status: 'SENT',
     revision: 2,
@@ -229,6 +231,12 @@ function seedQuotes(ctx: SandboxContext): QuoteState {
   say(priced, 'acc-provider-1', 'Bonjour, je peux passer jeudi matin. Le prix comprend la pose et les raccords.', 20 * HOUR);
   say(accepted, 'acc-client-1', 'Merci, à samedi !', 5 * DAY - HOUR);
   return state;
+}
+
+/** "yyyy-mm-dd" of the local day of `ms`, as the app sends a chosen day. */
+function calendarDay(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
 function startOfDay(ms: number): number {

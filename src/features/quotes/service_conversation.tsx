@@ -142,7 +142,7 @@ export function ServiceConversation({ quote, onReload, actionBar, onPresence }: 
   };
 
   const timingText = () => {
-    if (quote.preferredDate !== null) return `${serviceText(lang, 'Jour souhaité\u00a0: ', 'Preferred day : ')}${shortDate(quote.preferredDate)}`;
+    if (quote.preferredDate !== null) return `${serviceText(lang, 'Jour souhaité\u00a0: ', 'Preferred day: ')}${shortDate(quote.preferredDate)}`;
     if (quote.timing === 'ASAP') return serviceText(lang, 'Dès que possible', 'As soon as possible');
     return serviceText(lang, 'Moment à convenir', 'Time to agree');
   };

@@ -6,7 +6,7 @@ import { File, Paths } from 'expo-file-system';
 import { AudioManager, AudioRecorder } from 'react-native-audio-api';
 
 import type { VoicePlatform, VoiceRecorder } from './voice_recorder';
-import { voiceFileName } from './voice_recorder';
+import { isAppTemporary, voiceFileName } from './voice_recorder';
 import { pcmChunksToWav, VOICE_RATE } from './voice_wav';
 
 let written = 0;
@@ -16,17 +16,6 @@ function writeTemporary(bytes: Uint8Array, use: string, fileName: string): strin
   const file = new File(Paths.cache, `yabeno-${use}-${Date.now()}-${++written}-${fileName}`);
   file.write(bytes);
   return file.uri;
-}
-
-/**
- * A file of the cache folder that the app wrote (its own temporary files, the copies that the
- * image picker and the image resizer make there), and so may delete.
- */
-export function isTemporary(uri: string): boolean {
-  const folder = Paths.cache.uri.replace(/\/?$/, '/');
-  if (!uri.startsWith(folder)) return false;
-  const name = uri.slice(folder.length);
-  return !name.includes('..') && /^(?:yabeno-[^/]+|ImagePicker\/[^/]+|ImageManipulator\/[^/]+)$/.test(name);
 }
 
 class EngineRecorder implements VoiceRecorder {
@@ -109,7 +98,7 @@ export const platformVoice: VoicePlatform = {
   temporaryUri: async (bytes, fileName) => writeTemporary(bytes, 'show', fileName),
   release: async (uri) => {
     // Only this app's own temporary files: a picked photo of the gallery is never touched.
-    if (!isTemporary(uri)) return;
+    if (!isAppTemporary(Paths.cache.uri, uri)) return;
     const file = new File(uri);
     if (file.exists) file.delete();
   },

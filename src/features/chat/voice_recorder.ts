@@ -53,3 +53,15 @@ export const voicePlatformProvider = kept<VoicePlatform>('voicePlatformProvider'
 export function voiceFileName(folder: string, nowMs: number): string {
   return `${folder.replace(/\/$/, '')}/yabeno-voice-${Math.round(nowMs * 1000)}.wav`;
 }
+
+/**
+ * Whether `uri` is a file of the cache folder that the app wrote and may delete: its own
+ * temporary files, and the copies that the image picker and the image resizer make there.
+ * A photo of the gallery, or anything outside the cache folder, is never one.
+ */
+export function isAppTemporary(cacheFolder: string, uri: string): boolean {
+  const folder = cacheFolder.replace(/\/?$/, '/');
+  if (!uri.startsWith(folder)) return false;
+  const name = uri.slice(folder.length);
+  return !name.includes('..') && /^(?:yabeno-[^/]+|ImagePicker\/[^/]+|ImageManipulator\/[^/]+)$/.test(name);
+}

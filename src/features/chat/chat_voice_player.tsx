@@ -158,7 +158,14 @@ export function ChatVoicePlayer({ voiceUrl, voiceBytes, voiceSeconds = 0, testID
 
   const source = async (): Promise<string> => {
     if (!voiceBytes) return voiceUrl ?? '';
-    playableUri.current ??= await playableVoice(platform, voiceBytes);
+    if (playableUri.current === null) {
+      const made = await playableVoice(platform, voiceBytes);
+      if (!shown.current) {
+        platform.release(made).catch(() => undefined);
+        throw new Error('player gone');
+      }
+      playableUri.current = made;
+    }
     return playableUri.current;
   };
 

@@ -2,9 +2,10 @@
  * The browser build: PCM from the microphone through the Web Audio graph, kept as WAV
  * images in memory under their "temporary file" path.
  */
+import { contentTypeFor } from '@/core/api/request';
+
 import type { VoicePlatform, VoiceRecorder } from './voice_recorder';
 import { voiceFileName } from './voice_recorder';
-import { contentTypeFor } from '@/core/api/request';
 import { pcmChunksToWav, VOICE_RATE } from './voice_wav';
 
 const files = new Map<string, Uint8Array>();

@@ -208,6 +208,13 @@ describe('buildTimeline', () => {
     ]);
   });
 
+  it('gives the request the bytes of the voice note this device recorded for it, only when it has one', () => {
+    const bytes = new Uint8Array([1, 2]);
+    const requestOf = (q: Quote) => buildTimeline(q, { messages: [], pending: null }, false, bytes).find((e) => e.key === 'message-0');
+    expect(requestOf(quote({ voice_url: 'https://m/q1/voice' }))).toMatchObject({ message: { localVoice: bytes } });
+    expect(requestOf(quote())).not.toHaveProperty('message.localVoice');
+  });
+
   it.each([
     ['a request with no answer yet', 'REQUESTED', 'MODE', ['assistant']],
     ['a place chosen, the area asked', 'REQUESTED', 'LOCATION', ['mode', 'assistant']],

@@ -19,9 +19,10 @@ export type TimelineEntry =
   | { readonly kind: 'price'; readonly key: string }
   | { readonly kind: 'actions'; readonly key: string };
 
-/** The request as a message of id 0, mine for the client. */
-function requestMessage(quote: Quote): ChatMessage {
+/** The request as a message of id 0, mine for the client, with the bytes of its voice note when this device recorded it. */
+function requestMessage(quote: Quote, requestVoice: Uint8Array | undefined): ChatMessage {
   return {
+    ...(requestVoice !== undefined && quote.voiceUrl !== null ? { localVoice: requestVoice } : {}),
     id: 0,
     mine: quote.isClient,
     text: quote.requestNote,
@@ -44,7 +45,7 @@ function parsed(at: Date | string | null): Date | null {
   return Number.isNaN(d.getTime()) ? null : d;
 }
 
-export function buildTimeline(quote: Quote, state: Pick<ConversationState, 'messages' | 'pending'>, hasActionBar: boolean): TimelineEntry[] {
+export function buildTimeline(quote: Quote, state: Pick<ConversationState, 'messages' | 'pending'>, hasActionBar: boolean, requestVoice?: Uint8Array): TimelineEntry[] {
   const out: TimelineEntry[] = [];
   let lastDay = Number.NEGATIVE_INFINITY;
   /** A date heading before the first entry of each local day; an entry placed out of time order (a price card) never heads back to an earlier day. */
@@ -57,7 +58,7 @@ export function buildTimeline(quote: Quote, state: Pick<ConversationState, 'mess
     out.push({ kind: 'date', key: `date-${start.getTime()}`, date: start });
   };
   day(quote.createdAt);
-  out.push({ kind: 'message', key: 'message-0', message: requestMessage(quote) });
+  out.push({ kind: 'message', key: 'message-0', message: requestMessage(quote, requestVoice) });
   // Past the first question, the client has said where (a chip, or the request form).
   if (quote.conversationStage !== 'MODE') out.push({ kind: 'mode', key: 'mode', mine: quote.isClient });
   if (quote.serviceLocation !== '') out.push({ kind: 'location', key: 'location', text: quote.serviceLocation });

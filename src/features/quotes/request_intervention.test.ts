@@ -15,6 +15,7 @@ function setup(pages: Record<string, CursorPage<Quote>>, requestFailures: Error[
   const messages: [string, ChatMessage][] = [];
   const opened: string[] = [];
   const released: unknown[] = [];
+  const keptVoices: [string, number][] = [];
   const api = {
     list: jest.fn(async (_side: string, _status: string, { cursor = null }: { cursor?: string | null } = {}) => pages[cursor ?? 'first']!),
     request: jest.fn(async (r: QuoteRequest) => {
@@ -35,9 +36,10 @@ function setup(pages: Record<string, CursorPage<Quote>>, requestFailures: Error[
     upload: async (bytes) => ({ bytes }),
     release: (part) => released.push(part),
     open: (id) => opened.push(id),
+    keepVoice: (id, voice) => keptVoices.push([id, voice.length]),
     bumpRevision: () => undefined,
   });
-  return { holder, requests, messages, opened, released };
+  return { holder, requests, messages, opened, released, keptVoices };
 }
 
 describe('RequestHolder', () => {
@@ -63,7 +65,7 @@ describe('RequestHolder', () => {
     ['ten characters', 'Fuite eau!', null, true],
     ['a short text with a voice note', 'Fuite', new Uint8Array([1]), true],
   ])('checks the server\'s minimum before sending: %s', async (_name, text, voice, sends) => {
-    const { holder, requests, released } = setup({ first: new CursorPage([], null) });
+    const { holder, requests, released, keptVoices } = setup({ first: new CursorPage([], null) });
     const sending = holder.send(text, voice, null);
     if (sends) await sending;
     else await expect(sending).rejects.toMatchObject({ code: 'INVALID_QUOTE', params: { field: 'request_note' } });
@@ -73,6 +75,8 @@ describe('RequestHolder', () => {
     expect(shown === null ? null : shown.kind === 'failure' && asApiException(shown.error).params.field).toBe(sends ? null : 'request_note');
     // The voice note's temporary upload is let go once its request has ended.
     expect(released).toHaveLength(voice === null ? 0 : 1);
+    // The request's own recording stays at hand for its wave on the quote's page.
+    expect(keptVoices).toEqual(voice === null ? [] : [['new', 1]]);
   });
 
   it('sends every attempt with the same request id, and posts into the open request when refused as already open', async () => {

@@ -27,6 +27,8 @@ export interface RequestDeps {
   readonly release: (part: Attachment) => void;
   /** Replaces the page by the quote's page. */
   readonly open: (quoteId: string) => void;
+  /** Keeps the voice note a request was made with, for its wave on the quote's page. */
+  readonly keepVoice?: (quoteId: string, voice: Uint8Array) => void;
   readonly bumpRevision: () => void;
 }
 
@@ -104,6 +106,7 @@ export class RequestHolder extends StateHolder<RequestState> {
         if (!this.disposed) this.update({ error: { kind: 'failure', error } });
         throw error;
       }
+      if (voice !== null) this.deps.keepVoice?.(quote.id, voice);
       if (!this.disposed) {
         this.deps.bumpRevision();
         this.deps.open(quote.id);

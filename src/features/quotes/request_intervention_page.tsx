@@ -20,6 +20,7 @@ import { ExplainedSendError, releaseUpload, ServiceBubble, ServiceChatComposer, 
 import { ChatHeader } from './chat_header';
 import { quoteErrorMessage, serviceText } from './quote_vocabulary';
 import { RequestHolder } from './request_intervention';
+import { sentVoiceNotesProvider } from './sent_voice_notes';
 
 export interface RequestInterventionPageProps {
   readonly providerId: string;
@@ -39,6 +40,7 @@ export function RequestInterventionPage({ providerId, name }: RequestInterventio
         upload: (bytes, kind) => registry.read(voicePlatformProvider).upload(bytes, kind === 'voice' ? 'voice.wav' : 'photo.jpg'),
         release: (part) => releaseUpload(registry.read(voicePlatformProvider), part),
         open: (id) => router.replace(href('quoteDetail', { id })),
+        keepVoice: (id, voice) => registry.read(sentVoiceNotesProvider).remember(id, voice),
         bumpRevision: () => registry.store.set(quotesRevisionProvider, (n) => n + 1),
       }),
   );

@@ -25,6 +25,7 @@ import { ChatLinkedText, ChatVoicePlayer, releaseUpload, voiceNoteSeconds, Servi
 
 import { ConversationHolder, type ChatMessage, type PresenceKind } from './conversation_state';
 import { buildTimeline, isRead, type TimelineEntry } from './conversation_timeline';
+import { sentVoiceNotesProvider } from './sent_voice_notes';
 import { quoteApiProvider } from '@/core/api/quote_api';
 import { quoteStatusLabel, serviceModeLabel, serviceText, shortDate } from './quote_vocabulary';
 
@@ -95,7 +96,7 @@ export function ServiceConversation({ quote, onReload, actionBar, onPresence }: 
     return () => holder.dispose();
   }, [holder]);
 
-  const entries = buildTimeline(quote, s, actionBar !== undefined && actionBar !== null);
+  const entries = buildTimeline(quote, s, actionBar !== undefined && actionBar !== null, registry.read(sentVoiceNotesProvider).get(quote.id));
   const margin = width > 700 ? 32 : 12;
 
   const chooseDay = async () => {

@@ -16,6 +16,7 @@ export default flow('a client records a voice note in the browser, sends it and 
   await page.waitForTimeout(1_600);
   await mic.click();
   await page.getByTestId('composer.voice').waitFor({ state: 'visible', timeout: 10_000 });
+  const previewed = await page.getByTestId('composer.voice.clock').textContent();
   await mic.click();
 
   const sent = page.locator('[data-testid^="voice-"][data-testid$=".play"]');
@@ -27,6 +28,22 @@ export default flow('a client records a voice note in the browser, sends it and 
 
   await sent.first().click();
   await page.getByRole('button', { name: 'Pause du vocal' }).first().waitFor({ state: 'visible', timeout: 10_000 });
+  const length = page.locator('[data-testid^="voice-"][data-testid$=".clock"]').first();
+  await page.getByRole('button', { name: 'Écouter le message vocal' }).first().waitFor({ state: 'visible', timeout: 10_000 });
+  check((await length.textContent()) === previewed, `the note reads ${previewed} once sent and played, as before sending (${await length.textContent()})`);
+
+  // A held press follows the finger off the button: slid up it locks, and the recording goes on after release.
+  const box = (await mic.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.getByText('Glissez à gauche pour annuler · vers le haut pour verrouiller').waitFor({ state: 'visible', timeout: 10_000 });
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 90, { steps: 5 });
+  await page.mouse.up();
+  await page.getByText('Enregistrement verrouillé').waitFor({ state: 'visible', timeout: 5_000 });
+  await page.waitForTimeout(500);
+  check((await page.getByTestId('composer.recording').count()) === 1, 'the locked recording goes on after release');
+  await page.getByRole('button', { name: 'Annuler le vocal' }).click();
+  await page.getByTestId('composer.recording').waitFor({ state: 'detached', timeout: 10_000 });
 
   // A place picked on the map travels as a map link and shows as a shared-location card.
   await page.getByTestId('composer.attach').click();
@@ -38,5 +55,6 @@ export default flow('a client records a voice note in the browser, sends it and 
   await mic.click();
   await page.getByTestId('conversation.list').getByTestId('chat.placeCard').first().waitFor({ state: 'visible', timeout: 20_000 });
   const place = quoteState(sandbox.ctx).messages.filter((m) => m.quoteId === priced.id).at(-1);
+  check(quoteState(sandbox.ctx).messages.filter((m) => m.quoteId === priced.id && m.voice !== null).length === 1, 'the cancelled recording was not sent');
   check(place?.text.startsWith('https://www.google.com/maps/search/?api=1&query=6.1319,1.2228') === true, `the place is sent as a map link (${place?.text})`);
 });

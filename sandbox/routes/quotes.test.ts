@@ -63,7 +63,10 @@ describe('sandbox quotes', () => {
     expect((await api.get(first.id)).status).toBe('REQUESTED');
     now += 1_000;
     const priced = await api.get(first.id);
-    expect(priced).toMatchObject({ status: 'SENT', totalAmount: 13_500, revision: 2 });
+    // A price does not answer the assistant's questions: the client still can, on the priced quote.
+    expect(priced).toMatchObject({ status: 'SENT', totalAmount: 13_500, revision: 2, conversationStage: 'MODE' });
+    await api.conversationDetails(first.id, { service_mode: 'REMOTE' });
+    expect((await api.conversationDetails(first.id, { timing: 'ASAP' })).conversationStage).toBe('DONE');
     const open = await api.list('client', 'REQUESTED,SENT');
     expect(open.results.map((q) => q.id)).toContain(first.id);
   });

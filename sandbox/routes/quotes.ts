@@ -185,7 +185,9 @@ function seedQuotes(ctx: SandboxContext): QuoteState {
     providerId: seedProviderId(1),
     requestNote: 'Installer un chauffe-eau de 50 litres dans la salle de bain.',
     serviceLocation: 'Bè Kpota, rue des Cocotiers',
-    timing: 'FLEXIBLE',
+    // She asked for the day the provider then priced for.
+    timing: 'DATE',
+    preferredDate: calendarDay(now + 2 * DAY),
     stage: 'DONE',
     status: 'SENT',
     revision: 2,
@@ -231,6 +233,12 @@ function seedQuotes(ctx: SandboxContext): QuoteState {
   say(priced, 'acc-provider-1', 'Bonjour, je peux passer jeudi matin. Le prix comprend la pose et les raccords.', 20 * HOUR);
   say(accepted, 'acc-client-1', 'Merci, à bientôt\u00a0!', 2 * DAY);
   return state;
+}
+
+/** "yyyy-mm-dd" of the local day of `ms`, as the app sends a chosen day. */
+function calendarDay(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
 function startOfDay(ms: number): number {
@@ -292,8 +300,8 @@ function playProvider(ctx: SandboxContext, q: SandboxQuote): void {
   q.durationMinutes = 120;
   q.sentAt = at;
   q.validUntil = now + 7 * DAY;
+  // The assistant's questions stay the client's to answer: a price does not answer them.
   q.status = 'SENT';
-  q.stage = 'DONE';
   q.revision++;
   q.offerHistory.push({ revision: q.revision, amount: q.totalAmount });
   state.messages.push(providerMessage(state, q, provider, en ? 'Hello, I can come tomorrow morning. Here is my price.' : 'Bonjour, je peux passer demain matin. Voici mon prix.', at - 1));
@@ -627,7 +635,7 @@ export function quoteRoutes(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.patch<{ Params: { id: string } }>('/api/v1/quotes/:id/details', async (req) => {
     const { q, account, role } = quoteFor(ctx, req);
-    if (role !== 'CLIENT' || q.status !== 'REQUESTED') transitionRefused(q);
+    if (role !== 'CLIENT' || !OPEN.has(q.status)) transitionRefused(q);
     const b = jsonBody(req);
     if (typeof b.service_mode === 'string') {
       if (!['ONSITE', 'AT_PROVIDER', 'REMOTE', 'DELIVERY'].includes(b.service_mode)) fail(400, 'INVALID_QUOTE', { field: 'service_mode' });
@@ -684,7 +692,6 @@ export function quoteRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     q.providerNote = textOf(b, 'provider_note', 500);
     q.sentAt = now;
     q.status = 'SENT';
-    q.stage = 'DONE';
     q.negotiationAmount = null;
     q.negotiationNote = '';
     q.revision++;

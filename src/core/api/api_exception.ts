@@ -48,6 +48,8 @@ export type FailedRequest = Error & { [API_EXCEPTION]?: ApiException };
 
 /** Whatever a call threw, as the record a screen shows. */
 export function asApiException(error: unknown): ApiException {
+  // A refusal the app knows beforehand (a check the server would make) is raised as the record itself.
+  if (error instanceof ApiException) return error;
   if (isAxiosError(error)) {
     const attached = (error as FailedRequest)[API_EXCEPTION];
     if (attached instanceof ApiException) return attached;

@@ -4,7 +4,7 @@
  * sent once, as picked: there is no live tracking.
  */
 import { MaterialCommunityIcons } from '@/core/icons';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
@@ -27,10 +27,10 @@ const ACTIONS: readonly { choice: ChatAttachment; icon: IconName; color: string;
   { choice: 'location', icon: 'map-marker', color: palette.chatGreen, label: 'location' },
 ];
 
-export function ChatAttachmentsSheet({ visible, onClose }: { visible: boolean; onClose: (choice: ChatAttachment | null) => void }) {
+function ChatAttachmentsSheet({ onClose }: { onClose: (choice: ChatAttachment | null) => void }) {
   const lang = useLang();
   return (
-    <ModalSheet visible={visible} onDismiss={() => onClose(null)} testID="chat.attachments">
+    <ModalSheet visible onDismiss={() => onClose(null)} testID="chat.attachments">
       <View style={styles.header}>
         <Text style={type.sheetTitle}>{chatText(lang, 'shareInChat')}</Text>
         <IconButton icon="close" accessibilityLabel={chatText(lang, 'close')} onPress={() => onClose(null)} />
@@ -47,6 +47,45 @@ export function ChatAttachmentsSheet({ visible, onClose }: { visible: boolean; o
       </View>
     </ModalSheet>
   );
+}
+
+/** Opens the sheet and completes with the choice, or with null when it is closed. */
+export type ShowChatAttachments = () => Promise<ChatAttachment | null>;
+
+/**
+ * The attachments sheet, awaited:
+ *
+ *   const [sheet, showChatAttachments] = useChatAttachments();
+ *   const choice = await showChatAttachments();
+ *   return <>{…}{sheet}</>;
+ */
+export function useChatAttachments(): [ReactNode, ShowChatAttachments] {
+  const [open, setOpen] = useState(false);
+  const answer = useRef<((choice: ChatAttachment | null) => void) | null>(null);
+  const showChatAttachments = useCallback<ShowChatAttachments>(
+    () =>
+      new Promise((resolve) => {
+        // A sheet still open counts as closed.
+        answer.current?.(null);
+        answer.current = resolve;
+        setOpen(true);
+      }),
+    [],
+  );
+  useEffect(
+    () => () => {
+      answer.current?.(null);
+      answer.current = null;
+    },
+    [],
+  );
+  const close = (choice: ChatAttachment | null) => {
+    setOpen(false);
+    const resolve = answer.current;
+    answer.current = null;
+    resolve?.(choice);
+  };
+  return [open ? <ChatAttachmentsSheet onClose={close} /> : null, showChatAttachments];
 }
 
 function clampPoint(p: LatLng): LatLng {

@@ -1,25 +1,25 @@
 import { FakeClock } from '@/core/clock';
 
-import { ChatComposerHolder } from './chat_composer_state';
+import { ChatComposerHolder, ExplainedSendError } from './chat_composer_state';
 import { FakeVoicePlatform, toneWav } from './fake_voice_platform';
 
 function setup({ maxLength = 20, onTop = true } = {}) {
   const platform = new FakeVoicePlatform();
   const clock = new FakeClock();
   const sent: [string, Uint8Array | null, Uint8Array | null][] = [];
-  let failSend = false;
+  let failSend: Error | null = null;
   const holder = new ChatComposerHolder({
     platform,
     clock,
     maxLength,
     onSend: async (text, voice, photo) => {
-      if (failSend) throw new Error('offline');
+      if (failSend) throw failSend;
       sent.push([text, voice, photo]);
     },
     disabled: () => false,
     isOnTop: () => onTop,
   });
-  return { platform, clock, holder, sent, failNext: () => (failSend = true) };
+  return { platform, clock, holder, sent, failNext: (e: Error = new Error('offline')) => (failSend = e) };
 }
 
 describe('ChatComposerHolder', () => {
@@ -30,6 +30,17 @@ describe('ChatComposerHolder', () => {
     await holder.send();
     expect(sent).toHaveLength(0);
     expect(holder.state).toMatchObject({ error: 'sendFailed', text: 'x'.repeat(20) });
+  });
+
+  it.each([
+    ['a network failure', new Error('offline'), 'sendFailed'],
+    ['a refusal its owner explains', new ExplainedSendError(new Error('too short')), null],
+  ])('keeps the draft after %s, with its own message only when the owner gave none', async (_name, failure, error) => {
+    const { holder, failNext } = setup({ maxLength: 200 });
+    failNext(failure);
+    holder.setText('Fuite');
+    await holder.send();
+    expect(holder.state).toMatchObject({ text: 'Fuite', error, busy: false });
   });
 
   it('sends text and place joined by a line feed, then clears the draft', async () => {
@@ -86,5 +97,19 @@ describe('ChatComposerHolder', () => {
     holder.attachPhoto(first);
     holder.attachPhoto({ bytes: new Uint8Array(5_000_001), uri: 'b' });
     expect(holder.state).toMatchObject({ photo: first, error: 'photoFailed' });
+  });
+
+  it('lets a picked photo\'s temporary copy go once it is replaced, removed, sent or left behind', async () => {
+    const { holder, platform } = setup({ maxLength: 200 });
+    const photo = (uri: string) => ({ bytes: new Uint8Array(10), uri });
+    holder.attachPhoto(photo('a'));
+    holder.attachPhoto(photo('b'));
+    holder.removePhoto();
+    holder.attachPhoto(photo('c'));
+    await holder.send();
+    holder.attachPhoto(photo('d'));
+    holder.dispose();
+    await Promise.resolve();
+    expect(platform.released).toEqual(['a', 'b', 'c', 'd']);
   });
 });

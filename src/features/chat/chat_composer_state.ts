@@ -9,7 +9,7 @@ import { StateHolder } from '@/core/state_holder';
 
 import type { ChatTextKey } from './chat_texts';
 import type { VoicePlatform, VoiceRecorder } from './voice_recorder';
-import { normalizeVoiceWav, WAV_HEADER } from './voice_wav';
+import { normalizeVoiceWav, voiceNoteSeconds } from './voice_wav';
 
 const MAX_VOICE_SECONDS = 60;
 const MAX_PHOTO_BYTES = 5_000_000;
@@ -63,6 +63,18 @@ export interface ComposerDeps {
   readonly isOnTop: () => boolean;
 }
 
+/**
+ * A failure of the owner's `onSend` that the owner already explains on its page (a text it
+ * refuses, a refusal of the server shown in its own words): the composer keeps the draft and
+ * adds no message of its own, so the user reads one explanation.
+ */
+export class ExplainedSendError extends Error {
+  constructor(readonly reason: unknown) {
+    super(reason instanceof Error ? reason.message : String(reason));
+    this.name = 'ExplainedSendError';
+  }
+}
+
 export function hasContent(s: ComposerState): boolean {
   return s.text.trim() !== '' || s.voice !== null || s.photo !== null || s.placeLink !== null;
 }
@@ -89,6 +101,7 @@ export class ChatComposerHolder extends StateHolder<ComposerState> {
         // Already released.
       }
       this.forget(this.latestPath);
+      this.dropPhoto(this.state.photo);
     });
   }
 
@@ -113,7 +126,13 @@ export class ChatComposerHolder extends StateHolder<ComposerState> {
   }
 
   removePhoto(): void {
+    this.dropPhoto(this.state.photo);
     this.update({ photo: null });
+  }
+
+  /** The picked photo's temporary copy (its cache file, its object link in the browser) is not needed once the draft lets it go. */
+  private dropPhoto(photo: DraftPhoto | null): void {
+    if (photo !== null) this.deps.platform.release(photo.uri).catch(() => undefined);
   }
 
   removePlace(): void {
@@ -138,7 +157,10 @@ export class ChatComposerHolder extends StateHolder<ComposerState> {
       this.update({ error: 'photoFailed' });
       return;
     }
-    if (photo !== null) this.update({ photo });
+    if (photo !== null) {
+      if (this.state.photo !== photo) this.dropPhoto(this.state.photo);
+      this.update({ photo });
+    }
   }
 
   async send(): Promise<void> {
@@ -149,13 +171,14 @@ export class ChatComposerHolder extends StateHolder<ComposerState> {
       const text = messageText(s);
       if ([...text].length > this.deps.maxLength) throw new Error('too long');
       await this.deps.onSend(text, s.voice, s.photo?.bytes ?? null);
+      this.dropPhoto(s.photo);
       if (this.disposed) return;
       this.update({ text: '', voice: null, photo: null, placeLink: null });
       this.forget(this.latestPath);
       this.latestPath = null;
       this.deps.onTyping?.(false);
-    } catch {
-      if (!this.disposed) this.update({ error: 'sendFailed' });
+    } catch (error) {
+      if (!this.disposed && !(error instanceof ExplainedSendError)) this.update({ error: 'sendFailed' });
     } finally {
       if (!this.disposed) this.update({ busy: false });
     }
@@ -231,8 +254,7 @@ export class ChatComposerHolder extends StateHolder<ComposerState> {
       if (!discard && path !== null) {
         const bytes = normalizeVoiceWav(await this.deps.platform.read(path));
         if (!this.disposed) {
-          const seconds = Math.max(1, Math.min(MAX_VOICE_SECONDS, Math.round((bytes.length - WAV_HEADER) / 32_000)));
-          this.update({ voice: bytes, seconds });
+          this.update({ voice: bytes, seconds: voiceNoteSeconds(bytes) });
         }
       } else if (discard) {
         this.forget(path);

@@ -21,6 +21,14 @@ describe('chat links', () => {
   });
 
   it.each([
+    [6.1319, 1.2228000000000065, '6.1319,1.2228'],
+    [6.123456789, -1.000004, '6.12346,-1.0'],
+    [-0.000001, 180, '0.0,180.0'],
+  ])('writes the point %p, %p as %p', (latitude, longitude, query) => {
+    expect(placeLink(latitude, longitude)).toBe(`https://www.google.com/maps/search/?api=1&query=${query}`);
+  });
+
+  it.each([
     ['geo:6.13,1.22', true],
     ['https://maps.app.goo.gl/abc', true],
     ['https://goo.gl/maps/abc', true],

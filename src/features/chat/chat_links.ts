@@ -74,9 +74,19 @@ function coordinate(n: number): string {
   return /[.e]/.test(s) ? s : `${s}.0`;
 }
 
+/**
+ * A coordinate to the 5 decimals the place sheet shows (about a metre): a point moved on the
+ * map carries floating-point noise ("1.2228000000000065") that would otherwise travel in the
+ * message and read on its card.
+ */
+function rounded(n: number): number {
+  const r = Math.round(n * 100_000) / 100_000;
+  return Object.is(r, -0) ? 0 : r;
+}
+
 /** The map search link of a point, as the composer puts it in a message. */
 export function placeLink(latitude: number, longitude: number): string {
-  return `https://www.google.com/maps/search/?api=1&query=${coordinate(latitude)},${coordinate(longitude)}`;
+  return `https://www.google.com/maps/search/?api=1&query=${coordinate(rounded(latitude))},${coordinate(rounded(longitude))}`;
 }
 
 /** The card's detail line: the "q" or "query" parameter, or a geo link's coordinates. */

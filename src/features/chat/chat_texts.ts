@@ -22,7 +22,7 @@ const TEXTS = {
   removePlace: ['Retirer le lieu', 'Remove location'],
   holdHint: ['Glissez à gauche pour annuler · vers le haut pour verrouiller', 'Slide left to cancel · up to lock'],
   locked: ['Enregistrement verrouillé', 'Recording locked'],
-  sendFailed: ['Message non envoyé. Votre message est conservé : réessayez.', 'Message not sent. Your draft is kept: try again.'],
+  sendFailed: ['Message non envoyé. Votre message est conservé\u00a0: réessayez.', 'Message not sent. Your draft is kept: try again.'],
   micDenied: ['Autorisez le micro ou écrivez votre message.', 'Allow microphone access or type your message.'],
   voiceNotKept: ['Vocal non conservé. Réessayez.', 'Voice note not saved. Try again.'],
   photoFailed: ['Photo indisponible. Réessayez.', 'Photo unavailable. Try again.'],

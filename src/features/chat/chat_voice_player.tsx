@@ -17,7 +17,7 @@ import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { palette, spacing, type } from '@/core/theme';
 
 import { chatText } from './chat_texts';
-import { voicePlatformProvider } from './voice_recorder';
+import { playableVoice, voicePlatformProvider } from './voice_recorder';
 import { WAV_HEADER } from './voice_wav';
 
 /** The audio player of the chat voice note that played last, app-wide. */
@@ -93,14 +93,17 @@ export interface ChatVoicePlayerProps {
 export function ChatVoicePlayer({ voiceUrl, voiceBytes, voiceSeconds = 0, testID = 'chat.voice' }: ChatVoicePlayerProps) {
   const lang = useLang();
   const registry = useRegistry();
+  const platform = registry.read(voicePlatformProvider);
   const player = useRef<AudioPlayer | null>(null);
+  /** The temporary file (or object link) the bytes play from, released with the player. */
+  const playableUri = useRef<string | null>(null);
   const subscription = useRef<{ remove(): void } | null>(null);
   const shown = useRef(true);
   const [playing, setPlaying] = useState(false);
   const [position, setPosition] = useState(0);
   const [duration, setDuration] = useState(0);
   const [rate, setRate] = useState<Speed>(1);
-  const [error, setError] = useState<string | null>(null);
+  const [failed, setFailed] = useState(false);
   const [width, setWidth] = useState(0);
   const playingRef = useRef(false);
   playingRef.current = playing;
@@ -109,13 +112,18 @@ export function ChatVoicePlayer({ voiceUrl, voiceBytes, voiceSeconds = 0, testID
   const audioError = () => {
     if (!shown.current) return;
     setPlaying(false);
-    setError(chatText(lang, 'playbackFailed'));
+    setFailed(true);
   };
+
+  const audioErrorRef = useRef(audioError);
+  audioErrorRef.current = audioError;
 
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
+      const temporary = playableUri.current;
+      if (temporary !== null) platform.release(temporary).catch(() => undefined);
       try {
         subscription.current?.remove();
       } catch {
@@ -131,7 +139,7 @@ export function ChatVoicePlayer({ voiceUrl, voiceBytes, voiceSeconds = 0, testID
         }
       }
     };
-  }, []);
+  }, [platform]);
 
   usePauseWhenHidden(() => {
     try {
@@ -142,13 +150,23 @@ export function ChatVoicePlayer({ voiceUrl, voiceBytes, voiceSeconds = 0, testID
     if (shown.current) setPlaying(false);
   });
 
-  const total = duration >= 1 ? Math.floor(duration) : voiceSeconds;
+  // Rounded as the composer and the server round a note's length, so that a note reads the
+  // same before it is sent, once sent, and once its real duration is known.
+  const total = duration >= 1 ? Math.round(duration) : voiceSeconds;
   const positionS = Math.floor(position);
   const progress = total === 0 ? 0 : (position * 1000) / (total * 1000);
 
   const source = async (): Promise<string> => {
-    if (voiceBytes) return registry.read(voicePlatformProvider).playable(voiceBytes);
-    return voiceUrl ?? '';
+    if (!voiceBytes) return voiceUrl ?? '';
+    if (playableUri.current === null) {
+      const made = await playableVoice(platform, voiceBytes);
+      if (!shown.current) {
+        platform.release(made).catch(() => undefined);
+        throw new Error('player gone');
+      }
+      playableUri.current = made;
+    }
+    return playableUri.current;
   };
 
   const toggle = async () => {
@@ -159,6 +177,11 @@ export function ChatVoicePlayer({ voiceUrl, voiceBytes, voiceSeconds = 0, testID
         player.current = p;
         subscription.current = p.addListener('playbackStatusUpdate', (status: AudioStatus) => {
           if (!shown.current) return;
+          // A link that cannot be loaded or decoded reports itself here, not as a thrown error.
+          if (status.error !== null && status.error !== undefined) {
+            audioErrorRef.current();
+            return;
+          }
           if (status.playing !== playingRef.current) setPlaying(status.playing);
           setPosition(status.currentTime);
           if (Number.isFinite(status.duration)) setDuration(status.duration);
@@ -192,10 +215,10 @@ export function ChatVoicePlayer({ voiceUrl, voiceBytes, voiceSeconds = 0, testID
       }
       if (shown.current) {
         setPlaying(!was);
-        setError(null);
+        setFailed(false);
       }
     } catch {
-      if (shown.current) setError(chatText(lang, 'playbackFailed'));
+      if (shown.current) setFailed(true);
     }
   };
 
@@ -258,7 +281,11 @@ export function ChatVoicePlayer({ voiceUrl, voiceBytes, voiceSeconds = 0, testID
           <Text style={styles.speedText}>{`${rate}×`}</Text>
         </Pressable>
       </View>
-      {error !== null ? <Text style={type.error}>{error}</Text> : null}
+      {failed ? (
+        <Text style={type.error} testID={`${testID}.error`}>
+          {chatText(lang, 'playbackFailed')}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -269,7 +296,7 @@ export function VoiceNotePlayer({ url }: { url: string }) {
   const player = useRef<AudioPlayer | null>(null);
   const shown = useRef(true);
   const [playing, setPlaying] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -286,7 +313,11 @@ export function VoiceNotePlayer({ url }: { url: string }) {
       if (player.current === null) {
         const p = createAudioPlayer(url);
         p.addListener('playbackStatusUpdate', (s: AudioStatus) => {
-          if (s.didJustFinish && shown.current) setPlaying(false);
+          if (!shown.current) return;
+          if (s.error !== null && s.error !== undefined) {
+            setPlaying(false);
+            setFailed(true);
+          } else if (s.didJustFinish) setPlaying(false);
         });
         player.current = p;
       }
@@ -298,9 +329,9 @@ export function VoiceNotePlayer({ url }: { url: string }) {
         p.play();
       }
       setPlaying(!playing);
-      setError(null);
+      setFailed(false);
     } catch {
-      setError(chatText(lang, 'voiceUnavailable'));
+      setFailed(true);
     }
   };
   return (
@@ -308,7 +339,11 @@ export function VoiceNotePlayer({ url }: { url: string }) {
       <Button mode="outlined" icon={playing ? 'stop' : 'play'} onPress={toggle} testID="voiceNote.play">
         {chatText(lang, 'play')}
       </Button>
-      {error !== null ? <Text style={type.error}>{error}</Text> : null}
+      {failed ? (
+        <Text style={type.error} testID="voiceNote.error">
+          {chatText(lang, 'voiceUnavailable')}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -57,6 +57,20 @@ export class FakeVoicePlatform implements VoicePlatform {
     this.files.delete(path);
   };
 
-  upload = async (bytes: Uint8Array) => ({ bytes });
-  playable = async () => 'blob:voice';
+  /** Temporary links handed out and not yet released. */
+  readonly live = new Set<string>();
+
+  upload = async (bytes: Uint8Array, fileName: string) => ({ uri: this.hand(fileName) });
+  temporaryUri = async (_bytes: Uint8Array, fileName: string) => this.hand(fileName);
+  readonly released: string[] = [];
+  release = async (uri: string): Promise<void> => {
+    this.released.push(uri);
+    this.live.delete(uri);
+  };
+
+  private hand(fileName: string): string {
+    const uri = `file:///cache/yabeno-${++this.count}-${fileName}`;
+    this.live.add(uri);
+    return uri;
+  }
 }

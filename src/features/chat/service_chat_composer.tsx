@@ -7,7 +7,7 @@ import { MaterialCommunityIcons } from '@/core/icons';
 import { Image } from 'expo-image';
 import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, TextInput, useWindowDimensions, View, type ViewProps } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,20 +20,29 @@ import { useHolderState } from '@/core/state_holder';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { fontFaces, fontSize, palette, spacing, type } from '@/core/theme';
 
-import { ChatAttachmentsSheet, ChatLocationSheet, type ChatAttachment } from './chat_attachment_sheet';
+import { ChatLocationSheet, useChatAttachments } from './chat_attachment_sheet';
 import { ChatComposerHolder, hasContent, type DraftPhoto } from './chat_composer_state';
 import { ChatLinkedText } from './chat_link_preview';
 import { placeLink } from './chat_links';
 import { chatText } from './chat_texts';
 import { ChatVoicePlayer, ChatWave } from './chat_voice_player';
-import { voicePlatformProvider } from './voice_recorder';
+import { MicGesture } from './mic_gesture';
+import { voicePlatformProvider, type VoicePlatform } from './voice_recorder';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+type ResponderProp =
+  | 'onStartShouldSetResponder'
+  | 'onResponderTerminationRequest'
+  | 'onResponderGrant'
+  | 'onResponderMove'
+  | 'onResponderRelease'
+  | 'onResponderTerminate';
 
 /** Picks one photo, at most 1,600 pixels wide, quality 82; null when cancelled. */
 export type PhotoPicker = (source: 'camera' | 'gallery') => Promise<DraftPhoto | null>;
 
-async function pickPhoto(source: 'camera' | 'gallery'): Promise<DraftPhoto | null> {
+async function pickPhoto(platform: VoicePlatform, source: 'camera' | 'gallery'): Promise<DraftPhoto | null> {
   const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.82 };
   if (source === 'camera') {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
@@ -47,11 +56,23 @@ async function pickPhoto(source: 'camera' | 'gallery'): Promise<DraftPhoto | nul
   if (asset.width > 1600) {
     const { manipulateAsync, SaveFormat } = await import('expo-image-manipulator');
     uri = (await manipulateAsync(uri, [{ resize: { width: 1600 } }], { compress: 0.82, format: SaveFormat.JPEG })).uri;
+    // The picker's full-size copy gives way to the resized one.
+    platform.release(asset.uri).catch(() => undefined);
   }
   return { uri, bytes: await readFileBytes(uri) };
 }
 
-export const chatPhotoPickerProvider = kept<PhotoPicker>('chatPhotoPickerProvider', () => pickPhoto);
+/**
+ * In the browser a press on the microphone leaves the keyboard focus where it is: the
+ * browser ends a touch's responder when focus moves (a sheet that closes hands its focus
+ * back a moment later), which would end a hold in the middle.
+ */
+const keepFocus: Partial<ViewProps> = Platform.OS === 'web' ? ({ onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } as Partial<ViewProps>) : {};
+
+export const chatPhotoPickerProvider = kept<PhotoPicker>('chatPhotoPickerProvider', (get) => {
+  const platform = get(voicePlatformProvider);
+  return (source) => pickPhoto(platform, source);
+});
 
 export interface ServiceChatComposerProps {
   readonly onSend: (text: string, voice: Uint8Array | null, photo: Uint8Array | null) => Promise<void>;
@@ -83,8 +104,8 @@ export function ServiceChatComposer({ onSend, onTyping, disabled = false, hint, 
       }),
   );
   const s = useHolderState(holder);
-  const [sheet, setSheet] = useState<'attachments' | 'location' | null>(null);
-  const origin = useRef<{ x: number; y: number } | null>(null);
+  const [attachmentsSheet, showChatAttachments] = useChatAttachments();
+  const [placeSheet, setPlaceSheet] = useState(false);
   const input = useRef<TextInput | null>(null);
 
   useEffect(() => {
@@ -108,19 +129,60 @@ export function ServiceChatComposer({ onSend, onTyping, disabled = false, hint, 
     }
   };
 
-  const attachmentChosen = (choice: ChatAttachment | null) => {
-    setSheet(choice === 'location' && !blocked ? 'location' : null);
-    if (choice === null || blocked) return;
-    if (choice !== 'location') void photo(choice);
+  const attachments = async () => {
+    input.current?.blur();
+    const choice = await showChatAttachments();
+    if (choice === null || holder.disposed || holder.blocked) return;
+    if (choice === 'location') setPlaceSheet(true);
+    else await photo(choice);
   };
 
   const mainIcon: IconName = s.recording ? 'stop' : content ? 'send' : 'microphone';
   const mainLabel = chatText(lang, s.recording ? 'stopRecording' : content ? 'send' : 'record');
   const main = () => {
+    if (blocked) return;
     if (s.recording) void holder.stop(false);
     else if (content) void holder.send();
     else void holder.start();
   };
+  const mainRef = useRef(main);
+  mainRef.current = main;
+  const blockedRef = useRef(blocked);
+  blockedRef.current = blocked;
+  // Marked disabled only between presses: the browser drops a disabled button's focus and
+  // pointer events, which would end a hold while its recording starts.
+  const [pressed, setPressed] = useState(false);
+  const [mic] = useState(() => {
+    const gesture = new MicGesture(registry.read(appClockProvider), {
+      onTap: () => mainRef.current(),
+      onHoldStart: () => void holder.holdStart(),
+      onHoldMove: (dx, dy) => holder.holdMove(dx, dy),
+      onHoldEnd: () => void holder.holdEnd(),
+    });
+    // The button's own responder, from the raw touch positions: it keeps the touch until the
+    // finger lifts, whatever the finger crosses.
+    const responder: Pick<ViewProps, ResponderProp> = {
+      // Only a new press is refused while blocked: a hold under way keeps its touch while
+      // the recording starts.
+      onStartShouldSetResponder: () => !blockedRef.current,
+      onResponderTerminationRequest: () => false,
+      onResponderGrant: (e) => {
+        setPressed(true);
+        gesture.down(e.nativeEvent.pageX, e.nativeEvent.pageY);
+      },
+      onResponderMove: (e) => gesture.move(e.nativeEvent.pageX, e.nativeEvent.pageY),
+      onResponderRelease: () => {
+        setPressed(false);
+        gesture.up();
+      },
+      onResponderTerminate: () => {
+        setPressed(false);
+        gesture.cancel();
+      },
+    };
+    return { gesture, responder };
+  });
+  useEffect(() => () => mic.gesture.dispose(), [mic]);
 
   return (
     <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, spacing.sm) }]} testID={testID}>
@@ -170,10 +232,7 @@ export function ServiceChatComposer({ onSend, onTyping, disabled = false, hint, 
               size={22}
               disabled={blocked}
               accessibilityLabel={chatText(lang, 'attachments')}
-              onPress={() => {
-                input.current?.blur();
-                setSheet('attachments');
-              }}
+              onPress={() => void attachments()}
               testID={`${testID}.attach`}
             />
             <TextInput
@@ -194,37 +253,27 @@ export function ServiceChatComposer({ onSend, onTyping, disabled = false, hint, 
             ) : null}
           </View>
         )}
-        <Pressable
+        <View
           testID="service-chat-microphone"
           accessibilityRole="button"
           accessibilityLabel={mainLabel}
-          disabled={blocked}
-          delayLongPress={350}
-          onPress={main}
-          onLongPress={() => {
-            if (!blocked && !s.recording && !content) void holder.holdStart();
+          aria-disabled={blocked && !pressed}
+          accessibilityActions={blocked ? [] : [{ name: 'activate' }]}
+          onAccessibilityAction={(e) => {
+            if (e.nativeEvent.actionName === 'activate') main();
           }}
-          onTouchStart={(e: GestureResponderEvent) => {
-            origin.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
-          }}
-          onTouchMove={(e: GestureResponderEvent) => {
-            const o = origin.current;
-            if (o !== null) holder.holdMove(e.nativeEvent.pageX - o.x, e.nativeEvent.pageY - o.y);
-          }}
-          onPressOut={() => {
-            origin.current = null;
-            if (holder.state.holding || (holder.state.recording && !holder.state.locked && holder.state.holding)) void holder.holdEnd();
-          }}
+          {...mic.responder}
+          {...keepFocus}
           style={[styles.main, blocked ? styles.mainBlocked : null]}
         >
           {blocked ? <ActivityIndicator size={20} color={palette.white} /> : <MaterialCommunityIcons name={mainIcon} size={22} color={palette.white} />}
-        </Pressable>
+        </View>
       </View>
-      <ChatAttachmentsSheet visible={sheet === 'attachments'} onClose={attachmentChosen} />
+      {attachmentsSheet}
       <ChatLocationSheet
-        visible={sheet === 'location'}
+        visible={placeSheet}
         onClose={(point) => {
-          setSheet(null);
+          setPlaceSheet(false);
           if (point !== null) holder.attachPlace(placeLink(point.latitude, point.longitude));
         }}
       />

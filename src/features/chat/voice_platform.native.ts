@@ -6,8 +6,17 @@ import { File, Paths } from 'expo-file-system';
 import { AudioManager, AudioRecorder } from 'react-native-audio-api';
 
 import type { VoicePlatform, VoiceRecorder } from './voice_recorder';
-import { voiceFileName } from './voice_recorder';
+import { isAppTemporary, voiceFileName } from './voice_recorder';
 import { pcmChunksToWav, VOICE_RATE } from './voice_wav';
+
+let written = 0;
+
+/** Bytes written into the cache folder as "yabeno-<use>-<time>-<n>-<name>". */
+function writeTemporary(bytes: Uint8Array, use: string, fileName: string): string {
+  const file = new File(Paths.cache, `yabeno-${use}-${Date.now()}-${++written}-${fileName}`);
+  file.write(bytes);
+  return file.uri;
+}
 
 class EngineRecorder implements VoiceRecorder {
   private engine: AudioRecorder | null = null;
@@ -65,9 +74,15 @@ class EngineRecorder implements VoiceRecorder {
   }
 
   release(): void {
-    this.engine?.clearOnAudioReady();
+    const engine = this.engine;
+    const recording = this.path !== null;
     this.engine = null;
+    this.path = null;
     this.chunks = [];
+    if (engine === null) return;
+    engine.clearOnAudioReady();
+    // A recording under way would otherwise keep the microphone open after its composer left.
+    if (recording) Promise.resolve(engine.stop()).catch(() => undefined);
   }
 }
 
@@ -79,14 +94,12 @@ export const platformVoice: VoicePlatform = {
     const file = new File(path);
     if (file.exists) file.delete();
   },
-  upload: async (bytes, fileName) => {
-    const file = new File(Paths.cache, `upload-${Date.now()}-${fileName}`);
-    file.write(bytes);
-    return { uri: file.uri };
-  },
-  playable: async (bytes) => {
-    const file = new File(Paths.cache, `play-${Date.now()}.wav`);
-    file.write(bytes);
-    return file.uri;
+  upload: async (bytes, fileName) => ({ uri: writeTemporary(bytes, 'upload', fileName) }),
+  temporaryUri: async (bytes, fileName) => writeTemporary(bytes, 'show', fileName),
+  release: async (uri) => {
+    // Only this app's own temporary files: a picked photo of the gallery is never touched.
+    if (!isAppTemporary(Paths.cache.uri, uri)) return;
+    const file = new File(uri);
+    if (file.exists) file.delete();
   },
 };

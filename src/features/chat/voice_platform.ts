@@ -2,12 +2,13 @@
  * The browser build: PCM from the microphone through the Web Audio graph, kept as WAV
  * images in memory under their "temporary file" path.
  */
+import { contentTypeFor } from '@/core/api/request';
+
 import type { VoicePlatform, VoiceRecorder } from './voice_recorder';
 import { voiceFileName } from './voice_recorder';
 import { pcmChunksToWav, VOICE_RATE } from './voice_wav';
 
 const files = new Map<string, Uint8Array>();
-const playableUrls = new WeakMap<Uint8Array, string>();
 
 interface Capture {
   stream: MediaStream;
@@ -103,12 +104,9 @@ export const platformVoice: VoicePlatform = {
     files.delete(path);
   },
   upload: async (bytes) => ({ bytes }),
-  playable: async (bytes) => {
-    let url = playableUrls.get(bytes);
-    if (url === undefined) {
-      url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'audio/wav' }));
-      playableUrls.set(bytes, url);
-    }
-    return url;
+  temporaryUri: async (bytes, fileName) => URL.createObjectURL(new Blob([bytes as BlobPart], { type: contentTypeFor(fileName) })),
+  // Object links of the chat's own bytes and of picked photos, whose bytes the draft holds.
+  release: async (uri) => {
+    if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
   },
 };

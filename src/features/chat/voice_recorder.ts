@@ -29,10 +29,22 @@ export interface VoicePlatform {
   read(path: string): Promise<Uint8Array>;
   /** Deletes the file when it exists. */
   remove(path: string): Promise<void>;
-  /** What a multipart part is made from, for recorded or picked bytes. */
+  /** What a multipart part is made from, for recorded or picked bytes; hand it to `release` once sent. */
   upload(bytes: Uint8Array, fileName: string): Promise<Attachment>;
-  /** A source the audio player can open for bytes held in memory. */
-  playable(bytes: Uint8Array): Promise<string>;
+  /** A link to bytes held in memory (a cache file, or an object link in the browser) for a player or an image; hand it to `release` once shown. */
+  temporaryUri(bytes: Uint8Array, fileName: string): Promise<string>;
+  /** Deletes the cache file of `upload` or `temporaryUri`, or revokes its object link; anything else is left alone. */
+  release(uri: string): Promise<void>;
+}
+
+/** A source the audio player can open for a voice note held in memory. */
+export function playableVoice(platform: VoicePlatform, bytes: Uint8Array): Promise<string> {
+  return platform.temporaryUri(bytes, 'voice.wav');
+}
+
+/** Releases what `upload` made, once the request that carried it has ended. */
+export function releaseUpload(platform: VoicePlatform, part: Attachment | null | undefined): void {
+  if (part && 'uri' in part) platform.release(part.uri).catch(() => undefined);
 }
 
 export const voicePlatformProvider = kept<VoicePlatform>('voicePlatformProvider', () => platformVoice);
@@ -40,4 +52,16 @@ export const voicePlatformProvider = kept<VoicePlatform>('voicePlatformProvider'
 /** "yabeno-voice-1736931600000000.wav" under `folder`. */
 export function voiceFileName(folder: string, nowMs: number): string {
   return `${folder.replace(/\/$/, '')}/yabeno-voice-${Math.round(nowMs * 1000)}.wav`;
+}
+
+/**
+ * Whether `uri` is a file of the cache folder that the app wrote and may delete: its own
+ * temporary files, and the copies that the image picker and the image resizer make there.
+ * A photo of the gallery, or anything outside the cache folder, is never one.
+ */
+export function isAppTemporary(cacheFolder: string, uri: string): boolean {
+  const folder = cacheFolder.replace(/\/?$/, '/');
+  if (!uri.startsWith(folder)) return false;
+  const name = uri.slice(folder.length);
+  return !name.includes('..') && /^(?:yabeno-[^/]+|ImagePicker\/[^/]+|ImageManipulator\/[^/]+)$/.test(name);
 }

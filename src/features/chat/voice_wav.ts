@@ -11,6 +11,11 @@ const MAX_INPUT = 25_000_000;
 const MIN_SECONDS = 0.3;
 const MAX_SECONDS = 60.5;
 
+/** A normalised note's length in whole seconds, 1 to 60, as the composer shows it and the server counts it. */
+export function voiceNoteSeconds(bytes: Uint8Array): number {
+  return Math.max(1, Math.min(60, Math.round((bytes.length - WAV_HEADER) / (VOICE_RATE * 2))));
+}
+
 /** A refused input; the message is "WAV", "PCM" or "Duration". */
 export class VoiceFormatError extends Error {
   constructor(message: 'WAV' | 'PCM' | 'Duration') {

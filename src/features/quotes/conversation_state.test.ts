@@ -2,7 +2,7 @@ import { Quote, type ChatMessage as SentMessage, type QuoteApi } from '@/core/ap
 import { FakeClock } from '@/core/clock';
 import { ManualLifecycle } from '@/core/telemetry/app_lifecycle';
 
-import { ConversationHolder, type PresenceKind } from './conversation_state';
+import { ConversationHolder, type ChatMessage, type PresenceKind } from './conversation_state';
 import { buildTimeline } from './conversation_timeline';
 
 type Answer = Record<string, unknown>;
@@ -46,6 +46,7 @@ function setup(q = quote()) {
   let ids = 0;
   const reloads: number[] = [];
   const presence: [PresenceKind, boolean][] = [];
+  const released: string[] = [];
   const holder = new ConversationHolder({
     api: api as unknown as QuoteApi,
     clock,
@@ -60,9 +61,10 @@ function setup(q = quote()) {
     isAtEnd: () => true,
     scrollToEnd: () => undefined,
     newId: () => `cm-${++ids}`,
-    upload: async (bytes) => ({ bytes }),
+    upload: async (_bytes, kind) => ({ uri: kind }),
+    release: (part) => released.push('uri' in part ? part.uri : 'bytes'),
   });
-  return { api, clock, lifecycle, holder, reloads, presence, cover: (v: boolean) => (onTop = !v) };
+  return { api, clock, lifecycle, holder, reloads, presence, released, cover: (v: boolean) => (onTop = !v) };
 }
 
 describe('ConversationHolder polls', () => {
@@ -154,6 +156,21 @@ describe('ConversationHolder sends', () => {
     expect(holder.state.busy).toBe(false);
   });
 
+  it('releases the temporary parts of every attempt, and keeps a sent note\'s own bytes across reloads', async () => {
+    const { api, clock, holder, released } = setup();
+    const voice = new Uint8Array([1, 2, 3]);
+    api.messageAnswer = () => Promise.reject(new Error('offline'));
+    await expect(holder.send('', voice, new Uint8Array([9]))).rejects.toThrow('offline');
+    expect(released).toEqual(['voice', 'photo']);
+    api.messageAnswer = () => Promise.resolve(msg(5, { mine: true, text: '', voice_url: 'https://m/v5' }));
+    await holder.send('', voice, null);
+    expect(released).toEqual(['voice', 'photo', 'voice']);
+    api.answers = [{ messages: [msg(5, { mine: true, text: '', voice_url: 'https://m/v5-fresh' })] }];
+    holder.start();
+    await clock.advance(0);
+    expect(holder.state.messages[0]).toMatchObject({ id: 5, voiceUrl: 'https://m/v5-fresh', localVoice: voice });
+  });
+
   it('ends quietly when a send fails after a poll already delivered it', async () => {
     const { api, clock, holder } = setup();
     let fail: (e: Error) => void = () => undefined;
@@ -168,7 +185,48 @@ describe('ConversationHolder sends', () => {
   });
 });
 
+function held(id: number, createdAt: string, extra: Partial<ChatMessage> = {}): ChatMessage {
+  return { id, mine: false, text: `m${id}`, voiceUrl: null, voiceSeconds: 0, photoUrl: null, createdAt, clientMessageId: null, ...extra };
+}
+
 describe('buildTimeline', () => {
+  it('heads each day with its date once, the message being sent included', () => {
+    const q = quote({ created_at: '2026-01-14T12:00:00Z', conversation_stage: 'MODE' });
+    const messages = [held(1, '2026-01-14T13:00:00Z'), held(2, '2026-01-15T12:00:00Z'), held(3, '2026-01-15T12:30:00Z')];
+    const pending = held(-1, '2026-01-16T12:00:00Z', { mine: true, pending: true });
+    const entries = buildTimeline(q, { messages, pending }, false);
+    expect(entries.map((e) => (e.kind === 'date' ? `${e.date.getDate()}/${e.date.getMonth() + 1}` : e.key))).toEqual([
+      '14/1',
+      'message-0',
+      'assistant',
+      'message-1',
+      '15/1',
+      'message-2',
+      'message-3',
+      '16/1',
+      'message-pending',
+    ]);
+  });
+
+  it('gives the request the bytes of the voice note this device recorded for it, only when it has one', () => {
+    const bytes = new Uint8Array([1, 2]);
+    const requestOf = (q: Quote) => buildTimeline(q, { messages: [], pending: null }, false, bytes).find((e) => e.key === 'message-0');
+    expect(requestOf(quote({ voice_url: 'https://m/q1/voice' }))).toMatchObject({ message: { localVoice: bytes } });
+    expect(requestOf(quote())).not.toHaveProperty('message.localVoice');
+  });
+
+  it.each([
+    ['a request with no answer yet', 'REQUESTED', 'MODE', ['assistant']],
+    ['a place chosen, the area asked', 'REQUESTED', 'LOCATION', ['mode', 'assistant']],
+    ['a price arrived before the last answer', 'SENT', 'TIMING', ['mode', 'assistant']],
+    ['every answer given', 'SENT', 'DONE', ['mode', 'timing']],
+    ['an accepted quote', 'ACCEPTED', 'TIMING', ['mode']],
+  ] as const)('shows the client\'s answers and the open question: %s', (_name, status, stage, shown) => {
+    const q = quote({ status, conversation_stage: stage, ...(status === 'REQUESTED' ? {} : { total_amount: 5_000, sent_at: '2026-01-15T10:00:00Z' }) });
+    const kinds = buildTimeline(q, { messages: [], pending: null }, false).map((e) => e.kind);
+    expect(kinds.filter((k) => k === 'mode' || k === 'timing' || k === 'assistant')).toEqual(shown);
+  });
+
   it('places the price card before the first message after it was sent, and the counter-offer after the messages', () => {
     const q = quote({ status: 'SENT', total_amount: 12_000, sent_at: '2026-01-15T10:00:00Z', negotiation_amount: 10_000, conversation_stage: 'DONE' });
     const messages = [msg(1, { created_at: '2026-01-15T09:00:00Z' }), msg(2, { created_at: '2026-01-15T11:00:00Z' })].map((m) => ({
@@ -181,15 +239,7 @@ describe('buildTimeline', () => {
       createdAt: m.created_at as string,
       clientMessageId: null,
     }));
-    expect(buildTimeline(q, { messages, pending: null }, true).map((e) => e.key)).toEqual([
-      'date',
-      'message-0',
-      'timing',
-      'message-1',
-      'conversation-price-card',
-      'message-2',
-      'negotiation',
-    ]);
+    expect(buildTimeline(q, { messages, pending: null }, true).map((e) => e.kind)).toEqual(['date', 'message', 'mode', 'timing', 'message', 'price', 'message', 'negotiation']);
     const unpriced = quote({ conversation_stage: 'MODE' });
     expect(buildTimeline(unpriced, { messages: [], pending: null }, false).map((e) => e.kind)).toEqual(['date', 'message', 'assistant']);
     expect(buildTimeline(unpriced, { messages: [], pending: null }, true).map((e) => e.kind)).toEqual(['date', 'message', 'assistant', 'actions']);

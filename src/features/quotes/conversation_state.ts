@@ -28,6 +28,8 @@ export interface ChatMessage {
   readonly failed?: boolean;
   readonly voiceBytes?: Uint8Array | null;
   readonly photoBytes?: Uint8Array | null;
+  /** The recorded bytes of an own voice note sent from this page, for its wave. */
+  readonly localVoice?: Uint8Array;
 }
 
 export type PresenceKind = 'lost' | 'typing' | 'online' | 'recent' | 'offline';
@@ -87,7 +89,10 @@ function readMessage(raw: unknown): ChatMessage | null {
 function mergeMessages(held: readonly ChatMessage[], received: readonly ChatMessage[]): ChatMessage[] {
   const byId = new Map<number, ChatMessage>();
   for (const m of held) byId.set(m.id, m);
-  for (const m of received) byId.set(m.id, m);
+  for (const m of received) {
+    const local = byId.get(m.id)?.localVoice;
+    byId.set(m.id, local !== undefined && m.localVoice === undefined && m.voiceUrl !== null ? { ...m, localVoice: local } : m);
+  }
   return [...byId.values()].sort((a, b) => a.id - b.id);
 }
 
@@ -115,6 +120,8 @@ export interface ConversationDeps {
   readonly newId: () => string;
   /** Turns recorded or picked bytes into what a multipart part is made from. */
   readonly upload: (bytes: Uint8Array, kind: 'voice' | 'photo') => Promise<Attachment>;
+  /** Deletes the temporary file an upload made, once its request has ended. */
+  readonly release: (part: Attachment) => void;
 }
 
 export class ConversationHolder extends StateHolder<ConversationState> {
@@ -258,17 +265,26 @@ export class ConversationHolder extends StateHolder<ConversationState> {
       },
     });
     this.deps.scrollToEnd();
+    const parts: Attachment[] = [];
+    const upload = async (bytes: Uint8Array | null, kind: 'voice' | 'photo'): Promise<Attachment | null> => {
+      if (bytes === null) return null;
+      const part = await this.deps.upload(bytes, kind);
+      parts.push(part);
+      return part;
+    };
     try {
       const answer = await this.deps.api.message(this.deps.quoteId, {
         clientMessageId,
         text: textValue,
-        voice: voice ? await this.deps.upload(voice, 'voice') : null,
-        photo: photo ? await this.deps.upload(photo, 'photo') : null,
+        voice: await upload(voice, 'voice'),
+        photo: await upload(photo, 'photo'),
       });
       if (this.disposed) return;
       const stored = readMessage(answer);
       this.clientMessageId = null;
-      this.update({ messages: stored ? mergeMessages(this.state.messages, [stored]) : this.state.messages, pending: null });
+      // The sent voice note keeps its recorded bytes, so its bubble draws the wave of its sound.
+      const kept = stored !== null && voice !== null && stored.voiceUrl !== null ? { ...stored, localVoice: voice } : stored;
+      this.update({ messages: kept ? mergeMessages(this.state.messages, [kept]) : this.state.messages, pending: null });
       void this.deps.onReload();
       this.notifyTyping(false);
       this.deps.scrollToEnd();
@@ -283,6 +299,7 @@ export class ConversationHolder extends StateHolder<ConversationState> {
       this.update({ pending: pending ? { ...pending, pending: false, failed: true } : null });
       throw error;
     } finally {
+      for (const part of parts) this.deps.release(part);
       if (!this.disposed) this.update({ busy: false });
     }
   }

@@ -1,5 +1,6 @@
 import { refused } from '@test/mission_fixture';
 
+import { asApiException } from '@/core/api/api_exception';
 import { CursorPage } from '@/core/api/cursor_page';
 import { Quote, type ChatMessage, type QuoteApi, type QuoteRequest } from '@/core/api/quote_api';
 
@@ -13,6 +14,8 @@ function setup(pages: Record<string, CursorPage<Quote>>, requestFailures: Error[
   const requests: QuoteRequest[] = [];
   const messages: [string, ChatMessage][] = [];
   const opened: string[] = [];
+  const released: unknown[] = [];
+  const keptVoices: [string, number][] = [];
   const api = {
     list: jest.fn(async (_side: string, _status: string, { cursor = null }: { cursor?: string | null } = {}) => pages[cursor ?? 'first']!),
     request: jest.fn(async (r: QuoteRequest) => {
@@ -31,10 +34,12 @@ function setup(pages: Record<string, CursorPage<Quote>>, requestFailures: Error[
     providerId: 'p9',
     clientRequestId: 'req-1',
     upload: async (bytes) => ({ bytes }),
+    release: (part) => released.push(part),
     open: (id) => opened.push(id),
+    keepVoice: (id, voice) => keptVoices.push([id, voice.length]),
     bumpRevision: () => undefined,
   });
-  return { holder, requests, messages, opened };
+  return { holder, requests, messages, opened, released, keptVoices };
 }
 
 describe('RequestHolder', () => {
@@ -53,6 +58,25 @@ describe('RequestHolder', () => {
     await expect(holder.send('', null, new Uint8Array([1]))).rejects.toThrow('need_description');
     expect(holder.state.error).toEqual({ kind: 'describe' });
     expect(requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['a text under ten characters', 'Fuite', null, false],
+    ['ten characters', 'Fuite eau!', null, true],
+    ['a short text with a voice note', 'Fuite', new Uint8Array([1]), true],
+  ])('checks the server\'s minimum before sending: %s', async (_name, text, voice, sends) => {
+    const { holder, requests, released, keptVoices } = setup({ first: new CursorPage([], null) });
+    const sending = holder.send(text, voice, null);
+    if (sends) await sending;
+    else await expect(sending).rejects.toMatchObject({ code: 'INVALID_QUOTE', params: { field: 'request_note' } });
+    expect(requests).toHaveLength(sends ? 1 : 0);
+    const shown = holder.state.error;
+    // The page words the refusal as the server's own, through the one translator.
+    expect(shown === null ? null : shown.kind === 'failure' && asApiException(shown.error).params.field).toBe(sends ? null : 'request_note');
+    // The voice note's temporary upload is let go once its request has ended.
+    expect(released).toHaveLength(voice === null ? 0 : 1);
+    // The request's own recording stays at hand for its wave on the quote's page.
+    expect(keptVoices).toEqual(voice === null ? [] : [['new', 1]]);
   });
 
   it('sends every attempt with the same request id, and posts into the open request when refused as already open', async () => {

@@ -4,14 +4,17 @@
  * recognises a repeated submission. An open request with the same provider is reused: the
  * page goes there, and a refusal "ALREADY_OPEN" posts the message into it.
  */
-import { asApiException } from '@/core/api/api_exception';
+import { ApiException, asApiException } from '@/core/api/api_exception';
 import type { Attachment, Quote, QuoteApi } from '@/core/api/quote_api';
 import { StateHolder } from '@/core/state_holder';
+
+/** The server's shortest request text without a voice note, in characters. */
+export const MIN_NOTE_CHARS = 10;
 
 export interface RequestState {
   readonly checking: boolean;
   readonly sending: boolean;
-  /** "need_description", or the error to explain. */
+  /** Nothing to send, a text under the server's minimum, or the error to explain. */
   readonly error: { readonly kind: 'describe' } | { readonly kind: 'failure'; readonly error: unknown } | null;
 }
 
@@ -20,8 +23,12 @@ export interface RequestDeps {
   readonly providerId: string;
   readonly clientRequestId: string;
   readonly upload: (bytes: Uint8Array, kind: 'voice' | 'photo') => Promise<Attachment>;
+  /** Deletes the temporary file an upload made, once its request has ended. */
+  readonly release: (part: Attachment) => void;
   /** Replaces the page by the quote's page. */
   readonly open: (quoteId: string) => void;
+  /** Keeps the voice note a request was made with, for its wave on the quote's page. */
+  readonly keepVoice?: (quoteId: string, voice: Uint8Array) => void;
   readonly bumpRevision: () => void;
 }
 
@@ -68,10 +75,19 @@ export class RequestHolder extends StateHolder<RequestState> {
       this.update({ error: { kind: 'describe' } });
       throw new Error('need_description');
     }
+    // The server refuses a request text under its minimum unless a voice note explains it:
+    // said here once, before anything is sent.
+    if (voice === null && [...text.trim()].length < MIN_NOTE_CHARS) {
+      const error = new ApiException('INVALID_QUOTE', { field: 'request_note' });
+      this.update({ error: { kind: 'failure', error } });
+      throw error;
+    }
     this.update({ sending: true, error: null });
+    let voicePart: Attachment | null = null;
+    let photoPart: Attachment | null = null;
     try {
-      const voicePart = voice ? await this.deps.upload(voice, 'voice') : null;
-      const photoPart = photo ? await this.deps.upload(photo, 'photo') : null;
+      voicePart = voice ? await this.deps.upload(voice, 'voice') : null;
+      photoPart = photo ? await this.deps.upload(photo, 'photo') : null;
       let quote: Quote;
       try {
         quote = await this.deps.api.request({ clientRequestId: this.deps.clientRequestId, note: text, photo: photoPart, providerId: this.deps.providerId, voice: voicePart });
@@ -90,11 +106,14 @@ export class RequestHolder extends StateHolder<RequestState> {
         if (!this.disposed) this.update({ error: { kind: 'failure', error } });
         throw error;
       }
+      if (voice !== null) this.deps.keepVoice?.(quote.id, voice);
       if (!this.disposed) {
         this.deps.bumpRevision();
         this.deps.open(quote.id);
       }
     } finally {
+      if (voicePart !== null) this.deps.release(voicePart);
+      if (photoPart !== null) this.deps.release(photoPart);
       if (!this.disposed) this.update({ sending: false });
     }
   }

@@ -15,11 +15,12 @@ import { href } from '@/core/routes/href';
 import { useHolderState } from '@/core/state_holder';
 import { palette, spacing, type } from '@/core/theme';
 import { randomUuid } from '@/core/uuid';
-import { ServiceBubble, ServiceChatComposer, voicePlatformProvider } from '@/features/chat';
+import { ExplainedSendError, releaseUpload, ServiceBubble, ServiceChatComposer, voicePlatformProvider } from '@/features/chat';
 
 import { ChatHeader } from './chat_header';
 import { quoteErrorMessage, serviceText } from './quote_vocabulary';
 import { RequestHolder } from './request_intervention';
+import { sentVoiceNotesProvider } from './sent_voice_notes';
 
 export interface RequestInterventionPageProps {
   readonly providerId: string;
@@ -37,7 +38,9 @@ export function RequestInterventionPage({ providerId, name }: RequestInterventio
         providerId,
         clientRequestId: randomUuid(),
         upload: (bytes, kind) => registry.read(voicePlatformProvider).upload(bytes, kind === 'voice' ? 'voice.wav' : 'photo.jpg'),
+        release: (part) => releaseUpload(registry.read(voicePlatformProvider), part),
         open: (id) => router.replace(href('quoteDetail', { id })),
+        keepVoice: (id, voice) => registry.read(sentVoiceNotesProvider).remember(id, voice),
         bumpRevision: () => registry.store.set(quotesRevisionProvider, (n) => n + 1),
       }),
   );
@@ -46,6 +49,15 @@ export function RequestInterventionPage({ providerId, name }: RequestInterventio
     void holder.resume();
     return () => holder.dispose();
   }, [holder]);
+
+  // A failure the page explains in its red bubble leaves the composer without a second message.
+  const send = async (text: string, voice: Uint8Array | null, photo: Uint8Array | null) => {
+    try {
+      await holder.send(text, voice, photo);
+    } catch (failure) {
+      throw holder.state.error !== null ? new ExplainedSendError(failure) : failure;
+    }
+  };
 
   const error =
     s.error === null
@@ -62,7 +74,7 @@ export function RequestInterventionPage({ providerId, name }: RequestInterventio
           <Text style={type.body}>
             {serviceText(
               lang,
-              'Bonjour ! De quoi avez-vous besoin ? Écrivez un message ou appuyez sur le micro pour envoyer un vocal. Votre message sera transmis au prestataire.',
+              'Bonjour\u00a0! De quoi avez-vous besoin\u00a0? Écrivez un message ou appuyez sur le micro pour envoyer un vocal. Votre message sera transmis au prestataire.',
               'Hello! What do you need? Type a message or tap the microphone to send a voice note. Your message will be sent to the provider.',
             )}
           </Text>
@@ -74,7 +86,7 @@ export function RequestInterventionPage({ providerId, name }: RequestInterventio
         ) : null}
       </ScrollView>
       {s.checking ? <ProgressBar indeterminate color={palette.navy} style={styles.progress} testID="requestPage.checking" /> : null}
-      <ServiceChatComposer onSend={(t, v, p) => holder.send(t, v, p)} disabled={s.checking || s.sending} maxLength={1000} testID="composer" />
+      <ServiceChatComposer onSend={send} disabled={s.checking || s.sending} maxLength={1000} testID="composer" />
     </View>
   );
 }

@@ -21,10 +21,11 @@ import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { fontFaces, fontSize, palette, radius, spacing, type } from '@/core/theme';
 import { useDateTimePicker } from '@/core/widgets/date_time_field';
 import { randomUuid } from '@/core/uuid';
-import { ChatLinkedText, ChatVoicePlayer, ServiceBubble, ServiceChatComposer, voicePlatformProvider } from '@/features/chat';
+import { ChatLinkedText, ChatVoicePlayer, releaseUpload, voiceNoteSeconds, ServiceBubble, ServiceChatComposer, voicePlatformProvider } from '@/features/chat';
 
 import { ConversationHolder, type ChatMessage, type PresenceKind } from './conversation_state';
 import { buildTimeline, isRead, type TimelineEntry } from './conversation_timeline';
+import { sentVoiceNotesProvider } from './sent_voice_notes';
 import { quoteApiProvider } from '@/core/api/quote_api';
 import { quoteStatusLabel, serviceModeLabel, serviceText, shortDate } from './quote_vocabulary';
 
@@ -87,6 +88,7 @@ export function ServiceConversation({ quote, onReload, actionBar, offerActions, 
         scrollToEnd: () => setTimeout(() => list.current?.scrollToEnd({ animated: true }), 0),
         newId: randomUuid,
         upload: (bytes, kind) => registry.read(voicePlatformProvider).upload(bytes, kind === 'voice' ? 'voice.wav' : 'photo.jpg'),
+        release: (part) => releaseUpload(registry.read(voicePlatformProvider), part),
       }),
   );
   const s = useHolderState(holder);
@@ -96,7 +98,7 @@ export function ServiceConversation({ quote, onReload, actionBar, offerActions, 
     return () => holder.dispose();
   }, [holder]);
 
-  const entries = buildTimeline(quote, s, actionBar !== undefined && actionBar !== null);
+  const entries = buildTimeline(quote, s, actionBar !== undefined && actionBar !== null, registry.read(sentVoiceNotesProvider).get(quote.id));
   const margin = width > 700 ? 32 : 12;
 
   const chooseDay = async () => {
@@ -129,21 +131,21 @@ export function ServiceConversation({ quote, onReload, actionBar, offerActions, 
         }
       >
         {m.text !== '' ? <ChatLinkedText text={m.text} /> : null}
-        {m.voiceBytes ? <ChatVoicePlayer voiceBytes={m.voiceBytes} /> : null}
+        {m.voiceBytes ? <ChatVoicePlayer voiceBytes={m.voiceBytes} voiceSeconds={voiceNoteSeconds(m.voiceBytes)} /> : null}
         {m.photoBytes ? <BytesPhoto bytes={m.photoBytes} /> : null}
         {m.failed ? (
           <Button icon="refresh" mode="text" compact disabled={s.busy} onPress={() => void holder.retry()} textColor={palette.errorText} testID="message.retry">
             {serviceText(lang, 'Non envoyé · Réessayer', 'Not sent · Retry')}
           </Button>
         ) : null}
-        {m.voiceUrl !== null && m.voiceUrl !== '' ? <ChatVoicePlayer key={`voice-${m.id}`} voiceUrl={m.voiceUrl} voiceSeconds={m.voiceSeconds} testID={`voice-${m.id}`} /> : null}
+        {m.voiceUrl !== null && m.voiceUrl !== '' ? <ChatVoicePlayer key={`voice-${m.id}`} voiceUrl={m.voiceUrl} voiceBytes={m.localVoice} voiceSeconds={m.voiceSeconds} testID={`voice-${m.id}`} /> : null}
         {m.photoUrl !== null && m.photoUrl !== '' ? <LinkPhoto url={m.photoUrl} /> : null}
       </ServiceBubble>
     );
   };
 
   const timingText = () => {
-    if (quote.preferredDate !== null) return `${serviceText(lang, 'Jour souhaité', 'Preferred day')} : ${shortDate(quote.preferredDate)}`;
+    if (quote.preferredDate !== null) return `${serviceText(lang, 'Jour souhaité\u00a0: ', 'Preferred day: ')}${shortDate(quote.preferredDate)}`;
     if (quote.timing === 'ASAP') return serviceText(lang, 'Dès que possible', 'As soon as possible');
     return serviceText(lang, 'Moment à convenir', 'Time to agree');
   };
@@ -152,10 +154,10 @@ export function ServiceConversation({ quote, onReload, actionBar, offerActions, 
     const stage = quote.conversationStage;
     const question =
       stage === 'MODE'
-        ? serviceText(lang, 'Où souhaitez-vous ce service ?', 'Where do you need the service?')
+        ? serviceText(lang, 'Où souhaitez-vous ce service\u00a0?', 'Where do you need the service?')
         : stage === 'LOCATION'
-          ? serviceText(lang, 'Dans quel quartier ? Donnez un repère par écrit ou par vocal.', 'Which area? Send a landmark by text or voice note.')
-          : serviceText(lang, 'Quand avez-vous besoin de ce service ?', 'When do you need the service?');
+          ? serviceText(lang, 'Dans quel quartier\u00a0? Donnez un repère par écrit ou par vocal.', 'Which area? Send a landmark by text or voice note.')
+          : serviceText(lang, 'Quand avez-vous besoin de ce service\u00a0?', 'When do you need the service?');
     return (
       <ServiceBubble automated testID="conversation.assistant">
         <Text style={type.body}>{question}</Text>
@@ -198,10 +200,10 @@ export function ServiceConversation({ quote, onReload, actionBar, offerActions, 
           <Text style={styles.amount}>{formatMoney(lang, quote.totalAmount ?? 0)}</Text>
           {quote.title !== '' ? <Text style={type.bodyStrong}>{quote.title}</Text> : null}
           {quote.isClient && quote.paymentQuote.fee !== null ? (
-            <Text style={type.note}>{`${serviceText(lang, 'Frais de paiement : ', 'Payment fees: ')}${formatMoney(lang, quote.paymentQuote.fee)}`}</Text>
+            <Text style={type.note}>{`${serviceText(lang, 'Frais de paiement\u00a0: ', 'Payment fees: ')}${formatMoney(lang, quote.paymentQuote.fee)}`}</Text>
           ) : null}
           {quote.isClient && quote.paymentQuote.total !== null ? (
-            <Text style={type.bodyStrong}>{`${serviceText(lang, 'Total : ', 'Total: ')}${formatMoney(lang, quote.paymentQuote.total)}`}</Text>
+            <Text style={type.bodyStrong}>{`${serviceText(lang, 'Total\u00a0: ', 'Total: ')}${formatMoney(lang, quote.paymentQuote.total)}`}</Text>
           ) : null}
           {actionBar !== undefined && actionBar !== null ? <View style={styles.actionBox}>{actionBar}</View> : null}
           {quote.isProvider && quote.offerHistory.length > 1 ? <PriceHistory quote={quote} /> : null}
@@ -214,9 +216,21 @@ export function ServiceConversation({ quote, onReload, actionBar, offerActions, 
   const renderEntry = ({ item }: { item: TimelineEntry }) => {
     switch (item.kind) {
       case 'date':
-        return <Text style={styles.date}>{shortDate(item.date)}</Text>;
+        return (
+          <Text style={styles.date} testID="conversation.day">
+            {shortDate(item.date)}
+          </Text>
+        );
       case 'message':
         return renderMessage(item.message);
+      case 'mode': {
+        const chosen = MODE_CHOICES.find((c) => c.mode === quote.serviceMode);
+        return (
+          <ServiceBubble mine={item.mine} testID="conversation.modeAnswer">
+            <Text style={type.body}>{chosen ? serviceText(lang, chosen.fr, chosen.en) : serviceModeLabel(lang, quote.serviceMode)}</Text>
+          </ServiceBubble>
+        );
+      }
       case 'location':
         return (
           <ServiceBubble automated>
@@ -225,7 +239,7 @@ export function ServiceConversation({ quote, onReload, actionBar, offerActions, 
         );
       case 'timing':
         return (
-          <ServiceBubble mine={item.mine}>
+          <ServiceBubble mine={item.mine} testID="conversation.timingAnswer">
             <Text style={type.body}>{timingText()}</Text>
           </ServiceBubble>
         );
@@ -321,22 +335,25 @@ function LinkPhoto({ url }: { url: string }) {
   return <Image source={{ uri: url }} style={styles.photo} contentFit="cover" onError={() => setFailed(true)} testID="message.photo" />;
 }
 
+/** The photo of the message being sent, drawn from its bytes through a temporary link released with the bubble. */
 function BytesPhoto({ bytes }: { bytes: Uint8Array }) {
   const registry = useRegistry();
   const [uri, setUri] = useState<string | null>(null);
   useEffect(() => {
+    const platform = registry.read(voicePlatformProvider);
     let live = true;
-    void registry
-      .read(voicePlatformProvider)
-      .upload(bytes, 'photo.jpg')
-      .then((source) => {
-        if (!live) return;
-        if ('uri' in source) setUri(source.uri);
-        else setUri(URL.createObjectURL(new Blob([source.bytes as BlobPart], { type: 'image/jpeg' })));
+    let made: string | null = null;
+    platform
+      .temporaryUri(bytes, 'photo.jpg')
+      .then((link) => {
+        made = link;
+        if (live) setUri(link);
+        else platform.release(link).catch(() => undefined);
       })
       .catch(() => undefined);
     return () => {
       live = false;
+      if (made !== null) platform.release(made).catch(() => undefined);
     };
   }, [bytes, registry]);
   return uri === null ? null : <Image source={{ uri }} style={styles.pendingPhoto} contentFit="cover" />;

@@ -1,3 +1,4 @@
+import type { GuestOrderInput } from '@/core/api/shop_api';
 import { ShopArticle } from '@/core/api/shop_catalog_records';
 import { OrderQuote, ShopOrder } from '@/core/api/shop_order_records';
 import { FakeClock, flushMicrotasks } from '@/core/clock';
@@ -16,7 +17,7 @@ function form(opts: { article?: ShopArticle; token?: string | null; phone?: stri
   const api = {
     quoteOrder: jest.fn((_id: string, _t: string | null, mode: string, quantity: number) => new Promise<OrderQuote>((resolve, reject) => quotes.push({ quantity, mode, resolve, reject }))),
     placeOrder: jest.fn(async () => ShopOrder.fromJson({ id: 'ord-9', reference: 'YB-9', seller_whatsapp_url: 'https://wa.me/22899004455' })),
-    guestOrder: jest.fn(async () => ({ receipt_url: 'https://yabeno.test/r/1', whatsapp_url: 'https://wa.me/1', reference: 'YB-1' }) as Record<string, unknown>),
+    guestOrder: jest.fn(async (_a: ShopArticle, _i: GuestOrderInput, _k: string) => ({ receipt_url: 'https://yabeno.test/r/1', whatsapp_url: 'https://wa.me/1', reference: 'YB-1' }) as Record<string, unknown>),
     reportWhatsApp: jest.fn(async () => undefined),
   };
   const openLink = jest.fn(async () => true);

@@ -237,6 +237,8 @@ export const fontSize = {
   display: 32,
   displayLarge: 34,
   displayHuge: 36,
+  /** The handover code on an order page. */
+  code: 40,
 } as const;
 
 interface TextStyleToken {

@@ -14,7 +14,7 @@ import { orderErrorMessage } from '@/core/l10n/order_vocabulary';
 import type { Lang } from '@/core/l10n/texts';
 import { StateHolder } from '@/core/state_holder';
 
-import { tx } from './order_texts';
+import { opensLink, tx } from './order_texts';
 
 export const GROUP_MAX = 20;
 const PHONE = /^\+[1-9][0-9]{6,14}$/;
@@ -273,12 +273,7 @@ export class GroupOrderHolder extends StateHolder<GroupOrderState> {
   async send(order: ShopOrder): Promise<boolean> {
     const link = order.sellerWhatsappUrl;
     if (link === null || link === '') return true;
-    let opened = false;
-    try {
-      opened = await this.deps.openLink(link);
-    } catch {
-      opened = false;
-    }
+    const opened = await opensLink(this.deps.openLink, link);
     if (this.disposed) return true;
     if (opened) this.patch({ opened: new Set([...this.state.opened, order.id]) });
     if (order.articleId !== null) void this.deps.api.reportWhatsApp(order.articleId, opened, order.reference);

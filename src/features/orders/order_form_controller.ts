@@ -17,6 +17,8 @@ import { locationErrorMessage } from '@/core/location/location_texts';
 import { LocationException } from '@/core/location/location_service';
 import { StateHolder } from '@/core/state_holder';
 
+import { opensLink } from './order_texts';
+
 export const REQUOTE_DELAY_MS = 250;
 const MAX_NOTE = 300;
 const MAX_QUANTITY = 20;
@@ -343,12 +345,7 @@ export class OrderFormHolder extends StateHolder<OrderFormState> {
   /** Opens WhatsApp on the seller's link and reports the journey; true when it opened (no link: true, nothing to say). */
   private async handOff(link: string | null, reference: string): Promise<boolean> {
     if (link === null || link === '') return true;
-    let opened = false;
-    try {
-      opened = await this.deps.openLink(link);
-    } catch {
-      opened = false;
-    }
+    const opened = await opensLink(this.deps.openLink, link);
     void this.deps.api.reportWhatsApp(this.article.id, opened, reference);
     return opened;
   }

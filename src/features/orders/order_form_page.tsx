@@ -18,7 +18,7 @@ import { useScreenScope } from '@/core/async/use_screen_scope';
 import { MaterialCommunityIcons } from '@/core/icons';
 import { formatMoney } from '@/core/l10n/money';
 import { useLang, type Lang } from '@/core/l10n/texts';
-import { openOutsideLink } from '@/core/links/open_outside_link';
+import { openOutsideLink, outsideLinkOpenerProvider } from '@/core/links/open_outside_link';
 import { locationServiceProvider } from '@/core/location/location_providers';
 import { clipboardProvider } from '@/core/platform/platform_clipboard';
 import { appClockProvider, tokenStorageProvider } from '@/core/providers';
@@ -36,6 +36,7 @@ import { buttonIcon } from './button_icon';
 import { OrderField } from './order_field';
 import { maxQuantity, OrderFormHolder, type AdvanceOutcome } from './order_form_controller';
 import { tx } from './order_texts';
+import { useStepHistory } from './use_step_history';
 
 const PROTECTED_NOTE = {
   fr: 'La commande est enregistrée dans Yabeno, puis vous envoyez son récapitulatif au vendeur sur WhatsApp. Aucun paiement mobile money dans l’application.',
@@ -95,7 +96,7 @@ function OrderForm({ article }: { article: ShopArticle }) {
         variantNote: () => variantNote(article, readVariantChoice(registry, article.id)),
         readAccess: () => registry.read(tokenStorageProvider).readAccess(),
         accountPhone: async () => (await registry.fetch(accountProvider)).phone,
-        openLink: (url) => openOutsideLink(url),
+        openLink: (url) => registry.read(outsideLinkOpenerProvider).open(url),
         location: registry.read(locationServiceProvider),
         newKey: randomUuid,
       }),
@@ -119,6 +120,10 @@ function OrderForm({ article }: { article: ShopArticle }) {
       }),
     [navigation, holder],
   );
+
+  useStepHistory(s.step, () => {
+    if (holder.state.step > 0) holder.back();
+  });
 
   const done = (outcome: AdvanceOutcome) => {
     if (!scope.isShown() || outcome.kind === 'none') return;
@@ -279,7 +284,8 @@ function OrderForm({ article }: { article: ShopArticle }) {
                   onChange={(v) => holder.setPhone(v)}
                   note={tx(lang, 'Pour vous contacter au sujet de votre commande.', 'Used to contact you about your order.')}
                   error={s.phoneError}
-                  maxLength={8}
+                  // Spaces typed or pasted between the digits are dropped; the form keeps 8 digits.
+                  maxLength={16}
                   keyboardType="phone-pad"
                   autoComplete="tel-national"
                   testID="order.form.phone"

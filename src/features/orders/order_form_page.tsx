@@ -247,10 +247,9 @@ function OrderForm({ article }: { article: ShopArticle }) {
                         </Button>
                       </View>
                     ) : null}
-                    <View style={styles.row}>
+                    <View style={styles.gapSmall}>
                       <Button
                         mode="outlined"
-                        style={styles.fill}
                         disabled={s.locating}
                         icon={s.locating ? () => <ActivityIndicator size={16} color={shopPalette.navy} /> : buttonIcon('crosshairs-gps')}
                         onPress={useCurrentLocation}
@@ -258,7 +257,7 @@ function OrderForm({ article }: { article: ShopArticle }) {
                       >
                         {tx(lang, 'Ma position actuelle', 'My current location')}
                       </Button>
-                      <Button mode="outlined" style={styles.fill} icon={buttonIcon('map-outline')} onPress={() => void pickOnMap()} testID="order.form.pickOnMap">
+                      <Button mode="outlined" icon={buttonIcon('map-outline')} onPress={() => void pickOnMap()} testID="order.form.pickOnMap">
                         {s.deliveryPoint !== null ? tx(lang, 'Modifier sur la carte', 'Change on the map') : tx(lang, 'Choisir sur la carte', 'Pick on the map')}
                       </Button>
                     </View>
@@ -468,6 +467,7 @@ const styles = StyleSheet.create({
   savedList: { alignItems: 'center', paddingTop: spacing.section * 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   gap: { gap: spacing.lg },
+  gapSmall: { gap: spacing.md },
   stepTitle: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.headlineSmall, color: shopPalette.ink },
   grey: { fontFamily: fontFaces.plex[400], fontSize: fontSize.label, lineHeight: 19, color: shopPalette.muted },
   small: { fontFamily: fontFaces.plex[400], fontSize: fontSize.note, lineHeight: 17, color: shopPalette.muted },

@@ -46,5 +46,8 @@ export default flow('a signed-in buyer orders an article with a variant, with th
   const id = new URL(page.url()).pathname.split('/').pop()!;
   const stored = sandbox.ctx.domain<{ orders: { id: string; note: string; quantity: number }[] }>('shopOrders', () => ({ orders: [] })).orders.find((o) => o.id === id);
   check(stored?.quantity === 2 && /^Couleur : .+ · Taille : .+$/.test(stored.note), `the order as stored: ${JSON.stringify(stored)}`);
+  // The order page took the form's place: back leads to the article.
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/shop/article/art-ama-2', { timeout: 15_000 });
   check(errors.length === 0, `page errors: ${errors.join('; ')}`);
 });

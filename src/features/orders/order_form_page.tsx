@@ -121,7 +121,7 @@ function OrderForm({ article }: { article: ShopArticle }) {
     [navigation, holder],
   );
 
-  useStepHistory(s.step, () => {
+  const rewindHistory = useStepHistory(s.step, () => {
     if (holder.state.step > 0) holder.back();
   });
 
@@ -131,7 +131,8 @@ function OrderForm({ article }: { article: ShopArticle }) {
     if (outcome.kind === 'placed') {
       snack(tx(lang, 'Commande enregistrée. Vérifiez puis envoyez le message dans WhatsApp.', 'Order saved. Review and send the message in WhatsApp.'));
       leaving.current = true;
-      router.replace(href('orderDetail', { id: outcome.orderId }));
+      const id = outcome.orderId;
+      void rewindHistory().then(() => router.replace(href('orderDetail', { id })));
     }
   };
   const advance = () => {

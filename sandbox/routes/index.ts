@@ -29,6 +29,7 @@ import { resellerRoutes } from './reseller';
 import { safetyRoutes } from './safety';
 import { sharedProfileRoutes } from './shared_profile';
 import { shopCatalogRoutes } from './shop_catalog';
+import { shopOrderRoutes } from './shop_orders';
 import { telegramRoutes } from './telegram';
 import { walletRoutes } from './wallet';
 import { walletTopupRoutes } from './wallet_topups';
@@ -63,6 +64,7 @@ export const routeFamilies: ReadonlyArray<(app: FastifyInstance, ctx: SandboxCon
   missionRatingRoutes,
   courierDeliveryRoutes,
   shopCatalogRoutes,
+  shopOrderRoutes,
   quoteRoutes,
   missionRoutes,
   safetyRoutes,

@@ -36,46 +36,48 @@ export function DirectoryDropdown<V>({
 }) {
   const [open, setOpen] = useState(false);
   const shown = items.find((i) => i.value === value)?.label ?? '';
+  const anchor = (
+    <Pressable
+      disabled={!enabled}
+      onPress={() => setOpen(true)}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}, ${shown}`}
+      accessibilityState={{ disabled: !enabled }}
+      style={[styles.field, !enabled && styles.disabled]}
+      testID={testID}
+    >
+      {leading}
+      <View style={styles.fieldText}>
+        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
+          {shown}
+        </Text>
+      </View>
+      <MaterialIcons name="arrow-drop-down" size={24} color={directoryPalette.muted} />
+    </Pressable>
+  );
+  // The menu is mounted only while open: a mounted menu takes the focus for its anchor,
+  // which would scroll the page to the field when it opens.
   return (
     <View style={style}>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        anchor={
-          <Pressable
-            disabled={!enabled}
-            onPress={() => setOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel={`${label}, ${shown}`}
-            accessibilityState={{ disabled: !enabled }}
-            style={[styles.field, !enabled && styles.disabled]}
-            testID={testID}
-          >
-            {leading}
-            <View style={styles.fieldText}>
-              <Text style={styles.label}>{label}</Text>
-              <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
-                {shown}
-              </Text>
-            </View>
-            <MaterialIcons name="arrow-drop-down" size={24} color={directoryPalette.muted} />
-          </Pressable>
-        }
-      >
-        {items.map((item, i) => (
-          <Menu.Item
-            key={i}
-            title={item.label}
-            titleStyle={styles.menuItem}
-            onPress={() => {
-              setOpen(false);
-              onChange(item.value);
-            }}
-            testID={testID === undefined ? undefined : `${testID}.item.${i}`}
-          />
-        ))}
-      </Menu>
+      {open ? (
+        <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
+          {items.map((item, i) => (
+            <Menu.Item
+              key={i}
+              title={item.label}
+              titleStyle={styles.menuItem}
+              onPress={() => {
+                setOpen(false);
+                onChange(item.value);
+              }}
+              testID={testID === undefined ? undefined : `${testID}.item.${i}`}
+            />
+          ))}
+        </Menu>
+      ) : (
+        anchor
+      )}
     </View>
   );
 }

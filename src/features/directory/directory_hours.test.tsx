@@ -1,8 +1,8 @@
 import { renderUi } from '@test/ui';
 
-import { screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { DirectoryHoursBadge, DirectoryHoursPanel } from './directory_hours';
+import { DirectoryHoursBadge, DirectoryHoursEditor, DirectoryHoursPanel } from './directory_hours';
 
 describe('opening hours views', () => {
   it.each<[Record<string, unknown> | null, string, string]>([
@@ -39,5 +39,41 @@ describe('opening hours views', () => {
   it('fails the panel on hours that are not a map, for its boundary to stand in', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => renderUi(<DirectoryHoursPanel company={{ opening_hours: 'lun-sam 8h-18h' }} />)).toThrow();
+  });
+});
+
+describe('opening hours editor', () => {
+  const editor = (hours: Record<string, unknown>, enabled = true) => {
+    const onChanged = jest.fn();
+    renderUi(<DirectoryHoursEditor hours={hours} timezone="Africa/Lome" onChanged={onChanged} onTimezoneChanged={jest.fn()} enabled={enabled} />);
+    return onChanged;
+  };
+  const p = (opens: string, closes: string) => ({ opens, closes });
+
+  it('offers copying Monday only once Monday is given, closed included', () => {
+    editor({ tue: [] });
+    expect(screen.queryByTestId('directory.hoursEditor.copyMonday')).toBeNull();
+    screen.unmount();
+    const onChanged = editor({ mon: [] });
+    fireEvent.press(screen.getByTestId('directory.hoursEditor.copyMonday'));
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(onChanged.mock.calls[0]![0]).toEqual({ mon: [], tue: [], wed: [], thu: [], fri: [] });
+  });
+
+  it('adds a period across midnight, and hides the add button at three periods', () => {
+    const onChanged = editor({ sat: [p('18:30', '22:30')] });
+    fireEvent.press(screen.getByTestId('directory.hoursEditor.sat.add'));
+    expect(onChanged.mock.calls[0]![0]).toEqual({ sat: [p('18:30', '22:30'), p('23:00', '00:00')] });
+    screen.unmount();
+    editor({ sat: [p('08:00', '10:00'), p('11:00', '12:00'), p('13:00', '14:00')] });
+    expect(screen.queryByTestId('directory.hoursEditor.sat.add')).toBeNull();
+    expect(screen.getByTestId('directory.hoursEditor.sat.allDay')).toBeTruthy();
+  });
+
+  it('calls nothing while disabled', () => {
+    const onChanged = editor({ mon: [p('09:00', '18:00')] }, false);
+    fireEvent.press(screen.getByTestId('directory.hoursEditor.mon.0.remove'));
+    fireEvent.press(screen.getByTestId('directory.hoursEditor.copyMonday'));
+    expect(onChanged).not.toHaveBeenCalled();
   });
 });

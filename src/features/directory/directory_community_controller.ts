@@ -6,6 +6,7 @@
  */
 import { readOwnReview, readReviewsPage, text, trueOnly, typedNumber, type JsonMap, type OwnReview } from '@/core/api/directory_records';
 import type { DirectoryApi } from '@/core/api/directory_api';
+import { hrefIfEncodable } from '@/core/routes/href';
 import { StateHolder } from '@/core/state_holder';
 
 export interface CommunityState {
@@ -91,8 +92,10 @@ export class CommunityController extends StateHolder<CommunityState> {
   async signedIn(): Promise<boolean> {
     if ((await this.deps.readAccess()) !== null) return true;
     if (this.disposed) return false;
+    const destination = hrefIfEncodable('directoryCompany', { slug: this.slug });
+    if (destination === null) return false;
     try {
-      await this.deps.remember(`/directory/company/${this.slug}`);
+      await this.deps.remember(destination);
     } catch {
       // A slug the hand-off does not accept: sign-in could not come back here, so the guest stays.
       return false;

@@ -19,7 +19,7 @@ function CompanyRoute() {
 }
 
 function setup(slug: string) {
-  const browser = { open: jest.fn(async () => true) };
+  const browser = { open: jest.fn(async (_url: string) => true) };
   const kit = sandboxRegistry({ overrides: [override(inAppBrowserProvider, browser)] });
   const view = jest.spyOn(Telemetry.instance, 'view').mockImplementation(() => undefined);
   const click = jest.spyOn(Telemetry.instance, 'click').mockImplementation(() => undefined);

@@ -10,6 +10,7 @@ import { appServiceRoutes } from './app_services';
 import { authRoutes } from './auth';
 import { categoryRoutes } from './categories';
 import { courierDeliveryRoutes } from './courier_deliveries';
+import { directoryRoutes } from './directory';
 import { discoveryRoutes } from './discovery';
 import { favoriteRoutes } from './favorites';
 import { feedRoutes } from './feed';
@@ -65,6 +66,7 @@ export const routeFamilies: ReadonlyArray<(app: FastifyInstance, ctx: SandboxCon
   courierDeliveryRoutes,
   shopCatalogRoutes,
   shopOrderRoutes,
+  directoryRoutes,
   quoteRoutes,
   missionRoutes,
   safetyRoutes,

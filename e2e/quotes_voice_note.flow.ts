@@ -54,7 +54,10 @@ export default flow('a client records a voice note in the browser, sends it and 
   await page.getByTestId('composer').getByTestId('chat.placeCard').waitFor({ state: 'visible', timeout: 10_000 });
   await mic.click();
   await page.getByTestId('conversation.list').getByTestId('chat.placeCard').first().waitFor({ state: 'visible', timeout: 20_000 });
-  const place = quoteState(sandbox.ctx).messages.filter((m) => m.quoteId === priced.id).at(-1);
+  // The card shows as soon as the message is on its way: wait for the server to hold it.
+  const lastFromClient = () => quoteState(sandbox.ctx).messages.filter((m) => m.quoteId === priced.id && m.authorId === priced.clientId).at(-1);
+  for (let waited = 0; waited < 10_000 && lastFromClient()?.voice !== null; waited += 100) await page.waitForTimeout(100);
+  const place = lastFromClient();
   check(quoteState(sandbox.ctx).messages.filter((m) => m.quoteId === priced.id && m.voice !== null).length === 1, 'the cancelled recording was not sent');
   check(place?.text.startsWith('https://www.google.com/maps/search/?api=1&query=6.1319,1.2228') === true, `the place is sent as a map link (${place?.text})`);
 });

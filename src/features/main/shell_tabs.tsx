@@ -10,6 +10,7 @@ import { FeedPage } from '@/features/feed/feed_page';
 import { MissionsPage } from '@/features/missions/missions_page';
 import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
 import { ResellerPage } from '@/features/reseller/reseller_page';
+import { MyShopPage } from '@/features/seller/my_shop_page';
 import { ShopHomePage } from '@/features/shop/shop_home_page';
 import { WalletPage } from '@/features/wallet/wallet_page';
 
@@ -31,6 +32,8 @@ export function tabPage(name: string): ReactNode {
       return <AccountPage />;
     case 'shopHome':
       return <ShopHomePage />;
+    case 'myShop':
+      return <MyShopPage />;
     default:
       return <PlaceholderPage route={`shell.${name}`} back={false} />;
   }

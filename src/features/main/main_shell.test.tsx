@@ -14,6 +14,7 @@ import { mainTabProvider, shopTabProvider } from '@/core/shell/tab_state';
 
 // The tabs' own pages are tested with their features; here they only need to be there.
 jest.mock('@/features/feed/feed_page', () => ({ FeedPage: () => null }));
+jest.mock('@/features/seller/my_shop_page', () => ({ MyShopPage: () => null }));
 jest.mock('@/features/contacts/contacts_page', () => ({ ContactsPage: () => null }));
 jest.mock('@/features/account/account_page', () => ({ AccountPage: () => null }));
 jest.mock('@/features/reseller/reseller_page', () => ({ ResellerPage: () => null }));

@@ -28,6 +28,7 @@ import { resellerRoutes } from './reseller';
 import { safetyRoutes } from './safety';
 import { sharedProfileRoutes } from './shared_profile';
 import { shopCatalogRoutes } from './shop_catalog';
+import { shopOrderRoutes } from './shop_orders';
 import { telegramRoutes } from './telegram';
 import { walletRoutes } from './wallet';
 import { walletTopupRoutes } from './wallet_topups';
@@ -61,6 +62,7 @@ export const routeFamilies: ReadonlyArray<(app: FastifyInstance, ctx: SandboxCon
   missionRatingRoutes,
   courierDeliveryRoutes,
   shopCatalogRoutes,
+  shopOrderRoutes,
   quoteRoutes,
   missionRoutes,
   safetyRoutes,

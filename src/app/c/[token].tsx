@@ -1,6 +1,7 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { useRouteArgs } from '@/core/routes/use_route_args';
+import { OrderLinkPage } from '@/features/orders/order_link_page';
 
-/** OrderLinkPage, with the arguments of `ROUTES.orderLink`, when it is built. */
 export default function OrderLinkRoute() {
-  return <PlaceholderPage route="orderLink" />;
+  const { token } = useRouteArgs('orderLink');
+  return <OrderLinkPage key={token} token={token} />;
 }

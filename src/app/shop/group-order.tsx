@@ -1,6 +1,7 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { useRouteArgs } from '@/core/routes/use_route_args';
+import { ShopGroupOrderPage } from '@/features/orders/group_order_page';
 
-/** ShopGroupOrderPage, with the arguments of `ROUTES.groupOrder`, when it is built. */
 export default function GroupOrderRoute() {
-  return <PlaceholderPage route="groupOrder" />;
+  const { items } = useRouteArgs('groupOrder');
+  return <ShopGroupOrderPage key={items.join(',')} items={items} />;
 }

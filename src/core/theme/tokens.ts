@@ -237,6 +237,8 @@ export const fontSize = {
   display: 32,
   displayLarge: 34,
   displayHuge: 36,
+  /** The handover code on an order page. */
+  code: 40,
 } as const;
 
 interface TextStyleToken {
@@ -351,6 +353,22 @@ export const shopPalette = {
   check: '#0F8B4D',
   white: '#FFFFFF',
   black: '#000000',
+} as const;
+
+/** The faces and inks of an order's status, as the order chips and status cards show it. */
+export const orderStatusPalette = {
+  waitingFace: '#FCEFD2',
+  waitingInk: '#7A5200',
+  activeFace: '#EEF2FA',
+  activeInk: '#14254A',
+  doneFace: '#E3F5EA',
+  doneInk: '#17663A',
+  problemFace: '#FDE8E8',
+  problemInk: '#B91C1C',
+  closedFace: '#F2F0EA',
+  closedInk: '#4A4D5E',
+  /** The order page's status card and handover code box. */
+  card: '#14254A',
 } as const;
 
 /** The initial tile of a shop logo without picture: background and letter, by index. */

@@ -8,11 +8,12 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { ReceiptLink } from '@/core/api/shop_order_records';
+import { MaterialCommunityIcons } from '@/core/icons';
 import { pick, useLang } from '@/core/l10n/texts';
 import { openOutsideLink } from '@/core/links/open_outside_link';
 import { receiptUrl } from '@/core/links/receipt_url';
 import { useRegistry } from '@/core/registry';
-import { spacing } from '@/core/theme';
+import { sizes, spacing } from '@/core/theme';
 
 import { snackBarProvider } from './snack_bar';
 
@@ -35,7 +36,15 @@ export function ReceiptLinkButtons({ links, testID = 'receipts' }: { links: read
   return (
     <View style={styles.column} testID={testID}>
       {links.map((link, i) => (
-        <Button key={`${i}-${link.url}`} mode="outlined" onPress={() => void open(link)} testID={`${testID}.${i}`}>
+        <Button
+          key={`${i}-${link.url}`}
+          mode="outlined"
+          icon={({ size, color }) => <MaterialCommunityIcons name="receipt" size={size} color={color} />}
+          onPress={() => void open(link)}
+          contentStyle={styles.content}
+          labelStyle={styles.label}
+          testID={`${testID}.${i}`}
+        >
           {`${link.title} · ${link.number}`}
         </Button>
       ))}
@@ -44,5 +53,7 @@ export function ReceiptLinkButtons({ links, testID = 'receipts' }: { links: read
 }
 
 const styles = StyleSheet.create({
-  column: { gap: spacing.sm },
+  column: { gap: spacing.md },
+  content: { minHeight: sizes.control, justifyContent: 'flex-start' },
+  label: { flexShrink: 1, textAlign: 'left' },
 });

@@ -8,6 +8,7 @@ import { AccountPage } from '@/features/account/account_page';
 import { ContactsPage } from '@/features/contacts/contacts_page';
 import { FeedPage } from '@/features/feed/feed_page';
 import { MissionsPage } from '@/features/missions/missions_page';
+import { OrdersPage } from '@/features/orders/orders_page';
 import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
 import { ResellerPage } from '@/features/reseller/reseller_page';
 import { ShopHomePage } from '@/features/shop/shop_home_page';
@@ -31,6 +32,8 @@ export function tabPage(name: string): ReactNode {
       return <AccountPage />;
     case 'shopHome':
       return <ShopHomePage />;
+    case 'orders':
+      return <OrdersPage seller={false} showBack={false} />;
     default:
       return <PlaceholderPage route={`shell.${name}`} back={false} />;
   }

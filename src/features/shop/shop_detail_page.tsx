@@ -179,9 +179,9 @@ function Storefront({ shop, controller, onRefresh }: { shop: ShopDetail; control
 function catalogue(items: Item[], shop: ShopDetail, state: ShopDetailState, pager: PagerState, lang: string, rowsOf: (list: readonly ShopArticle[], prefix: string) => void): void {
   const trimmed = state.text.trim();
   const partners = shop.partnerCatalogs.length > 0;
-  if (!partners || pager.articles.length > 0 || pager.loading || state.text !== '') items.push({ kind: 'search', key: 'search' });
-  rowsOf(pager.articles, 'own');
-  if (!pager.loading && pager.error === null && pager.articles.length === 0 && (!partners || trimmed !== ''))
+  if (!partners || pager.items.length > 0 || pager.loading || state.text !== '') items.push({ kind: 'search', key: 'search' });
+  rowsOf(pager.items, 'own');
+  if (!pager.loading && pager.error === null && pager.items.length === 0 && (!partners || trimmed !== ''))
     items.push({ kind: 'message', key: 'empty', icon: 'package-variant', text: pick(lang, trimmed !== '' ? shopTexts.noMatch : shopTexts.nothingForSale), retry: false });
   if (pager.error !== null) items.push({ kind: 'message', key: 'error', icon: 'wifi-off', text: pick(lang, shopTexts.loadError), retry: true });
   if (pager.loading) items.push({ kind: 'spinner', key: 'spinner' });

@@ -11,7 +11,7 @@ const partners = [PartnerProduct.fromJson({ id: 'p1', title: 'Pagne wax', price:
 const popular = ids('pop', 4);
 
 function pager(articles: readonly ShopArticle[], more: Partial<PagerState> = {}): PagerState {
-  return { articles, cursor: 'c', hasMore: true, loading: false, error: null, generation: 1, ...more };
+  return { items: articles, cursor: 'c', hasMore: true, loading: false, error: null, generation: 1, ...more };
 }
 
 const trackers = new Map<string, () => void>();

@@ -110,7 +110,7 @@ export function homeItems(input: HomeItemsInput, keeper: ItemKeeper): HomeItem[]
   const sectionsShown = !input.filtering && !input.smallBudget;
   if (!sectionsShown) {
     push({ kind: 'title', key: 'allItems', text: pick(input.lang, shopTexts.allItems), section: null, position: 0 });
-    articleBlock(push, input, input.smallBudget ? smallBudgetArticles(input.pager.articles) : input.pager.articles, 'all', {});
+    articleBlock(push, input, input.smallBudget ? smallBudgetArticles(input.pager.items) : input.pager.items, 'all', {});
   } else {
     sectionItems(push, input);
   }
@@ -171,7 +171,7 @@ function sectionItems(push: Push, input: HomeItemsInput): void {
   }
   const popular = input.popular.data ?? [];
   const popularIds = new Set(popular.map((p) => p.id));
-  const remaining = pager.articles.filter((x) => !popularIds.has(x.id));
+  const remaining = pager.items.filter((x) => !popularIds.has(x.id));
   const freshLast = order[order.length - 1] === 'fresh';
   let forMore: readonly ShopArticle[] = [];
   let freshShown = true;
@@ -186,7 +186,7 @@ function sectionItems(push: Push, input: HomeItemsInput): void {
       const list = localShops(input.shops.data ?? [], layout?.city ?? null);
       if (list.length > 0) push({ kind: 'shops', key: 'shops', shops: list, onOpen, position });
     } else if (section === 'fresh') {
-      if (remaining.length === 0 && pager.articles.length > 0) {
+      if (remaining.length === 0 && pager.items.length > 0) {
         freshShown = false;
         return;
       }

@@ -111,7 +111,7 @@ describe('article pager', () => {
     );
     return { pager, calls };
   }
-  const ids = (p: ArticlePager) => p.state.articles.map((a) => a.id);
+  const ids = (p: ArticlePager) => p.state.items.map((a) => a.id);
 
   it('drops the reply of an older search without touching the list, the loading flag or the error', async () => {
     const { pager, calls } = deferred();

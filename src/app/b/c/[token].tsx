@@ -1,6 +1,7 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { useRouteArgs } from '@/core/routes/use_route_args';
+import { OrderLinkPage } from '@/features/orders/order_link_page';
 
-/** OrderLinkPage, with the arguments of `ROUTES.shopOrderLink`, when it is built. */
-export default function ShopOrderLinkRoute() {
-  return <PlaceholderPage route="shopOrderLink" />;
+export default function OrderLinkRoute() {
+  const { token } = useRouteArgs('shopOrderLink');
+  return <OrderLinkPage key={token} token={token} />;
 }

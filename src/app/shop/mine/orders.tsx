@@ -1,6 +1,5 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { OrdersPage } from '@/features/orders/orders_page';
 
-/** OrdersPage, with the arguments of `ROUTES.receivedOrders`, when it is built. */
 export default function ReceivedOrdersRoute() {
-  return <PlaceholderPage route="receivedOrders" />;
+  return <OrdersPage seller />;
 }

@@ -1,6 +1,7 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { useRouteArgs } from '@/core/routes/use_route_args';
+import { OrderDetailPage } from '@/features/orders/order_detail_page';
 
-/** OrderDetailPage, with the arguments of `ROUTES.orderDetail`, when it is built. */
 export default function OrderDetailRoute() {
-  return <PlaceholderPage route="orderDetail" />;
+  const { id } = useRouteArgs('orderDetail');
+  return <OrderDetailPage key={id} id={id} />;
 }

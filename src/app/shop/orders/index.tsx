@@ -1,6 +1,5 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { OrdersPage } from '@/features/orders/orders_page';
 
-/** OrdersPage, with the arguments of `ROUTES.orders`, when it is built. */
 export default function OrdersRoute() {
-  return <PlaceholderPage route="orders" />;
+  return <OrdersPage seller={false} />;
 }

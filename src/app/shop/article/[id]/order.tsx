@@ -1,6 +1,7 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { useRouteArgs } from '@/core/routes/use_route_args';
+import { OrderFormPage } from '@/features/orders/order_form_page';
 
-/** OrderFormPage, with the arguments of `ROUTES.orderForm`, when it is built. */
 export default function OrderFormRoute() {
-  return <PlaceholderPage route="orderForm" />;
+  const { articleId } = useRouteArgs('orderForm');
+  return <OrderFormPage key={articleId} articleId={articleId} />;
 }

@@ -1,0 +1,122 @@
+/**
+ * The app's one question that asks for a short text (a reason, a problem's description),
+ * awaited as a promise: the trimmed text for the confirming button, null for "Cancel" and
+ * for a dismissal. With `required` the confirming button waits for a non-blank text.
+ *
+ *   const [dialog, askText] = useTextDialog();
+ *   const reason = await askText({ title, hint, confirm, cancel, testID });
+ *   return <>{…}{dialog}</>;
+ */
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { componentStyles, palette, spacing, type } from '@/core/theme';
+
+import { limitChars } from './char_limit';
+import { InputBox } from './input_box';
+import { OverlayMessages } from './snack_bar';
+
+const MAX_LENGTH = 500;
+const LINE = 22;
+
+export interface TextRequest {
+  title: string;
+  /** A sentence above the field. */
+  body?: string;
+  hint: string;
+  confirm: string;
+  cancel: string;
+  /** The confirming button in red (declining, cancelling). */
+  danger?: boolean;
+  required?: boolean;
+  /** The dialog's; its field is `<testID>.field`, its buttons `<testID>.cancel` and `<testID>.confirm`. */
+  testID: string;
+}
+
+export type AskText = (request: TextRequest) => Promise<string | null>;
+
+export function useTextDialog(): [ReactNode, AskText] {
+  const [request, setRequest] = useState<TextRequest | null>(null);
+  const answer = useRef<((value: string | null) => void) | null>(null);
+
+  const ask = useCallback(
+    (next: TextRequest) =>
+      new Promise<string | null>((resolve) => {
+        answer.current?.(null);
+        answer.current = resolve;
+        setRequest(next);
+      }),
+    [],
+  );
+
+  const close = (value: string | null) => {
+    setRequest(null);
+    const resolve = answer.current;
+    answer.current = null;
+    resolve?.(value);
+  };
+
+  if (request === null) return [null, ask];
+  return [<TextDialog key={request.testID} request={request} onClose={close} />, ask];
+}
+
+function TextDialog({ request, onClose }: { request: TextRequest; onClose: (value: string | null) => void }) {
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(true);
+  const trimmed = text.trim();
+  const enabled = request.required !== true || trimmed !== '';
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => onClose(null)} style={{ backgroundColor: palette.white }} testID={request.testID}>
+        <Dialog.Title style={type.sheetTitle}>{request.title}</Dialog.Title>
+        <Dialog.Content style={styles.content}>
+          {request.body !== undefined ? <Text style={type.body}>{request.body}</Text> : null}
+          <View>
+            <InputBox focused={focused} error={false} multiline>
+              <TextInput
+                testID={`${request.testID}.field`}
+                value={text}
+                onChangeText={(t) => setText(limitChars(t, MAX_LENGTH))}
+                maxLength={MAX_LENGTH}
+                placeholder={request.hint}
+                placeholderTextColor={componentStyles.input.hintColor}
+                accessibilityLabel={request.hint}
+                autoFocus
+                multiline
+                numberOfLines={2}
+                autoCapitalize="sentences"
+                onFocus={() => setFocused(true)}
+                onBlur={() => setFocused(false)}
+                style={styles.input}
+              />
+            </InputBox>
+            <Text style={styles.counter} testID={`${request.testID}.counter`}>{`${[...text].length}/${MAX_LENGTH}`}</Text>
+          </View>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => onClose(null)} testID={`${request.testID}.cancel`} {...componentStyles.textButton}>
+            {request.cancel}
+          </Button>
+          <Button
+            mode="contained"
+            disabled={!enabled}
+            onPress={() => onClose(trimmed)}
+            buttonColor={request.danger === true ? palette.errorText : palette.navy}
+            textColor={palette.white}
+            testID={`${request.testID}.confirm`}
+          >
+            {request.confirm}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+      <OverlayMessages />
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: spacing.lg },
+  input: { ...componentStyles.input.text, flex: 1, paddingVertical: spacing.lg, textAlignVertical: 'top', minHeight: 2 * LINE + spacing.lg * 2, maxHeight: 4 * LINE + spacing.lg * 2 },
+  counter: { ...type.note, alignSelf: 'flex-end', marginTop: spacing.xs },
+});

@@ -1,0 +1,73 @@
+/** A labelled text input of the order screens, with its optional fixed prefix, note and error line. */
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+
+import { componentStyles, fontFaces, fontSize, shopPalette, spacing, type } from '@/core/theme';
+import { limitChars } from '@/core/widgets/char_limit';
+import { FieldLabel, InputBox } from '@/core/widgets/input_box';
+
+export interface OrderFieldProps {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  hint?: string;
+  prefix?: string;
+  note?: string;
+  error?: string | null;
+  maxLength: number;
+  lines?: number;
+  keyboardType?: KeyboardTypeOptions;
+  autoComplete?: TextInputProps['autoComplete'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  editable?: boolean;
+  onSubmit?: () => void;
+  centred?: boolean;
+  testID: string;
+}
+
+const LINE = 22;
+
+export function OrderField({ label, value, onChange, hint, prefix, note, error, maxLength, lines = 1, keyboardType, autoComplete, autoCapitalize = 'none', editable = true, onSubmit, centred = false, testID }: OrderFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const multiline = lines > 1;
+  return (
+    <View>
+      <FieldLabel text={label} />
+      <InputBox focused={focused} error={error !== null && error !== undefined} multiline={multiline}>
+        {prefix !== undefined ? <Text style={styles.prefix}>{prefix}</Text> : null}
+        <TextInput
+          testID={testID}
+          value={value}
+          onChangeText={(text) => onChange(limitChars(text, maxLength))}
+          maxLength={maxLength}
+          placeholder={hint}
+          placeholderTextColor={componentStyles.input.hintColor}
+          accessibilityLabel={label}
+          multiline={multiline}
+          numberOfLines={multiline ? lines : undefined}
+          keyboardType={keyboardType}
+          autoComplete={autoComplete}
+          autoCapitalize={autoCapitalize}
+          editable={editable}
+          onSubmitEditing={onSubmit}
+          returnKeyType={onSubmit !== undefined ? 'done' : undefined}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, multiline && { minHeight: LINE + spacing.xl * 2, maxHeight: lines * LINE + spacing.xl * 2, textAlignVertical: 'top' }, centred && styles.centred]}
+        />
+      </InputBox>
+      {note !== undefined ? <Text style={type.note}>{note}</Text> : null}
+      {error !== null && error !== undefined ? (
+        <Text style={type.error} numberOfLines={2} testID={`${testID}.error`}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { ...componentStyles.input.text, flex: 1, paddingVertical: spacing.xl },
+  prefix: { fontFamily: fontFaces.plex[600], fontSize: fontSize.bodyLarge, color: shopPalette.muted, marginRight: spacing.xs },
+  centred: { textAlign: 'center', fontFamily: fontFaces.manrope[800], fontSize: fontSize.headlineMedium, letterSpacing: 12 },
+});

@@ -25,6 +25,9 @@ export const shopNeedsApiProvider = kept('shopNeedsApiProvider', (get) => new Sh
 /** The signed-in courier's deliveries (GET "/api/v1/courier/deliveries"). */
 export const myDeliveriesProvider = watched('myDeliveriesProvider', ['courier', 'deliveries'], (registry) => registry.read(courierApiProvider).myDeliveries());
 
+/** The signed-in seller's courier book (GET "/api/v1/shop/mine/couriers"), in the server's order. */
+export const myCouriersProvider = watched('myCouriersProvider', ['shop', 'myCouriers'], (registry) => registry.read(courierApiProvider).myCouriers());
+
 /**
  * The signed-in seller's own shop (GET "/api/v1/shop/mine"): null when the account has none,
  * and null without asking when nobody is signed in.

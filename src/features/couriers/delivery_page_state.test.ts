@@ -3,7 +3,7 @@ import { GeoPoint } from '@/core/api/geo_point';
 import { FakeClock, flushMicrotasks } from '@/core/clock';
 import { LocationException } from '@/core/location/location_service';
 
-import { refused } from '@test/mission_fixture';
+import { shopRefusal } from '@test/order_fixture';
 import { DeliveryPageHolder, milestoneOf } from './delivery_page_state';
 
 const HERE = new GeoPoint(6.13, 1.22);
@@ -53,7 +53,7 @@ describe('DeliveryPageHolder', () => {
     const { holder, api, failures } = setup(job('ARRIVED', { cash: false }));
     holder.start();
     await flushMicrotasks();
-    api.delivered.mockRejectedValueOnce(refused('ORDER_REFUSED', { reason: 'WRONG_CODE', attempts_left: 2 }, 400));
+    api.delivered.mockRejectedValueOnce(shopRefusal('WRONG_CODE', { attempts_left: 2 }, 400));
     await holder.delivered('1111', 'done');
     expect([holder.state.job?.status, holder.state.busy, failures.length]).toEqual(['ARRIVED', false, 1]);
     await holder.delivered('7350', 'done');

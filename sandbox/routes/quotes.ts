@@ -15,6 +15,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { jsonBody } from '../body';
+import { paymentFee } from '../checkout';
 import type { SandboxContext } from '../context';
 import { fail } from '../errors';
 import type { SandboxAccount } from '../seed/accounts';
@@ -335,7 +336,8 @@ function quoteJson(ctx: SandboxContext, q: SandboxQuote, account: SandboxAccount
   const last = lastMessageOf(state, q);
   const readUpTo = q.readUpTo.get(account.id) ?? 0;
   const unread = state.messages.filter((m) => m.quoteId === q.id && m.id > readUpTo && !isMine(ctx, q, m, account)).length;
-  const fee = q.totalAmount === null ? null : Math.round(q.totalAmount * 0.02);
+  // The fee the mission's payment will charge, by the same rule.
+  const fee = q.totalAmount === null ? null : paymentFee(q.totalAmount);
   return {
     id: q.id,
     reference: q.reference,

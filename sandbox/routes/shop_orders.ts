@@ -8,15 +8,16 @@
  * deposit and transport quote, the group order of favourites (quote and orders) and the
  * WhatsApp journey reports.
  *
- * Online payment: "pay" gives a payment link; without a processor host the next refresh
- * counts it paid, as if the payer had confirmed; with one (the browser flows) the link leads
- * to the processor's page and the order is paid only once that page reported it. A key is
+ * Online payment: "pay" gives a payment link on the processor's page (../checkout.ts);
+ * without a processor host the next refresh counts it paid, as if the payer had confirmed;
+ * with one (the demo, the browser flows) only once the processor notified the server. A key is
  * remembered only with the order it made: a refused attempt never uses it up.
  */
 import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { processorCheckoutUrl, processorConfirmed, processorNotifications } from '../checkout';
 import type { SandboxContext } from '../context';
 import { fail } from '../errors';
 import { accountLang, type ServerLang } from '../language';
@@ -171,16 +172,10 @@ function whatsappUrl(ctx: SandboxContext, o: SandboxOrder, article: SeedArticle,
   return `https://wa.me/${shopPhone(ctx, s).replace(/\D/g, '')}?text=${encodeURIComponent(text)}`;
 }
 
-/** The processor's page for this order's payment, which tells it where to notify and where to send the payer back. */
-function paymentLink(ctx: SandboxContext, o: SandboxOrder, origin: string): string {
-  const host = ctx.options.processorHost;
-  if (!host) return `https://checkout.sandbox.invalid/pay/${o.id}`;
-  const query = new URLSearchParams({
-    amount: String(subtotalOf(o)),
-    notify: `${origin}/__sandbox/processor/orders/${o.id}/paid?token=${o.processorToken}`,
-    return: `${origin}/payments/return`,
-  });
-  return `https://${host}/pay/${encodeURIComponent(o.id)}?${query.toString()}`;
+/** The processor's page for this order's payment (or its import deposit), in the buyer's language. */
+function paymentLink(ctx: SandboxContext, o: SandboxOrder, origin: string, lang: ServerLang): string {
+  const label = { fr: `Commande Yabeno ${o.reference}`, en: `Yabeno order ${o.reference}` };
+  return processorCheckoutUrl(ctx, { kind: 'orders', id: o.id, amount: subtotalOf(o), token: o.processorToken, label, lang }, origin);
 }
 
 function orderJson(ctx: SandboxContext, o: SandboxOrder, role: 'buyer' | 'seller', origin: string, lang: ServerLang): Record<string, unknown> {
@@ -232,7 +227,7 @@ function orderJson(ctx: SandboxContext, o: SandboxOrder, role: 'buyer' | 'seller
     total,
     seller_amount: role === 'seller' ? total - commission : null,
     commission: role === 'seller' && online ? commission : null,
-    checkout_url: role === 'buyer' && o.status === 'PENDING_PAYMENT' && o.checkoutStarted ? paymentLink(ctx, o, origin) : null,
+    checkout_url: role === 'buyer' && o.status === 'PENDING_PAYMENT' && o.checkoutStarted ? paymentLink(ctx, o, origin, lang) : null,
     handover_code: role === 'buyer' && online && (o.status === 'PAID' || o.status === 'ACCEPTED') ? o.handoverCode : null,
     dispute_reason: o.disputeReason,
     resolution_note: '',
@@ -485,7 +480,7 @@ export function shopOrderRoutes(app: FastifyInstance, ctx: SandboxContext): void
   // The server asks the processor about an open payment.
   app.post<{ Params: { id: string } }>('/api/v1/shop/orders/:id/refresh', async (req) => {
     const { order, role } = orderFor(ctx, ctx.requireAccount(req), req.params.id);
-    if (order.status === 'PENDING_PAYMENT' && order.checkoutStarted && (!ctx.options.processorHost || order.paidAtProcessor)) {
+    if (order.status === 'PENDING_PAYMENT' && order.checkoutStarted && processorConfirmed(ctx, order.paidAtProcessor)) {
       order.status = 'PAID';
       order.handoverCode = fourDigits();
     }
@@ -525,13 +520,13 @@ export function shopOrderRoutes(app: FastifyInstance, ctx: SandboxContext): void
     const { order } = orderFor(ctx, ctx.requireAccount(req), req.params.id);
     if (!order.importTracking || order.importTracking.depositPaid) fail(409, 'INVALID_TRANSITION', { reason: 'INVALID_TRANSITION' });
     order.importTracking.depositStarted = true;
-    return { checkout_url: paymentLink(ctx, order, originOf(req)) };
+    return { checkout_url: paymentLink(ctx, order, originOf(req), lang(req)) };
   });
 
   app.get<{ Params: { id: string } }>('/api/v1/shop/orders/:id/import-deposit', async (req) => {
     const { order } = orderFor(ctx, ctx.requireAccount(req), req.params.id);
     const t = order.importTracking;
-    if (t && t.depositStarted && (!ctx.options.processorHost || order.paidAtProcessor)) t.depositPaid = true;
+    if (t && t.depositStarted && processorConfirmed(ctx, order.paidAtProcessor)) t.depositPaid = true;
     return { deposit_paid: t?.depositPaid ?? false };
   });
 
@@ -626,12 +621,16 @@ export function shopOrderRoutes(app: FastifyInstance, ctx: SandboxContext): void
     return reply.type('text/html; charset=utf-8').send(`<!doctype html><html lang="fr"><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Reçu</title><body style="font-family:sans-serif;padding:24px"><h1>Reçu de commande</h1><table>${body}</table></body></html>`);
   });
 
-  if (ctx.options.processorHost) {
-    app.post<{ Params: { id: string }; Querystring: { token?: string } }>('/__sandbox/processor/orders/:id/paid', async (req, reply) => {
-      const order = orderState(ctx).orders.find((o) => o.id === req.params.id);
-      if (!order || req.query.token !== order.processorToken) fail(404, 'NOT_FOUND');
-      order.paidAtProcessor = true;
-      return reply.status(204).send();
-    });
-  }
+  processorNotifications(app, ctx, 'orders', (id) => {
+    const order = orderState(ctx).orders.find((o) => o.id === id);
+    if (!order) return null;
+    return {
+      token: order.processorToken,
+      paid: () => {
+        order.paidAtProcessor = true;
+      },
+      // The order keeps awaiting payment: the buyer can pay again from its page.
+      cancelled: () => undefined,
+    };
+  });
 }

@@ -15,7 +15,7 @@ import { shopFavoritesProvider } from '@/core/favorites/favorites_providers';
 import { MaterialCommunityIcons } from '@/core/icons';
 import { formatMoney } from '@/core/l10n/money';
 import { useLang } from '@/core/l10n/texts';
-import { openOutsideLink } from '@/core/links/open_outside_link';
+import { outsideLinkOpenerProvider } from '@/core/links/open_outside_link';
 import { useRegistry } from '@/core/registry';
 import { href } from '@/core/routes/href';
 import { useHolderState } from '@/core/state_holder';
@@ -43,7 +43,7 @@ export function ShopGroupOrderPage({ items }: { items: readonly string[] }) {
         api: registry.read(shopApiProvider),
         accountPhone: async () => (await registry.fetch(accountProvider)).phone,
         lang: () => langRef.current,
-        openLink: (url) => openOutsideLink(url),
+        openLink: (url) => registry.read(outsideLinkOpenerProvider).open(url),
         invalidateFavorites: () => void registry.invalidate(shopFavoritesProvider),
         newKey: randomUuid,
       }),

@@ -18,7 +18,7 @@ import { useScreenScope } from '@/core/async/use_screen_scope';
 import { MaterialCommunityIcons } from '@/core/icons';
 import { formatMoney } from '@/core/l10n/money';
 import { useLang, type Lang } from '@/core/l10n/texts';
-import { openOutsideLink } from '@/core/links/open_outside_link';
+import { openOutsideLink, outsideLinkOpenerProvider } from '@/core/links/open_outside_link';
 import { locationServiceProvider } from '@/core/location/location_providers';
 import { clipboardProvider } from '@/core/platform/platform_clipboard';
 import { appClockProvider, tokenStorageProvider } from '@/core/providers';
@@ -36,6 +36,7 @@ import { buttonIcon } from './button_icon';
 import { OrderField } from './order_field';
 import { maxQuantity, OrderFormHolder, type AdvanceOutcome } from './order_form_controller';
 import { tx } from './order_texts';
+import { useStepHistory } from './use_step_history';
 
 const PROTECTED_NOTE = {
   fr: 'La commande est enregistrée dans Yabeno, puis vous envoyez son récapitulatif au vendeur sur WhatsApp. Aucun paiement mobile money dans l’application.',
@@ -95,7 +96,7 @@ function OrderForm({ article }: { article: ShopArticle }) {
         variantNote: () => variantNote(article, readVariantChoice(registry, article.id)),
         readAccess: () => registry.read(tokenStorageProvider).readAccess(),
         accountPhone: async () => (await registry.fetch(accountProvider)).phone,
-        openLink: (url) => openOutsideLink(url),
+        openLink: (url) => registry.read(outsideLinkOpenerProvider).open(url),
         location: registry.read(locationServiceProvider),
         newKey: randomUuid,
       }),
@@ -120,13 +121,18 @@ function OrderForm({ article }: { article: ShopArticle }) {
     [navigation, holder],
   );
 
+  const rewindHistory = useStepHistory(s.step, () => {
+    if (holder.state.step > 0) holder.back();
+  });
+
   const done = (outcome: AdvanceOutcome) => {
     if (!scope.isShown() || outcome.kind === 'none') return;
     if (!outcome.whatsAppOpened) snack(tx(lang, WHATSAPP_FAILED.fr, WHATSAPP_FAILED.en));
     if (outcome.kind === 'placed') {
       snack(tx(lang, 'Commande enregistrée. Vérifiez puis envoyez le message dans WhatsApp.', 'Order saved. Review and send the message in WhatsApp.'));
       leaving.current = true;
-      router.replace(href('orderDetail', { id: outcome.orderId }));
+      const id = outcome.orderId;
+      void rewindHistory().then(() => router.replace(href('orderDetail', { id })));
     }
   };
   const advance = () => {
@@ -242,10 +248,9 @@ function OrderForm({ article }: { article: ShopArticle }) {
                         </Button>
                       </View>
                     ) : null}
-                    <View style={styles.row}>
+                    <View style={styles.gapSmall}>
                       <Button
                         mode="outlined"
-                        style={styles.fill}
                         disabled={s.locating}
                         icon={s.locating ? () => <ActivityIndicator size={16} color={shopPalette.navy} /> : buttonIcon('crosshairs-gps')}
                         onPress={useCurrentLocation}
@@ -253,7 +258,7 @@ function OrderForm({ article }: { article: ShopArticle }) {
                       >
                         {tx(lang, 'Ma position actuelle', 'My current location')}
                       </Button>
-                      <Button mode="outlined" style={styles.fill} icon={buttonIcon('map-outline')} onPress={() => void pickOnMap()} testID="order.form.pickOnMap">
+                      <Button mode="outlined" icon={buttonIcon('map-outline')} onPress={() => void pickOnMap()} testID="order.form.pickOnMap">
                         {s.deliveryPoint !== null ? tx(lang, 'Modifier sur la carte', 'Change on the map') : tx(lang, 'Choisir sur la carte', 'Pick on the map')}
                       </Button>
                     </View>
@@ -279,7 +284,8 @@ function OrderForm({ article }: { article: ShopArticle }) {
                   onChange={(v) => holder.setPhone(v)}
                   note={tx(lang, 'Pour vous contacter au sujet de votre commande.', 'Used to contact you about your order.')}
                   error={s.phoneError}
-                  maxLength={8}
+                  // Spaces typed or pasted between the digits are dropped; the form keeps 8 digits.
+                  maxLength={16}
                   keyboardType="phone-pad"
                   autoComplete="tel-national"
                   testID="order.form.phone"
@@ -462,6 +468,7 @@ const styles = StyleSheet.create({
   savedList: { alignItems: 'center', paddingTop: spacing.section * 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   gap: { gap: spacing.lg },
+  gapSmall: { gap: spacing.md },
   stepTitle: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.headlineSmall, color: shopPalette.ink },
   grey: { fontFamily: fontFaces.plex[400], fontSize: fontSize.label, lineHeight: 19, color: shopPalette.muted },
   small: { fontFamily: fontFaces.plex[400], fontSize: fontSize.note, lineHeight: 17, color: shopPalette.muted },

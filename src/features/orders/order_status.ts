@@ -7,7 +7,7 @@ import type { ShopOrder } from '@/core/api/shop_order_records';
 import { formatMoney } from '@/core/l10n/money';
 import { formatOrderDate, importDate, importStageLabel } from '@/core/l10n/order_vocabulary';
 import type { Lang } from '@/core/l10n/texts';
-import { orderStatusPalette } from '@/core/theme';
+import { orderStatusPalette } from '@/core/theme/tokens';
 
 import { tx } from './order_texts';
 

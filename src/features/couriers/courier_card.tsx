@@ -25,8 +25,8 @@ import { OrderSection } from '@/core/widgets/order_section';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 
 import { ChooseCourierHolder } from './choose_courier_state';
-import { courierStyles, icon } from './courier_job_pieces';
-import { assignmentStatus, digitsOf, tx } from './courier_rules';
+import { courierStyles, icon, LocalPhoneInput } from './courier_job_pieces';
+import { assignmentStatus, tx } from './courier_rules';
 
 /** The order page shows the courier block on the seller's physical order, accepted or already given to a courier. */
 function showsCourierCard(order: ShopOrder): boolean {
@@ -328,17 +328,7 @@ function ChooseCourierSheet({ order, onClose }: { order: ShopOrder; onClose: (do
             </Button>
             <TextInput mode="outlined" label={tx(lang, 'Nom du livreur', "Courier's name")} value={name} onChangeText={setName} autoCapitalize="words" disabled={s.busy} error={s.nameError !== null} testID="chooseCourier.name" />
             {s.nameError !== null ? <Text style={courierStyles.error}>{s.nameError}</Text> : null}
-            <TextInput
-              mode="outlined"
-              label={tx(lang, 'Numéro WhatsApp', 'WhatsApp number')}
-              value={phone}
-              onChangeText={(t) => setPhone(digitsOf(t).slice(0, 8))}
-              left={<TextInput.Affix text="+228 " />}
-              keyboardType="phone-pad"
-              disabled={s.busy}
-              error={s.phoneError !== null}
-              testID="chooseCourier.phone"
-            />
+            <LocalPhoneInput value={phone} onChange={setPhone} disabled={s.busy} error={s.phoneError !== null} testID="chooseCourier.phone" />
             {s.phoneError !== null ? <Text style={courierStyles.error}>{s.phoneError}</Text> : null}
             <TextInput mode="outlined" label={tx(lang, 'Quartier du livreur (facultatif)', "Courier's district (optional)")} value={district} onChangeText={setDistrict} autoCapitalize="sentences" disabled={s.busy} testID="chooseCourier.district" />
             <Button mode="contained" icon={icon('send')} disabled={s.busy} onPress={() => void holder.submitNew(address, name, phone, district).then(finish)} contentStyle={styles.tall} testID="chooseCourier.send">

@@ -146,6 +146,25 @@ export function CodeDialog({ visible, onDone }: { visible: boolean; onDone: (cod
   );
 }
 
+/** A courier's 8 local digits after the fixed "+228 " (what is pasted keeps only its digits). */
+export function LocalPhoneInput({ value, onChange, disabled, error, testID }: { value: string; onChange: (digits: string) => void; disabled: boolean; error: boolean; testID: string }) {
+  const lang = useLang();
+  return (
+    <TextInput
+      mode="outlined"
+      label={tx(lang, 'Numéro WhatsApp', 'WhatsApp number')}
+      value={value}
+      onChangeText={(t) => onChange(digitsOf(t).slice(0, 8))}
+      left={<TextInput.Affix text="+228 " />}
+      keyboardType="phone-pad"
+      returnKeyType="next"
+      disabled={disabled}
+      error={error}
+      testID={testID}
+    />
+  );
+}
+
 export const courierStyles = StyleSheet.create({
   body: { fontFamily: fontFaces.plex[400], fontSize: fontSize.body, lineHeight: 20, color: shopPalette.ink },
   bold: { fontFamily: fontFaces.plex[700], fontSize: fontSize.body, lineHeight: 20, color: shopPalette.ink },

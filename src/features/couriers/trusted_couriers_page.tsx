@@ -21,7 +21,7 @@ import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { ShopAppBar, ShopScaffold } from '@/features/shop';
 
-import { courierStyles, icon } from './courier_job_pieces';
+import { courierStyles, icon, LocalPhoneInput } from './courier_job_pieces';
 import { _initials, courierFormErrors, deliveriesText, digitsOf, formatCourierPhone, tx } from './courier_rules';
 
 type IconName = Parameters<typeof icon>[0];
@@ -271,18 +271,7 @@ function CourierEditorSheet({ courier, onClose }: { courier: Courier | null; onC
         </View>
         <TextInput mode="outlined" label={tx(lang, 'Nom du livreur', "Courier's name")} value={name} onChangeText={setName} autoCapitalize="words" autoComplete="name" maxLength={80} returnKeyType="next" disabled={saving} error={errors.name !== null} testID="courier-name" />
         <Text style={errors.name !== null ? courierStyles.error : courierStyles.grey}>{errors.name ?? `${name.length}/80`}</Text>
-        <TextInput
-          mode="outlined"
-          label={tx(lang, 'Numéro WhatsApp', 'WhatsApp number')}
-          value={phone}
-          onChangeText={(t) => setPhone(digitsOf(t).slice(0, 8))}
-          left={<TextInput.Affix text="+228 " />}
-          keyboardType="phone-pad"
-          returnKeyType="next"
-          disabled={saving}
-          error={errors.phone !== null}
-          testID="courier-phone"
-        />
+        <LocalPhoneInput value={phone} onChange={setPhone} disabled={saving} error={errors.phone !== null} testID="courier-phone" />
         <Text style={errors.phone !== null ? courierStyles.error : courierStyles.grey} numberOfLines={errors.phone !== null ? 3 : 2}>
           {errors.phone ?? tx(lang, 'Numéro togolais à 8 chiffres (Moov ou Togocel)', '8-digit Togolese number (Moov or Togocel)')}
         </Text>

@@ -64,7 +64,7 @@ export function CourierLinkPage({ token }: { token: string }) {
   }, [holder]);
 
   const login = async () => {
-    await pushForResult(href('login'));
+    await pushForResult(href('login', { query: { then: 'back' } }));
     if (!holder.disposed) void holder.open();
   };
   const job = s.job;

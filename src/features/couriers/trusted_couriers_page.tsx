@@ -3,8 +3,8 @@
  * WhatsApp, call, edit, trust and remove; couriers are added and edited in a sheet.
  */
 import { useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator as NativeSpinner, PixelRatio, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, FAB, IconButton, Menu, Switch, TextInput } from 'react-native-paper';
+import { Modal, ActivityIndicator as NativeSpinner, PixelRatio, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Button, FAB, IconButton, Switch, TextInput } from 'react-native-paper';
 
 import type { Courier } from '@/core/api/courier_api';
 import { shopErrorReason } from '@/core/api/shop_api';
@@ -138,6 +138,50 @@ function Chip({ name, text, background, color }: { name: IconName; text: string;
   );
 }
 
+type TileAction = 'edit' | 'trust' | 'untrust' | 'remove';
+
+interface MenuEntry {
+  readonly key: TileAction;
+  readonly name: IconName;
+  readonly title: string;
+  readonly danger?: boolean;
+}
+
+/** The tile's actions: a button that opens its list beside it, closed by a choice or a tap elsewhere. */
+function ActionsMenu({ label, items, onPick, testID }: { label: string; items: readonly MenuEntry[]; onPick: (action: TileAction) => void; testID: string }) {
+  const anchor = useRef<View | null>(null);
+  const { width } = useWindowDimensions();
+  const [at, setAt] = useState<{ top: number; right: number } | null>(null);
+  const open = () => anchor.current?.measureInWindow((x, y, w, h) => setAt({ top: y + h, right: Math.max(spacing.md, width - x - w) }));
+  return (
+    <View ref={anchor} collapsable={false}>
+      <IconButton icon="dots-vertical" accessibilityLabel={label} onPress={open} testID={testID} />
+      <Modal visible={at !== null} transparent animationType="none" onRequestClose={() => setAt(null)}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => setAt(null)} accessibilityRole="none" testID={`${testID}.scrim`} />
+        {at !== null ? (
+          <View style={[styles.menu, at]} accessibilityRole="menu">
+            {items.map((item) => (
+              <Pressable
+                key={item.key}
+                style={styles.menuItem}
+                accessibilityRole="menuitem"
+                onPress={() => {
+                  setAt(null);
+                  onPick(item.key);
+                }}
+                testID={`couriers.menu.${item.key}`}
+              >
+                <MaterialCommunityIcons name={item.name} size={22} color={item.danger === true ? shopPalette.heart : shopPalette.ink} />
+                <Text style={[courierStyles.body, item.danger === true && styles.danger]}>{item.title}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </Modal>
+    </View>
+  );
+}
+
 /** A tile's change of the book: the book reloads after it; a failure is told in the snack bar. */
 async function runOnBook(registry: Registry, lang: Lang, call: () => Promise<unknown>, done: string | null): Promise<void> {
   const bar = registry.read(snackBarProvider);
@@ -158,7 +202,6 @@ function CourierTile({ courier, onEdit }: { courier: Courier; onEdit: () => void
   const lang = useLang();
   const registry = useRegistry();
   const [busy, setBusy] = useState(false);
-  const [menu, setMenu] = useState(false);
   const [confirmDialog, ask] = useConfirmDialog();
   const api = registry.read(courierApiProvider);
   const run = async (call: () => Promise<unknown>, done: string | null) => {
@@ -177,8 +220,7 @@ function CourierTile({ courier, onEdit }: { courier: Courier; onEdit: () => void
     });
     if (yes) await run(() => api.removeCourier(courier.id), tx(lang, 'Livreur retiré.', 'Courier removed.'));
   };
-  const pick = (action: 'edit' | 'trust' | 'untrust' | 'remove') => {
-    setMenu(false);
+  const pick = (action: TileAction) => {
     if (action === 'edit') onEdit();
     else if (action === 'remove') void remove();
     else void run(() => api.updateCourier(courier.id, action === 'trust'), null);
@@ -187,8 +229,9 @@ function CourierTile({ courier, onEdit }: { courier: Courier; onEdit: () => void
   // Large text stacks the two contact buttons.
   const stacked = PixelRatio.getFontScale() * 16 > 24;
   return (
-    <Pressable onPress={busy ? undefined : onEdit} style={[styles.tile, { borderColor: courier.trusted ? palette.gold : shopPalette.line }]} testID={`couriers.tile.${courier.id}`}>
+    <View style={[styles.tile, { borderColor: courier.trusted ? palette.gold : shopPalette.line }]} testID={`couriers.tile.${courier.id}`}>
       <View style={styles.tileTop}>
+        <Pressable onPress={busy ? undefined : onEdit} style={[courierStyles.fill, styles.tileTop]} testID={`couriers.tile.${courier.id}.edit`}>
         <View style={styles.avatar} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
           <Text style={styles.avatarText}>{_initials(courier.name)}</Text>
         </View>
@@ -200,22 +243,20 @@ function CourierTile({ courier, onEdit }: { courier: Courier; onEdit: () => void
             <Chip name="check" text={deliveriesText(lang, courier.completedDeliveries)} background={shopPalette.openTint} color={shopPalette.open} />
           </View>
         </View>
+        </Pressable>
         {busy ? (
           <NativeSpinner color={shopPalette.navy} size="small" />
         ) : (
-          <Menu
-            visible={menu}
-            onDismiss={() => setMenu(false)}
-            anchor={<IconButton icon="dots-vertical" accessibilityLabel={`${tx(lang, 'Actions pour ', 'Actions for ')}${courier.name}`} onPress={() => setMenu(true)} testID={`couriers.menu.${courier.id}`} />}
-          >
-            <Menu.Item leadingIcon="pencil" title={tx(lang, 'Modifier le livreur', 'Edit courier')} onPress={() => pick('edit')} testID="couriers.menu.edit" />
-            {courier.trusted ? (
-              <Menu.Item leadingIcon="star-outline" title={tx(lang, 'Retirer la confiance', 'Remove from trusted')} onPress={() => pick('untrust')} testID="couriers.menu.untrust" />
-            ) : (
-              <Menu.Item leadingIcon="star" title={tx(lang, 'Mettre en confiance', 'Mark as trusted')} onPress={() => pick('trust')} testID="couriers.menu.trust" />
-            )}
-            <Menu.Item leadingIcon="account-remove-outline" title={tx(lang, 'Retirer', 'Remove')} titleStyle={styles.danger} onPress={() => pick('remove')} testID="couriers.menu.remove" />
-          </Menu>
+          <ActionsMenu
+            label={`${tx(lang, 'Actions pour ', 'Actions for ')}${courier.name}`}
+            testID={`couriers.menu.${courier.id}`}
+            items={[
+              { key: 'edit', name: 'pencil', title: tx(lang, 'Modifier le livreur', 'Edit courier') },
+              courier.trusted ? { key: 'untrust', name: 'star-outline', title: tx(lang, 'Retirer la confiance', 'Remove from trusted') } : { key: 'trust', name: 'star', title: tx(lang, 'Mettre en confiance', 'Mark as trusted') },
+              { key: 'remove', name: 'account-remove-outline', title: tx(lang, 'Retirer', 'Remove'), danger: true },
+            ]}
+            onPick={pick}
+          />
         )}
       </View>
       <View style={stacked ? courierStyles.gap : styles.buttons}>
@@ -227,7 +268,7 @@ function CourierTile({ courier, onEdit }: { courier: Courier; onEdit: () => void
         </Button>
       </View>
       {confirmDialog}
-    </Pressable>
+    </View>
   );
 }
 
@@ -318,6 +359,8 @@ const styles = StyleSheet.create({
   contact: { minHeight: 44, minWidth: 48 },
   oneLine: { flexShrink: 1 },
   danger: { color: shopPalette.heart },
+  menu: { position: 'absolute', minWidth: 220, paddingVertical: spacing.xs, borderRadius: radius.input, backgroundColor: shopPalette.white, elevation: 6, shadowColor: palette.black, shadowOpacity: 0.18, shadowRadius: 8 },
+  menuItem: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: spacing.lg, paddingHorizontal: spacing.xl },
   sheet: { padding: spacing.page, gap: spacing.md },
   sheetTitle: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.topBar, color: shopPalette.ink },
 });

@@ -1,6 +1,7 @@
 /** The sandbox's couriers: the seller's book, the courier on an order, the invitation and the job's milestones. */
 import { buildSandbox } from '../app';
 import { SEED_ORDER_IDS } from '../seed/shop_orders';
+import { orderState } from './shop_orders';
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -68,5 +69,25 @@ describe('sandbox couriers', () => {
     expect((await courier('POST', `/api/v1/courier/deliveries/${id}/delivered`, { code: '' })).json).toMatchObject({ status: 'DELIVERED' });
     expect((await seller('GET', `/api/v1/shop/orders/${order}`)).json).toMatchObject({ status: 'COMPLETED', courier_delivery: { status: 'DELIVERED' } });
     expect(((await courier('GET', '/api/v1/courier/deliveries')).json!.results as unknown[]).length).toBe(1);
+  });
+
+  it("asks for the buyer's code of an order paid online: wrong codes count down, then the code locks", async () => {
+    const { app, ctx } = buildSandbox({});
+    const seller = await signIn(app, SELLER);
+    const courier = await signIn(app, COURIER);
+    const online = SEED_ORDER_IDS.onlineAccepted;
+    expect((await seller('POST', `/api/v1/shop/mine/orders/${online}/courier`, { courier: 'cour-1', delivery_address: 'Tokoin, rue 12', switch_to_delivery: true })).reason).toBe('DELIVERY_CHANGE_ONLINE_NOT_ALLOWED');
+    orderState(ctx).orders.find((o) => o.id === online)!.deliveryMode = 'DELIVERY';
+    await seller('POST', `/api/v1/shop/mine/orders/${online}/courier`, { courier: 'cour-1', delivery_address: 'Tokoin, rue 12' });
+    const token = ((await app.inject({ url: '/__sandbox/outbox' })).json() as { link: string }[])[0]!.link.replace('/l/', '');
+    const id = String((await courier('POST', `/api/v1/courier/deliveries/by-token/${token}/accept`)).json!.id);
+    await courier('POST', `/api/v1/courier/deliveries/${id}/picked-up`);
+    await courier('POST', `/api/v1/courier/deliveries/${id}/arrived`);
+    const wrong = await courier('POST', `/api/v1/courier/deliveries/${id}/delivered`, { code: '0000' });
+    expect([wrong.reason, (wrong.json!.error as { params: { attempts_left: number } }).params.attempts_left]).toEqual(['WRONG_CODE', 2]);
+    await courier('POST', `/api/v1/courier/deliveries/${id}/delivered`, { code: '' });
+    expect((await courier('POST', `/api/v1/courier/deliveries/${id}/delivered`, { code: '0000' })).reason).toBe('CODE_LOCKED');
+    expect((await courier('POST', `/api/v1/courier/deliveries/${id}/delivered`, { code: '7350' })).reason).toBe('CODE_LOCKED');
+    expect((await courier('GET', `/api/v1/courier/deliveries/${id}`)).json).toMatchObject({ status: 'ARRIVED' });
   });
 });

@@ -13,7 +13,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { fail } from '../errors';
-import { accountLang } from '../language';
+import { accountLang, type ServerLang } from '../language';
 import type { SandboxAccount } from '../seed/accounts';
 import { SHOPS } from '../seed/shop_catalog';
 import { authState } from './auth';
@@ -105,7 +105,7 @@ function invitationText(lang: string, shop: string, link: string): string {
 }
 
 /** The fields that the seller's copy of an order carries about its courier. */
-export function orderCourierFields(ctx: SandboxContext, o: SandboxOrder, role: 'buyer' | 'seller', origin: string): Record<string, unknown> {
+export function orderCourierFields(ctx: SandboxContext, o: SandboxOrder, role: 'buyer' | 'seller', origin: string, lang: ServerLang): Record<string, unknown> {
   const a = latestOf(ctx, o.id);
   const courier = a ? courierState(ctx).couriers.find((c) => c.id === a.courierId) : undefined;
   const inProgress = a !== null && OPEN.includes(a.status);
@@ -120,7 +120,7 @@ export function orderCourierFields(ctx: SandboxContext, o: SandboxOrder, role: '
             status: a.status,
             tracking_url: a.status === 'INVITED' || !ACTIVE.includes(a.status) ? '' : `${origin}/suivi/${a.token}`,
             whatsapp_sent: false,
-            whatsapp_url: seller && a.status === 'INVITED' ? `https://wa.me/${courier.whatsapp}?text=${encodeURIComponent(invitationText('fr', shopOfOrder(o).name, link))}` : '',
+            whatsapp_url: seller && a.status === 'INVITED' ? `https://wa.me/${courier.whatsapp}?text=${encodeURIComponent(invitationText(lang, shopOfOrder(o).name, link))}` : '',
             courier: courierJson(ctx, courier),
           }
         : null,

@@ -234,7 +234,7 @@ function orderJson(ctx: SandboxContext, o: SandboxOrder, role: 'buyer' | 'seller
     created_at: iso(o.createdAt),
     accept_deadline: o.status === 'SUBMITTED' || o.status === 'PAID' ? iso(o.createdAt + 48 * HOUR) : null,
     payment_expires_at: o.status === 'PENDING_PAYMENT' ? iso(o.createdAt + 24 * HOUR) : null,
-    ...orderCourierFields(ctx, o, role, origin),
+    ...orderCourierFields(ctx, o, role, origin, lang),
   };
 }
 

@@ -24,6 +24,7 @@ import { accountLang, type ServerLang } from '../language';
 import type { SandboxAccount } from '../seed/accounts';
 import { SHOPS, type SeedArticle, type SeedShop } from '../seed/shop_catalog';
 import { seedOrders } from '../seed/shop_orders';
+import { orderCourierFields } from './courier_deliveries';
 import { decodeCursor, encodeCursor, nextLink } from './feed';
 import { originOf } from './provider_media';
 import { shopState } from './shop_catalog';
@@ -98,6 +99,7 @@ export function orderState(ctx: SandboxContext): OrderState {
       order.paymentMethod = seed.paymentMethod;
       order.status = seed.status;
       order.handoverCode = seed.handoverCode;
+      order.location = seed.location ?? null;
       order.token = `seed${String(i + 1)}${'x'.repeat(12)}link`;
       return order;
     });
@@ -232,6 +234,7 @@ function orderJson(ctx: SandboxContext, o: SandboxOrder, role: 'buyer' | 'seller
     created_at: iso(o.createdAt),
     accept_deadline: o.status === 'SUBMITTED' || o.status === 'PAID' ? iso(o.createdAt + 48 * HOUR) : null,
     payment_expires_at: o.status === 'PENDING_PAYMENT' ? iso(o.createdAt + 24 * HOUR) : null,
+    ...orderCourierFields(ctx, o, role, origin, lang),
   };
 }
 

@@ -99,6 +99,18 @@ export function seedAccounts(): SandboxAccount[] {
       lastName: 'Lawson',
       avatarUrl: null,
     },
+    {
+      // A courier in Élom Déco's book: the invitation links of its orders are for this account.
+      id: 'acc-courier-1',
+      phone: '+22892556677',
+      password: 'Akwaba2026',
+      role: 'CLIENT',
+      email: null,
+      emailVerifiedAt: null,
+      firstName: 'Yao',
+      lastName: 'Dossou',
+      avatarUrl: null,
+    },
   ];
 }
 

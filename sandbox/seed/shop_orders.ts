@@ -19,6 +19,8 @@ export interface SeedOrder {
   /** Hours before the sandbox started. */
   hoursAgo: number;
   handoverCode: string | null;
+  /** The position the buyer shared for a delivery. */
+  location?: { latitude: number; longitude: number };
 }
 
 export const SEED_ORDER_IDS = {
@@ -35,7 +37,7 @@ export const SEED_ORDER_IDS = {
 export function seedOrders(): SeedOrder[] {
   const base = { buyerId: 'acc-client-1', articleId: 'art-elom-1', quantity: 1, note: '', deliveryAddress: '', handoverCode: null };
   return [
-    { ...base, id: SEED_ORDER_IDS.cashSubmitted, reference: 'YB-4K7Q2', status: 'SUBMITTED', paymentMethod: 'CASH', deliveryMode: 'DELIVERY', deliveryAddress: 'Bè Kpota, rue de la pharmacie, portail vert', note: 'Appelez avant de passer, svp.', hoursAgo: 2 },
+    { ...base, id: SEED_ORDER_IDS.cashSubmitted, reference: 'YB-4K7Q2', status: 'SUBMITTED', paymentMethod: 'CASH', deliveryMode: 'DELIVERY', deliveryAddress: 'Bè Kpota, rue de la pharmacie, portail vert', note: 'Appelez avant de passer, svp.', hoursAgo: 2, location: { latitude: 6.1437, longitude: 1.2421 } },
     { ...base, id: SEED_ORDER_IDS.onlinePaid, reference: 'YB-8M3T6', status: 'PAID', paymentMethod: 'ONLINE', deliveryMode: 'PICKUP', hoursAgo: 5, handoverCode: '4821' },
     { ...base, id: SEED_ORDER_IDS.onlineAccepted, reference: 'YB-2P9W4', status: 'ACCEPTED', paymentMethod: 'ONLINE', deliveryMode: 'PICKUP', hoursAgo: 26, handoverCode: '7350' },
     { ...base, id: 'ord-00004', reference: 'YB-6H1R8', status: 'COMPLETED', paymentMethod: 'CASH', deliveryMode: 'PICKUP', hoursAgo: 24 * 9 },

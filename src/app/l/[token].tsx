@@ -1,6 +1,7 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { useRouteArgs } from '@/core/routes/use_route_args';
+import { CourierLinkPage } from '@/features/couriers/courier_link_page';
 
-/** CourierLinkPage, with the arguments of `ROUTES.courierLink`, when it is built. */
 export default function CourierLinkRoute() {
-  return <PlaceholderPage route="courierLink" />;
+  const { token } = useRouteArgs('courierLink');
+  return <CourierLinkPage key={token} token={token} />;
 }

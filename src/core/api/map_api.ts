@@ -89,6 +89,11 @@ export function directionsUri(latitude: number, longitude: number): string {
   return `${MAPS_BASE}/dir/?api=1&destination=${String(latitude)},${String(longitude)}&travelmode=driving`;
 }
 
+/** A driving-directions link to an address typed by a person, query-encoded. */
+export function directionsToAddressUri(address: string): string {
+  return `${MAPS_BASE}/dir/?${new URLSearchParams({ api: '1', destination: address, travelmode: 'driving' }).toString()}`;
+}
+
 /** A place-search link for a place name, form-encoded (spaces as "+"). */
 export function placeSearchUri(place: string): string {
   return `${MAPS_BASE}/search/?${new URLSearchParams({ api: '1', query: place }).toString()}`;

@@ -25,6 +25,9 @@ export const shopNeedsApiProvider = kept('shopNeedsApiProvider', (get) => new Sh
 /** The signed-in courier's deliveries (GET "/api/v1/courier/deliveries"). */
 export const myDeliveriesProvider = watched('myDeliveriesProvider', ['courier', 'deliveries'], (registry) => registry.read(courierApiProvider).myDeliveries());
 
+/** The signed-in seller's courier book (GET "/api/v1/shop/mine/couriers"), in the server's order. */
+export const myCouriersProvider = watched('myCouriersProvider', ['shop', 'myCouriers'], (registry) => registry.read(courierApiProvider).myCouriers());
+
 async function loadMyShop(registry: Registry): Promise<OwnShop | null> {
   if ((await registry.read(tokenStorageProvider).readAccess()) === null) return null;
   return registry.read(shopApiProvider).mine();

@@ -12,9 +12,12 @@ import { PanResponder, Pressable, StyleSheet, Text, View, type LayoutChangeEvent
 
 import { artPalette, palette, radius, spacing, type, withAlpha } from '@/core/theme';
 
-import type { AppMapViewProps, LatLng, MapBounds, MapCamera, MapController } from './map_view_types';
+import type { AppMapViewProps, LatLng, MapBounds, MapCamera, MapController, MapPolyline } from './map_view_types';
 
 const TILE = 256;
+const MAX_ZOOM = 21;
+/** A drawn line keeps at most this many dashes per segment (a close zoom on a long line). */
+const MAX_DASHES = 400;
 const EARTH_CIRCUMFERENCE_M = 40_075_016.686;
 
 /** World pixel of a position at a zoom level. */
@@ -61,6 +64,7 @@ export function StandInMapView({
   initialCamera,
   markers = [],
   circles = [],
+  polylines = [],
   showsUserLocation = false,
   onMapReady,
   onCameraMove,
@@ -100,6 +104,10 @@ export function StandInMapView({
       },
       async animateCamera(next: MapCamera) {
         place(next);
+        rest();
+      },
+      async animateToBounds(bounds: MapBounds, padding: number) {
+        place(fitBounds(bounds, padding, live.current.size));
         rest();
       },
     };
@@ -208,6 +216,9 @@ export function StandInMapView({
           />
         );
       })}
+      {polylines.map((l) => (
+        <PolylineDrawing key={`l-${l.id}`} line={l} toScreen={toScreen} testID={`${testID}.polyline.${l.id}`} />
+      ))}
       {markers.map((m) => {
         const at = toScreen(m.coordinate);
         return (
@@ -238,6 +249,60 @@ export function StandInMapView({
         </View>
       ) : null}
       {showsUserLocation ? <View testID={`${testID}.userLocation`} pointerEvents="none" style={styles.hidden} /> : null}
+    </View>
+  );
+}
+
+/** The camera that shows the rectangle whole inside a view, `padding` pixels from each edge. */
+export function fitBounds(bounds: MapBounds, padding: number, size: Size | null): MapCamera {
+  const { southWest: sw, northEast: ne } = bounds;
+  const center = unproject(...midpoint(project(sw, 0), project(ne, 0)), 0);
+  const w = Math.max(1, (size?.width ?? TILE) - 2 * padding);
+  const h = Math.max(1, (size?.height ?? TILE) - 2 * padding);
+  const a = project(sw, 0);
+  const b = project(ne, 0);
+  const spanX = Math.max(Math.abs(b.x - a.x), 1e-9);
+  const spanY = Math.max(Math.abs(b.y - a.y), 1e-9);
+  const zoom = Math.min(MAX_ZOOM, Math.log2(Math.min(w / spanX, h / spanY)));
+  return { center, zoom };
+}
+
+function midpoint(a: { x: number; y: number }, b: { x: number; y: number }): [number, number] {
+  return [(a.x + b.x) / 2, (a.y + b.y) / 2];
+}
+
+/** A line drawn as straight screen segments, each a row of dashes (or one bar) turned to its angle. */
+function PolylineDrawing({ line, toScreen, testID }: { line: MapPolyline; toScreen: (p: LatLng) => { left: number; top: number }; testID: string }) {
+  const points = line.points.map(toScreen);
+  const [dash, gap] = line.dash ?? [0, 0];
+  return (
+    <View testID={testID} accessibilityValue={{ text: line.points.map((p) => `${p.latitude.toFixed(5)},${p.longitude.toFixed(5)}`).join(' ') }} pointerEvents="none" style={[StyleSheet.absoluteFill, { zIndex: line.zIndex }]}>
+      {points.slice(1).map((to, i) => {
+        const from = points[i]!;
+        const dx = to.left - from.left;
+        const dy = to.top - from.top;
+        const length = Math.hypot(dx, dy);
+        const count = line.dash === null ? 1 : Math.min(MAX_DASHES, Math.ceil(length / (dash + gap)));
+        return (
+          <View
+            key={i}
+            style={{
+              position: 'absolute',
+              flexDirection: 'row',
+              left: (from.left + to.left) / 2 - length / 2,
+              top: (from.top + to.top) / 2 - line.width / 2,
+              width: length,
+              height: line.width,
+              overflow: 'hidden',
+              transform: [{ rotate: `${Math.atan2(dy, dx)}rad` }],
+            }}
+          >
+            {Array.from({ length: count }, (_, k) => (
+              <View key={k} style={{ width: line.dash === null ? length : dash, marginRight: gap, height: line.width, backgroundColor: line.color }} />
+            ))}
+          </View>
+        );
+      })}
     </View>
   );
 }

@@ -6,9 +6,9 @@
  */
 import { useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import MapView, { Circle, Marker, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
+import MapView, { Circle, Marker, Polyline, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
 
-import type { AppMapViewProps, MapCamera, MapController } from './map_view_types';
+import type { AppMapViewProps, MapBounds, MapCamera, MapController } from './map_view_types';
 
 const ANIMATION_MS = 500;
 
@@ -26,6 +26,7 @@ export function AppMapView({
   initialCamera,
   markers = [],
   circles = [],
+  polylines = [],
   showsUserLocation = false,
   showsMyLocationButton = false,
   onMapReady,
@@ -53,6 +54,13 @@ export function AppMapView({
         const map = ref.current;
         if (map === null) throw new Error('map view gone');
         map.animateCamera(cameraOf(camera), { duration: ANIMATION_MS });
+        await new Promise((resolve) => setTimeout(resolve, ANIMATION_MS));
+      },
+      async animateToBounds(bounds: MapBounds, padding: number) {
+        const map = ref.current;
+        if (map === null) throw new Error('map view gone');
+        const edge = { top: padding, right: padding, bottom: padding, left: padding };
+        map.fitToCoordinates([bounds.southWest, bounds.northEast], { edgePadding: edge, animated: true });
         await new Promise((resolve) => setTimeout(resolve, ANIMATION_MS));
       },
     }),
@@ -88,6 +96,20 @@ export function AppMapView({
           fillColor={c.fillColor}
           strokeColor={c.strokeColor}
           strokeWidth={c.strokeWidth}
+        />
+      ))}
+      {polylines.map((l) => (
+        <Polyline
+          key={`l-${l.id}`}
+          coordinates={[...l.points]}
+          strokeColor={l.color}
+          strokeWidth={l.width}
+          lineDashPattern={l.dash === null ? undefined : [...l.dash]}
+          lineCap={l.cap}
+          lineJoin={l.join}
+          geodesic={l.geodesic}
+          tappable={false}
+          zIndex={l.zIndex}
         />
       ))}
       {markers.map((m) => (

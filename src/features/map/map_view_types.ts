@@ -43,17 +43,34 @@ export interface MapCircle {
   readonly strokeWidth: number;
 }
 
+/** A line through points, drawn straight on the screen's projection unless geodesic. */
+export interface MapPolyline {
+  readonly id: string;
+  readonly points: readonly LatLng[];
+  readonly color: string;
+  readonly width: number;
+  /** Lengths of a dash and of the gap after it, repeated; null for a solid line. */
+  readonly dash: readonly [dash: number, gap: number] | null;
+  readonly cap: 'butt' | 'round' | 'square';
+  readonly join: 'miter' | 'round' | 'bevel';
+  readonly geodesic: boolean;
+  readonly zIndex: number;
+}
+
 /** What a page asks of the map once it exists. */
 export interface MapController {
   visibleRegion(): Promise<MapBounds>;
   moveCamera(camera: MapCamera): void;
   animateCamera(camera: MapCamera): Promise<void>;
+  /** Moves the camera so that the rectangle shows whole, `padding` pixels inside each edge. */
+  animateToBounds(bounds: MapBounds, padding: number): Promise<void>;
 }
 
 export interface AppMapViewProps {
   readonly initialCamera: MapCamera;
   readonly markers?: readonly MapMarker[];
   readonly circles?: readonly MapCircle[];
+  readonly polylines?: readonly MapPolyline[];
   /** Draw the device's position. */
   readonly showsUserLocation?: boolean;
   /** The map view's own "my location" button. */

@@ -23,6 +23,9 @@ class FakeMap implements MapController {
   async animateCamera(camera: MapCamera): Promise<void> {
     this.animations.push(camera);
   }
+  async animateToBounds(bounds: MapBounds): Promise<void> {
+    this.region = bounds;
+  }
   pan(dLat: number): void {
     const { southWest: sw, northEast: ne } = this.region;
     this.region = { southWest: { ...sw, latitude: sw.latitude + dLat }, northEast: { ...ne, latitude: ne.latitude + dLat } };

@@ -37,6 +37,7 @@ import { OrderField } from './order_field';
 import { orderStatusHint, orderStatusLabel, orderStatusStyle } from './order_status';
 import { tx } from './order_texts';
 import { OrderJourney, OrderReceiptsSection, OrderThumb } from './order_views';
+import { CourierCard } from '@/features/couriers';
 
 export function OrderDetailPage({ id }: { id: string }) {
   const lang = useLang();
@@ -152,6 +153,7 @@ function OrderBlocks({ order, holder }: { order: ShopOrder; holder: OrderDetailH
           <Text style={styles.problem}>{problem.join('\n\n')}</Text>
         </OrderSection>
       ) : null}
+      <CourierCard order={order} reload={() => holder.load()} />
       {order.createdAt !== null ? <Text style={styles.date}>{`${tx(lang, 'Commandée le ', 'Ordered on ')}${formatOrderDate(lang, order.createdAt)}`}</Text> : null}
     </>
   );

@@ -1,6 +1,7 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { useRouteArgs } from '@/core/routes/use_route_args';
+import { CourierLinkPage } from '@/features/couriers/courier_link_page';
 
-/** CourierLinkPage, with the arguments of `ROUTES.shopCourierLink`, when it is built. */
 export default function ShopCourierLinkRoute() {
-  return <PlaceholderPage route="shopCourierLink" />;
+  const { token } = useRouteArgs('shopCourierLink');
+  return <CourierLinkPage key={token} token={token} />;
 }

@@ -1,6 +1,7 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { useRouteArgs } from '@/core/routes/use_route_args';
+import { CourierDeliveryPage } from '@/features/couriers/courier_delivery_page';
 
-/** CourierDeliveryPage, with the arguments of `ROUTES.courierDelivery`, when it is built. */
 export default function CourierDeliveryRoute() {
-  return <PlaceholderPage route="courierDelivery" />;
+  const { id } = useRouteArgs('courierDelivery');
+  return <CourierDeliveryPage key={id} id={id} />;
 }

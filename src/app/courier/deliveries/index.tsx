@@ -1,6 +1,5 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { MyDeliveriesPage } from '@/features/couriers/my_deliveries_page';
 
-/** MyDeliveriesPage, with the arguments of `ROUTES.myDeliveries`, when it is built. */
 export default function MyDeliveriesRoute() {
-  return <PlaceholderPage route="myDeliveries" />;
+  return <MyDeliveriesPage />;
 }

@@ -1,6 +1,5 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { TrustedCouriersPage } from '@/features/couriers/trusted_couriers_page';
 
-/** TrustedCouriersPage, with the arguments of `ROUTES.trustedCouriers`, when it is built. */
 export default function TrustedCouriersRoute() {
-  return <PlaceholderPage route="trustedCouriers" />;
+  return <TrustedCouriersPage />;
 }

@@ -27,6 +27,10 @@ export const ICON_FAMILIES = {
   MaterialCommunityIcons: { glyphMap: 'glyphmaps/MaterialCommunityIcons.json', font: 'Fonts/MaterialCommunityIcons.ttf' },
   // The app draws FontAwesome 5 brand marks only: the brands face alone.
   FontAwesome5Brands: { glyphMap: 'glyphmaps/FontAwesome5Free.json', font: 'Fonts/FontAwesome5_Brands.ttf' },
+  // The directory's sector, action, social and video marks: FontAwesome 6, each face its own font.
+  FontAwesome6Solid: { glyphMap: 'glyphmaps/FontAwesome6Free.json', font: 'Fonts/FontAwesome6_Solid.ttf' },
+  FontAwesome6Regular: { glyphMap: 'glyphmaps/FontAwesome6Free.json', font: 'Fonts/FontAwesome6_Regular.ttf' },
+  FontAwesome6Brands: { glyphMap: 'glyphmaps/FontAwesome6Free.json', font: 'Fonts/FontAwesome6_Brands.ttf' },
 } as const;
 
 export type IconFamily = keyof typeof ICON_FAMILIES;

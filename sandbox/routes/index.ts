@@ -10,6 +10,7 @@ import { appServiceRoutes } from './app_services';
 import { authRoutes } from './auth';
 import { categoryRoutes } from './categories';
 import { courierDeliveryRoutes } from './courier_deliveries';
+import { directoryRoutes } from './directory';
 import { discoveryRoutes } from './discovery';
 import { favoriteRoutes } from './favorites';
 import { feedRoutes } from './feed';
@@ -63,6 +64,7 @@ export const routeFamilies: ReadonlyArray<(app: FastifyInstance, ctx: SandboxCon
   missionRatingRoutes,
   courierDeliveryRoutes,
   shopCatalogRoutes,
+  directoryRoutes,
   quoteRoutes,
   missionRoutes,
   safetyRoutes,

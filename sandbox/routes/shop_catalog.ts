@@ -16,6 +16,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { fail } from '../errors';
+import { partnerCatalogsOfShop } from '../seed/directory';
 import { SHOP_CATEGORIES, SHOPS, seedShopArticles, type SeedArticle, type SeedShop } from '../seed/shop_catalog';
 import { decodeCursor, encodeCursor, fold, nextLink } from './feed';
 import { originOf } from './provider_media';
@@ -152,6 +153,14 @@ function articleJson(state: ShopState, a: SeedArticle, opts: { origin: string; n
   };
 }
 
+/** The most popular articles of a shop, as the article endpoints answer them (for the directory's catalogues). */
+export function popularArticlesJson(ctx: SandboxContext, shopId: string, limit: number, opts: { origin: string; now: number; accountId: string | null }): { articles: Record<string, unknown>[]; total: number } {
+  const state = shopState(ctx);
+  const own = articlesOf(state, shopId).filter((a) => !a.soldOut);
+  const top = [...own].sort((x, y) => y.popularity - x.popularity || x.id.localeCompare(y.id)).slice(0, limit);
+  return { articles: top.map((a) => articleJson(state, a, opts)), total: own.length };
+}
+
 function viewer(ctx: SandboxContext, req: FastifyRequest): string | null {
   return ctx.optionalAccount(req)?.id ?? null;
 }
@@ -169,7 +178,7 @@ function shopDetailJson(state: ShopState, s: SeedShop, origin: string, now: numb
     tiktok_url: s.tiktokUrl,
     follower_count: state.followers.get(s.id) ?? 0,
     is_following: accountId !== null && (state.follows.get(accountId)?.has(s.id) ?? false),
-    partner_catalogs: [],
+    partner_catalogs: partnerCatalogsOfShop(s.id),
     announcement: s.announcement,
     opening_hours: days(s),
     away_message: s.awayMessage,

@@ -1,6 +1,5 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { DirectoryPage } from '@/features/directory/directory_page';
 
-/** DirectoryPage, with the arguments of `ROUTES.directory`, when it is built. */
 export default function DirectoryRoute() {
-  return <PlaceholderPage route="directory" />;
+  return <DirectoryPage />;
 }

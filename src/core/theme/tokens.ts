@@ -364,3 +364,48 @@ export const shopLogoTones: readonly (readonly [string, string])[] = [
   ['#E2F0FA', '#1B557D'],
   ['#F0EADF', '#433C33'],
 ];
+
+/** The business directory's tones: accents, WhatsApp actions, the verified mark, the rating star, states and placeholders. */
+export const directoryPalette = {
+  /** Accents, links, selected chips, initials. */
+  navy: '#14254A',
+  /** WhatsApp actions and order buttons. */
+  whatsapp: '#075E54',
+  /** The verified mark and the open state. */
+  verified: '#126442',
+  /** The rating star and the focus ring of action buttons. */
+  star: '#7A5200',
+  closed: '#994326',
+  unknown: '#6B6E82',
+  canvas: '#F7F5F0',
+  /** Face of the light action buttons and of the sector icon boxes. */
+  paleBlue: '#F0F4FB',
+  /** Ground of photos before they load. */
+  photoBase: '#E4E9F1',
+  heroGround: '#0B1530',
+  heroVeil: '#14254A55',
+  heroLine: '#E0E6EF',
+  cardLine: '#E6E2D8',
+  videoLine: '#DCE4F4',
+  skeleton: '#ECEAE4',
+  gold: '#F2B84B',
+  darkGold: '#8A5A00',
+  missingPhoto: '#F2F0EA',
+  logoLine: '#ECE8E0',
+  muted: '#6B6E82',
+  ink: '#181A22',
+  youtube: '#FF0000',
+  nearBlack: '#101010',
+  facebookVideo: '#0866FF',
+  vimeo: '#17D5FF',
+  vimeoInk: '#0B1530',
+  webVideo: '#1F3B73',
+  white: '#FFFFFF',
+  black: '#000000',
+} as const;
+
+/** The directory's large type, beyond the shared scale. */
+export const directoryFontSize = {
+  heroWide: 40,
+  heroName: 27,
+} as const;

@@ -135,21 +135,30 @@ export function PhoneField({
 
 const ROW_HEIGHT = 52;
 
-/** The country list with its search field; names in the interface language. */
-function CountryDialog({
+/**
+ * The country list with its search field; names in the interface language. Also the
+ * directory's country chooser, which words its search hint its own way and marks the
+ * current country.
+ */
+export function CountryDialog({
   visible,
   onDismiss,
   onChoose,
   testID,
+  searchHint,
+  selectedIso,
 }: {
   visible: boolean;
   onDismiss: () => void;
   onChoose: (country: PhoneCountry) => void;
   testID: string;
+  searchHint?: string;
+  selectedIso?: string;
 }) {
   const lang = useLang();
   const [query, setQuery] = useState('');
-  const searchLabel = useText(phoneTexts.searchCountry);
+  const defaultLabel = useText(phoneTexts.searchCountry);
+  const searchLabel = searchHint ?? defaultLabel;
 
   const sorted = useMemo(
     () => [...PHONE_COUNTRIES].sort((a, b) => countryName(a, lang).localeCompare(countryName(b, lang), lang)),
@@ -200,7 +209,8 @@ function CountryDialog({
                   onChoose(item);
                 }}
                 accessibilityRole="button"
-                style={styles.row}
+                accessibilityState={{ selected: item.iso === selectedIso }}
+                style={[styles.row, item.iso === selectedIso && styles.rowSelected]}
               >
                 <Text style={styles.flag}>{item.flag}</Text>
                 <Text style={styles.rowName} numberOfLines={1}>
@@ -245,6 +255,7 @@ const styles = StyleSheet.create({
   },
   searchInput: { ...componentStyles.input.text, flex: 1, paddingVertical: spacing.lg, marginLeft: spacing.md },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xxl },
+  rowSelected: { backgroundColor: palette.ice },
   rowName: { ...type.body, flex: 1, marginLeft: spacing.md },
   rowDial: { ...type.bodyMuted },
 });

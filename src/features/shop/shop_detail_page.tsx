@@ -25,6 +25,9 @@ import { useMountedRef, useOwned } from '@/core/widgets/listenable';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { href } from '@/core/routes/href';
 import { PageState } from '@/core/widgets/page_state';
+import { DirectoryPartnerCatalog } from '@/core/widgets/directory_partner_catalog';
+import { ErrorBoundary } from '@/core/widgets/error_boundary';
+import { openOutsideLink } from '@/core/links/open_outside_link';
 
 import { ArticleRow } from './article_card';
 import type { PagerState } from './article_pager';
@@ -91,6 +94,7 @@ type Item =
   | { kind: 'search'; key: 'search' }
   | { kind: 'row'; key: string; row: readonly ShopArticle[] }
   | { kind: 'message'; key: string; text: string; icon: 'package-variant' | 'wifi-off'; retry: boolean }
+  | { kind: 'partner'; key: string; index: number }
   | { kind: 'spinner'; key: 'spinner' };
 
 function Storefront({ shop, controller, onRefresh }: { shop: ShopDetail; controller: ShopDetailController; onRefresh: () => Promise<void> }) {
@@ -144,6 +148,24 @@ function Storefront({ shop, controller, onRefresh }: { shop: ShopDetail; control
         return <ArticleRow row={item.row} showShop={false} tileWidth={grid.tileWidth} tileHeight={grid.tileHeight} />;
       case 'message':
         return <ShopMessage icon={item.icon} text={item.text} actionLabel={item.retry ? pick(lang, pageStateTexts.retry) : undefined} onAction={item.retry ? () => void controller.pager.loadMore() : undefined} testID={`shop.detail.${item.key}`} />;
+      case 'partner':
+        return (
+          <View style={styles.partner}>
+            <ErrorBoundary name="shop.partnerCatalog" variant="section">
+              <DirectoryPartnerCatalog
+                catalog={shop.partnerCatalogs[item.index]!}
+                showPartner={shop.partnerCatalogs.length >= 2}
+                companyName={shop.name}
+                whatsapp=""
+                onOpen={async (link) => {
+                  // A partner link that no app opens is not reported on the shop page.
+                  await openOutsideLink(link).catch(() => false);
+                }}
+                testID={`shop.partner.${item.index}`}
+              />
+            </ErrorBoundary>
+          </View>
+        );
       case 'spinner':
         return (
           <View style={styles.spinner}>
@@ -179,6 +201,8 @@ function catalogue(items: Item[], shop: ShopDetail, state: ShopDetailState, page
   const trimmed = state.text.trim();
   const partners = shop.partnerCatalogs.length > 0;
   if (!partners || pager.articles.length > 0 || pager.loading || state.text !== '') items.push({ kind: 'search', key: 'search' });
+  // The partner selections come first: the shop's own articles page on without end below.
+  if (trimmed === '') shop.partnerCatalogs.forEach((_, index) => items.push({ kind: 'partner', key: `partner-${index}`, index }));
   rowsOf(pager.articles, 'own');
   if (!pager.loading && pager.error === null && pager.articles.length === 0 && (!partners || trimmed !== ''))
     items.push({ kind: 'message', key: 'empty', icon: 'package-variant', text: pick(lang, trimmed !== '' ? shopTexts.noMatch : shopTexts.nothingForSale), retry: false });
@@ -293,4 +317,5 @@ const styles = StyleSheet.create({
   search: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 16, marginBottom: 12, paddingLeft: 12, minHeight: 50, borderRadius: 16, borderWidth: 1, borderColor: shopPalette.line, backgroundColor: shopPalette.white },
   searchInput: { flex: 1, marginLeft: 8, fontFamily: fontFaces.manrope[500], fontSize: fontSize.button, color: shopPalette.ink, paddingVertical: 10 },
   spinner: { margin: 24, alignItems: 'center' },
+  partner: { marginHorizontal: GRID_SIDE, marginTop: 16 },
 });

@@ -15,6 +15,7 @@ import { formatMoney } from '@/core/l10n/money';
 import { pick, useLang } from '@/core/l10n/texts';
 import { fontFaces, fontSize, shopPalette, withAlpha } from '@/core/theme';
 import { CategoryArtwork } from '@/core/widgets/category_artwork';
+import { DirectoryProductImage } from '@/core/widgets/directory_product_grid';
 import { CategoryBrowser, CategoryChoice } from '@/core/widgets/category_browser';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 
@@ -263,7 +264,18 @@ function PartnerProductCard({ product, onOpen }: { product: PartnerProduct; onOp
       style={styles.partnerCard}
     >
       <View style={styles.partnerPhoto}>
-        <ShopPhoto url={product.image} style={StyleSheet.absoluteFill} />
+        <View style={[StyleSheet.absoluteFill, styles.partnerPlaceholder]} />
+        {product.image !== null && product.image !== '' ? (
+          <DirectoryProductImage
+            url={product.image}
+            radius={0}
+            fallback={
+              <View style={[StyleSheet.absoluteFill, styles.partnerPlaceholder, styles.partnerFallback]}>
+                <MaterialCommunityIcons name="image-outline" size={28} color={shopPalette.placeholderIcon} />
+              </View>
+            }
+          />
+        ) : null}
         {(product.discount ?? 0) > 0 ? (
           <View style={styles.cardSale}>
             <Text style={styles.saleText}>{minusPercent(product.discount!)}</Text>
@@ -316,6 +328,8 @@ const styles = StyleSheet.create({
   shopSub: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.chip, color: shopPalette.muted },
   partnerCard: { width: 160, backgroundColor: shopPalette.white, borderRadius: 18, borderWidth: 1, borderColor: shopPalette.line, overflow: 'hidden' },
   partnerPhoto: { width: 158, height: 158, backgroundColor: shopPalette.placeholder },
+  partnerPlaceholder: { backgroundColor: shopPalette.placeholder },
+  partnerFallback: { alignItems: 'center', justifyContent: 'center' },
   partnerBody: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10 },
   partnerPrice: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.button, color: shopPalette.deepNavy },
   partnerName: { marginTop: 6, fontFamily: fontFaces.manrope[600], fontSize: fontSize.label, lineHeight: 16.25, color: shopPalette.ink },

@@ -12,13 +12,15 @@ import { openOutsideLink } from '@/core/links/open_outside_link';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { fontFaces, fontSize, shopPalette, withAlpha } from '@/core/theme';
 
+import { directorySocialColor } from '@/core/theme/directory_socials';
+
 import { hoursChipText, hoursRowText, openState, weekdayIndex } from './shop_hours';
 import type { IconName } from './shop_kit';
 import { useEasedValue } from './shop_motion';
 import { DAY_NAMES, minusPercent, shopTexts } from './shop_texts';
 
 /** Brand colours of the two social networks a shop may link. */
-const SOCIAL = { facebook: shopPalette.facebook, instagram: shopPalette.instagram } as const;
+const SOCIAL = { facebook: directorySocialColor('facebook'), instagram: directorySocialColor('instagram') } as const;
 
 interface Chip {
   key: string;

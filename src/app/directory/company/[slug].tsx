@@ -1,6 +1,8 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { useLocalSearchParams } from 'expo-router';
 
-/** DirectoryDetailPage, with the arguments of `ROUTES.directoryCompany`, when it is built. */
+import { DirectoryDetailPage } from '@/features/directory/directory_detail_page';
+
 export default function DirectoryCompanyRoute() {
-  return <PlaceholderPage route="directoryCompany" />;
+  const { slug } = useLocalSearchParams<{ slug: string }>();
+  return <DirectoryDetailPage slug={typeof slug === 'string' ? slug : ''} />;
 }

@@ -11,6 +11,7 @@ import { authRoutes } from './auth';
 import { categoryRoutes } from './categories';
 import { courierDeliveryRoutes } from './courier_deliveries';
 import { directoryRoutes } from './directory';
+import { directoryWorkspaceRoutes } from './directory_workspace';
 import { discoveryRoutes } from './discovery';
 import { favoriteRoutes } from './favorites';
 import { feedRoutes } from './feed';
@@ -65,6 +66,7 @@ export const routeFamilies: ReadonlyArray<(app: FastifyInstance, ctx: SandboxCon
   courierDeliveryRoutes,
   shopCatalogRoutes,
   directoryRoutes,
+  directoryWorkspaceRoutes,
   quoteRoutes,
   missionRoutes,
   safetyRoutes,

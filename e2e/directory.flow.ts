@@ -128,8 +128,14 @@ export default [
     const { page, baseUrl } = ctx;
     const errors = watchErrors(page);
     await page.goto(`${baseUrl}/shop/s/shop-kossi`);
+    await page.getByTestId('shop.detail.name').waitFor({ state: 'visible', timeout: 30_000 });
+    // The selection follows the shop's own articles, which page on as the list scrolls.
     const catalog = page.getByTestId('shop.partner.0');
-    await catalog.waitFor({ state: 'attached', timeout: 30_000 });
+    for (let i = 0; i < 40 && (await catalog.count()) === 0; i++) {
+      await page.mouse.move(200, 600);
+      await page.mouse.wheel(0, 1200);
+      await page.waitForTimeout(250);
+    }
     await catalog.scrollIntoViewIfNeeded();
     await seeText(page, 'Smartphone 128 Go double SIM');
     // The shop page has no WhatsApp number: only the product with its own order link can be ordered.

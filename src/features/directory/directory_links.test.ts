@@ -30,8 +30,8 @@ describe('directory links', () => {
     expect(browser.open).toHaveBeenCalledWith(link);
   });
 
-  it('keeps the WhatsApp number as written in the chat link, encoded', () => {
-    expect(whatsappChat('+228 90 12 34 56')).toBe('https://wa.me/%2B228%2090%2012%2034%2056');
+  it('reaches the WhatsApp number by its digits, and calls it as written', () => {
+    expect(whatsappChat('+228 90 12 34 56')).toBe('https://wa.me/22890123456');
     expect(phoneLink('+228 90 12 34 56')).toBe('tel:%2B228%2090%2012%2034%2056');
   });
 });

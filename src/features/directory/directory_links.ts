@@ -3,16 +3,20 @@
  * directions of a company: built from a record, recognised, and opened inside the app.
  */
 import { text, type JsonMap } from '@/core/api/directory_records';
+import { whatsappChatLink } from '@/core/links/contact_links';
 import type { InAppBrowser } from '@/core/links/in_app_browser';
 import { encodeLinkText, parseLink } from '@/core/links/link_parts';
 
-const WHATSAPP_CHAT = 'https://wa.me/';
 export const MAPS_HOST = 'www.google.com';
 const MAPS_PATH = '/maps/dir/';
 
-/** A WhatsApp chat with the number as the page holds it, encoded but not stripped. */
+/**
+ * A WhatsApp chat with a company's number. The click-to-chat host takes the international
+ * number as digits alone: a stored "+228 90 12 34 56" kept as written (encoded "%2B228%20…")
+ * opens WhatsApp without a recipient, so the digits are kept, as in the order links.
+ */
 export function whatsappChat(number: string): string {
-  return `${WHATSAPP_CHAT}${encodeLinkText(number)}`;
+  return whatsappChatLink(number);
 }
 
 export function phoneLink(number: string): string {

@@ -201,9 +201,8 @@ function catalogue(items: Item[], shop: ShopDetail, state: ShopDetailState, page
   const trimmed = state.text.trim();
   const partners = shop.partnerCatalogs.length > 0;
   if (!partners || pager.articles.length > 0 || pager.loading || state.text !== '') items.push({ kind: 'search', key: 'search' });
-  // The partner selections come first: the shop's own articles page on without end below.
-  if (trimmed === '') shop.partnerCatalogs.forEach((_, index) => items.push({ kind: 'partner', key: `partner-${index}`, index }));
   rowsOf(pager.articles, 'own');
+  if (trimmed === '') shop.partnerCatalogs.forEach((_, index) => items.push({ kind: 'partner', key: `partner-${index}`, index }));
   if (!pager.loading && pager.error === null && pager.articles.length === 0 && (!partners || trimmed !== ''))
     items.push({ kind: 'message', key: 'empty', icon: 'package-variant', text: pick(lang, trimmed !== '' ? shopTexts.noMatch : shopTexts.nothingForSale), retry: false });
   if (pager.error !== null) items.push({ kind: 'message', key: 'error', icon: 'wifi-off', text: pick(lang, shopTexts.loadError), retry: true });

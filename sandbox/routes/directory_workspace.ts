@@ -149,12 +149,14 @@ function categoryJson(id: string | null): Record<string, unknown> | null {
 
 /** A pending page is published once its review time has passed, and then listed. */
 function reviewed(ctx: SandboxContext, ws: Workspace, c: Company): Company {
-  if (c.status === 'PENDING' && ctx.now() - c.submittedAt >= PUBLISH_AFTER_MS) {
-    c.status = 'PUBLISHED';
-    stamp(ctx, c);
-    list(ctx, ws, c);
-  }
+  if (c.status === 'PENDING' && ctx.now() - c.submittedAt >= PUBLISH_AFTER_MS) publish(ctx, ws, c);
   return c;
+}
+
+function publish(ctx: SandboxContext, ws: Workspace, c: Company): void {
+  c.status = 'PUBLISHED';
+  stamp(ctx, c);
+  list(ctx, ws, c);
 }
 
 /** Puts the published page in the public directory, replacing its previous listing. */
@@ -375,6 +377,12 @@ export function directoryWorkspaceRoutes(app: FastifyInstance, ctx: SandboxConte
       c.moderationNote = '';
       c.submittedAt = ctx.now();
       stamp(ctx, c);
+      // The review also ends without the owner asking, so that the public page appears.
+      const submittedAt = c.submittedAt;
+      const timer = setTimeout(() => {
+        if (c.status === 'PENDING' && c.submittedAt === submittedAt) publish(ctx, ws, c);
+      }, PUBLISH_AFTER_MS);
+      (timer as unknown as { unref?: () => void }).unref?.();
     }
     return companyJson(c);
   });

@@ -28,6 +28,7 @@ import { NavyAppBar } from '@/core/widgets/navy_app_bar';
 import { PageState } from '@/core/widgets/page_state';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 
+import { useBrowserBackGuard } from './directory_browser_back';
 import { DirectoryCatalogSettings } from './directory_catalog_settings';
 import { DirectoryDropdown, directoryStyles } from './directory_design';
 import { ManageController, PHOTO_PICK } from './directory_manage_controller';
@@ -184,6 +185,7 @@ export function DirectoryManagePage() {
   const back = async () => {
     if (working) return;
     if (!(await canLeave()) || controller.disposed) return;
+    await releaseBack();
     controller.forget();
     leaving.current = true;
     requestAnimationFrame(() => {
@@ -191,6 +193,12 @@ export function DirectoryManagePage() {
       else router.replace(href('directory'));
     });
   };
+
+  // The browser's back button: refused while a write runs, asking first with unsaved changes.
+  const releaseBack = useBrowserBackGuard(s.dirty || working || research.node !== null, () => {
+    if (research.back()) return;
+    if (!controller.state.busy && !runner.busy) void back();
+  });
 
   const switchWorkspace = async (id: string) => {
     if (id === s.workspaceId || working) return;
@@ -397,7 +405,7 @@ export function DirectoryManagePage() {
   }
 
   return (
-    <View style={styles.page} testID="directory.manage">
+    <View style={styles.page} testID="directory.manage.page">
       <NavyAppBar
         title={pick(lang, texts.title)}
         leading={<IconButton icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />} iconColor={palette.white} disabled={working} onPress={() => void back()} accessibilityLabel={pick(lang, texts.back)} testID="directory.manage.back" />}

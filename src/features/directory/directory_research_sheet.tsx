@@ -103,7 +103,9 @@ export function useDirectoryResearch(): ResearchDialog {
     return () => sub.remove();
   }, [opened, back]);
 
-  const node = opened ? <ResearchSheet key={opened.id} opened={opened} onClose={close} onBusy={(b) => (busy.current = b)} /> : null;
+  const node = opened ? <ResearchSheet key={opened.id} opened={opened} onClose={close} onBusy={(b) => {
+        busy.current = b;
+      }} /> : null;
   return { node, open, back };
 }
 
@@ -115,7 +117,9 @@ function ResearchSheet({ opened, onClose, onBusy }: { opened: Opened; onClose: (
   const [name, setName] = useState(asText(opened.current.name));
   const [site, setSite] = useState(asText(opened.current.website));
   useEffect(() => () => holder.dispose(), [holder]);
-  useEffect(() => onBusy(s.busy), [s.busy, onBusy]);
+  useEffect(() => {
+    onBusy(s.busy);
+  }, [s.busy, onBusy]);
   const en = lang === 'en' ? 'en' : 'fr';
   const result = s.result;
 

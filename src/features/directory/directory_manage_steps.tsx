@@ -6,10 +6,10 @@ import { useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, TextInput as NativeInput, useWindowDimensions, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import { categoryName, text, type JsonMap } from '@/core/api/directory_records';
+import { categoryName, text } from '@/core/api/directory_records';
 import { FaBrands, MaterialIcons, type MaterialIconName } from '@/core/icons';
 import { NetImage } from '@/core/images/net_image';
-import { pick, useLang, type Lang, type TextPair } from '@/core/l10n/texts';
+import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { DIRECTORY_SOCIAL_KEYS, directorySocial, directorySocialColor, directorySocialValue } from '@/core/theme/directory_socials';
 import { directoryPalette, fontFaces, fontSize, sizes } from '@/core/theme';
 import { PhoneField } from '@/core/widgets/phone_field';
@@ -386,12 +386,6 @@ export function ManageStepContent(props: StepProps) {
     default:
       return <ReviewStep props={props} />;
   }
-}
-
-/** The label of a category for the research dialog and the sector list. */
-export function categoryLabel(categories: readonly JsonMap[], id: string, lang: Lang): string {
-  const c = categories.find((x) => text(x, 'id') === id);
-  return c ? categoryName(c, lang === 'en' ? 'en' : 'fr') : '';
 }
 
 const styles = StyleSheet.create({

@@ -7,7 +7,6 @@
 import type { DirectoryApi, RawMap, ResearchSlot } from '@/core/api/directory_api';
 import { typedList, objectsOf, type JsonMap } from '@/core/api/directory_records';
 import type { TextPair } from '@/core/l10n/texts';
-import type { PickedImage } from '@/core/media/image_picker';
 import type { PhoneCountry } from '@/core/phone/phone_countries';
 import { PhoneController } from '@/core/phone/phone_controller';
 import { StateHolder } from '@/core/state_holder';
@@ -34,10 +33,10 @@ import {
   type FormValues,
   type TextKey,
 } from './directory_manage_rules';
+import type { PickedImage } from './directory_photo_pick';
 
 /** Files above this size are refused before any request. */
 export const MAX_PHOTO_BYTES = 8_388_608;
-export const PHOTO_PICK = { quality: 0.9, maxWidth: 2000 } as const;
 
 export const manageTexts = {
   saveFailed: { fr: 'Enregistrement impossible. Vérifiez les champs et réessayez. Votre saisie est conservée.', en: 'Unable to save. Please check the fields and try again. Your input is preserved.' },

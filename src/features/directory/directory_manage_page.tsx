@@ -17,7 +17,7 @@ import { sharedProfileHandoffProvider } from '@/core/handoff/shared_profile_hand
 import { MaterialIcons, type MaterialIconName } from '@/core/icons';
 import { openOutsideLink } from '@/core/links/open_outside_link';
 import { pick, useLang, type TextPair } from '@/core/l10n/texts';
-import { imagePickerProvider } from '@/core/media/image_picker';
+import { photoPickerProvider } from '@/core/media/image_picker';
 import { secureStorageProvider, tokenStorageProvider, accountSessionRevisionProvider } from '@/core/providers';
 import { useEntry, useRegistry } from '@/core/registry';
 import { href } from '@/core/routes/href';
@@ -31,10 +31,11 @@ import { useSnackBar } from '@/core/widgets/snack_bar';
 import { useBrowserBackGuard } from './directory_browser_back';
 import { DirectoryCatalogSettings } from './directory_catalog_settings';
 import { DirectoryDropdown, directoryStyles } from './directory_design';
-import { ManageController, PHOTO_PICK } from './directory_manage_controller';
+import { ManageController } from './directory_manage_controller';
 import { ManageStepContent } from './directory_manage_steps';
 import { DirectoryMediaManager } from './directory_media_manager';
 import { MediaRunner } from './directory_media_runner';
+import { pickPhotos } from './directory_photo_pick';
 import { useDirectoryResearch } from './directory_research_sheet';
 import { useDirectorySession } from './directory_session';
 
@@ -113,7 +114,7 @@ export function DirectoryManagePage() {
         accountId: async () => (await registry.fetch(accountProvider)).id,
         storage: registry.read(secureStorageProvider),
         snack: (t) => snack.show(pick(langRef.current, t)),
-        pickImage: () => registry.read(imagePickerProvider).pickImage(PHOTO_PICK),
+        pickImage: async () => (await pickPhotos(registry.read(photoPickerProvider), 1))[0] ?? null,
         research: (categories, current, org) => research.open(categories, current, org),
         top: () =>
           requestAnimationFrame(() => {
@@ -225,7 +226,7 @@ export function DirectoryManagePage() {
           void runner.addPhotos(
             mediaEditable,
             s.gallery.length,
-            (limit) => registry.read(imagePickerProvider).pickImages(limit, PHOTO_PICK),
+            (limit) => pickPhotos(registry.read(photoPickerProvider), limit),
             (uri) => api.addGalleryPhoto(org, uri),
           )
         }

@@ -1,7 +1,7 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 
 import type { JsonMap } from '@/core/api/directory_records';
-import type { PickedImage } from '@/core/media/image_picker';
+import type { PickedImage } from './directory_photo_pick';
 
 import { MediaRunner, mediaFailureText, mediaTexts } from './directory_media_runner';
 

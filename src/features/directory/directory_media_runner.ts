@@ -8,10 +8,10 @@ import { isAxiosError } from 'axios';
 
 import type { JsonMap } from '@/core/api/directory_records';
 import type { TextPair } from '@/core/l10n/texts';
-import type { PickedImage } from '@/core/media/image_picker';
 import { StateHolder } from '@/core/state_holder';
 
 import { MAX_PHOTO_BYTES } from './directory_manage_controller';
+import type { PickedImage } from './directory_photo_pick';
 
 export const MAX_GALLERY = 8;
 export const MAX_VIDEOS = 6;

@@ -58,7 +58,7 @@ export function walletsOf(ctx: SandboxContext, account: SandboxAccount): WalletR
 }
 
 /** The picture kind by its first bytes; anything else is not a usable photo. */
-function imageType(bytes: Buffer): string | null {
+export function imageType(bytes: Buffer): string | null {
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
   if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
   if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') return 'image/webp';
@@ -66,7 +66,7 @@ function imageType(bytes: Buffer): string | null {
 }
 
 /** The file part named `field` of a multipart body, or null. */
-function multipartFile(req: FastifyRequest, field: string): Buffer | null {
+export function multipartFile(req: FastifyRequest, field: string): Buffer | null {
   const type = String(req.headers['content-type'] ?? '');
   const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(type);
   const body = req.body;

@@ -32,8 +32,17 @@ interface OwnReview {
   author: string;
 }
 
+/** The pictures a workspace owner uploaded, used instead of the drawn ones. */
+export interface OwnerMedia {
+  logo: string | null;
+  cover: string | null;
+  gallery: { id: string; url: string }[];
+}
+
+export type ListedCompany = SeedCompany & { ownerMedia?: OwnerMedia };
+
 interface DirectoryState {
-  companies: SeedCompany[];
+  companies: ListedCompany[];
   /** Followed company ids by account. */
   follows: Map<string, Set<string>>;
   followers: Map<string, number>;
@@ -41,7 +50,7 @@ interface DirectoryState {
   reviews: Map<string, Map<string, OwnReview>>;
 }
 
-function directoryState(ctx: SandboxContext): DirectoryState {
+export function directoryState(ctx: SandboxContext): DirectoryState {
   return ctx.domain<DirectoryState>('directory', () => {
     const companies = seedCompanies();
     return {
@@ -99,11 +108,13 @@ interface View {
   accountId: string | null;
 }
 
-function coverUrl(c: SeedCompany, view: View): string | null {
+function coverUrl(c: ListedCompany, view: View): string | null {
+  if (c.ownerMedia) return c.ownerMedia.cover;
   return c.cover ? shopImageUrl(view.origin, c.id, 'cover', 0, c.accent, view.now) : null;
 }
 
-function logoUrl(c: SeedCompany, view: View): string | null {
+function logoUrl(c: ListedCompany, view: View): string | null {
+  if (c.ownerMedia) return c.ownerMedia.logo;
   return c.logo ? shopImageUrl(view.origin, c.id, 'logo', 0, c.accent, view.now) : null;
 }
 
@@ -141,7 +152,7 @@ function moderated(r: OwnReview, now: number): OwnReview {
   return r;
 }
 
-function detailJson(ctx: SandboxContext, state: DirectoryState, c: SeedCompany, view: View): Record<string, unknown> {
+function detailJson(ctx: SandboxContext, state: DirectoryState, c: ListedCompany, view: View): Record<string, unknown> {
   const index = state.companies.indexOf(c);
   const reviews = publishedReviews(state, c, index, view);
   const average = reviews.length === 0 ? 0 : reviews.reduce((sum, r) => sum + r.rating, 0) / reviews.length;
@@ -161,7 +172,7 @@ function detailJson(ctx: SandboxContext, state: DirectoryState, c: SeedCompany, 
     social_links: { ...c.socials },
     opening_hours: c.brokenHours ? 'lun-sam 8h-18h' : (c.hours ?? {}),
     timezone: c.timezone,
-    gallery: Array.from({ length: c.galleryCount }, (_, i) => ({ id: `${c.id}-g${i}`, url: shopImageUrl(view.origin, c.id, 'preview', i, c.accent, view.now) })),
+    gallery: c.ownerMedia ? c.ownerMedia.gallery.map((g) => ({ ...g })) : Array.from({ length: c.galleryCount }, (_, i) => ({ id: `${c.id}-g${i}`, url: shopImageUrl(view.origin, c.id, 'preview', i, c.accent, view.now) })),
     videos: c.videos.map((v) => ({ ...v })),
     catalog,
     partner_catalogs: c.partners.flatMap((key) => {

@@ -11,6 +11,7 @@ import { authRoutes } from './auth';
 import { categoryRoutes } from './categories';
 import { courierDeliveryRoutes } from './courier_deliveries';
 import { directoryRoutes } from './directory';
+import { directoryWorkspaceRoutes } from './directory_workspace';
 import { discoveryRoutes } from './discovery';
 import { favoriteRoutes } from './favorites';
 import { feedRoutes } from './feed';
@@ -69,6 +70,7 @@ export const routeFamilies: ReadonlyArray<(app: FastifyInstance, ctx: SandboxCon
   shopOrderRoutes,
   directoryRoutes,
   shopSellerRoutes,
+  directoryWorkspaceRoutes,
   quoteRoutes,
   missionRoutes,
   safetyRoutes,

@@ -1,6 +1,5 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { DirectoryManagePage } from '@/features/directory/directory_manage_page';
 
-/** DirectoryManagePage, with the arguments of `ROUTES.directoryManage`, when it is built. */
 export default function DirectoryManageRoute() {
-  return <PlaceholderPage route="directoryManage" />;
+  return <DirectoryManagePage />;
 }

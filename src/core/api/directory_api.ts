@@ -22,6 +22,9 @@ export const RESEARCH_TIME_LIMIT_MS = 110_000;
 
 export type BrandSlot = 'logo' | 'cover';
 
+/** Where a researched picture goes: the logo, the cover or the gallery. */
+export type ResearchSlot = BrandSlot | 'gallery';
+
 function rawMaps(json: unknown, what: string): RawMap[] {
   return readList(json, what, (item) => readRawMap(item, `${what}[]`));
 }
@@ -160,7 +163,7 @@ export class DirectoryApi {
     return readRawMap(res.data, 'Research');
   }
 
-  async researchBrand(org: string, slot: BrandSlot, ticket: string, imageId: string): Promise<RawMap> {
+  async researchBrand(org: string, slot: ResearchSlot, ticket: string, imageId: string): Promise<RawMap> {
     const res = await this.client.http.post(
       apiPath`directory/organizations/${org}/research/brand/${slot}`,
       body({ ticket, image_id: imageId }),

@@ -431,6 +431,11 @@ export const directoryPalette = {
   webVideo: '#1F3B73',
   white: '#FFFFFF',
   black: '#000000',
+  /** The workspace editor: the catalogue card's tile, notices, errors and the empty cover. */
+  catalogTile: '#EEF2FA',
+  amber: '#B45309',
+  error: '#B91C1C',
+  coverGround: '#DCEAF7',
 } as const;
 
 /** The directory's large type, beyond the shared scale. */

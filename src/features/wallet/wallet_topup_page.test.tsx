@@ -185,7 +185,7 @@ describe('WalletTopupPage', () => {
 
   it('offers a retry when the limits cannot be loaded', async () => {
     const { api } = setup({ failFirstLoad: true });
-    expect(await screen.findByText('La vérification n’a pas abouti. Réessayez ; aucun succès de paiement n’est présumé.')).toBeTruthy();
+    expect(await screen.findByText('La vérification n’a pas abouti. Réessayez\u00a0; aucun succès de paiement n’est présumé.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('topup.retry'));
     expect(await screen.findByTestId('topup.amount')).toBeTruthy();
     expect(api.options).toHaveBeenCalledTimes(2);

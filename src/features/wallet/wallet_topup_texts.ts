@@ -24,7 +24,7 @@ export const topupTexts = {
     'Online top-ups are temporarily unavailable. You can still top up through a reseller.',
   ),
   checkFailed: t(
-    'La vérification n’a pas abouti. Réessayez ; aucun succès de paiement n’est présumé.',
+    'La vérification n’a pas abouti. Réessayez\u00a0; aucun succès de paiement n’est présumé.',
     'The check could not be completed. Try again; payment success has not been assumed.',
   ),
   frozen: t('Votre portefeuille est gelé. Contactez le support Yabeno.', 'Your wallet is frozen. Contact Yabeno support.'),

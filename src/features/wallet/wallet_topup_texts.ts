@@ -10,7 +10,7 @@ export const topupTexts = {
   stepConfirmation: t('Confirmation', 'Confirmation'),
   wallet: t('Portefeuille Services', 'Services wallet'),
   available: t('Solde disponible', 'Available balance'),
-  afterTopup: t('Après recharge', 'After top-up'),
+  afterTopup: t('Après recharge\u00a0: ', 'After top-up: '),
   question: t('Quel montant souhaitez-vous ajouter\u00a0?', 'How much would you like to add?'),
   amountLabel: t('Montant à ajouter au portefeuille', 'Amount to add to your wallet'),
   currency: t('F CFA', 'F CFA'),

@@ -113,7 +113,10 @@ describe('one fee rule', () => {
     quoteState(ctx).missions.get(String(accepted.mission_id))!.status = 'COMPLETED';
     const payment = `/api/v1/missions/${String(accepted.mission_id)}/payment`;
     const unpaid = await call('GET', payment);
-    const option = (unpaid.options as { gateway: string; fee: number; total: number }[])[0]!;
+    const options = unpaid.options as { gateway: string; fee: number; total: number }[];
+    // One processor takes every operator: the payer sees one payment button, not the same one twice.
+    expect(options).toHaveLength(1);
+    const option = options[0]!;
     const started = await call('POST', payment, { gateway: option.gateway, total: option.total, locale: 'fr', unpaid: true });
     const page = new URL(String(started.checkout_url));
 

@@ -150,7 +150,12 @@ export function missionJson(ctx: SandboxContext, m: SandboxMission, q: SandboxQu
   };
 }
 
-const GATEWAYS = ['MIXX', 'MOOV'] as const;
+/**
+ * The one processor behind the payment page, which takes both Mixx and Moov: each choice is
+ * drawn as a button with the same label, so a second key would show the payer the same
+ * button twice.
+ */
+const GATEWAYS = ['FEDAPAY'] as const;
 
 /** The payment page of a started payment. */
 function paymentCheckoutUrl(ctx: SandboxContext, f: Found, origin: string): string {

@@ -58,7 +58,7 @@ function missionHint(lang: Lang, m: Mission, now: number): string {
     }
     case 'ENDED':
       return m.endedByRole === m.viewerRole
-        ? t("Fin signalée. L'autre partie doit la confirmer ; sans réponse, elle est confirmée automatiquement.", 'End reported. The other party must confirm it; without an answer, it is confirmed automatically.')
+        ? t("Fin signalée. L'autre partie doit la confirmer\u00a0; sans réponse, elle est confirmée automatiquement.", 'End reported. The other party must confirm it; without an answer, it is confirmed automatically.')
         : t("L'autre partie a signalé la fin. Vérifiez le montant, puis confirmez ou contestez.", 'The other party reported the end. Check the amount, then confirm or dispute.');
     case 'COMPLETED':
       return m.endAutoConfirmed ? t('Mission terminée (fin confirmée automatiquement).', 'Mission completed (end confirmed automatically).') : t('Mission terminée.', 'Mission completed.');

@@ -18,7 +18,7 @@ export const onboardingTexts = {
   reviews: t('Notes et avis de vrais clients après chaque mission', 'Ratings and reviews from real clients after each mission'),
   contact: t('Contact débloqué en un geste, prix affiché à l\'avance', 'Unlock a contact in one tap, price shown upfront'),
   next: t('Suivant', 'Next'),
-  haveAccount: t('Déjà un compte ? Se connecter', 'Already have an account? Log in'),
+  haveAccount: t('Déjà un compte\u00a0? Se connecter', 'Already have an account? Log in'),
 } as const;
 
 export const tourTexts = {
@@ -51,7 +51,7 @@ export const tourTexts = {
 } as const;
 
 export const universeTexts = {
-  title: t('Qu’est-ce qui vous ferait plaisir ?', 'What would you like to do?'),
+  title: t('Qu’est-ce qui vous ferait plaisir\u00a0?', 'What would you like to do?'),
   subtitle: t(
     'Deux univers, une seule application. Choisissez votre point de départ.',
     'Two worlds, one app. Choose where to start.',
@@ -74,17 +74,17 @@ export const universeTexts = {
     'Discover businesses and their expertise near you.',
   ),
   directoryAction: t('Explorer les entreprises', 'Explore businesses'),
-  haveAccount: t('Déjà un compte ? Se connecter', 'Already have an account? Log in'),
+  haveAccount: t('Déjà un compte\u00a0? Se connecter', 'Already have an account? Log in'),
   genericError: errorTexts.generic,
 } as const;
 
 export const roleTexts = {
-  title: t('Comment voulez-vous utiliser Yabeno ?', 'How do you want to use Yabeno?'),
+  title: t('Comment voulez-vous utiliser Yabeno\u00a0?', 'How do you want to use Yabeno?'),
   subtitle: t('Vous pourrez changer d\'avis plus tard depuis les paramètres.', 'You can change your mind later in the settings.'),
   providerTitle: t('Je propose un service', 'I offer a service'),
   providerText: t('Créer un profil prestataire et être visible dans le fil', 'Create a provider profile and appear in the feed'),
   clientTitle: t("Je cherche quelqu'un", "I'm looking for someone"),
   clientText: t('Parcourir les prestataires disponibles près de chez moi', 'Browse available providers near me'),
   continue: t('Continuer', 'Continue'),
-  haveAccount: t('Déjà un compte ? Se connecter', 'Already have an account? Log in'),
+  haveAccount: t('Déjà un compte\u00a0? Se connecter', 'Already have an account? Log in'),
 } as const;

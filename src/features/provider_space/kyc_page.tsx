@@ -42,11 +42,11 @@ const t = (fr: string, en: string): TextPair => ({ fr, en });
 const texts = {
   title: t("Vérification d'identité", 'Identity check'),
   introSeller: t(
-    "Pour protéger les acheteurs, chaque vendeur du Shop fait vérifier son identité. Cela prend 2 minutes ; l'équipe Yabeno valide en général sous 24 h.",
+    "Pour protéger les acheteurs, chaque vendeur du Shop fait vérifier son identité. Cela prend 2 minutes\u00a0; l'équipe Yabeno valide en général sous 24 h.",
     'To protect buyers, every Shop seller has their identity verified. It takes 2 minutes; the Yabeno team usually approves within 24 h.',
   ),
   intro: t(
-    'Pour la sécurité des clients, chaque prestataire fait vérifier son identité. Cela prend 2 minutes ; vous obtenez ensuite le badge « Identité vérifiée ».',
+    'Pour la sécurité des clients, chaque prestataire fait vérifier son identité. Cela prend 2 minutes\u00a0; vous obtenez ensuite le badge « Identité vérifiée ».',
     'For clients’ safety, every provider gets their identity checked. It takes 2 minutes; you then get the “ID verified” badge.',
   ),
   step1: t("Votre pièce d'identité", 'Your ID document'),

@@ -232,7 +232,7 @@ function ListingForm({ profile, reload }: { profile: OwnProviderProfile; reload:
 }
 
 const contactInfo = t(
-  "Révélées seulement aux clients qui vous débloquent. Si vous les changez, les clients récents (moins de 30 jours) les revoient gratuitement ; les autres doivent payer à nouveau. Un seul changement tous les 90 jours, sinon l'équipe Yabeno valide la demande.",
+  "Révélées seulement aux clients qui vous débloquent. Si vous les changez, les clients récents (moins de 30 jours) les revoient gratuitement\u00a0; les autres doivent payer à nouveau. Un seul changement tous les 90 jours, sinon l'équipe Yabeno valide la demande.",
   'Only shown to clients who unlock you. If you change them, recent clients (under 30 days) see them again for free; others must pay again. One change every 90 days, otherwise the Yabeno team approves the request.',
 );
 

@@ -30,7 +30,7 @@ function statusBannerText(lang: Lang | string, q: Quote, now: number): string {
     case 'REQUESTED': {
       if (q.viewerRole !== 'PROVIDER') {
         return t(
-          'Demande envoyée. Le prestataire prépare votre devis ; vous serez prévenu dès sa réponse.',
+          'Demande envoyée. Le prestataire prépare votre devis\u00a0; vous serez prévenu dès sa réponse.',
           "Request sent. The provider is preparing your quote; you'll be notified as soon as they reply.",
         );
       }

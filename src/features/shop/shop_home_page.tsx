@@ -432,7 +432,7 @@ const styles = StyleSheet.create({
   filterChipOn: { backgroundColor: shopPalette.navy, borderColor: shopPalette.navy },
   filterText: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.label, color: shopPalette.navy },
   filterTextOn: { color: shopPalette.white },
-  ad: { marginTop: 8 },
+  ad: { marginTop: 8, marginHorizontal: 16 },
   smallSpin: { paddingVertical: 16, alignItems: 'center' },
   bigSpin: { paddingVertical: 48, alignItems: 'center' },
   idea: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 16, marginTop: 20, padding: 16, borderRadius: 18, backgroundColor: shopPalette.white, borderWidth: 1, borderColor: shopPalette.line },

@@ -27,7 +27,7 @@ function frozen(): AxiosError {
   return new AxiosError('failed', 'ERR_BAD_REQUEST', config, {}, { status: 403, statusText: '', data: { error: { code: 'WALLET_FROZEN' } }, headers: {}, config });
 }
 
-function setup(opts: { options?: WalletTopupOptions; initialAmount?: number | null; failFirstLoad?: boolean } = {}) {
+function setup(opts: { options?: WalletTopupOptions; initialAmount?: number | null; failFirstLoad?: boolean; lang?: 'fr' | 'en' } = {}) {
   const api = {
     options: jest.fn(async () => opts.options ?? options()),
     create: jest.fn(async (amount: number, _key: string) => topup({ amount })),
@@ -45,6 +45,7 @@ function setup(opts: { options?: WalletTopupOptions; initialAmount?: number | nu
       override(appLifecycleProvider, lifecycle),
       override(inAppBrowserProvider, { open: async (url: string) => (opened.push(url), true) }),
     ],
+    lang: opts.lang ?? 'fr',
   });
   return { ...ui, api, getWallet, lifecycle, opened, onClose };
 }
@@ -55,6 +56,14 @@ beforeEach(() => {
 });
 
 describe('WalletTopupPage', () => {
+  it.each([
+    ['fr', `Après recharge\u00a0: ${formatMoney('fr', 1200)}`],
+    ['en', `After top-up: ${formatMoney('en', 1200)}`],
+  ] as const)('writes the balance after the top-up with the colon of its language (%s)', async (lang, line) => {
+    setup({ lang });
+    expect((await screen.findByTestId('topup.after')).props.children).toBe(line);
+  });
+
   it('pays 1000 by default, checks after the payment page and returns true only from "Continuer"', async () => {
     const { api, getWallet, onClose, opened } = setup();
     const field = await screen.findByTestId('topup.amount');
@@ -185,7 +194,7 @@ describe('WalletTopupPage', () => {
 
   it('offers a retry when the limits cannot be loaded', async () => {
     const { api } = setup({ failFirstLoad: true });
-    expect(await screen.findByText('La vérification n’a pas abouti. Réessayez ; aucun succès de paiement n’est présumé.')).toBeTruthy();
+    expect(await screen.findByText('La vérification n’a pas abouti. Réessayez\u00a0; aucun succès de paiement n’est présumé.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('topup.retry'));
     expect(await screen.findByTestId('topup.amount')).toBeTruthy();
     expect(api.options).toHaveBeenCalledTimes(2);

@@ -10,7 +10,7 @@ export const topupTexts = {
   stepConfirmation: t('Confirmation', 'Confirmation'),
   wallet: t('Portefeuille Services', 'Services wallet'),
   available: t('Solde disponible', 'Available balance'),
-  afterTopup: t('Après recharge', 'After top-up'),
+  afterTopup: t('Après recharge\u00a0: ', 'After top-up: '),
   question: t('Quel montant souhaitez-vous ajouter\u00a0?', 'How much would you like to add?'),
   amountLabel: t('Montant à ajouter au portefeuille', 'Amount to add to your wallet'),
   currency: t('F CFA', 'F CFA'),
@@ -24,7 +24,7 @@ export const topupTexts = {
     'Online top-ups are temporarily unavailable. You can still top up through a reseller.',
   ),
   checkFailed: t(
-    'La vérification n’a pas abouti. Réessayez ; aucun succès de paiement n’est présumé.',
+    'La vérification n’a pas abouti. Réessayez\u00a0; aucun succès de paiement n’est présumé.',
     'The check could not be completed. Try again; payment success has not been assumed.',
   ),
   frozen: t('Votre portefeuille est gelé. Contactez le support Yabeno.', 'Your wallet is frozen. Contact Yabeno support.'),

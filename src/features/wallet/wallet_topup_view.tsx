@@ -132,7 +132,7 @@ function BalanceCard({ balance, current, options, amountText, lang }: WalletTopu
       </Text>
       {after !== null ? (
         <Text style={styles.after} testID="topup.after">
-          {`${pick(lang, topupTexts.afterTopup)}\u00a0: ${formatMoney(lang, after)}`}
+          {`${pick(lang, topupTexts.afterTopup)}${formatMoney(lang, after)}`}
         </Text>
       ) : null}
     </View>

@@ -27,7 +27,7 @@ export default flow('the seller accepts a paid order and hands it over with the 
   await page.getByTestId('order.code.input.error').getByText('Code incorrect. 2 essais restants.').waitFor({ timeout: 15_000 });
   await page.getByTestId('order.code.input').fill(code);
   await page.getByTestId('order.action.handover').click();
-  await seeMessage(page, 'Remise validée : votre versement est en route.');
+  await seeMessage(page, 'Remise validée\u00a0: votre versement est en route.');
   await page.getByTestId('order.status.label').getByText('Remise confirmée').waitFor({ timeout: 15_000 });
 
   // Back in the list, which reloaded, the order reads as handed over.
@@ -43,7 +43,7 @@ export default flow('the seller accepts a paid order and hands it over with the 
   await phone.getByTestId('order.code.value').getByText(await codeOf(SEED_ORDER_IDS.onlineAccepted)).waitFor({ timeout: 30_000 });
   await phone.getByTestId('order.action.received').click();
   await phone.getByTestId('order.receipt.confirm').click();
-  await phone.getByText('Le vendeur a été payé. Merci pour votre achat !').waitFor({ timeout: 15_000 }).catch(async (e: unknown) => {
+  await phone.getByText('Le vendeur a été payé. Merci pour votre achat\u00a0!').waitFor({ timeout: 15_000 }).catch(async (e: unknown) => {
     await phone.screenshot({ path: 'build/e2e/buyer_receipt.png' });
     throw e;
   });

@@ -141,10 +141,10 @@ describe('order page actions', () => {
 
 describe('decline texts', () => {
   it.each([
-    ['CASH', 'SUBMITTED', 'Refuser', 'Refuser la commande ?', undefined, 'Commande refusée.'],
-    ['CASH', 'ACCEPTED', 'Annuler la commande', 'Annuler la commande ?', undefined, 'Commande annulée.'],
-    ['ONLINE', 'PAID', 'Refuser', 'Refuser la commande ?', "L'acheteur sera remboursé du montant total.", "Commande refusée : l'acheteur est remboursé."],
-    ['ONLINE', 'ACCEPTED', 'Annuler et rembourser', 'Annuler la commande ?', "L'acheteur sera remboursé du montant total.", "Commande refusée : l'acheteur est remboursé."],
+    ['CASH', 'SUBMITTED', 'Refuser', 'Refuser la commande\u00a0?', undefined, 'Commande refusée.'],
+    ['CASH', 'ACCEPTED', 'Annuler la commande', 'Annuler la commande\u00a0?', undefined, 'Commande annulée.'],
+    ['ONLINE', 'PAID', 'Refuser', 'Refuser la commande\u00a0?', "L'acheteur sera remboursé du montant total.", "Commande refusée\u00a0: l'acheteur est remboursé."],
+    ['ONLINE', 'ACCEPTED', 'Annuler et rembourser', 'Annuler la commande\u00a0?', "L'acheteur sera remboursé du montant total.", "Commande refusée\u00a0: l'acheteur est remboursé."],
   ])('%s order in %s', (payment, status, confirm, title, body, done) => {
     expect(declineTexts('fr', shopOrder({ payment_method: payment, status }))).toEqual({ confirm, title, body, done });
   });

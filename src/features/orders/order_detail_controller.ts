@@ -55,7 +55,7 @@ export interface OrderDetailDeps {
 export function declineTexts(lang: Lang | string, order: ShopOrder): { confirm: string; title: string; body: string | undefined; done: string } {
   const t = (fr: string, en: string) => tx(lang, fr, en);
   const cancel = order.status === 'ACCEPTED';
-  const title = cancel ? t('Annuler la commande ?', 'Cancel this order?') : t('Refuser la commande ?', 'Decline this order?');
+  const title = cancel ? t('Annuler la commande\u00a0?', 'Cancel this order?') : t('Refuser la commande\u00a0?', 'Decline this order?');
   if (order.isCash) {
     // Nothing was paid: nobody is refunded.
     return {
@@ -69,7 +69,7 @@ export function declineTexts(lang: Lang | string, order: ShopOrder): { confirm: 
     confirm: cancel ? t('Annuler et rembourser', 'Cancel and refund') : t('Refuser', 'Decline'),
     title,
     body: t("L'acheteur sera remboursé du montant total.", 'The buyer will be refunded the full amount.'),
-    done: t("Commande refusée : l'acheteur est remboursé.", 'Order declined: the buyer is refunded.'),
+    done: t("Commande refusée\u00a0: l'acheteur est remboursé.", 'Order declined: the buyer is refunded.'),
   };
 }
 
@@ -187,7 +187,7 @@ export class OrderDetailHolder extends StateHolder<OrderDetailState> {
   }
 
   confirmReceipt(): Promise<boolean> {
-    return this.run(() => this.deps.api.confirmReceipt(this.id), this.t('Merci ! La remise est confirmée.', 'Thank you! The handover is confirmed.'));
+    return this.run(() => this.deps.api.confirmReceipt(this.id), this.t('Merci\u00a0! La remise est confirmée.', 'Thank you! The handover is confirmed.'));
   }
 
   setCode(text: string): void {
@@ -208,7 +208,7 @@ export class OrderDetailHolder extends StateHolder<OrderDetailState> {
       if (this.disposed) return;
       this.take(order);
       this.patch({ code: '' });
-      this.deps.notify(this.t('Remise validée : votre versement est en route.', 'Handover confirmed: your payout is on its way.'));
+      this.deps.notify(this.t('Remise validée\u00a0: votre versement est en route.', 'Handover confirmed: your payout is on its way.'));
     } catch (error) {
       if (this.disposed) return;
       this.patch({ codeError: orderErrorMessage(this.deps.lang(), error) });

@@ -58,7 +58,7 @@ export function orderStatusHint(lang: Lang | string, order: ShopOrder): string {
   const tracking = order.importTracking;
   if (tracking !== null) {
     if (openQuote(order)) return t('Acceptez le devis final avant tout acompte.', 'Accept the final quote before any deposit.');
-    if (order.isSeller) return t('Article importé : Yabeno gère la commande en Chine et la livraison. Votre marge vous est versée après la remise.', 'Imported item: Yabeno handles the order from China and the delivery. Your margin is paid after handover.');
+    if (order.isSeller) return t('Article importé\u00a0: Yabeno gère la commande en Chine et la livraison. Votre marge vous est versée après la remise.', 'Imported item: Yabeno handles the order from China and the delivery. Your margin is paid after handover.');
     if (tracking.cancelled) return t("La commande d'import est annulée. Si vous aviez versé un acompte, Yabeno vous le rembourse.", 'The import order is cancelled. If you paid a deposit, Yabeno refunds it.');
     if (!tracking.depositPaid) {
       const deposit = formatMoney(lang, tracking.depositAmount);
@@ -84,7 +84,7 @@ export function orderStatusHint(lang: Lang | string, order: ShopOrder): string {
       : t('Invitez un livreur ci-dessous. La livraison vers le client commence après le retrait du colis.', 'Invite a courier below. Delivery to the customer starts after parcel pickup.');
   }
   if (order.deliveryFeeByCourier && cash && (status === 'SUBMITTED' || status === 'ACCEPTED')) {
-    return t(`Articles : ${money}. Les frais de livraison sont à convenir séparément avec le livreur via Yabeno Services.`, `Items: ${money}. Delivery fees are agreed separately with the courier through Yabeno Services.`);
+    return t(`Articles\u00a0: ${money}. Les frais de livraison sont à convenir séparément avec le livreur via Yabeno Services.`, `Items: ${money}. Delivery fees are agreed separately with the courier through Yabeno Services.`);
   }
   if (status === 'DISPUTED') return t("L'équipe Yabeno examine la commande et prévient l'acheteur et le vendeur.", 'The Yabeno team is reviewing the order and will notify the buyer and seller.');
   if (status === 'REVIEW') return t("L'équipe Yabeno vérifie le paiement. Aucune action n'est nécessaire.", 'The Yabeno team is checking the payment. No action needed.');
@@ -96,7 +96,7 @@ export function orderStatusHint(lang: Lang | string, order: ShopOrder): string {
         `Payment on handover. Check the order, call the customer if needed, then confirm before ${deadline}. Otherwise it will be cancelled.`,
       );
     if (status === 'ACCEPTED' && seller) return t(`Livrez la commande et encaissez ${money}, puis marquez-la livrée.`, `Deliver the order and collect ${money}, then mark it delivered.`);
-    if (status === 'ACCEPTED') return t(`Commande validée : vous paierez ${money} à la livraison.`, `Order confirmed: you will pay ${money} on delivery.`);
+    if (status === 'ACCEPTED') return t(`Commande validée\u00a0: vous paierez ${money} à la livraison.`, `Order confirmed: you will pay ${money} on delivery.`);
     if (status === 'COMPLETED') return t('Livrée et payée à la livraison.', 'Delivered and paid on delivery.');
     if (status === 'CANCELLED') return t("Commande annulée. Rien n'a été payé.", 'Order cancelled. Nothing was paid.');
   }
@@ -106,7 +106,7 @@ export function orderStatusHint(lang: Lang | string, order: ShopOrder): string {
     if (status === 'COMPLETED') return t('Votre versement est envoyé sur votre numéro Mobile Money.', 'Your payout is sent to your Mobile Money number.');
     // Awaiting payment or a refund under way: nobody was refunded yet, so the label stands alone.
     if (status === 'PENDING_PAYMENT' || status === 'REFUNDING') return '';
-    return t("Commande annulée : l'acheteur a été remboursé.", 'Order cancelled: the buyer was refunded.');
+    return t("Commande annulée\u00a0: l'acheteur a été remboursé.", 'Order cancelled: the buyer was refunded.');
   }
   switch (status) {
     case 'PENDING_PAYMENT': {
@@ -118,7 +118,7 @@ export function orderStatusHint(lang: Lang | string, order: ShopOrder): string {
     case 'ACCEPTED':
       return t("Convenez de la remise avec le vendeur. Votre argent reste protégé jusqu'à ce que vous ayez l'article.", 'Arrange the handover with the seller. Your money stays protected until you have the item.');
     case 'COMPLETED':
-      return t('Le vendeur a été payé. Merci pour votre achat !', 'The seller has been paid. Thank you for your purchase!');
+      return t('Le vendeur a été payé. Merci pour votre achat\u00a0!', 'The seller has been paid. Thank you for your purchase!');
     case 'CANCELLED':
       return t("Le paiement n'a pas été fait à temps. Rien n'a été débité.", 'Payment was not made in time. Nothing was charged.');
     case 'REFUNDING':

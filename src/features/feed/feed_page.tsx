@@ -17,6 +17,7 @@ import { accountProvider } from '@/core/api/account_api';
 import { FeedFilters, type FeedItem } from '@/core/api/feed_api';
 import type { HomeData } from '@/core/api/home_api';
 import { walletInfoProvider } from '@/core/api/wallet_api';
+import { countRender } from '@/core/bench_probe';
 import { systemClock, type TimerHandle } from '@/core/clock';
 import { GuestDiscoveryBar } from '@/core/guest/guest_discovery_bar';
 import { pick, useLang } from '@/core/l10n/texts';
@@ -94,6 +95,7 @@ export function FeedPage({ guest }: { guest: boolean }) {
   // The page reads the filters only: the grid reads its pages itself, so that loading and
   // receiving a page renders the list and not the page.
   const filters = useHolderValue(feed, filtersOf);
+  countRender('page');
   const homeView = useEntry(homeViewProvider);
   const announcements = !guest && homeView === 'actu';
   const search = useSearch(feed, filters);
@@ -205,6 +207,7 @@ interface GridProps {
 }
 
 function FeedGrid({ feed, filters, guest, filtered, header, tabs, onClearFilters, reduceMotion }: GridProps) {
+  countRender('list');
   const registry = useRegistry();
   const router = useRouter();
   const lang = useLang();

@@ -27,6 +27,7 @@ import { useDisposable, useHolderValue } from '@/core/state_holder';
 import { palette } from '@/core/theme';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
+import { ScrollSignalContext, useScrollSignal } from '@/core/widgets/scroll_signal';
 import { ActuView } from '@/features/actu';
 import { homeViewProvider } from '@/core/shell/home_state';
 import { mainTabProvider } from '@/core/shell/tab_state';
@@ -252,13 +253,15 @@ function FeedGrid({ feed, filters, guest, filtered, header, tabs, onClearFilters
     const { y, height } = e.nativeEvent.layout;
     homeBottom.current = y + height;
   }, []);
+  const scrollSignal = useScrollSignal();
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       bannersOut.current = contentOffset.y > homeBottom.current;
+      scrollSignal.emit(contentOffset.y);
       if (contentOffset.y + layoutMeasurement.height >= contentSize.height - NEXT_PAGE_THRESHOLD) void feed.loadMore();
     },
-    [feed],
+    [feed, scrollSignal],
   );
 
   const items = useHolderValue(feed, itemsOf);
@@ -314,25 +317,27 @@ function FeedGrid({ feed, filters, guest, filtered, header, tabs, onClearFilters
 
   return (
     <BannersOutOfSight.Provider value={bannersOut}>
-      <FlashList
-        testID="feed.grid"
-        data={cells}
-        renderItem={renderItem}
-        keyExtractor={cellKey}
-        getItemType={cellType}
-        overrideItemLayout={overrideItemLayout}
-        numColumns={geometry.columns}
-        extraData={generation}
-        ListHeaderComponent={listHeader}
-        ListEmptyComponent={emptyState}
-        ListFooterComponent={footer}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        refreshing={refreshing}
-        onRefresh={refresh}
-        alwaysBounceVertical
-        style={styles.page}
-      />
+      <ScrollSignalContext.Provider value={scrollSignal}>
+        <FlashList
+          testID="feed.grid"
+          data={cells}
+          renderItem={renderItem}
+          keyExtractor={cellKey}
+          getItemType={cellType}
+          overrideItemLayout={overrideItemLayout}
+          numColumns={geometry.columns}
+          extraData={generation}
+          ListHeaderComponent={listHeader}
+          ListEmptyComponent={emptyState}
+          ListFooterComponent={footer}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          refreshing={refreshing}
+          onRefresh={refresh}
+          alwaysBounceVertical
+          style={styles.page}
+        />
+      </ScrollSignalContext.Provider>
     </BannersOutOfSight.Provider>
   );
 }

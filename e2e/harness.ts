@@ -20,13 +20,16 @@ export interface Flow {
   /** Access-token lifetime of this flow's sandbox (default 15 minutes). */
   accessTtlMs?: number;
   /**
-   * The flow pays on the stand-in processor page (e2e/processor.ts): its sandbox's top-ups
-   * wait for that page's word. It fails when the page cannot run.
+   * The flow pays on a stand-in processor page under the processor host the build allows; its
+   * sandbox's payments wait for that page's word. `true`: the https stand-in on port 443
+   * (e2e/processor.ts); the flow fails when it cannot run. 'sandbox': the page the sandbox
+   * serves itself in the demo, which the browser reaches under that host (the runner hands
+   * the host's requests to the flow's sandbox).
    */
-  processor?: boolean;
+  processor?: boolean | 'sandbox';
 }
 
-export function flow(name: string, run: (ctx: FlowContext) => Promise<void>, opts: { accessTtlMs?: number; processor?: boolean } = {}): Flow {
+export function flow(name: string, run: (ctx: FlowContext) => Promise<void>, opts: Pick<Flow, 'accessTtlMs' | 'processor'> = {}): Flow {
   return { name, run, ...opts };
 }
 

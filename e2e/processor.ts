@@ -15,24 +15,38 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 /** The processor host the flows' web build allows (EXPO_PUBLIC_FEDAPAY_HOST). */
 export const PROCESSOR_HOST = 'pay.fedapay.test';
 
 /**
- * Pays on the stand-in processor's page inside the app's payment page. The click waits for
+ * Pays (or cancels, on the sandbox's own page) on the stand-in processor's page inside the
+ * app's payment page. The click waits for
  * that page to be in and for the payment page to stand still: it slides up, and its progress
  * bar goes once the processor's page has loaded, and a click aimed at the button while either
  * moves lands beside it.
  */
-export async function payOnProcessorPage(page: Page): Promise<void> {
-  const pay = page.frameLocator('iframe[title="payment"]').locator('#pay');
+export async function payOnProcessorPage(page: Page, button: 'pay' | 'cancel' = 'pay'): Promise<void> {
+  const pay = page.frameLocator('iframe[title="payment"]').locator(`#${button}`);
   await pay.waitFor({ state: 'visible', timeout: 15_000 });
   await page.getByTestId('payment.progress').waitFor({ state: 'detached', timeout: 15_000 });
   // A trial click only waits until the frame's box holds still over two frames.
   await page.locator('iframe[title="payment"]').click({ trial: true, timeout: 15_000 });
   await pay.click();
+}
+
+/**
+ * Hands the browser's requests for the processor's host to the flow's sandbox, which serves
+ * its own stand-in page there: the redirect back to the app is passed on as it is, so the
+ * browser follows it itself.
+ */
+export async function routeProcessorToSandbox(context: BrowserContext, sandboxUrl: string): Promise<void> {
+  await context.route(`https://${PROCESSOR_HOST}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    const response = await route.fetch({ url: `${sandboxUrl}${url.pathname}${url.search}`, maxRedirects: 0 });
+    await route.fulfill({ response });
+  });
 }
 
 export interface Processor {

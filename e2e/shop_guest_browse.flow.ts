@@ -11,6 +11,19 @@ async function goneFromView(page: Page, text: string, what: string): Promise<voi
   throw new Error(what);
 }
 
+/** The prices of the article tiles on screen that do not show whole: wider than their box, or below their tile. */
+async function cutPrices(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="shop.article.price"], [data-testid="shop.article.oldPrice"]'))
+      .filter((el) => {
+        const tile = el.closest('[data-testid^="shop.article."]:not([data-testid$="rice"])');
+        const box = el.getBoundingClientRect();
+        return el.scrollWidth > el.clientWidth + 1 || (tile !== null && box.bottom > tile.getBoundingClientRect().bottom + 1);
+      })
+      .map((el) => el.textContent ?? ''),
+  );
+}
+
 export default flow('a guest enters the Shop, searches, filters, opens a shop, its info and an article, picks the variants and reaches the order form', async (ctx) => {
   const { page, baseUrl } = ctx;
   const errors: string[] = [];
@@ -21,12 +34,17 @@ export default flow('a guest enters the Shop, searches, filters, opens a shop, i
   await page.getByTestId('shop.home').waitFor({ state: 'visible', timeout: 30_000 });
   await seeText(page, 'À découvrir.');
   await seeText(page, 'Populaires', 20_000);
+  // On a 412-point phone every price of the tiles shows whole, old prices of sales included.
+  const cut = await cutPrices(page);
+  check(cut.length === 0, `prices cut on the tiles: ${cut.join(' | ')}`);
 
   // A search replaces the sections with the matching articles.
   await page.getByTestId('shop.search').fill('pagne');
   await seeText(page, 'Tous les articles');
   await goneFromView(page, 'Edem Électro · Agoè', 'an article without the word should not show');
   await seeText(page, 'Ama Pagnes · Bè');
+  const cutFound = await cutPrices(page);
+  check(cutFound.length === 0, `prices cut on the found tiles: ${cutFound.join(' | ')}`);
   check((await page.getByTestId('shop.title.popular-title').count()) === 0, 'the sections should be hidden while searching');
   await page.getByTestId('shop.search.clear').click();
 

@@ -12,8 +12,13 @@ export interface SandboxOptions {
   webRoot?: string | null;
   /** A clock, so that tests can move time. */
   now?: () => number;
-  /** Host of a stand-in processor's payment pages; top-ups then wait for its word. */
+  /** Host of a stand-in processor's payment pages; payments then wait for its word (checkout.ts). */
   processorHost?: string | null;
+  /**
+   * The sandbox serves the stand-in processor's page itself: `processorHost` is another name
+   * of this server ("localhost:<port>" in the demo).
+   */
+  processorPage?: boolean;
   /** Told of every code or link the sandbox "sends" by WhatsApp or e-mail (the demo prints them). */
   onMessageSent?: (message: { channel: string; to: string; code?: string; link?: string }) => void;
 }

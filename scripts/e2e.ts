@@ -3,35 +3,39 @@
  * each with its own sandbox and browser context. Prints one line per flow and writes the
  * counts to build/e2e.json.
  */
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
 import type { Flow } from '../e2e/harness';
-import { PROCESSOR_HOST, startProcessor, type Processor } from '../e2e/processor';
+import { PROCESSOR_HOST, routeProcessorToSandbox, startProcessor, type Processor } from '../e2e/processor';
 import { startSandbox } from '../sandbox/start_test_server';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { webBuildIncludes } from './web_build';
 
 const root = path.join(__dirname, '..');
 const webRoot = process.env.E2E_WEB_ROOT ? path.resolve(process.env.E2E_WEB_ROOT) : path.join(root, 'dist');
 const CONCURRENCY = Number(process.env.E2E_CONCURRENCY ?? 4);
 const FLOW_TIMEOUT_MS = 90_000;
 
-/** Why the flows that pay cannot run, or null when the stand-in processor is up. */
+/** Why the flows that pay on the https stand-in cannot run, or null when it is up. */
 let processorProblem: string | null = null;
-
-/** True when the web build allows the stand-in processor's host (scripts/test.ts builds it so). */
-function buildAllowsProcessor(): boolean {
-  const js = path.join(webRoot, '_expo', 'static', 'js', 'web');
-  if (!existsSync(js)) return false;
-  return readdirSync(js).some((f) => f.endsWith('.js') && readFileSync(path.join(js, f), 'utf8').includes(PROCESSOR_HOST));
-}
+/** Whether the web build allows the stand-in processor's host. */
+let buildAllowsProcessor = false;
+const noProcessorInBuild = `the web build in ${path.relative(root, webRoot)} does not allow the stand-in payment page: build it with EXPO_PUBLIC_FEDAPAY_HOST=${PROCESSOR_HOST}`;
 
 async function runFlow(browser: Browser, flow: Flow): Promise<string | null> {
-  if (flow.processor && processorProblem !== null) return processorProblem;
-  const sandbox = await startSandbox({ webRoot, accessTtlMs: flow.accessTtlMs, processorHost: flow.processor ? PROCESSOR_HOST : null });
+  if (flow.processor === true && processorProblem !== null) return processorProblem;
+  if (flow.processor === 'sandbox' && !buildAllowsProcessor) return noProcessorInBuild;
+  const sandbox = await startSandbox({
+    webRoot,
+    accessTtlMs: flow.accessTtlMs,
+    processorHost: flow.processor ? PROCESSOR_HOST : null,
+    processorPage: flow.processor === 'sandbox',
+  });
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fr-FR' });
+  if (flow.processor === 'sandbox') await routeProcessorToSandbox(context, sandbox.url);
   const page = await context.newPage();
   try {
     await Promise.race([
@@ -62,9 +66,11 @@ async function main(): Promise<void> {
   }
   mkdirSync(path.join(root, 'build', 'e2e'), { recursive: true });
   let processor: Processor | null = null;
-  if (flows.some((f) => f.processor)) {
-    if (!buildAllowsProcessor()) {
-      processorProblem = `the web build in ${path.relative(root, webRoot)} does not allow the stand-in payment page: build it with EXPO_PUBLIC_FEDAPAY_HOST=${PROCESSOR_HOST}`;
+  // scripts/test.ts builds the web app so.
+  buildAllowsProcessor = webBuildIncludes(webRoot, PROCESSOR_HOST);
+  if (flows.some((f) => f.processor === true)) {
+    if (!buildAllowsProcessor) {
+      processorProblem = noProcessorInBuild;
     } else {
       try {
         processor = await startProcessor();
@@ -74,7 +80,11 @@ async function main(): Promise<void> {
     }
     if (processorProblem !== null) console.log(`  ! ${processorProblem}`);
   }
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS, ...(processor?.chromiumArgs ?? [])] });
+  // The sandbox's own processor page is handed to the browser under the processor's host,
+  // with no address: the browser takes it for a public page and would refuse its frame's
+  // return to the app on this machine.
+  const sandboxPage = flows.some((f) => f.processor === 'sandbox') ? ['--disable-features=LocalNetworkAccessChecks'] : [];
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS, ...(processor?.chromiumArgs ?? []), ...sandboxPage] });
   let passed = 0;
   let failed = 0;
   const queue = [...flows];

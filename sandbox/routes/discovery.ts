@@ -12,6 +12,7 @@ import { jsonBody, textField } from '../body';
 import type { SandboxContext } from '../context';
 import { fail } from '../errors';
 import { SEED_PROVIDER_IDS } from '../seed/providers';
+import { SHOPS } from '../seed/shop_catalog';
 
 export interface SeedAd {
   id: string;
@@ -29,6 +30,8 @@ export interface SeedAd {
   target: { kind: string; route: string };
   /** Shown only for this category filter. */
   categoryId?: string;
+  /** Shown only to an account that owns a shop (a buyer has no couriers to manage). */
+  sellersOnly?: boolean;
 }
 
 export const SEED_ADS: readonly SeedAd[] = [
@@ -137,6 +140,7 @@ export const SEED_ADS: readonly SeedAd[] = [
     cta_en: 'Manage my couriers',
     image_url: null,
     target: { kind: 'FEATURE', route: '/shop/mine/couriers' },
+    sellersOnly: true,
   },
 ];
 
@@ -191,9 +195,12 @@ export function discoveryRoutes(app: FastifyInstance, ctx: SandboxContext): void
     const turn = state.turns.get(q.session_id) ?? 0;
     state.turns.set(q.session_id, turn + 1);
     const sessionId = q.session_id;
+    const viewer = ctx.optionalAccount(req);
+    const seller = viewer !== null && SHOPS.some((shop) => shop.ownerAccountId === viewer.id);
     const chosen = state.ads
       .filter((a) => a.surface === q.surface && a.placement === q.placement && !excluded.has(a.id))
       .filter((a) => a.categoryId === undefined || a.categoryId === q.category_id)
+      .filter((a) => !a.sellersOnly || seller)
       .sort((a, b) => rotation(sessionId, turn, a.id) - rotation(sessionId, turn, b.id))
       .slice(0, MAX_ADS);
     return {

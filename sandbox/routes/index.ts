@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { checkoutRoutes } from '../checkout';
 import type { SandboxContext } from '../context';
 import { accountRoutes } from './account';
 import { alertRoutes } from './alerts';
@@ -42,6 +43,7 @@ export const routeFamilies: ReadonlyArray<(app: FastifyInstance, ctx: SandboxCon
   notificationRoutes,
   walletRoutes,
   walletTopupRoutes,
+  checkoutRoutes,
   resellerRoutes,
   feedRoutes,
   homeRoutes,

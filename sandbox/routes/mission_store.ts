@@ -29,6 +29,8 @@ export interface SandboxMission {
   paymentState: 'unpaid' | 'pending' | 'paid';
   paymentGateway: string | null;
   paymentTotal: number | null;
+  /** The payer's language when the payment started, for the processor's page. */
+  paymentLang: 'fr' | 'en' | null;
   /** Signs the processor's notification of this mission's payment. */
   paymentToken: string;
   paidAtProcessor: boolean;
@@ -62,6 +64,7 @@ export function newMission(id: string, quoteId: string, now: number, played = fa
     paymentState: 'unpaid',
     paymentGateway: null,
     paymentTotal: null,
+    paymentLang: null,
     paymentToken: randomBytes(12).toString('base64url'),
     paidAtProcessor: false,
     played,

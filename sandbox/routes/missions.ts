@@ -8,8 +8,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { jsonBody } from '../body';
+import { paymentFee, processorCheckoutUrl, processorConfirmed, processorNotifications } from '../checkout';
 import type { SandboxContext } from '../context';
 import { fail } from '../errors';
+import { accountLang } from '../language';
 import type { SandboxAccount } from '../seed/accounts';
 import { decodeCursor, encodeCursor, nextLink } from './feed';
 import { newStartCode, START_CODE_ATTEMPTS, type MissionStatus, type SandboxMission } from './mission_store';
@@ -150,33 +152,26 @@ export function missionJson(ctx: SandboxContext, m: SandboxMission, q: SandboxQu
 
 const GATEWAYS = ['MIXX', 'MOOV'] as const;
 
-function feeOf(amount: number): number {
-  return Math.max(100, Math.round((amount * 0.02) / 5) * 5);
-}
-
-/** The payment page of a started payment: the stand-in processor when the flows run one. */
-function paymentCheckoutUrl(ctx: SandboxContext, m: SandboxMission, origin: string): string {
-  const host = ctx.options.processorHost;
-  if (!host) return `https://checkout.sandbox.invalid/pay/${m.id}`;
-  const query = new URLSearchParams({
-    amount: String(m.paymentTotal ?? 0),
-    notify: `${origin}/__sandbox/processor/missions/${m.id}/paid?token=${m.paymentToken}`,
-    return: `${origin}/payments/return`,
-  });
-  return `https://${host}/pay/${encodeURIComponent(m.id)}?${query.toString()}`;
+/** The payment page of a started payment. */
+function paymentCheckoutUrl(ctx: SandboxContext, f: Found, origin: string): string {
+  const { m, q } = f;
+  const reference = q.reference.replace('DV', 'MS');
+  const label = { fr: `Mission ${reference}`, en: `Mission ${reference}` };
+  const lang = m.paymentLang ?? accountLang(f.account);
+  return processorCheckoutUrl(ctx, { kind: 'missions', id: m.id, amount: m.paymentTotal ?? 0, token: m.paymentToken, label, lang }, origin);
 }
 
 function paymentJson(ctx: SandboxContext, f: Found, origin: string): Record<string, unknown> {
   const { m, q, role } = f;
   if (m.status !== 'COMPLETED') return { state: 'disabled' };
   const amount = q.totalAmount ?? 0;
-  const fee = feeOf(amount);
+  const fee = paymentFee(amount);
   const base = { state: m.paymentState, amount };
   if (m.paymentState === 'unpaid') {
     return role === 'CLIENT' ? { ...base, options: GATEWAYS.map((gateway) => ({ gateway, fee, total: amount + fee })) } : base;
   }
   const paid = { ...base, gateway: m.paymentGateway, fee, total: m.paymentTotal };
-  if (m.paymentState === 'pending') return { ...paid, checkout_url: role === 'CLIENT' ? paymentCheckoutUrl(ctx, m, origin) : '' };
+  if (m.paymentState === 'pending') return { ...paid, checkout_url: role === 'CLIENT' ? paymentCheckoutUrl(ctx, f, origin) : '' };
   return paid;
 }
 
@@ -188,28 +183,39 @@ export function missionRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const body = jsonBody(req);
     if (body.refresh === true) {
       // The server asks the processor: without one, the payment counts as confirmed.
-      if (f.m.paymentState === 'pending' && (!ctx.options.processorHost || f.m.paidAtProcessor)) f.m.paymentState = 'paid';
+      if (f.m.paymentState === 'pending' && processorConfirmed(ctx, f.m.paidAtProcessor)) f.m.paymentState = 'paid';
       return paymentJson(ctx, f, originOf(req));
     }
     if (f.role !== 'CLIENT' || f.m.status !== 'COMPLETED' || f.m.paymentState === 'paid') fail(409, 'PAYMENT_NOT_ALLOWED', { state: f.m.paymentState });
     const amount = f.q.totalAmount ?? 0;
     const gateway = typeof body.gateway === 'string' ? body.gateway : '';
     if (!(GATEWAYS as readonly string[]).includes(gateway)) fail(400, 'VALIDATION_ERROR', { field: 'gateway' });
-    if (body.total !== amount + feeOf(amount)) fail(409, 'PAYMENT_NOT_ALLOWED', { reason: 'TOTAL_CHANGED' });
+    if (body.total !== amount + paymentFee(amount)) fail(409, 'PAYMENT_NOT_ALLOWED', { reason: 'TOTAL_CHANGED' });
     f.m.paymentState = 'pending';
     f.m.paymentGateway = gateway;
-    f.m.paymentTotal = amount + feeOf(amount);
+    f.m.paymentTotal = amount + paymentFee(amount);
+    f.m.paymentLang = body.locale === 'en' ? 'en' : 'fr';
     return paymentJson(ctx, f, originOf(req));
   });
 
-  if (ctx.options.processorHost) {
-    app.post<{ Params: { id: string }; Querystring: { token?: string } }>('/__sandbox/processor/missions/:id/paid', async (req, reply) => {
-      const found = findMission(ctx, req.params.id);
-      if (!found || req.query.token !== found.m.paymentToken) fail(404, 'NOT_FOUND');
-      found.m.paidAtProcessor = true;
-      return reply.status(204).send();
-    });
-  }
+  processorNotifications(app, ctx, 'missions', (id) => {
+    const found = findMission(ctx, id);
+    if (!found) return null;
+    const { m } = found;
+    return {
+      token: m.paymentToken,
+      paid: () => {
+        m.paidAtProcessor = true;
+      },
+      // The payer gave up on the processor's page: the mission is unpaid again, its choices offered anew.
+      cancelled: () => {
+        if (m.paymentState !== 'pending' || m.paidAtProcessor) return;
+        m.paymentState = 'unpaid';
+        m.paymentGateway = null;
+        m.paymentTotal = null;
+      },
+    };
+  });
 
   app.get<{ Querystring: { as?: string; cursor?: string } }>('/api/v1/missions', async (req) => {
     const account = ctx.requireAccount(req);

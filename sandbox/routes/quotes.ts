@@ -15,6 +15,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { jsonBody } from '../body';
+import { paymentFee } from '../checkout';
 import type { SandboxContext } from '../context';
 import { fail } from '../errors';
 import type { SandboxAccount } from '../seed/accounts';
@@ -213,21 +214,22 @@ function seedQuotes(ctx: SandboxContext): QuoteState {
     title: 'Ménage complet 3 pièces',
     items: [{ label: 'Ménage complet', quantity: 1, unit_price: 16_000 }],
     totalAmount: 16_000,
-    plannedStart: now - 2 * DAY,
+    // Booked two days ago for the morning three days from today: a coming mission.
+    plannedStart: startOfDay(now + 3 * DAY) + 8 * HOUR,
     durationMinutes: 240,
-    sentAt: now - 5 * DAY,
+    sentAt: now - 3 * DAY,
     validUntil: now + 2 * DAY,
     offerHistory: [{ revision: 2, amount: 16_000 }],
     missionId: 'mis-seed-yawa-1',
-    createdAt: now - 6 * DAY,
+    createdAt: now - 4 * DAY,
   });
-  state.missions.set(accepted.missionId!, newMission(accepted.missionId!, accepted.id, now - 6 * DAY));
+  state.missions.set(accepted.missionId!, newMission(accepted.missionId!, accepted.id, now - 2 * DAY));
   state.quotes.push(waiting, priced, accepted);
   const say = (q: SandboxQuote, authorId: string, text: string, ago: number) => {
     state.messages.push({ id: state.nextMessageId++, quoteId: q.id, authorId, text, voice: null, voiceSeconds: 0, photo: null, createdAt: now - ago, clientMessageId: null });
   };
   say(priced, 'acc-provider-1', 'Bonjour, je peux passer jeudi matin. Le prix comprend la pose et les raccords.', 20 * HOUR);
-  say(accepted, 'acc-client-1', 'Merci, à samedi !', 5 * DAY - HOUR);
+  say(accepted, 'acc-client-1', 'Merci, à bientôt\u00a0!', 2 * DAY);
   return state;
 }
 
@@ -334,7 +336,8 @@ function quoteJson(ctx: SandboxContext, q: SandboxQuote, account: SandboxAccount
   const last = lastMessageOf(state, q);
   const readUpTo = q.readUpTo.get(account.id) ?? 0;
   const unread = state.messages.filter((m) => m.quoteId === q.id && m.id > readUpTo && !isMine(ctx, q, m, account)).length;
-  const fee = q.totalAmount === null ? null : Math.round(q.totalAmount * 0.02);
+  // The fee the mission's payment will charge, by the same rule.
+  const fee = q.totalAmount === null ? null : paymentFee(q.totalAmount);
   return {
     id: q.id,
     reference: q.reference,

@@ -87,6 +87,21 @@ describe('sandbox storefront endpoints', () => {
     expect((await shop.mine())?.id).toBe('shop-elom');
   });
 
+  it('keeps the couriers’ ad of the shop home for the accounts that own a shop', async () => {
+    const adsFor = async (phone: string | null) => {
+      let headers: Record<string, string> = {};
+      if (phone !== null) {
+        const login = await sandbox.app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { phone, password: 'Akwaba2026', device_id: 'dev-test', platform: 'mobile' } });
+        headers = { authorization: `Bearer ${login.json<{ access: string }>().access}` };
+      }
+      const res = await sandbox.app.inject({ method: 'GET', url: '/api/v1/discovery/ads?surface=SHOP&placement=shop-home&session_id=visit-1', headers });
+      return res.json<{ ads: { id: string }[] }>().ads.map((a) => a.id).sort();
+    };
+    expect(await adsFor(null)).toEqual(['ad-shop-import']);
+    expect(await adsFor('+22890112233')).toEqual(['ad-shop-import']);
+    expect(await adsFor('+22899004455')).toEqual(['ad-shop-couriers', 'ad-shop-import']);
+  });
+
   it('serves article photos and shop pictures as cached JPEG files', async () => {
     const [article] = (await shop.articles({ query: 'pagne' })).results;
     const links = [article!.photos[0]!.url!, article!.shop.logoUrl, article!.shop.coverUrl].filter((u): u is string => u !== null);

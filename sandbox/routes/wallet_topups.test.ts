@@ -29,7 +29,7 @@ describe('sandbox top-ups', () => {
     const created = (await call('POST', '/api/v1/wallet/me/topups', { amount: 2000, idempotency_key: 'k-1' })).json!;
     const checkout = new URL(String(created.checkout_url));
     expect([checkout.protocol, checkout.host, checkout.pathname, checkout.searchParams.get('amount')]).toEqual(['https:', 'pay.fedapay.test', `/pay/${String(created.id)}`, '2000']);
-    expect(checkout.searchParams.get('return')).toBe('http://127.0.0.1:4321/payments/return');
+    expect(checkout.searchParams.get('return')).toBe('http://127.0.0.1:4321/payments/return?lang=fr');
     const notify = new URL(checkout.searchParams.get('notify')!);
     expect(notify.origin).toBe('http://127.0.0.1:4321');
 

@@ -1,19 +1,19 @@
 /**
- * Mobile Money top-ups of the wallet. Without a processor (the demo, component tests) a
- * top-up is created open with a payment link on a host no build allows, and the next time
- * the app asks for it, it is credited, as if the payer had confirmed on the processor's page.
- * With a processor host (the browser flows run a stand-in processor page), the payment link
- * leads there, and a top-up is credited only once that page told the server it was paid
- * ("POST /__sandbox/processor/topups/:id/paid", the processor's notification); the page
- * then sends the payer back to "/payments/return".
+ * Mobile Money top-ups of the wallet, paid on the processor's page (../checkout.ts): without
+ * a processor (component tests) a top-up is credited the next time the app asks for it; with
+ * one (the demo, the browser flows), only once the processor notified the server. A payer
+ * who cancels on that page leaves the top-up open, to be resumed.
  * An amount of 4,040 francs stays under review instead, for trying that state.
  */
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
+import { processorCheckoutUrl, processorConfirmed, processorNotifications } from '../checkout';
 import type { SandboxContext } from '../context';
 import { fail } from '../errors';
+import { accountLang } from '../language';
+import { originOf } from './provider_media';
 import { walletOf, walletState } from './wallet';
 
 const MIN_AMOUNT = 500;
@@ -45,11 +45,6 @@ function topupState(ctx: SandboxContext): TopupState {
   return ctx.domain<TopupState>('walletTopups', () => ({ topups: [], next: 1 }));
 }
 
-/** The sandbox's own origin, as the app reached it. */
-function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
-}
-
 function topupJson(ctx: SandboxContext, t: SandboxTopup, origin: string) {
   return {
     id: t.id,
@@ -61,16 +56,11 @@ function topupJson(ctx: SandboxContext, t: SandboxTopup, origin: string) {
   };
 }
 
-/** The processor's page for this top-up, which tells it where to notify and where to send the payer back. */
+/** The processor's page for this top-up. */
 function checkoutUrl(ctx: SandboxContext, t: SandboxTopup, origin: string): string {
-  const host = ctx.options.processorHost;
-  if (!host) return `https://checkout.sandbox.invalid/pay/${t.id}`;
-  const query = new URLSearchParams({
-    amount: String(t.amount),
-    notify: `${origin}/__sandbox/processor/topups/${t.id}/paid?token=${t.processorToken}`,
-    return: `${origin}/payments/return`,
-  });
-  return `https://${host}/pay/${encodeURIComponent(t.id)}?${query.toString()}`;
+  const lang = accountLang(ctx.accounts.find((a) => a.id === t.accountId) ?? null);
+  const label = { fr: 'Recharge du portefeuille Yabeno', en: 'Yabeno wallet top-up' };
+  return processorCheckoutUrl(ctx, { kind: 'topups', id: t.id, amount: t.amount, token: t.processorToken, label, lang }, origin);
 }
 
 /** The top-up's movement, first in the history. */
@@ -135,11 +125,22 @@ export function walletTopupRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     const topup = topupState(ctx).topups.find((t) => t.id === req.params.id && t.accountId === account.id);
     if (!topup) fail(404, 'NOT_FOUND');
     // The server asks the processor: without one, the payment counts as confirmed.
-    if (topup.status === 'PENDING' && (!ctx.options.processorHost || topup.paidAtProcessor)) credit(ctx, topup);
+    if (topup.status === 'PENDING' && processorConfirmed(ctx, topup.paidAtProcessor)) credit(ctx, topup);
     return topupJson(ctx, topup, originOf(req));
   });
 
-  if (ctx.options.processorHost) processorRoutes(app, ctx);
+  processorNotifications(app, ctx, 'topups', (id) => {
+    const topup = topupState(ctx).topups.find((t) => t.id === id);
+    if (!topup) return null;
+    return {
+      token: topup.processorToken,
+      paid: () => {
+        topup.paidAtProcessor = true;
+      },
+      // The attempt stays open: the payer can resume it from the top-up page.
+      cancelled: () => undefined,
+    };
+  });
 
   // The receipt a credited top-up links to: a small page, opened outside the app's session.
   app.get<{ Params: { id: string; token: string } }>('/receipts/topups/:id/:token', async (req, reply) => {
@@ -157,21 +158,4 @@ export function walletTopupRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       .type('text/html; charset=utf-8')
       .send(`<!doctype html><html lang="${en ? 'en' : 'fr'}"><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title><body style="font-family:sans-serif;padding:24px"><h1>${title}</h1><table>${body}</table></body></html>`);
   });
-}
-
-/** What the processor and the payer's return reach on the server, with a processor host only. */
-function processorRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  app.post<{ Params: { id: string }; Querystring: { token?: string } }>('/__sandbox/processor/topups/:id/paid', async (req, reply) => {
-    const topup = topupState(ctx).topups.find((t) => t.id === req.params.id);
-    if (!topup || req.query.token !== topup.processorToken) fail(404, 'NOT_FOUND');
-    topup.paidAtProcessor = true;
-    return reply.status(204).send();
-  });
-
-  // Where the processor sends the payer back: the app sees its own host again and checks.
-  app.get('/payments/return', async (_req, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .send('<!doctype html><html lang="fr"><meta charset="utf-8"><title>Yabeno</title><body style="font-family:sans-serif;padding:24px">Retour à Yabeno…</body></html>'),
-  );
 }

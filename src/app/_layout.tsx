@@ -18,6 +18,7 @@ import { appNavigator } from '@/core/routes/app_navigator';
 import { useGlobalRedirect } from '@/core/routes/global_redirect';
 import { YabenoTheme } from '@/core/theme';
 import { href } from '@/core/routes/href';
+import { ErrorBoundary, routeBoundary } from '@/core/widgets/error_boundary';
 import { RootView } from '@/core/widgets/root_view';
 import { askAccountEarly, startApp } from '@/features/main/app_start';
 import { RootFrame } from '@/features/main/root_frame';
@@ -65,9 +66,11 @@ export default function YabenoApp() {
         <RegistryProvider registry={registry}>
           <AppLanguageProvider>
             <PaperProvider theme={YabenoTheme.light} settings={paperIconSettings}>
-              <RootFrame messenger={messenger}>
-                <Stack screenOptions={{ headerShown: false, title: 'Yabeno' }} />
-              </RootFrame>
+              <ErrorBoundary name="root">
+                <RootFrame messenger={messenger}>
+                  <Stack screenOptions={{ headerShown: false, title: 'Yabeno' }} screenLayout={routeBoundary} />
+                </RootFrame>
+              </ErrorBoundary>
             </PaperProvider>
           </AppLanguageProvider>
         </RegistryProvider>

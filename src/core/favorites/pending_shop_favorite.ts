@@ -9,7 +9,7 @@ import { secureStorageProvider } from '@/core/providers';
 import type { Registry } from '@/core/registry';
 import type { SecureStorage } from '@/core/storage/secure_storage';
 
-import { shopFavoritesProvider } from './favorites_providers';
+import { shopFavoriteEditsProvider, shopFavoritesProvider } from './favorites_providers';
 
 export const PENDING_SHOP_FAVORITE_KEY = 'yabeno.pending_shop_favorite';
 
@@ -50,5 +50,9 @@ export async function applyPendingShopFavorite(ref: Registry): Promise<void> {
     return;
   }
   await forget(store);
+  // The hearts on screen (the article the guest tapped, behind the sign-in) show it at once.
+  const edits = new Map(ref.store.get(shopFavoriteEditsProvider));
+  edits.set(articleId, true);
+  ref.store.set(shopFavoriteEditsProvider, edits);
   void ref.invalidate(shopFavoritesProvider);
 }

@@ -53,6 +53,29 @@ describe('isPaymentCheckoutUrl', () => {
   });
 });
 
+describe('isPaymentCheckoutUrl with a local stand-in processor', () => {
+  const local = checkoutHosts({ paymentHosts: ['localhost:8801'] });
+
+  it.each([
+    ['its page over http', 'http://localhost:8801/__sandbox/processor/pay/top-00001?amount=500', true],
+    ['its page over https', 'https://localhost:8801/pay/x', true],
+    ['another port', 'http://localhost:8802/pay/x', false],
+    ['no port', 'http://localhost/pay/x', false],
+    ['the other loopback name', 'http://127.0.0.1:8801/pay/x', false],
+    ['user info', 'http://a@localhost:8801/pay/x', false],
+    ['another scheme', 'ftp://localhost:8801/pay/x', false],
+    ['a sub-domain', 'http://pay.localhost:8801/pay/x', false],
+  ])('%s: %s → %s', (_what, url, accepted) => {
+    expect(isPaymentCheckoutUrl(url, local)).toBe(accepted);
+  });
+
+  it('is only a loopback host with a port: another host with a port, or a loopback host without one, stays out', () => {
+    expect(checkoutHosts({ paymentHosts: ['pay.fedapay.test:8801', 'localhost', '127.0.0.1:0', 'localhost:99999'] })).toMatchObject({ hosts: [], localHosts: [] });
+    expect(isPaymentCheckoutUrl('http://pay.fedapay.test:8801/pay/x', checkoutHosts({ paymentHosts: ['pay.fedapay.test:8801'] }))).toBe(false);
+    expect(processorName('http://localhost:8801/pay/x', local)).toBe('FedaPay');
+  });
+});
+
 describe('processorName', () => {
   it('names SasPay for its host and FedaPay for any other allowed host', () => {
     expect(processorName('https://pay.saspay.tg/c', allowed)).toBe('SasPay');

@@ -36,6 +36,13 @@ function returnFlag(query: Query): boolean {
   return single(query.then) === 'back';
 }
 
+/** Why a page sends the user to sign in ("/login?why=…"): the login page says it. */
+export type LoginReason = 'favorite' | 'follow';
+
+function loginReason(value: string | null): LoginReason | null {
+  return value === 'favorite' || value === 'follow' ? value : null;
+}
+
 /** One text value, or null when the key is absent or repeated. */
 export function single(value: QueryValue): string | null {
   return typeof value === 'string' ? value : null;
@@ -99,6 +106,7 @@ export const ROUTES = {
     signupRoute: single(s.query.from) === 'directory' ? '/signup-client' : '/universe-choice',
     returnOnSuccess: returnFlag(s.query),
     initialPhone: single(s.query.phone),
+    reason: loginReason(single(s.query.why)),
   })),
   forgotPassword: route('/forgot-password', 'ForgotPasswordPage', (s) => ({
     initialPhone: single(s.query.phone),
@@ -179,7 +187,7 @@ export const ROUTES = {
   missionDetail: route('/missions/:id', 'MissionDetailPage', (s) => ({ id: p(s, 'id') })),
   providerQuote: route('/provider/:id/quote', 'RequestInterventionPage', (s) => ({ providerId: p(s, 'id'), name: single(s.query.name) ?? '' })),
   quoteDetail: route('/quotes/:id', 'QuoteDetailPage', (s) => ({ id: p(s, 'id') })),
-  composeQuote: route('/quotes/:id/compose', 'ComposeQuotePage', (s) => ({ id: p(s, 'id') })),
+  composeQuote: route('/quotes/:id/compose', 'ComposeQuotePage', (s) => ({ id: p(s, 'id'), takeOffer: single(s.query.offer) === 'accept' })),
   providerExisting: route('/provider-signup/existing', 'ExistingProviderPage', none),
   providerStep1: route('/provider-signup/step1', 'ProviderStep1Page', none),
   providerAgeRejected: route('/provider-signup/age-rejected', 'AgeRejectedPage', none),

@@ -84,22 +84,41 @@ export class MandatoryRatingsController extends StateHolder<RatingSheet | null> 
 
 export const mandatoryRatingsProvider = kept('mandatoryRatingsProvider', () => new MandatoryRatingsController());
 
-const running = new WeakMap<Registry, Promise<void>>();
+interface Run {
+  done: Promise<void>;
+  /** The screen of the latest call that came while this run was under way, if any. */
+  again: ScreenScope | null;
+}
+
+const running = new WeakMap<Registry, Run>();
 
 /**
  * Fetches the missions still to rate and shows their sheets in turn, each after the previous
  * one closed, while `scope` is shown. A failed fetch ends it quietly; it never rejects.
- * One run at a time: a call while a run is under way (the shell, the mission page and the
- * quote page all ask) joins it instead of fetching and queueing the sheets again.
+ * One run at a time (the shell, the mission page and the quote page all ask): a call while a
+ * run is under way does not start a second one beside it, but has it run once more when it
+ * ends, since the list it read may already be out of date (a mission whose end was just
+ * confirmed). Every caller's promise settles when the last of these rounds ends.
  */
 export function showMandatoryRatings(registry: Registry, scope: ScreenScope): Promise<void> {
   const current = running.get(registry);
-  if (current !== undefined) return current;
-  const run = runMandatoryRatings(registry, scope).finally(() => {
-    if (running.get(registry) === run) running.delete(registry);
-  });
+  if (current !== undefined) {
+    current.again = scope;
+    return current.done;
+  }
+  const run: Run = { done: Promise.resolve(), again: null };
+  run.done = (async () => {
+    try {
+      for (let next: ScreenScope | null = scope; next !== null; next = run.again) {
+        run.again = null;
+        await runMandatoryRatings(registry, next);
+      }
+    } finally {
+      running.delete(registry);
+    }
+  })();
   running.set(registry, run);
-  return run;
+  return run.done;
 }
 
 async function runMandatoryRatings(registry: Registry, scope: ScreenScope): Promise<void> {

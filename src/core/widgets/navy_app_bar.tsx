@@ -1,6 +1,6 @@
 /** The navy top bar of the shell's tab pages and of inner pages. */
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -36,6 +36,11 @@ export function NavyAppBar({ title, actions = [], bottom, leading, testID = 'nav
       </View>
     </IconColorContext.Provider>
   );
+}
+
+/** The navy top bar of a page, by its title and the optional pieces around it. */
+export function navyAppBar(title: string, options: Omit<NavyAppBarProps, 'title'> = {}): ReactElement {
+  return <NavyAppBar title={title} {...options} />;
 }
 
 const styles = StyleSheet.create({

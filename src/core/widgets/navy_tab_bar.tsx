@@ -1,10 +1,18 @@
 /** Tabs for the navy top bar. */
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, radius, spacing, type } from '@/core/theme';
 
+/** A tab with a badge after its label; its accessibility label then stands for both. */
+export interface NavyTab {
+  label: string;
+  badge?: ReactNode;
+  accessibilityLabel?: string;
+}
+
 export interface NavyTabBarProps {
-  tabs: readonly string[];
+  tabs: readonly (string | NavyTab)[];
   index: number;
   onChange: (index: number) => void;
   testID?: string;
@@ -14,7 +22,8 @@ export interface NavyTabBarProps {
 export function NavyTabBar({ tabs, index, onChange, testID = 'navyTabs' }: NavyTabBarProps) {
   return (
     <View testID={testID} style={styles.tabs} accessibilityRole="tablist">
-      {tabs.map((label, i) => {
+      {tabs.map((tab, i) => {
+        const { label, badge, accessibilityLabel } = typeof tab === 'string' ? ({ label: tab } as NavyTab) : tab;
         const selected = i === index;
         return (
           <Pressable
@@ -23,12 +32,16 @@ export function NavyTabBar({ tabs, index, onChange, testID = 'navyTabs' }: NavyT
             onPress={() => onChange(i)}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            accessibilityLabel={accessibilityLabel}
             style={styles.tab}
           >
             <View style={styles.tabLabelBox}>
-              <Text numberOfLines={1} style={[styles.tabLabel, { color: selected ? palette.white : palette.paleBlue }]}>
-                {label}
-              </Text>
+              <View style={styles.labelRow} importantForAccessibility={accessibilityLabel !== undefined ? 'no-hide-descendants' : 'auto'}>
+                <Text numberOfLines={1} style={[styles.tabLabel, { color: selected ? palette.white : palette.paleBlue }]}>
+                  {label}
+                </Text>
+                {badge ?? null}
+              </View>
               <View style={[styles.tabIndicator, { backgroundColor: selected ? palette.amber : palette.transparent }]} />
             </View>
           </Pressable>
@@ -42,6 +55,7 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', paddingHorizontal: spacing.md },
   tab: { flex: 1, alignItems: 'center', paddingTop: spacing.md },
   tabLabelBox: { alignItems: 'stretch' },
-  tabLabel: { ...type.tabLabel, paddingBottom: spacing.md, textAlign: 'center' },
+  labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingBottom: spacing.md },
+  tabLabel: { ...type.tabLabel, textAlign: 'center', flexShrink: 1 },
   tabIndicator: { height: 3, borderRadius: radius.bar },
 });

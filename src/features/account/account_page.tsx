@@ -70,7 +70,7 @@ export function AccountPage() {
   useEffect(() => () => page.dispose(), [page]);
   const [confirmView, confirm] = useConfirmDialog();
   const [deleteView, askDelete] = useDeleteAccountDialog();
-  const [sosView, { startSos }] = useSafetyActions();
+  const [sosView, { startSosFlow }] = useSafetyActions();
 
   const me = account.data;
   const role = me?.role ?? null;
@@ -197,7 +197,7 @@ export function AccountPage() {
           <Row
             leading={<MaterialIcons name="sos" size={22} color={RED} />}
             title={<Text style={[styles.bold, { color: RED }]}>{pick(lang, accountTexts.sos)}</Text>}
-            onPress={() => void startSos(null)}
+            onPress={() => void startSosFlow(null)}
             testID="account.sos"
           />
         </Section>

@@ -23,6 +23,8 @@ export const loginTexts = {
     'Votre entreprise et l’annuaire, avec votre compte Yabeno',
     'Your business and the directory, with your Yabeno account',
   ),
+  reasonFavorite: t('Connectez-vous pour garder cet article dans vos favoris.', 'Log in to save this item to your favorites.'),
+  reasonFollow: t('Connectez-vous pour suivre cette boutique.', 'Log in to follow this shop.'),
   forgot: t('Mot de passe oublié\u00a0?', 'Forgot password?'),
   submit: t('Se connecter', 'Log in'),
   noAccount: t('Pas encore de compte\u00a0? ', 'No account yet? '),

@@ -24,6 +24,7 @@ import { commonTexts, loginTexts } from './auth_texts';
 import { FormError, MainButton } from '@/core/widgets/form_buttons';
 import { canPop, popWithResult, usePushForResult } from '@/core/routes/page_result';
 import { href } from '@/core/routes/href';
+import type { LoginReason } from '@/core/routes/route_table';
 import { handOffDestination, signInWithPassword } from './sign_in';
 
 export interface LoginPageProps {
@@ -33,9 +34,17 @@ export interface LoginPageProps {
   returnOnSuccess: boolean;
   /** The phone to start with (E.164), e.g. of an account that was just created elsewhere. */
   initialPhone?: string | null;
+  /** Why the opening page asks for a sign-in, said in place of the usual subtitle. */
+  reason?: LoginReason | null;
 }
 
-export function LoginPage({ signupRoute, returnOnSuccess, initialPhone = null }: LoginPageProps) {
+function subtitleFor(reason: LoginReason | null, signupRoute: string) {
+  if (reason === 'favorite') return loginTexts.reasonFavorite;
+  if (reason === 'follow') return loginTexts.reasonFollow;
+  return signupRoute === href('signupClient') ? loginTexts.subtitleDirectory : loginTexts.subtitle;
+}
+
+export function LoginPage({ signupRoute, returnOnSuccess, initialPhone = null, reason = null }: LoginPageProps) {
   const registry = useRegistry();
   const lang = useLang();
   const scope = useScreenScope();
@@ -85,7 +94,9 @@ export function LoginPage({ signupRoute, returnOnSuccess, initialPhone = null }:
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <AuthHero
           title={pick(lang, loginTexts.title)}
-          subtitle={pick(lang, signupRoute === href('signupClient') ? loginTexts.subtitleDirectory : loginTexts.subtitle)}
+          subtitle={pick(lang, subtitleFor(reason, signupRoute))}
+          // A page that waits for the sign-in can be gone back to without signing in.
+          backRoute={returnOnSuccess ? href('splash') : undefined}
         />
         <View style={[styles.body, { paddingBottom: insets.bottom + spacing.xxl }]}>
           <PhoneField controller={phone} testID="login.phone" />

@@ -1,8 +1,10 @@
 import { atom } from 'jotai';
 
 import { ApiClient } from '@/core/api/api_client';
+import { AuthApi } from '@/core/api/auth_api';
 import { FeedApi, feedApiProvider, FeedFilters, FeedItem, FeedPage } from '@/core/api/feed_api';
 import { flushMicrotasks } from '@/core/clock';
+import { publicContactsRevisionProvider } from '@/core/providers';
 import { override, Registry } from '@/core/registry';
 import { MemorySecureStorage } from '@/core/storage/secure_storage';
 import { DeviceId, TokenStorage } from '@/core/storage/token_storage';
@@ -120,6 +122,52 @@ describe('FeedNotifier', () => {
     expect(feed.state).toMatchObject({ isLoading: false, error: LOAD_ERROR });
   });
 
+  describe('reloading the cards on screen in place', () => {
+    const unlocked = (id: string) => FeedItem.fromJson({ id, first_name: 'Ama', last_name: 'Lawson', unlock_state: 'UNLOCKED', contact_whatsapp: '+22890000001' });
+
+    async function twoPagesShown(): Promise<void> {
+      const first = feed.loadFeed();
+      api.call(0).resolve(page(['a', 'b'], 'p2'));
+      await settle(first);
+      const more = feed.loadMore();
+      api.call(1).resolve(page(['c'], 'p3'));
+      await settle(more);
+    }
+
+    it('asks for as many pages as are shown and puts the fresh cards in place, with the cursor after them', async () => {
+      await twoPagesShown();
+      const reload = feed.reloadShown();
+      expect(api.call(2).cursor).toBeNull();
+      api.call(2).resolve(new FeedPage([item('a'), unlocked('b')], 'p2'));
+      await flushMicrotasks();
+      expect(ids(feed.state)).toEqual(['a', 'b', 'c']);
+      api.call(3).resolve(page(['c'], 'p3'));
+      await settle(reload);
+      expect(api.call(3).cursor).toBe('p2');
+      expect(feed.state.items.map((i) => i.isUnlocked)).toEqual([false, true, false]);
+      expect(feed.state).toMatchObject({ nextCursor: 'p3', isLoading: false, isRefreshing: false, error: null });
+      expect(api.calls).toHaveLength(4);
+    });
+
+    it('keeps the list on screen when a page fails, and yields to new filters asked for meanwhile', async () => {
+      await twoPagesShown();
+      const failing = feed.reloadShown();
+      api.call(2).reject(new Error('offline'));
+      await settle(failing);
+      expect(ids(feed.state)).toEqual(['a', 'b', 'c']);
+      expect(feed.state).toMatchObject({ nextCursor: 'p3', error: null });
+
+      const reload = feed.reloadShown();
+      const change = feed.setFilters(new FeedFilters({ city: 'Kara' }));
+      api.call(4).resolve(page(['k1']));
+      await settle(change);
+      api.call(3).resolve(page(['a', 'b'], 'p2'));
+      await settle(reload);
+      expect(ids(feed.state)).toEqual(['k1']);
+      expect(api.calls).toHaveLength(5);
+    });
+  });
+
   describe('answers that belong to an older request', () => {
     it('drops the first page of the previous filters when it lands after the new one', async () => {
       const old = feed.loadFeed();
@@ -223,6 +271,32 @@ describe('createFeedNotifier', () => {
       registry.set(epoch, 2);
       await flushMicrotasks();
       expect(feedHits()).toBe(2);
+    } finally {
+      await sandbox.close();
+    }
+  });
+
+  it('shows a contact unlocked elsewhere on its card once the unlocked-contacts revision moves', async () => {
+    const sandbox = await startSandbox();
+    try {
+      const store = new MemorySecureStorage({ 'yabeno.device_id': 'dev-test' });
+      const tokens = new TokenStorage(store);
+      const client = new ApiClient(tokens, new DeviceId(store), sandbox.url);
+      const pair = await new AuthApi(client).login({ deviceId: 'dev-test', phone: '+22890112233', password: 'Akwaba2026' });
+      await tokens.save(pair.access, pair.refresh);
+      const api = new FeedApi(client);
+      const registry = new Registry([override(feedApiProvider, api)]);
+      const feed = createFeedNotifier(registry, atom(0));
+      await waitFor(() => feed.state.items.length > 0);
+      const locked = feed.state.items.find((i) => !i.isUnlocked && i.unlockPrice !== null)!;
+      const length = feed.state.items.length;
+
+      await api.unlockProvider(locked.id);
+      registry.increment(publicContactsRevisionProvider);
+      await waitFor(() => feed.state.items.find((i) => i.id === locked.id)?.isUnlocked === true);
+      expect(feed.state.items).toHaveLength(length);
+      expect(feed.state.items.find((i) => i.id === locked.id)!.contactWhatsapp).not.toBeNull();
+      feed.dispose();
     } finally {
       await sandbox.close();
     }

@@ -8,6 +8,7 @@ import type { Atom } from 'jotai';
 import { FeedFilters, feedApiProvider, type FeedApi, type FeedItem, type FeedPage as FeedResultPage } from '@/core/api/feed_api';
 import { LatestOnly, type Ticket } from '@/core/async/latest_only';
 import { mediaEpochProvider } from '@/core/media/media_epoch';
+import { publicContactsRevisionProvider } from '@/core/providers';
 import type { Registry } from '@/core/registry';
 import { disposable, StateHolder } from '@/core/state_holder';
 
@@ -83,6 +84,9 @@ export class FeedState implements FeedStateFields {
 
 type FirstPageKind = 'load' | 'refresh';
 
+/** Pages asked for again at most when the list on screen is reloaded in place. */
+const RELOADED_PAGES_MAX = 10;
+
 function flagOff(kind: FirstPageKind): { isLoading: false } | { isRefreshing: false } {
   return kind === 'load' ? { isLoading: false } : { isRefreshing: false };
 }
@@ -152,6 +156,35 @@ export class FeedNotifier extends StateHolder<FeedState> {
     );
   }
 
+  /**
+   * Asks for the pages on screen again, for the same filters, and puts them in place at once:
+   * the list keeps its length (and so its scroll position) while every card takes the
+   * server's current values, such as a contact unlocked on the provider's page. Silent: on a
+   * failure the list on screen stays. A first page asked for meanwhile wins over it.
+   */
+  async reloadShown(): Promise<void> {
+    const { filters, items } = this.state;
+    // Nothing on screen yet, or a first page on its way that will bring the news anyway.
+    if (items.length === 0 || this.state.isLoading) return;
+    const ticket = this.firstPages.begin();
+    const reloaded: FeedItem[] = [];
+    let cursor: string | null = null;
+    try {
+      for (let pages = 0; pages < RELOADED_PAGES_MAX && ticket.current; pages++) {
+        const page: FeedResultPage = await (cursor === null ? this.api.getFeed(filters) : this.api.getFeed(filters, { cursor }));
+        reloaded.push(...page.results);
+        cursor = page.cursor;
+        if (cursor === null || reloaded.length >= items.length) break;
+      }
+    } catch {
+      return;
+    }
+    if (!ticket.current) return;
+    // A next page asked for the old list would be appended to this one.
+    this.paging.invalidate();
+    this.setState(this.state.copyWith({ items: reloaded, nextCursor: cursor, isLoadingMore: false }));
+  }
+
   private async firstPage(kind: FirstPageKind, filters: FeedFilters): Promise<void> {
     const ticket = this.firstPages.begin();
     this.newestOfKind[kind] = ticket;
@@ -177,8 +210,9 @@ export class FeedNotifier extends StateHolder<FeedState> {
 }
 
 /**
- * Builds the feed's holder for `registry`: it loads at once and reloads on every renewal
- * of signed media links (`epoch`), so that the cards get fresh image links.
+ * Builds the feed's holder for `registry`: it loads at once, reloads on every renewal of
+ * signed media links (`epoch`), so that the cards get fresh image links, and reloads the
+ * cards on screen after a contact unlock, so that the unlocked provider's card shows it.
  */
 export function createFeedNotifier(registry: Registry, epoch: Atom<number> = mediaEpochProvider): FeedNotifier {
   const notifier = new FeedNotifier(registry.read(feedApiProvider));
@@ -186,6 +220,11 @@ export function createFeedNotifier(registry: Registry, epoch: Atom<number> = med
   notifier.whenDisposed(
     registry.store.sub(epoch, () => {
       void notifier.refresh();
+    }),
+  );
+  notifier.whenDisposed(
+    registry.store.sub(publicContactsRevisionProvider, () => {
+      void notifier.reloadShown();
     }),
   );
   return notifier;

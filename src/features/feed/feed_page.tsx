@@ -37,6 +37,7 @@ import { HomeSectionSwitch } from '@/features/shop';
 import { feedProvider, type FeedNotifier, type FeedState } from './feed_controller';
 import { feedCategoriesProvider } from '@/core/api/provider_api';
 import { homeProvider } from '@/core/api/home_api';
+import { publicContactsRevisionProvider } from '@/core/providers';
 import { FeedFilterSheet } from './feed_filter_sheet';
 import { feedGridDelegate, GRID_MARGIN, type GridGeometry } from './feed_grid';
 import { EmptyState, ErrorState, FadeInCard, FeedHeader, LocalTabs, type SearchProps } from './feed_page_parts';
@@ -228,6 +229,8 @@ function FeedGrid({ feed, filters, guest, filtered, header, tabs, onClearFilters
   useEffect(() => {
     if (epoch !== firstEpoch.current) void registry.invalidate(homeProvider);
   }, [epoch, registry]);
+  // A contact unlocked on a provider's page: the highlighted providers' row follows it (the feed's cards reload by themselves).
+  useEffect(() => registry.store.sub(publicContactsRevisionProvider, () => void registry.invalidate(homeProvider)), [registry]);
 
   const openProvider = useCallback(
     (item: FeedItem) => {

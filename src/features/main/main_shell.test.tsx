@@ -6,6 +6,7 @@ import { favoriteIdsProvider, followIdsProvider } from '@/core/favorites/favorit
 import { presenceHeartbeatProvider, type PresenceHeartbeat } from '@/core/presence/presence_heartbeat';
 import { walletRevisionProvider } from '@/core/providers';
 import { override, type Override } from '@/core/registry';
+import { Telemetry } from '@/core/telemetry/telemetry';
 
 import { renderUi } from '@test/ui';
 import { homeSectionProvider } from '@/core/shell/home_state';
@@ -13,7 +14,13 @@ import { MainShell } from './main_shell';
 import { mainTabProvider, shopTabProvider } from '@/core/shell/tab_state';
 
 // The tabs' own pages are tested with their features; here they only need to be there.
-jest.mock('@/features/feed/feed_page', () => ({ FeedPage: () => null }));
+const mockFeed = { broken: false };
+jest.mock('@/features/feed/feed_page', () => ({
+  FeedPage: () => {
+    if (mockFeed.broken) throw new Error('feed card without a price');
+    return null;
+  },
+}));
 jest.mock('@/features/contacts/contacts_page', () => ({ ContactsPage: () => null }));
 jest.mock('@/features/account/account_page', () => ({ AccountPage: () => null }));
 jest.mock('@/features/reseller/reseller_page', () => ({ ResellerPage: () => null }));
@@ -69,6 +76,27 @@ describe('main shell', () => {
     expect(registry.read(mainTabProvider)).toBe('wallet');
     fireEvent.press(screen.getByTestId('nav.services.item.1'));
     expect(registry.read(walletRevisionProvider)).toBe(2);
+  });
+
+  it('keeps the bar and the other tabs usable when one tab\'s page throws', async () => {
+    mockFeed.broken = true;
+    const report = jest.spyOn(Telemetry.instance, 'reportError').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const { registry } = shell('CLIENT', 'feed');
+      await screen.findByTestId('boundary.page');
+      expect(report).toHaveBeenCalledWith(expect.any(Error), expect.anything(), 'shell.feed');
+      fireEvent.press(screen.getByTestId('nav.services.item.3'));
+      expect(registry.read(mainTabProvider)).toBe('wallet');
+      expect(screen.getByTestId('mock.wallet')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('nav.services.item.0'));
+      mockFeed.broken = false;
+      fireEvent.press(screen.getByTestId('boundary.retry'));
+      expect(screen.queryByTestId('boundary.page')).toBeNull();
+    } finally {
+      mockFeed.broken = false;
+      jest.restoreAllMocks();
+    }
   });
 
   it('gives a reseller only the reseller and account tabs', async () => {

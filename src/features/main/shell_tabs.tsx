@@ -4,6 +4,8 @@
  */
 import type { ReactNode } from 'react';
 
+import { ErrorBoundary } from '@/core/widgets/error_boundary';
+
 import { AccountPage } from '@/features/account/account_page';
 import { ContactsPage } from '@/features/contacts/contacts_page';
 import { FeedPage } from '@/features/feed/feed_page';
@@ -13,8 +15,16 @@ import { ResellerPage } from '@/features/reseller/reseller_page';
 import { ShopHomePage } from '@/features/shop/shop_home_page';
 import { WalletPage } from '@/features/wallet/wallet_page';
 
-/** The page of one tab; the temporary page for those whose feature is not built yet. */
+/**
+ * The page of one tab, in a boundary of its own: a tab whose page throws shows the error
+ * with a retry, and the shell's bar and the other tabs stay usable.
+ */
 export function tabPage(name: string): ReactNode {
+  return <ErrorBoundary name={`shell.${name}`}>{pageOf(name)}</ErrorBoundary>;
+}
+
+/** The temporary page for the tabs whose feature is not built yet. */
+function pageOf(name: string): ReactNode {
   switch (name) {
     case 'feed':
       return <FeedPage guest={false} />;

@@ -3,7 +3,7 @@
  * of the reason codes (also shown on a cancelled mission). It calls no server: the mission
  * page sends what it answers.
  */
-import { useState } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, RadioButton, TextInput } from 'react-native-paper';
 
@@ -31,8 +31,30 @@ export function RadioGroupFallback({ selected, options, onChange }: { selected: 
   );
 }
 
+/** Opens the sheet for a viewer role; answers the choice, or null when the sheet is dismissed. */
+export type ShowCancelReasonSheet = (role: string) => Promise<CancelChoice | null>;
+
+/** The sheet's view, to place once in the page, and the function that opens it. */
+export function useCancelReasonSheet(): [ReactNode, ShowCancelReasonSheet] {
+  const [open, setOpen] = useState<{ role: string; done: (c: CancelChoice | null) => void } | null>(null);
+  const showCancelReasonSheet = useCallback<ShowCancelReasonSheet>(
+    (role) =>
+      new Promise((resolve) =>
+        setOpen({
+          role,
+          done: (choice) => {
+            setOpen(null);
+            resolve(choice);
+          },
+        }),
+      ),
+    [],
+  );
+  return [<CancelReasonSheet key="cancelReasonSheet" role={open?.role ?? null} onDone={(c) => open?.done(c)} />, showCancelReasonSheet];
+}
+
 /** The sheet, open while `role` is set; answers the choice, or null when it is dismissed. */
-export function CancelReasonSheet({ role, onDone }: { role: string | null; onDone: (choice: CancelChoice | null) => void }) {
+function CancelReasonSheet({ role, onDone }: { role: string | null; onDone: (choice: CancelChoice | null) => void }) {
   const lang = useLang();
   const t = (fr: string, en: string) => (lang === 'en' ? en : fr);
   const [code, setCode] = useState<string | null>(null);
@@ -46,8 +68,8 @@ export function CancelReasonSheet({ role, onDone }: { role: string | null; onDon
   return (
     <ModalSheet visible={role !== null} onDismiss={() => close(null)} dragHandle testID="cancelReasonSheet">
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>{t('Annuler la mission ?', 'Cancel the mission?')}</Text>
-        <Text style={styles.explain}>{t("Dites-nous pourquoi : l'autre personne sera prévenue avec ce motif.", 'Tell us why: the other person will be notified with this reason.')}</Text>
+        <Text style={styles.title}>{t('Annuler la mission\u00a0?', 'Cancel the mission?')}</Text>
+        <Text style={styles.explain}>{t("Dites-nous pourquoi\u00a0: l'autre personne sera prévenue avec ce motif.", 'Tell us why: the other person will be notified with this reason.')}</Text>
         <RadioGroupFallback selected={code} options={cancelReasonCodes(role ?? 'CLIENT').map((c) => ({ value: c, label: cancelReasonLabel(lang, c) }))} onChange={setCode} />
         {code === 'OTHER' ? (
           <View>

@@ -132,24 +132,32 @@ describe('showMandatoryRatings', () => {
     expect(screen.queryByTestId('rating.sheet')).toBeNull();
   });
 
-  it('lets a second call join the run under way: one fetch, one sheet per mission', async () => {
+  it('runs once more after the run under way when asked meanwhile, not beside it', async () => {
     const { api, post, registry, settle } = setup();
     const shown: ScreenScope = { isShown: () => true };
     const first = showMandatoryRatings(registry, shown);
     const second = showMandatoryRatings(registry, shown);
+    const third = showMandatoryRatings(registry, shown);
     expect(second).toBe(first);
-    const runs = Promise.all([first, second]);
+    expect(third).toBe(first);
     await settle(hasText(intro('MS-2026-0142', 'Kodjo Amouzou')));
     expect(screen.getAllByTestId('rating.sheet')).toHaveLength(1);
+    expect(api.pendingRatings).toHaveBeenCalledTimes(1);
+    // The mission whose end was confirmed during the first run is only in the second answer.
+    const late = finishedMission({ id: 'msn-150', reference: 'MS-2026-0150' });
+    jest.spyOn(api, 'pendingRatings').mockResolvedValue([late]);
     rate();
     await settle(hasText(intro('MS-2026-0137', 'Akossiwa Dzifa')));
-    expect(screen.getAllByTestId('rating.sheet')).toHaveLength(1);
     rate();
-    await act(() => runs);
-    expect(post).toHaveBeenCalledTimes(2);
-    expect(api.pendingRatings).toHaveBeenCalledTimes(1);
-    // Once it ended, the next call asks the server again.
-    await act(() => showMandatoryRatings(registry, { isShown: () => false }));
+    await settle(hasText(intro('MS-2026-0150', 'Kodjo Amouzou')));
+    expect(screen.getAllByTestId('rating.sheet')).toHaveLength(1);
+    // Two calls during the run asked for one more round, not two.
     expect(api.pendingRatings).toHaveBeenCalledTimes(2);
+    rate();
+    await act(() => first);
+    expect(sentTo(post)).toEqual(['/api/v1/missions/msn-142/rating', '/api/v1/missions/msn-137/rating', '/api/v1/missions/msn-150/rating']);
+    // Once it ended, the next call starts a run of its own.
+    await act(() => showMandatoryRatings(registry, { isShown: () => false }));
+    expect(api.pendingRatings).toHaveBeenCalledTimes(3);
   });
 });

@@ -6,7 +6,7 @@
  */
 import { MaterialIcons } from '@/core/icons';
 import { useRouter, useLocalSearchParams } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, IconButton, Portal, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,7 +17,7 @@ import { useScreenScope } from '@/core/async/use_screen_scope';
 import { useLang, type Lang } from '@/core/l10n/texts';
 import { locationServiceProvider } from '@/core/location/location_providers';
 import type { LocationFailure } from '@/core/location/location_service';
-import { openOutsideLink } from '@/core/links/open_outside_link';
+import { outsideLinkOpenerProvider } from '@/core/links/open_outside_link';
 import { lightTap } from '@/core/platform/haptics';
 import { clipboardProvider } from '@/core/platform/platform_clipboard';
 import { appClockProvider } from '@/core/providers';
@@ -33,12 +33,12 @@ import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { PageState } from '@/core/widgets/page_state';
 import { serviceText } from '@/features/quotes';
 
-import { CancelReasonSheet, cancelReasonLabel, type CancelChoice } from './cancel_reason_sheet';
+import { cancelReasonLabel, useCancelReasonSheet } from './cancel_reason_sheet';
 import { actionButtons, MissionDetailHolder, safetyCheckDue, type ActionButton } from './mission_detail_state';
 import { cardFrame, formatDateTime, formatDuration, locationErrorMessage, missionErrorMessage, MissionStatusChip, PriceBreakdownCard } from './mission_ui';
 import { MissionPaymentCard } from './mission_payment_card';
 import { RatingForm } from './rating_form';
-import { safetyErrorMessage, SosButton, useSafetyActions } from '@/features/safety';
+import { callPhone, safetyErrorMessage, SosButton, useSafetyActions } from '@/features/safety';
 
 type T = (fr: string, en: string) => string;
 
@@ -142,14 +142,22 @@ function InfoRow({ icon, label, value }: { icon: keyof typeof MaterialIcons.glyp
   );
 }
 
-function PositionBanner({ shared, failure, onPress, t, lang }: { shared: boolean; failure: LocationFailure | null; onPress: () => void; t: T; lang: Lang }) {
+/**
+ * The position banner of a tracked mission. The sentence that a start needs both positions
+ * only holds before the start: once the mission runs, a position not shared shows only why
+ * (with its button), or nothing while the first report is on its way.
+ */
+function PositionBanner({ shared, failure, started, onPress, t, lang }: { shared: boolean; failure: LocationFailure | null; started: boolean; onPress: () => void; t: T; lang: Lang }) {
   const ok = shared && failure === null;
   const color = ok ? palette.online : palette.amberDeep;
-  const notShared = t('Position non partagée : le démarrage a besoin de la position des deux parties.', "Location not shared: starting requires both parties' location.");
+  const notShared = t('Position non partagée\u00a0: le démarrage a besoin de la position des deux parties.', "Location not shared: starting requires both parties' location.");
+  if (!ok && started && failure === null) return null;
   const text = ok
     ? t("Position partagée avec Yabeno (jamais avec l'autre partie) tant que la mission est active.", 'Location shared with Yabeno (never with the other party) while the mission is active.')
     : failure !== null
-      ? `${locationErrorMessage(lang, failure)} ${notShared}`
+      ? started
+        ? locationErrorMessage(lang, failure)
+        : `${locationErrorMessage(lang, failure)} ${notShared}`
       : notShared;
   const settings = failure === 'deniedForever' || failure === 'serviceDisabled';
   return (
@@ -175,10 +183,15 @@ export function MissionDetailPage({ id }: { id: string }) {
   const [confirmDialog, confirm] = useConfirmDialog();
   const [safetyView, safety] = useSafetyActions();
   const [reasonAsk, setReasonAsk] = useState<ReasonAsk | null>(null);
-  const [cancelFor, setCancelFor] = useState<{ role: string; done: (c: CancelChoice | null) => void } | null>(null);
+  const [cancelSheet, showCancelReasonSheet] = useCancelReasonSheet();
   const [code, setCode] = useState('');
   const snack = (text: string) => registry.read(snackBarProvider).show(text);
   const clock = registry.read(appClockProvider);
+  // The holder outlives a change of language: its messages read the language of the moment.
+  const langNow = useRef(lang);
+  useEffect(() => {
+    langNow.current = lang;
+  }, [lang]);
   const [holder] = useState(
     () =>
       new MissionDetailHolder({
@@ -188,7 +201,7 @@ export function MissionDetailPage({ id }: { id: string }) {
         clock,
         lifecycle: registry.read(appLifecycleProvider),
         id,
-        failed: (error) => snack(missionErrorMessage(lang, error)),
+        failed: (error) => snack(missionErrorMessage(langNow.current, error)),
         snack,
       }),
   );
@@ -207,16 +220,6 @@ export function MissionDetailPage({ id }: { id: string }) {
         done: (text) => {
           setReasonAsk(null);
           resolve(text);
-        },
-      }),
-    );
-  const askCancel = (role: string) =>
-    new Promise<CancelChoice | null>((resolve) =>
-      setCancelFor({
-        role,
-        done: (c) => {
-          setCancelFor(null);
-          resolve(c);
         },
       }),
     );
@@ -247,11 +250,11 @@ export function MissionDetailPage({ id }: { id: string }) {
   const run = {
     accept: () => void holder.run('accept', (api, mid) => api.accept(mid)),
     decline: async () => {
-      const text = await askReason(t('Refuser la demande ?', 'Decline the request?'), false);
+      const text = await askReason(t('Refuser la demande\u00a0?', 'Decline the request?'), false);
       if (text !== null && scope.isShown()) await holder.run('decline', (api, mid) => api.decline(mid, text));
     },
     cancel: async () => {
-      const c = await askCancel(m.viewerRole);
+      const c = await showCancelReasonSheet(m.viewerRole);
       if (c !== null && scope.isShown()) await holder.run('cancel', (api, mid) => api.cancel(mid, { reasonCode: c.code, reason: c.text }));
     },
     start: async () => {
@@ -259,7 +262,7 @@ export function MissionDetailPage({ id }: { id: string }) {
     },
     end: async () => {
       const yes = await confirm({
-        title: t('Terminer la mission ?', 'End the mission?'),
+        title: t('Terminer la mission\u00a0?', 'End the mission?'),
         text: m.isFixedPrice
           ? serviceText(lang, 'Le prix accepté reste inchangé. L’autre participant confirmera la fin de la prestation.', 'The accepted price stays unchanged. The other participant will confirm completion.')
           : t("Le montant final est calculé sur le temps réel. L'autre partie devra le confirmer.", 'The final amount is based on the actual time. The other party will have to confirm it.'),
@@ -278,7 +281,7 @@ export function MissionDetailPage({ id }: { id: string }) {
       }
     },
     dispute: async () => {
-      const text = await askReason(t('Contester la fin ?', 'Dispute the end?'), true, t("Expliquez ce qui ne va pas. L'équipe Yabeno examinera la mission.", 'Explain what is wrong. The Yabeno team will review the mission.'));
+      const text = await askReason(t('Contester la fin\u00a0?', 'Dispute the end?'), true, t("Expliquez ce qui ne va pas. L'équipe Yabeno examinera la mission.", 'Explain what is wrong. The Yabeno team will review the mission.'));
       if (text !== null && scope.isShown()) await holder.run('dispute', (api, mid) => api.dispute(mid, text));
     },
   };
@@ -319,12 +322,20 @@ export function MissionDetailPage({ id }: { id: string }) {
     <View style={styles.page} testID="missionDetailPage">
       <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
         <YabenoBackButton fallback={href('home')} />
-        <Text style={styles.barTitle} numberOfLines={1}>{`Mission ${m.reference}`}</Text>
+        {/* The reference goes under "Mission" as a whole when the bar's actions leave too little room. */}
+        <View style={styles.barTitleBox} accessible accessibilityRole="header" accessibilityLabel={`Mission ${m.reference}`} testID="missionDetail.title">
+          <Text style={styles.barTitle} numberOfLines={1}>
+            Mission
+          </Text>
+          <Text style={styles.barTitle} numberOfLines={1}>
+            {m.reference}
+          </Text>
+        </View>
         {m.quoteId !== null ? <IconButton icon="chat-outline" size={22} style={styles.barIcon} accessibilityLabel="Conversation" onPress={() => router.push(href('quoteDetail', { id: m.quoteId! }))} testID="missionDetail.chat" /> : null}
         {m.status === 'ACCEPTED' || m.status === 'IN_PROGRESS' || m.status === 'ENDED' ? (
           <IconButton icon="map-marker-radius" size={22} style={styles.barIcon} accessibilityLabel={t('Partager le suivi', 'Share tracking')} onPress={() => void safety.shareTracking(m.id)} testID="missionDetail.share" />
         ) : null}
-        {m.isTracked ? <SosButton onPress={() => void safety.startSos(m.id)} /> : null}
+        {m.isTracked ? <SosButton onPress={() => void safety.startSosFlow(m.id)} /> : null}
       </View>
       <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void holder.load()} />}>
         {m.status === 'COMPLETED' && (m.finalAmount ?? 0) >= 100 ? <MissionPaymentCard key={m.id} mission={m} /> : null}
@@ -334,7 +345,7 @@ export function MissionDetailPage({ id }: { id: string }) {
             <MissionStatusChip status={m.status} />
           </View>
           <Text style={styles.muted} testID="missionHint">{missionHint(lang, m, now)}</Text>
-          {reason !== '' ? <Text style={styles.reason}>{`${t('Motif : ', 'Reason: ')}${reason}`}</Text> : null}
+          {reason !== '' ? <Text style={styles.reason}>{`${t('Motif\u00a0: ', 'Reason: ')}${reason}`}</Text> : null}
         </View>
         {m.status === 'ACCEPTED' && m.isClient && m.startCode !== null ? (
           <View style={styles.codeCard} testID="startCodeCard">
@@ -367,6 +378,7 @@ export function MissionDetailPage({ id }: { id: string }) {
           <PositionBanner
             shared={s.positionShared}
             failure={s.positionFailure}
+            started={m.status !== 'ACCEPTED'}
             t={t}
             lang={lang}
             onPress={() => {
@@ -380,7 +392,7 @@ export function MissionDetailPage({ id }: { id: string }) {
           <View style={styles.safetyCard} testID="safetyCheckCard">
             <View style={styles.headRow}>
               <MaterialIcons name="health-and-safety" size={22} color={palette.amberDeep} />
-              <Text style={styles.safetyTitle}>{t('Tout va bien ?', 'Is everything OK?')}</Text>
+              <Text style={styles.safetyTitle}>{t('Tout va bien\u00a0?', 'Is everything OK?')}</Text>
             </View>
             <Text style={styles.body}>{t("Confirmez que tout se passe bien. Sans réponse, l'équipe Yabeno sera alertée.", 'Confirm that everything is fine. Without an answer, the Yabeno team will be alerted.')}</Text>
             <Button
@@ -411,7 +423,7 @@ export function MissionDetailPage({ id }: { id: string }) {
           ) : (
             <View style={[styles.card, styles.headRow]}>
               <MaterialIcons name="star" size={20} color={palette.starOrange} />
-              <Text style={styles.body}>{`${t('Votre note : ', 'Your rating: ')}${m.myRating}/5`}</Text>
+              <Text style={styles.body}>{`${t('Votre note\u00a0: ', 'Your rating: ')}${m.myRating}/5`}</Text>
             </View>
           )
         ) : null}
@@ -438,7 +450,7 @@ export function MissionDetailPage({ id }: { id: string }) {
                   snack(t('Numéro copié', 'Number copied'));
                 }}
               />
-              <IconButton icon="phone" iconColor={palette.online} accessibilityLabel={t('Appeler', 'Call')} onPress={() => void openOutsideLink(`tel:${m.clientPhone!}`)} />
+              <IconButton icon="phone" iconColor={palette.online} accessibilityLabel={t('Appeler', 'Call')} onPress={() => void callPhone(registry.read(outsideLinkOpenerProvider), m.clientPhone!)} />
             </View>
           ) : null}
         </View>
@@ -450,7 +462,7 @@ export function MissionDetailPage({ id }: { id: string }) {
         ) : null}
       </ScrollView>
       {buttons.length > 0 ? <View style={[styles.actionBar, { paddingBottom: 12 + insets.bottom }]}>{buttons.map((b, i) => buttonOf(b, buttons.length >= 2 && i === buttons.length - 1))}</View> : null}
-      <CancelReasonSheet role={cancelFor?.role ?? null} onDone={(c) => cancelFor?.done(c)} />
+      {cancelSheet}
       <ReasonDialog ask={reasonAsk} t={t} />
       {confirmDialog}
       {safetyView}
@@ -476,7 +488,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.canvas },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingBottom: 8, backgroundColor: palette.white },
   barIcon: { margin: 0 },
-  barTitle: { flex: 1, fontSize: fontSize.button, fontFamily: fontFaces.plex[700], color: palette.ink },
+  barTitleBox: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', columnGap: 5 },
+  barTitle: { fontSize: fontSize.button, fontFamily: fontFaces.plex[700], color: palette.ink },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   list: { padding: 16, gap: 12 },
   card: { ...cardFrame },

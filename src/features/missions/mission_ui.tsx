@@ -83,9 +83,9 @@ export function PriceBreakdownCard({ title, breakdown }: { title: string; breakd
       <View style={styles.divider} />
       <MoneyLine label="Total" amount={formatMoney(lang, breakdown.total)} total />
       {breakdown.rateUnit === 'DEVIS' ? (
-        <Text style={styles.note}>{t("Mission issue d'un devis accepté : le montant ne dépend pas de la durée réelle.", "Mission from an accepted quote: the amount doesn't depend on the actual duration.")}</Text>
+        <Text style={styles.note}>{t("Mission issue d'un devis accepté\u00a0: le montant ne dépend pas de la durée réelle.", "Mission from an accepted quote: the amount doesn't depend on the actual duration.")}</Text>
       ) : null}
-      {breakdown.negotiable ? <Text style={styles.note}>{t('Tarif négociable : ce montant est indicatif.', 'Negotiable rate: this amount is indicative.')}</Text> : null}
+      {breakdown.negotiable ? <Text style={styles.note}>{t('Tarif négociable\u00a0: ce montant est indicatif.', 'Negotiable rate: this amount is indicative.')}</Text> : null}
     </View>
   );
 }

@@ -21,6 +21,7 @@ import { NavyTabBar } from '@/core/widgets/navy_tab_bar';
 import { QuotesList, serviceText } from '@/features/quotes';
 
 import { MissionList, useMissionList } from './mission_list';
+import { requestsTab } from './requests_tab';
 
 export type MissionsTab = 'missions' | 'requests';
 
@@ -37,7 +38,6 @@ export function MissionsPage({ showBack }: { showBack: boolean }) {
   // In the shell the page stays built under the other tabs: its list reloads only while its tab is on screen.
   const onShellTab = () => registry.read(mainTabProvider) === 'missions' && !isShop(registry.read(homeSectionProvider));
   const missions = useMissionList(side);
-  const requestsLabel = `${serviceText(lang, 'Demandes', 'Requests')}${count >= 1 ? ` (${count})` : ''}`;
   return (
     <View style={styles.page} testID="missionsPage">
       <NavyAppBar
@@ -57,7 +57,7 @@ export function MissionsPage({ showBack }: { showBack: boolean }) {
                 />
               </View>
             ) : null}
-            <NavyTabBar tabs={[serviceText(lang, 'Prestations', 'Services'), requestsLabel]} index={tab === 'missions' ? 0 : 1} onChange={(i) => {
+            <NavyTabBar tabs={[serviceText(lang, 'Prestations', 'Services'), requestsTab(lang, count)]} index={tab === 'missions' ? 0 : 1} onChange={(i) => {
                 if (i === 0) void missions.refresh();
                 setTab(i === 0 ? 'missions' : 'requests');
               }} testID="missionsPage.tabs" />

@@ -16,7 +16,7 @@ import { useScreenScope } from '@/core/async/use_screen_scope';
 import { GuestDiscoveryBar } from '@/core/guest/guest_discovery_bar';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useMediaEpoch } from '@/core/media/media_epoch';
-import { publicContactsRevisionProvider, WALLET_INFO_KEY } from '@/core/providers';
+import { publicContactsRevisionProvider, refreshWallet, WALLET_INFO_KEY } from '@/core/providers';
 import { useRegistry, useWatched, watchedOptions, type Registry } from '@/core/registry';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { AudienceSession } from '@/core/telemetry/audience_session';
@@ -87,7 +87,8 @@ export function ProviderDetailPage({ id, guest }: { id: string; guest: boolean }
       bumpContacts: () => registry.increment(publicContactsRevisionProvider),
       reload: () => {
         reload();
-        void registry.invalidate(walletInfoProvider);
+        // The balance and the wallet's history both show the charge.
+        refreshWallet(registry);
       },
       isShown: () => scope.isShown(),
       showMessage: (text) => snack.show(pick(lang, text)),

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { quoteApiProvider, quotesRevisionProvider, type Quote } from '@/core/api/quote_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { formatMoney } from '@/core/l10n/money';
+import { formatNumber } from '@/core/l10n/numbers';
 import { useLang } from '@/core/l10n/texts';
 import { mediumTap } from '@/core/platform/haptics';
 import { appClockProvider } from '@/core/providers';
@@ -40,7 +41,9 @@ import {
   MAX_DURATION,
   MAX_LINES,
   MAX_QUANTITY,
+  MAX_TOTAL,
   MIN_DURATION,
+  MIN_TOTAL,
   totalOutOfRange,
   VALIDITY_DAYS,
   type ItemDraft,
@@ -48,7 +51,8 @@ import {
 import { RequestPhoto } from './quote_details_sheet';
 import { formatDay, quoteErrorMessage, serviceModeLabel, serviceText } from './quote_vocabulary';
 
-export function ComposeQuotePage({ id }: { id: string }) {
+/** `takeOffer`: opened to accept the client's counter-offer, which the form then holds. */
+export function ComposeQuotePage({ id, takeOffer = false }: { id: string; takeOffer?: boolean }) {
   const lang = useLang();
   const registry = useRegistry();
   const navigation = useNavigation();
@@ -61,8 +65,10 @@ export function ComposeQuotePage({ id }: { id: string }) {
   const t = (fr: string, en: string) => serviceText(lang, fr, en);
 
   useEffect(() => {
-    void holder.load();
+    void holder.load(takeOffer);
     return () => holder.dispose();
+    // The route's choice counts once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [holder]);
 
   // Unsent input is not lost by a back action: the provider is asked first.
@@ -73,7 +79,7 @@ export function ComposeQuotePage({ id }: { id: string }) {
         if (leaving.current || !composeDirty(now) || now.sending) return;
         e.preventDefault();
         void confirm({
-          title: t('Abandonner ce devis ?', 'Discard this quote?'),
+          title: t('Abandonner ce devis\u00a0?', 'Discard this quote?'),
           text: t('Le devis en cours sera perdu.', "The quote you're writing will be lost."),
           cancel: t('Continuer', 'Keep editing'),
           confirm: t('Abandonner', 'Discard'),
@@ -103,7 +109,7 @@ export function ComposeQuotePage({ id }: { id: string }) {
     const money = formatMoney(lang, composeTotal(now));
     const when = formatDateTime(lang, now.plannedStart);
     const yes = await confirm({
-      title: t('Envoyer ce devis ?', 'Send this quote?'),
+      title: t('Envoyer ce devis\u00a0?', 'Send this quote?'),
       text: t(
         `Vous vous engagez sur ${money} pour une intervention le ${when}. Le client pourra l'accepter tant qu'il est valable.`,
         `You commit to ${money} for a visit on ${when}. The client can accept it while it's valid.`,
@@ -146,6 +152,7 @@ export function ComposeQuotePage({ id }: { id: string }) {
       return (
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="compose.simple">
           <RequestSummary quote={quote} />
+          <ClientOffer quote={quote} taken={holder.offerTaken} disabled={disabled} onTake={() => holder.takeOffer()} />
           <Text style={type.headlineSmall}>{t('Proposer votre prix', 'Propose your price')}</Text>
           <Text style={type.bodyMuted}>{t('Le client doit accepter ce prix avant le début du travail.', 'The client must accept this price before work starts.')}</Text>
           <TextInput
@@ -161,7 +168,7 @@ export function ComposeQuotePage({ id }: { id: string }) {
             testID="compose.total"
           />
           <Text style={totalOutOfRange(s) ? type.error : type.note}>
-            {totalOutOfRange(s) ? t('Indiquez un montant dans cette fourchette.', 'Enter an amount within this range.') : t('De 100 à 50 000 000 FCFA', '100 to 50,000,000 FCFA')}
+            {totalOutOfRange(s) ? t('Indiquez un montant dans cette fourchette.', 'Enter an amount within this range.') : t(`De ${formatNumber(lang, MIN_TOTAL)} à ${formatNumber(lang, MAX_TOTAL)} FCFA`, `${formatNumber(lang, MIN_TOTAL)} to ${formatNumber(lang, MAX_TOTAL)} FCFA`)}
           </Text>
           <TextInput
             mode="outlined"
@@ -177,7 +184,7 @@ export function ComposeQuotePage({ id }: { id: string }) {
           <DateTimeField label={t('Date et heure proposées', 'Proposed date and time')} value={start} onPress={() => void pickStart()} disabled={disabled} testID="compose.start" />
           <Text style={type.bodyMuted}>
             {t(
-              'Prix fixe : la durée ne fera pas augmenter ce montant. Les frais de paiement seront indiqués séparément au client.',
+              'Prix fixe\u00a0: la durée ne fera pas augmenter ce montant. Les frais de paiement seront indiqués séparément au client.',
               'Fixed price: duration will not increase this amount. Payment fees will be shown separately to the client.',
             )}
           </Text>
@@ -191,10 +198,11 @@ export function ComposeQuotePage({ id }: { id: string }) {
     return (
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="compose.detailedForm">
         <RequestSummary quote={quote} />
+        <ClientOffer quote={quote} taken={false} disabled={disabled} onTake={() => holder.takeOffer()} />
         <TextInput
           mode="outlined"
           label={t('Titre du devis', 'Quote title')}
-          placeholder={t('Ex. : Peinture chambre 12 m²', 'E.g. Bedroom painting 12 m²')}
+          placeholder={t('Ex.\u00a0: Peinture chambre 12 m²', 'E.g. Bedroom painting 12 m²')}
           value={s.title}
           onChangeText={(v) => holder.setTitle(v)}
           autoCapitalize="sentences"
@@ -231,7 +239,7 @@ export function ComposeQuotePage({ id }: { id: string }) {
         <TextInput
           mode="outlined"
           label={t('Note pour le client (facultatif)', 'Note for the client (optional)')}
-          placeholder={t('Ex. : peinture non comprise, accès au compteur nécessaire', 'E.g. paint not included, access to the meter needed')}
+          placeholder={t('Ex.\u00a0: peinture non comprise, accès au compteur nécessaire', 'E.g. paint not included, access to the meter needed')}
           value={s.note}
           onChangeText={(v) => holder.setNote(v)}
           autoCapitalize="sentences"
@@ -275,6 +283,26 @@ function RequestSummary({ quote }: { quote: Quote }) {
         </Text>
       ) : null}
       {quote.preferredDate !== null ? <Text style={type.note}>{`${serviceText(lang, 'Souhaité le ', 'Wanted on ')}${formatDay(lang, quote.preferredDate)}`}</Text> : null}
+    </View>
+  );
+}
+
+/** The client's counter-offer, with the button that prices the quote at it. */
+function ClientOffer({ quote, taken, disabled, onTake }: { quote: Quote; taken: boolean; disabled: boolean; onTake: () => void }) {
+  const lang = useLang();
+  if (quote.negotiationAmount === null) return null;
+  return (
+    <View style={styles.offer} testID="compose.clientOffer">
+      <Text style={styles.summaryTitle}>{serviceText(lang, 'Proposition du client', 'Customer offer')}</Text>
+      <Text style={styles.offerAmount}>{formatMoney(lang, quote.negotiationAmount)}</Text>
+      {quote.negotiationNote !== '' ? <Text style={type.body}>{quote.negotiationNote}</Text> : null}
+      {taken ? (
+        <Text style={type.note}>{serviceText(lang, 'Votre devis reprend ce prix. Vérifiez-le puis envoyez-le.', 'Your quote now holds this price. Review it, then send it.')}</Text>
+      ) : (
+        <Button mode="outlined" icon="check" disabled={disabled} onPress={onTake} style={styles.offerButton} testID="compose.takeOffer">
+          {serviceText(lang, 'Accepter ce prix', 'Accept this price')}
+        </Button>
+      )}
     </View>
   );
 }
@@ -403,6 +431,9 @@ const styles = StyleSheet.create({
   section: { fontFamily: fontFaces.plex[700], fontSize: fontSize.button, color: palette.ink, marginTop: spacing.md },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   summary: { backgroundColor: palette.sand, borderRadius: radius.card, padding: spacing.xl, gap: spacing.sm },
+  offer: { backgroundColor: palette.white, borderRadius: radius.card, borderWidth: 1.5, borderColor: palette.amber, padding: spacing.xl, gap: spacing.sm },
+  offerAmount: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.titleMedium, color: palette.ink, fontVariant: ['tabular-nums'] },
+  offerButton: { alignSelf: 'flex-start' },
   summaryHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   summaryTitle: { fontFamily: fontFaces.plex[700], fontSize: fontSize.note, color: palette.muted },
   line: { backgroundColor: palette.white, borderRadius: radius.card, borderWidth: 1, borderColor: palette.divider, padding: spacing.lg, gap: spacing.sm },

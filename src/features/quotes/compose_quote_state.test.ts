@@ -125,3 +125,46 @@ describe('ComposeQuoteHolder forms and limits', () => {
     expect(sent[1]!.items.map((i) => i.toJson())).toEqual([{ label: 'Réparation fuite', quantity: 1, unit_price: 8_000 }]);
   });
 });
+
+describe("ComposeQuoteHolder and the client's counter-offer", () => {
+  const priced = quote({
+    status: 'SENT',
+    title: 'Pose chauffe-eau 50 L',
+    total_amount: 20_000,
+    items: [
+      { label: "Main d'œuvre", quantity: 1, unit_price: 15_000 },
+      { label: 'Raccords', quantity: 2, unit_price: 2_500 },
+    ],
+    planned_start: '2026-01-17T09:00:00Z',
+    duration_minutes: 180,
+    negotiation_amount: 17_500,
+  });
+
+  it('opened to accept it, sends one line at the offered amount on the loaded revision, the rest kept', async () => {
+    const { holder, sent } = setup(priced);
+    await holder.load(true);
+    expect(holder.state.detailed).toBe(false);
+    expect(holder.offerTaken).toBe(true);
+    expect(composeTotal(holder.state)).toBe(17_500);
+    expect(await holder.send()).toBe(true);
+    expect(sent[0]).toMatchObject({ title: 'Pose chauffe-eau 50 L', durationMinutes: 180, expectedRevision: 4 });
+    expect(sent[0]!.items.map((i) => [i.label, i.quantity, i.unitPrice])).toEqual([['Pose chauffe-eau 50 L', 1, 17_500]]);
+  });
+
+  it('opened plainly, keeps the provider’s own lines until he takes the offer', async () => {
+    const { holder } = setup(priced);
+    await holder.load();
+    expect(holder.state.detailed).toBe(true);
+    expect(holder.offerTaken).toBe(false);
+    expect(composeTotal(holder.state)).toBe(20_000);
+    holder.takeOffer();
+    expect(composeTotal(holder.state)).toBe(17_500);
+  });
+
+  it('has nothing to take without an offer', async () => {
+    const { holder } = setup(quote({ status: 'SENT', title: 'Pose', total_amount: 5_000, items: [{ label: 'Pose', quantity: 1, unit_price: 5_000 }] }));
+    await holder.load(true);
+    expect(composeTotal(holder.state)).toBe(5_000);
+    expect(holder.offerTaken).toBe(false);
+  });
+});

@@ -11,8 +11,8 @@ import { QuoteItem, type Quote, type QuoteApi } from '@/core/api/quote_api';
 import type { Clock } from '@/core/clock';
 import { StateHolder } from '@/core/state_holder';
 
-const MIN_TOTAL = 100;
-const MAX_TOTAL = 50_000_000;
+export const MIN_TOTAL = 100;
+export const MAX_TOTAL = 50_000_000;
 export const MAX_LINES = 20;
 export const MAX_QUANTITY = 999;
 export const MIN_DURATION = 30;
@@ -131,7 +131,8 @@ export class ComposeQuoteHolder extends StateHolder<ComposeState> {
     this.setState({ ...this.state, ...patch });
   }
 
-  async load(): Promise<void> {
+  /** Loads the quote; with `takeOffer`, the client's counter-offer is put in the form at once. */
+  async load(takeOffer = false): Promise<void> {
     this.update({ loadError: null });
     let quote: Quote;
     try {
@@ -153,6 +154,28 @@ export class ComposeQuoteHolder extends StateHolder<ComposeState> {
       patch.detailed = items.length >= 2 || (items.length === 1 && items[0]!.quantity !== 1);
     }
     this.update(patch);
+    if (takeOffer) this.takeOffer();
+  }
+
+  /**
+   * Prices the quote at the client's counter-offer: one line of quantity 1 at that amount in
+   * the simple form, labelled by the description. The other values (start, duration, note)
+   * stay, and the provider still reviews and confirms the send.
+   */
+  takeOffer(): void {
+    const amount = this.state.quote?.negotiationAmount ?? null;
+    if (amount === null || this.state.sending) return;
+    const title = this.state.title;
+    this.update({
+      detailed: false,
+      items: [{ key: this.nextKey++, label: [...title].slice(0, 80).join(''), unitPriceText: String(amount), quantity: 1 }],
+    });
+  }
+
+  /** Whether the form already prices the quote at the client's counter-offer. */
+  get offerTaken(): boolean {
+    const amount = this.state.quote?.negotiationAmount ?? null;
+    return amount !== null && !this.state.detailed && this.state.items.length === 1 && composeTotal(this.state) === amount;
   }
 
   setTitle(title: string): void {

@@ -4,13 +4,14 @@
  * counter-offer, refuse, cancel, turn down, price). An accepted quote leads to its mission.
  */
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 
 import { quoteApiProvider, quotesRevisionProvider, type Quote } from '@/core/api/quote_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { useLang } from '@/core/l10n/texts';
+import { formatMoney } from '@/core/l10n/money';
 import { heavyTap } from '@/core/platform/haptics';
 import { appClockProvider } from '@/core/providers';
 import { useRegistry } from '@/core/registry';
@@ -27,7 +28,7 @@ import { showMandatoryRatings } from '@/core/shell/mandatory_ratings';
 import { ChatHeader } from './chat_header';
 import type { PresenceKind } from './conversation_state';
 import { useQuoteDialogs } from './quote_dialogs';
-import { QuoteDetailHolder, actionBarKind, secondaryAction } from './quote_detail_state';
+import { QuoteDetailHolder, actionBarKind, awaitsOfferAnswer, secondaryAction, unchangedOffer } from './quote_detail_state';
 import { QuoteDetailsSheet } from './quote_details_sheet';
 import { genericErrorText, initials, quoteErrorMessage, ratingRequiredText, serviceText } from './quote_vocabulary';
 import { ServiceConversation } from './service_conversation';
@@ -59,6 +60,11 @@ export function QuoteDetailPage({ id }: { id: string }) {
   const [confirmDialog, confirm] = useConfirmDialog();
   const [details, setDetails] = useState(false);
   const snack = (text: string) => registry.read(snackBarProvider).show(text);
+  // The holder outlives a change of language: its messages read the language of the moment.
+  const langNow = useRef(lang);
+  useEffect(() => {
+    langNow.current = lang;
+  }, [lang]);
   const [holder] = useState(
     () =>
       new QuoteDetailHolder({
@@ -68,9 +74,9 @@ export function QuoteDetailPage({ id }: { id: string }) {
         id,
         bumpRevision: () => registry.store.set(quotesRevisionProvider, (n) => n + 1),
         failed: (error) => {
-          const text = quoteErrorMessage(lang, error);
+          const text = quoteErrorMessage(langNow.current, error);
           snack(text);
-          return text === ratingRequiredText(lang);
+          return text === ratingRequiredText(langNow.current);
         },
         showRatings: () => showMandatoryRatings(registry, scope),
         snack,
@@ -91,7 +97,7 @@ export function QuoteDetailPage({ id }: { id: string }) {
     const now = holder.state.quote;
     if (now?.missionId != null && scope.isShown()) {
       heavyTap();
-      snack(serviceText(lang, 'Mission réservée !', 'Mission booked!'));
+      snack(serviceText(lang, 'Mission réservée\u00a0!', 'Mission booked!'));
       router.replace(href('missionDetail', { id: now.missionId }));
     }
   };
@@ -102,13 +108,40 @@ export function QuoteDetailPage({ id }: { id: string }) {
     await holder.run('negotiate', (api) => api.negotiate(q.id, { amount: offer.amount, expectedRevision: q.revision, note: offer.note }));
   };
 
-  const compose = async (q: Quote) => {
-    const result = await pushForResult(href('composeQuote', { id: q.id }));
+  const compose = async (q: Quote, takeOffer = false) => {
+    const result = await pushForResult(href('composeQuote', { id: q.id, query: takeOffer ? { offer: 'accept' } : undefined }));
     if (result === true && scope.isShown()) {
       await holder.load();
       snack(serviceText(lang, 'Devis envoyé. Le client est prévenu.', 'Quote sent. The client has been notified.'));
     }
   };
+
+  const keepPrice = async (q: Quote) => {
+    const offer = unchangedOffer(q, registry.read(appClockProvider).now());
+    // A quote without lines or start cannot be sent as it stands: the provider prices it again.
+    if (offer === null) return compose(q);
+    const price = formatMoney(lang, q.totalAmount ?? 0);
+    const yes = await confirm({
+      title: serviceText(lang, 'Garder votre prix\u00a0?', 'Keep your price?'),
+      text: serviceText(lang, `Le client sera prévenu que votre devis de ${price} reste valable.`, `The customer will be told that your quote of ${price} still stands.`),
+      cancel: serviceText(lang, 'Annuler', 'Cancel'),
+      confirm: serviceText(lang, 'Garder mon prix', 'Keep my price'),
+      testID: 'keepPriceDialog',
+    });
+    if (yes && scope.isShown()) await holder.run('keep', (api) => api.send(q.id, offer), serviceText(lang, 'Le client est prévenu que votre prix reste valable.', 'The customer has been told your price stands.'));
+  };
+
+  const offerActions = (q: Quote) =>
+    awaitsOfferAnswer(q) ? (
+      <View style={styles.actions}>
+        <Button mode="contained" icon="check" disabled={busy} onPress={() => void compose(q, true)} buttonColor={palette.navy} testID="quote.takeOffer">
+          {serviceText(lang, 'Accepter ce prix', 'Accept this price')}
+        </Button>
+        <Button mode="text" disabled={busy} loading={s.action === 'keep'} onPress={() => void keepPrice(q)} testID="quote.keepPrice">
+          {serviceText(lang, 'Garder mon prix', 'Keep my price')}
+        </Button>
+      </View>
+    ) : null;
 
   const withReason = async (q: Quote, action: 'reject' | 'decline') => {
     const client = action === 'reject';
@@ -129,7 +162,7 @@ export function QuoteDetailPage({ id }: { id: string }) {
 
   const confirmCancel = async (q: Quote) => {
     const yes = await confirm({
-      title: serviceText(lang, 'Annuler la demande ?', 'Cancel the request?'),
+      title: serviceText(lang, 'Annuler la demande\u00a0?', 'Cancel the request?'),
       text: serviceText(lang, 'Le prestataire ne pourra plus vous envoyer de devis pour cette demande.', 'The provider will no longer be able to send a quote for this request.'),
       cancel: serviceText(lang, 'Continuer', 'Keep editing'),
       confirm: serviceText(lang, 'Annuler la demande', 'Cancel the request'),
@@ -235,6 +268,7 @@ export function QuoteDetailPage({ id }: { id: string }) {
           quote={quote}
           onReload={() => holder.load()}
           actionBar={actionBar(quote)}
+          offerActions={offerActions(quote)}
           onPresence={(kind, online) => holder.setPresence(kind, online)}
         />
       )}

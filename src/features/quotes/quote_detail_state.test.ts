@@ -3,7 +3,7 @@ import { Quote, type QuoteApi } from '@/core/api/quote_api';
 import { FakeClock, flushMicrotasks } from '@/core/clock';
 import { ManualLifecycle } from '@/core/telemetry/app_lifecycle';
 
-import { actionBarKind, counterOfferAmount, QuoteDetailHolder, secondaryAction } from './quote_detail_state';
+import { actionBarKind, awaitsOfferAnswer, counterOfferAmount, QuoteDetailHolder, secondaryAction, unchangedOffer } from './quote_detail_state';
 
 function quote(fields: Record<string, unknown> = {}): Quote {
   return Quote.fromJson({ id: 'q1', status: 'SENT', viewer_role: 'CLIENT', provider_id: 'p1', created_at: '2026-01-15T08:00:00Z', revision: 2, ...fields });
@@ -150,5 +150,46 @@ describe('quote page rules', () => {
     ['12 000', null],
   ])('counter-offer "%s" gives %s', (text, amount) => {
     expect(counterOfferAmount(text)).toBe(amount);
+  });
+});
+
+describe("the provider's answer to a counter-offer", () => {
+  it.each([
+    ['PROVIDER', 'SENT', 4000, true],
+    ['CLIENT', 'SENT', 4000, false],
+    ['PROVIDER', 'SENT', null, false],
+    ['PROVIDER', 'ACCEPTED', 4000, false],
+  ])('the %s of a %s quote with the offer %s answers it: %s', (viewerRole, status, negotiationAmount, answers) => {
+    expect(awaitsOfferAnswer({ viewerRole, status, negotiationAmount })).toBe(answers);
+  });
+
+  const NOW = Date.parse('2026-01-15T10:00:00Z');
+  const priced = (fields: Record<string, unknown> = {}) =>
+    quote({
+      viewer_role: 'PROVIDER',
+      title: 'Pose chauffe-eau',
+      items: [{ label: 'Pose', quantity: 2, unit_price: 7_500, amount: 15_000 }],
+      total_amount: 15_000,
+      planned_start: '2026-01-20T08:00:00Z',
+      duration_minutes: 90,
+      provider_note: 'Fournitures comprises.',
+      negotiation_amount: 12_000,
+      ...fields,
+    });
+
+  it.each([
+    ['6 days and a bit', '2026-01-21T11:00:00Z', 7],
+    ['2 days', '2026-01-17T10:00:00Z', 3],
+    ['none, already past', '2026-01-14T10:00:00Z', 3],
+    ['20 days', '2026-02-04T10:00:00Z', 30],
+  ])('keeping the price sends the quote as it stands; %s left gives %d days', (_left, validUntil, days) => {
+    const offer = unchangedOffer(priced({ valid_until: validUntil }), NOW)!;
+    expect(offer).toMatchObject({ title: 'Pose chauffe-eau', durationMinutes: 90, providerNote: 'Fournitures comprises.', expectedRevision: 2, validDays: days });
+    expect(offer.plannedStart.toISOString()).toBe('2026-01-20T08:00:00.000Z');
+    expect(offer.items.map((i) => i.toJson())).toEqual([{ label: 'Pose', quantity: 2, unit_price: 7_500 }]);
+  });
+
+  it('cannot send unchanged a quote without a start', () => {
+    expect(unchangedOffer(priced({ planned_start: null }), NOW)).toBeNull();
   });
 });

@@ -5,16 +5,19 @@
  * after a failed decision waits for a load in flight to end and then runs, so the page
  * always ends showing the quote as the server has it.
  */
-import type { Quote, QuoteApi } from '@/core/api/quote_api';
+import { QuoteItem, type Quote, type QuoteApi, type QuoteOffer } from '@/core/api/quote_api';
 import type { Clock, TimerHandle } from '@/core/clock';
 import { StateHolder } from '@/core/state_holder';
 import type { AppLifecycle } from '@/core/telemetry/app_lifecycle';
 
+import { VALIDITY_DAYS } from './compose_quote_state';
 import type { PresenceKind } from './conversation_state';
 
 const QUOTE_POLL_MS = 15_000;
+const DAY = 86_400_000;
 
-export type QuoteAction = 'accept' | 'negotiate' | 'reject' | 'decline' | 'cancel';
+/** "keep": the provider keeps his price against the client's counter-offer. */
+export type QuoteAction = 'accept' | 'negotiate' | 'reject' | 'decline' | 'cancel' | 'keep';
 
 export interface QuoteDetailState {
   readonly quote: Quote | null;
@@ -155,4 +158,29 @@ export function counterOfferAmount(text: string): number | null {
   if (!/^\d+$/.test(text)) return null;
   const n = Number(text);
   return n >= 1 && n <= 50_000_000 ? n : null;
+}
+
+/** A priced quote the client answered with a counter-offer, seen by its provider: he takes that price or keeps his. */
+export function awaitsOfferAnswer(q: Pick<Quote, 'status' | 'viewerRole' | 'negotiationAmount'>): boolean {
+  return q.viewerRole === 'PROVIDER' && q.status === 'SENT' && q.negotiationAmount !== null;
+}
+
+/**
+ * The provider keeps his price: the quote as it stands is sent again on its revision, which
+ * ends the counter-offer on the server and shows the client the price still holds. Its
+ * validity is the shortest choice that covers the days it had left. Null when the quote
+ * cannot be sent as it stands (no lines or no start).
+ */
+export function unchangedOffer(q: Quote, now: number): QuoteOffer | null {
+  if (q.plannedStart === null || q.items.length === 0) return null;
+  const daysLeft = q.validUntil === null ? 7 : Math.ceil((q.validUntil.getTime() - now) / DAY);
+  return {
+    title: q.title,
+    items: q.items.map((i) => new QuoteItem(i.label, i.quantity, i.unitPrice)),
+    plannedStart: q.plannedStart,
+    durationMinutes: q.durationMinutes ?? 120,
+    validDays: VALIDITY_DAYS.find((d) => d >= daysLeft) ?? VALIDITY_DAYS[VALIDITY_DAYS.length - 1]!,
+    providerNote: q.providerNote,
+    expectedRevision: q.revision,
+  };
 }

@@ -42,12 +42,12 @@ function statusBannerText(lang: Lang | string, q: Quote, now: number): string {
         ? t('Votre devis est prêt. Acceptez-le pour réserver la mission, ou refusez-le.', 'Your quote is ready. Accept it to book the mission, or decline it.')
         : t("Devis envoyé. Le client a jusqu'à la date de validité pour l'accepter.", 'Quote sent. The client has until the validity date to accept it.');
     case 'ACCEPTED':
-      return t('Devis accepté : la mission est réservée au prix du devis.', 'Quote accepted: the mission is booked at the quoted price.');
+      return t('Devis accepté\u00a0: la mission est réservée au prix du devis.', 'Quote accepted: the mission is booked at the quoted price.');
     case 'REJECTED':
-      return reason !== '' ? t(`Le devis n'a pas été retenu : ${reason}`, `The quote was not accepted: ${reason}`) : t("Le devis n'a pas été retenu.", 'The quote was not accepted.');
+      return reason !== '' ? t(`Le devis n'a pas été retenu\u00a0: ${reason}`, `The quote was not accepted: ${reason}`) : t("Le devis n'a pas été retenu.", 'The quote was not accepted.');
     case 'DECLINED':
       return reason !== ''
-        ? t(`Le prestataire ne peut pas répondre à cette demande : ${reason}`, `The provider can't take on this request: ${reason}`)
+        ? t(`Le prestataire ne peut pas répondre à cette demande\u00a0: ${reason}`, `The provider can't take on this request: ${reason}`)
         : t('Le prestataire ne peut pas répondre à cette demande.', "The provider can't take on this request.");
     case 'CANCELLED':
       return t('Demande annulée.', 'Request cancelled.');

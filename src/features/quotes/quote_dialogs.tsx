@@ -96,7 +96,7 @@ function AcceptSheet({ quote, onAnswer }: { quote: Quote; onAnswer: (v: boolean)
     <ModalSheet visible onDismiss={() => onAnswer(false)} testID="acceptSheet">
       <ScrollView contentContainerStyle={styles.sheet}>
         <MaterialCommunityIcons name="check-decagram" size={40} color={palette.navy} />
-        <Text style={styles.sheetTitle}>{serviceText(lang, 'Accepter ce devis ?', 'Accept this quote?')}</Text>
+        <Text style={styles.sheetTitle}>{serviceText(lang, 'Accepter ce devis\u00a0?', 'Accept this quote?')}</Text>
         <Text style={[type.body, styles.centre]}>
           {serviceText(
             lang,
@@ -126,7 +126,7 @@ function NegotiateDialog({ quote, onAnswer }: { quote: Quote; onAnswer: (v: { am
         <Dialog.Title style={type.sheetTitle}>{serviceText(lang, 'Proposer un autre prix', 'Suggest another price')}</Dialog.Title>
         <Dialog.ScrollArea style={styles.scrollArea}>
           <ScrollView contentContainerStyle={styles.dialogBody}>
-            <Text style={type.body}>{`${serviceText(lang, 'Prix actuel : ', 'Current price: ')}${formatMoney(lang, quote.totalAmount ?? 0)}`}</Text>
+            <Text style={type.body}>{`${serviceText(lang, 'Prix actuel\u00a0: ', 'Current price: ')}${formatMoney(lang, quote.totalAmount ?? 0)}`}</Text>
             <TextInput
               mode="outlined"
               label={serviceText(lang, 'Votre proposition (F CFA)', 'Your offer (CFA francs)')}

@@ -3,7 +3,7 @@
  * laid out as a document.
  */
 import { MaterialCommunityIcons } from '@/core/icons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import type { Quote } from '@/core/api/quote_api';
@@ -15,7 +15,7 @@ import { fontFaces, fontSize, palette, radius, spacing, type, withAlpha } from '
 import { formatDateTime, formatDuration } from '@/core/l10n/mission_vocabulary';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 
-import { quoteStatusColor, quoteStatusLabel, quoteSteps, remainingLabel, serviceText } from './quote_vocabulary';
+import { quoteStatusColor, quoteStatusLabel, quoteSteps, remainingLabel, serviceText, type StepState } from './quote_vocabulary';
 
 export function QuoteStatusChip({ quote }: { quote: Quote }) {
   const lang = useLang();
@@ -34,28 +34,14 @@ export function QuoteProgress({ quote }: { quote: Quote }) {
   const lang = useLang();
   const { reached, steps } = quoteSteps(quote);
   const labels = [serviceText(lang, 'Demande', 'Request'), serviceText(lang, 'Devis', 'Quote'), serviceText(lang, 'Réservé', 'Booked')];
-  const label = `${serviceText(lang, `Étape ${reached} sur 3 : `, `Step ${reached} of 3: `)}${labels[reached - 1] ?? ''}`;
+  const label = `${serviceText(lang, `Étape ${reached} sur 3\u00a0: `, `Step ${reached} of 3: `)}${labels[reached - 1] ?? ''}`;
   return (
     <View style={styles.progress} accessible accessibilityLabel={label} testID="quote.progress">
       {steps.map((state, i) => (
         <View key={i} style={styles.stepWrap}>
           {i > 0 ? <Joint filled={i < reached} /> : null}
           <View style={styles.step}>
-            <View
-              style={[
-                styles.circle,
-                state === 'failed' ? styles.failed : state === 'open' ? styles.open : styles.done,
-                state === 'current' ? styles.halo : null,
-              ]}
-            >
-              {state === 'failed' ? (
-                <MaterialCommunityIcons name="close" size={16} color={palette.white} />
-              ) : state === 'open' ? (
-                <View style={styles.smallDot} />
-              ) : (
-                <MaterialCommunityIcons name="check" size={16} color={palette.white} />
-              )}
-            </View>
+            <StepCircle state={state} />
             <Text style={[styles.stepLabel, state === 'done' || state === 'current' ? styles.stepLabelOn : null]} numberOfLines={1}>
               {labels[i]}
             </Text>
@@ -63,6 +49,53 @@ export function QuoteProgress({ quote }: { quote: Quote }) {
         </View>
       ))}
     </View>
+  );
+}
+
+const CIRCLE_COLORS: Readonly<Record<StepState, string>> = { done: palette.navy, current: palette.navy, failed: palette.errorText, open: palette.divider };
+const HALO = withAlpha(palette.navy, 0.25);
+const NO_HALO = withAlpha(palette.navy, 0);
+
+/** One step's circle: its colour and the current step's halo change over 300 ms. */
+function StepCircle({ state }: { state: StepState }) {
+  const reduced = useReducedMotion();
+  const color = CIRCLE_COLORS[state];
+  const halo = state === 'current';
+  // The colour the circle shows when a change starts, so that it runs from there.
+  const [from, setFrom] = useState(color);
+  const change = useRef(new Animated.Value(1)).current;
+  const haloShown = useRef(new Animated.Value(halo ? 1 : 0)).current;
+  useEffect(() => {
+    if (reduced) {
+      change.setValue(1);
+      haloShown.setValue(halo ? 1 : 0);
+      setFrom(color);
+      return undefined;
+    }
+    change.setValue(0);
+    const run = Animated.parallel([
+      Animated.timing(change, { toValue: 1, duration: 300, useNativeDriver: false }),
+      Animated.timing(haloShown, { toValue: halo ? 1 : 0, duration: 300, useNativeDriver: false }),
+    ]);
+    run.start(({ finished }) => {
+      if (finished) setFrom(color);
+    });
+    return () => run.stop();
+  }, [color, halo, reduced, change, haloShown]);
+  const backgroundColor = change.interpolate({ inputRange: [0, 1], outputRange: [from, color] });
+  const ring = haloShown.interpolate({ inputRange: [0, 1], outputRange: [NO_HALO, HALO] });
+  return (
+    <Animated.View style={[styles.halo, { backgroundColor: ring }]}>
+      <Animated.View style={[styles.circle, { backgroundColor }]} testID={`quote.progress.${state}`}>
+      {state === 'failed' ? (
+        <MaterialCommunityIcons name="close" size={16} color={palette.white} />
+      ) : state === 'open' ? (
+        <View style={styles.smallDot} />
+      ) : (
+        <MaterialCommunityIcons name="check" size={16} color={palette.white} />
+      )}
+      </Animated.View>
+    </Animated.View>
   );
 }
 
@@ -126,9 +159,9 @@ export function QuoteDocumentCard({ quote }: { quote: Quote }) {
             )}
           />
         ) : null}
-        <MetaRow icon="lock-outline" text={serviceText(lang, 'Prix ferme : il ne change pas si l’intervention dure plus longtemps.', 'Fixed price: it stays the same if the work takes longer.')} />
+        <MetaRow icon="lock-outline" text={serviceText(lang, 'Prix ferme\u00a0: il ne change pas si l’intervention dure plus longtemps.', 'Fixed price: it stays the same if the work takes longer.')} />
       </View>
-      {quote.providerNote !== '' ? <Text style={[type.body, styles.note]}>{`${serviceText(lang, 'Note du prestataire : ', "Provider's note: ")}${quote.providerNote}`}</Text> : null}
+      {quote.providerNote !== '' ? <Text style={[type.body, styles.note]}>{`${serviceText(lang, 'Note du prestataire\u00a0: ', "Provider's note: ")}${quote.providerNote}`}</Text> : null}
     </View>
   );
 }
@@ -151,11 +184,9 @@ const styles = StyleSheet.create({
   joint: { width: 40, height: 3, marginTop: 13, borderRadius: 2, backgroundColor: palette.divider, overflow: 'hidden' },
   jointFill: { height: 3, backgroundColor: palette.navy },
   step: { width: 76, alignItems: 'center', gap: spacing.xs },
+  // The halo is a 4-point ring around the 28-point circle; it takes no room of its own.
+  halo: { width: 36, height: 36, borderRadius: 18, margin: -4, alignItems: 'center', justifyContent: 'center' },
   circle: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  done: { backgroundColor: palette.navy },
-  failed: { backgroundColor: palette.errorText },
-  open: { backgroundColor: palette.divider },
-  halo: { borderWidth: 4, borderColor: withAlpha(palette.navy, 0.25) },
   smallDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.muted },
   stepLabel: { ...type.note, textAlign: 'center' },
   stepLabelOn: { fontFamily: fontFaces.plex[700], color: palette.ink },

@@ -101,7 +101,7 @@ export function quoteErrorMessage(lang: Lang | string, error: unknown): string {
         return t('Décrivez votre besoin en quelques mots de plus (10 caractères minimum).', 'Describe your job in a few more words (10 characters minimum).');
       case 'items':
       case 'total':
-        return t("Vérifiez les lignes : chacune a besoin d'un libellé et d'un prix.", 'Check the lines: each one needs a label and a price.');
+        return t("Vérifiez les lignes\u00a0: chacune a besoin d'un libellé et d'un prix.", 'Check the lines: each one needs a label and a price.');
       case 'title':
         return t('Donnez un titre à votre devis.', 'Give your quote a title.');
       default:

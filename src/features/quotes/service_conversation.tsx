@@ -32,6 +32,8 @@ export interface ServiceConversationProps {
   readonly quote: Quote;
   readonly onReload: () => Promise<void>;
   readonly actionBar?: ReactNode;
+  /** The provider's answers to the client's counter-offer, shown in its bubble. */
+  readonly offerActions?: ReactNode;
   readonly onPresence: (kind: PresenceKind, online: boolean) => void;
 }
 
@@ -57,7 +59,7 @@ function calendarDate(d: Date): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
-export function ServiceConversation({ quote, onReload, actionBar, onPresence }: ServiceConversationProps) {
+export function ServiceConversation({ quote, onReload, actionBar, offerActions, onPresence }: ServiceConversationProps) {
   const lang = useLang();
   const registry = useRegistry();
   const { width } = useWindowDimensions();
@@ -235,7 +237,15 @@ export function ServiceConversation({ quote, onReload, actionBar, onPresence }: 
             <Text style={type.note}>{serviceText(lang, 'Proposition du client', 'Customer offer')}</Text>
             <Text style={styles.amount}>{formatMoney(lang, quote.negotiationAmount ?? 0)}</Text>
             {quote.negotiationNote !== '' ? <Text style={type.body}>{quote.negotiationNote}</Text> : null}
-            <Text style={type.bodyMuted}>{serviceText(lang, 'En attente de la réponse du prestataire. Le devis actuel reste inchangé.', 'Waiting for the provider. The current quote is unchanged.')}</Text>
+            {quote.isClient ? (
+              <Text style={type.bodyMuted}>{serviceText(lang, 'En attente de la réponse du prestataire. Le devis actuel reste inchangé.', 'Waiting for the provider. The current quote is unchanged.')}</Text>
+            ) : (
+              // The provider is the one who answers: his choices, not a wait for himself.
+              <>
+                <Text style={type.bodyMuted}>{serviceText(lang, 'Le client propose ce prix à la place du vôtre. Acceptez-le ou gardez votre devis\u00a0: il sera prévenu.', 'The customer suggests this price instead of yours. Accept it or keep your quote: they will be notified.')}</Text>
+                {offerActions ?? null}
+              </>
+            )}
           </ServiceBubble>
         );
       case 'price':

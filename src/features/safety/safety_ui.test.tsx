@@ -10,13 +10,15 @@ import { override } from '@/core/registry';
 import { safetyApiProvider } from '@/core/api/safety_api';
 
 import { renderUi } from '@test/ui';
-import { SOS_POSITION_WAIT_MS, useSafetyActions } from './safety_ui';
+import type { OutsideLinkOpener } from '@/core/links/outside_links';
+
+import { callPhone, openSms, SOS_POSITION_WAIT_MS, useSafetyActions } from './safety_ui';
 
 function Page() {
-  const [view, { startSos }] = useSafetyActions();
+  const [view, { startSosFlow }] = useSafetyActions();
   return (
     <>
-      <Pressable onPress={() => void startSos('msn-1')} testID="start">
+      <Pressable onPress={() => void startSosFlow('msn-1')} testID="start">
         <Text>SOS</Text>
       </Pressable>
       {view}
@@ -56,5 +58,20 @@ describe('the SOS flow', () => {
     expect(sos).toHaveBeenCalledWith('msn-1', null);
     expect(await screen.findByText('Alerte envoyée')).toBeTruthy();
     expect(screen.getByText('Aucun proche enregistré. Ajoutez-en dans Compte → Proches de confiance.')).toBeTruthy();
+  });
+});
+
+describe('links to a trusted contact', () => {
+  it.each([
+    ['a call', (o: OutsideLinkOpener) => callPhone(o, '+22890112233'), 'tel:+22890112233'],
+    [
+      'an SMS, blanks as %20 and the colon as %3A',
+      (o: OutsideLinkOpener) => openSms(o, '+22890112233', 'Je suis en mission via Yabeno. Suivez-la ici : https://t.example/a?b=1'),
+      'sms:+22890112233?body=Je%20suis%20en%20mission%20via%20Yabeno.%20Suivez-la%20ici%20%3A%20https%3A%2F%2Ft.example%2Fa%3Fb%3D1',
+    ],
+  ])('%s opens its link', async (_what, run, link) => {
+    const open = jest.fn(async () => true);
+    await run({ open } as unknown as OutsideLinkOpener);
+    expect(open).toHaveBeenCalledWith(link);
   });
 });

@@ -19,6 +19,7 @@ import { withinLimit } from '@/core/async/within_limit';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { outsideLinkOpenerProvider } from '@/core/links/open_outside_link';
+import type { OutsideLinkOpener } from '@/core/links/outside_links';
 import { locationServiceProvider } from '@/core/location/location_providers';
 import { formatPhone } from '@/core/phone/phone_format';
 import { clipboardProvider } from '@/core/platform/platform_clipboard';
@@ -38,7 +39,7 @@ const RED = palette.errorText;
 const GREEN = palette.online;
 
 const sosTexts = {
-  question: t('Envoyer une alerte SOS ?', 'Send an SOS alert?'),
+  question: t('Envoyer une alerte SOS\u00a0?', 'Send an SOS alert?'),
   explain: t(
     "L'équipe Yabeno est prévenue tout de suite avec votre position. Vous pourrez ensuite prévenir vos proches.",
     'The Yabeno team is alerted right away with your location. You can then alert your trusted contacts.',
@@ -48,7 +49,7 @@ const sosTexts = {
   withLink: t("ALERTE Yabeno : j'ai besoin d'aide. Suivez ma position : ", 'Yabeno ALERT: I need help. Follow my location: '),
   withoutLink: t("ALERTE Yabeno : j'ai besoin d'aide, appelle-moi.", 'Yabeno ALERT: I need help, call me.'),
   sent: t('Alerte envoyée', 'Alert sent'),
-  sentText: t("L'équipe Yabeno a reçu votre alerte. Prévenez aussi vos proches :", 'The Yabeno team received your alert. Alert your trusted contacts too:'),
+  sentText: t("L'équipe Yabeno a reçu votre alerte. Prévenez aussi vos proches\u00a0:", 'The Yabeno team received your alert. Alert your trusted contacts too:'),
   noContacts: t(
     'Aucun proche enregistré. Ajoutez-en dans Compte → Proches de confiance.',
     'No trusted contacts yet. Add some in Account → Trusted contacts.',
@@ -73,6 +74,16 @@ function smsLink(phone: string, message: string): string {
   return `sms:${phone}?body=${encodeLinkText(message)}`;
 }
 
+/** Opens the dialler on an E.164 number. */
+export function callPhone(links: OutsideLinkOpener, phone: string): Promise<boolean> {
+  return links.open(`tel:${phone}`);
+}
+
+/** Opens the messaging app on an E.164 number with the message written in. */
+export function openSms(links: OutsideLinkOpener, phone: string, message: string): Promise<boolean> {
+  return links.open(smsLink(phone, message));
+}
+
 interface SheetContent {
   icon: 'check-circle' | 'share-location';
   color: string;
@@ -87,7 +98,7 @@ type Step = { kind: 'idle' } | { kind: 'confirm'; resolve: (yes: boolean) => voi
 
 export interface SafetyActions {
   /** The alert, with the mission or without one (from the account). */
-  startSos: (missionId: string | null) => Promise<void>;
+  startSosFlow: (missionId: string | null) => Promise<void>;
   shareTracking: (missionId: string) => Promise<void>;
 }
 
@@ -117,7 +128,7 @@ export function useSafetyActions(): [ReactNode, SafetyActions] {
     });
   }, []);
 
-  const startSos = useCallback(
+  const startSosFlow = useCallback(
     (missionId: string | null) =>
       single(async () => {
         const yes = await new Promise<boolean>((resolve) => setStep({ kind: 'confirm', resolve }));
@@ -198,7 +209,7 @@ export function useSafetyActions(): [ReactNode, SafetyActions] {
   } else if (step.kind === 'sheet') {
     view = <ContactsSheet sheet={step.sheet} onClose={step.done} />;
   }
-  return [view, { startSos, shareTracking }];
+  return [view, { startSosFlow, shareTracking }];
 }
 
 /** The red alert button of a tracked mission's app bar. */
@@ -236,8 +247,8 @@ function ContactsSheet({ sheet, onClose }: { sheet: SheetContent; onClose: () =>
                 <Text style={type.bodyStrong}>{c.name}</Text>
                 <Text style={type.bodyMuted}>{formatPhone(c.phone)}</Text>
               </View>
-              <IconButton icon="message-text" iconColor={palette.navy} accessibilityLabel={pick(lang, sosTexts.sms)} onPress={() => void links.open(smsLink(c.phone, message))} />
-              <IconButton icon="phone" iconColor={GREEN} accessibilityLabel={pick(lang, sosTexts.call)} onPress={() => void links.open(`tel:${c.phone}`)} />
+              <IconButton icon="message-text" iconColor={palette.navy} accessibilityLabel={pick(lang, sosTexts.sms)} onPress={() => void openSms(links, c.phone, message)} />
+              <IconButton icon="phone" iconColor={GREEN} accessibilityLabel={pick(lang, sosTexts.call)} onPress={() => void callPhone(links, c.phone)} />
             </View>
           ))
         )}

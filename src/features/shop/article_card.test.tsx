@@ -1,13 +1,17 @@
 import { renderUi } from '@test/ui';
 
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import type { ShopApi } from '@/core/api/shop_api';
 import { ShopArticle } from '@/core/api/shop_catalog_records';
+import { shopApiProvider } from '@/core/api/shop_providers';
 import { PENDING_SHOP_FAVORITE_KEY } from '@/core/favorites/pending_shop_favorite';
 import { imageCacheProvider } from '@/core/images/net_image';
 import { override } from '@/core/registry';
+import { MemorySecureStorage } from '@/core/storage/secure_storage';
+import { ACCESS_TOKEN_KEY } from '@/core/storage/token_storage';
 
 import * as deviceTiles from './article_card';
 import * as browserTiles from './article_card.web';
@@ -65,9 +69,27 @@ describe.each(tiles)('ArticleCard $name', ({ ArticleCard, ArticleRow, byId, byId
     expect(push).toHaveBeenCalledWith('/shop/article/a2');
 
     tap(byId('shop.heart.a1'));
-    await waitFor(() => expect(push).toHaveBeenLastCalledWith('/login'));
+    await waitFor(() => expect(push).toHaveBeenLastCalledWith('/login?then=back&why=favorite'));
     expect(await storage.read(PENDING_SHOP_FAVORITE_KEY)).toBe('a1');
     expect(opened).toHaveBeenCalledTimes(1);
+    push.mockRestore();
+  });
+
+  it('ignores a second tap on a heart while its call runs, and opens no article', async () => {
+    const push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
+    const calls: [string, boolean][] = [];
+    let answer!: () => void;
+    const api = { favorite: (id: string, on: boolean) => (calls.push([id, on]), new Promise<void>((r) => (answer = r))) } as unknown as ShopApi;
+    const storage = new MemorySecureStorage({ [ACCESS_TOKEN_KEY]: 'acc_1' });
+    const opened = jest.fn();
+    renderUi(<ArticleRow row={[article({})]} showShop onOpen={opened} tileWidth={180} tileHeight={310} />, { overrides: [...overrides, override(shopApiProvider, api)], storage });
+    tap(byId('shop.heart.a1'));
+    await waitFor(() => expect(calls).toEqual([['a1', true]]));
+    tap(byId('shop.heart.a1'));
+    await act(async () => answer());
+    expect(calls).toHaveLength(1);
+    expect([opened.mock.calls, push.mock.calls]).toEqual([[], []]);
+    await waitFor(() => expect(label(byId('shop.heart.a1'))).toBe('Retirer des favoris'));
     push.mockRestore();
   });
 });

@@ -73,17 +73,18 @@ export const ArticleCard = memo(function ArticleCard({ article, showShop, onOpen
         </Text>
       )}
       {article.isLivePrice ? <Text style={styles.live}>{pick(lang, shopTexts.livePrice)}</Text> : null}
+      {/* Prices are never cut: the old price goes under the price when both do not fit. */}
       {onSale && article.normalPrice !== null ? (
         <View style={styles.priceRow}>
-          <Text style={[styles.price, styles.salePrice, styles.shrink]} numberOfLines={1}>
+          <Text style={[styles.price, styles.salePrice]} testID="shop.article.price">
             {price}
           </Text>
-          <Text style={styles.oldPrice} numberOfLines={1}>
+          <Text style={styles.oldPrice} testID="shop.article.oldPrice">
             {formatMoney(lang, article.normalPrice)}
           </Text>
         </View>
       ) : (
-        <Text style={[styles.price, onSale ? styles.salePrice : null]} numberOfLines={1}>
+        <Text style={[styles.price, onSale ? styles.salePrice : null]} testID="shop.article.price">
           {price}
         </Text>
       )}
@@ -130,11 +131,10 @@ const styles = StyleSheet.create({
   condition: { backgroundColor: shopPalette.amberTint, color: shopPalette.amberInk },
   soldOut: { backgroundColor: withAlpha(shopPalette.soldOut, 0.85), color: shopPalette.white },
   live: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.caption, color: shopPalette.amberInk },
-  priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
+  priceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 6 },
   price: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.button, color: shopPalette.navy },
-  shrink: { flexShrink: 1 },
   salePrice: { color: shopPalette.sale },
-  oldPrice: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.note, color: shopPalette.muted, textDecorationLine: 'line-through', flexShrink: 1 },
+  oldPrice: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.note, color: shopPalette.muted, textDecorationLine: 'line-through' },
   title: { marginTop: 6, fontFamily: fontFaces.manrope[600], fontSize: fontSize.body, lineHeight: 17.5, color: shopPalette.ink },
   delay: { fontFamily: fontFaces.manrope[600], fontSize: fontSize.note, color: shopPalette.deepNavy },
   shop: { marginTop: 2, fontFamily: fontFaces.manrope[500], fontSize: fontSize.note, color: shopPalette.muted },

@@ -7,7 +7,7 @@
  */
 import { useRouter } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { memo, useCallback, useMemo, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
 import { ActivityIndicator, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
 import type { ShopArticle } from '@/core/api/shop_catalog_records';
@@ -23,12 +23,11 @@ import { useMountedRef } from '@/core/widgets/listenable';
 import { addPageCss } from '@/core/widgets/page_css';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { useSnackBar } from '@/core/widgets/snack_bar';
-import { href } from '@/core/routes/href';
 
 import { articleCardLabel, articleRowHeight, importDelayOf, shopLine, tileLayout, type ArticleCardProps, type ArticleRowProps } from './article_tile_parts';
 import { GRID_GAP, GRID_SIDE } from './shop_grid';
 import { conditionLabel } from './shop_kit';
-import { tapShopFavorite } from './shop_favorite_button';
+import { FAVORITE_LOGIN, tapShopFavorite } from './favorite_tap';
 import { deliveryDelayText, minusPercent, shopTexts } from './shop_texts';
 
 export { articleCardLabel, articleRowHeight, type ArticleCardProps, type ArticleRowProps };
@@ -70,10 +69,10 @@ const CSS = `
 .at-import-icon{font-size:14px;color:${shopPalette.white};}
 .at-import-text{${face(700, fontSize.note)}color:${shopPalette.white};}
 .at-live{${face(800, fontSize.caption)}color:${shopPalette.amberInk};}
-.at-price-row{${BOX}display:flex;flex-direction:row;align-items:baseline;flex-shrink:0;gap:6px;}
-.at-price{${ONE_LINE}${face(800, fontSize.button)}color:${shopPalette.navy};}
+.at-price-row{${BOX}display:flex;flex-direction:row;flex-wrap:wrap;align-items:baseline;flex-shrink:0;column-gap:6px;}
+.at-price{${face(800, fontSize.button)}color:${shopPalette.navy};max-width:100%;}
 .at-on-sale{color:${shopPalette.sale};}
-.at-old{${ONE_LINE}${face(500, fontSize.note)}color:${shopPalette.muted};text-decoration-line:line-through;flex-shrink:1;}
+.at-old{${face(500, fontSize.note)}color:${shopPalette.muted};text-decoration-line:line-through;max-width:100%;}
 .at-title{${TWO_LINES}margin-top:6px;${face(600, fontSize.body)}line-height:17.5px;color:${shopPalette.ink};}
 .at-delay{${ONE_LINE}${face(600, fontSize.note)}color:${shopPalette.deepNavy};}
 .at-shop{${ONE_LINE}margin-top:2px;${face(500, fontSize.note)}color:${shopPalette.muted};}
@@ -131,7 +130,7 @@ function useTileContext(onOpen: ((articleId: string) => void) | undefined) {
 }
 
 /** A tap on a heart, which reports its call's span with `setBusy` while it is still on screen (`alive`). */
-type HeartTap = (article: ShopArticle, favorite: boolean, busy: boolean, heart: { setBusy: (busy: boolean) => void; alive: () => boolean }) => void;
+type HeartTap = (article: ShopArticle, favorite: boolean, heart: { running: { current: boolean }; setBusy: (busy: boolean) => void; alive: () => boolean }) => void;
 
 function useHeartTap(): HeartTap {
   const registry = useRegistry();
@@ -140,14 +139,14 @@ function useHeartTap(): HeartTap {
   const snack = useSnackBar();
   const setEdits = useSetAtom(shopFavoriteEditsProvider);
   return useCallback(
-    (article, favorite, busy, heart) =>
+    (article, favorite, heart) =>
       void tapShopFavorite(registry, article.id, favorite, {
-        busy,
+        running: heart.running,
         setBusy: (on) => {
           if (heart.alive()) heart.setBusy(on);
         },
         openLogin: () => {
-          if (heart.alive()) router.push(href('login'));
+          if (heart.alive()) router.push(FAVORITE_LOGIN);
         },
         failed: () => {
           if (heart.alive()) snack.show(pick(lang, shopTexts.genericError));
@@ -247,15 +246,15 @@ const Tile = memo(function Tile({ article, showShop, favorite, lang, reduceMotio
       ) : null}
       {onSale && article.normalPrice !== null ? (
         <div className="at-price-row">
-          <div dir="auto" className="at-t at-price at-on-sale">
+          <div dir="auto" className="at-t at-price at-on-sale" data-testid="shop.article.price">
             {price}
           </div>
-          <div dir="auto" className="at-t at-old">
+          <div dir="auto" className="at-t at-old" data-testid="shop.article.oldPrice">
             {formatMoney(lang, article.normalPrice)}
           </div>
         </div>
       ) : (
-        <div dir="auto" className={onSale ? 'at-t at-price at-on-sale' : 'at-t at-price'}>
+        <div dir="auto" className={onSale ? 'at-t at-price at-on-sale' : 'at-t at-price'} data-testid="shop.article.price">
           {price}
         </div>
       )}
@@ -279,14 +278,15 @@ const Tile = memo(function Tile({ article, showShop, favorite, lang, reduceMotio
 /** The heart over the photo; a tap on it opens nothing else. */
 function Heart({ article, favorite, lang, tap }: { article: ShopArticle; favorite: boolean; lang: Lang; tap: HeartTap }) {
   const [busy, setBusy] = useState(false);
+  const running = useRef(false);
   const mounted = useMountedRef();
   const label = pick(lang, favorite ? shopTexts.removeFavorite : shopTexts.addFavorite);
   const onClick = useMemo(
     () => (e: MouseEvent) => {
       e.stopPropagation();
-      tap(article, favorite, busy, { setBusy, alive: () => mounted.current });
+      tap(article, favorite, { running, setBusy, alive: () => mounted.current });
     },
-    [tap, article, favorite, busy, mounted],
+    [tap, article, favorite, mounted],
   );
   if (busy)
     return (

@@ -6,9 +6,8 @@
  */
 import { MaterialCommunityIcons } from '@/core/icons';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
-import { FlatList, PixelRatio, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { Button } from 'react-native-paper';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ShopArticle } from '@/core/api/shop_catalog_records';
@@ -29,8 +28,9 @@ import { useArticle, useRecommendations } from './shop_entries';
 import { articleProvider } from '@/core/api/shop_providers';
 import { PageState } from '@/core/widgets/page_state';
 import { clampScale } from './shop_grid';
-import { conditionLabel, shareShopLink, ShopAppBar, ShopBadge, ShopLogo, ShopMessage, ShopPhoto, ShopScaffold } from './shop_kit';
+import { conditionLabel, shareShopLink, ShopAppBar, ShopBadge, ShopButton, ShopLogo, ShopMessage, ShopPhoto, ShopScaffold } from './shop_kit';
 import { ShopFavoriteButton } from './shop_favorite_button';
+import { easeBetween } from './shop_motion';
 import { minusPercent, photoPosition, shopTexts, stockText } from './shop_texts';
 import { SupplierVideoCard } from './supplier_video';
 import { TikTokButton, TikTokVideoCard } from './tiktok_video';
@@ -48,9 +48,9 @@ export function ArticleDetailPage({ id }: { id: string }) {
   const actions = shown === null ? [] : [<ShopFavoriteButton key="heart" article={shown} />, <ShareButton key="share" article={shown} />];
   return (
     <AudienceTracked target={AudienceTarget.article} id={id}>
-      <ShopScaffold appBar={<ShopAppBar actions={actions} />} bottomBar={shown !== null ? <OrderBar article={shown} openSheet={variants.open} /> : null} testID="shop.article">
+      <ShopScaffold appBar={<ShopAppBar actions={actions} />} bottomBar={shown !== null ? <OrderBar article={shown} openSheet={variants.showVariantSheet} /> : null} testID="shop.article">
         {article.data !== undefined ? (
-          <ArticleBody article={article.data} openSheet={variants.open} />
+          <ArticleBody article={article.data} openSheet={variants.showVariantSheet} />
         ) : article.isError ? (
           <ShopMessage icon="package-variant" text={pick(lang, shopTexts.unavailable)} actionLabel={pick(lang, pageStateTexts.retry)} onAction={() => void registry.invalidate(articleProvider(id))} testID="shop.article.error" />
         ) : (
@@ -165,11 +165,24 @@ function Gallery({ article }: { article: ShopArticle }) {
   const height = Math.min(480, Math.max(200, window.height / 2));
   const [index, setIndex] = useState(0);
   const pager = useRef<FlatList<ShopArticle['photos'][number]>>(null);
+  // Where the pager stands, and the slide to a chosen photo under way.
+  const offset = useRef(0);
+  const slide = useRef<(() => void) | null>(null);
+  useEffect(() => () => slide.current?.(), []);
   const photos = article.photos;
   const n = photos.length;
   if (n === 0) return <ShopPhoto url={null} style={{ height }} />;
-  const select = (i: number) => pager.current?.scrollToIndex({ index: i, animated: !reduceMotion });
+  const scrollTo = (x: number) => pager.current?.scrollToOffset({ offset: x, animated: false });
+  // A chosen photo slides in over 220 ms (the pager's own animation has no set length).
+  const select = (i: number) => {
+    slide.current?.();
+    slide.current = null;
+    const to = i * window.width;
+    if (reduceMotion) scrollTo(to);
+    else slide.current = easeBetween(offset.current, to, 220, 'easeOutCubic', scrollTo);
+  };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.x;
     const i = Math.round(e.nativeEvent.contentOffset.x / window.width);
     if (i !== index && i >= 0 && i < n) setIndex(i);
   };
@@ -229,9 +242,10 @@ export function ShopRecommendations({ articleId }: { articleId: string }) {
 function Recommendations({ articleId }: { articleId: string }) {
   const lang = useLang();
   const list = useRecommendations(articleId);
+  const { fontScale } = useWindowDimensions();
   const items = list.data ?? [];
   if (items.length === 0) return null;
-  const t = clampScale(PixelRatio.getFontScale(), 1, 1.6);
+  const t = clampScale(fontScale, 1, 1.6);
   const w = 200 + 40 * (t - 1);
   return (
     <View style={styles.recos} testID="shop.recommendations">
@@ -282,21 +296,21 @@ function OrderBar({ article, openSheet }: { article: ShopArticle; openSheet: (a:
   let button;
   if (article.isMine)
     button = (
-      <Button mode="contained" onPress={() => router.push(href('myShop'))} style={styles.buy} contentStyle={styles.buyContent} labelStyle={styles.buyLabel} testID="shop.article.manage">
+      <ShopButton mode="contained" onPress={() => router.push(href('myShop'))} style={styles.buy} contentStyle={styles.buyContent} labelStyle={styles.buyLabel} testID="shop.article.manage">
         {pick(lang, shopTexts.manageMine)}
-      </Button>
+      </ShopButton>
     );
   else if (article.soldOut)
     button = (
-      <Button mode="contained" disabled style={styles.buy} contentStyle={styles.buyContent} labelStyle={styles.buyLabel} testID="shop.article.soldOut">
+      <ShopButton mode="contained" disabled style={styles.buy} contentStyle={styles.buyContent} labelStyle={styles.buyLabel} testID="shop.article.soldOut">
         {pick(lang, shopTexts.soldOut)}
-      </Button>
+      </ShopButton>
     );
   else
     button = (
-      <Button mode="contained" onPress={() => void order()} style={styles.buy} contentStyle={styles.buyContent} labelStyle={styles.buyLabel} testID="shop.article.buy">
+      <ShopButton mode="contained" onPress={() => void order()} style={styles.buy} contentStyle={styles.buyContent} labelStyle={styles.buyLabel} testID="shop.article.buy">
         {pick(lang, shopTexts.buyNow)}
-      </Button>
+      </ShopButton>
     );
 
   return (

@@ -7,7 +7,7 @@ import { MaterialCommunityIcons } from '@/core/icons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Checkbox } from 'react-native-paper';
+import { Checkbox } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ShopArticle } from '@/core/api/shop_catalog_records';
@@ -22,7 +22,7 @@ import { href, hrefIfEncodable } from '@/core/routes/href';
 import { PageState } from '@/core/widgets/page_state';
 
 import { selectedListed, selectOrClear, toggleSelection } from './favorites_selection';
-import { ShopAppBar, ShopMessage, ShopPhoto, ShopScaffold } from './shop_kit';
+import { ShopAppBar, ShopButton, ShopMessage, ShopPhoto, ShopScaffold } from './shop_kit';
 import { ShopFavoriteButton } from './shop_favorite_button';
 import { shopTexts } from './shop_texts';
 
@@ -82,9 +82,9 @@ export function ShopFavoritesPage() {
               }} testID="shop.favorites.empty" />
             ) : (
               <View style={styles.selectRow}>
-                <Button mode="text" onPress={() => setSelection((s) => selectOrClear(s, listedIds))} testID="shop.favorites.selectAll">
+                <ShopButton mode="text" onPress={() => setSelection((s) => selectOrClear(s, listedIds))} testID="shop.favorites.selectAll">
                   {pick(lang, shopTexts.selectClear)}
-                </Button>
+                </ShopButton>
               </View>
             )}
           </View>
@@ -111,7 +111,7 @@ export function ShopFavoritesPage() {
       appBar={<ShopAppBar title={pick(lang, shopTexts.myFavorites)} />}
       bottomBar={
         <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
-          <Button
+          <ShopButton
             mode="contained"
             icon="shopping-outline"
             disabled={selected.length === 0}
@@ -122,7 +122,7 @@ export function ShopFavoritesPage() {
             testID="shop.favorites.buy"
           >
             {`${pick(lang, shopTexts.buySelection)}${selected.length})`}
-          </Button>
+          </ShopButton>
         </View>
       }
       testID="shop.favorites"

@@ -9,7 +9,7 @@
 import { MaterialCommunityIcons } from '@/core/icons';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, PixelRatio, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { useGuestMode } from '@/core/guest/guest_mode';
 import { pick, useLang, type TextPair } from '@/core/l10n/texts';
@@ -75,7 +75,7 @@ export function HomeSectionSwitch({ onLight = false }: { onLight?: boolean }) {
   const section = useEntry(homeSectionProvider);
   const current = section === 'shop' ? 1 : 0;
   const [innerWidth, setInnerWidth] = useState(0);
-  const geometry = switchGeometry(innerWidth, PixelRatio.getFontScale());
+  const geometry = switchGeometry(innerWidth, useWindowDimensions().fontScale);
 
   const slide = useRef(new Animated.Value(current)).current;
   useEffect(() => {

@@ -4,13 +4,14 @@
  * Pages are not exported: route files import them by path.
  */
 export { ArticleCard } from './article_card';
+export { ArticleSliverGrid } from './article_sliver_grid';
 export { HomeSectionSwitch } from './home_section_switch';
-export { conditionLabel, ImportOnOrderBadge, shareShopLink, ShopAppBar, ShopBackButton, ShopBadge, ShopCheckoutProgress, ShopLogo, ShopMessage, ShopPhoto, ShopScaffold } from './shop_kit';
+export { conditionLabel, ImportOnOrderBadge, shareShopLink, ShopAppBar, ShopBackButton, ShopBadge, ShopButton, ShopCategoryIcon, ShopCheckoutProgress, ShopLogo, ShopMessage, ShopPhoto, ShopScaffold } from './shop_kit';
 export { ShopProfileHeader, ShopLogoRing, ShopCoverCarousel } from './shop_profile_header';
 export { shopAccent, shopCanvas, shopTitleStyle } from './shop_theme';
 export { ShopFavoriteButton } from './shop_favorite_button';
 export { useArticle, useShopDetail } from './shop_entries';
-export { readVariantChoice, useVariantSheet, variantChoiceProvider, VariantChoicesCard } from './variant_picker';
+export { readVariantChoice, useVariantSheet, type ShowVariantSheet, variantChoiceProvider, VariantChoicesCard } from './variant_picker';
 export { effectiveChoice, missingGroup, variantNote, type VariantChoice } from './variant_rules';
 export { isTikTokVideoUrl, openTikTok } from './tiktok_link';
 export { TikTokButton, TikTokCover, TikTokLinkPreview, TikTokLogo, TikTokVideoCard } from './tiktok_video';

@@ -60,3 +60,59 @@ export class ShopDetailController extends StateHolder<ShopDetailState> {
     void this.pager.reload();
   }
 }
+
+export interface FollowState {
+  readonly following: boolean;
+  readonly followers: number;
+  /** A follow request is running: the button is disabled. */
+  readonly busy: boolean;
+}
+
+/** What a tap on the follow button came to: the page shows the sign-in or the error message. */
+export type FollowOutcome = 'signedOut' | 'done' | 'failed' | 'ignored';
+
+/**
+ * The follow button of a shop's header. The change shows at once, before the request, and
+ * is undone when the request fails; one request at a time.
+ */
+export class ShopFollow extends StateHolder<FollowState> {
+  constructor(
+    private readonly shopId: string,
+    private readonly api: Pick<ShopApi, 'follow'>,
+    /** Whether a signed-in user looks at the page (not a guest, an access token stored). */
+    private readonly signedIn: () => Promise<boolean>,
+    initial: { following: boolean; followers: number },
+  ) {
+    super({ ...initial, busy: false });
+  }
+
+  /** A reloaded shop brings its own counts, unless a follow request is running. */
+  sync(following: boolean, followers: number): void {
+    const s = this.state;
+    if (s.busy || (s.following === following && s.followers === followers)) return;
+    this.setState({ following, followers, busy: false });
+  }
+
+  async toggle(): Promise<FollowOutcome> {
+    if (this.state.busy) return 'ignored';
+    let signedIn: boolean;
+    try {
+      signedIn = await this.signedIn();
+    } catch {
+      return 'failed';
+    }
+    if (!signedIn) return 'signedOut';
+    if (this.state.busy) return 'ignored';
+    const next = !this.state.following;
+    const change = next ? 1 : -1;
+    this.setState({ following: next, followers: this.state.followers + change, busy: true });
+    try {
+      await this.api.follow(this.shopId, next);
+      this.setState({ ...this.state, busy: false });
+      return 'done';
+    } catch {
+      this.setState({ following: !next, followers: this.state.followers - change, busy: false });
+      return 'failed';
+    }
+  }
+}

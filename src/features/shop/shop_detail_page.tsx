@@ -7,9 +7,8 @@
 import { MaterialCommunityIcons } from '@/core/icons';
 import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, PixelRatio, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { Button } from 'react-native-paper';
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { shopApiProvider, shopDetailProvider } from '@/core/api/shop_providers';
 import type { ShopArticle, ShopDetail } from '@/core/api/shop_catalog_records';
@@ -29,10 +28,10 @@ import { PageState } from '@/core/widgets/page_state';
 
 import { ArticleRow } from './article_card';
 import type { PagerState } from './article_pager';
-import { ShopDetailController, type ShopDetailState, type ShopTab } from './shop_detail_controller';
+import { ShopDetailController, ShopFollow, type ShopDetailState, type ShopTab } from './shop_detail_controller';
 import { useShopDetail } from './shop_entries';
-import { articleGrid, GRID_SIDE } from './shop_grid';
-import { shareShopLink, ShopAppBar, ShopMessage, ShopScaffold } from './shop_kit';
+import { articleGrid, GRID_SIDE, gridRows } from './shop_grid';
+import { shareShopLink, ShopAppBar, ShopButton, ShopMessage, ShopScaffold } from './shop_kit';
 import { ShopProfileHeader } from './shop_profile_header';
 import { shopAccent, shopCanvas, shopTitleStyle } from './shop_theme';
 import { articleCountText, followerCountText, shopTexts } from './shop_texts';
@@ -40,6 +39,9 @@ import { ShopAnnouncementBar, ShopInfoPanel, ShopLocalTabs, ShopStatusChips } fr
 import { TikTokLiveCard } from './tiktok_live_card';
 
 const NEXT_PAGE_DISTANCE = 400;
+
+/** The sign-in page opened from the follow message: it says why and comes back once signed in. */
+const FOLLOW_LOGIN = href('login', { query: { then: 'back', why: 'follow' } });
 
 export function ShopDetailPage({ id }: { id: string }) {
   const registry = useRegistry();
@@ -95,8 +97,8 @@ function Storefront({ shop, controller, onRefresh }: { shop: ShopDetail; control
   const lang = useLang();
   const state = useHolderState(controller);
   const pager = useHolderState(controller.pager);
-  const window = useWindowDimensions();
-  const grid = useMemo(() => articleGrid(window.width - 2 * GRID_SIDE, PixelRatio.getFontScale(), false), [window.width]);
+  const { width, fontScale } = useWindowDimensions();
+  const grid = useMemo(() => articleGrid(width - 2 * GRID_SIDE, fontScale, false), [width, fontScale]);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useMountedRef();
   const accent = shopAccent(shop.theme);
@@ -104,10 +106,7 @@ function Storefront({ shop, controller, onRefresh }: { shop: ShopDetail; control
 
   const items: Item[] = [{ kind: 'header', key: 'header' }, { kind: 'tabs', key: 'tabs' }];
   const rowsOf = (list: readonly ShopArticle[], prefix: string) => {
-    for (let i = 0; i < list.length; i += grid.columns) {
-      const row = list.slice(i, i + grid.columns);
-      items.push({ kind: 'row', key: `${prefix}-${row[0]!.id}`, row });
-    }
+    for (const row of gridRows(list, grid.columns)) items.push({ kind: 'row', key: `${prefix}-${row[0]!.id}`, row });
   };
   if (state.tab === 'featured' && hasFeatured) {
     items.push({ kind: 'gap', key: 'featured-gap', height: 16 });
@@ -218,31 +217,18 @@ function ShopHeader({ shop, onInfo }: { shop: ShopDetail; onInfo: () => void }) 
   const guest = useGuestMode();
   const snack = useSnackBar();
   const mounted = useMountedRef();
-  const [follow, setFollow] = useState({ following: shop.isFollowing, followers: shop.followerCount, busy: false });
-  const seen = useRef(shop);
-  // A reloaded shop brings its own counts, unless a follow request is running.
-  if (seen.current !== shop) {
-    seen.current = shop;
-    if (!follow.busy && (follow.following !== shop.isFollowing || follow.followers !== shop.followerCount)) setFollow({ following: shop.isFollowing, followers: shop.followerCount, busy: false });
-  }
+  const followHolder = useOwned(
+    () => new ShopFollow(shop.id, registry.read(shopApiProvider), async () => !guest && (await registry.read(tokenStorageProvider).readAccess()) !== null, { following: shop.isFollowing, followers: shop.followerCount }),
+  );
+  const follow = useHolderState(followHolder);
+  useEffect(() => followHolder.sync(shop.isFollowing, shop.followerCount), [followHolder, shop]);
   const accent = shopAccent(shop.theme);
 
   const toggleFollow = async () => {
-    const token = guest ? null : await registry.read(tokenStorageProvider).readAccess();
-    if (token === null) {
-      snack.show(pick(lang, shopTexts.loginToFollow), { action: { label: pick(lang, shopTexts.logIn), onPress: () => router.push(href('login')) } });
-      return;
-    }
-    const next = !follow.following;
-    setFollow((f) => ({ following: next, followers: f.followers + (next ? 1 : -1), busy: true }));
-    try {
-      await registry.read(shopApiProvider).follow(shop.id, next);
-      if (mounted.current) setFollow((f) => ({ ...f, busy: false }));
-    } catch {
-      if (!mounted.current) return;
-      setFollow((f) => ({ following: !next, followers: f.followers + (next ? -1 : 1), busy: false }));
-      snack.show(pick(lang, shopTexts.genericError));
-    }
+    const outcome = await followHolder.toggle();
+    if (!mounted.current) return;
+    if (outcome === 'signedOut') snack.show(pick(lang, shopTexts.loginToFollow), { action: { label: pick(lang, shopTexts.logIn), onPress: () => router.push(FOLLOW_LOGIN) } });
+    else if (outcome === 'failed') snack.show(pick(lang, shopTexts.genericError));
   };
 
   const counts = `${pick(lang, articleCountText(shop.articleCount))} · ${pick(lang, followerCountText(follow.followers))}`;
@@ -271,17 +257,17 @@ function ShopHeader({ shop, onInfo }: { shop: ShopDetail; onInfo: () => void }) 
         </View>
         <View style={styles.buttons}>
           {follow.following ? (
-            <Button mode="outlined" icon="check" onPress={() => void toggleFollow()} disabled={follow.busy} style={styles.half} contentStyle={styles.buttonContent} labelStyle={styles.outlinedLabel} testID="shop.follow">
+            <ShopButton mode="outlined" icon="check" onPress={() => void toggleFollow()} disabled={follow.busy} style={styles.half} contentStyle={styles.buttonContent} labelStyle={styles.outlinedLabel} testID="shop.follow">
               {pick(lang, shopTexts.following)}
-            </Button>
+            </ShopButton>
           ) : (
-            <Button mode="contained" icon="plus" onPress={() => void toggleFollow()} disabled={follow.busy} buttonColor={accent} textColor={shopPalette.white} style={styles.half} contentStyle={styles.buttonContent} labelStyle={styles.filledLabel} testID="shop.follow">
+            <ShopButton mode="contained" icon="plus" onPress={() => void toggleFollow()} disabled={follow.busy} buttonColor={accent} textColor={shopPalette.white} style={styles.half} contentStyle={styles.buttonContent} labelStyle={styles.filledLabel} testID="shop.follow">
               {pick(lang, shopTexts.follow)}
-            </Button>
+            </ShopButton>
           )}
-          <Button mode="outlined" icon="share-variant-outline" onPress={() => void shareShopLink(lang, shop.name, shop.shareUrl)} style={styles.half} contentStyle={styles.buttonContent} labelStyle={styles.outlinedLabel} testID="shop.shareButton">
+          <ShopButton mode="outlined" icon="share-variant-outline" onPress={() => void shareShopLink(lang, shop.name, shop.shareUrl)} style={styles.half} contentStyle={styles.buttonContent} labelStyle={styles.outlinedLabel} testID="shop.shareButton">
             {pick(lang, shopTexts.share)}
-          </Button>
+          </ShopButton>
         </View>
         {shop.tiktokUrl !== null ? (
           <View style={{ marginTop: 10 }}>

@@ -6,60 +6,19 @@
 import { MaterialCommunityIcons } from '@/core/icons';
 import { useRouter } from 'expo-router';
 import { useAtom } from 'jotai';
-import { memo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { shopApiProvider } from '@/core/api/shop_providers';
 import type { ShopArticle } from '@/core/api/shop_catalog_records';
-import { rememberPendingShopFavorite } from '@/core/favorites/pending_shop_favorite';
-import { shopFavoriteEditsProvider, shopFavoritesProvider } from '@/core/favorites/favorites_providers';
+import { shopFavoriteEditsProvider } from '@/core/favorites/favorites_providers';
 import { pick, useLang } from '@/core/l10n/texts';
-import { secureStorageProvider, tokenStorageProvider } from '@/core/providers';
-import { useRegistry, type Registry } from '@/core/registry';
+import { useRegistry } from '@/core/registry';
 import { shopPalette } from '@/core/theme';
 import { useMountedRef } from '@/core/widgets/listenable';
 import { useSnackBar } from '@/core/widgets/snack_bar';
-import { href } from '@/core/routes/href';
 
+import { FAVORITE_LOGIN, tapShopFavorite } from './favorite_tap';
 import { shopTexts } from './shop_texts';
-
-export interface FavoriteTap {
-  /** A call for this heart is already on its way: the tap does nothing. */
-  busy: boolean;
-  setBusy: (busy: boolean) => void;
-  openLogin: () => void;
-  failed: () => void;
-  /** The new map of edited hearts, to store. */
-  edited: (edits: Map<string, boolean>) => void;
-}
-
-/**
- * A tap on an article's heart. Signed in, the favourite is set to the other state on the
- * server and recorded among the edits that every heart reads; a guest's tap keeps the
- * article as the pending favourite and opens the sign-in page.
- */
-export async function tapShopFavorite(registry: Registry, articleId: string, favorite: boolean, tap: FavoriteTap): Promise<void> {
-  if (tap.busy) return;
-  const token = await registry.read(tokenStorageProvider).readAccess();
-  if (token === null) {
-    await rememberPendingShopFavorite(registry.read(secureStorageProvider), articleId);
-    tap.openLogin();
-    return;
-  }
-  tap.setBusy(true);
-  const next = !favorite;
-  try {
-    await registry.read(shopApiProvider).favorite(articleId, next);
-    const copy = new Map(registry.store.get(shopFavoriteEditsProvider));
-    copy.set(articleId, next);
-    tap.edited(copy);
-    void registry.invalidate(shopFavoritesProvider);
-  } catch {
-    tap.failed();
-  } finally {
-    tap.setBusy(false);
-  }
-}
 
 /** `style` places the button, e.g. over a photo. */
 export const ShopFavoriteButton = memo(function ShopFavoriteButton({ article, style }: { article: ShopArticle; style?: StyleProp<ViewStyle> }) {
@@ -70,16 +29,17 @@ export const ShopFavoriteButton = memo(function ShopFavoriteButton({ article, st
   const mounted = useMountedRef();
   const [edits, setEdits] = useAtom(shopFavoriteEditsProvider);
   const [busy, setBusy] = useState(false);
+  const running = useRef(false);
   const favorite = edits.get(article.id) ?? article.isFavorite;
 
   const toggle = () =>
     tapShopFavorite(registry, article.id, favorite, {
-      busy,
+      running,
       setBusy: (on) => {
         if (mounted.current) setBusy(on);
       },
       openLogin: () => {
-        if (mounted.current) router.push(href('login'));
+        if (mounted.current) router.push(FAVORITE_LOGIN);
       },
       failed: () => {
         if (mounted.current) snack.show(pick(lang, shopTexts.genericError));
@@ -88,11 +48,20 @@ export const ShopFavoriteButton = memo(function ShopFavoriteButton({ article, st
     });
 
   const label = pick(lang, favorite ? shopTexts.removeFavorite : shopTexts.addFavorite);
+  // While busy the spinner still takes the touches (and does nothing with them), so that a
+  // second tap never reaches the tile below and opens the article.
   if (busy)
     return (
-      <View testID={`shop.heart.${article.id}`} accessibilityRole="switch" accessibilityState={{ checked: favorite, disabled: true }} accessibilityLabel={label} style={[styles.button, styles.busy, style]}>
+      <Pressable
+        testID={`shop.heart.${article.id}`}
+        accessibilityRole="switch"
+        accessibilityState={{ checked: favorite, disabled: true }}
+        accessibilityLabel={label}
+        onPress={ignore}
+        style={[styles.button, styles.busy, style]}
+      >
         <ActivityIndicator size={18} color={shopPalette.deepNavy} />
-      </View>
+      </Pressable>
     );
   // The glyph is the button: one element in every tile of a long list.
   return (
@@ -110,6 +79,8 @@ export const ShopFavoriteButton = memo(function ShopFavoriteButton({ article, st
     />
   );
 });
+
+const ignore = () => undefined;
 
 const styles = StyleSheet.create({
   button: { width: 44, height: 44, borderRadius: 22, overflow: 'hidden', backgroundColor: shopPalette.white },

@@ -36,3 +36,11 @@ export function articleGrid(width: number, textScale: number, showShop: boolean)
 export function shopRowHeight(textScale: number, base: number, extra: number): number {
   return base + extra * (clampScale(textScale, 1, 2) - 1);
 }
+
+/** The articles as rows of `columns`, the first `maxRows` rows only when a cap is given. */
+export function gridRows<T>(list: readonly T[], columns: number, maxRows?: number): T[][] {
+  const shown = maxRows === undefined ? list : list.slice(0, columns * maxRows);
+  const rows: T[][] = [];
+  for (let i = 0; i < shown.length; i += columns) rows.push(shown.slice(i, i + columns));
+  return rows;
+}

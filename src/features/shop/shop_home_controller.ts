@@ -15,7 +15,7 @@ import { ArticlePager } from './article_pager';
 
 const SEARCH_DELAY_MS = 400;
 const EVENTS_DELAY_MS = 3000;
-const SMALL_BUDGET_MAX = 15000;
+export const SMALL_BUDGET_MAX = 15000;
 
 export interface ShopHomeState {
   /** The search field's text as typed. */

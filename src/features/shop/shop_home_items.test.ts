@@ -92,3 +92,34 @@ describe('homeItems', () => {
     expect(items.find((i) => i.kind === 'message')).toMatchObject({ onAction: action });
   });
 });
+
+describe('the sections view', () => {
+  const titles = (items: readonly HomeItem[]) => items.flatMap((i) => (i.kind === 'title' || i.kind === 'shops' || i.kind === 'partners' ? [i.key] : []));
+  const layout = (sections: string[]) => ShopHomeLayout.fromJson({ order: sections });
+
+  it.each([
+    ['new arrivals last and hidden: no "More items"', ['popular', 'local', 'partner', 'new'], true, ['popular-title', 'shops', 'partners']],
+    ['new arrivals hidden before the end: "More items" while pages remain', ['popular', 'new', 'local', 'partner'], true, ['popular-title', 'shops', 'partners', 'more-title']],
+    ['every page loaded: no "More items"', ['popular', 'new', 'local', 'partner'], false, ['popular-title', 'shops', 'partners']],
+  ])('%s', (_, order, hasMore, shown) => {
+    // Every loaded article is a popular one, so the new-arrivals section is left out.
+    const items = homeItems(input({ layout: layout(order), pager: pager(popular, { hasMore }) }), new ItemKeeper());
+    expect(titles(items)).toEqual(shown);
+  });
+
+  it('follows the server’s order, places the sections it left out after, and counts positions in that order', () => {
+    const items = homeItems(input({ layout: layout(['partner', 'new']) }), new ItemKeeper());
+    expect(titles(items)).toEqual(['partners', 'fresh-title', 'popular-title', 'shops', 'more-title']);
+    expect(items.find((i) => i.key === 'popular-title')).toMatchObject({ position: 3 });
+  });
+
+  it('falls back on the default order when the layout failed, and waits for it otherwise', () => {
+    expect(titles(homeItems(input({ layout: null }), new ItemKeeper()))).toEqual(['popular-title', 'shops', 'fresh-title', 'partners', 'more-title']);
+    expect(homeItems(input({ layout: undefined }), new ItemKeeper()).map((i) => i.key)).toContain('sections-spin');
+  });
+
+  it('shows, while a search is on, the chips, the heading, the slot and the matching articles only', () => {
+    const items = homeItems(input({ filtering: true, pager: pager(ids('a', 2), { hasMore: false }) }), new ItemKeeper());
+    expect(items.map((i) => i.kind)).toEqual(['chips', 'heading', 'ad', 'title', 'row', 'idea']);
+  });
+});

@@ -11,9 +11,10 @@ import { pick, type Lang } from '@/core/l10n/texts';
 import { pageStateTexts } from '@/core/widgets/texts';
 
 import type { PagerState } from './article_pager';
-import { smallBudgetArticles } from './shop_home_controller';
+import { gridRows } from './shop_grid';
+import { SMALL_BUDGET_MAX, smallBudgetArticles } from './shop_home_controller';
 import type { IconName } from './shop_kit';
-import { shopTexts } from './shop_texts';
+import { shopTexts, smallBudgetNoneText } from './shop_texts';
 
 /** What the button of an empty or failed state does. */
 export type MessageAction = 'reload' | 'loadMore' | 'requestMode' | 'sellerSpace';
@@ -120,9 +121,8 @@ export function homeItems(input: HomeItemsInput, keeper: ItemKeeper): HomeItem[]
 
 type Push = (item: HomeItem) => void;
 
-function rowItems(push: Push, list: readonly ShopArticle[], prefix: string, columns: number, onOpen?: () => void): void {
-  for (let i = 0; i < list.length; i += columns) {
-    const row = list.slice(i, i + columns);
+function rowItems(push: Push, list: readonly ShopArticle[], prefix: string, columns: number, onOpen?: () => void, maxRows?: number): void {
+  for (const row of gridRows(list, columns, maxRows)) {
     push(onOpen === undefined ? { kind: 'row', key: `${prefix}-${row[0]!.id}`, row } : { kind: 'row', key: `${prefix}-${row[0]!.id}`, row, onOpen });
   }
 }
@@ -139,7 +139,7 @@ function articleBlock(push: Push, input: HomeItemsInput, list: readonly ShopArti
     else if (pager.error !== null)
       push({ kind: 'message', key: `${prefix}-error`, icon: 'wifi-off', text: pick(lang, shopTexts.loadError), action: pick(lang, pageStateTexts.retry), onAction: 'reload' });
     else if (input.smallBudget && pager.hasMore)
-      push({ kind: 'message', key: `${prefix}-budget`, icon: 'magnify', text: pick(lang, shopTexts.smallBudgetNone), action: pick(lang, shopTexts.searchMore), onAction: 'loadMore' });
+      push({ kind: 'message', key: `${prefix}-budget`, icon: 'magnify', text: pick(lang, smallBudgetNoneText(SMALL_BUDGET_MAX)), action: pick(lang, shopTexts.searchMore), onAction: 'loadMore' });
     else if (input.filtering || input.smallBudget)
       push({ kind: 'message', key: `${prefix}-none`, icon: 'magnify-close', text: pick(lang, shopTexts.noMatch), action: pick(lang, shopTexts.explainNeed), onAction: 'requestMode' });
     else push({ kind: 'message', key: `${prefix}-empty`, icon: 'storefront-outline', text: pick(lang, shopTexts.nothingForSale), action: pick(lang, shopTexts.beFirst), onAction: 'sellerSpace' });
@@ -181,7 +181,7 @@ function sectionItems(push: Push, input: HomeItemsInput): void {
     if (section === 'popular') {
       if (popular.length === 0) return;
       push({ kind: 'title', key: 'popular-title', text: pick(lang, shopTexts.popular), section, position });
-      rowItems(push, popular.slice(0, input.columns * 2), 'popular', input.columns, onOpen);
+      rowItems(push, popular, 'popular', input.columns, onOpen, 2);
     } else if (section === 'local') {
       const list = localShops(input.shops.data ?? [], layout?.city ?? null);
       if (list.length > 0) push({ kind: 'shops', key: 'shops', shops: list, onOpen, position });
@@ -203,7 +203,8 @@ function sectionItems(push: Push, input: HomeItemsInput): void {
     push({ kind: 'title', key: 'more-title', text: pick(lang, shopTexts.moreItems), section: null, position: 0 });
     articleBlock(push, input, forMore, 'more', { more: true });
   }
-  if (!freshShown && pager.hasMore) {
+  // New arrivals left out: every loaded article is a popular one, the next pages go here.
+  if (!freshLast && !freshShown && pager.hasMore) {
     push({ kind: 'title', key: 'more-title', text: pick(lang, shopTexts.moreItems), section: null, position: 0 });
     articleBlock(push, input, [], 'more', { more: true });
   }

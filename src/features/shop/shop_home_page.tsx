@@ -13,8 +13,8 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, PixelRatio, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { Button, ProgressBar } from 'react-native-paper';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ShopHomeSection } from '@/core/api/shop_catalog_records';
@@ -23,6 +23,7 @@ import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry, watchedOptions } from '@/core/registry';
 import { homeSectionProvider } from '@/core/shell/home_state';
 import { useDisposable, useHolderState } from '@/core/state_holder';
+import { useMountedRef } from '@/core/widgets/listenable';
 import { fontFaces, fontSize, shopPalette } from '@/core/theme';
 import { pageStateTexts } from '@/core/widgets/texts';
 import { DiscoveryAdSlot } from '@/features/discovery';
@@ -37,7 +38,7 @@ import { useKept, useShopShops } from './shop_home_entries';
 import { shopCategoriesProvider, shopHomeLayoutProvider, shopPartnerProductsProvider, shopPopularProvider, shopShopsProvider } from '@/core/api/shop_providers';
 import { CategoryChipsRow, PartnerProductsRow, PromoShopsBand, ShopSectionTitle, ShopsRow } from './shop_home_sections';
 import { articleGrid, GRID_SIDE } from './shop_grid';
-import { ShopMessage, ShopScaffold, type IconName } from './shop_kit';
+import { type IconName, ShopButton, ShopMessage, ShopScaffold } from './shop_kit';
 import { SellerButton, useOpenSellerSpace } from './seller_entry';
 import { shopTexts } from './shop_texts';
 
@@ -49,7 +50,7 @@ export function ShopHomePage() {
   const state = useHolderState(controller);
   const pager = useHolderState(controller.pager);
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   // Opened directly ("/shop"), the page puts the app in the Shop universe, so that the
   // universe switch highlights it; in the shell the section is already the Shop.
@@ -61,7 +62,7 @@ export function ShopHomePage() {
     for (const entry of [shopHomeLayoutProvider, shopCategoriesProvider, shopShopsProvider, shopPopularProvider, shopPartnerProductsProvider]) void registry.invalidate(entry);
     await controller.reload();
     if (mounted.current) setRefreshing(false);
-  }, [controller, registry]);
+  }, [controller, registry, mounted]);
 
   return (
     <ShopScaffold testID="shop.home">
@@ -82,9 +83,9 @@ interface HomeListProps {
 function HomeList({ controller, state, pager, refreshing, onRefresh }: HomeListProps) {
   const registry = useRegistry();
   const lang = useLang();
-  const window = useWindowDimensions();
-  const fontScale = PixelRatio.getFontScale();
-  const grid = useMemo(() => articleGrid(window.width - 2 * GRID_SIDE, fontScale, true), [window.width, fontScale]);
+  // The window's measures change with the phone's text size as with its width.
+  const { width, fontScale } = useWindowDimensions();
+  const grid = useMemo(() => articleGrid(width - 2 * GRID_SIDE, fontScale, true), [width, fontScale]);
   const filtering = controller.filtering;
   const sectionsShown = !state.requestMode && !filtering && !state.smallBudget;
 
@@ -285,9 +286,9 @@ function CellContent({ item, controller, state, onAction }: HomeCellProps) {
     case 'retryMore':
       return (
         <View style={styles.center}>
-          <Button mode="text" onPress={() => void controller.pager.loadMore()} testID="shop.home.retryMore">
+          <ShopButton mode="text" onPress={() => void controller.pager.loadMore()} testID="shop.home.retryMore">
             {pick(lang, pageStateTexts.retry)}
-          </Button>
+          </ShopButton>
         </View>
       );
     case 'idea':
@@ -321,9 +322,9 @@ function Categories({ controller, selected }: { controller: ShopHomeController; 
   if (categories.isError)
     return (
       <View style={styles.chipsRetry}>
-        <Button mode="text" icon="refresh" onPress={() => void registry.invalidate(shopCategoriesProvider)} testID="shop.chips.retry">
+        <ShopButton mode="text" icon="refresh" onPress={() => void registry.invalidate(shopCategoriesProvider)} testID="shop.chips.retry">
           {pick(lang, pageStateTexts.retry)}
-        </Button>
+        </ShopButton>
       </View>
     );
   return <ProgressBar indeterminate color={shopPalette.navy} style={styles.chipsLoading} />;
@@ -349,9 +350,9 @@ const HomeHeader = memo(function HomeHeader({ controller, state, openSeller }: {
       </View>
       {guest ? (
         <View style={styles.purchases}>
-          <Button mode="text" icon="receipt" onPress={() => router.push(href('orders'))} testID="shop.purchases">
+          <ShopButton mode="text" icon="receipt" onPress={() => router.push(href('orders'))} testID="shop.purchases">
             {pick(lang, shopTexts.myPurchases)}
-          </Button>
+          </ShopButton>
         </View>
       ) : null}
       <View style={styles.toggle}>
@@ -414,7 +415,7 @@ const styles = StyleSheet.create({
   brand: { flex: 1, fontFamily: fontFaces.manrope[800], fontSize: fontSize.headlineLarge, letterSpacing: -1, color: shopPalette.navy },
   brandDot: { color: shopPalette.amber },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  switch: { marginTop: 10 },
+  switch: { marginTop: 10, marginHorizontal: 16 },
   purchases: { alignItems: 'flex-end', paddingHorizontal: 8 },
   toggle: { flexDirection: 'row', marginHorizontal: 16, marginTop: 12, backgroundColor: shopPalette.placeholder, borderRadius: 22, padding: 4, gap: 4 },
   segment: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 48, borderRadius: 18, paddingHorizontal: 8 },

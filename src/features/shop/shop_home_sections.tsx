@@ -6,7 +6,7 @@
 import { MaterialCommunityIcons } from '@/core/icons';
 import { useRouter } from 'expo-router';
 import { memo, useState } from 'react';
-import { FlatList, PixelRatio, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { hrefIfEncodable } from '@/core/routes/href';
@@ -67,7 +67,7 @@ export interface CategoryChipsRowProps {
 export function CategoryChipsRow({ categories, selected, onSelected }: CategoryChipsRowProps) {
   const lang = useLang();
   const [sheet, setSheet] = useState(false);
-  const t = clampScale(PixelRatio.getFontScale(), 1, 1.6);
+  const t = clampScale(useWindowDimensions().fontScale, 1, 1.6);
   const chosen = categories.find((c) => c.id === selected) ?? null;
   const others = categories.filter((c) => c !== chosen);
   const choices = categories.map((c) => new CategoryChoice(c.id, c.slug, c.nameFr, c.nameEn));
@@ -112,6 +112,7 @@ function promoShops(shops: readonly ShopSummary[]): ShopSummary[] {
 export function PromoShopsBand({ shops }: { shops: readonly ShopSummary[] }) {
   const lang = useLang();
   const router = useRouter();
+  const { fontScale } = useWindowDimensions();
   const promo = promoShops(shops);
   if (promo.length === 0) return null;
   return (
@@ -120,7 +121,7 @@ export function PromoShopsBand({ shops }: { shops: readonly ShopSummary[] }) {
         <MaterialCommunityIcons name="tag-outline" size={20} color={shopPalette.amber} />
         <Text style={styles.promoTitle}>{pick(lang, shopTexts.salesOn)}</Text>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: shopRowHeight(PixelRatio.getFontScale(), 48, 24) }} contentContainerStyle={styles.promoRow}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: shopRowHeight(fontScale, 48, 24) }} contentContainerStyle={styles.promoRow}>
         {promo.map((s) => (
           <Pressable
             key={s.id}
@@ -143,6 +144,7 @@ export function PromoShopsBand({ shops }: { shops: readonly ShopSummary[] }) {
 
 export const ShopsRow = memo(function ShopsRow({ shops, onOpen }: { shops: readonly ShopSummary[]; onOpen: () => void }) {
   const lang = useLang();
+  const { fontScale } = useWindowDimensions();
   if (shops.length === 0) return null;
   return (
     <View testID="shop.localShops">
@@ -152,7 +154,7 @@ export const ShopsRow = memo(function ShopsRow({ shops, onOpen }: { shops: reado
         data={shops}
         keyExtractor={(s) => s.id}
         showsHorizontalScrollIndicator={false}
-        style={{ height: shopRowHeight(PixelRatio.getFontScale(), 214, 60) }}
+        style={{ height: shopRowHeight(fontScale, 214, 60) }}
         contentContainerStyle={styles.rowContent}
         renderItem={({ item }) => <ShopCard shop={item} onOpen={onOpen} />}
       />
@@ -228,6 +230,7 @@ export function ShopCard({ shop, onOpen }: { shop: ShopSummary; onOpen?: () => v
 
 export const PartnerProductsRow = memo(function PartnerProductsRow({ products, onOpen }: { products: readonly PartnerProduct[]; onOpen: () => void }) {
   const lang = useLang();
+  const { fontScale } = useWindowDimensions();
   if (products.length === 0) return null;
   const allOnOrder = products.every((p) => p.onOrder);
   return (
@@ -238,7 +241,7 @@ export const PartnerProductsRow = memo(function PartnerProductsRow({ products, o
         data={products}
         keyExtractor={(p, i) => `${p.shop.id}-${i}`}
         showsHorizontalScrollIndicator={false}
-        style={{ height: shopRowHeight(PixelRatio.getFontScale(), 262, 112) }}
+        style={{ height: shopRowHeight(fontScale, 262, 112) }}
         contentContainerStyle={styles.rowContent}
         renderItem={({ item }) => <PartnerProductCard product={item} onOpen={onOpen} />}
       />

@@ -6,18 +6,19 @@
  */
 import { MaterialCommunityIcons } from '@/core/icons';
 import { useRouter } from 'expo-router';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, Share, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { MD3LightTheme, PaperProvider, Button } from 'react-native-paper';
+import { PaperProvider, Button, type MD3Theme } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { NetImage } from '@/core/images/net_image';
+import { CategoryArtwork } from '@/core/widgets/category_artwork';
 import { href } from '@/core/routes/href';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { useRegistry } from '@/core/registry';
-import { fontFaces, fontSize, shopLogoTones, shopPalette } from '@/core/theme';
+import { fontFaces, fontSize, shopLogoTones, shopPalette, YabenoTheme } from '@/core/theme';
 import { YabenoBackButton } from '@/core/widgets/back_button';
-import { NavyAppBar } from '@/core/widgets/navy_app_bar';
+import { navyAppBar } from '@/core/widgets/navy_app_bar';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { homeSectionProvider } from '@/core/shell/home_state';
 import { PageState } from '@/core/widgets/page_state';
@@ -26,10 +27,18 @@ import { checkoutStepNames, shopTexts } from './shop_texts';
 
 export type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
-const shopPaperTheme = {
-  ...MD3LightTheme,
-  roundness: 3.5,
-  colors: { ...MD3LightTheme.colors, primary: shopPalette.navy, outline: shopPalette.line, onPrimary: shopPalette.white },
+/** The toolkit rounds a button's corners at five times the theme's roundness. */
+const SHOP_BUTTON_RADIUS = 14;
+
+/**
+ * The app's theme with the shop's buttons: navy, corners of 14, labels in Manrope 14 at
+ * weight 800. Everything else (text faces included) stays the app's.
+ */
+const shopPaperTheme: MD3Theme = {
+  ...YabenoTheme.light,
+  roundness: SHOP_BUTTON_RADIUS / 5,
+  colors: { ...YabenoTheme.light.colors, primary: shopPalette.navy, outline: shopPalette.line, onPrimary: shopPalette.white },
+  fonts: { ...YabenoTheme.light.fonts, labelLarge: { ...YabenoTheme.light.fonts.labelLarge, fontFamily: fontFaces.manrope[800], fontWeight: '400', fontSize: fontSize.body } },
 };
 
 export interface ShopScaffoldProps {
@@ -53,9 +62,27 @@ export function ShopScaffold({ appBar, children, bottomBar, background = shopPal
   );
 }
 
+/**
+ * The shop's button: the toolkit's button in the shop theme, at least 52 high when filled
+ * and 48 when outlined, with a 1-pixel line-colour outline. Shop pages use it for every
+ * button, so that none styles itself.
+ */
+export function ShopButton({ mode = 'text', style, contentStyle, ...rest }: ComponentProps<typeof Button>) {
+  const filled = mode === 'contained';
+  const outlined = mode === 'outlined';
+  return (
+    <Button
+      mode={mode}
+      style={[filled || outlined ? styles.buttonBox : null, outlined ? styles.outlinedBox : null, style]}
+      contentStyle={[filled ? styles.filledContent : outlined ? styles.outlinedContent : null, contentStyle]}
+      {...rest}
+    />
+  );
+}
+
 /** The shop pages' navy app bar with the shop's way back. */
 export function ShopAppBar({ title = '', actions = [], testID }: { title?: string; actions?: readonly ReactNode[]; testID?: string }) {
-  return <NavyAppBar title={title} leading={<ShopBackButton />} actions={actions} testID={testID ?? 'shop.appBar'} />;
+  return navyAppBar(title, { leading: <ShopBackButton />, actions, testID: testID ?? 'shop.appBar' });
 }
 
 /**
@@ -162,9 +189,9 @@ export function ShopMessage({ icon, text, actionLabel, onAction, testID = 'shop.
       testID={testID}
     >
       {actionLabel !== undefined && onAction !== undefined ? (
-        <Button mode="outlined" onPress={onAction} style={styles.messageButton} labelStyle={styles.outlinedLabel} testID={`${testID}.action`}>
+        <ShopButton mode="outlined" onPress={onAction} style={styles.messageButton} testID={`${testID}.action`}>
           {actionLabel}
-        </Button>
+        </ShopButton>
       ) : null}
     </PageState>
   );
@@ -193,6 +220,15 @@ export function ShopLogo({ name, url, size, radius }: { name: string; url?: stri
   return (
     <View style={{ width: size, height: size, borderRadius: r, overflow: 'hidden' }}>
       <NetImage url={url} fit="cover" width={size} height={size} errorBuilder={() => initial} loadingBuilder={() => initial} excludeFromSemantics />
+    </View>
+  );
+}
+
+/** A shop category's artwork on a white tile (the universe choice, the open-shop form). */
+export function ShopCategoryIcon({ slug, size }: { slug: string; size: number }) {
+  return (
+    <View style={[styles.categoryTile, { width: size, height: size }]} testID={`shop.categoryIcon.${slug}`}>
+      <CategoryArtwork slug={slug} icon="" shop size={size - 4} />
     </View>
   );
 }
@@ -250,9 +286,13 @@ const styles = StyleSheet.create({
   badgeText: { fontFamily: fontFaces.manrope[600], fontSize: fontSize.note },
   importBadge: { backgroundColor: shopPalette.deepNavy },
   importText: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.note, color: shopPalette.white },
+  categoryTile: { borderRadius: 18, padding: 2, backgroundColor: shopPalette.white, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   placeholder: { backgroundColor: shopPalette.placeholder, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   photoBox: { overflow: 'hidden', backgroundColor: shopPalette.placeholder },
   message: { paddingHorizontal: 32, paddingVertical: 40, gap: 12 },
-  messageButton: { marginTop: 4, borderColor: shopPalette.line, minHeight: 48, justifyContent: 'center' },
-  outlinedLabel: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.body, color: shopPalette.navy },
+  messageButton: { marginTop: 4 },
+  buttonBox: { borderRadius: SHOP_BUTTON_RADIUS, minWidth: 48 },
+  outlinedBox: { borderWidth: 1, borderColor: shopPalette.line },
+  filledContent: { minHeight: 52 },
+  outlinedContent: { minHeight: 48 },
 });

@@ -5,21 +5,22 @@
  */
 import { MaterialCommunityIcons } from '@/core/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { systemClock, type TimerHandle } from '@/core/clock';
+import { useHolderState } from '@/core/state_holder';
+import { useOwned } from '@/core/widgets/listenable';
 import { pick, useLang } from '@/core/l10n/texts';
 import { fontFaces, fontSize, shopPalette, withAlpha } from '@/core/theme';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 
+import { CoverSlideshow } from './cover_slideshow';
+import { useEasedValue } from './shop_motion';
 import { ShopLogo, ShopPhoto } from './shop_kit';
 import { darken } from './shop_theme';
 import { shopTexts } from './shop_texts';
 
-const AUTOPLAY_MS = 5000;
-const RESUME_MS = 8000;
 
 export interface ShopProfileHeaderProps {
   name: string;
@@ -119,60 +120,28 @@ function EmptyCover({ accent }: { accent: string }) {
 export function ShopCoverCarousel({ covers, name, width, height }: { covers: readonly string[]; name: string; width: number; height: number }) {
   const lang = useLang();
   const reduceMotion = useReducedMotion();
-  const [page, setPage] = useState(0);
-  const [paused, setPaused] = useState(false);
+  const show = useOwned(() => new CoverSlideshow());
+  const { page, paused } = useHolderState(show);
   const scroller = useRef<ScrollView>(null);
-  const autoplay = useRef<TimerHandle | null>(null);
-  const resume = useRef<TimerHandle | null>(null);
-  const pageRef = useRef(0);
+  // Read when a page is turned, so that a timer started before a resize uses the width of now.
+  const widthRef = useRef(width);
+  widthRef.current = width;
   const count = covers.length;
 
-  const go = (i: number, animated: boolean) => scroller.current?.scrollTo({ x: i * width, y: 0, animated });
+  show.onMove = (i, move) => scroller.current?.scrollTo({ x: i * widthRef.current, y: 0, animated: move !== 'jump' });
+  useEffect(() => show.configure(count, reduceMotion), [show, count, reduceMotion]);
 
-  const start = () => {
-    systemClock.clearInterval(autoplay.current);
-    autoplay.current = null;
-    if (count < 2 || reduceMotion || paused) return;
-    autoplay.current = systemClock.setInterval(() => go((pageRef.current + 1) % count, true), AUTOPLAY_MS);
-  };
-  const startRef = useRef(start);
-  startRef.current = start;
-
-  const pause = () => {
-    systemClock.clearInterval(autoplay.current);
-    systemClock.clearTimeout(resume.current);
-    autoplay.current = null;
-    if (!paused) resume.current = systemClock.setTimeout(() => startRef.current(), RESUME_MS);
-  };
-
-  useEffect(() => {
-    pageRef.current = 0;
-    setPage(0);
-    go(0, false);
-    startRef.current();
-    return () => {
-      systemClock.clearInterval(autoplay.current);
-      systemClock.clearTimeout(resume.current);
-    };
-    // Restarts when the number of covers or the motion setting changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [count, reduceMotion, paused]);
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const i = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
-    if (i !== pageRef.current && i >= 0 && i < count) {
-      pageRef.current = i;
-      setPage(i);
-    }
-  };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => show.shown(Math.round(e.nativeEvent.contentOffset.x / Math.max(1, widthRef.current)));
 
   const of = lang === 'en' ? 'of' : 'sur';
   const label = lang === 'en' ? `Cover images of ${name}, ${page + 1} of ${count}` : `Images de couverture de ${name}, ${page + 1} sur ${count}`;
   return (
-    <View style={StyleSheet.absoluteFill} onTouchStart={pause} accessible accessibilityLabel={label} testID="shop.covers">
+    <View style={StyleSheet.absoluteFill} onTouchStart={() => show.pause()} accessible accessibilityLabel={label} testID="shop.covers">
       <ScrollView ref={scroller} horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={32}>
         {covers.map((url, i) => (
-          <ShopPhoto key={`${i}-${url}`} url={url} style={{ width, height }} />
+          <View key={`${i}-${url}`} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+            <ShopPhoto url={url} style={{ width, height }} />
+          </View>
         ))}
       </ScrollView>
       {count >= 2 ? (
@@ -181,30 +150,26 @@ export function ShopCoverCarousel({ covers, name, width, height }: { covers: rea
             style={styles.pill}
             disabled={reduceMotion}
             accessibilityRole="button"
-            accessibilityLabel={pick(lang, paused ? shopTexts.playSlideshow : shopTexts.pauseSlideshow)}
-            onPress={() => {
-              systemClock.clearTimeout(resume.current);
-              setPaused((p) => !p);
-            }}
+            accessibilityLabel={reduceMotion ? undefined : pick(lang, paused ? shopTexts.playSlideshow : shopTexts.pauseSlideshow)}
+            onPress={() => show.togglePlay()}
             testID="shop.covers.pill"
           >
             <Text style={styles.pillText}>{`${page + 1}/${count}`}</Text>
             {reduceMotion ? null : <MaterialCommunityIcons name={paused ? 'play' : 'pause'} size={20} color={shopPalette.white} />}
           </Pressable>
-          <View style={styles.dots}>
+          <View style={styles.dots} pointerEvents="box-none">
             {covers.map((url, i) => (
               <Pressable
                 key={`${i}-${url}`}
                 accessibilityRole="button"
                 accessibilityState={{ selected: i === page }}
                 accessibilityLabel={`Image ${i + 1} ${of} ${count}`}
-                onPress={() => {
-                  pause();
-                  go(i, !reduceMotion);
-                }}
+                onPress={() => show.go(i)}
                 style={styles.dotTarget}
+                android_ripple={DOT_RIPPLE}
+                testID={`shop.covers.dot.${i}`}
               >
-                <View style={[styles.dot, i === page ? styles.dotOn : null]} />
+                <SlideDot on={i === page} />
               </Pressable>
             ))}
           </View>
@@ -212,6 +177,17 @@ export function ShopCoverCarousel({ covers, name, width, height }: { covers: rea
       ) : null}
     </View>
   );
+}
+
+const DOT_RIPPLE = { color: withAlpha(shopPalette.white, 0.3), radius: 9, borderless: true };
+const DOT_OFF = withAlpha(shopPalette.white, 0.6);
+
+/** A slideshow dot: long and white for the current cover; it grows and lights over 250 ms. */
+function SlideDot({ on }: { on: boolean }) {
+  const value = useEasedValue(on ? 1 : 0, 250);
+  const width = value.interpolate({ inputRange: [0, 1], outputRange: [8, 20] });
+  const backgroundColor = value.interpolate({ inputRange: [0, 1], outputRange: [DOT_OFF, shopPalette.white] });
+  return <Animated.View style={[styles.dot, { width, backgroundColor }]} />;
 }
 
 const styles = StyleSheet.create({
@@ -237,6 +213,5 @@ const styles = StyleSheet.create({
   pillText: { fontFamily: fontFaces.manrope[700], color: shopPalette.white, fontVariant: ['tabular-nums'] },
   dots: { position: 'absolute', bottom: 10, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
   dotTarget: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: withAlpha(shopPalette.white, 0.6) },
-  dotOn: { width: 20, backgroundColor: shopPalette.white },
+  dot: { height: 8, borderRadius: 4, shadowColor: shopPalette.black, shadowOpacity: 0.33, shadowRadius: 4, shadowOffset: { width: 0, height: 1 } },
 });

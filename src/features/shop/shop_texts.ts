@@ -2,6 +2,8 @@
  * Texts of the storefront (the shop home, shop pages, article pages, favourites, links and
  * videos), French and English side by side.
  */
+import { formatMoney } from '@/core/l10n/money';
+import { formatNumber } from '@/core/l10n/numbers';
 import type { TextPair } from '@/core/l10n/texts';
 import { errorTexts } from '@/core/widgets/texts';
 
@@ -20,7 +22,7 @@ export const shopTexts = {
   conditionLikeNew: { fr: 'Comme neuf', en: 'Like new' },
   conditionUsed: { fr: 'Occasion', en: 'Used' },
   conditionNew: { fr: 'Neuf', en: 'New' },
-  shareJoin: { fr: ' sur Yabeno : ', en: ' on Yabeno: ' },
+  shareJoin: { fr: ' sur Yabeno\u00a0: ', en: ' on Yabeno: ' },
   shop: { fr: 'Shop', en: 'Shop' },
   unavailable: { fr: "Cette boutique ou cet article n'est plus disponible.", en: 'This shop or item is no longer available.' },
   loadError: { fr: 'Impossible de charger le Shop.', en: "Couldn't load the Shop." },
@@ -41,7 +43,7 @@ export const shopTexts = {
   },
   kycTitle: { fr: 'Vérifiez votre identité pour vendre', en: 'Verify your identity to sell' },
   kycText: {
-    fr: "Pour ouvrir une boutique et publier un produit, faites d'abord vérifier votre identité : une pièce d'identité et un selfie. C'est rapide, et vos pièces ne sont vues que par l'équipe Yabeno.",
+    fr: "Pour ouvrir une boutique et publier un produit, faites d'abord vérifier votre identité\u00a0: une pièce d'identité et un selfie. C'est rapide, et vos pièces ne sont vues que par l'équipe Yabeno.",
     en: "To open a shop and publish a product, first get your identity verified: an ID document and a selfie. It's quick, and only the Yabeno team sees your documents.",
   },
   kycVerify: { fr: 'Vérifier mon identité', en: 'Verify my identity' },
@@ -54,12 +56,8 @@ export const shopTexts = {
   discover: { fr: 'À découvrir.', en: 'Discover.' },
   smallBudget: { fr: 'Petit budget', en: 'Small budget' },
   allItems: { fr: 'Tous les articles', en: 'All items' },
-  ideaTitle: { fr: 'Vous avez une idée en tête ?', en: 'Have something in mind?' },
+  ideaTitle: { fr: 'Vous avez une idée en tête\u00a0?', en: 'Have something in mind?' },
   ideaSubtitle: { fr: 'Montrez une photo ou expliquez par vocal', en: 'Show a photo or explain with a voice note' },
-  smallBudgetNone: {
-    fr: 'Aucun article à 15 000 F CFA ou moins dans cette sélection. Poursuivez la recherche.',
-    en: 'No items at 15,000 F CFA or less in this selection. Continue searching.',
-  },
   searchMore: { fr: 'Chercher d’autres articles', en: 'Search more items' },
   explainNeed: { fr: 'Expliquer mon besoin', en: 'Explain my need' },
   beFirst: { fr: 'Soyez le premier à vendre', en: 'Be the first to sell' },
@@ -107,7 +105,7 @@ export const shopTexts = {
   pickup: { fr: 'Retrait à la boutique', en: 'Shop pickup' },
   free: { fr: 'Gratuit', en: 'Free' },
   freeDelivery: { fr: 'Livraison offerte', en: 'Free delivery' },
-  deliveryFee: { fr: 'Livraison : ', en: 'Delivery: ' },
+  deliveryFee: { fr: 'Livraison\u00a0: ', en: 'Delivery: ' },
   deliveryWhere: { fr: 'Quartier, rue, repère…', en: 'Area, street, landmark…' },
   orderNote: {
     fr: 'Commande suivie dans Yabeno. Envoyez votre récapitulatif au vendeur sur WhatsApp.',
@@ -133,7 +131,7 @@ export const shopTexts = {
   close: { fr: 'Fermer', en: 'Close' },
   changeChoice: { fr: 'Modifier mon choix', en: 'Change my choice' },
   choose: { fr: 'Choisir', en: 'Choose' },
-  chooseLead: { fr: 'Choisissez : ', en: 'Choose: ' },
+  chooseLead: { fr: 'Choisissez\u00a0: ', en: 'Choose: ' },
   // Favourites.
   favTitle: { fr: 'Vos coups de cœur, prêts à commander', en: 'Your finds, ready to order' },
   favText: {
@@ -187,25 +185,36 @@ export const shopTexts = {
   checkedAt: { fr: 'Vérifié à ', en: 'Checked at ' },
   watchLive: { fr: 'Voir le LIVE TikTok', en: 'Watch TikTok LIVE' },
   tiktokProfile: { fr: 'Profil TikTok', en: 'TikTok profile' },
-  livePriceLabel: { fr: 'Prix LIVE (F CFA, facultatif)', en: 'LIVE price (CFA, optional)' },
-  livePriceMin: { fr: 'Prix minimum : 100 FCFA.', en: 'Minimum price: 100 XOF.' },
+  livePriceLabel: { fr: 'Prix LIVE (FCFA, facultatif)', en: 'LIVE price (XOF, optional)' },
   livePriceNote: {
     fr: 'Affiché uniquement quand votre LIVE TikTok est confirmé. Sinon, le prix normal s’applique.',
     en: 'Shown only while your TikTok LIVE is confirmed. Otherwise the normal price applies.',
   },
 } as const satisfies Record<string, TextPair>;
 
+/** The small-budget message, its limit written as every amount is. */
+export function smallBudgetNoneText(limit: number): TextPair {
+  return {
+    fr: `Aucun article à ${formatMoney('fr', limit)} ou moins dans cette sélection. Poursuivez la recherche.`,
+    en: `No items at ${formatMoney('en', limit)} or less in this selection. Continue searching.`,
+  };
+}
+
+export function livePriceMinText(min: number): TextPair {
+  return { fr: `Prix minimum\u00a0: ${formatMoney('fr', min)}.`, en: `Minimum price: ${formatMoney('en', min)}.` };
+}
+
 /** "Aucun article", "1 article", "5 articles". */
 export function articleCountText(n: number): TextPair {
   if (n === 0) return { fr: 'Aucun article', en: 'No items' };
   if (n === 1) return { fr: '1 article', en: '1 item' };
-  return { fr: `${n} articles`, en: `${n} items` };
+  return { fr: `${formatNumber('fr', n)} articles`, en: `${formatNumber('en', n)} items` };
 }
 
 export function followerCountText(n: number): TextPair {
   if (n === 0) return { fr: 'Aucun abonné', en: 'No followers' };
   if (n === 1) return { fr: '1 abonné', en: '1 follower' };
-  return { fr: `${n} abonnés`, en: `${n} followers` };
+  return { fr: `${formatNumber('fr', n)} abonnés`, en: `${formatNumber('en', n)} followers` };
 }
 
 export function deliveryDelayText(min: number, max: number): TextPair {
@@ -214,7 +223,7 @@ export function deliveryDelayText(min: number, max: number): TextPair {
 
 export function stockText(soldOut: boolean, quantity: number): TextPair {
   if (soldOut) return shopTexts.soldOut;
-  return { fr: `${quantity} en stock`, en: `${quantity} in stock` };
+  return { fr: `${formatNumber('fr', quantity)} en stock`, en: `${formatNumber('en', quantity)} in stock` };
 }
 
 export function optionCountText(n: number): TextPair {
@@ -243,7 +252,7 @@ export const DAY_NAMES: readonly TextPair[] = [
 /** The declined identity check's text, with the reason the team gave. */
 export function kycDeclinedText(reason: string): { fr: string; en: string } {
   return {
-    fr: `Votre dernière vérification a été refusée : ${reason}. Renvoyez vos pièces pour pouvoir vendre.`,
+    fr: `Votre dernière vérification a été refusée\u00a0: ${reason}. Renvoyez vos pièces pour pouvoir vendre.`,
     en: `Your last verification was declined: ${reason}. Send your documents again to sell.`,
   };
 }

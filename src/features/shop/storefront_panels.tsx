@@ -5,7 +5,7 @@
  */
 import { MaterialCommunityIcons } from '@/core/icons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { OpeningDay, ShopDetail } from '@/core/api/shop_catalog_records';
 import { openOutsideLink } from '@/core/links/open_outside_link';
@@ -14,6 +14,7 @@ import { fontFaces, fontSize, shopPalette, withAlpha } from '@/core/theme';
 
 import { hoursChipText, hoursRowText, openState, weekdayIndex } from './shop_hours';
 import type { IconName } from './shop_kit';
+import { useEasedValue } from './shop_motion';
 import { DAY_NAMES, minusPercent, shopTexts } from './shop_texts';
 
 /** Brand colours of the two social networks a shop may link. */
@@ -78,18 +79,27 @@ export interface LocalTab<K extends string> {
 export function ShopLocalTabs<K extends string>({ tabs, selected, accent, onSelect }: { tabs: readonly LocalTab<K>[]; selected: K; accent: string; onSelect: (key: K) => void }) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabsLine} contentContainerStyle={styles.tabs}>
-      {tabs.map((t) => {
-        const on = t.key === selected;
-        return (
-          <Pressable key={t.key} onPress={() => onSelect(t.key)} accessibilityRole="tab" accessibilityState={{ selected: on }} style={styles.tab} testID={`shop.tab.${t.key}`}>
-            <Text style={[styles.tabText, on ? { color: accent, fontFamily: fontFaces.manrope[800] } : null]}>{t.label}</Text>
-            <View style={[styles.tabLine, { backgroundColor: on ? shopPalette.amber : 'transparent' }]} />
-          </Pressable>
-        );
-      })}
+      {tabs.map((t) => (
+        <LocalTabView key={t.key} label={t.label} on={t.key === selected} accent={accent} onPress={() => onSelect(t.key)} testID={`shop.tab.${t.key}`} />
+      ))}
     </ScrollView>
   );
 }
+
+/** One tab: its line and label colour change over 180 ms. */
+function LocalTabView({ label, on, accent, onPress, testID }: { label: string; on: boolean; accent: string; onPress: () => void; testID: string }) {
+  const value = useEasedValue(on ? 1 : 0, 180);
+  const color = value.interpolate({ inputRange: [0, 1], outputRange: [shopPalette.muted, accent] });
+  const line = value.interpolate({ inputRange: [0, 1], outputRange: [withAlpha(shopPalette.amber, 0), shopPalette.amber] });
+  return (
+    <Pressable onPress={onPress} accessibilityRole="tab" accessibilityState={{ selected: on }} style={styles.tab} android_ripple={TAB_RIPPLE} testID={testID}>
+      <Animated.Text style={[styles.tabText, { color }, on ? styles.tabTextOn : null]}>{label}</Animated.Text>
+      <Animated.View style={[styles.tabLine, { backgroundColor: line }]} />
+    </Pressable>
+  );
+}
+
+const TAB_RIPPLE = { color: withAlpha(shopPalette.navy, 0.08), radius: 10 };
 
 function Row({ icon, color, title, subtitle }: { icon: IconName; color: string; title: string; subtitle?: string }) {
   return (
@@ -212,6 +222,7 @@ const styles = StyleSheet.create({
   tabs: { paddingHorizontal: 8 },
   tab: { minHeight: 48, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'flex-end' },
   tabText: { fontFamily: fontFaces.manrope[600], fontSize: fontSize.button, color: shopPalette.muted, paddingBottom: 10 },
+  tabTextOn: { fontFamily: fontFaces.manrope[800] },
   tabLine: { height: 3, alignSelf: 'stretch', borderRadius: 2 },
   info: { alignItems: 'stretch', paddingHorizontal: 16, paddingTop: 16 },
   description: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.body, lineHeight: 21, color: shopPalette.ink, marginBottom: 16 },

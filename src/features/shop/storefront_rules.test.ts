@@ -4,6 +4,7 @@ import { ArticlePager } from './article_pager';
 import { selectOrClear, toggleSelection } from './favorites_selection';
 import { hoursChipText, hoursRowText, minutesOf, openState } from './shop_hours';
 import { columnsFor } from './shop_grid';
+import { livePriceDigits, livePriceError } from './tiktok_url';
 import { effectiveChoice, missingGroup, variantNote, type VariantChoice } from './variant_rules';
 
 const option = (name: string, en = '') => ({ name, name_en: en });
@@ -194,5 +195,22 @@ describe('favourites selection', () => {
     expect(s).toEqual(many.slice(0, 20));
     expect(toggleSelection(s, many, 'f22', true)).toBe(s);
     expect(selectOrClear(s, many)).toEqual([]);
+  });
+});
+
+describe('LIVE price', () => {
+  it.each([
+    ['', false],
+    ['100', false],
+    ['100000000', false],
+    ['99', true],
+    ['100000001', true],
+    ['0', true],
+  ])('%j is refused: %s', (text, refused) => {
+    expect(livePriceError(text)).toBe(refused);
+  });
+
+  it('keeps only digits, nine at most', () => {
+    expect([livePriceDigits('12 a3'), livePriceDigits('1234567890')]).toEqual(['123', '123456789']);
   });
 });

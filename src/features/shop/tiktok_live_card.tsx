@@ -16,8 +16,9 @@ import { useEntry, useRegistry } from '@/core/registry';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { fontFaces, fontSize, shopPalette, withAlpha } from '@/core/theme';
 
-import { shopTexts } from './shop_texts';
+import { livePriceMinText, shopTexts } from './shop_texts';
 import { tiktokLiveLink } from './tiktok_link';
+import { LIVE_PRICE_MIN, livePriceDigits, livePriceError } from './tiktok_url';
 import { TikTokButton, TikTokLogo } from './tiktok_video';
 
 const LIVE_POLL_MS = 90_000;
@@ -90,14 +91,6 @@ export function TikTokLiveCard({ shopId, link }: { shopId: string; link: string 
   );
 }
 
-/** Empty, or a whole number of francs from 100 to 100,000,000. */
-function livePriceError(text: string): boolean {
-  if (text === '') return false;
-  const value = Number.parseInt(text, 10);
-  const n = Number.isNaN(value) ? 0 : value;
-  return n < 100 || n > 100_000_000;
-}
-
 export function TikTokLivePriceField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   const lang = useLang();
   const error = livePriceError(value);
@@ -116,8 +109,8 @@ export function TikTokLivePriceField({ value, onChange }: { value: string; onCha
       </View>
       <View style={styles.priceBody}>
         <Text style={styles.priceLabel}>{pick(lang, shopTexts.livePriceLabel)}</Text>
-        <TextInput value={value} onChangeText={(t) => onChange(t.replace(/\D/g, '').slice(0, 9))} keyboardType="number-pad" style={[styles.priceInput, error ? { borderColor: shopPalette.heart } : null]} />
-        {error ? <Text style={styles.priceError}>{pick(lang, shopTexts.livePriceMin)}</Text> : null}
+        <TextInput value={value} onChangeText={(t) => onChange(livePriceDigits(t))} keyboardType="number-pad" style={[styles.priceInput, error ? { borderColor: shopPalette.heart } : null]} />
+        {error ? <Text style={styles.priceError}>{pick(lang, livePriceMinText(LIVE_PRICE_MIN))}</Text> : null}
         <Text style={styles.priceNote}>{pick(lang, shopTexts.livePriceNote)}</Text>
       </View>
     </View>

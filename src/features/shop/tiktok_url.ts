@@ -19,3 +19,19 @@ export function isTikTokVideoUrl(text: string): boolean {
 export function tiktokLiveLink(link: string): string {
   return `${link.endsWith('/') ? link.slice(0, -1) : link}/live`;
 }
+
+/** What the LIVE price field keeps of a typed text: its digits, at most 9. */
+export function livePriceDigits(text: string): string {
+  return text.replace(/\D/g, '').slice(0, 9);
+}
+
+export const LIVE_PRICE_MIN = 100;
+export const LIVE_PRICE_MAX = 100_000_000;
+
+/** Whether a LIVE price is refused: empty is fine, else a whole number of francs from 100 to 100,000,000. */
+export function livePriceError(text: string): boolean {
+  if (text === '') return false;
+  const value = Number.parseInt(text, 10);
+  const n = Number.isNaN(value) ? 0 : value;
+  return n < LIVE_PRICE_MIN || n > LIVE_PRICE_MAX;
+}

@@ -4,10 +4,10 @@
  * player (the web player view "yabeno/tiktok_player", recreated after the app was hidden)
  * and the seller-side link preview.
  */
-import { MaterialCommunityIcons } from '@/core/icons';
+import { FontAwesome5, MaterialCommunityIcons } from '@/core/icons';
 import * as Haptics from 'expo-haptics';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, PixelRatio, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,7 +15,7 @@ import { shopApiProvider } from '@/core/api/shop_providers';
 import type { TikTokVideo } from '@/core/api/shop_catalog_records';
 import { NetImage } from '@/core/images/net_image';
 import { pageStateTexts } from '@/core/widgets/texts';
-import { pick, useLang } from '@/core/l10n/texts';
+import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { useEntry, useRegistry } from '@/core/registry';
 import { useHolderState } from '@/core/state_holder';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
@@ -24,6 +24,7 @@ import { fontFaces, fontSize, shopPalette, withAlpha } from '@/core/theme';
 import type { TextController } from '@/core/widgets/text_controller';
 import { useOwned } from '@/core/widgets/listenable';
 import { AppModal } from '@/core/widgets/app_modal';
+import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { TikTokPlayer } from '@/core/widgets/tiktok_player';
 
@@ -31,15 +32,15 @@ import { clampScale } from './shop_grid';
 import { PictureShade, type IconName } from './shop_kit';
 import { shopTexts } from './shop_texts';
 import { openTikTok } from './tiktok_link';
-import { TikTokPreviewChecker, type PreviewState } from './tiktok_preview_checker';
+import { TikTokPreviewChecker, type PreviewState, type PreviewView } from './tiktok_preview_checker';
 
 export function TikTokLogo({ size }: { size: number }) {
   const box = size + 4;
   return (
     <View style={{ width: box, height: box }} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      <MaterialCommunityIcons name="music-note" size={size} color={shopPalette.tiktokCyan} style={[styles.logoLayer, { top: 1, left: 1 }]} />
-      <MaterialCommunityIcons name="music-note" size={size} color={shopPalette.tiktokPink} style={[styles.logoLayer, { top: 3, left: 3 }]} />
-      <MaterialCommunityIcons name="music-note" size={size} color={shopPalette.white} style={[styles.logoLayer, { top: 2, left: 2 }]} />
+      <FontAwesome5 brand name="tiktok" size={size} color={shopPalette.tiktokCyan} style={[styles.logoLayer, { top: 1, left: 1 }]} />
+      <FontAwesome5 brand name="tiktok" size={size} color={shopPalette.tiktokPink} style={[styles.logoLayer, { top: 3, left: 3 }]} />
+      <FontAwesome5 brand name="tiktok" size={size} color={shopPalette.white} style={[styles.logoLayer, { top: 2, left: 2 }]} />
     </View>
   );
 }
@@ -90,7 +91,7 @@ export function TikTokVideoCard({ video }: { video: TikTokVideo }) {
   const lang = useLang();
   const open = useOpenTikTok();
   const [playing, setPlaying] = useState(false);
-  const t = clampScale(PixelRatio.getFontScale(), 1, 2);
+  const t = clampScale(useWindowDimensions().fontScale, 1, 2);
   const label = `${pick(lang, shopTexts.watchHere)}. ${video.title !== '' ? video.title : pick(lang, shopTexts.tiktokOfProduct)}`;
   const play = () => {
     if (video.playable) {
@@ -230,6 +231,47 @@ export function TikTokLinkPreview({ controller }: { controller: TextController }
     return controller.subscribe(() => checker.onChanged(controller.text));
   }, [checker, controller]);
 
+  const key = `${view.state}:${view.video?.id ?? ''}`;
+  return <PreviewPanel contentKey={key}>{previewContent(view, lang, () => void checker.check(controller.text.trim()))}</PreviewPanel>;
+}
+
+/**
+ * The checker's panel: it resizes over 200 ms from its top and its new content fades in
+ * over 180 ms whenever the state or the previewed video changes; at once with reduced motion.
+ */
+function PreviewPanel({ contentKey, children }: { contentKey: string; children: React.ReactNode }) {
+  const reduceMotion = useReducedMotion();
+  const [height] = useState(() => new Animated.Value(0));
+  const [opacity] = useState(() => new Animated.Value(1));
+  const measured = useRef<number | null>(null);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const h = e.nativeEvent.layout.height;
+    if (measured.current !== null && Math.abs(measured.current - h) < 0.5) return;
+    const first = measured.current === null;
+    measured.current = h;
+    if (first || reduceMotion) height.setValue(h);
+    else Animated.timing(height, { toValue: h, duration: 200, easing: Easing.out(Easing.quad), useNativeDriver: false }).start();
+  };
+  useEffect(() => {
+    if (reduceMotion) {
+      opacity.setValue(1);
+      return;
+    }
+    opacity.setValue(0);
+    const run = Animated.timing(opacity, { toValue: 1, duration: 180, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [contentKey, reduceMotion, opacity]);
+  return (
+    <Animated.View style={[styles.panel, { height }]}>
+      <Animated.View style={[styles.panelContent, { opacity }]} onLayout={onLayout}>
+        {children}
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+function previewContent(view: PreviewView, lang: Lang, retry: () => void): React.ReactNode {
   if (view.state === 'empty') return null;
   if (view.state === 'loading')
     return (
@@ -266,7 +308,7 @@ export function TikTokLinkPreview({ controller }: { controller: TextController }
         <Text style={[styles.lineText, { color: line.color }]}>{pick(lang, shopTexts[line.text])}</Text>
       </View>
       {view.state === 'failed' ? (
-        <Pressable onPress={() => void checker.check(controller.text.trim())} accessibilityRole="button" style={styles.retry}>
+        <Pressable onPress={() => retry()} accessibilityRole="button" style={styles.retry}>
           <Text style={styles.retryText}>{pick(lang, pageStateTexts.retry)}</Text>
         </Pressable>
       ) : null}
@@ -276,6 +318,8 @@ export function TikTokLinkPreview({ controller }: { controller: TextController }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  panel: { overflow: 'hidden' },
+  panelContent: { position: 'absolute', top: 0, left: 0, right: 0 },
   center: { alignItems: 'center', justifyContent: 'center' },
   logoLayer: { position: 'absolute' },
   button: { minHeight: 48, borderRadius: 14, backgroundColor: shopPalette.tiktokInk, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 16 },

@@ -7,7 +7,6 @@ import { MaterialCommunityIcons } from '@/core/icons';
 import { atom, useAtomValue, type PrimitiveAtom } from 'jotai';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { ShopArticle, VariantGroup } from '@/core/api/shop_catalog_records';
 import { formatMoney } from '@/core/l10n/money';
@@ -16,7 +15,7 @@ import { useRegistry, type Registry } from '@/core/registry';
 import { fontFaces, fontSize, shopPalette } from '@/core/theme';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 
-import { ShopPhoto } from './shop_kit';
+import { ShopButton, ShopPhoto } from './shop_kit';
 import { optionCountText, shopTexts } from './shop_texts';
 import { choiceSummary, effectiveChoice, EMPTY_CHOICE, missingGroup, pick as pickOption, previewImage, type VariantChoice } from './variant_rules';
 
@@ -43,8 +42,14 @@ interface SheetRequest {
   resolve: (confirmed: boolean) => void;
 }
 
-/** The host of the variant sheet: one per page that opens it. */
-export function useVariantSheet(): { open: (article: ShopArticle, confirmLabel?: string) => Promise<boolean>; sheet: React.ReactNode } {
+/** Opens the variant sheet of an article; true only when closed with its confirm button. */
+export type ShowVariantSheet = (article: ShopArticle, confirmLabel?: string) => Promise<boolean>;
+
+/**
+ * The host of the variant sheet, one per page that opens it: `showVariantSheet` opens it
+ * (`open` is the same function), and `sheet` is placed in the page.
+ */
+export function useVariantSheet(): { showVariantSheet: ShowVariantSheet; open: ShowVariantSheet; sheet: React.ReactNode } {
   const [request, setRequest] = useState<SheetRequest | null>(null);
   const open = (article: ShopArticle, confirmLabel?: string) =>
     new Promise<boolean>((resolve) => setRequest({ article, confirmLabel: confirmLabel ?? null, resolve }));
@@ -58,7 +63,7 @@ export function useVariantSheet(): { open: (article: ShopArticle, confirmLabel?:
         <VariantSheet article={request.article} confirmLabel={request.confirmLabel} onClose={close} />
       </ModalSheet>
     );
-  return { open, sheet };
+  return { showVariantSheet: open, open, sheet };
 }
 
 function VariantSheet({ article, confirmLabel, onClose }: { article: ShopArticle; confirmLabel: string | null; onClose: (confirmed: boolean) => void }) {
@@ -99,9 +104,9 @@ function VariantSheet({ article, confirmLabel, onClose }: { article: ShopArticle
         ))}
       </ScrollView>
       <View style={styles.confirmBar}>
-        <Button mode="contained" disabled={missing !== null} onPress={() => onClose(true)} style={styles.confirm} contentStyle={styles.confirmContent} labelStyle={styles.confirmLabel} testID="variant.confirm">
+        <ShopButton mode="contained" disabled={missing !== null} onPress={() => onClose(true)} style={styles.confirm} contentStyle={styles.confirmContent} labelStyle={styles.confirmLabel} testID="variant.confirm">
           {confirmText}
-        </Button>
+        </ShopButton>
       </View>
     </View>
   );
@@ -134,7 +139,14 @@ function GroupOptions({ group, chosen, width, onPick, groupIndex }: { group: Var
       <View style={styles.tiles}>
         {group.options.map((o, i) => (
           <Selectable key={i} chosen={chosen === i} label={o.label(lang)} onPress={() => onPick(i)} radius={14} style={{ width: size }} testID={`variant.option.${groupIndex}.${i}`}>
-            <ShopPhoto url={o.image} style={[styles.tilePhoto, { width: size - 12, height: size - 12 }]} />
+            <View>
+              <ShopPhoto url={o.image} style={[styles.tilePhoto, { width: size - 12, height: size - 12 }]} />
+              {chosen === i ? (
+                <View style={styles.tileCheck} testID={`variant.option.${groupIndex}.${i}.check`}>
+                  <MaterialCommunityIcons name="check" size={14} color={shopPalette.navy} />
+                </View>
+              ) : null}
+            </View>
             <Text style={[styles.optionLabel, chosen === i ? styles.optionOn : null]} numberOfLines={5}>
               {o.label(lang)}
             </Text>
@@ -217,9 +229,9 @@ export function VariantChoicesCard({ article, error, onClosed, openSheet }: { ar
           </View>
         );
       })}
-      <Button mode="outlined" icon={missing === null ? 'pencil-outline' : 'tune-variant'} onPress={() => void open()} style={styles.cardButton} labelStyle={styles.cardButtonLabel} testID="variant.card.button">
+      <ShopButton mode="outlined" icon={missing === null ? 'pencil-outline' : 'tune-variant'} onPress={() => void open()} style={styles.cardButton} labelStyle={styles.cardButtonLabel} testID="variant.card.button">
         {pick(lang, missing === null ? shopTexts.changeChoice : shopTexts.choose)}
-      </Button>
+      </ShopButton>
       {error !== undefined ? <Text style={styles.cardError}>{error}</Text> : null}
     </Pressable>
   );
@@ -242,6 +254,7 @@ const styles = StyleSheet.create({
   notChosen: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.label },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 10 },
   tilePhoto: { borderRadius: 9 },
+  tileCheck: { position: 'absolute', top: 4, right: 4, width: 22, height: 22, borderRadius: 11, backgroundColor: shopPalette.white, alignItems: 'center', justifyContent: 'center' },
   rows: { gap: 8, marginTop: 10 },
   selectable: { backgroundColor: shopPalette.white, borderWidth: 1, borderColor: shopPalette.line, padding: 6 },
   selectableOn: { backgroundColor: shopPalette.blueTint, borderWidth: 2, borderColor: shopPalette.navy },

@@ -27,6 +27,10 @@ export function PaymentView({ url, onCreated, onMessage }: PaymentViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the host view is made once
   }, []);
 
+  // A click on the processor's page gives the keyboard focus to its frame; once the frame is
+  // gone the app's own document must take it back, or the app's next press is lost.
+  useEffect(() => () => (globalThis as { focus?: () => void }).focus?.(), []);
+
   const loaded = (event: SyntheticEvent<HTMLIFrameElement>) => {
     let href: string | null = null;
     try {

@@ -25,7 +25,20 @@ const PAPER_DIR = `${path.sep}node_modules${path.sep}react-native-paper${path.se
 // animations; the app has none, so Reanimated (and its worklets) stay out of the bundle.
 const GESTURE_DIR = `${path.sep}node_modules${path.sep}react-native-gesture-handler${path.sep}`;
 
+// The bench builds the app a second time with its list cards drawn as empty boxes
+// (bench/empty_cards), to tell what the cards cost from what their pages and lists cost.
+const EMPTY_CARDS = process.env.BENCH_EMPTY_CARDS === '1';
+const EMPTY_CARD_MODULES = new Map([
+  [path.join(__dirname, 'src/features/feed/provider_card'), path.join(__dirname, 'bench/empty_cards/provider_card.tsx')],
+  [path.join(__dirname, 'src/features/shop/article_card'), path.join(__dirname, 'bench/empty_cards/article_card.tsx')],
+]);
+if (EMPTY_CARDS) config.cacheVersion = 'bench-empty-cards';
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (EMPTY_CARDS && moduleName.startsWith('.')) {
+    const shim = EMPTY_CARD_MODULES.get(path.join(path.dirname(context.originModulePath), moduleName));
+    if (shim !== undefined) return { type: 'sourceFile', filePath: shim };
+  }
   if (PAPER_ICON_MODULES.has(moduleName) && context.originModulePath.includes(PAPER_DIR)) {
     return { type: 'sourceFile', filePath: PAPER_ICON_SHIM };
   }

@@ -1,15 +1,20 @@
 /**
  * The app's long lists in Chromium with the CPU throttled 4×, each against its floor
- * (bench/list_floor: the same list with empty cards), alternately in one run:
+ * (bench/list_floor: a bare list of empty cards over the same pages), alternately in one run:
  * - the first cards: from opening the page to its first page answered and its first card
  *   painted;
  * - the scroll: a steady wheel scroll until the list asks for the page after its `cards`-th
- *   card, timed from requestAnimationFrame deltas.
+ *   card. Per wheel step: the main thread's busy time and the script's share of it (the
+ *   renderer's own counters), React's commits (counted by a stand-in devtools hook) and the
+ *   renders of the page and of its list (the app's render counts, src/core/bench_probe.ts);
+ *   frames from requestAnimationFrame deltas. The scroll also runs on the app built with
+ *   empty cards (bench/empty_cards), which tells what the cards cost from what their page
+ *   and list cost.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 
 import { median, pairedFigure, percentile } from './bench_stats';
-import { launchChromium, listFloorWeb, appWeb, throttledPage, type Side } from './bench_support';
+import { appWeb, appWebEmptyCards, launchChromium, listFloorWeb, throttledPage, throttledSession, type Build } from './bench_support';
 import { startSandbox } from '../sandbox/start_test_server';
 
 const FRAME_MS = 1000 / 60;
@@ -34,8 +39,47 @@ const FRAME_LOG_START = `(() => {
 
 const FRAME_LOG_STOP = `(() => { window.__frameLog = false; return window.__frames.slice(1); })()`;
 
+// React reports each commit to the devtools hook when the page has one before React loads.
+const COMMIT_COUNTER = `(() => {
+  window.__commits = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject: function () { return 1; },
+    checkDCE: function () {},
+    onScheduleFiberRoot: function () {},
+    onCommitFiberRoot: function () { window.__commits++; },
+    onPostCommitFiberRoot: function () {},
+    onCommitFiberUnmount: function () {},
+  };
+})()`;
+
+const COUNTS = `(() => ({ commits: window.__commits || 0, page: (window.__renders || {}).page || 0, list: (window.__renders || {}).list || 0 }))()`;
+
+interface Counts {
+  readonly commits: number;
+  readonly page: number;
+  readonly list: number;
+}
+
+/** The renderer's busy and script time so far, in milliseconds. */
+async function mainThreadMs(cdp: CDPSession): Promise<{ busy: number; script: number }> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const of = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+  return { busy: of('TaskDuration'), script: of('ScriptDuration') };
+}
+
 interface ScrollRun {
   readonly cards: number;
+  readonly steps: number;
+  readonly busyMsPerStep: number;
+  readonly scriptMsPerStep: number;
+  readonly commitsPerStep: number;
+  /** Renders of the page component (without its list) during the scroll. */
+  readonly pageRenders: number;
+  /** Renders of the list component during the scroll. */
+  readonly listRenders: number;
   readonly scrollMs: number;
   readonly frames: number;
   readonly medianFrameMs: number;
@@ -64,8 +108,10 @@ export interface ListUnderTest {
 }
 
 async function scrollOnce(browser: Browser, url: string, list: ListUnderTest): Promise<ScrollRun> {
-  const page: Page = await throttledPage(browser);
+  const { page, cdp } = await throttledSession(browser);
   try {
+    await page.addInitScript(COMMIT_COUNTER);
+    await cdp.send('Performance.enable');
     let pages = 0;
     page.on('request', (r) => {
       if (list.isPageRequest(r.url())) pages++;
@@ -77,19 +123,31 @@ async function scrollOnce(browser: Browser, url: string, list: ListUnderTest): P
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const pagesNeeded = list.cards / list.pageSize;
     await page.evaluate(FRAME_LOG_START);
+    const countsBefore = await page.evaluate<Counts>(COUNTS);
+    const before = await mainThreadMs(cdp);
     const started = Date.now();
+    let steps = 0;
     // A steady scroll, one wheel step every 66 ms, until the request for the page after the
     // last card: the list then stands within a few hundred pixels of that card.
     while (pages <= pagesNeeded) {
       await page.mouse.wheel(0, WHEEL_STEP_PX);
+      steps++;
       await page.waitForTimeout(WHEEL_EVERY_MS);
       if (Date.now() - started > 600_000) throw new Error(`scrolled ${pages} pages of ${list.route} in 10 minutes`);
     }
     const scrollMs = Date.now() - started;
+    const after = await mainThreadMs(cdp);
+    const counts = await page.evaluate<Counts>(COUNTS);
     const frames = await page.evaluate<number[]>(FRAME_LOG_STOP);
     const dropped = droppedIn(frames);
     return {
       cards: (pages - 1) * list.pageSize,
+      steps,
+      busyMsPerStep: (after.busy - before.busy) / steps,
+      scriptMsPerStep: (after.script - before.script) / steps,
+      commitsPerStep: (counts.commits - countsBefore.commits) / steps,
+      pageRenders: counts.page - countsBefore.page,
+      listRenders: counts.list - countsBefore.list,
       scrollMs,
       frames: frames.length,
       medianFrameMs: Number(median(frames).toFixed(1)),
@@ -102,24 +160,30 @@ async function scrollOnce(browser: Browser, url: string, list: ListUnderTest): P
   }
 }
 
-/** Runs `measure` on the app and on its floor alternately, `pairs` times each, each side on its own seeded sandbox. */
-async function againstFloor<T>(list: ListUnderTest, pairs: number, measure: (browser: Browser, url: string) => Promise<T>): Promise<Record<Side, T[]>> {
-  const builds = { app: appWeb(), floor: listFloorWeb() };
-  const servers = { app: await startSandbox({ webRoot: builds.app.dir }), floor: await startSandbox({ webRoot: builds.floor.dir }) };
+/**
+ * Runs `measure` on each build alternately, `rounds` times each, each build on its own
+ * seeded sandbox; each round starts one build further on, so that none profits from the order.
+ */
+async function alternately<S extends string, T>(builds: Record<S, Build>, list: ListUnderTest, rounds: number, measure: (browser: Browser, url: string) => Promise<T>): Promise<Record<S, T[]>> {
+  const sides = Object.keys(builds) as S[];
+  const servers = {} as Record<S, Awaited<ReturnType<typeof startSandbox>>>;
+  const runs = {} as Record<S, T[]>;
   const browser = await launchChromium();
-  const runs: Record<Side, T[]> = { app: [], floor: [] };
   try {
-    await list.seed(servers.app);
-    await list.seed(servers.floor);
-    for (let i = 0; i < pairs; i++) {
-      for (const side of (i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app']) as Side[]) {
+    for (const side of sides) {
+      servers[side] = await startSandbox({ webRoot: builds[side].dir });
+      await list.seed(servers[side]);
+      runs[side] = [];
+    }
+    for (let i = 0; i < rounds; i++) {
+      for (let k = 0; k < sides.length; k++) {
+        const side = sides[(i + k) % sides.length]!;
         runs[side].push(await measure(browser, servers[side].url));
       }
     }
   } finally {
     await browser.close();
-    await servers.app.close();
-    await servers.floor.close();
+    for (const side of sides) await servers[side]?.close();
   }
   return runs;
 }
@@ -150,7 +214,7 @@ async function firstCardsOnce(browser: Browser, url: string, list: ListUnderTest
 
 /** The app's first page and first cards against its floor's, alternately. */
 export async function firstCardsAgainstFloor(list: ListUnderTest): Promise<Record<string, unknown>> {
-  const runs = await againstFloor(list, FIRST_CARDS_RUNS, (browser, url) => firstCardsOnce(browser, url, list));
+  const runs = await alternately({ app: appWeb(), floor: listFloorWeb() }, list, FIRST_CARDS_RUNS, (browser, url) => firstCardsOnce(browser, url, list));
   const of = (key: keyof FirstCards) => [runs.app.map((r) => r[key]), runs.floor.map((r) => r[key])] as const;
   return {
     firstPageAnsweredMs: pairedFigure(...of('answeredMs')),
@@ -159,15 +223,29 @@ export async function firstCardsAgainstFloor(list: ListUnderTest): Promise<Recor
   };
 }
 
-/** The app's list against its floor, scrolled alternately, PAIRS times each. */
+/**
+ * The app's list, the app's list with empty cards and the floor, scrolled alternately,
+ * PAIRS times each. Each figure holds the app against the floor; `emptyCards` holds the
+ * app with empty cards against the same floor runs.
+ */
 export async function scrollAgainstFloor(list: ListUnderTest): Promise<Record<string, unknown>> {
-  const runs = await againstFloor(list, PAIRS, (browser, url) => scrollOnce(browser, url, list));
-  const of = (key: keyof ScrollRun) => [runs.app.map((r) => r[key]), runs.floor.map((r) => r[key])] as const;
-  return {
-    droppedFrames: pairedFigure(...of('droppedFrames'), { goal: 'ratio ≤ 1.2' }),
-    droppedShare: pairedFigure(...of('droppedShare'), { digits: 3 }),
-    p95FrameMs: pairedFigure(...of('p95FrameMs'), { goal: 'app < 50 ms', digits: 1 }),
-    scrollMs: pairedFigure(...of('scrollMs')),
-    cardsScrolled: pairedFigure(...of('cards')),
+  const runs = await alternately({ app: appWeb(), emptyCards: appWebEmptyCards(), floor: listFloorWeb() }, list, PAIRS, (browser, url) => scrollOnce(browser, url, list));
+  const figures = (side: 'app' | 'emptyCards') => {
+    const of = (key: keyof ScrollRun) => [runs[side].map((r) => r[key]), runs.floor.map((r) => r[key])] as const;
+    const empty = side === 'emptyCards';
+    return {
+      busyMsPerStep: pairedFigure(...of('busyMsPerStep'), { goal: empty ? 'ratio ≤ 1.15' : 'ratio ≤ 1.8', digits: 1 }),
+      scriptMsPerStep: pairedFigure(...of('scriptMsPerStep'), empty ? { digits: 1 } : { goal: 'ratio ≤ 1.4', digits: 1 }),
+      commitsPerStep: pairedFigure(...of('commitsPerStep'), { digits: 2 }),
+      pageRendersWhileScrolling: pairedFigure(...of('pageRenders'), empty ? {} : { goal: 'app 0' }),
+      listRendersWhileScrolling: pairedFigure(...of('listRenders')),
+      droppedFrames: pairedFigure(...of('droppedFrames')),
+      droppedShare: pairedFigure(...of('droppedShare'), { digits: 3 }),
+      p95FrameMs: pairedFigure(...of('p95FrameMs'), empty ? { digits: 1 } : { goal: 'app < 50 ms', digits: 1 }),
+      scrollMs: pairedFigure(...of('scrollMs')),
+      steps: pairedFigure(...of('steps')),
+      cardsScrolled: pairedFigure(...of('cards')),
+    };
   };
+  return { ...figures('app'), emptyCards: figures('emptyCards') };
 }

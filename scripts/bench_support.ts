@@ -26,7 +26,7 @@ const built = new Map<string, Build>();
  * source maps, into build/bench/<name>. With BENCH_REUSE_BUILD=1 an earlier export is used
  * as it stands (for measuring one figure again without rebuilding).
  */
-function exportOnce(name: string, projectDir: string, platform: 'web' | 'android'): Build {
+function exportOnce(name: string, projectDir: string, platform: 'web' | 'android', env: Record<string, string> = {}): Build {
   const known = built.get(name);
   if (known !== undefined) return known;
   const dir = path.join(benchBuilds, name);
@@ -34,14 +34,15 @@ function exportOnce(name: string, projectDir: string, platform: 'web' | 'android
   const reuse = process.env.BENCH_REUSE_BUILD === '1' && existsSync(jsDir);
   if (!reuse) {
     mkdirSync(benchBuilds, { recursive: true });
-    // Metro's cache goes under TMPDIR: a bench-only one keeps it apart from the other builds.
-    const tmp = process.env.TMPDIR ?? path.join(benchBuilds, '.tmp');
+    // Metro's cache goes under TMPDIR: one per bench build keeps it apart from the other
+    // builds, and the builds of the app made with other settings apart from each other.
+    const tmp = path.join(benchBuilds, `.tmp-${name}`);
     mkdirSync(tmp, { recursive: true });
     console.error(`bench: exporting ${name}`);
     const res = spawnSync('npx', ['expo', 'export', '--platform', platform, '--source-maps', '--output-dir', dir], {
       cwd: projectDir,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, TMPDIR: tmp },
+      env: { ...process.env, ...env, TMPDIR: tmp },
     });
     if (res.status !== 0) throw new Error(`${name}: export failed`);
   }
@@ -53,8 +54,13 @@ function exportOnce(name: string, projectDir: string, platform: 'web' | 'android
 const floorProject = path.join(root, 'bench', 'floor');
 const listFloorProject = path.join(root, 'bench', 'list_floor');
 
-/** The app's web build. */
-export const appWeb = (): Build => exportOnce('app-web', root, 'web');
+/** Render counts of the pages and lists, read by the scroll figures (src/core/bench_probe.ts). */
+const PROBE = { EXPO_PUBLIC_BENCH_PROBE: '1' };
+
+/** The app's web build, with its render counts. */
+export const appWeb = (): Build => exportOnce('app-web', root, 'web', PROBE);
+/** The same app with its list cards drawn as empty boxes (bench/empty_cards, see metro.config.js). */
+export const appWebEmptyCards = (): Build => exportOnce('app-web-empty-cards', root, 'web', { ...PROBE, BENCH_EMPTY_CARDS: '1' });
 /** The start floor: the same 900 ms splash, the universe choice and a signed-in page, nothing else. */
 export const floorWeb = (): Build => exportOnce('floor-web', floorProject, 'web');
 /** The lists' floor: the feed's and the shop home's lists with empty cards. */

@@ -76,6 +76,17 @@ export function useHolderState<S>(holder: StateHolder<S>): S {
   );
 }
 
+/**
+ * One value of the holder's state, re-rendering the caller only when that value changes
+ * (compared with `Object.is`). `select` returns a field or another value the state keeps,
+ * never a new object: a page reads the few fields it draws, so that a change elsewhere in
+ * the state (a list's next page) leaves it alone.
+ */
+export function useHolderValue<S, T>(holder: StateHolder<S>, select: (state: S) => T): T {
+  const read = () => select(holder.state);
+  return useSyncExternalStore(holder.subscribe, read, read);
+}
+
 interface Slot<T> {
   value: T;
   readers: number;

@@ -10,7 +10,7 @@ import { MaterialIcons } from '@/core/icons';
 import { useRouter } from 'expo-router';
 import { NavigationContext } from 'expo-router/build/react-navigation/core/NavigationContext';
 import { memo, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Dimensions, PixelRatio, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Dimensions, PixelRatio, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { discoveryAdApiProvider, discoveryVisitProvider, type DiscoveryAd } from '@/core/api/discovery_ad_api';
@@ -20,6 +20,7 @@ import { tokenStorageProvider } from '@/core/providers';
 import { useRegistry, type Registry } from '@/core/registry';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { artPalette, fontFaces, fontSize, palette, spacing } from '@/core/theme';
+import { ScrollSignalContext } from '@/core/widgets/scroll_signal';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { homeSectionProvider, homeViewProvider } from '@/core/shell/home_state';
 import { mainTabProvider, shopTabProvider } from '@/core/shell/tab_state';
@@ -30,7 +31,7 @@ import { DiscoveryAdSlotController, PENDING_HEIGHT, discoveryClockProvider, type
 import { openDiscoveryAd, type OpenDeps } from './discovery_route';
 import { discoveryTexts } from './discovery_texts';
 
-/** How often the slot checks where it stands on screen while it is shown. */
+/** How often a slot outside a scrolling page checks where it stands on screen. */
 const VISIBILITY_CHECK_MS = 250;
 
 const tones = { ground: palette.cream, border: palette.creamLine, paleBlue: artPalette.tintBlue, cta: palette.gold } as const;
@@ -51,6 +52,8 @@ export function DiscoveryAdSlot({ surface, placement, categoryId, city }: Discov
   const snack = useSnackBar();
   const navigation = useContext(NavigationContext);
   const box = useRef<View | null>(null);
+  const scroll = useContext(ScrollSignalContext);
+  const measureNow = useRef<() => void>(noMeasure);
   const [controller, setController] = useState<DiscoveryAdSlotController | null>(null);
   const inputs: SlotInputs = { surface, placement, categoryId, city };
   const latestInputs = useRef(inputs);
@@ -67,31 +70,53 @@ export function DiscoveryAdSlot({ surface, placement, categoryId, city }: Discov
       isOnTop: () => navigation?.isFocused() ?? true,
     });
     setController(c);
-    const stops = navigation ? [navigation.addListener('focus', () => c.pageChanged()), navigation.addListener('blur', () => c.pageChanged())] : [];
-    // Where the slot stands on screen: measured on a timer that does nothing while the app
-    // is in the background or the page is covered.
+    // Where the slot stands on screen: measured when it lays out, when its page comes back on
+    // top, and on the page's scroll steps while it may be near the screen (a measure forces
+    // a layout, so none is taken for a slot scrolled far away). Outside a scrolling page, on
+    // a timer. Nothing is measured while the app is in the background or the page covered.
+    const active = () => (lifecycle.current === null || lifecycle.current === 'resumed') && (navigation?.isFocused() ?? true);
+    let offset = 0;
+    let last: Measured | null = null;
     const measure = () => {
       const view = box.current;
-      if (view === null || c.disposed) return;
+      if (view === null || c.disposed || !active()) return;
+      const at = offset;
       view.measureInWindow((_x, y, _w, h) => {
         if (c.disposed) return;
+        last = { y, h, offset: at };
         const windowHeight = Dimensions.get('window').height;
         const seen = h > 0 ? Math.max(0, Math.min(y + h, windowHeight) - Math.max(y, 0)) / h : 0;
         c.setVisibleFraction(seen);
       });
     };
-    const timer = clock.setInterval(() => {
-      if (lifecycle.current === null || lifecycle.current === 'resumed') {
-        if (navigation?.isFocused() ?? true) measure();
-      }
-    }, VISIBILITY_CHECK_MS);
+    measureNow.current = measure;
+    const stops = navigation
+      ? [
+          navigation.addListener('focus', () => {
+            c.pageChanged();
+            measure();
+          }),
+          navigation.addListener('blur', () => c.pageChanged()),
+        ]
+      : [];
+    if (scroll !== null) {
+      stops.push(
+        scroll.subscribe((y) => {
+          offset = y;
+          if (last === null || nearScreen(last, y, Dimensions.get('window').height)) measure();
+        }),
+      );
+    } else {
+      const timer = clock.setInterval(measure, VISIBILITY_CHECK_MS);
+      stops.push(() => clock.clearInterval(timer));
+    }
     measure();
     return () => {
-      clock.clearInterval(timer);
+      measureNow.current = noMeasure;
       for (const stop of stops) stop();
       c.dispose();
     };
-  }, [registry, navigation]);
+  }, [registry, navigation, scroll]);
 
   useEffect(() => {
     controller?.setInputs({ surface, placement, categoryId, city });
@@ -111,7 +136,7 @@ export function DiscoveryAdSlot({ surface, placement, categoryId, city }: Discov
 
   const ad = view?.ad ?? null;
   return (
-    <View ref={box} testID="feed.ad" collapsable={false} onLayout={noLayout}>
+    <View ref={box} testID="feed.ad" collapsable={false} onLayout={() => measureNow.current()}>
       {ad === null ? (
         <View testID="feed.ad.empty" style={{ height: view === null || view.pending ? PENDING_HEIGHT : 0 }} />
       ) : (
@@ -125,8 +150,20 @@ function noSubscribe(): () => void {
   return () => undefined;
 }
 
-// A layout handler keeps the view measurable on every platform.
-function noLayout(_e: LayoutChangeEvent): void {}
+function noMeasure(): void {}
+
+/** The slot's place in the window at its last measure, and the list's offset then. */
+interface Measured {
+  readonly y: number;
+  readonly h: number;
+  readonly offset: number;
+}
+
+/** Whether the slot, moved by the scroll since its last measure, stands within a screen of the window. */
+function nearScreen(last: Measured, offsetY: number, windowHeight: number): boolean {
+  const top = last.y - (offsetY - last.offset);
+  return top < 2 * windowHeight && top + last.h > -windowHeight;
+}
 
 function openDeps(registry: Registry, router: ReturnType<typeof useRouter>, navigation: Nav | undefined, controller: DiscoveryAdSlotController): OpenDeps {
   return {

@@ -17,15 +17,17 @@ import { accountProvider } from '@/core/api/account_api';
 import { FeedFilters, type FeedItem } from '@/core/api/feed_api';
 import type { HomeData } from '@/core/api/home_api';
 import { walletInfoProvider } from '@/core/api/wallet_api';
+import { countRender } from '@/core/bench_probe';
 import { systemClock, type TimerHandle } from '@/core/clock';
 import { GuestDiscoveryBar } from '@/core/guest/guest_discovery_bar';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useMediaEpoch } from '@/core/media/media_epoch';
 import { useEntry, useRegistry, useWatched } from '@/core/registry';
-import { useDisposable, useHolderState } from '@/core/state_holder';
+import { useDisposable, useHolderValue } from '@/core/state_holder';
 import { palette } from '@/core/theme';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
+import { ScrollSignalContext, useScrollSignal } from '@/core/widgets/scroll_signal';
 import { ActuView } from '@/features/actu';
 import { homeViewProvider } from '@/core/shell/home_state';
 import { mainTabProvider } from '@/core/shell/tab_state';
@@ -62,10 +64,6 @@ function filterDot(f: FeedFilters): boolean {
 type Cell = { kind: 'card'; item: FeedItem } | { kind: 'skeleton'; key: string };
 
 const SKELETONS: readonly Cell[] = Array.from({ length: 6 }, (_, i) => ({ kind: 'skeleton', key: `s${i}` }));
-const MORE_SKELETONS: readonly Cell[] = [
-  { kind: 'skeleton', key: 'm0' },
-  { kind: 'skeleton', key: 'm1' },
-];
 
 /** One cell per provider record, kept, so that a new page leaves the cells on screen untouched. */
 const cardCells = new WeakMap<FeedItem, Cell>();
@@ -79,29 +77,38 @@ function cardCell(item: FeedItem): Cell {
   return cell;
 }
 
-/** The cells of the grid: placeholders while loading, the cards, two more placeholders while a page loads. */
-function cellsOf(state: FeedState): readonly Cell[] {
-  if (state.isLoading) return SKELETONS;
-  if (state.error !== null && state.items.length === 0) return [];
-  const cards = state.items.map(cardCell);
-  return state.isLoadingMore ? [...cards, ...MORE_SKELETONS] : cards;
+/** The cells of the grid: placeholders while loading, then the cards (the next page loads in the footer). */
+function cellsOf(isLoading: boolean, failed: boolean, items: readonly FeedItem[]): readonly Cell[] {
+  if (isLoading) return SKELETONS;
+  if (failed && items.length === 0) return [];
+  return items.map(cardCell);
 }
+
+const filtersOf = (s: FeedState) => s.filters;
+const itemsOf = (s: FeedState) => s.items;
+const isLoadingOf = (s: FeedState) => s.isLoading;
+const isLoadingMoreOf = (s: FeedState) => s.isLoadingMore;
+const errorOf = (s: FeedState) => s.error;
+const nextCursorOf = (s: FeedState) => s.nextCursor;
 
 export function FeedPage({ guest }: { guest: boolean }) {
   const registry = useRegistry();
   const feed = useDisposable(feedProvider, registry);
-  const state = useHolderState(feed);
+  // The page reads the filters only: the grid reads its pages itself, so that loading and
+  // receiving a page renders the list and not the page.
+  const filters = useHolderValue(feed, filtersOf);
+  countRender('page');
   const homeView = useEntry(homeViewProvider);
   const announcements = !guest && homeView === 'actu';
-  const search = useSearch(feed, state.filters);
+  const search = useSearch(feed, filters);
   const [filtersOpen, setFiltersOpen] = useState(false);
   const reduceMotion = useReducedMotion();
-  const filtered = !noFilterActive(state.filters);
+  const filtered = !noFilterActive(filters);
 
   // The header and the tabs are kept while only the feed's pages change, so that loading
   // the next page while scrolling re-renders none of what stands above the grid.
   const { text, onChange, onSubmit, onClear } = search.props;
-  const filterActive = filterDot(state.filters);
+  const filterActive = filterDot(filters);
   const openFilters = useCallback(() => setFiltersOpen(true), []);
   const searchProps = useMemo<SearchProps>(
     () => ({ text, onChange, onSubmit, onClear, filterActive, onFilters: openFilters }),
@@ -123,12 +130,12 @@ export function FeedPage({ guest }: { guest: boolean }) {
           <ActuView />
         </>
       ) : (
-        <FeedGrid feed={feed} state={state} guest={guest} filtered={filtered} header={gridHeader} tabs={tabs} onClearFilters={search.clearAll} reduceMotion={reduceMotion} />
+        <FeedGrid feed={feed} filters={filters} guest={guest} filtered={filtered} header={gridHeader} tabs={tabs} onClearFilters={search.clearAll} reduceMotion={reduceMotion} />
       )}
       {guest ? <GuestDiscoveryBar /> : null}
       {filtersOpen ? (
         <ModalSheet visible onDismiss={() => setFiltersOpen(false)} heightFraction={0.75} testID="feed.filters.sheet">
-          <FeedFilterSheet filters={state.filters} onApply={(f) => void feed.setFilters(f)} onClose={() => setFiltersOpen(false)} />
+          <FeedFilterSheet filters={filters} onApply={(f) => void feed.setFilters(f)} onClose={() => setFiltersOpen(false)} />
         </ModalSheet>
       ) : null}
     </View>
@@ -192,7 +199,7 @@ function useSearch(feed: FeedNotifier, filters: FeedFilters) {
 
 interface GridProps {
   feed: FeedNotifier;
-  state: FeedState;
+  filters: FeedFilters;
   guest: boolean;
   filtered: boolean;
   header: ReactElement;
@@ -201,7 +208,8 @@ interface GridProps {
   reduceMotion: boolean;
 }
 
-function FeedGrid({ feed, state, guest, filtered, header, tabs, onClearFilters, reduceMotion }: GridProps) {
+function FeedGrid({ feed, filters, guest, filtered, header, tabs, onClearFilters, reduceMotion }: GridProps) {
+  countRender('list');
   const registry = useRegistry();
   const router = useRouter();
   const lang = useLang();
@@ -248,23 +256,29 @@ function FeedGrid({ feed, state, guest, filtered, header, tabs, onClearFilters, 
     const { y, height } = e.nativeEvent.layout;
     homeBottom.current = y + height;
   }, []);
+  const scrollSignal = useScrollSignal();
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       bannersOut.current = contentOffset.y > homeBottom.current;
+      scrollSignal.emit(contentOffset.y);
       if (contentOffset.y + layoutMeasurement.height >= contentSize.height - NEXT_PAGE_THRESHOLD) void feed.loadMore();
     },
-    [feed],
+    [feed, scrollSignal],
   );
 
-  const cells = cellsOf(state);
-  const { isLoading } = state;
-  const hasItems = !isLoading && state.items.length > 0;
+  const items = useHolderValue(feed, itemsOf);
+  const isLoading = useHolderValue(feed, isLoadingOf);
+  const error = useHolderValue(feed, errorOf);
+  const nextCursor = useHolderValue(feed, nextCursorOf);
+  const failed = error !== null;
+  const cells = useMemo(() => cellsOf(isLoading, failed, items), [isLoading, failed, items]);
+  const hasItems = !isLoading && items.length > 0;
   // What the list's header shows of the feed, so that a new page leaves it untouched (the
   // count only shows once the last page is in).
-  const total = state.nextCursor === null ? state.items.length : null;
-  const showRow = state.nextCursor !== null || state.items.length >= 6;
-  const { category, city } = state.filters;
+  const total = nextCursor === null ? items.length : null;
+  const showRow = nextCursor !== null || items.length >= 6;
+  const { category, city } = filters;
   const homeData = home.data;
   const listHeader = useMemo(
     () => (
@@ -296,31 +310,37 @@ function FeedGrid({ feed, state, guest, filtered, header, tabs, onClearFilters, 
     [boxes, openProvider, reduceMotion, generation],
   );
 
+  const emptyState = useMemo(() => (failed ? <ErrorState onRetry={() => void feed.loadFeed()} /> : <EmptyState filtered={filtered} />), [failed, feed, filtered]);
+  const refresh = useCallback(() => void onRefresh(), [onRefresh]);
+  const footer = useMemo(() => <LoadingMoreFooter feed={feed} boxes={boxes} />, [feed, boxes]);
+
   // Every cell is as tall (cards and placeholders alike): the list is told, and measures none.
   const cellHeight = geometry.cellHeight + geometry.spacing;
   const overrideItemLayout = useCallback((layout: { size?: number }) => void (layout.size = cellHeight), [cellHeight]);
 
   return (
     <BannersOutOfSight.Provider value={bannersOut}>
-      <FlashList
-        testID="feed.grid"
-        data={cells}
-        renderItem={renderItem}
-        keyExtractor={cellKey}
-        getItemType={cellType}
-        overrideItemLayout={overrideItemLayout}
-        numColumns={geometry.columns}
-        extraData={generation}
-        ListHeaderComponent={listHeader}
-        ListEmptyComponent={state.error !== null ? <ErrorState onRetry={() => void feed.loadFeed()} /> : <EmptyState filtered={filtered} />}
-        ListFooterComponent={FOOTER}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        refreshing={refreshing}
-        onRefresh={() => void onRefresh()}
-        alwaysBounceVertical
-        style={styles.page}
-      />
+      <ScrollSignalContext.Provider value={scrollSignal}>
+        <FlashList
+          testID="feed.grid"
+          data={cells}
+          renderItem={renderItem}
+          keyExtractor={cellKey}
+          getItemType={cellType}
+          overrideItemLayout={overrideItemLayout}
+          numColumns={geometry.columns}
+          extraData={generation}
+          ListHeaderComponent={listHeader}
+          ListEmptyComponent={emptyState}
+          ListFooterComponent={footer}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          refreshing={refreshing}
+          onRefresh={refresh}
+          alwaysBounceVertical
+          style={styles.page}
+        />
+      </ScrollSignalContext.Provider>
     </BannersOutOfSight.Provider>
   );
 }
@@ -382,6 +402,30 @@ const GridCell = memo(function GridCell({
   );
 });
 
+/**
+ * Below the grid: room for the discovery bar and, while the next page loads, a row of still
+ * placeholders in the grid's columns. It reads the loading flag itself, so that the start
+ * of a page's load renders nothing else.
+ */
+function LoadingMoreFooter({ feed, boxes }: { feed: FeedNotifier; boxes: readonly ViewStyle[] }) {
+  const loadingMore = useHolderValue(feed, isLoadingMoreOf);
+  return (
+    <View style={styles.footer}>
+      {loadingMore ? (
+        <View style={styles.moreRow} testID="feed.grid.more">
+          {boxes.map((box, column) => (
+            <View key={column} style={styles.moreColumn}>
+              <View style={box}>
+                <ProviderCardSkeleton still />
+              </View>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 interface HomeHeaderForProps {
   guest: boolean;
   home: HomeData;
@@ -416,7 +460,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.canvas },
   ad: { marginHorizontal: 16, marginVertical: 8 },
   loadingGap: { height: 16 },
-  footer: { height: BOTTOM_ROOM },
+  footer: { paddingBottom: BOTTOM_ROOM },
+  moreRow: { flexDirection: 'row' },
+  moreColumn: { flex: 1 },
 });
-
-const FOOTER = <View style={styles.footer} />;

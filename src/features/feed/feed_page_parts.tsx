@@ -97,6 +97,8 @@ function FilterButton({ active, onPress }: { active: boolean; onPress: () => voi
   );
 }
 
+const TAB_BAR_WIDTH = 40;
+
 const TABS: readonly { view: HomeView; label: TextPair }[] = [
   { view: 'grid', label: feedTexts.tabProviders },
   { view: 'actu', label: feedTexts.tabUpdates },
@@ -116,15 +118,18 @@ export function LocalTabs({ view, onChange, reduceMotion }: { view: HomeView; on
 }
 
 function TabButton({ label, selected, onPress, reduceMotion, testID }: { label: string; selected: boolean; onPress: () => void; reduceMotion: boolean; testID: string }) {
-  const width = useRef(new Animated.Value(selected ? 40 : 0)).current;
+  // The underline grows from its middle, drawn by the native driver (a scale, not a width).
+  const grown = useRef(new Animated.Value(selected ? 1 : 0)).current;
   useEffect(() => {
-    if (reduceMotion) width.setValue(selected ? 40 : 0);
-    else Animated.timing(width, { toValue: selected ? 40 : 0, duration: 200, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
-  }, [selected, reduceMotion, width]);
+    if (reduceMotion) grown.setValue(selected ? 1 : 0);
+    else Animated.timing(grown, { toValue: selected ? 1 : 0, duration: 200, easing: Easing.out(Easing.cubic), useNativeDriver: true }).start();
+  }, [selected, reduceMotion, grown]);
   return (
     <Pressable testID={testID} onPress={onPress} accessibilityRole="button" accessibilityState={{ selected }} style={styles.tab}>
       <Text style={[styles.tabLabel, { color: selected ? palette.navyDeep : palette.muted }]}>{label}</Text>
-      <Animated.View style={[styles.tabBar, { width }]} />
+      <View style={selected ? styles.tabBarSlotOn : styles.tabBarSlot}>
+        <Animated.View style={[styles.tabBar, { transform: [{ scaleX: grown }] }]} />
+      </View>
     </Pressable>
   );
 }
@@ -198,5 +203,8 @@ const styles = StyleSheet.create({
   tabs: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.divider, paddingHorizontal: spacing.md, marginTop: spacing.xs },
   tab: { minHeight: 48, paddingHorizontal: spacing.lg, alignItems: 'center', justifyContent: 'flex-end' },
   tabLabel: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.button, paddingBottom: spacing.md },
-  tabBar: { height: 3, borderRadius: 2, backgroundColor: palette.navy },
+  // The underline's room: as wide as the underline under the selected tab only.
+  tabBarSlot: { height: 3, width: 0 },
+  tabBarSlotOn: { height: 3, width: TAB_BAR_WIDTH },
+  tabBar: { position: 'absolute', top: 0, left: '50%', marginLeft: -TAB_BAR_WIDTH / 2, width: TAB_BAR_WIDTH, height: 3, borderRadius: 2, backgroundColor: palette.navy },
 });

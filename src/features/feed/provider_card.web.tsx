@@ -8,7 +8,7 @@
  * click and key handler on the card's button. The rules below copy the layout the view
  * components give the same styles, so both drawings look the same.
  */
-import { memo, useMemo, type CSSProperties, type KeyboardEvent } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type CSSProperties, type KeyboardEvent, type SyntheticEvent } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { FeedItem } from '@/core/api/feed_api';
@@ -49,7 +49,8 @@ function face(family: string, size: number, color: string): string {
 }
 
 const RULES = {
-  frame: `${VIEW};position:relative;background-color:${palette.white};border-radius:18px;overflow:hidden;box-shadow:0px 2px 6px ${withAlpha(palette.black, 0.08)}`,
+  // Each card lays out and paints on its own: a recycled card's changes stay inside it.
+  frame: `${VIEW};position:relative;contain:layout paint;background-color:${palette.white};border-radius:18px;overflow:hidden;box-shadow:0px 2px 6px ${withAlpha(palette.black, 0.08)}`,
   fill: FLEX,
   press: `${VIEW};${FLEX};cursor:pointer`,
   // Nothing in the cover reaches past it, and the frame rounds its corners: no clip of its own
@@ -239,15 +240,27 @@ const PRESENCE = {
 
 /**
  * The cover photo, through the app's image cache as `NetImage` draws it (remembered links,
- * fall back, failures reported to media renewal), as one element: the initials when it
- * cannot be shown. A new link is a new element, so a recycled card never shows the previous
- * provider's photo while the next one loads.
+ * fall back, failures reported to media renewal): the initials when it cannot be shown.
+ * One element for the card's life, whose link changes as the list recycles the card: a
+ * picture the browser holds decoded shows at once, any other is hidden until it is, so a
+ * recycled card never shows the previous provider's photo while the next one loads.
  */
 function CoverPhoto({ url, initials }: { url: string; initials: string }) {
   const { uri, error, onLoad, onError } = useNetPicture(url, { reports: true });
+  const img = useRef<HTMLImageElement | null>(null);
+  useLayoutEffect(() => {
+    const el = img.current;
+    if (el !== null) el.style.visibility = uri !== null && el.complete && el.naturalWidth > 0 ? '' : 'hidden';
+  }, [uri]);
+  const loaded = useCallback(
+    (e: SyntheticEvent<HTMLImageElement>) => {
+      e.currentTarget.style.visibility = '';
+      onLoad();
+    },
+    [onLoad],
+  );
   if (error !== null) return placeholder(initials);
-  if (uri === null) return null;
-  return <img key={uri} data-testid="feed.card.cover" src={uri} alt="" decoding="async" loading="lazy" draggable={false} className={c.photo} onLoad={onLoad} onError={onError} />;
+  return <img ref={img} data-testid="feed.card.cover" src={uri ?? undefined} alt="" decoding="async" loading="lazy" draggable={false} className={c.photo} onLoad={loaded} onError={onError} />;
 }
 
 function placeholder(initials: string) {

@@ -2,11 +2,13 @@ import { renderUi } from '@test/ui';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { Profiler } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ShopApi } from '@/core/api/shop_api';
 import { ShopArticle } from '@/core/api/shop_catalog_records';
 import { shopApiProvider } from '@/core/api/shop_providers';
+import { shopFavoriteEditsProvider } from '@/core/favorites/favorites_providers';
 import { PENDING_SHOP_FAVORITE_KEY } from '@/core/favorites/pending_shop_favorite';
 import { imageCacheProvider } from '@/core/images/net_image';
 import { override } from '@/core/registry';
@@ -107,5 +109,27 @@ describe('ArticleCard in the browser', () => {
     key(' ', tile);
     expect(push).toHaveBeenCalledTimes(2);
     push.mockRestore();
+  });
+});
+
+describe('ArticleCard on the device', () => {
+  it('re-renders only the tile whose favourite changed', () => {
+    const commits: string[] = [];
+    const onRender = (id: string) => commits.push(id);
+    const { registry } = renderUi(
+      <>
+        <Profiler id="a1" onRender={onRender}>
+          <deviceTiles.ArticleCard article={article({})} showShop width={180} height={310} />
+        </Profiler>
+        <Profiler id="a2" onRender={onRender}>
+          <deviceTiles.ArticleCard article={article({ id: 'a2' })} showShop width={180} height={310} />
+        </Profiler>
+      </>,
+      { overrides },
+    );
+    commits.length = 0;
+    act(() => registry.set(shopFavoriteEditsProvider, new Map([['a2', true]])));
+    expect(commits).toEqual(['a2']);
+    expect(screen.getByTestId('shop.heart.a2').props.accessibilityState).toMatchObject({ checked: true });
   });
 });

@@ -5,8 +5,9 @@
  */
 import { MaterialCommunityIcons } from '@/core/icons';
 import { useRouter } from 'expo-router';
-import { useAtom } from 'jotai';
-import { memo, useRef, useState } from 'react';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { selectAtom } from 'jotai/utils';
+import { memo, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ShopArticle } from '@/core/api/shop_catalog_records';
@@ -27,10 +28,14 @@ export const ShopFavoriteButton = memo(function ShopFavoriteButton({ article, st
   const lang = useLang();
   const snack = useSnackBar();
   const mounted = useMountedRef();
-  const [edits, setEdits] = useAtom(shopFavoriteEditsProvider);
+  // This article's edit only: a favourite changed elsewhere re-renders its own hearts, not
+  // every heart of the list.
+  const id = article.id;
+  const edit = useAtomValue(useMemo(() => selectAtom(shopFavoriteEditsProvider, (edits) => edits.get(id)), [id]));
+  const setEdits = useSetAtom(shopFavoriteEditsProvider);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const favorite = edits.get(article.id) ?? article.isFavorite;
+  const favorite = edit ?? article.isFavorite;
 
   const toggle = () =>
     tapShopFavorite(registry, article.id, favorite, {

@@ -1,7 +1,7 @@
 import { PartnerProduct, ShopArticle, ShopHomeLayout, ShopSummary } from '@/core/api/shop_catalog_records';
 
 import type { PagerState } from './article_pager';
-import { homeItems, ItemKeeper, type HomeItem, type HomeItemsInput } from './shop_home_items';
+import { homeItems, ItemKeeper, sectionsOnScreen, type HomeItem, type HomeItemsInput } from './shop_home_items';
 
 const article = (id: string, price = 5000) => ShopArticle.fromJson({ id, title: `Article ${id}`, price, shop: { id: 's1', name: 'Ama Pagnes' } });
 const ids = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => article(`${prefix}${i + 1}`));
@@ -54,7 +54,9 @@ describe('homeItems', () => {
       expect(rebuilt).toEqual([]);
     }
     expect(next.filter((i) => i.kind === 'row' && !before.has(i.key)).length).toBe(10);
-    expect(loading.map((i) => i.kind)).toContain('spinner');
+    // The start of the next page's load changes no item: the footer shows it.
+    expect(loading).toEqual(first);
+    expect(loading.map((i) => i.kind)).not.toContain('spinner');
     // The header sections were built again from new arrays of the same shops.
     expect(first.find((i) => i.kind === 'shops')).toMatchObject({ shops: [shops[1], shops[0]] });
   });
@@ -121,5 +123,35 @@ describe('the sections view', () => {
   it('shows, while a search is on, the chips, the heading, the slot and the matching articles only', () => {
     const items = homeItems(input({ filtering: true, pager: pager(ids('a', 2), { hasMore: false }) }), new ItemKeeper());
     expect(items.map((i) => i.kind)).toEqual(['chips', 'heading', 'ad', 'title', 'row', 'idea']);
+  });
+});
+
+describe('sectionsOnScreen', () => {
+  // Below a 200-point header: a 40-point title of the popular section, two 300-point rows,
+  // the 120-point row of local shops, a title of no section, then a cell not measured yet
+  // and the partners' row below it.
+  const cells: HomeItem[] = [
+    { kind: 'title', key: 'popular-title', text: 'Populaires', section: 'popular', position: 1 },
+    { kind: 'row', key: 'popular-a1', row: [] },
+    { kind: 'row', key: 'popular-a3', row: [] },
+    { kind: 'shops', key: 'shops', shops: [], onOpen: () => undefined, position: 2 },
+    { kind: 'title', key: 'more-title', text: 'Plus', section: null, position: 0 },
+    { kind: 'idea', key: 'idea' },
+    { kind: 'partners', key: 'partners', products: [], onOpen: () => undefined, position: 3 },
+  ];
+  const heights: Record<string, number> = { 'popular-title': 40, 'popular-a1': 300, 'popular-a3': 300, shops: 120, 'more-title': 40, partners: 200 };
+  const heightOf = (item: HomeItem) => heights[item.key];
+  const seen = (offset: number, height: number) => sectionsOnScreen(cells, heightOf, 200, offset, height).map((s) => `${s.section}:${s.position}`);
+
+  it.each([
+    ['the first screen holds the popular title', 0, 600, ['popular:1']],
+    ['under half of the title is left on screen', 221, 600, []],
+    ['exactly half of the title is left on screen', 220, 600, ['popular:1']],
+    ['the shops row is half in at the bottom', 400, 500, ['local:2']],
+    ['the shops row is under half in at the bottom', 400, 499, []],
+    ['a window past every known cell (the partners come after an unmeasured cell)', 1200, 800, []],
+    ['a list not laid out yet', 0, 0, []],
+  ] as const)('%s', (_, offset, height, expected) => {
+    expect(seen(offset, height)).toEqual(expected);
   });
 });

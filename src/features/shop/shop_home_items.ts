@@ -146,8 +146,8 @@ function articleBlock(push: Push, input: HomeItemsInput, list: readonly ShopArti
     return;
   }
   rowItems(push, list, prefix, input.columns, opts.onOpen);
+  // The next page loads in the list's footer: its start changes no item.
   if (pager.error !== null) push({ kind: 'retryMore', key: `${prefix}-retry` });
-  if (pager.loading) push({ kind: 'spinner', key: `${prefix}-more`, small: true });
 }
 
 /** The local shops, those of the home city first. */
@@ -208,4 +208,39 @@ function sectionItems(push: Push, input: HomeItemsInput): void {
     push({ kind: 'title', key: 'more-title', text: pick(lang, shopTexts.moreItems), section: null, position: 0 });
     articleBlock(push, input, [], 'more', { more: true });
   }
+}
+
+/** The section a cell stands for in the home's view events, if any. */
+function sectionOf(item: HomeItem): { section: ShopHomeSection; position: number } | null {
+  if (item.kind === 'title' && item.section !== null) return { section: item.section, position: item.position };
+  if (item.kind === 'shops') return { section: 'local', position: item.position };
+  if (item.kind === 'partners') return { section: 'partner', position: item.position };
+  return null;
+}
+
+/**
+ * The sections with at least half of their title (or of their row of shops or partners) in
+ * the window `[offset, offset + height]` of a list whose cells start at `top` and have the
+ * heights `heightOf` gives. A cell of unknown height ends the walk: the cells below it
+ * cannot be placed yet.
+ */
+export function sectionsOnScreen(
+  items: readonly HomeItem[],
+  heightOf: (item: HomeItem) => number | undefined,
+  top: number,
+  offset: number,
+  height: number,
+): { section: ShopHomeSection; position: number }[] {
+  const seen: { section: ShopHomeSection; position: number }[] = [];
+  if (height <= 0) return seen;
+  let y = top;
+  for (const item of items) {
+    if (y >= offset + height) break;
+    const h = heightOf(item);
+    if (h === undefined) break;
+    const section = sectionOf(item);
+    if (section !== null && h > 0 && Math.min(y + h, offset + height) - Math.max(y, offset) >= h / 2) seen.push(section);
+    y += h;
+  }
+  return seen;
 }

@@ -8,12 +8,12 @@
  * each a memoised row of cards with a given size, so thousands of articles scroll smoothly.
  */
 import { MaterialCommunityIcons } from '@/core/icons';
-import { FlashList, type ViewToken } from '@shopify/flash-list';
+import { FlashList } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,7 +22,9 @@ import { useGuestMode } from '@/core/guest/guest_mode';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry, watchedOptions } from '@/core/registry';
 import { homeSectionProvider } from '@/core/shell/home_state';
-import { useDisposable, useHolderState } from '@/core/state_holder';
+import { countRender } from '@/core/bench_probe';
+import { useDisposable, useHolderState, useHolderValue } from '@/core/state_holder';
+import { ScrollSignalContext, useScrollSignal } from '@/core/widgets/scroll_signal';
 import { useMountedRef } from '@/core/widgets/listenable';
 import { fontFaces, fontSize, shopPalette } from '@/core/theme';
 import { pageStateTexts } from '@/core/widgets/texts';
@@ -31,7 +33,7 @@ import { href } from '@/core/routes/href';
 
 import { ArticleRow, articleRowHeight } from './article_card';
 import type { PagerState } from './article_pager';
-import { homeItems, ItemKeeper, type HomeItem, type HomeItemKind, type MessageAction } from './shop_home_items';
+import { homeItems, ItemKeeper, sectionsOnScreen, type HomeItem, type HomeItemKind, type MessageAction } from './shop_home_items';
 import { HomeSectionSwitch } from './home_section_switch';
 import { shopHomeProvider, type ShopHomeController, type ShopHomeState } from './shop_home_controller';
 import { useKept, useShopShops } from './shop_home_entries';
@@ -47,8 +49,7 @@ const NEXT_PAGE_DISTANCE = 600;
 export function ShopHomePage() {
   const registry = useRegistry();
   const controller = useDisposable(shopHomeProvider, registry);
-  const state = useHolderState(controller);
-  const pager = useHolderState(controller.pager);
+  countRender('page');
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useMountedRef();
 
@@ -67,27 +68,46 @@ export function ShopHomePage() {
   return (
     <ShopScaffold testID="shop.home">
       <StatusBar style="dark" />
-      <HomeList controller={controller} state={state} pager={pager} refreshing={refreshing} onRefresh={onRefresh} />
+      <HomeList controller={controller} refreshing={refreshing} onRefresh={onRefresh} />
     </ShopScaffold>
   );
 }
 
 interface HomeListProps {
   controller: ShopHomeController;
-  state: ShopHomeState;
-  pager: PagerState;
   refreshing: boolean;
   onRefresh: () => Promise<void>;
 }
 
-function HomeList({ controller, state, pager, refreshing, onRefresh }: HomeListProps) {
+const pagedArticles = (p: PagerState) => p.articles;
+const pagerHasMore = (p: PagerState) => p.hasMore;
+const pagerError = (p: PagerState) => p.error;
+const pagerGeneration = (p: PagerState) => p.generation;
+// Only the first page's load shows in the items; the next pages load in the footer.
+const firstPageLoading = (p: PagerState) => p.loading && p.articles.length === 0;
+const nextPageLoading = (p: PagerState) => p.loading && p.articles.length > 0;
+
+/**
+ * The list, which reads the home's state and its pages itself: the start and the arrival of
+ * a page render the list, never the page around it.
+ */
+function HomeList({ controller, refreshing, onRefresh }: HomeListProps) {
+  countRender('list');
+  const state = useHolderState(controller);
+  const { requestMode, smallBudget, category } = state;
+  const articles = useHolderValue(controller.pager, pagedArticles);
+  const hasMore = useHolderValue(controller.pager, pagerHasMore);
+  const error = useHolderValue(controller.pager, pagerError);
+  const generation = useHolderValue(controller.pager, pagerGeneration);
+  const loading = useHolderValue(controller.pager, firstPageLoading);
+  const pager = useMemo<PagerState>(() => ({ articles, cursor: null, hasMore, loading, error, generation }), [articles, hasMore, loading, error, generation]);
   const registry = useRegistry();
   const lang = useLang();
   // The window's measures change with the phone's text size as with its width.
   const { width, fontScale } = useWindowDimensions();
   const grid = useMemo(() => articleGrid(width - 2 * GRID_SIDE, fontScale, true), [width, fontScale]);
   const filtering = controller.filtering;
-  const sectionsShown = !state.requestMode && !filtering && !state.smallBudget;
+  const sectionsShown = !requestMode && !filtering && !smallBudget;
 
   const layout = useKept(shopHomeLayoutProvider);
   const shops = useShopShops();
@@ -111,39 +131,12 @@ function HomeList({ controller, state, pager, refreshing, onRefresh }: HomeListP
   );
 
   const keeper = useMemo(() => new ItemKeeper(), []);
-  const items = homeItems(
-    {
-      requestMode: state.requestMode,
-      smallBudget: state.smallBudget,
-      filtering,
-      pager,
-      layout: layout.data ?? (layout.isError ? null : undefined),
-      shops,
-      popular,
-      partners,
-      lang,
-      columns: grid.columns,
-      tracker,
-    },
-    keeper,
+  const layoutData = layout.data ?? (layout.isError ? null : undefined);
+  const columns = grid.columns;
+  const items = useMemo(
+    () => homeItems({ requestMode, smallBudget, filtering, pager, layout: layoutData, shops, popular, partners, lang, columns, tracker }, keeper),
+    [requestMode, smallBudget, filtering, pager, layoutData, shops, popular, partners, lang, columns, tracker, keeper],
   );
-
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      if (contentOffset.y + layoutMeasurement.height > contentSize.height - NEXT_PAGE_DISTANCE) void controller.pager.loadMore();
-    },
-    [controller],
-  );
-
-  const onViewable = useRef(({ viewableItems }: { viewableItems: ViewToken<HomeItem>[] }) => {
-    for (const token of viewableItems) {
-      const item = token.item;
-      if (item.kind === 'title' && item.section !== null) controller.seenTitle(item.section, item.position);
-      if (item.kind === 'shops') controller.seenTitle('local', item.position);
-      if (item.kind === 'partners') controller.seenTitle('partner', item.position);
-    }
-  }).current;
 
   const onAction = useCallback(
     (action: MessageAction) => {
@@ -157,7 +150,7 @@ function HomeList({ controller, state, pager, refreshing, onRefresh }: HomeListP
 
   // Heights of the cells other than rows, as they last reported them.
   const heights = useRef(new Map<string, number>()).current;
-  const [, setHeightsSeen] = useState(0);
+  const [heightsSeen, setHeightsSeen] = useState(0);
   const onHeight = useCallback(
     (key: string, height: number) => {
       const known = heights.get(key);
@@ -170,23 +163,63 @@ function HomeList({ controller, state, pager, refreshing, onRefresh }: HomeListP
   );
 
   const renderItem = useCallback(
-    ({ item }: { item: HomeItem }) => <HomeCell item={item} controller={controller} state={state} grid={grid} onAction={onAction} onHeight={onHeight} />,
-    [controller, state, grid, onAction, onHeight],
+    ({ item }: { item: HomeItem }) => <HomeCell item={item} controller={controller} category={category} smallBudget={smallBudget} grid={grid} onAction={onAction} onHeight={onHeight} />,
+    [controller, category, smallBudget, grid, onAction, onHeight],
   );
-  const header = useMemo(() => <HomeHeader controller={controller} state={state} openSeller={openSeller} />, [controller, state, openSeller]);
+  const cellValues = useMemo(() => ({ category, smallBudget }), [category, smallBudget]);
+  // Where the cells start: below the header, whose height it reports.
+  const headerHeight = useRef(0);
+  const header = useMemo(
+    () => (
+      <View onLayout={(e) => void (headerHeight.current = e.nativeEvent.layout.height)}>
+        <HomeHeader controller={controller} state={state} openSeller={openSeller} />
+      </View>
+    ),
+    [controller, state, openSeller],
+  );
+  const footer = useMemo(() => <LoadingMoreFooter controller={controller} />, [controller]);
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);
   // Every cell's height is given (rows of tiles by the grid, the others as they reported
   // it), so the list reads none while scrolling.
   const rowHeight = articleRowHeight(grid.tileHeight);
+  const heightOf = useCallback((item: HomeItem) => (item.kind === 'row' ? rowHeight : heights.get(item.key)), [rowHeight, heights]);
   const overrideItemLayout = useCallback(
     (layout: { size?: number }, item: HomeItem) => {
-      layout.size = item.kind === 'row' ? rowHeight : heights.get(item.key);
+      layout.size = heightOf(item);
     },
-    [rowHeight, heights],
+    [heightOf],
+  );
+
+  // The sections seen, read from the scroll offset and the cells' heights: a section counts
+  // as seen once half of its title (or of its row of shops or partners) stood on screen.
+  const view = useRef({ offset: 0, height: 0 });
+  const markSeen = useCallback(() => {
+    const { offset, height } = view.current;
+    for (const seen of sectionsOnScreen(items, heightOf, headerHeight.current, offset, height)) controller.seenTitle(seen.section, seen.position);
+  }, [items, heightOf, controller]);
+  useEffect(markSeen, [markSeen, heightsSeen]);
+
+  const scrollSignal = useScrollSignal();
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      view.current = { offset: contentOffset.y, height: layoutMeasurement.height };
+      scrollSignal.emit(contentOffset.y);
+      markSeen();
+      if (contentOffset.y + layoutMeasurement.height > contentSize.height - NEXT_PAGE_DISTANCE) void controller.pager.loadMore();
+    },
+    [controller, scrollSignal, markSeen],
+  );
+  const onListLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      view.current = { ...view.current, height: e.nativeEvent.layout.height };
+      markSeen();
+    },
+    [markSeen],
   );
 
   return (
-    <>
+    <ScrollSignalContext.Provider value={scrollSignal}>
       <FlashList
         testID="shop.home.list"
         data={items}
@@ -194,31 +227,37 @@ function HomeList({ controller, state, pager, refreshing, onRefresh }: HomeListP
         keyExtractor={itemKey}
         getItemType={itemType}
         overrideItemLayout={overrideItemLayout}
-        extraData={state}
+        extraData={cellValues}
         ListHeaderComponent={header}
-        ListFooterComponent={FOOTER}
+        ListFooterComponent={footer}
+        onLayout={onListLayout}
         onScroll={onScroll}
         scrollEventThrottle={32}
         refreshing={refreshing}
         onRefresh={refresh}
         alwaysBounceVertical
-        onViewableItemsChanged={onViewable}
-        viewabilityConfig={VIEWABILITY}
         keyboardShouldPersistTaps="handled"
       />
       {sellerSheet}
-    </>
+    </ScrollSignalContext.Provider>
   );
 }
 
-const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
+/** Below the list: room at the end and, while the next page loads, a still placeholder row. */
+function LoadingMoreFooter({ controller }: { controller: ShopHomeController }) {
+  const loadingMore = useHolderValue(controller.pager, nextPageLoading);
+  return <View style={styles.footer}>{loadingMore ? <View style={styles.moreTiles} testID="shop.home.loading" /> : null}</View>;
+}
+
 const itemKey = (item: HomeItem) => item.key;
 const itemType = (item: HomeItem): HomeItemKind => item.kind;
 
 interface HomeCellProps {
   item: HomeItem;
   controller: ShopHomeController;
-  state: ShopHomeState;
+  /** The chosen category and the small-budget filter: the only values of the home's state a cell draws. */
+  category: string | null;
+  smallBudget: boolean;
   grid: { tileWidth: number; tileHeight: number };
   onAction: (action: MessageAction) => void;
 }
@@ -238,11 +277,11 @@ const HomeCell = memo(function HomeCell(props: HomeCellProps & { onHeight: (key:
   );
 });
 
-function CellContent({ item, controller, state, onAction }: HomeCellProps) {
+function CellContent({ item, controller, category, smallBudget, onAction }: HomeCellProps) {
   const lang = useLang();
   switch (item.kind) {
     case 'chips':
-      return <Categories controller={controller} selected={state.category} />;
+      return <Categories controller={controller} selected={category} />;
     case 'heading':
       return (
         <View style={styles.heading}>
@@ -250,19 +289,19 @@ function CellContent({ item, controller, state, onAction }: HomeCellProps) {
           <Pressable
             testID="shop.smallBudget"
             accessibilityRole="button"
-            accessibilityState={{ selected: state.smallBudget }}
+            accessibilityState={{ selected: smallBudget }}
             onPress={() => controller.toggleSmallBudget()}
-            style={[styles.filterChip, state.smallBudget ? styles.filterChipOn : null]}
+            style={[styles.filterChip, smallBudget ? styles.filterChipOn : null]}
           >
-            {state.smallBudget ? <MaterialCommunityIcons name="check" size={16} color={shopPalette.white} /> : null}
-            <Text style={[styles.filterText, state.smallBudget ? styles.filterTextOn : null]}>{pick(lang, shopTexts.smallBudget)}</Text>
+            {smallBudget ? <MaterialCommunityIcons name="check" size={16} color={shopPalette.white} /> : null}
+            <Text style={[styles.filterText, smallBudget ? styles.filterTextOn : null]}>{pick(lang, shopTexts.smallBudget)}</Text>
           </Pressable>
         </View>
       );
     case 'ad':
       return (
         <View style={styles.ad}>
-          <DiscoveryAdSlot key={item.key} surface="SHOP" placement="shop-home" categoryId={state.category} city={null} />
+          <DiscoveryAdSlot key={item.key} surface="SHOP" placement="shop-home" categoryId={category} city={null} />
         </View>
       );
     case 'title':
@@ -438,8 +477,7 @@ const styles = StyleSheet.create({
   idea: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 16, marginTop: 20, padding: 16, borderRadius: 18, backgroundColor: shopPalette.white, borderWidth: 1, borderColor: shopPalette.line },
   ideaTitle: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.button, color: shopPalette.ink },
   ideaSub: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.label, color: shopPalette.muted },
-  footer: { height: 120 },
+  footer: { paddingBottom: 120 },
+  moreTiles: { height: 48, marginHorizontal: GRID_SIDE, borderRadius: 12, backgroundColor: shopPalette.placeholder },
 });
-
-const FOOTER = <View style={styles.footer} />;
 

@@ -2,11 +2,12 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-// The transform cache lives in this checkout, not in the machine's shared temporary folder:
-// EXPO_PUBLIC_ settings are inlined at transform time and are not part of the cache key, so
-// another checkout's build (or the demo's, with other settings) must never feed this one.
+// One transform cache per checkout, in the temporary folder (which the bench points elsewhere
+// for each of its builds): EXPO_PUBLIC_ settings are inlined at transform time and are not part
+// of the cache key, so another checkout's build, made with other settings, must never feed this one.
 const { FileStore } = require('metro-cache');
-config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+const checkoutKey = require('crypto').createHash('sha1').update(__dirname).digest('hex').slice(0, 12);
+config.cacheStores = [new FileStore({ root: path.join(require('os').tmpdir(), `metro-cache-${checkoutKey}`) })];
 // expo-sqlite's web worker ships a wasm file; the web's subset fonts are WOFF2.
 config.resolver.assetExts.push('wasm', 'woff2');
 

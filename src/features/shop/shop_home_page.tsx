@@ -79,13 +79,13 @@ interface HomeListProps {
   onRefresh: () => Promise<void>;
 }
 
-const pagedArticles = (p: PagerState) => p.articles;
+const pagedArticles = (p: PagerState) => p.items;
 const pagerHasMore = (p: PagerState) => p.hasMore;
 const pagerError = (p: PagerState) => p.error;
 const pagerGeneration = (p: PagerState) => p.generation;
 // Only the first page's load shows in the items; the next pages load in the footer.
-const firstPageLoading = (p: PagerState) => p.loading && p.articles.length === 0;
-const nextPageLoading = (p: PagerState) => p.loading && p.articles.length > 0;
+const firstPageLoading = (p: PagerState) => p.loading && p.items.length === 0;
+const nextPageLoading = (p: PagerState) => p.loading && p.items.length > 0;
 
 /**
  * The list, which reads the home's state and its pages itself: the start and the arrival of
@@ -100,7 +100,7 @@ function HomeList({ controller, refreshing, onRefresh }: HomeListProps) {
   const error = useHolderValue(controller.pager, pagerError);
   const generation = useHolderValue(controller.pager, pagerGeneration);
   const loading = useHolderValue(controller.pager, firstPageLoading);
-  const pager = useMemo<PagerState>(() => ({ articles, cursor: null, hasMore, loading, error, generation }), [articles, hasMore, loading, error, generation]);
+  const pager = useMemo<PagerState>(() => ({ items: articles, cursor: null, hasMore, loading, error, generation }), [articles, hasMore, loading, error, generation]);
   const registry = useRegistry();
   const lang = useLang();
   // The window's measures change with the phone's text size as with its width.

@@ -91,7 +91,7 @@ export default flow('a verified seller opens a shop under the proposed address, 
   await page.getByTestId('seller.settings.shareLink').click();
   await page.waitForFunction(() => (window as unknown as { sharedTexts: unknown[] }).sharedTexts.length > 0, null, { timeout: 10_000 }).catch(() => undefined);
   const shared = JSON.stringify(await page.evaluate(() => (window as unknown as { sharedTexts: unknown[] }).sharedTexts));
-  check(shared.includes('Atelier Akouvi sur Yabeno : ') && shared.includes('/b/atelier-akouvi'), `the share sheet should get the shop link, got ${shared}`);
+  check(shared.includes('Atelier Akouvi sur Yabeno\u00a0: ') && shared.includes('/b/atelier-akouvi'), `the share sheet should get the shop link, got ${shared}`);
 
   // The public page shows the new article to buyers.
   await page.getByTestId('seller.settings.customerView').click();

@@ -3,7 +3,7 @@
  * stores, so the browser decodes them off the main thread as it does in production. Each
  * picture is painted once per key and kept in memory.
  */
-import { encode } from 'jpeg-js';
+import { decode, encode } from 'jpeg-js';
 
 export type Rgb = readonly [number, number, number];
 
@@ -45,3 +45,43 @@ export function jpegPhoto(key: string, width: number, height: number, paint: Pai
 }
 
 export const PHOTO_CACHE = 'public, max-age=86400, immutable';
+
+/** Size and average colour of an uploaded JPEG or PNG; null when it is neither or cannot be read. */
+export interface PictureFacts {
+  width: number;
+  height: number;
+  average: Rgb;
+}
+
+export function readPicture(bytes: Buffer): PictureFacts | null {
+  try {
+    let image: { width: number; height: number; data: Uint8Array } | null = null;
+    if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8) {
+      image = decode(bytes, { useTArray: true, maxMemoryUsageInMB: 256 });
+    } else if (bytes.length > 24 && bytes.subarray(1, 4).toString('latin1') === 'PNG') {
+      // A PNG is only measured (from its header); its colour counts as a neutral grey.
+      const width = bytes.readUInt32BE(16);
+      const height = bytes.readUInt32BE(20);
+      return width > 0 && height > 0 ? { width, height, average: [128, 128, 128] } : null;
+    }
+    if (image === null || image.width === 0 || image.height === 0) return null;
+    let r = 0;
+    let g = 0;
+    let b = 0;
+    const step = Math.max(1, Math.floor((image.width * image.height) / 4096));
+    let count = 0;
+    for (let i = 0; i < image.width * image.height; i += step) {
+      r += image.data[i * 4]!;
+      g += image.data[i * 4 + 1]!;
+      b += image.data[i * 4 + 2]!;
+      count++;
+    }
+    return { width: image.width, height: image.height, average: [r / count, g / count, b / count] };
+  } catch {
+    return null;
+  }
+}
+
+export function hexOf(c: Rgb): string {
+  return `#${c.map((v) => Math.round(Math.max(0, Math.min(255, v))).toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+}

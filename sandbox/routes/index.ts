@@ -31,6 +31,7 @@ import { safetyRoutes } from './safety';
 import { sharedProfileRoutes } from './shared_profile';
 import { shopCatalogRoutes } from './shop_catalog';
 import { shopOrderRoutes } from './shop_orders';
+import { shopSellerRoutes } from './shop_seller';
 import { telegramRoutes } from './telegram';
 import { walletRoutes } from './wallet';
 import { walletTopupRoutes } from './wallet_topups';
@@ -67,6 +68,7 @@ export const routeFamilies: ReadonlyArray<(app: FastifyInstance, ctx: SandboxCon
   shopCatalogRoutes,
   shopOrderRoutes,
   directoryRoutes,
+  shopSellerRoutes,
   quoteRoutes,
   missionRoutes,
   safetyRoutes,

@@ -103,6 +103,18 @@ interface OnboardingState {
   uploads: Map<string, Buffer>;
 }
 
+/** Accounts whose seller identity check the team has already verified. */
+const SEED_SELLER_KYC = ['acc-client-4'];
+
+function verifiedKyc(): KycFile {
+  return { status: 'VERIFIED', documentType: 'CNI', submittedAt: Date.UTC(2026, 10, 2, 10, 0, 0), frontBytes: 1, rejectionReason: '' };
+}
+
+/** The status of the account's seller identity check ("NOT_SUBMITTED" before any). */
+export function sellerKycStatus(ctx: SandboxContext, accountId: string): KycFile['status'] {
+  return state(ctx).sellerKyc.get(accountId)?.status ?? 'NOT_SUBMITTED';
+}
+
 function noKyc(): KycFile {
   return { status: 'NOT_SUBMITTED', documentType: null, submittedAt: null, frontBytes: 0, rejectionReason: '' };
 }
@@ -191,7 +203,7 @@ function seededProfile(ctx: SandboxContext, account: SandboxAccount): OwnProfile
 }
 
 function state(ctx: SandboxContext): OnboardingState {
-  return ctx.domain<OnboardingState>('provider_onboarding', () => ({ profiles: new Map(), sellerKyc: new Map(), uploads: new Map() }));
+  return ctx.domain<OnboardingState>('provider_onboarding', () => ({ profiles: new Map(), sellerKyc: new Map(SEED_SELLER_KYC.map((id) => [id, verifiedKyc()])), uploads: new Map() }));
 }
 
 /** The own profile of a provider account; none for another role. */

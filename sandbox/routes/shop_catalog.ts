@@ -2,7 +2,7 @@
  * The storefront as buyers see it: categories, articles (search "q", "category", "shop",
  * "sort=popular", cursor paging of 20), shops with their covers, hours, socials and TikTok
  * LIVE state, the home layout, home events, partner products, recommendations, shop
- * follows, favourite articles, the seller's own shop, the TikTok link preview and the public link resolver
+ * follows, favourite articles, the TikTok link preview and the public link resolver
  * "/api/v1/b/:slug" (with "n", the article's number in the shop).
  *
  * Controls for tests and benchmarks, outside the API: POST "/__sandbox/shop/layout-delay"
@@ -24,7 +24,9 @@ import { articlePhotoUrl, shopImageUrl, shopMediaRoutes } from './shop_media';
 
 export const SHOP_PAGE_SIZE = 20;
 
-interface ShopState {
+export interface ShopState {
+  /** The shops, their sellers' changes and the shops opened since the start. */
+  shops: SeedShop[];
   articles: SeedArticle[];
   byId: Map<string, SeedArticle>;
   /** Favourite article ids by account, oldest first. */
@@ -39,6 +41,7 @@ interface ShopState {
 function buildState(extra: number, previous: ShopState | null): ShopState {
   const articles = seedShopArticles(extra);
   return {
+    shops: previous?.shops ?? SHOPS.map((s) => ({ ...s })),
     articles,
     byId: new Map(articles.map((a) => [a.id, a])),
     favorites: previous?.favorites ?? new Map([['acc-client-1', ['art-ama-1', 'art-kossi-2', 'art-afi-1', 'art-mawuli-1']]]),
@@ -53,12 +56,21 @@ export function shopState(ctx: SandboxContext): ShopState {
   return ctx.domain<ShopState>('shopCatalog', () => buildState(0, null));
 }
 
-function shopById(id: string): SeedShop | undefined {
-  return SHOPS.find((s) => s.id === id);
+export function shopById(state: ShopState, id: string): SeedShop | undefined {
+  return state.shops.find((s) => s.id === id);
+}
+
+/** What buyers see: the published articles. */
+export function isOnSale(a: SeedArticle): boolean {
+  return (a.status ?? 'PUBLISHED') === 'PUBLISHED';
 }
 
 function articlesOf(state: ShopState, shopId: string): SeedArticle[] {
-  return state.articles.filter((a) => a.shopId === shopId);
+  return state.articles.filter((a) => a.shopId === shopId && isOnSale(a));
+}
+
+function logoUrl(s: SeedShop, origin: string, now: number): string | null {
+  return s.logo === null ? null : shopImageUrl(origin, s.id, 'logo', 0, s.logo ?? s.accent, now);
 }
 
 function themeJson(s: SeedShop): Record<string, unknown> {
@@ -66,14 +78,14 @@ function themeJson(s: SeedShop): Record<string, unknown> {
 }
 
 function coverUrls(s: SeedShop, origin: string, now: number): string[] {
-  return Array.from({ length: s.coverCount }, (_, i) => shopImageUrl(origin, s.id, 'cover', i, s.accent, now));
+  return Array.from({ length: s.coverCount }, (_, i) => shopImageUrl(origin, s.id, 'cover', i, s.coverHex ?? s.accent, now));
 }
 
-function shareLink(origin: string, s: SeedShop, n: number | null = null): string {
+export function shareLink(origin: string, s: SeedShop, n: number | null = null): string {
   return n === null ? `${origin}/b/${s.slug}` : `${origin}/b/${s.slug}/${n}`;
 }
 
-function shopSummaryJson(state: ShopState, s: SeedShop, origin: string, now: number): Record<string, unknown> {
+export function shopSummaryJson(state: ShopState, s: SeedShop, origin: string, now: number): Record<string, unknown> {
   const covers = coverUrls(s, origin, now);
   const own = articlesOf(state, s.id);
   return {
@@ -82,7 +94,7 @@ function shopSummaryJson(state: ShopState, s: SeedShop, origin: string, now: num
     slug: s.slug,
     city: s.city,
     neighborhood: s.neighborhood,
-    logo_url: s.id === 'shop-elom' ? null : shopImageUrl(origin, s.id, 'logo', 0, s.accent, now),
+    logo_url: logoUrl(s, origin, now),
     cover_url: covers[0] ?? null,
     cover_urls: covers,
     article_count: own.length,
@@ -93,8 +105,8 @@ function shopSummaryJson(state: ShopState, s: SeedShop, origin: string, now: num
   };
 }
 
-function articleJson(state: ShopState, a: SeedArticle, opts: { origin: string; now: number; accountId: string | null }): Record<string, unknown> {
-  const s = shopById(a.shopId)!;
+export function articleJson(state: ShopState, a: SeedArticle, opts: { origin: string; now: number; accountId: string | null }): Record<string, unknown> {
+  const s = shopById(state, a.shopId)!;
   const category = SHOP_CATEGORIES.find((c) => c.id === a.categoryId) ?? null;
   const photos = Array.from({ length: a.photoCount }, (_, i) => {
     const url = articlePhotoUrl(opts.origin, a.id, a.art, a.hue, i, opts.now);
@@ -128,7 +140,7 @@ function articleJson(state: ShopState, a: SeedArticle, opts: { origin: string; n
       slug: s.slug,
       neighborhood: s.neighborhood,
       city: s.city,
-      logo_url: s.id === 'shop-elom' ? null : shopImageUrl(opts.origin, s.id, 'logo', 0, s.accent, opts.now),
+      logo_url: logoUrl(s, opts.origin, opts.now),
       theme: themeJson(s),
     },
     cover_url: photos[0]?.url ?? null,
@@ -150,6 +162,10 @@ function articleJson(state: ShopState, a: SeedArticle, opts: { origin: string; n
     sale_percent: a.salePercent,
     imported: a.imported,
     import_info: info,
+    status: a.status ?? 'PUBLISHED',
+    moderation_reason: a.moderationReason ?? '',
+    live_price: a.livePrice ?? null,
+    fulfillment_type: a.fulfillmentType ?? 'PHYSICAL',
   };
 }
 
@@ -169,7 +185,7 @@ function days(s: SeedShop): unknown {
   return s.openingHours === null ? [] : s.openingHours;
 }
 
-function shopDetailJson(state: ShopState, s: SeedShop, origin: string, now: number, accountId: string | null): Record<string, unknown> {
+export function shopDetailJson(state: ShopState, s: SeedShop, origin: string, now: number, accountId: string | null): Record<string, unknown> {
   const opts = { origin, now, accountId };
   const featured = s.id === 'shop-ama' || s.id === 'shop-kossi' ? [...articlesOf(state, s.id)].sort((x, y) => y.popularity - x.popularity).slice(0, 4) : [];
   return {
@@ -192,7 +208,7 @@ function shopDetailJson(state: ShopState, s: SeedShop, origin: string, now: numb
 type ArticleQuery = Partial<Record<'q' | 'category' | 'shop' | 'sort' | 'cursor', string>>;
 
 function orderedArticles(state: ShopState, q: ArticleQuery): SeedArticle[] {
-  let list = state.articles;
+  let list = state.articles.filter(isOnSale);
   if (q.shop !== undefined) list = list.filter((a) => a.shopId === q.shop);
   if (q.category !== undefined) list = list.filter((a) => a.categoryId === q.category);
   const words = fold(q.q ?? '')
@@ -200,7 +216,7 @@ function orderedArticles(state: ShopState, q: ArticleQuery): SeedArticle[] {
     .filter((w) => w !== '');
   if (words.length > 0) {
     list = list.filter((a) => {
-      const hay = fold(`${a.title} ${shopById(a.shopId)?.name ?? ''}`);
+      const hay = fold(`${a.title} ${shopById(state, a.shopId)?.name ?? ''}`);
       return words.every((w) => hay.includes(w));
     });
   }
@@ -216,8 +232,8 @@ function requireArticle(state: ShopState, id: string): SeedArticle {
   return a;
 }
 
-function requireShop(id: string): SeedShop {
-  const s = shopById(id);
+function requireShop(state: ShopState, id: string): SeedShop {
+  const s = shopById(state, id);
   if (!s) fail(404, 'NOT_FOUND', { reason: 'SHOP_NOT_FOUND' });
   return s;
 }
@@ -226,7 +242,7 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-const TIKTOK_HOSTS = new Set(['tiktok.com', 'www.tiktok.com', 'm.tiktok.com', 'vm.tiktok.com', 'vt.tiktok.com']);
+export const TIKTOK_HOSTS = new Set(['tiktok.com', 'www.tiktok.com', 'm.tiktok.com', 'vm.tiktok.com', 'vt.tiktok.com']);
 
 export function shopCatalogRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   shopMediaRoutes(app);
@@ -256,7 +272,7 @@ export function shopCatalogRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     const base = requireArticle(state, req.query.article ?? '');
     const limit = Math.min(20, Math.max(1, Number.parseInt(req.query.limit ?? '8', 10) || 8));
     const similar = state.articles
-      .filter((a) => a.id !== base.id && a.categoryId === base.categoryId && !a.soldOut)
+      .filter((a) => a.id !== base.id && a.categoryId === base.categoryId && !a.soldOut && isOnSale(a))
       .sort((x, y) => y.popularity - x.popularity)
       .slice(0, limit);
     const opts = { origin: originOf(req), now: ctx.now(), accountId: viewer(ctx, req) };
@@ -265,18 +281,18 @@ export function shopCatalogRoutes(app: FastifyInstance, ctx: SandboxContext): vo
 
   app.get('/api/v1/shop/shops', async (req) => {
     const state = shopState(ctx);
-    return { results: SHOPS.map((s) => shopSummaryJson(state, s, originOf(req), ctx.now())) };
+    return { results: state.shops.map((s) => shopSummaryJson(state, s, originOf(req), ctx.now())) };
   });
 
   app.get<{ Params: { id: string } }>('/api/v1/shop/shops/:id', async (req) => {
     const state = shopState(ctx);
-    return shopDetailJson(state, requireShop(req.params.id), originOf(req), ctx.now(), viewer(ctx, req));
+    return shopDetailJson(state, requireShop(shopState(ctx), req.params.id), originOf(req), ctx.now(), viewer(ctx, req));
   });
 
   const follow = (on: boolean) => async (req: FastifyRequest<{ Params: { id: string } }>) => {
     const account = ctx.requireAccount(req);
-    const s = requireShop(req.params.id);
     const state = shopState(ctx);
+    const s = requireShop(state, req.params.id);
     const mine = state.follows.get(account.id) ?? new Set<string>();
     state.follows.set(account.id, mine);
     const had = mine.has(s.id);
@@ -293,7 +309,7 @@ export function shopCatalogRoutes(app: FastifyInstance, ctx: SandboxContext): vo
   app.delete<{ Params: { id: string } }>('/api/v1/shop/shops/:id/follow', follow(false));
 
   app.get<{ Params: { id: string } }>('/api/v1/shop/shops/:id/tiktok-live', async (req) => {
-    const s = requireShop(req.params.id);
+    const s = requireShop(shopState(ctx), req.params.id);
     if (s.tiktokUrl === null) fail(404, 'NOT_FOUND', { reason: 'TIKTOK_NOT_LINKED' });
     const checked = new Date(Math.floor(ctx.now() / 60_000) * 60_000 - 120_000);
     return { status: s.tiktokLive ? 'LIVE' : 'OFFLINE', checked_at: checked.toISOString() };
@@ -316,8 +332,8 @@ export function shopCatalogRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     const state = shopState(ctx);
     const origin = originOf(req);
     const now = ctx.now();
-    const mawuli = requireShop('shop-mawuli');
-    const kossi = requireShop('shop-kossi');
+    const mawuli = requireShop(state, 'shop-mawuli');
+    const kossi = requireShop(state, 'shop-kossi');
     const products = [
       { key: 'p1', name: 'Ventilateur solaire rechargeable', price: 24500, discount: 10, on_order: true, shop: mawuli },
       { key: 'p2', name: 'Machine à coudre électrique', price: 68000, discount: null, on_order: true, shop: mawuli },
@@ -327,15 +343,6 @@ export function shopCatalogRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     return {
       results: products.map((p) => ({ key: p.key, name: p.name, price: p.price, discount: p.discount, image: null, on_order: p.on_order, shop: shopSummaryJson(state, p.shop, origin, now) })),
     };
-  });
-
-  // The seller's own shop: the seeded shop the account owns, "NO_SHOP" for everyone else.
-  app.get('/api/v1/shop/mine', async (req) => {
-    const account = ctx.requireAccount(req);
-    const s = SHOPS.find((x) => x.ownerAccountId === account.id);
-    if (s === undefined) fail(404, 'NOT_FOUND', { reason: 'NO_SHOP' });
-    const state = shopState(ctx);
-    return { ...shopDetailJson(state, s, originOf(req), ctx.now(), account.id), status: 'ACTIVE', featured: undefined };
   });
 
   app.get('/api/v1/shop/favorites', async (req) => {
@@ -385,7 +392,7 @@ export function shopCatalogRoutes(app: FastifyInstance, ctx: SandboxContext): vo
 
   app.get<{ Params: { slug: string }; Querystring: { n?: string } }>('/api/v1/b/:slug', async (req) => {
     const slug = req.params.slug.toLowerCase();
-    const s = SHOPS.find((x) => x.slug === slug);
+    const s = shopState(ctx).shops.find((x) => x.slug === slug);
     if (!s) fail(404, 'NOT_FOUND', { reason: 'SHOP_NOT_FOUND' });
     if (req.query.n === undefined) return { shop_id: s.id, article_id: null };
     const n = Number.parseInt(req.query.n, 10);

@@ -87,6 +87,18 @@ export function seedAccounts(): SandboxAccount[] {
       lastName: 'Agbenyo',
       avatarUrl: null,
     },
+    {
+      // A client whose seller identity check is verified and who has no shop yet.
+      id: 'acc-client-4',
+      phone: '+22890556677',
+      password: 'Akwaba2026',
+      role: 'CLIENT',
+      email: null,
+      emailVerifiedAt: null,
+      firstName: 'Akouvi',
+      lastName: 'Lawson',
+      avatarUrl: null,
+    },
   ];
 }
 

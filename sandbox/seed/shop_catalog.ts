@@ -38,6 +38,17 @@ export interface SeedShop {
   tiktokLive: boolean;
   followers: number;
   ownerAccountId: string | null;
+  /** The seller's side: "ACTIVE", "DRAFT" or a suspension; "ACTIVE" when absent. */
+  status?: string;
+  suspendedReason?: string;
+  /** Stored as digits with the country code, without "+". */
+  whatsapp?: string;
+  /** The TikTok account, without "@". */
+  tiktok?: string;
+  /** Colour of the drawn logo; null for a shop without logo, the accent when absent. */
+  logo?: string | null;
+  /** Colour of the drawn covers; the accent when absent. */
+  coverHex?: string;
 }
 
 export interface SeedVariantOption {
@@ -81,6 +92,11 @@ export interface SeedArticle {
   popularity: number;
   /** Minutes before the sandbox started; newer articles come first. */
   ageMinutes: number;
+  /** "PUBLISHED" when absent; only published articles show on the storefront. */
+  status?: string;
+  moderationReason?: string;
+  livePrice?: number | null;
+  fulfillmentType?: 'PHYSICAL' | 'DIGITAL';
 }
 
 export const SHOP_CATEGORIES: readonly SeedShopCategory[] = [
@@ -279,6 +295,8 @@ export const SHOPS: readonly SeedShop[] = [
     openingHours: null,
     followers: 1,
     ownerAccountId: 'acc-client-2',
+    logo: null,
+    whatsapp: '22899004455',
   }),
 ];
 
@@ -470,6 +488,33 @@ const PER_SHOP: Readonly<Record<string, number>> = {
   'shop-elom': 1,
 };
 
+/** Élom Déco's own catalogue beyond its one article on sale: one article in each seller state. */
+function elomCatalogue(base: SeedArticle): SeedArticle[] {
+  const made = (n: number, title: string, art: string, price: number, extra: Partial<SeedArticle>): SeedArticle => ({
+    ...base,
+    id: `art-elom-${n}`,
+    number: n,
+    title,
+    art,
+    price,
+    normalPrice: null,
+    salePercent: null,
+    description: `${title}, fait à Agbalépédo.`,
+    photoCount: 1,
+    soldOut: false,
+    quantity: 3,
+    ageMinutes: base.ageMinutes + n * 90,
+    ...extra,
+  });
+  return [
+    made(2, 'Lampe en calebasse', 'lamp', 15000, { soldOut: true, quantity: 0, livePrice: 13000 }),
+    made(3, 'Miroir cadre en rotin', 'frame', 18000, { status: 'DRAFT' }),
+    made(4, 'Vase en terre cuite', 'pot', 9000, { status: 'PENDING_REVIEW' }),
+    made(5, 'Coussin en bogolan', 'fabric', 7500, { status: 'REJECTED', moderationReason: 'Photo floue : montrez l’article en entier.' }),
+    made(6, 'Panier tressé', 'bag', 6000, { status: 'REMOVED' }),
+  ];
+}
+
 export function seedShopArticles(extraArticles = 0): SeedArticle[] {
   const all: SeedArticle[] = [];
   SHOPS.forEach((s, index) => {
@@ -487,6 +532,7 @@ export function seedShopArticles(extraArticles = 0): SeedArticle[] {
   kossi.soldOut = false;
   kossi.tiktokVideo = { id: '7301234567890123456', author: 'kossiphones', title: 'Déballage du smartphone 128 Go' };
   kossi.tiktokVideoUrl = 'https://www.tiktok.com/@kossiphones/video/7301234567890123456';
+  all.push(...elomCatalogue(first('art-elom-1')));
   const sena = first('art-sena-2');
   sena.tiktokVideoUrl = 'https://www.tiktok.com/@senasport/video/7309876543210987654';
   if (extraArticles > 0) {

@@ -3,13 +3,13 @@
  * first read of `shopApiProvider` also puts the shop's visitor header on that client.
  */
 import { apiClientProvider, tokenStorageProvider } from '@/core/providers';
-import { kept, watched, type WatchedEntry, watchedFamily } from '@/core/registry';
+import { kept, watched, type Registry, type WatchedEntry, watchedFamily } from '@/core/registry';
 import { systemClock } from '@/core/clock';
 import { withinLimit } from '@/core/async/within_limit';
 
 import { CourierApi } from './courier_api';
 import { ImportPlanApi } from './import_plan_api';
-import type { ShopHomeLayout } from './shop_catalog_records';
+import type { ShopArticle, ShopHomeLayout } from './shop_catalog_records';
 import { ShopApi } from './shop_api';
 import { ShopNeedsApi } from './shop_needs_api';
 import type { OwnShop } from './shop_seller_records';
@@ -25,14 +25,27 @@ export const shopNeedsApiProvider = kept('shopNeedsApiProvider', (get) => new Sh
 /** The signed-in courier's deliveries (GET "/api/v1/courier/deliveries"). */
 export const myDeliveriesProvider = watched('myDeliveriesProvider', ['courier', 'deliveries'], (registry) => registry.read(courierApiProvider).myDeliveries());
 
-/**
- * The signed-in seller's own shop (GET "/api/v1/shop/mine"): null when the account has none,
- * and null without asking when nobody is signed in.
- */
-export const myShopProvider = watched<OwnShop | null>('myShopProvider', ['shop', 'mine'], async (registry) => {
+async function loadMyShop(registry: Registry): Promise<OwnShop | null> {
   if ((await registry.read(tokenStorageProvider).readAccess()) === null) return null;
   return registry.read(shopApiProvider).mine();
-});
+}
+
+/**
+ * The signed-in seller's own shop (GET "/api/v1/shop/mine"): null when the account has none,
+ * and null without asking when nobody is signed in. Its key is the prefix of every media
+ * epoch's value, so invalidating it reloads the shop wherever it is shown.
+ */
+export const myShopProvider = watched<OwnShop | null>('myShopProvider', ['shop', 'mine'], loadMyShop);
+
+/** The own shop of one media epoch: the seller's pages watch this one, so renewed links reload it. */
+export const myShopOfEpochProvider = watchedFamily('myShopOfEpochProvider', (epoch: number) => ['shop', 'mine', epoch], (registry) => loadMyShop(registry));
+
+/** The seller's articles (GET "/api/v1/shop/mine/articles", one request, in server order); the prefix of every epoch's list. */
+export const myArticlesProvider = watched<ShopArticle[]>('myArticlesProvider', ['shop', 'myArticles'], (registry) => registry.read(shopApiProvider).myArticles());
+
+export const myArticlesOfEpochProvider = watchedFamily('myArticlesOfEpochProvider', (epoch: number) => ['shop', 'myArticles', epoch], (registry) =>
+  registry.read(shopApiProvider).myArticles(),
+);
 
 /** What a shared shop link names (a shop, or its n-th article). */
 export const resolveProvider = watchedFamily(

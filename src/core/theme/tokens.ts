@@ -353,6 +353,17 @@ export const shopPalette = {
   check: '#0F8B4D',
   white: '#FFFFFF',
   black: '#000000',
+  // The seller workspace: article states, the publication quota and the share block.
+  saleGreen: '#16663A',
+  saleGreenTint: '#E3F5EA',
+  greyInk: '#4A4D5E',
+  quotaRedLine: '#DC2626',
+  quotaNearBar: '#B45309',
+  quotaCalmLine: '#F2B84B',
+  quotaCalmBar: '#C7870A',
+  shareLabel: '#BCCBE9',
+  tiktokCircle: '#111111',
+  whatsappGreen: '#075E54',
 } as const;
 
 /** The faces and inks of an order's status, as the order chips and status cards show it. */

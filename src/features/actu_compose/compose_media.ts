@@ -1,13 +1,13 @@
 /**
- * The composer's picker and video measure on the phone: the gallery and the camera through
- * expo-image-picker, and a local expo-video player that is prepared only to read the
- * clip's duration and released at once.
+ * The composer's picker and video measure on the phone: photos through the app's one photo
+ * picker, videos from the gallery and the camera through expo-image-picker, and a local
+ * expo-video player that is prepared only to read the clip's duration and released at once.
  */
-import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { createVideoPlayer } from 'expo-video';
 
 import { kept } from '@/core/registry';
+import { photoPickerProvider } from '@/core/media/image_picker';
 
 import type { ComposeMediaSource, VideoSource } from './compose_controller';
 import { PHOTO_QUALITY } from './compose_rules';
@@ -17,23 +17,6 @@ const MAX_PHOTO_WIDTH = 2000;
 
 /** A clip the player cannot prepare in this time counts as unreadable. */
 const MEASURE_LIMIT_MS = 15_000;
-
-async function pickPhotos(limit: number): Promise<readonly string[]> {
-  const result = await ImagePicker.launchImageLibraryAsync({
-    mediaTypes: ['images'],
-    allowsMultipleSelection: true,
-    selectionLimit: limit,
-    orderedSelection: true,
-    quality: PHOTO_QUALITY,
-  });
-  if (result.canceled) return [];
-  // The picker cannot cap the width itself: wider photos are scaled down here.
-  return Promise.all(
-    result.assets.map(async (a) =>
-      a.width > MAX_PHOTO_WIDTH ? (await manipulateAsync(a.uri, [{ resize: { width: MAX_PHOTO_WIDTH } }], { compress: PHOTO_QUALITY, format: SaveFormat.JPEG })).uri : a.uri,
-    ),
-  );
-}
 
 async function pickVideo(source: VideoSource, maxSeconds: number): Promise<string | null> {
   const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['videos'], videoMaxDuration: maxSeconds };
@@ -70,4 +53,11 @@ function measureVideo(uri: string): Promise<number> {
   });
 }
 
-export const composeMediaProvider = kept<ComposeMediaSource>('composeMediaProvider', () => ({ pickPhotos, pickVideo, measureVideo }));
+export const composeMediaProvider = kept<ComposeMediaSource>('composeMediaProvider', (get) => {
+  const photos = get(photoPickerProvider);
+  return {
+    pickPhotos: (limit: number) => photos.pick({ source: 'gallery', limit, quality: PHOTO_QUALITY, maxWidth: MAX_PHOTO_WIDTH }),
+    pickVideo,
+    measureVideo,
+  };
+});

@@ -13,6 +13,7 @@ import { MissionsPage } from '@/features/missions/missions_page';
 import { OrdersPage } from '@/features/orders/orders_page';
 import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
 import { ResellerPage } from '@/features/reseller/reseller_page';
+import { MyShopPage } from '@/features/seller/my_shop_page';
 import { ShopHomePage } from '@/features/shop/shop_home_page';
 import { WalletPage } from '@/features/wallet/wallet_page';
 
@@ -44,6 +45,8 @@ function pageOf(name: string): ReactNode {
       return <ShopHomePage />;
     case 'orders':
       return <OrdersPage seller={false} showBack={false} />;
+    case 'myShop':
+      return <MyShopPage />;
     default:
       return <PlaceholderPage route={`shell.${name}`} back={false} />;
   }

@@ -1,1 +1,2 @@
 export { placeholderTexts } from './placeholder_texts';
+export { PlaceholderPanel } from './placeholder_panel';

@@ -1,6 +1,5 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { MyShopPage } from '@/features/seller/my_shop_page';
 
-/** MyShopPage, with the arguments of `ROUTES.myShop`, when it is built. */
 export default function MyShopRoute() {
-  return <PlaceholderPage route="myShop" />;
+  return <MyShopPage />;
 }

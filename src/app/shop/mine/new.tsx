@@ -1,6 +1,5 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { AddArticlePage } from '@/features/seller/add_article_page';
 
-/** AddArticlePage, with the arguments of `ROUTES.addArticle`, when it is built. */
 export default function AddArticleRoute() {
-  return <PlaceholderPage route="addArticle" />;
+  return <AddArticlePage />;
 }

@@ -1,0 +1,130 @@
+/**
+ * The seller's endpoints of the sandbox, called through the app's shop client: opening a
+ * shop under a checked address, publishing with photos under a repeat-safe key, the quota.
+ */
+import { encode } from 'jpeg-js';
+
+import { ApiClient } from '../../src/core/api/api_client';
+import { shopErrorParams, shopErrorReason, ShopApi, type NewArticleInput } from '../../src/core/api/shop_api';
+import { MemorySecureStorage } from '../../src/core/storage/secure_storage';
+import { DeviceId, TokenStorage } from '../../src/core/storage/token_storage';
+import { startSandbox } from '../start_test_server';
+
+jest.mock('@/core/config/build_settings', () => ({ buildSettings: () => ({ apiHost: 'http://127.0.0.1:9' }) }));
+
+type Started = Awaited<ReturnType<typeof startSandbox>>;
+
+/** A plain-coloured JPEG as the picker hands it over (a data: link). */
+function photo(width: number, height: number, rgb: readonly [number, number, number]): string {
+  const data = Buffer.alloc(width * height * 4);
+  for (let i = 0; i < width * height; i++) data.set([...rgb, 255], i * 4);
+  return `data:image/jpeg;base64,${encode({ width, height, data }, 80).data.toString('base64')}`;
+}
+
+function article(photos: string[]): NewArticleInput {
+  return {
+    category: 'cat-maison',
+    title: 'Tabouret sculpté',
+    description: '',
+    price: 12000,
+    livePrice: null,
+    condition: 'NEW',
+    quantity: 2,
+    pickupAvailable: true,
+    deliveryAvailable: false,
+    deliveryFee: null,
+    tiktokVideoUrl: '',
+    photos,
+  };
+}
+
+async function reasonOf(work: Promise<unknown>): Promise<string | null> {
+  try {
+    await work;
+  } catch (e) {
+    return shopErrorReason(e);
+  }
+  return 'no failure';
+}
+
+describe('sandbox seller endpoints', () => {
+  let sandbox: Started;
+  let tokens: TokenStorage;
+  let shop: ShopApi;
+
+  const signIn = async (phone: string) => {
+    const res = await sandbox.app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { phone, password: 'Akwaba2026', device_id: 'dev-test', platform: 'mobile' } });
+    const t = res.json<{ access: string; refresh: string }>();
+    await tokens.save(t.access, t.refresh);
+  };
+
+  beforeEach(async () => {
+    sandbox = await startSandbox();
+    const store = new MemorySecureStorage({ 'yabeno.device_id': 'dev-test' });
+    tokens = new TokenStorage(store);
+    shop = new ShopApi(new ApiClient(tokens, new DeviceId(store), sandbox.url));
+    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/shop/suggest-delay', payload: { ms: 0 } });
+  });
+  afterEach(() => sandbox.close());
+
+  it('checks addresses and opens one shop for a verified account', async () => {
+    await signIn('+22890556677');
+    const fromName = await shop.checkSlug(null, { name: 'Élom Déco' });
+    expect([fromName.available, fromName.suggestion]).toEqual([false, 'elom-deco-2']);
+    const checks = await Promise.all(['elom-deco', 'admin', 'a-', 'atelier-akouvi'].map((s) => shop.checkSlug(s)));
+    expect(checks.map((c) => [c.available, c.reason, c.suggestion])).toEqual([
+      [false, 'SLUG_TAKEN', 'elom-deco-2'],
+      [false, 'SLUG_RESERVED', expect.any(String)],
+      [false, 'SLUG_INVALID', expect.any(String)],
+      [true, '', ''],
+    ]);
+    const input = { name: 'Atelier Akouvi', city: 'Lomé', neighborhood: 'Bè', description: '', slug: 'elom-deco' };
+    expect(await reasonOf(shop.open(input))).toBe('SLUG_TAKEN');
+    const opened = await shop.open({ ...input, slug: 'atelier-akouvi' });
+    expect([opened.status, opened.slug, opened.publicationQuota?.verified]).toEqual(['ACTIVE', 'atelier-akouvi', true]);
+    expect(await reasonOf(shop.open({ ...input, slug: 'atelier-2' }))).toBe('ALREADY_HAS_SHOP');
+    expect((await shop.mine())?.id).toBe(opened.id);
+  });
+
+  it('asks an account without a verified identity to verify first', async () => {
+    await signIn('+22890112233');
+    expect(await reasonOf(shop.open({ name: 'Chez Afi', city: 'Lomé', neighborhood: '', description: '', slug: 'chez-afi' }))).toBe('KYC_REQUIRED');
+  });
+
+  it('publishes once per key, refuses small photos and stops an unverified seller at the quota', async () => {
+    await signIn('+22899004455');
+    const before = (await shop.mine())!.publicationQuota!;
+    expect([before.verified, before.limit]).toEqual([false, 10]);
+    expect(await reasonOf(shop.createArticle(article([photo(300, 300, [200, 40, 40])]), 'k-small'))).toBe('INVALID_PHOTO');
+    const big = photo(640, 480, [30, 60, 200]);
+    const first = await shop.createArticle(article([big, big]), 'k-1');
+    const again = await shop.createArticle(article([big, big]), 'k-1');
+    expect([again.id, first.status, first.photos.length]).toEqual([first.id, 'PUBLISHED', 2]);
+    expect((await shop.mine())!.publicationQuota!.used).toBe(before.used + 1);
+    expect((await shop.articles({ shop: 'shop-elom' })).results.map((a) => a.id)).toContain(first.id);
+
+    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/shop/quota', payload: { limit: before.used + 1 } });
+    let refusal: unknown = null;
+    await shop.createArticle(article([big]), 'k-2').catch((e: unknown) => (refusal = e));
+    expect([shopErrorReason(refusal), shopErrorParams(refusal)]).toEqual(['UNVERIFIED_ARTICLE_LIMIT', { reason: 'UNVERIFIED_ARTICLE_LIMIT', max: before.used + 1, kyc_status: 'NOT_SUBMITTED' }]);
+  });
+
+  it('reads a suggestion from the photo and edits the own shop and articles', async () => {
+    await signIn('+22899004455');
+    const suggestion = await shop.suggestFromPhoto(photo(900, 600, [30, 60, 200]), 'en');
+    expect([suggestion.recognized, suggestion.category, suggestion.title]).toEqual([true, 'cat-maison', 'Decorative painting blue']);
+    expect(await reasonOf(shop.update({ whatsapp: '12' }))).toBe('WHATSAPP_INVALID');
+    expect(await reasonOf(shop.update({ tiktok: 'a' }))).toBe('TIKTOK_INVALID');
+    const updated = await shop.update({ whatsapp: '90 12 34 56' });
+    const linked = await shop.update({ tiktok: 'https://www.tiktok.com/@elom.deco' });
+    expect([updated.whatsapp, linked.tiktok, linked.tiktokUrl]).toEqual(['22890123456', 'elom.deco', 'https://www.tiktok.com/@elom.deco']);
+
+    const [own] = (await shop.myArticles()).filter((a) => a.status === 'PUBLISHED' && !a.soldOut);
+    const soldOut = await shop.updateArticle(own!.id, { quantity: 0 });
+    expect(soldOut.soldOut).toBe(true);
+    expect(await reasonOf(shop.updateArticle(own!.id, { pickup_available: false, delivery_available: false }))).toBe('NO_HANDOVER_MODE');
+    await shop.removeArticle(own!.id);
+    expect((await shop.myArticles()).find((a) => a.id === own!.id)?.status).toBe('REMOVED');
+    expect((await shop.articles({ shop: 'shop-elom' })).results.map((a) => a.id)).not.toContain(own!.id);
+  });
+});

@@ -1,0 +1,468 @@
+/**
+ * The seller's side of the shop: the own shop ("GET/POST/PATCH /api/v1/shop/mine"), the
+ * address check ("/api/v1/shop/slug-check"), logo and cover uploads and removals, the own
+ * articles (list, multipart publishing under an "Idempotency-Key", changes, removal), the
+ * suggestion read from a photo, and the publication quota of a seller whose identity is not
+ * verified yet.
+ *
+ * Controls for tests, outside the API: POST "/__sandbox/shop/quota" {"limit"} sets the
+ * quota of unverified sellers (10 by default); POST "/__sandbox/shop/suggest-delay" {"ms"}
+ * sets how long the photo suggestion takes (2500 ms by default).
+ */
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { SandboxAccount } from '../seed/accounts';
+import type { SandboxContext } from '../context';
+import { jsonBody } from '../body';
+import { fail } from '../errors';
+import { accountLang } from '../language';
+import { hexOf, readPicture, type PictureFacts } from '../photo';
+import { SHOP_CATEGORIES, type SeedArticle, type SeedShop } from '../seed/shop_catalog';
+import { parseMultipart, type FormPart } from './announcements_compose';
+import { sellerKycStatus } from './provider_onboarding';
+import { originOf } from './provider_media';
+import { articleJson, shopDetailJson, shopState, TIKTOK_HOSTS, type ShopState } from './shop_catalog';
+
+const SLUG_PATTERN = /^[a-z0-9](?:[a-z0-9-]{1,18}[a-z0-9])$/;
+const RESERVED_SLUGS = new Set(['admin', 'api', 'aide', 'help', 'shop', 'shops', 'support', 'yabeno', 'boutique', 'compte', 'login']);
+const MIN_PHOTO_SIDE = 400;
+const MAX_PHOTOS = 6;
+
+interface SellerState {
+  quotaLimit: number;
+  suggestDelayMs: number;
+  /** Article made for each account's repeat-safe key. */
+  created: Map<string, string>;
+}
+
+function sellerState(ctx: SandboxContext): SellerState {
+  return ctx.domain<SellerState>('shopSeller', () => ({ quotaLimit: 10, suggestDelayMs: 2500, created: new Map() }));
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function ownShop(state: ShopState, account: SandboxAccount): SeedShop | undefined {
+  return state.shops.find((s) => s.ownerAccountId === account.id);
+}
+
+function requireOwnShop(state: ShopState, account: SandboxAccount): SeedShop {
+  const s = ownShop(state, account);
+  if (s === undefined) fail(404, 'NOT_FOUND', { reason: 'NO_SHOP' });
+  return s;
+}
+
+/** Articles that count against the quota: everything on sale or waiting for review. */
+function publishedCount(state: ShopState, shopId: string): number {
+  return state.articles.filter((a) => a.shopId === shopId && (a.status === undefined || a.status === 'PUBLISHED' || a.status === 'PENDING_REVIEW')).length;
+}
+
+function quotaJson(ctx: SandboxContext, state: ShopState, account: SandboxAccount, s: SeedShop): Record<string, unknown> {
+  const kyc = sellerKycStatus(ctx, account.id);
+  if (kyc === 'VERIFIED') return { verified: true, kyc_status: kyc, used: publishedCount(state, s.id), limit: null };
+  return { verified: false, kyc_status: kyc, used: publishedCount(state, s.id), limit: sellerState(ctx).quotaLimit };
+}
+
+function ownShopJson(ctx: SandboxContext, req: FastifyRequest, account: SandboxAccount, s: SeedShop): Record<string, unknown> {
+  const state = shopState(ctx);
+  return {
+    ...shopDetailJson(state, s, originOf(req), ctx.now(), account.id),
+    featured: undefined,
+    status: s.status ?? 'ACTIVE',
+    suspended_reason: s.suspendedReason ?? '',
+    whatsapp: s.whatsapp ?? '',
+    tiktok: s.tiktok ?? '',
+    publication_quota: quotaJson(ctx, state, account, s),
+  };
+}
+
+/** Lower case, accents dropped, every other run of characters a dash, at most 20 characters. */
+function slugOf(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, 20)
+    .replace(/-+$/g, '');
+}
+
+function slugProblem(state: ShopState, slug: string, self: SeedShop | null): string | null {
+  if (!SLUG_PATTERN.test(slug)) return 'SLUG_INVALID';
+  if (RESERVED_SLUGS.has(slug)) return 'SLUG_RESERVED';
+  if (state.shops.some((s) => s.slug === slug && s !== self)) return 'SLUG_TAKEN';
+  return null;
+}
+
+/** A free address from `base`: itself, else with "-2", "-3"… (cut to stay within 20 characters). */
+function freeSlug(state: ShopState, base: string): string {
+  let root = slugOf(base);
+  if (root.length < 3) root = `${root}${root === '' ? '' : '-'}boutique`.replace(/^-/, '');
+  if (slugProblem(state, root, null) === null) return root;
+  for (let n = 2; n < 1000; n++) {
+    const tail = `-${n}`;
+    const candidate = `${root.slice(0, 20 - tail.length).replace(/-+$/, '')}${tail}`;
+    if (slugProblem(state, candidate, null) === null) return candidate;
+  }
+  return '';
+}
+
+function textPart(parts: readonly FormPart[], name: string): string | null {
+  const part = parts.find((p) => p.name === name && p.fileName === null);
+  return part === undefined ? null : part.data.toString('utf8');
+}
+
+function files(parts: readonly FormPart[], name: string): Buffer[] {
+  return parts.filter((p) => p.name === name && p.fileName !== null).map((p) => p.data);
+}
+
+/** A usable shop or article photo: readable, and at least 400 px on its short side. */
+function photoFacts(bytes: Buffer | undefined): PictureFacts {
+  const facts = bytes === undefined ? null : readPicture(bytes);
+  if (facts === null || Math.min(facts.width, facts.height) < MIN_PHOTO_SIDE) fail(400, 'VALIDATION_ERROR', { reason: 'INVALID_PHOTO' });
+  return facts;
+}
+
+function wholeNumber(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^\d{1,12}$/.test(value.trim())) return Number(value.trim());
+  return null;
+}
+
+function isPrice(n: number | null): n is number {
+  return n !== null && n >= 100 && n <= 100_000_000;
+}
+
+function isTikTokVideo(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return /^https?:$/.test(url.protocol) && TIKTOK_HOSTS.has(url.hostname.toLowerCase()) && url.pathname.replace(/\//g, '').length >= 3;
+  } catch {
+    return false;
+  }
+}
+
+/** "228" + 8 digits for a Togo number, the digits of an international one, null otherwise. */
+function whatsappOf(text: string): string | null {
+  const digits = text.replace(/[\s.()-]/g, '');
+  if (/^\d{8}$/.test(digits)) return `228${digits}`;
+  const international = /^(?:\+|00)?([1-9]\d{9,14})$/.exec(digits);
+  return international ? international[1]! : null;
+}
+
+/** The account name from a name, "@name" or a profile link; null when it is none. */
+function tiktokAccountOf(text: string): string | null {
+  const fromLink = /^(?:https?:\/\/)?(?:www\.|m\.)?tiktok\.com\/@([^/?#]+)/i.exec(text);
+  const name = (fromLink ? fromLink[1]! : text).replace(/^@/, '');
+  return /^[A-Za-z0-9._]{2,24}$/.test(name) ? name : null;
+}
+
+/** The suggestion's product, by the photo's shape. */
+const SUGGESTIONS = {
+  wide: { category: 'cat-maison', fr: 'Tableau décoratif', en: 'Decorative painting' },
+  tall: { category: 'cat-mode', fr: 'Robe en pagne', en: 'Wax print dress' },
+  square: { category: 'cat-mode', fr: 'Sac en pagne tissé', en: 'Woven wax print bag' },
+} as const;
+
+function colourName(c: readonly [number, number, number]): { fr: string; en: string } {
+  const [r, g, b] = c;
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  if (max - min < 30) return max > 200 ? { fr: 'blanc', en: 'white' } : max < 60 ? { fr: 'noir', en: 'black' } : { fr: 'gris', en: 'grey' };
+  if (max === r) return g > b + 40 ? { fr: 'jaune', en: 'yellow' } : { fr: 'rouge', en: 'red' };
+  if (max === g) return { fr: 'vert', en: 'green' };
+  return { fr: 'bleu', en: 'blue' };
+}
+
+function suggestionJson(facts: PictureFacts | null, lang: 'fr' | 'en'): Record<string, unknown> {
+  if (facts === null || Math.min(facts.width, facts.height) < 64) return { recognized: false };
+  const ratio = facts.width / facts.height;
+  const kind = ratio > 1.2 ? SUGGESTIONS.wide : ratio < 0.83 ? SUGGESTIONS.tall : SUGGESTIONS.square;
+  const colour = colourName(facts.average);
+  const title = `${kind[lang]} ${colour[lang]}`;
+  const description =
+    lang === 'en'
+      ? `${title}, in good condition. Photo of ${facts.width} × ${facts.height} px.`
+      : `${title}, en bon état. Photo de ${facts.width} × ${facts.height} px.`;
+  return { recognized: true, category: kind.category, title, description, condition: facts.width >= 1000 ? 'NEW' : 'LIKE_NEW' };
+}
+
+export function shopSellerRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  app.get('/api/v1/shop/mine', async (req) => {
+    const account = ctx.requireAccount(req);
+    return ownShopJson(ctx, req, account, requireOwnShop(shopState(ctx), account));
+  });
+
+  app.get<{ Querystring: { slug?: string; name?: string } }>('/api/v1/shop/slug-check', async (req) => {
+    ctx.requireAccount(req);
+    const state = shopState(ctx);
+    const slug = (req.query.slug ?? '').trim().toLowerCase();
+    const name = (req.query.name ?? '').trim();
+    if (slug === '') {
+      const suggestion = name === '' ? '' : freeSlug(state, name);
+      return { available: false, reason: '', slug: '', suggestion };
+    }
+    const problem = slugProblem(state, slug, null);
+    const suggestion = problem === null ? '' : freeSlug(state, problem === 'SLUG_TAKEN' || name === '' ? slug : name);
+    return { available: problem === null, reason: problem ?? '', slug, suggestion };
+  });
+
+  app.post('/api/v1/shop/mine', async (req, reply) => {
+    const account = ctx.requireAccount(req);
+    const state = shopState(ctx);
+    if (account.role === 'RESELLER') fail(403, 'FORBIDDEN', { reason: 'ROLE_NOT_ALLOWED' });
+    if (ownShop(state, account) !== undefined) fail(409, 'CONFLICT', { reason: 'ALREADY_HAS_SHOP' });
+    const kyc = sellerKycStatus(ctx, account.id);
+    if (kyc !== 'VERIFIED' && kyc !== 'PENDING') fail(403, 'FORBIDDEN', { reason: 'KYC_REQUIRED' });
+    const body = jsonBody(req);
+    const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string).trim() : '');
+    const name = text('name');
+    const city = text('city');
+    if (name === '' || name.length > 60) fail(400, 'VALIDATION_ERROR', { field: 'name' });
+    if (city === '' || city.length > 60) fail(400, 'VALIDATION_ERROR', { field: 'city' });
+    const slug = text('slug').toLowerCase();
+    const problem = slugProblem(state, slug, null);
+    if (problem !== null) fail(problem === 'SLUG_TAKEN' ? 409 : 400, 'VALIDATION_ERROR', { reason: problem });
+    const shop: SeedShop = {
+      id: ctx.newId('shop'),
+      slug,
+      name,
+      city,
+      neighborhood: text('neighborhood').slice(0, 60),
+      description: text('description').slice(0, 500),
+      accent: '#1F3B73',
+      style: 'CLASSIC',
+      coverCount: 0,
+      salePercent: null,
+      saleEndsAt: null,
+      awayMessage: '',
+      announcement: '',
+      openingHours: null,
+      facebookUrl: '',
+      instagramUrl: null,
+      tiktokUrl: null,
+      tiktokLive: false,
+      followers: 0,
+      ownerAccountId: account.id,
+      // A shop opened while the identity check waits is prepared until the team validates it.
+      status: kyc === 'VERIFIED' ? 'ACTIVE' : 'DRAFT',
+      logo: null,
+      whatsapp: '',
+      tiktok: '',
+    };
+    state.shops.push(shop);
+    state.followers.set(shop.id, 0);
+    return reply.status(201).send(ownShopJson(ctx, req, account, shop));
+  });
+
+  app.patch('/api/v1/shop/mine', async (req) => {
+    const account = ctx.requireAccount(req);
+    const state = shopState(ctx);
+    const s = requireOwnShop(state, account);
+    const body = jsonBody(req);
+    const changes: Partial<SeedShop> = {};
+    if ('slug' in body) {
+      const slug = String(body.slug ?? '').trim().toLowerCase();
+      const problem = slugProblem(state, slug, s);
+      if (problem !== null) fail(problem === 'SLUG_TAKEN' ? 409 : 400, 'VALIDATION_ERROR', { reason: problem });
+      changes.slug = slug;
+    }
+    if ('whatsapp' in body) {
+      const raw = String(body.whatsapp ?? '').trim();
+      const number = raw === '' ? '' : whatsappOf(raw);
+      if (number === null) fail(400, 'VALIDATION_ERROR', { reason: 'WHATSAPP_INVALID' });
+      changes.whatsapp = number;
+    }
+    if ('tiktok' in body) {
+      const raw = String(body.tiktok ?? '').trim();
+      const name = raw === '' ? '' : tiktokAccountOf(raw);
+      if (name === null) fail(400, 'VALIDATION_ERROR', { reason: 'TIKTOK_INVALID' });
+      changes.tiktok = name;
+      changes.tiktokUrl = name === '' ? null : `https://www.tiktok.com/@${name}`;
+    }
+    Object.assign(s, changes);
+    return ownShopJson(ctx, req, account, s);
+  });
+
+  const brandUpload = (field: 'logo' | 'cover') => async (req: FastifyRequest) => {
+    const account = ctx.requireAccount(req);
+    const s = requireOwnShop(shopState(ctx), account);
+    const parts = parseMultipart(req.body, req.headers['content-type']);
+    const facts = photoFacts(files(parts, field)[0]);
+    const colour = hexOf(facts.average);
+    if (field === 'logo') s.logo = colour;
+    else {
+      s.coverHex = colour;
+      s.coverCount = Math.max(1, s.coverCount);
+    }
+    return ownShopJson(ctx, req, account, s);
+  };
+  app.post('/api/v1/shop/mine/logo', brandUpload('logo'));
+  app.post('/api/v1/shop/mine/cover', brandUpload('cover'));
+
+  app.delete('/api/v1/shop/mine/logo', async (req, reply) => {
+    requireOwnShop(shopState(ctx), ctx.requireAccount(req)).logo = null;
+    return reply.status(204).send();
+  });
+  app.delete('/api/v1/shop/mine/cover', async (req, reply) => {
+    requireOwnShop(shopState(ctx), ctx.requireAccount(req)).coverCount = 0;
+    return reply.status(204).send();
+  });
+
+  app.get('/api/v1/shop/mine/articles', async (req) => {
+    const account = ctx.requireAccount(req);
+    const state = shopState(ctx);
+    const s = requireOwnShop(state, account);
+    const opts = { origin: originOf(req), now: ctx.now(), accountId: account.id };
+    const own = state.articles.filter((a) => a.shopId === s.id).sort((x, y) => x.ageMinutes - y.ageMinutes || y.number - x.number);
+    return { results: own.map((a) => articleJson(state, a, opts)) };
+  });
+
+  app.post('/api/v1/shop/mine/articles', async (req, reply) => {
+    const account = ctx.requireAccount(req);
+    const state = shopState(ctx);
+    const s = requireOwnShop(state, account);
+    const seller = sellerState(ctx);
+    const opts = { origin: originOf(req), now: ctx.now(), accountId: account.id };
+    const key = req.headers['idempotency-key'];
+    const memo = typeof key === 'string' && key !== '' ? `${account.id}:${key}` : null;
+    const already = memo === null ? undefined : seller.created.get(memo);
+    const known = already === undefined ? undefined : state.byId.get(already);
+    if (known !== undefined) return reply.status(201).send(articleJson(state, known, opts));
+
+    if ((s.status ?? 'ACTIVE') !== 'ACTIVE' && sellerKycStatus(ctx, account.id) !== 'VERIFIED') fail(403, 'FORBIDDEN', { reason: 'KYC_REQUIRED' });
+    const quota = quotaJson(ctx, state, account, s);
+    if (quota.verified === false && (quota.used as number) >= (quota.limit as number)) {
+      fail(403, 'FORBIDDEN', { reason: 'UNVERIFIED_ARTICLE_LIMIT', max: quota.limit, kyc_status: quota.kyc_status });
+    }
+    const parts = parseMultipart(req.body, req.headers['content-type']);
+    const text = (name: string) => (textPart(parts, name) ?? '').trim();
+    const photos = files(parts, 'photos');
+    if (photos.length === 0) fail(400, 'VALIDATION_ERROR', { reason: 'NO_PHOTO' });
+    if (photos.length > MAX_PHOTOS) fail(400, 'VALIDATION_ERROR', { field: 'photos' });
+    const facts = photos.map(photoFacts);
+    const title = text('title');
+    if (title === '' || title.length > 80) fail(400, 'VALIDATION_ERROR', { field: 'title' });
+    const category = SHOP_CATEGORIES.find((c) => c.id === text('category'));
+    if (category === undefined) fail(400, 'VALIDATION_ERROR', { field: 'category' });
+    const price = wholeNumber(text('price'));
+    if (!isPrice(price)) fail(400, 'VALIDATION_ERROR', { field: 'price' });
+    const liveText = textPart(parts, 'live_price');
+    const livePrice = liveText === null ? null : wholeNumber(liveText);
+    if (liveText !== null && !isPrice(livePrice)) fail(400, 'VALIDATION_ERROR', { field: 'live_price' });
+    const quantity = wholeNumber(text('quantity'));
+    if (quantity === null || quantity < 1 || quantity > 9999) fail(400, 'VALIDATION_ERROR', { field: 'quantity' });
+    const pickup = text('pickup_available') === 'true';
+    const delivery = text('delivery_available') === 'true';
+    if (!pickup && !delivery) fail(400, 'VALIDATION_ERROR', { reason: 'NO_HANDOVER_MODE' });
+    const tiktok = text('tiktok_video_url');
+    if (tiktok !== '' && !isTikTokVideo(tiktok)) fail(400, 'VALIDATION_ERROR', { reason: 'TIKTOK_INVALID' });
+    if (tiktok.includes('private')) fail(400, 'VALIDATION_ERROR', { reason: 'TIKTOK_UNAVAILABLE' });
+    const condition = ['NEW', 'LIKE_NEW', 'USED'].includes(text('condition')) ? (text('condition') as SeedArticle['condition']) : 'NEW';
+    const number = Math.max(0, ...state.articles.filter((a) => a.shopId === s.id).map((a) => a.number)) + 1;
+    const article: SeedArticle = {
+      id: ctx.newId('art'),
+      number,
+      shopId: s.id,
+      categoryId: category.id,
+      title,
+      description: text('description').slice(0, 2000),
+      price,
+      normalPrice: null,
+      salePercent: null,
+      isLivePrice: false,
+      condition,
+      photoCount: photos.length,
+      art: 'frame',
+      hue: hexOf(facts[0]!.average),
+      soldOut: false,
+      quantity,
+      pickup,
+      delivery,
+      deliveryFee: delivery ? (wholeNumber(text('delivery_fee')) ?? 0) : null,
+      imported: null,
+      variantGroups: [],
+      supplierVideo: false,
+      tiktokVideo: null,
+      tiktokVideoUrl: tiktok,
+      popularity: 0,
+      // Newest first on the storefront.
+      ageMinutes: Math.min(0, ...state.articles.map((a) => a.ageMinutes)) - 1,
+      status: 'PUBLISHED',
+      livePrice,
+    };
+    state.articles.push(article);
+    state.byId.set(article.id, article);
+    if (memo !== null) seller.created.set(memo, article.id);
+    return reply.status(201).send(articleJson(state, article, opts));
+  });
+
+  const ownArticle = (req: FastifyRequest<{ Params: { id: string } }>) => {
+    const account = ctx.requireAccount(req);
+    const state = shopState(ctx);
+    const s = requireOwnShop(state, account);
+    const a = state.byId.get(req.params.id);
+    if (a === undefined || a.shopId !== s.id || a.status === 'REMOVED') fail(404, 'NOT_FOUND', { reason: 'ARTICLE_NOT_FOUND' });
+    return { account, state, article: a };
+  };
+
+  app.patch<{ Params: { id: string } }>('/api/v1/shop/mine/articles/:id', async (req) => {
+    const { account, state, article } = ownArticle(req);
+    const body = jsonBody(req);
+    const next: Partial<SeedArticle> = {};
+    if ('price' in body) {
+      const price = wholeNumber(body.price);
+      if (!isPrice(price)) fail(400, 'VALIDATION_ERROR', { field: 'price' });
+      next.price = price;
+    }
+    if ('live_price' in body) {
+      const live = body.live_price === null ? null : wholeNumber(body.live_price);
+      if (body.live_price !== null && !isPrice(live)) fail(400, 'VALIDATION_ERROR', { field: 'live_price' });
+      next.livePrice = live;
+    }
+    const pickup = 'pickup_available' in body ? body.pickup_available === true : article.pickup;
+    const delivery = 'delivery_available' in body ? body.delivery_available === true : article.delivery;
+    if (!pickup && !delivery) fail(400, 'VALIDATION_ERROR', { reason: 'NO_HANDOVER_MODE' });
+    next.pickup = pickup;
+    next.delivery = delivery;
+    if ('delivery_fee' in body) next.deliveryFee = wholeNumber(body.delivery_fee) ?? 0;
+    if (!delivery) next.deliveryFee = null;
+    if ('quantity' in body) {
+      const quantity = wholeNumber(body.quantity);
+      if (quantity === null || quantity > 9999) fail(400, 'VALIDATION_ERROR', { field: 'quantity' });
+      next.quantity = quantity;
+      next.soldOut = quantity === 0;
+    }
+    Object.assign(article, next);
+    return articleJson(state, article, { origin: originOf(req), now: ctx.now(), accountId: account.id });
+  });
+
+  app.delete<{ Params: { id: string } }>('/api/v1/shop/mine/articles/:id', async (req, reply) => {
+    ownArticle(req).article.status = 'REMOVED';
+    return reply.status(204).send();
+  });
+
+  app.post('/api/v1/shop/mine/photo-suggest', async (req) => {
+    const account = ctx.requireAccount(req);
+    const parts = parseMultipart(req.body, req.headers['content-type']);
+    const lang = textPart(parts, 'lang') === 'en' ? 'en' : textPart(parts, 'lang') === 'fr' ? 'fr' : accountLang(account);
+    const photo = files(parts, 'photo')[0];
+    if (photo === undefined) fail(400, 'VALIDATION_ERROR', { field: 'photo' });
+    await sleep(sellerState(ctx).suggestDelayMs);
+    return suggestionJson(readPicture(photo), lang);
+  });
+
+  app.post('/__sandbox/shop/quota', async (req) => {
+    const limit = wholeNumber(jsonBody(req).limit);
+    sellerState(ctx).quotaLimit = limit === null ? 10 : Math.min(1000, limit);
+    return { ok: true };
+  });
+
+  app.post('/__sandbox/shop/suggest-delay', async (req) => {
+    const ms = wholeNumber(jsonBody(req).ms);
+    sellerState(ctx).suggestDelayMs = ms === null ? 2500 : Math.min(30_000, ms);
+    return { ok: true };
+  });
+}

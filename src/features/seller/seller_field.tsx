@@ -1,0 +1,122 @@
+/**
+ * The seller forms' text field: a label above an outlined input with an optional fixed
+ * prefix and end mark, and one line under it (the error when there is one, else the note),
+ * with the character counter at its end when asked.
+ */
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { fontFaces, fontSize, palette, shopPalette } from '@/core/theme';
+
+export interface SellerFieldProps {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  prefix?: string;
+  /** A mark in front of the text (a brand icon). */
+  leading?: ReactNode;
+  suffix?: ReactNode;
+  hint?: string;
+  note?: string;
+  noteColor?: string;
+  noteLines?: number;
+  error?: string | null;
+  /** Cuts the text; the counter shows when `counter` is set. */
+  maxLength?: number;
+  counter?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  lines?: number;
+  maxLines?: number;
+  autoCorrect?: boolean;
+  autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  autoFocus?: boolean;
+  editable?: boolean;
+  testID: string;
+}
+
+export function SellerField({
+  label,
+  value,
+  onChange,
+  prefix,
+  leading,
+  suffix,
+  hint,
+  note,
+  noteColor = shopPalette.muted,
+  noteLines,
+  error,
+  maxLength,
+  counter = false,
+  keyboardType,
+  lines = 1,
+  maxLines,
+  autoCorrect = true,
+  autoCapitalize = 'sentences',
+  autoFocus = false,
+  editable = true,
+  testID,
+}: SellerFieldProps) {
+  const failed = error !== undefined && error !== null && error !== '';
+  const multiline = lines > 1 || (maxLines ?? 1) > 1;
+  const line = failed ? error : note;
+  return (
+    <View style={styles.field} testID={testID}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={[styles.box, failed ? styles.boxFailed : null, multiline ? { minHeight: 24 * lines + 24, alignItems: 'flex-start' } : null]}>
+        {leading}
+        {prefix !== undefined ? <Text style={styles.prefix}>{prefix}</Text> : null}
+        <TextInput
+          testID={`${testID}.input`}
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChange}
+          placeholder={hint}
+          placeholderTextColor={shopPalette.placeholderIcon}
+          maxLength={maxLength}
+          keyboardType={keyboardType}
+          multiline={multiline}
+          numberOfLines={multiline ? lines : undefined}
+          autoCorrect={autoCorrect}
+          spellCheck={autoCorrect}
+          autoCapitalize={autoCapitalize}
+          autoFocus={autoFocus}
+          editable={editable}
+          style={[styles.input, multiline ? styles.multiline : null]}
+        />
+        {suffix}
+      </View>
+      {line !== undefined || counter ? (
+        <View style={styles.under}>
+          <Text style={[styles.note, { color: failed ? palette.errorText : noteColor }]} numberOfLines={noteLines} testID={failed ? `${testID}.error` : `${testID}.note`}>
+            {line ?? ''}
+          </Text>
+          {counter && maxLength !== undefined ? <Text style={styles.counter}>{`${value.length}/${maxLength}`}</Text> : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: 6 },
+  label: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.label, color: shopPalette.deepNavy },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    borderWidth: 1,
+    borderColor: shopPalette.line,
+    borderRadius: 14,
+    backgroundColor: shopPalette.white,
+    paddingHorizontal: 14,
+    gap: 6,
+  },
+  boxFailed: { borderColor: palette.errorText },
+  prefix: { fontFamily: fontFaces.manrope[600], fontSize: fontSize.body, color: shopPalette.muted },
+  input: { flex: 1, minWidth: 0, paddingVertical: 12, fontFamily: fontFaces.manrope[600], fontSize: fontSize.body, color: shopPalette.ink },
+  multiline: { textAlignVertical: 'top' },
+  under: { flexDirection: 'row', gap: 8 },
+  note: { flex: 1, fontFamily: fontFaces.manrope[500], fontSize: fontSize.note, lineHeight: fontSize.note * 1.35 },
+  counter: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.note, color: shopPalette.muted },
+});

@@ -30,6 +30,7 @@ import { resellerRoutes } from './reseller';
 import { safetyRoutes } from './safety';
 import { sharedProfileRoutes } from './shared_profile';
 import { shopCatalogRoutes } from './shop_catalog';
+import { shopNeedRoutes } from './shop_needs';
 import { shopOrderRoutes } from './shop_orders';
 import { shopSellerRoutes } from './shop_seller';
 import { telegramRoutes } from './telegram';
@@ -69,6 +70,7 @@ export const routeFamilies: ReadonlyArray<(app: FastifyInstance, ctx: SandboxCon
   shopOrderRoutes,
   directoryRoutes,
   shopSellerRoutes,
+  shopNeedRoutes,
   quoteRoutes,
   missionRoutes,
   safetyRoutes,

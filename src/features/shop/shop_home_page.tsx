@@ -41,6 +41,8 @@ import { articleGrid, GRID_SIDE } from './shop_grid';
 import { type IconName, ShopButton, ShopMessage, ShopScaffold } from './shop_kit';
 import { SellerButton, useOpenSellerSpace } from './seller_entry';
 import { shopTexts } from './shop_texts';
+import { ShopNeedForm, useShopNeedForm } from './shop_need_form';
+import type { ShopNeedFormHolder } from './shop_need_form_state';
 
 const NEXT_PAGE_DISTANCE = 600;
 
@@ -51,6 +53,8 @@ export function ShopHomePage() {
   const pager = useHolderState(controller.pager);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useMountedRef();
+  // The request form's state belongs to the page: the list recycles its cell out of view.
+  const needForm = useShopNeedForm();
 
   // Opened directly ("/shop"), the page puts the app in the Shop universe, so that the
   // universe switch highlights it; in the shell the section is already the Shop.
@@ -67,7 +71,8 @@ export function ShopHomePage() {
   return (
     <ShopScaffold testID="shop.home">
       <StatusBar style="dark" />
-      <HomeList controller={controller} state={state} pager={pager} refreshing={refreshing} onRefresh={onRefresh} />
+      <HomeList controller={controller} state={state} pager={pager} refreshing={refreshing} onRefresh={onRefresh} needForm={needForm.holder} />
+      {needForm.dialog}
     </ShopScaffold>
   );
 }
@@ -78,9 +83,10 @@ interface HomeListProps {
   pager: PagerState;
   refreshing: boolean;
   onRefresh: () => Promise<void>;
+  needForm: ShopNeedFormHolder;
 }
 
-function HomeList({ controller, state, pager, refreshing, onRefresh }: HomeListProps) {
+function HomeList({ controller, state, pager, refreshing, onRefresh, needForm }: HomeListProps) {
   const registry = useRegistry();
   const lang = useLang();
   // The window's measures change with the phone's text size as with its width.
@@ -170,8 +176,8 @@ function HomeList({ controller, state, pager, refreshing, onRefresh }: HomeListP
   );
 
   const renderItem = useCallback(
-    ({ item }: { item: HomeItem }) => <HomeCell item={item} controller={controller} state={state} grid={grid} onAction={onAction} onHeight={onHeight} />,
-    [controller, state, grid, onAction, onHeight],
+    ({ item }: { item: HomeItem }) => <HomeCell item={item} controller={controller} state={state} grid={grid} onAction={onAction} onHeight={onHeight} needForm={needForm} />,
+    [controller, state, grid, onAction, onHeight, needForm],
   );
   const header = useMemo(() => <HomeHeader controller={controller} state={state} openSeller={openSeller} />, [controller, state, openSeller]);
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);
@@ -221,6 +227,7 @@ interface HomeCellProps {
   state: ShopHomeState;
   grid: { tileWidth: number; tileHeight: number };
   onAction: (action: MessageAction) => void;
+  needForm: ShopNeedFormHolder;
 }
 
 /**
@@ -238,7 +245,7 @@ const HomeCell = memo(function HomeCell(props: HomeCellProps & { onHeight: (key:
   );
 });
 
-function CellContent({ item, controller, state, onAction }: HomeCellProps) {
+function CellContent({ item, controller, state, onAction, needForm }: HomeCellProps) {
   const lang = useLang();
   switch (item.kind) {
     case 'chips':
@@ -303,15 +310,8 @@ function CellContent({ item, controller, state, onAction }: HomeCellProps) {
         </Pressable>
       );
     case 'request':
-      return <RequestMode />;
+      return <ShopNeedForm holder={needForm} />;
   }
-}
-
-/** Request mode: the buyer's requests, where photos and voice notes go to the sellers. */
-function RequestMode() {
-  const lang = useLang();
-  const router = useRouter();
-  return <ShopMessage icon="chat-processing-outline" text={`${pick(lang, shopTexts.requestModeTitle)}\n${pick(lang, shopTexts.requestModeText)}`} actionLabel={pick(lang, shopTexts.openRequests)} onAction={() => router.push(href('shopNeeds'))} testID="shop.requestMode" />;
 }
 
 function Categories({ controller, selected }: { controller: ShopHomeController; selected: string | null }) {

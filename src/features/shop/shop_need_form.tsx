@@ -8,7 +8,7 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, HelperText, IconButton, Menu, Portal, ProgressBar, TextInput } from 'react-native-paper';
 
 import { shopCategoriesProvider, shopNeedsApiProvider } from '@/core/api/shop_providers';
@@ -199,21 +199,21 @@ export function ShopNeedForm({ holder }: { holder: ShopNeedFormHolder }) {
             onDismiss={() => setMenuOpen(false)}
             anchorPosition="bottom"
             anchor={
-              <TextInput
-                mode="outlined"
-                label={pick(lang, t.kind)}
-                value={chosen === null ? '' : lang === 'en' ? chosen.nameEn : chosen.nameFr}
-                editable={false}
-                disabled={s.sending}
-                error={s.fieldErrors.category !== null}
-                right={<TextInput.Icon icon="menu-down" onPress={() => setMenuOpen(true)} disabled={s.sending} />}
-                onPressIn={() => {
-                  if (!s.sending) setMenuOpen(true);
-                }}
-                outlineColor={shopPalette.line}
-                activeOutlineColor={shopPalette.navy}
-                testID="need.category"
-              />
+              <Pressable onPress={() => setMenuOpen(true)} disabled={s.sending} accessibilityRole="button" accessibilityLabel={pick(lang, t.kind)} testID="need.category">
+                <View pointerEvents="none">
+                  <TextInput
+                    mode="outlined"
+                    label={pick(lang, t.kind)}
+                    value={chosen === null ? '' : lang === 'en' ? chosen.nameEn : chosen.nameFr}
+                    editable={false}
+                    disabled={s.sending}
+                    error={s.fieldErrors.category !== null}
+                    right={<TextInput.Icon icon="menu-down" />}
+                    outlineColor={shopPalette.line}
+                    activeOutlineColor={shopPalette.navy}
+                  />
+                </View>
+              </Pressable>
             }
           >
             <ScrollView style={styles.menu}>

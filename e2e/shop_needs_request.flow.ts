@@ -48,11 +48,10 @@ export default flow('a buyer asks the shops with a photo and a voice note from t
   const seller = await other.newPage();
   await seller.goto(`${baseUrl}/shop/mine/needs`);
   await seller.getByTestId(`needs.row.${elom.id}`).click();
-  await seeText(seller, 'La demande');
-  await seeText(seller, 'Une lampe de chevet en calebasse');
+  await seller.getByTestId('thread.need').getByText('Une lampe de chevet en calebasse').waitFor({ state: 'visible', timeout: 15_000 });
   await seller.getByTestId('thread.composer.input').fill('Bonjour, j’ai ce tableau en stock.');
   await seller.locator('[data-testid="service-chat-microphone"]:not([aria-disabled="true"])').click();
-  await seeText(seller, 'Bonjour, j’ai ce tableau en stock.');
+  await seller.getByTestId('thread.list').getByText('Bonjour, j’ai ce tableau en stock.').waitFor({ state: 'visible', timeout: 15_000 });
   await seller.getByTestId('thread.offer').click();
   await seeText(seller, 'Proposer un de mes articles');
   await seller.locator('[data-testid^="thread.offer.art-"]').first().click();
@@ -61,7 +60,7 @@ export default flow('a buyer asks the shops with a photo and a voice note from t
 
   // The buyer finds the answer in the list and opens the article.
   await page.getByTestId(`needs.row.${elom.id}`).click();
-  await seeText(page, 'Bonjour, j’ai ce tableau en stock.', 20_000);
+  await page.getByTestId('thread.list').getByText('Bonjour, j’ai ce tableau en stock.').waitFor({ state: 'visible', timeout: 20_000 });
   await page.locator('[data-testid^="thread.article."]').first().click();
   await page.waitForURL(/\/shop\/article\//, { timeout: 15_000 });
 });

@@ -90,7 +90,7 @@ export function ShopNeedConversationPage({ threadId }: { threadId: string }) {
 
   return (
     <ShopScaffold
-      appBar={<ShopAppBar title={title} actions={[<IconButton key="refresh" icon="refresh" accessibilityLabel={pick(lang, t.refresh)} onPress={() => void holder.load()} testID="thread.refresh" />]} testID="thread.appBar" />}
+      appBar={<ShopAppBar title={title} actions={[<IconButton key="refresh" icon="refresh" iconColor={palette.white} accessibilityLabel={pick(lang, t.refresh)} onPress={() => void holder.load()} testID="thread.refresh" />]} testID="thread.appBar" />}
       background={CANVAS}
       testID="thread.page"
     >

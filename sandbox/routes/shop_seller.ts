@@ -298,6 +298,7 @@ export function shopSellerRoutes(app: FastifyInstance, ctx: SandboxContext): voi
     else {
       s.coverHex = colour;
       s.coverCount = Math.max(1, s.coverCount);
+      s.coverHexes = undefined;
     }
     return ownShopJson(ctx, req, account, s);
   };
@@ -309,7 +310,9 @@ export function shopSellerRoutes(app: FastifyInstance, ctx: SandboxContext): voi
     return reply.status(204).send();
   });
   app.delete('/api/v1/shop/mine/cover', async (req, reply) => {
-    requireOwnShop(shopState(ctx), ctx.requireAccount(req)).coverCount = 0;
+    const s = requireOwnShop(shopState(ctx), ctx.requireAccount(req));
+    s.coverCount = 0;
+    s.coverHexes = undefined;
     return reply.status(204).send();
   });
 

@@ -128,13 +128,18 @@ function Dashboard({ shop }: { shop: OwnShop }) {
     }
   };
 
-  const changeLogo = async (remove = false) => {
+  const changeBrand = async (cover: boolean, remove = false) => {
     if (brandBusy) return;
+    // Adding or ordering covers is the covers sheet's work.
+    if (cover && !remove) {
+      setCoversOpen(true);
+      return;
+    }
     setBrandBusy(true);
     const api = registry.read(shopApiProvider);
     try {
       if (remove) {
-        await api.removeBrandImage(false);
+        await api.removeBrandImage(cover);
       } else {
         const [picked] = await registry.read(photoPickerProvider).pick(LOGO_PICK);
         if (picked === undefined || !mounted.current) return;
@@ -200,7 +205,7 @@ function Dashboard({ shop }: { shop: OwnShop }) {
           covers={shop.coverUrls}
           accent={shopAccent(shop.theme)}
           onEditCover={() => setCoversOpen(true)}
-          onEditLogo={() => void changeLogo()}
+          onEditLogo={() => void changeBrand(false)}
           busy={brandBusy}
         >
           <View style={styles.heroBody}>
@@ -278,7 +283,7 @@ function Dashboard({ shop }: { shop: OwnShop }) {
             <PlaceholderPanel name="seller.performancePanel" />
           </View>
         ) : (
-          <DashboardSettings shop={shop} actions={{ edit: setDialog }} />
+          <DashboardSettings shop={shop} brandBusy={brandBusy} actions={{ edit: setDialog, chooseBrand: (cover) => void changeBrand(cover), removeBrand: (cover) => void changeBrand(cover, true) }} />
         )}
       </View>
       {dialog !== null ? <ShopDetailDialog kind={dialog} current={dialog === 'slug' ? shop.slug : dialog === 'whatsapp' ? shop.whatsapp : shop.tiktok} onClose={closeDialog} /> : null}

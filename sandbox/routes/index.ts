@@ -31,6 +31,7 @@ import { resellerRoutes } from './reseller';
 import { safetyRoutes } from './safety';
 import { sharedProfileRoutes } from './shared_profile';
 import { shopCatalogRoutes } from './shop_catalog';
+import { shopNeedRoutes } from './shop_needs';
 import { shopOrderRoutes } from './shop_orders';
 import { shopSellerRoutes } from './shop_seller';
 import { telegramRoutes } from './telegram';
@@ -71,6 +72,7 @@ export const routeFamilies: ReadonlyArray<(app: FastifyInstance, ctx: SandboxCon
   directoryRoutes,
   shopSellerRoutes,
   directoryWorkspaceRoutes,
+  shopNeedRoutes,
   quoteRoutes,
   missionRoutes,
   safetyRoutes,

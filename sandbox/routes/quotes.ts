@@ -438,11 +438,11 @@ function reasonOf(body: Record<string, unknown>): string {
   return r.trim();
 }
 
-function isWav(b: Buffer): boolean {
+export function isWav(b: Buffer): boolean {
   return b.length >= 44 && b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WAVE';
 }
 
-function isImage(b: Buffer): boolean {
+export function isImage(b: Buffer): boolean {
   return (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) || (b.length >= 8 && b.toString('latin1', 1, 4) === 'PNG');
 }
 
@@ -469,7 +469,7 @@ function readForm(req: FastifyRequest): { fields: Record<string, unknown>; voice
   return { fields, voice, photo };
 }
 
-function voiceSecondsOf(voice: Buffer | null): number {
+export function voiceSecondsOf(voice: Buffer | null): number {
   return voice === null ? 0 : Math.max(1, Math.round((voice.length - 44) / 32_000));
 }
 
@@ -484,7 +484,7 @@ function wholeNumber(v: unknown): number | null {
   return typeof v === 'number' && Number.isInteger(v) ? v : null;
 }
 
-function sendMedia(reply: FastifyReply, bytes: Buffer | null, type: string): FastifyReply {
+export function sendMedia(reply: FastifyReply, bytes: Buffer | null, type: string): FastifyReply {
   if (bytes === null) return reply.status(404).send({ error: { code: 'NOT_FOUND', params: {} } });
   return reply.type(type).header('cache-control', 'private, max-age=300').send(bytes);
 }

@@ -77,8 +77,13 @@ function themeJson(s: SeedShop): Record<string, unknown> {
   return { color: 'yabeno', accent: s.accent, style: s.style };
 }
 
+/** The colours of the drawn covers, in display order. */
+export function coverColours(s: SeedShop): string[] {
+  return s.coverHexes ?? Array.from({ length: s.coverCount }, () => s.coverHex ?? s.accent);
+}
+
 function coverUrls(s: SeedShop, origin: string, now: number): string[] {
-  return Array.from({ length: s.coverCount }, (_, i) => shopImageUrl(origin, s.id, 'cover', i, s.coverHex ?? s.accent, now));
+  return coverColours(s).map((hex, i) => shopImageUrl(origin, s.id, 'cover', i, hex, now));
 }
 
 export function shareLink(origin: string, s: SeedShop, n: number | null = null): string {

@@ -21,12 +21,13 @@ import { SHOP_CATEGORIES, type SeedArticle, type SeedShop } from '../seed/shop_c
 import { parseMultipart, type FormPart } from './announcements_compose';
 import { sellerKycStatus } from './provider_onboarding';
 import { originOf } from './provider_media';
-import { articleJson, shopDetailJson, shopState, TIKTOK_HOSTS, type ShopState } from './shop_catalog';
+import { articleJson, coverColours, shopDetailJson, shopState, TIKTOK_HOSTS, type ShopState } from './shop_catalog';
 
 const SLUG_PATTERN = /^[a-z0-9](?:[a-z0-9-]{1,18}[a-z0-9])$/;
 const RESERVED_SLUGS = new Set(['admin', 'api', 'aide', 'help', 'shop', 'shops', 'support', 'yabeno', 'boutique', 'compte', 'login']);
 const MIN_PHOTO_SIDE = 400;
 const MAX_PHOTOS = 6;
+const MAX_COVERS = 3;
 
 interface SellerState {
   quotaLimit: number;
@@ -297,6 +298,7 @@ export function shopSellerRoutes(app: FastifyInstance, ctx: SandboxContext): voi
     else {
       s.coverHex = colour;
       s.coverCount = Math.max(1, s.coverCount);
+      s.coverHexes = undefined;
     }
     return ownShopJson(ctx, req, account, s);
   };
@@ -308,9 +310,43 @@ export function shopSellerRoutes(app: FastifyInstance, ctx: SandboxContext): voi
     return reply.status(204).send();
   });
   app.delete('/api/v1/shop/mine/cover', async (req, reply) => {
-    requireOwnShop(shopState(ctx), ctx.requireAccount(req)).coverCount = 0;
+    const s = requireOwnShop(shopState(ctx), ctx.requireAccount(req));
+    s.coverCount = 0;
+    s.coverHexes = undefined;
     return reply.status(204).send();
   });
+
+  // The covers one by one (at most MAX_COVERS), each answered with the updated shop.
+  const editCovers = (req: FastifyRequest, edit: (colours: string[]) => string[]) => {
+    const account = ctx.requireAccount(req);
+    const s = requireOwnShop(shopState(ctx), account);
+    s.coverHexes = edit(coverColours(s));
+    s.coverCount = s.coverHexes.length;
+    return ownShopJson(ctx, req, account, s);
+  };
+  app.post('/api/v1/shop/mine/covers', async (req) => {
+    const parts = parseMultipart(req.body, req.headers['content-type']);
+    const colour = hexOf(photoFacts(files(parts, 'cover')[0]).average);
+    return editCovers(req, (colours) => {
+      if (colours.length >= MAX_COVERS) fail(409, 'VALIDATION_ERROR', { reason: 'COVER_LIMIT', max: MAX_COVERS });
+      return [...colours, colour];
+    });
+  });
+  app.delete<{ Params: { position: string } }>('/api/v1/shop/mine/covers/:position', async (req) =>
+    editCovers(req, (colours) => {
+      const at = Number(req.params.position);
+      if (!Number.isInteger(at) || at < 0 || at >= colours.length) fail(404, 'NOT_FOUND', { reason: 'NO_COVER' });
+      return colours.filter((_, i) => i !== at);
+    }),
+  );
+  app.post('/api/v1/shop/mine/covers/order', async (req) =>
+    editCovers(req, (colours) => {
+      const order = jsonBody(req).order;
+      const valid = Array.isArray(order) && order.length === colours.length && new Set(order).size === order.length && order.every((i) => Number.isInteger(i) && i >= 0 && i < colours.length);
+      if (!valid) fail(400, 'VALIDATION_ERROR', { reason: 'INVALID_ORDER' });
+      return (order as number[]).map((i) => colours[i]!);
+    }),
+  );
 
   app.get('/api/v1/shop/mine/articles', async (req) => {
     const account = ctx.requireAccount(req);

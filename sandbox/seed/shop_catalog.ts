@@ -49,6 +49,8 @@ export interface SeedShop {
   logo?: string | null;
   /** Colour of the drawn covers; the accent when absent. */
   coverHex?: string;
+  /** One colour per cover, once the seller has edited them one by one; replaces the two above. */
+  coverHexes?: string[];
 }
 
 export interface SeedVariantOption {

@@ -21,14 +21,18 @@ import { PlaceholderPanel } from '@/features/placeholder';
 import { openTikTok, shareShopLink, TikTokLogo } from '@/features/shop';
 
 import { linkWithoutScheme } from './seller_rules';
+import { ShopBrandEditor } from './shop_brand_editor';
 import { sellerTexts as t } from './seller_texts';
 import type { ShopDialogKind } from './shop_dialogs';
 
 export interface SettingsActions {
   readonly edit: (kind: ShopDialogKind) => void;
+  /** The brand images: `cover` true for the cover, false for the logo. */
+  readonly chooseBrand: (cover: boolean) => void;
+  readonly removeBrand: (cover: boolean) => void;
 }
 
-export function DashboardSettings({ shop, actions }: { shop: OwnShop; actions: SettingsActions }) {
+export function DashboardSettings({ shop, actions, brandBusy }: { shop: OwnShop; actions: SettingsActions; brandBusy: boolean }) {
   const lang = useLang();
   const registry = useRegistry();
   const router = useRouter();
@@ -64,7 +68,7 @@ export function DashboardSettings({ shop, actions }: { shop: OwnShop; actions: S
       </Pressable>
       {brandOpen ? (
         <View style={styles.brandBody}>
-          <PlaceholderPanel name="seller.brandEditor" />
+          <ShopBrandEditor shop={shop} busy={brandBusy} onChoose={actions.chooseBrand} onRemove={actions.removeBrand} />
         </View>
       ) : null}
       <View style={styles.gap16} />

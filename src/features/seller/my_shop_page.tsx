@@ -4,7 +4,7 @@
  * four tabs: overview, catalogue, performance, settings).
  */
 import { useRouter } from 'expo-router';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -20,13 +20,13 @@ import { href } from '@/core/routes/href';
 import { usePushForResult } from '@/core/routes/page_result';
 import { fontFaces, fontSize, palette, shopPalette } from '@/core/theme';
 import { useMountedRef } from '@/core/widgets/listenable';
-import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { errorTexts } from '@/core/widgets/texts';
 import { NotificationBell } from '@/features/notifications';
 import { PlaceholderPanel } from '@/features/placeholder';
 import { shareShopLink, shopAccent, ShopAppBar, ShopMessage, ShopProfileHeader, ShopScaffold } from '@/features/shop';
 
+import { CoversSheet } from './covers_sheet';
 import { DashboardCatalogue, type CatalogueView } from './dashboard_catalogue';
 import { DashboardSettings } from './dashboard_settings';
 import { OpenShopForm } from './open_shop_form';
@@ -98,6 +98,10 @@ function Dashboard({ shop }: { shop: OwnShop }) {
   const [brandBusy, setBrandBusy] = useState(false);
   const [dialog, setDialog] = useState<ShopDialogKind | null>(null);
   const [coversOpen, setCoversOpen] = useState(false);
+  // The shop the covers sheet last answered, until the reloaded shop arrives: a sheet opened
+  // meanwhile starts from the covers as they now stand.
+  const [coverShop, setCoverShop] = useState<OwnShop | null>(null);
+  useEffect(() => setCoverShop(null), [shop]);
   const [refreshing, setRefreshing] = useState(false);
   const [quotaSheet, showQuotaSheet] = useQuotaLimitSheet();
 
@@ -124,13 +128,18 @@ function Dashboard({ shop }: { shop: OwnShop }) {
     }
   };
 
-  const changeLogo = async (remove = false) => {
+  const changeBrand = async (cover: boolean, remove = false) => {
     if (brandBusy) return;
+    // Adding or ordering covers is the covers sheet's work.
+    if (cover && !remove) {
+      setCoversOpen(true);
+      return;
+    }
     setBrandBusy(true);
     const api = registry.read(shopApiProvider);
     try {
       if (remove) {
-        await api.removeBrandImage(false);
+        await api.removeBrandImage(cover);
       } else {
         const [picked] = await registry.read(photoPickerProvider).pick(LOGO_PICK);
         if (picked === undefined || !mounted.current) return;
@@ -196,7 +205,7 @@ function Dashboard({ shop }: { shop: OwnShop }) {
           covers={shop.coverUrls}
           accent={shopAccent(shop.theme)}
           onEditCover={() => setCoversOpen(true)}
-          onEditLogo={() => void changeLogo()}
+          onEditLogo={() => void changeBrand(false)}
           busy={brandBusy}
         >
           <View style={styles.heroBody}>
@@ -274,16 +283,21 @@ function Dashboard({ shop }: { shop: OwnShop }) {
             <PlaceholderPanel name="seller.performancePanel" />
           </View>
         ) : (
-          <DashboardSettings shop={shop} actions={{ edit: setDialog }} />
+          <DashboardSettings shop={shop} brandBusy={brandBusy} actions={{ edit: setDialog, chooseBrand: (cover) => void changeBrand(cover), removeBrand: (cover) => void changeBrand(cover, true) }} />
         )}
       </View>
       {dialog !== null ? <ShopDetailDialog kind={dialog} current={dialog === 'slug' ? shop.slug : dialog === 'whatsapp' ? shop.whatsapp : shop.tiktok} onClose={closeDialog} /> : null}
       {coversOpen ? (
-        <ModalSheet visible onDismiss={() => setCoversOpen(false)} testID="seller.covers">
-          <View style={styles.sheet}>
-            <PlaceholderPanel name="seller.coversSheet" />
-          </View>
-        </ModalSheet>
+        <CoversSheet
+          shop={coverShop ?? shop}
+          onClose={(changed, latest) => {
+            setCoversOpen(false);
+            if (changed) {
+              setCoverShop(latest);
+              reloadStorefront();
+            }
+          }}
+        />
       ) : null}
       {quotaSheet}
     </ScrollView>

@@ -17,3 +17,4 @@ export { isTikTokVideoUrl, openTikTok } from './tiktok_link';
 export { TikTokButton, TikTokCover, TikTokLinkPreview, TikTokLogo, TikTokVideoCard } from './tiktok_video';
 export { TikTokLiveCard, TikTokLivePriceField } from './tiktok_live_card';
 export { columnsFor } from './shop_grid';
+export { needError, isSignInRefusal } from './need_error';

@@ -43,6 +43,8 @@ import { articleGrid, GRID_SIDE } from './shop_grid';
 import { type IconName, ShopButton, ShopMessage, ShopScaffold } from './shop_kit';
 import { SellerButton, useOpenSellerSpace } from './seller_entry';
 import { shopTexts } from './shop_texts';
+import { ShopNeedForm, useShopNeedForm } from './shop_need_form';
+import type { ShopNeedFormHolder } from './shop_need_form_state';
 
 const NEXT_PAGE_DISTANCE = 600;
 
@@ -52,6 +54,8 @@ export function ShopHomePage() {
   countRender('page');
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useMountedRef();
+  // The request form's state belongs to the page: the list recycles its cell out of view.
+  const needForm = useShopNeedForm();
 
   // Opened directly ("/shop"), the page puts the app in the Shop universe, so that the
   // universe switch highlights it; in the shell the section is already the Shop.
@@ -68,7 +72,8 @@ export function ShopHomePage() {
   return (
     <ShopScaffold testID="shop.home">
       <StatusBar style="dark" />
-      <HomeList controller={controller} refreshing={refreshing} onRefresh={onRefresh} />
+      <HomeList controller={controller} refreshing={refreshing} onRefresh={onRefresh} needForm={needForm.holder} />
+      {needForm.dialog}
     </ShopScaffold>
   );
 }
@@ -77,6 +82,7 @@ interface HomeListProps {
   controller: ShopHomeController;
   refreshing: boolean;
   onRefresh: () => Promise<void>;
+  needForm: ShopNeedFormHolder;
 }
 
 const pagedArticles = (p: PagerState) => p.items;
@@ -91,7 +97,7 @@ const nextPageLoading = (p: PagerState) => p.loading && p.items.length > 0;
  * The list, which reads the home's state and its pages itself: the start and the arrival of
  * a page render the list, never the page around it.
  */
-function HomeList({ controller, refreshing, onRefresh }: HomeListProps) {
+function HomeList({ controller, refreshing, onRefresh, needForm }: HomeListProps) {
   countRender('list');
   const state = useHolderState(controller);
   const { requestMode, smallBudget, category } = state;
@@ -163,8 +169,8 @@ function HomeList({ controller, refreshing, onRefresh }: HomeListProps) {
   );
 
   const renderItem = useCallback(
-    ({ item }: { item: HomeItem }) => <HomeCell item={item} controller={controller} category={category} smallBudget={smallBudget} grid={grid} onAction={onAction} onHeight={onHeight} />,
-    [controller, category, smallBudget, grid, onAction, onHeight],
+    ({ item }: { item: HomeItem }) => <HomeCell item={item} controller={controller} category={category} smallBudget={smallBudget} grid={grid} onAction={onAction} onHeight={onHeight} needForm={needForm} />,
+    [controller, category, smallBudget, grid, onAction, onHeight, needForm],
   );
   const cellValues = useMemo(() => ({ category, smallBudget }), [category, smallBudget]);
   // Where the cells start: below the header, whose height it reports.
@@ -260,6 +266,7 @@ interface HomeCellProps {
   smallBudget: boolean;
   grid: { tileWidth: number; tileHeight: number };
   onAction: (action: MessageAction) => void;
+  needForm: ShopNeedFormHolder;
 }
 
 /**
@@ -277,7 +284,7 @@ const HomeCell = memo(function HomeCell(props: HomeCellProps & { onHeight: (key:
   );
 });
 
-function CellContent({ item, controller, category, smallBudget, onAction }: HomeCellProps) {
+function CellContent({ item, controller, category, smallBudget, onAction, needForm }: HomeCellProps) {
   const lang = useLang();
   switch (item.kind) {
     case 'chips':
@@ -342,15 +349,8 @@ function CellContent({ item, controller, category, smallBudget, onAction }: Home
         </Pressable>
       );
     case 'request':
-      return <RequestMode />;
+      return <ShopNeedForm holder={needForm} />;
   }
-}
-
-/** Request mode: the buyer's requests, where photos and voice notes go to the sellers. */
-function RequestMode() {
-  const lang = useLang();
-  const router = useRouter();
-  return <ShopMessage icon="chat-processing-outline" text={`${pick(lang, shopTexts.requestModeTitle)}\n${pick(lang, shopTexts.requestModeText)}`} actionLabel={pick(lang, shopTexts.openRequests)} onAction={() => router.push(href('shopNeeds'))} testID="shop.requestMode" />;
 }
 
 function Categories({ controller, selected }: { controller: ShopHomeController; selected: string | null }) {

@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { useRouteArgs } from '@/core/routes/use_route_args';
+import { ShopNeedsPage } from '@/features/seller/shop_needs_page';
 
-/** ShopNeedsPage, with the arguments of `ROUTES.myShopNeeds`, when it is built. */
 export default function MyShopNeedsRoute() {
-  return <PlaceholderPage route="myShopNeeds" />;
+  return <ShopNeedsPage {...useRouteArgs('myShopNeeds')} />;
 }

@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { useRouteArgs } from '@/core/routes/use_route_args';
+import { ShopNeedsPage } from '@/features/seller/shop_needs_page';
 
-/** ShopNeedsPage, with the arguments of `ROUTES.shopNeeds`, when it is built. */
 export default function ShopNeedsRoute() {
-  return <PlaceholderPage route="shopNeeds" />;
+  return <ShopNeedsPage {...useRouteArgs('shopNeeds')} />;
 }

@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { useRouteArgs } from '@/core/routes/use_route_args';
+import { ShopNeedConversationPage } from '@/features/seller/shop_need_conversation_page';
 
-/** ShopNeedConversationPage, with the arguments of `ROUTES.shopNeedThread`, when it is built. */
 export default function ShopNeedThreadRoute() {
-  return <PlaceholderPage route="shopNeedThread" />;
+  return <ShopNeedConversationPage {...useRouteArgs('shopNeedThread')} />;
 }

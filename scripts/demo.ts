@@ -47,7 +47,8 @@ app
   .then(() => {
     console.log(`\nYabeno is running: open ${origin}/`);
     console.log('Demo accounts (password Akwaba2026): client +228 90 11 22 33, provider +228 91 23 45 67, reseller +228 70 11 12 22,');
-    console.log('  client with an empty wallet +228 99 00 44 55, client with two missions to rate +228 93 30 04 40');
+    console.log('  client with an empty wallet and a shop +228 99 00 44 55, client with two missions to rate +228 93 30 04 40,');
+    console.log('  verified client without a shop (to open one) +228 90 55 66 77');
     console.log(`Codes and links "sent" by WhatsApp or e-mail (password recovery, activation) are printed below`);
     console.log(`  and listed, latest first, at ${origin}/__sandbox/outbox`);
   })

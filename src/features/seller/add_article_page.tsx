@@ -5,7 +5,7 @@
  */
 import { useNavigation, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';
 
 import { shopApiProvider, shopCategoriesProvider } from '@/core/api/shop_providers';
@@ -32,6 +32,8 @@ import { CONDITIONS, createErrorText, digitsOnly, wholeOrZero } from './seller_r
 import { SellerField } from './seller_field';
 import { sellerTexts as t } from './seller_texts';
 
+const REVIEW_SHEET_WIDTH = 560;
+
 export function AddArticlePage() {
   const lang = useLang();
   const registry = useRegistry();
@@ -41,6 +43,8 @@ export function AddArticlePage() {
   const categories = useWatched(shopCategoriesProvider);
   const [quotaSheet, showQuotaSheet] = useQuotaLimitSheet();
   const [sourceSheet, setSourceSheet] = useState(false);
+  const window = useWindowDimensions();
+  const reviewPhotoWidth = Math.min(window.width, REVIEW_SHEET_WIDTH) - 40;
 
   const [form] = useState(
     () =>
@@ -215,12 +219,12 @@ export function AddArticlePage() {
         </ModalSheet>
       ) : null}
       {s.reviewing ? (
-        <ModalSheet visible onDismiss={() => closeReview(false)} heightFraction={0.85} testID="seller.new.reviewSheet">
+        <ModalSheet visible onDismiss={() => closeReview(false)} heightFraction={0.85} maxWidth={REVIEW_SHEET_WIDTH} testID="seller.new.reviewSheet">
           <ScrollView contentContainerStyle={styles.review}>
             <Text style={styles.reviewTitle}>{pick(lang, t.readyTitle)}</Text>
             <View style={styles.reviewPhoto}>
               {s.photos[0] !== undefined ? (
-                <PickedImage path={s.photos[0]} height={220} errorView={() => <MaterialCommunityIcons name="image-outline" size={40} color={shopPalette.placeholderIcon} />} />
+                <PickedImage path={s.photos[0]} width={reviewPhotoWidth} height={220} errorView={() => <MaterialCommunityIcons name="image-outline" size={40} color={shopPalette.placeholderIcon} />} />
               ) : null}
             </View>
             <Text style={styles.reviewName}>{title.trim()}</Text>

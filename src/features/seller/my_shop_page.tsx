@@ -260,7 +260,7 @@ function Dashboard({ shop }: { shop: OwnShop }) {
               <Button mode="contained" icon="plus" onPress={() => void addArticle()} disabled={!active} contentStyle={styles.button48} style={styles.button} testID="seller.addArticle">
                 {pick(lang, t.addArticle)}
               </Button>
-              <EntryCard icon="receipt" title={pick(lang, t.receivedOrders)} onPress={() => router.push(href('receivedOrders'))} testID="seller.orders" />
+              <EntryCard icon="shopping-outline" title={pick(lang, t.receivedOrders)} onPress={() => router.push(href('receivedOrders'))} testID="seller.orders" />
               <PlaceholderPanel name="seller.commandCentre" />
             </View>
             <View style={styles.gap20} />

@@ -1,12 +1,13 @@
 /**
  * One article of the seller's own catalogue: thumbnail, number and title, prices, state
  * badges and the menu of quick edits (prices, handover, stock, share, sold out, removal).
- * Each edit is one request; a success reloads the seller's articles and shop.
+ * The menu opens as a sheet of entries. Each edit is one request; a success reloads the
+ * seller's articles and shop.
  */
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import { Button, Dialog, IconButton, Menu, Portal } from 'react-native-paper';
+import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 
 import type { ShopArticle } from '@/core/api/shop_catalog_records';
 import { myArticlesProvider, myShopProvider, shopApiProvider } from '@/core/api/shop_providers';
@@ -19,6 +20,7 @@ import { usePushForResult } from '@/core/routes/page_result';
 import { fontFaces, fontSize, palette, shopPalette } from '@/core/theme';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { useMountedRef } from '@/core/widgets/listenable';
+import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { shareShopLink, TikTokLivePriceField } from '@/features/shop';
 
@@ -127,16 +129,19 @@ export function OwnArticleTile({ article }: { article: ShopArticle }) {
           </View>
           {article.status === 'REJECTED' && article.moderationReason !== '' ? <Text style={styles.reason}>{`${pick(lang, t.reasonPrefix)}${article.moderationReason}`}</Text> : null}
         </View>
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={<IconButton icon="dots-vertical" accessibilityLabel={lang === 'en' ? 'Show menu' : 'Afficher le menu'} onPress={() => setMenuOpen(true)} testID={`seller.tile.${article.id}.menu`} />}
-        >
-          {tileMenu(article).map((action) => (
-            <Menu.Item key={action} title={pick(lang, tileActionLabel(action))} onPress={() => void choose(action)} style={styles.menuItem} testID={`seller.tile.menu.${action}`} />
-          ))}
-        </Menu>
+        <IconButton icon="dots-vertical" accessibilityLabel={lang === 'en' ? 'Show menu' : 'Afficher le menu'} onPress={() => setMenuOpen(true)} testID={`seller.tile.${article.id}.menu`} />
       </Pressable>
+      {menuOpen ? (
+        <ModalSheet visible onDismiss={() => setMenuOpen(false)} testID="seller.tile.menu">
+          <View style={styles.menu}>
+            {tileMenu(article).map((action) => (
+              <Pressable key={action} onPress={() => void choose(action)} style={styles.menuItem} accessibilityRole="menuitem" testID={`seller.tile.menu.${action}`}>
+                <Text style={styles.menuText}>{pick(lang, tileActionLabel(action))}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </ModalSheet>
+      ) : null}
       {dialog === 'prices' ? <PricesDialog article={article} onClose={closeDialog} /> : null}
       {dialog === 'handover' ? <HandoverDialog article={article} onClose={closeDialog} /> : null}
       {dialog === 'stock' ? <StockDialog article={article} onClose={closeDialog} /> : null}
@@ -288,7 +293,9 @@ const styles = StyleSheet.create({
   badge: { borderRadius: 9, paddingHorizontal: 10, paddingVertical: 3 },
   badgeText: { fontFamily: fontFaces.manrope[600], fontSize: fontSize.note },
   reason: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.chip, color: palette.errorText },
-  menuItem: { height: 48 },
+  menu: { paddingHorizontal: 8, paddingBottom: 12 },
+  menuItem: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  menuText: { fontFamily: fontFaces.manrope[600], fontSize: fontSize.body, color: shopPalette.ink },
   dialog: { backgroundColor: shopPalette.white },
   dialogTitle: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.title, color: shopPalette.deepNavy },
   dialogContent: { gap: 8 },

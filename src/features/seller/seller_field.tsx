@@ -3,7 +3,7 @@
  * prefix and end mark, and one line under it (the error when there is one, else the note),
  * with the character counter at its end when asked.
  */
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { fontFaces, fontSize, palette, shopPalette } from '@/core/theme';
@@ -57,13 +57,14 @@ export function SellerField({
   editable = true,
   testID,
 }: SellerFieldProps) {
+  const [focused, setFocused] = useState(false);
   const failed = error !== undefined && error !== null && error !== '';
   const multiline = lines > 1 || (maxLines ?? 1) > 1;
   const line = failed ? error : note;
   return (
     <View style={styles.field} testID={testID}>
       <Text style={styles.label}>{label}</Text>
-      <View style={[styles.box, failed ? styles.boxFailed : null, multiline ? { minHeight: 24 * lines + 24, alignItems: 'flex-start' } : null]}>
+      <View style={[styles.box, failed ? styles.boxFailed : null, focused ? styles.boxFocused : null, multiline ? { minHeight: 24 * lines + 24, alignItems: 'flex-start' } : null]}>
         {leading}
         {prefix !== undefined ? <Text style={styles.prefix}>{prefix}</Text> : null}
         <TextInput
@@ -71,6 +72,8 @@ export function SellerField({
           accessibilityLabel={label}
           value={value}
           onChangeText={onChange}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           placeholder={hint}
           placeholderTextColor={shopPalette.placeholderIcon}
           maxLength={maxLength}
@@ -113,6 +116,8 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   boxFailed: { borderColor: palette.errorText },
+  // Focus wins over the error border, as in the app's other fields.
+  boxFocused: { borderWidth: 1.5, borderColor: shopPalette.navy },
   prefix: { fontFamily: fontFaces.manrope[600], fontSize: fontSize.body, color: shopPalette.muted },
   input: { flex: 1, minWidth: 0, paddingVertical: 12, fontFamily: fontFaces.manrope[600], fontSize: fontSize.body, color: shopPalette.ink },
   multiline: { textAlignVertical: 'top' },

@@ -30,6 +30,7 @@ import { resellerRoutes } from './reseller';
 import { safetyRoutes } from './safety';
 import { sharedProfileRoutes } from './shared_profile';
 import { shopCatalogRoutes } from './shop_catalog';
+import { shopImportRoutes } from './shop_imports';
 import { shopOrderRoutes } from './shop_orders';
 import { shopSellerRoutes } from './shop_seller';
 import { telegramRoutes } from './telegram';
@@ -67,6 +68,7 @@ export const routeFamilies: ReadonlyArray<(app: FastifyInstance, ctx: SandboxCon
   courierDeliveryRoutes,
   shopCatalogRoutes,
   shopOrderRoutes,
+  shopImportRoutes,
   directoryRoutes,
   shopSellerRoutes,
   quoteRoutes,

@@ -22,6 +22,7 @@ jest.mock('@/features/feed/feed_page', () => ({
   },
 }));
 jest.mock('@/features/orders/orders_page', () => ({ OrdersPage: () => null }));
+jest.mock('@/features/seller/my_shop_page', () => ({ MyShopPage: () => null }));
 jest.mock('@/features/contacts/contacts_page', () => ({ ContactsPage: () => null }));
 jest.mock('@/features/account/account_page', () => ({ AccountPage: () => null }));
 jest.mock('@/features/reseller/reseller_page', () => ({ ResellerPage: () => null }));

@@ -18,6 +18,7 @@ import { finishedMission, stubSafetyApi } from '@test/mission_fixture';
 jest.mock('@/core/widgets/reduced_motion', () => ({ useReducedMotion: () => true }));
 jest.mock('@/features/feed/feed_page', () => ({ FeedPage: () => null }));
 jest.mock('@/features/orders/orders_page', () => ({ OrdersPage: () => null }));
+jest.mock('@/features/seller/my_shop_page', () => ({ MyShopPage: () => null }));
 jest.mock('@/features/contacts/contacts_page', () => ({ ContactsPage: () => null }));
 jest.mock('@/features/account/account_page', () => ({ AccountPage: () => null }));
 jest.mock('expo-router', () => ({

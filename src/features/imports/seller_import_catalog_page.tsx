@@ -81,13 +81,13 @@ export function SellerImportCatalogPage() {
     body = (
       <View style={styles.fill}>
         <QuotaHeader plan={plan} onRaise={openPlans} />
-        <View style={styles.chips}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipStrip} contentContainerStyle={styles.chips}>
           {TABS.map((key) => (
             <Pressable key={key} onPress={() => setTab(key)} style={[styles.chip, key === tab ? styles.chipOn : null]} accessibilityRole="tab" accessibilityState={{ selected: key === tab }} testID={`imports.tab.${key}`}>
               <Text style={[styles.chipText, key === tab ? styles.chipTextOn : null]}>{pick(lang, t.tabs[key])}</Text>
             </Pressable>
           ))}
-        </View>
+        </ScrollView>
         <View style={styles.fill}>
           {tab === 'search' ? plan.canImport ? <SearchTab plan={plan} onChanged={() => void load()} onOpen={setOfferId} /> : <NotOpen onRaise={openPlans} /> : null}
           {tab === 'catalog' ? <CatalogTab key={`catalog${revision}`} onChanged={changed} /> : null}
@@ -683,6 +683,7 @@ const styles = StyleSheet.create({
   bar: { height: 8, borderRadius: 4 },
   count: { fontFamily: fontFaces.plex[500], fontSize: fontSize.note, color: shopPalette.muted },
   countFull: { fontFamily: fontFaces.plex[700], fontSize: fontSize.note, color: shopPalette.away },
+  chipStrip: { flexGrow: 0 },
   chips: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
   chip: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 999, borderWidth: 1, borderColor: shopPalette.line, backgroundColor: palette.white },
   chipOn: { backgroundColor: shopPalette.navy, borderColor: shopPalette.navy },

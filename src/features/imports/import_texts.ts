@@ -79,4 +79,11 @@ export const importTexts = {
     en: 'Open your Yabeno shop to sell products made to order from China. The import catalogue and plans will then be available here.',
   },
   openShop: { fr: 'Ouvrir ma boutique', en: 'Open my shop' },
+  entryTitle: { fr: 'Importer de Chine', en: 'Import from China' },
+  entryText: {
+    fr: 'Vendez sur commande. Choisissez un produit, fixez votre marge ; Yabeno s’occupe de l’achat en Chine.',
+    en: 'Sell made-to-order products. Choose a product, set your margin; Yabeno handles the purchase in China.',
+  },
+  entryExplore: { fr: 'Explorer les produits', en: 'Explore products' },
+  entryPlans: { fr: 'Offres et crédits', en: 'Plans and credits' },
 } as const;

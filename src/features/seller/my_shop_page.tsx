@@ -23,6 +23,7 @@ import { useMountedRef } from '@/core/widgets/listenable';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { errorTexts } from '@/core/widgets/texts';
+import { SellerImportEntryCard } from '@/features/imports';
 import { NotificationBell } from '@/features/notifications';
 import { PlaceholderPanel } from '@/features/placeholder';
 import { shareShopLink, shopAccent, ShopAppBar, ShopMessage, ShopProfileHeader, ShopScaffold } from '@/features/shop';
@@ -242,7 +243,13 @@ function Dashboard({ shop }: { shop: OwnShop }) {
         <View style={styles.gap16} />
         {tab === 'overview' ? (
           <View testID="seller.overview">
-            <PlaceholderPanel name="seller.importEntry" />
+            <SellerImportEntryCard
+              enabled={active}
+              onChanged={() => {
+                reloadShop();
+                void registry.invalidate(myArticlesProvider);
+              }}
+            />
             <View style={styles.gap16} />
             {shop.whatsapp === '' ? (
               <>

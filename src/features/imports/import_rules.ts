@@ -128,3 +128,13 @@ export function importNeedsShop(error: unknown): boolean {
   if (shopErrorReason(error) === 'NO_SHOP') return true;
   return isAxiosError(error) && error.response?.status === 404;
 }
+
+/** "3 / 20 produits importés visibles". */
+export function visibleCountText(lang: Lang, used: number, limit: number): string {
+  return `${used} / ${limit}${lang === 'en' ? ' imported products visible' : ' produits importés visibles'}`;
+}
+
+/** Share of the visible limit in use, 0..1; 0 without a limit. */
+export function quotaShare(used: number, limit: number): number {
+  return limit > 0 ? Math.min(1, Math.max(0, used / limit)) : 0;
+}

@@ -87,3 +87,23 @@ export const importTexts = {
   entryExplore: { fr: 'Explorer les produits', en: 'Explore products' },
   entryPlans: { fr: 'Offres et crédits', en: 'Plans and credits' },
 } as const;
+
+/** Texts of the import plans page. */
+export const planTexts = {
+  title: { fr: 'Abonnement Import Chine', en: 'China import plan' },
+  choose: { fr: 'Choisir un palier', en: 'Choose a plan' },
+  paymentDown: { fr: 'Paiement indisponible pour le moment. Réessayez plus tard.', en: 'Payment unavailable right now. Try again later.' },
+  history: { fr: 'Historique des crédits', en: 'Credit history' },
+  endedUntil: { fr: "Terminé : produits visibles jusqu'au ", en: 'Ended: products visible until ' },
+  awaiting: { fr: 'Paiement en attente de confirmation', en: 'Payment awaiting confirmation' },
+  testMode: { fr: 'Mode test : aucun argent réel.', en: 'Test mode: no real money.' },
+  refresh: { fr: 'Actualiser', en: 'Refresh' },
+  pay: { fr: 'Payer ', en: 'Pay ' },
+  renew: { fr: 'Renouveler · ', en: 'Renew · ' },
+  receipt: { fr: 'Voir le reçu', en: 'View receipt' },
+  kycTitle: { fr: 'Identité à vérifier', en: 'Identity to verify' },
+  kycText: { fr: 'Vérifiez votre identité pour acheter un abonnement ou des crédits.', en: 'Verify your identity to buy a plan or credits.' },
+  kycButton: { fr: 'Vérifier mon identité', en: 'Verify my identity' },
+  currentPlan: { fr: 'Palier actuel', en: 'Current plan' },
+  lowerLater: { fr: "Vous pourrez choisir un palier plus petit à la fin de l'abonnement en cours.", en: 'You can pick a smaller plan when the current one ends.' },
+} as const;

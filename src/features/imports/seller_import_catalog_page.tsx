@@ -23,7 +23,7 @@ import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { ShopAppBar, ShopButton, ShopPhoto, ShopScaffold } from '@/features/shop';
 
-import { importCreditsLabel, importDayText, importListError, importNeedsShop, importPlanError, marginInput, marginTooHigh, marginValue, searchColumns, withMarker } from './import_rules';
+import { importCreditsLabel, importDayText, importListError, importNeedsShop, importPlanError, marginInput, marginTooHigh, marginValue, quotaShare, searchColumns, visibleCountText, withMarker } from './import_rules';
 import { ImportShopRequired } from './import_shop_required';
 import { importTexts as t } from './import_texts';
 
@@ -166,15 +166,6 @@ function planLine(lang: Lang, plan: ImportPlanState): string {
   if (p === null) return pick(lang, t.freePlan);
   const size = lang === 'en' ? `${p.articles}-product plan` : `Palier ${p.articles} produits`;
   return p.inGrace ? `${size} · ${pick(lang, t.endedUntil)}${importDayText(lang, p.graceEndsAt)}` : `${size} · ${pick(lang, t.until)}${importDayText(lang, p.endsAt)}`;
-}
-
-export function visibleCountText(lang: Lang, used: number, limit: number): string {
-  return `${used} / ${limit}${lang === 'en' ? ' imported products visible' : ' produits importés visibles'}`;
-}
-
-/** Share of the visible limit in use, 0..1; 0 without a limit. */
-export function quotaShare(used: number, limit: number): number {
-  return limit > 0 ? Math.min(1, Math.max(0, used / limit)) : 0;
 }
 
 function QuotaHeader({ plan, onRaise }: { plan: ImportPlanState; onRaise: () => void }) {

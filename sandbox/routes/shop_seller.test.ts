@@ -112,7 +112,7 @@ describe('sandbox seller endpoints', () => {
   it('reads a suggestion from the photo and edits the own shop and articles', async () => {
     await signIn('+22899004455');
     const suggestion = await shop.suggestFromPhoto(photo(900, 600, [30, 60, 200]), 'en');
-    expect([suggestion.recognized, suggestion.category, suggestion.title]).toEqual([true, 'cat-maison', 'Decorative painting blue']);
+    expect([suggestion.recognized, suggestion.category, suggestion.title]).toEqual([true, 'cat-maison', 'Blue decorative painting']);
     expect(await reasonOf(shop.update({ whatsapp: '12' }))).toBe('WHATSAPP_INVALID');
     expect(await reasonOf(shop.update({ tiktok: 'a' }))).toBe('TIKTOK_INVALID');
     const updated = await shop.update({ whatsapp: '90 12 34 56' });

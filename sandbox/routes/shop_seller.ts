@@ -181,7 +181,8 @@ function suggestionJson(facts: PictureFacts | null, lang: 'fr' | 'en'): Record<s
   const ratio = facts.width / facts.height;
   const kind = ratio > 1.2 ? SUGGESTIONS.wide : ratio < 0.83 ? SUGGESTIONS.tall : SUGGESTIONS.square;
   const colour = colourName(facts.average);
-  const title = `${kind[lang]} ${colour[lang]}`;
+  // French puts the colour after the noun, English before it.
+  const title = lang === 'en' ? `${colour.en[0]!.toUpperCase()}${colour.en.slice(1)} ${kind.en.toLowerCase()}` : `${kind.fr} ${colour.fr}`;
   const description =
     lang === 'en'
       ? `${title}, in good condition. Photo of ${facts.width} × ${facts.height} px.`

@@ -5,7 +5,7 @@
  */
 import { useNavigation, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';
 
 import { shopApiProvider, shopCategoriesProvider } from '@/core/api/shop_providers';
@@ -200,7 +200,7 @@ export function AddArticlePage() {
           </Text>
         ) : null}
         {s.submitting ? <ProgressBar progress={determinate ? s.progress : undefined} indeterminate={!determinate} color={shopPalette.navy} testID="seller.new.progress" /> : null}
-        <Button mode="contained" onPress={() => form.beginReview()} disabled={s.submitting} contentStyle={styles.button52} style={styles.button} testID="seller.new.review">
+        <Button mode="contained" onPress={() => form.beginReview() && Keyboard.dismiss()} disabled={s.submitting} contentStyle={styles.button52} style={styles.button} testID="seller.new.review">
           {pick(lang, t.review)}
         </Button>
       </ScrollView>

@@ -39,8 +39,14 @@ export function DashboardSettings({ shop, actions }: { shop: OwnShop; actions: S
   const copy = async () => {
     // Without a link there is nothing to copy, as there is nothing to share.
     if (shop.shareUrl === '') return;
-    await registry.read(clipboardProvider).writeText(shop.shareUrl);
-    if (mounted.current) snack.show(pick(lang, t.linkCopied));
+    let copied = true;
+    try {
+      await registry.read(clipboardProvider).writeText(shop.shareUrl);
+    } catch {
+      // A refused clipboard (a browser without the permission) must not read as copied.
+      copied = false;
+    }
+    if (mounted.current) snack.show(pick(lang, copied ? t.linkCopied : t.generic));
   };
 
   const openProfile = async (link: string) => {

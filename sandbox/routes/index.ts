@@ -30,6 +30,7 @@ import { resellerRoutes } from './reseller';
 import { safetyRoutes } from './safety';
 import { sharedProfileRoutes } from './shared_profile';
 import { shopCatalogRoutes } from './shop_catalog';
+import { shopChariowRoutes } from './shop_chariow';
 import { shopImportRoutes } from './shop_imports';
 import { shopOrderRoutes } from './shop_orders';
 import { shopSellerRoutes } from './shop_seller';
@@ -69,6 +70,7 @@ export const routeFamilies: ReadonlyArray<(app: FastifyInstance, ctx: SandboxCon
   shopCatalogRoutes,
   shopOrderRoutes,
   shopImportRoutes,
+  shopChariowRoutes,
   directoryRoutes,
   shopSellerRoutes,
   quoteRoutes,

@@ -212,6 +212,42 @@ export function shopChariowRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     return { created: true, article_id: article.id };
   });
 
+  // The changes of an imported draft before its review: every field of the draft, and a
+  // digital product needs no handover mode (it is handed over by hand on WhatsApp).
+  app.addHook('preHandler', async (req, reply) => {
+    const m = req.method === 'PATCH' ? /^\/api\/v1\/shop\/mine\/articles\/([^/?]+)$/.exec(req.url.split('?')[0] ?? '') : null;
+    if (!m) return;
+    const state = chariowState(ctx);
+    const shops = shopState(ctx);
+    const article = shops.byId.get(decodeURIComponent(m[1]!));
+    if (!article || article.status !== 'DRAFT' || ![...state.imported.values()].includes(article.id)) return;
+    const account = ctx.requireAccount(req);
+    if (shops.shops.find((x) => x.id === article.shopId)?.ownerAccountId !== account.id) fail(404, 'NOT_FOUND');
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const title = text(body, 'title');
+    const price = body.price;
+    const quantity = body.quantity;
+    const categoryId = text(body, 'category');
+    if (title.length < 3 || title.length > 80) fail(400, 'VALIDATION_ERROR', { field: 'title' });
+    if (typeof price !== 'number' || !Number.isInteger(price) || price < 100 || price > 100_000_000) fail(400, 'VALIDATION_ERROR', { field: 'price' });
+    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1 || quantity > 10_000) fail(400, 'VALIDATION_ERROR', { field: 'quantity' });
+    if (categoryId === '') fail(400, 'VALIDATION_ERROR', { field: 'category' });
+    const digital = body.fulfillment_type === 'DIGITAL';
+    Object.assign(article, {
+      title,
+      description: text(body, 'description').slice(0, 2000),
+      price,
+      quantity,
+      soldOut: false,
+      categoryId,
+      fulfillmentType: digital ? 'DIGITAL' : 'PHYSICAL',
+      pickup: !digital && body.pickup_available !== false,
+      delivery: false,
+      deliveryFee: null,
+    });
+    return reply.send(articleJson(shops, article, { origin: originOf(req), now: ctx.now(), accountId: account.id }));
+  });
+
   const ownDraft = (req: FastifyRequest<{ Params: { id: string } }>) => {
     const { account, shops, shop } = seller(req);
     const article = shops.byId.get(req.params.id);

@@ -73,7 +73,12 @@ export function ChariowImportPage() {
 
   const chosen = holder.selected;
   return (
-    <ShopScaffold appBar={<ShopAppBar title={pick(lang, t.title)} actions={[<ShopButton key="back" icon="arrow-left" disabled={s.busy} onPress={back} testID="chariow.back">{pick(lang, t.back)}</ShopButton>]} />} testID="chariow.page">
+    <ShopScaffold appBar={<ShopAppBar title={pick(lang, t.title)} />} testID="chariow.page">
+      <View style={styles.backRow}>
+        <ShopButton icon="arrow-left" disabled={s.busy} onPress={back} testID="chariow.back">
+          {pick(lang, t.back)}
+        </ShopButton>
+      </View>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading} testID="chariow.heading">
           {pick(lang, HEADINGS[s.step])}
@@ -328,7 +333,8 @@ function Field({ label, value, onChange, error = null, maxLength, numeric = fals
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 20, gap: 12 },
+  page: { padding: 20, paddingTop: 4, gap: 12 },
+  backRow: { paddingHorizontal: 8, paddingTop: 4, alignItems: 'flex-start' },
   grow: { flex: 1 },
   gap: { gap: 6 },
   end: { alignItems: 'flex-end' },

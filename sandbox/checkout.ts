@@ -21,7 +21,7 @@ import { fail } from './errors';
 import type { ServerLang, ServerText } from './language';
 
 /** What a payment pays for, as its notification path names it. */
-export type CheckoutKind = 'topups' | 'missions' | 'orders';
+export type CheckoutKind = 'topups' | 'missions' | 'orders' | 'imports';
 
 export interface CheckoutPayment {
   readonly kind: CheckoutKind;

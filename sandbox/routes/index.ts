@@ -32,6 +32,8 @@ import { safetyRoutes } from './safety';
 import { sharedProfileRoutes } from './shared_profile';
 import { shopCatalogRoutes } from './shop_catalog';
 import { shopNeedRoutes } from './shop_needs';
+import { shopChariowRoutes } from './shop_chariow';
+import { shopImportRoutes } from './shop_imports';
 import { shopOrderRoutes } from './shop_orders';
 import { shopSellerRoutes } from './shop_seller';
 import { telegramRoutes } from './telegram';
@@ -69,6 +71,8 @@ export const routeFamilies: ReadonlyArray<(app: FastifyInstance, ctx: SandboxCon
   courierDeliveryRoutes,
   shopCatalogRoutes,
   shopOrderRoutes,
+  shopImportRoutes,
+  shopChariowRoutes,
   directoryRoutes,
   shopSellerRoutes,
   directoryWorkspaceRoutes,

@@ -210,8 +210,7 @@ function orderJson(ctx: SandboxContext, o: SandboxOrder, role: 'buyer' | 'seller
     receipts: o.status === 'COMPLETED' ? [{ number: o.reference, title: lang === 'en' ? 'Receipt' : 'Reçu', url: `${origin}/receipts/orders/${o.id}/${o.receiptToken}` }] : [],
     import_tracking: o.importTracking
       ? {
-          stage: o.importTracking.depositPaid ? 'ORDERED' : 'DEPOSIT_PENDING',
-          steps: [],
+          ...importStages(o, lang),
           deposit_amount: Math.round(total * 0.3),
           deposit_paid: o.importTracking.depositPaid,
           balance_amount: total - Math.round(total * 0.3),
@@ -276,6 +275,22 @@ function checkArticle(a: SeedArticle | undefined, quantity: number, mode: string
   if (mode === 'PICKUP' && !a.pickup) fail(400, 'ORDER_REFUSED', { reason: 'PICKUP_UNAVAILABLE' });
   if (!['PICKUP', 'DELIVERY', 'DIGITAL'].includes(mode)) fail(400, 'ORDER_REFUSED', { reason: 'INVALID_DELIVERY_MODE' });
   return a;
+}
+
+/** The stages of an import, in order; the order's own progress says which one it is at. */
+const IMPORT_STAGES = ['DEPOSIT_PENDING', 'DEPOSIT_RECEIVED', 'ORDERED_SUPPLIER', 'SHIPPED_CHINA', 'AT_FORWARDER', 'IN_FLIGHT', 'ARRIVED_LOME', 'OUT_FOR_DELIVERY', 'DELIVERED'] as const;
+
+function importStages(o: SandboxOrder, lang: ServerLang): Record<string, unknown> {
+  const stage = o.status === 'COMPLETED' ? 'DELIVERED' : o.importTracking?.depositPaid === true ? 'ORDERED_SUPPLIER' : 'DEPOSIT_PENDING';
+  const at = IMPORT_STAGES.indexOf(stage);
+  const note = stage === 'ORDERED_SUPPLIER' ? (lang === 'en' ? 'Ordered from the supplier in Yiwu.' : 'Commandé chez le fournisseur à Yiwu.') : '';
+  return {
+    stage,
+    steps: IMPORT_STAGES.map((s, i) => ({ stage: s, done: i <= at })),
+    events: note === '' ? [] : [{ stage, note }],
+    transport_mode: 'AIR',
+    tracking_url: '',
+  };
 }
 
 function importTransport(a: SeedArticle, quantity: number, transport: string): Record<string, unknown> | null {

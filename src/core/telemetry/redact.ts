@@ -31,11 +31,11 @@ const CODE_FILE = /\.(?:bundle|js|mjs|cjs|map|hbc|ts|tsx)$/i;
 
 /**
  * A secret named by its key, in JSON (escaped JSON included), a query or "key: value" form;
- * the key is kept. Any key that ends in "token", "secret" or "password" counts
- * ("reset_token", "client_secret", "accessToken", "new_password").
+ * the key is kept. Any key that ends in "token", "secret", "password" or "api_key" counts
+ * ("reset_token", "client_secret", "accessToken", "new_password", "chariow_api_key").
  */
 const NAMED_SECRET =
-  /((?:\\?["']?)\b(?:[\w-]*(?:password|passwd|secret|token)|pin|pin_code|otp|access|refresh)\b\\?["']?\s*[:=]\s*\\?["']?)([^"'\\\s,&;}\]]+)/gi;
+  /((?:\\?["']?)\b(?:[\w-]*(?:password|passwd|secret|token|api_key|apikey)|pin|pin_code|otp|access|refresh)\b\\?["']?\s*[:=]\s*\\?["']?)([^"'\\\s,&;}\]]+)/gi;
 
 /**
  * One-time codes ("code": "123456"). The server's error codes ("INVALID_PHONE") are kept:

@@ -228,6 +228,7 @@ describe('redactSecrets', () => {
     ['a push token key', 'push_token: ExponentPushToken[xx]', 'ExponentPushToken'],
     ['a client secret', 'client_secret=s3cr3t-v4lue', 's3cr3t'],
     ['a new password', '{"new_password":"Akwaba2026"}', 'Akwaba2026'],
+    ['a shop platform key', '{"api_key":"sk_live_9f2c7a"}', 'sk_live_9f2c7a'],
     ['a Basic authorization header', 'Authorization: Basic dXNlcjpwYXNzd29yZA==', 'dXNlcjpw'],
     ['an authorization field in JSON', '{"authorization":"Token abc123def"}', 'abc123def'],
     ['a bare Basic credential', 'sent Basic dXNlcjpwYXNzd29yZA== to the proxy', 'dXNlcjpw'],

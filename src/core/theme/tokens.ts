@@ -317,6 +317,13 @@ export const sizes = {
 } as const;
 
 /** The Shop universe's own tones (its canvas, actions, badges and states), shared by every shop screen. */
+/** The import plans page: the quota bar's track on navy and the identity banner's orange tint. */
+export const importPlanPalette = {
+  track: '#FFFFFF33',
+  orangeTint: '#F9731619',
+  orangeLine: '#F9731680',
+} as const;
+
 export const shopPalette = {
   navy: '#1F3B73',
   amber: '#E8A317',

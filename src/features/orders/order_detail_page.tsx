@@ -29,6 +29,7 @@ import { AmountRow, OrderSection } from '@/core/widgets/order_section';
 import { ShopActionEntrance } from '@/core/widgets/shop_action_entrance';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { useTextDialog } from '@/core/widgets/text_dialog';
+import { ImportTrackingCard } from '@/features/imports';
 import { ShopAppBar, ShopScaffold } from '@/features/shop';
 
 import { buttonIcon } from './button_icon';
@@ -103,6 +104,7 @@ function OrderBlocks({ order, holder }: { order: ShopOrder; holder: OrderDetailH
   const lang = useLang();
   const seller = order.isSeller;
   const tracked = order.importTracking !== null;
+  const { depositBusy } = useHolderState(holder);
   const journey = !order.isCash && !tracked && ['PENDING_PAYMENT', 'PAID', 'ACCEPTED', 'COMPLETED'].includes(order.status);
   const actions = !tracked || (seller && order.awaitsSeller);
   const whatsApp = !seller && order.sellerWhatsappUrl !== null && ['SUBMITTED', 'PAID', 'ACCEPTED'].includes(order.status);
@@ -116,6 +118,7 @@ function OrderBlocks({ order, holder }: { order: ShopOrder; holder: OrderDetailH
           <OrderJourney order={order} />
         </View>
       ) : null}
+      {tracked ? <ImportTrackingCard order={order} busy={depositBusy} onPayDeposit={() => void holder.payDeposit()} onAcceptQuote={() => void holder.acceptImportQuote()} /> : null}
       {order.handoverCode !== null ? <CodeCard code={order.handoverCode} /> : null}
       {actions ? <ActionBlock order={order} holder={holder} /> : null}
       {whatsApp ? (

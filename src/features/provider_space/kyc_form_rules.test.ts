@@ -1,6 +1,8 @@
 import { ApiException } from '@/core/api/api_exception';
 
-import { chooseDocument, jpegDataUri, kycComplete, kycDocumentLabel, kycUploadError, needsBack } from './kyc_form_rules';
+import { jpegDataUri } from '@/core/images/data_uri';
+
+import { chooseDocument, kycComplete, kycDocumentLabel, kycUploadError, needsBack } from './kyc_form_rules';
 
 const img = new Uint8Array([0xff, 0xd8, 0xff, 0x01]);
 

@@ -20,6 +20,7 @@ import { KycCaptureInstructions } from '@/core/kyc/kyc_capture_instructions';
 import { useKycCapture } from '@/core/kyc/use_kyc_capture';
 import { pick, useLang, type Lang, type TextPair } from '@/core/l10n/texts';
 import { mediumTap } from '@/core/platform/haptics';
+import { jpegDataUri } from '@/core/images/data_uri';
 import { useRegistry, useWatched, type WatchedEntry } from '@/core/registry';
 import { appNavigator } from '@/core/routes/app_navigator';
 import { usePushForResult } from '@/core/routes/page_result';
@@ -33,7 +34,7 @@ import { useSnackBar } from '@/core/widgets/snack_bar';
 import { href } from '@/core/routes/href';
 import { errorTexts } from '@/core/widgets/texts';
 
-import { chooseDocument, DOCUMENT_TYPES, jpegDataUri, kycComplete, kycDocumentLabel, kycUploadError, longDate, needsBack, type KycPhotos } from './kyc_form_rules';
+import { chooseDocument, DOCUMENT_TYPES, kycComplete, kycDocumentLabel, kycUploadError, longDate, needsBack, type KycPhotos } from './kyc_form_rules';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

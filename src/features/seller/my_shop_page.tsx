@@ -22,6 +22,7 @@ import { fontFaces, fontSize, palette, shopPalette } from '@/core/theme';
 import { useMountedRef } from '@/core/widgets/listenable';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { errorTexts } from '@/core/widgets/texts';
+import { SellerImportEntryCard } from '@/features/imports';
 import { NotificationBell } from '@/features/notifications';
 import { PlaceholderPanel } from '@/features/placeholder';
 import { shareShopLink, shopAccent, ShopAppBar, ShopMessage, ShopProfileHeader, ShopScaffold } from '@/features/shop';
@@ -251,7 +252,13 @@ function Dashboard({ shop }: { shop: OwnShop }) {
         <View style={styles.gap16} />
         {tab === 'overview' ? (
           <View testID="seller.overview">
-            <PlaceholderPanel name="seller.importEntry" />
+            <SellerImportEntryCard
+              enabled={active}
+              onChanged={() => {
+                reloadShop();
+                void registry.invalidate(myArticlesProvider);
+              }}
+            />
             <View style={styles.gap16} />
             {shop.whatsapp === '' ? (
               <>

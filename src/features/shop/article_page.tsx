@@ -334,7 +334,7 @@ const styles = StyleSheet.create({
   title: { marginTop: 10, fontFamily: fontFaces.manrope[800], fontSize: fontSize.headline, lineHeight: 30, color: shopPalette.deepNavy },
   price: { marginTop: 6, fontFamily: fontFaces.manrope[800], fontSize: fontSize.headlineLarge, color: shopPalette.navy },
   mutedLine: { marginTop: 4, fontFamily: fontFaces.manrope[500], fontSize: fontSize.label, color: shopPalette.muted },
-  importNotice: { flexDirection: 'row', gap: 10, backgroundColor: shopPalette.blueTint, borderColor: shopPalette.importLine, borderWidth: 1, borderRadius: 14, padding: 12 },
+  importNotice: { flexDirection: 'row', gap: 10, backgroundColor: shopPalette.blueTint, borderColor: shopPalette.importLine, borderWidth: 1, borderRadius: 16, padding: 12 },
   importTitle: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.body, color: shopPalette.deepNavy },
   importText: { marginTop: 2, fontFamily: fontFaces.manrope[500], fontSize: fontSize.label, color: shopPalette.muted },
   description: { marginTop: 20, fontFamily: fontFaces.manrope[500], fontSize: fontSize.button, lineHeight: 24, color: shopPalette.ink },

@@ -1,6 +1,5 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { ChariowImportPage } from '@/features/imports/chariow_import_page';
 
-/** ChariowImportPage, with the arguments of `ROUTES.importChariow`, when it is built. */
 export default function ImportChariowRoute() {
-  return <PlaceholderPage route="importChariow" />;
+  return <ChariowImportPage />;
 }

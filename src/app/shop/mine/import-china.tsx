@@ -1,6 +1,5 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { SellerImportCatalogPage } from '@/features/imports/seller_import_catalog_page';
 
-/** SellerImportCatalogPage, with the arguments of `ROUTES.importChina`, when it is built. */
 export default function ImportChinaRoute() {
-  return <PlaceholderPage route="importChina" />;
+  return <SellerImportCatalogPage />;
 }

@@ -1,6 +1,5 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { ImportPlanPage } from '@/features/imports/import_plan_page';
 
-/** ImportPlanPage, with the arguments of `ROUTES.importPlan`, when it is built. */
 export default function ImportPlanRoute() {
-  return <PlaceholderPage route="importPlan" />;
+  return <ImportPlanPage />;
 }

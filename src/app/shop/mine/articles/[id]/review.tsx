@@ -1,6 +1,7 @@
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
+import { useRouteArgs } from '@/core/routes/use_route_args';
+import { ImportedArticleReviewPage } from '@/features/imports/imported_article_review_page';
 
-/** ImportedArticleReviewPage, with the arguments of `ROUTES.importedArticleReview`, when it is built. */
 export default function ImportedArticleReviewRoute() {
-  return <PlaceholderPage route="importedArticleReview" />;
+  const { id } = useRouteArgs('importedArticleReview');
+  return <ImportedArticleReviewPage key={id} id={id} />;
 }

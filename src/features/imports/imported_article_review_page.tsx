@@ -1,0 +1,196 @@
+/**
+ * The seller's page at "/shop/mine/articles/:id/review": an imported draft checked and
+ * corrected, then saved and submitted for publication.
+ */
+import { useNavigation } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Checkbox, Switch } from 'react-native-paper';
+
+import { shopApiProvider, shopCategoriesProvider } from '@/core/api/shop_providers';
+import { pick, useLang } from '@/core/l10n/texts';
+import { useRegistry, useWatched } from '@/core/registry';
+import { popWithResult } from '@/core/routes/page_result';
+import { fontFaces, fontSize, palette, shopPalette } from '@/core/theme';
+import { useMountedRef } from '@/core/widgets/listenable';
+import { ShopAppBar, ShopButton, ShopPhoto, ShopScaffold } from '@/features/shop';
+
+import { chariowError } from './chariow_import_controller';
+import { chariowTexts as t } from './import_texts';
+import { reviewPasses, reviewRules } from './review_rules';
+
+export function ImportedArticleReviewPage({ id }: { id: string }) {
+  const lang = useLang();
+  const registry = useRegistry();
+  const mounted = useMountedRef();
+  const navigation = useNavigation();
+  const categories = useWatched(shopCategoriesProvider).data ?? [];
+  const [loading, setLoading] = useState(true);
+  const [submitting, setSubmitting] = useState(false);
+  const [digital, setDigital] = useState(false);
+  const [confirmed, setConfirmed] = useState(false);
+  const [checked, setChecked] = useState(false);
+  const [title, setTitle] = useState('');
+  const [price, setPrice] = useState('');
+  const [stock, setStock] = useState('');
+  const [description, setDescription] = useState('');
+  const [category, setCategory] = useState<string | null>(null);
+  const [cover, setCover] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const langRef = useRef(lang);
+  langRef.current = lang;
+
+  useEffect(() => {
+    registry
+      .read(shopApiProvider)
+      .importedArticle(id)
+      .then(
+        (a) => {
+          if (!mounted.current) return;
+          setTitle(a.title);
+          setPrice(String(a.price));
+          setDescription(a.description);
+          setStock(String(a.quantity));
+          setDigital(a.fulfillmentType === 'DIGITAL');
+          setCategory(a.category?.id ?? null);
+          setCover(a.coverUrl);
+          setLoading(false);
+        },
+        (e: unknown) => {
+          if (!mounted.current) return;
+          setError(chariowError(langRef.current, e));
+          setLoading(false);
+        },
+      );
+  }, [registry, id, mounted, langRef]);
+
+  // The page cannot be left while its requests run.
+  useEffect(() => navigation.addListener('beforeRemove', (e) => (submitting ? e.preventDefault() : undefined)), [navigation, submitting]);
+
+  // A category the loaded list does not hold shows as none.
+  const shownCategory = categories.some((c) => c.id === category) ? category : null;
+  const errors = reviewRules(lang, { title, price, stock, category: shownCategory });
+
+  const submit = async () => {
+    if (submitting || !confirmed) return;
+    setChecked(true);
+    if (!reviewPasses(errors) || shownCategory === null) return;
+    setSubmitting(true);
+    setError(null);
+    const api = registry.read(shopApiProvider);
+    try {
+      await api.updateArticle(id, {
+        title: title.trim(),
+        description: description.trim(),
+        price: Number(price.trim() || '0'),
+        quantity: Number(stock.trim() || '0'),
+        category: shownCategory,
+        fulfillment_type: digital ? 'DIGITAL' : 'PHYSICAL',
+        pickup_available: !digital,
+        delivery_available: false,
+        delivery_fee: null,
+      });
+      await api.publishImportedArticle(id);
+      if (mounted.current) {
+        setSubmitting(false);
+        popWithResult(true);
+      }
+    } catch (e) {
+      if (!mounted.current) return;
+      setError(chariowError(lang, e));
+      setSubmitting(false);
+    }
+  };
+
+  const field = (label: string, value: string, onChange: (v: string) => void, fieldError: string | null, opts: { max?: number; numeric?: boolean; multiline?: boolean; testID: string }) => (
+    <View style={styles.gap}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        value={value}
+        onChangeText={(v) => onChange(opts.numeric === true ? v.replace(/\D/g, '') : v)}
+        maxLength={opts.max}
+        keyboardType={opts.numeric === true ? 'number-pad' : 'default'}
+        multiline={opts.multiline}
+        numberOfLines={opts.multiline === true ? 5 : 1}
+        style={styles.input}
+        testID={opts.testID}
+      />
+      {opts.max !== undefined ? <Text style={[styles.small, styles.counter]}>{`${value.length}/${opts.max}`}</Text> : null}
+      {checked && fieldError !== null ? (
+        <Text style={styles.error} testID={`${opts.testID}.error`}>
+          {fieldError}
+        </Text>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <ShopScaffold appBar={<ShopAppBar title={pick(lang, t.reviewTitle)} />} testID="review.page">
+      {loading ? (
+        <ActivityIndicator style={styles.centred} color={shopPalette.navy} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+          {cover !== null ? <ShopPhoto url={cover} style={styles.cover} /> : null}
+          <Text style={styles.grey}>{pick(lang, t.draftNote)}</Text>
+          {error !== null ? (
+            <Text style={styles.error} testID="review.error">
+              {error}
+            </Text>
+          ) : null}
+          {field(pick(lang, t.newItem), title, setTitle, errors.title, { max: 80, testID: 'review.title' })}
+          {field(pick(lang, t.price), price, setPrice, errors.price, { numeric: true, testID: 'review.price' })}
+          {field(pick(lang, t.stock), stock, setStock, errors.stock, { numeric: true, testID: 'review.stock' })}
+          <Text style={styles.label}>{pick(lang, t.category)}</Text>
+          <View style={styles.wrap}>
+            {categories.map((c) => (
+              <Pressable key={c.id} onPress={() => setCategory(c.id)} style={[styles.chip, c.id === shownCategory ? styles.chipOn : null]} testID={`review.category.${c.id}`}>
+                <Text style={[styles.chipText, c.id === shownCategory ? styles.chipTextOn : null]} numberOfLines={1}>
+                  {lang === 'en' ? c.nameEn : c.nameFr}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+          {checked && errors.category !== null ? <Text style={styles.error}>{errors.category}</Text> : null}
+          {field('Description', description, setDescription, null, { max: 2000, multiline: true, testID: 'review.description' })}
+          <View style={styles.row}>
+            <View style={styles.grow}>
+              <Text style={styles.bold}>{pick(lang, t.digital)}</Text>
+              <Text style={styles.small}>{pick(lang, t.digitalNote)}</Text>
+            </View>
+            <Switch value={digital} onValueChange={setDigital} disabled={submitting} testID="review.digital" />
+          </View>
+          <Text style={styles.grey}>{pick(lang, digital ? t.digitalNote : t.pickupNote)}</Text>
+          <Pressable onPress={() => !submitting && setConfirmed(!confirmed)} style={styles.row} accessibilityRole="checkbox" accessibilityState={{ checked: confirmed, disabled: submitting }} testID="review.confirm">
+            <Checkbox status={confirmed ? 'checked' : 'unchecked'} disabled={submitting} />
+            <Text style={[styles.body, styles.grow]}>{pick(lang, t.deliverConfirm)}</Text>
+          </Pressable>
+          <ShopButton mode="contained" icon={submitting ? undefined : 'check'} loading={submitting} disabled={!confirmed || submitting} onPress={() => void submit()} testID="review.submit">
+            {pick(lang, t.submit)}
+          </ShopButton>
+        </ScrollView>
+      )}
+    </ShopScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1 },
+  page: { padding: 20, gap: 12 },
+  grow: { flex: 1 },
+  gap: { gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  cover: { height: 220, borderRadius: 18 },
+  bold: { fontFamily: fontFaces.plex[700], fontSize: fontSize.body, color: shopPalette.ink },
+  body: { fontFamily: fontFaces.plex[400], fontSize: fontSize.body, color: shopPalette.ink },
+  grey: { fontFamily: fontFaces.plex[400], fontSize: fontSize.body, lineHeight: 20, color: shopPalette.muted },
+  small: { fontFamily: fontFaces.plex[400], fontSize: fontSize.note, color: shopPalette.muted },
+  error: { fontFamily: fontFaces.plex[500], fontSize: fontSize.note, color: shopPalette.sale },
+  label: { fontFamily: fontFaces.plex[600], fontSize: fontSize.label, color: shopPalette.muted },
+  counter: { textAlign: 'right' },
+  input: { minHeight: 48, borderWidth: 1, borderColor: shopPalette.line, borderRadius: 12, backgroundColor: palette.white, paddingHorizontal: 12, fontFamily: fontFaces.plex[400], fontSize: fontSize.bodyLarge, color: shopPalette.ink },
+  chip: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 999, borderWidth: 1, borderColor: shopPalette.line, backgroundColor: palette.white },
+  chipOn: { backgroundColor: shopPalette.navy, borderColor: shopPalette.navy },
+  chipText: { fontFamily: fontFaces.plex[700], fontSize: fontSize.chip, color: shopPalette.ink },
+  chipTextOn: { color: palette.white },
+});

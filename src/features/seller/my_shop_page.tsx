@@ -283,7 +283,7 @@ function Dashboard({ shop }: { shop: OwnShop }) {
             <PlaceholderPanel name="seller.performancePanel" />
           </View>
         ) : (
-          <DashboardSettings shop={shop} brandBusy={brandBusy} actions={{ edit: setDialog, chooseBrand: (cover) => void changeBrand(cover), removeBrand: (cover) => void changeBrand(cover, true) }} />
+          <DashboardSettings shop={shop} brandBusy={brandBusy} onSaved={reloadStorefront} actions={{ edit: setDialog, chooseBrand: (cover) => void changeBrand(cover), removeBrand: (cover) => void changeBrand(cover, true) }} />
         )}
       </View>
       {dialog !== null ? <ShopDetailDialog kind={dialog} current={dialog === 'slug' ? shop.slug : dialog === 'whatsapp' ? shop.whatsapp : shop.tiktok} onClose={closeDialog} /> : null}

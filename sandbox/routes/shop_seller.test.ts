@@ -129,6 +129,19 @@ describe('sandbox seller endpoints', () => {
     expect([cleared.openingHours.length, cleared.salePercent, cleared.saleActive]).toEqual([0, null, false]);
   });
 
+  it('reads the traffic of 7, 30 and 90 days with its previous period and refuses other periods', async () => {
+    await signIn('+22899004455');
+    for (const days of [7, 30, 90]) {
+      const traffic = await shop.traffic(days);
+      const series = traffic.series as { day: string; visitors: number }[];
+      expect([series.length, (traffic.previous_series as number[]).length]).toEqual([days, days]);
+      expect(series[0]!.day < series[days - 1]!.day).toBe(true);
+      expect(Object.keys(traffic.totals as object)).toEqual(['day', 'week', 'month']);
+      expect(Object.values(traffic.sources as Record<string, number>).reduce((a, b) => a + b, 0)).toBeGreaterThan(0);
+    }
+    expect(await reasonOf(shop.traffic(14))).toBe(null);
+  });
+
   it('asks an account without a verified identity to verify first', async () => {
     await signIn('+22890112233');
     expect(await reasonOf(shop.open({ name: 'Chez Afi', city: 'Lomé', neighborhood: '', description: '', slug: 'chez-afi' }))).toBe('KYC_REQUIRED');

@@ -21,6 +21,7 @@ import { SHOP_CATEGORIES, type SeedArticle, type SeedShop } from '../seed/shop_c
 import { parseMultipart, type FormPart } from './announcements_compose';
 import { sellerKycStatus } from './provider_onboarding';
 import { originOf } from './provider_media';
+import { articlePhotoUrl } from './shop_media';
 import { articleJson, coverColours, shopDetailJson, shopState, TIKTOK_HOSTS, type ShopState } from './shop_catalog';
 
 const SLUG_PATTERN = /^[a-z0-9](?:[a-z0-9-]{1,18}[a-z0-9])$/;
@@ -293,6 +294,50 @@ function identityChanges(state: ShopState, s: SeedShop, body: Record<string, unk
   return changes;
 }
 
+const TRAFFIC_SOURCES = ['TIKTOK', 'WHATSAPP', 'FACEBOOK', 'DIRECT', 'YABENO', 'GOOGLE', 'OTHER'] as const;
+const TRAFFIC_WEIGHTS = [46, 24, 10, 8, 6, 4, 2];
+
+/** Visitors of a shop on the day `back` days before today: a weekly rhythm with a slow rise, the same on every call. */
+function visitorsOn(shopId: string, back: number): number {
+  let seed = 0;
+  for (const c of shopId) seed = (seed * 31 + c.charCodeAt(0)) % 997;
+  const wobble = ((seed + back * 37) % 11) - 5;
+  const weekend = (back % 7) < 2 ? 6 : 0;
+  return Math.max(0, Math.round(18 + weekend + wobble - back / 12));
+}
+
+/** The own shop's audience over `days` days, with the fixed windows of today, 7 and 30 days. */
+function trafficJson(state: ShopState, s: SeedShop, days: number, now: number, origin: string): Record<string, unknown> {
+  const dayMs = 24 * 3600 * 1000;
+  const sum = (from: number, length: number) => Array.from({ length }, (_, i) => visitorsOn(s.id, from + i)).reduce((a, b) => a + b, 0);
+  const window = (length: number) => ({ visitors: sum(0, length), previous_visitors: sum(length, length), article_views: Math.round(sum(0, length) * 1.6) });
+  const series = Array.from({ length: days }, (_, i) => {
+    const back = days - 1 - i;
+    const visitors = visitorsOn(s.id, back);
+    return { day: new Date(now - back * dayMs).toISOString().slice(0, 10), visitors, article_views: Math.round(visitors * 1.6), orders: visitors % 9 === 0 ? 2 : visitors % 5 === 0 ? 1 : 0 };
+  });
+  const total = series.reduce((a, e) => a + e.visitors, 0);
+  const sources: Record<string, number> = {};
+  TRAFFIC_SOURCES.forEach((key, i) => {
+    const count = Math.round((total * TRAFFIC_WEIGHTS[i]!) / 100);
+    if (count > 0) sources[key] = count;
+  });
+  const own = state.articles.filter((a) => a.shopId === s.id && (a.status ?? 'PUBLISHED') === 'PUBLISHED');
+  const articles = own.slice(0, 20).map((a, i) => {
+    const views = Math.max(0, Math.round((total * 1.6) / (i + 2)));
+    const orders = i === 1 ? 0 : Math.floor(views / 25);
+    return { title: a.title, thumb_url: articlePhotoUrl(origin, a.id, a.art, a.hue, 0, now), views, orders, conversion_percent: views === 0 ? 0 : Math.round((orders * 1000) / views) / 10 };
+  });
+  return {
+    totals: { day: window(1), week: window(7), month: window(30) },
+    series,
+    previous_series: Array.from({ length: days }, (_, i) => visitorsOn(s.id, 2 * days - 1 - i)),
+    sources,
+    articles,
+    tracking_started: new Date(now - 75 * dayMs).toISOString().slice(0, 10),
+  };
+}
+
 export function shopSellerRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/api/v1/shop/mine', async (req) => {
     const account = ctx.requireAccount(req);
@@ -389,6 +434,15 @@ export function shopSellerRoutes(app: FastifyInstance, ctx: SandboxContext): voi
     Object.assign(changes, identityChanges(state, s, body, ctx.now()));
     Object.assign(s, changes);
     return ownShopJson(ctx, req, account, s);
+  });
+
+  app.get<{ Querystring: { days?: string } }>('/api/v1/shop/mine/traffic', async (req) => {
+    const account = ctx.requireAccount(req);
+    const state = shopState(ctx);
+    const s = requireOwnShop(state, account);
+    const days = Number(req.query.days);
+    if (![7, 30, 90].includes(days)) fail(400, 'VALIDATION_ERROR', { field: 'days' });
+    return trafficJson(state, s, days, ctx.now(), originOf(req));
   });
 
   const brandUpload = (field: 'logo' | 'cover') => async (req: FastifyRequest) => {

@@ -457,3 +457,14 @@ export const storefrontPresetPalette = {
   brown: '#8A4B0F',
   graphite: '#1F2937',
 } as const;
+
+/** The seller's audience panel. */
+export const trafficPalette = {
+  rising: '#1D6B3A',
+  falling: '#B91C1C',
+  adviceBackground: '#FCEFD2',
+  adviceLine: '#F2D8A0',
+  adviceIcon: '#9A4B00',
+  reviewBackground: '#FFF3D6',
+  track: '#DCE4F4',
+} as const;

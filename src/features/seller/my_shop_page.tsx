@@ -29,6 +29,7 @@ import { shareShopLink, shopAccent, ShopAppBar, ShopMessage, ShopProfileHeader, 
 import { CoversSheet } from './covers_sheet';
 import { DashboardCatalogue, type CatalogueView } from './dashboard_catalogue';
 import { DashboardSettings } from './dashboard_settings';
+import { ShopTrafficPanel } from './traffic_panel';
 import { OpenShopForm } from './open_shop_form';
 import { PublicationQuotaBanner, useQuotaLimitSheet } from './publication_quota';
 import type { CatalogueFilter } from './seller_rules';
@@ -278,7 +279,7 @@ function Dashboard({ shop }: { shop: OwnShop }) {
           <DashboardCatalogue view={catalogue} onSearch={(searchText) => setCatalogue((v) => ({ ...v, searchText }))} onFilter={(filter: CatalogueFilter) => setCatalogue((v) => ({ ...v, filter }))} />
         ) : tab === 'performance' ? (
           <View testID="seller.performance">
-            <PlaceholderPanel name="seller.traffic" />
+            <ShopTrafficPanel />
             <View style={styles.gap28} />
             <PlaceholderPanel name="seller.performancePanel" />
           </View>

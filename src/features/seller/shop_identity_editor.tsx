@@ -153,7 +153,7 @@ export function ShopIdentityEditor({ shop, articles, onSaved }: { shop: OwnShop;
         <Block title={pick(lang, t.style)}>
           <View style={styles.wrap}>
             {STOREFRONT_STYLES.map((s) => (
-              <Chip key={s.key} selected={values.style === s.key} showSelectedCheck={false} disabled={saving} onPress={() => edit({ style: s.key })} testID={`identity.style.${s.key}`}>
+              <Chip key={s.key} mode={values.style === s.key ? 'flat' : 'outlined'} selected={values.style === s.key} showSelectedCheck={false} disabled={saving} onPress={() => edit({ style: s.key })} testID={`identity.style.${s.key}`}>
                 {pick(lang, s.label)}
               </Chip>
             ))}
@@ -210,7 +210,7 @@ export function ShopIdentityEditor({ shop, articles, onSaved }: { shop: OwnShop;
       <Text style={styles.title}>{pick(lang, t.title)}</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {SECTIONS.map((s) => (
-          <Chip key={s.key} icon={s.icon} selected={section === s.key} showSelectedCheck={false} disabled={saving} onPress={() => setSection(s.key)} testID={`identity.section.${s.key}`}>
+          <Chip key={s.key} icon={s.icon} mode={section === s.key ? 'flat' : 'outlined'} selected={section === s.key} showSelectedCheck={false} disabled={saving} onPress={() => setSection(s.key)} testID={`identity.section.${s.key}`}>
             {pick(lang, t[s.key])}
           </Chip>
         ))}

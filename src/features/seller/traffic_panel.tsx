@@ -186,7 +186,7 @@ function TrendCard({
       <Text style={styles.cardTitle}>{en ? 'Daily trend' : 'Évolution par jour'}</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {TRAFFIC_METRICS.map((m) => (
-          <Chip key={m.key} selected={metric === m.key} showSelectedCheck={false} onPress={() => onMetric(m.key)} testID={`traffic.metric.${m.key}`}>
+          <Chip key={m.key} mode={metric === m.key ? 'flat' : 'outlined'} selected={metric === m.key} showSelectedCheck={false} onPress={() => onMetric(m.key)} testID={`traffic.metric.${m.key}`}>
             {pick(lang, m.label)}
           </Chip>
         ))}

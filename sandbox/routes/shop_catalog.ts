@@ -74,7 +74,7 @@ function logoUrl(s: SeedShop, origin: string, now: number): string | null {
 }
 
 function themeJson(s: SeedShop): Record<string, unknown> {
-  return { color: 'yabeno', accent: s.accent, style: s.style };
+  return { color: s.themeColor ?? 'yabeno', accent: s.accent, style: s.style };
 }
 
 /** The colours of the drawn covers, in display order. */

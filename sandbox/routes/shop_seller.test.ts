@@ -86,6 +86,62 @@ describe('sandbox seller endpoints', () => {
     expect((await shop.mine())?.id).toBe(opened.id);
   });
 
+  it('saves the storefront identity and refuses each bad key with its reason', async () => {
+    await signIn('+22899004455');
+    const published = (await shop.myArticles()).filter((a) => a.status === 'PUBLISHED').map((a) => a.id);
+    const end = new Date(Date.now() + 10 * 24 * 3600 * 1000).toISOString();
+    const identity = {
+      theme_color: 'emerald',
+      theme_style: 'ELEGANT',
+      announcement: 'Livraison gratuite à Lomé',
+      away_message: '',
+      facebook: 'https://www.facebook.com/elomdeco',
+      instagram: 'elom.deco',
+      featured_article_ids: published.slice(0, 1),
+      opening_hours: [{ open: '08:00', close: '18:00' }, null, null, null, null, null, null],
+      sale_percent: 15,
+      sale_ends_at: end,
+    };
+    const saved = await shop.update(identity);
+    expect([saved.theme.color, saved.theme.accent, saved.theme.style, saved.instagram, saved.featuredArticleIds, saved.openingHours[0]?.close, saved.salePercent, saved.saleActive]).toEqual([
+      'emerald',
+      '#047857',
+      'ELEGANT',
+      'elom.deco',
+      published.slice(0, 1),
+      '18:00',
+      15,
+      true,
+    ]);
+    const refusals = await Promise.all(
+      [
+        { facebook: 'https://example.org/elom' },
+        { instagram: 'elom deco!' },
+        { opening_hours: [{ open: '19:00', close: '08:00' }, null, null, null, null, null, null] },
+        { sale_percent: 75 },
+        { sale_ends_at: new Date(Date.now() + 61 * 24 * 3600 * 1000).toISOString() },
+        { featured_article_ids: ['art-unknown'] },
+        { featured_article_ids: ['a', 'b', 'c', 'd'] },
+      ].map((change) => reasonOf(shop.update({ ...identity, ...change }))),
+    );
+    expect(refusals).toEqual(['FACEBOOK_INVALID', 'INSTAGRAM_INVALID', 'HOURS_INVALID', 'SALE_PERCENT_INVALID', 'SALE_END_INVALID', 'FEATURED_INVALID', 'FEATURED_LIMIT']);
+    const cleared = await shop.update({ ...identity, opening_hours: [], sale_percent: null, sale_ends_at: null });
+    expect([cleared.openingHours.length, cleared.salePercent, cleared.saleActive]).toEqual([0, null, false]);
+  });
+
+  it('reads the traffic of 7, 30 and 90 days with its previous period and refuses other periods', async () => {
+    await signIn('+22899004455');
+    for (const days of [7, 30, 90]) {
+      const traffic = await shop.traffic(days);
+      const series = traffic.series as { day: string; visitors: number }[];
+      expect([series.length, (traffic.previous_series as number[]).length]).toEqual([days, days]);
+      expect(series[0]!.day < series[days - 1]!.day).toBe(true);
+      expect(Object.keys(traffic.totals as object)).toEqual(['day', 'week', 'month']);
+      expect(Object.values(traffic.sources as Record<string, number>).reduce((a, b) => a + b, 0)).toBeGreaterThan(0);
+    }
+    expect(await reasonOf(shop.traffic(14))).toBe(null);
+  });
+
   it('asks an account without a verified identity to verify first', async () => {
     await signIn('+22890112233');
     expect(await reasonOf(shop.open({ name: 'Chez Afi', city: 'Lomé', neighborhood: '', description: '', slug: 'chez-afi' }))).toBe('KYC_REQUIRED');

@@ -21,6 +21,7 @@ import { SHOP_CATEGORIES, type SeedArticle, type SeedShop } from '../seed/shop_c
 import { parseMultipart, type FormPart } from './announcements_compose';
 import { sellerKycStatus } from './provider_onboarding';
 import { originOf } from './provider_media';
+import { articlePhotoUrl } from './shop_media';
 import { articleJson, coverColours, shopDetailJson, shopState, TIKTOK_HOSTS, type ShopState } from './shop_catalog';
 
 const SLUG_PATTERN = /^[a-z0-9](?:[a-z0-9-]{1,18}[a-z0-9])$/;
@@ -74,6 +75,9 @@ function ownShopJson(ctx: SandboxContext, req: FastifyRequest, account: SandboxA
     suspended_reason: s.suspendedReason ?? '',
     whatsapp: s.whatsapp ?? '',
     tiktok: s.tiktok ?? '',
+    featured_article_ids: s.featuredIds ?? [],
+    instagram: instagramNameOf(s.instagramUrl),
+    sale_active: s.salePercent !== null && s.saleEndsAt !== null && Date.parse(s.saleEndsAt) > ctx.now(),
     publication_quota: quotaJson(ctx, state, account, s),
   };
 }
@@ -191,6 +195,149 @@ function suggestionJson(facts: PictureFacts | null, lang: 'fr' | 'en'): Record<s
   return { recognized: true, category: kind.category, title, description, condition: facts.width >= 1000 ? 'NEW' : 'LIKE_NEW' };
 }
 
+/** The colour presets of a storefront and the colour each paints with. */
+const THEME_COLOURS: Record<string, string> = {
+  yabeno: '#1F3B73',
+  ocean: '#0B5E8E',
+  emerald: '#047857',
+  teal: '#0F766E',
+  violet: '#6D28D9',
+  rose: '#BE185D',
+  red: '#B91C1C',
+  orange: '#C2410C',
+  brown: '#8A4B0F',
+  graphite: '#1F2937',
+};
+const THEME_STYLES = new Set(['CLASSIC', 'ELEGANT', 'VIVID']);
+const FACEBOOK_LINK = /^(https?:\/\/)?(www\.|m\.)?facebook\.com\/[A-Za-z0-9._%\-/?=&]+$/i;
+const INSTAGRAM_NAME = /^[A-Za-z0-9._]{1,30}$/;
+const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;
+const SALE_WINDOW_MS = 60 * 24 * 3600 * 1000;
+
+function instagramNameOf(url: string | null): string {
+  if (url === null) return '';
+  return url.replace(/^https?:\/\/(www\.)?instagram\.com\//i, '').replace(/\/+$/, '');
+}
+
+/** The storefront's identity keys of a PATCH of the own shop, refused with the reason of the first bad one. */
+function identityChanges(state: ShopState, s: SeedShop, body: Record<string, unknown>, now: number): Partial<SeedShop> {
+  const changes: Partial<SeedShop> = {};
+  const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string).trim() : '');
+  const refuse = (reason: string): never => fail(400, 'VALIDATION_ERROR', { reason });
+  if ('theme_color' in body) {
+    const key = text('theme_color');
+    if (!(key in THEME_COLOURS)) fail(400, 'VALIDATION_ERROR', { field: 'theme_color' });
+    changes.themeColor = key;
+    changes.accent = THEME_COLOURS[key]!;
+  }
+  if ('theme_style' in body) {
+    const style = text('theme_style');
+    if (!THEME_STYLES.has(style)) fail(400, 'VALIDATION_ERROR', { field: 'theme_style' });
+    changes.style = style as SeedShop['style'];
+  }
+  if ('announcement' in body) {
+    if (text('announcement').length > 140) fail(400, 'VALIDATION_ERROR', { field: 'announcement' });
+    changes.announcement = text('announcement');
+  }
+  if ('away_message' in body) {
+    if (text('away_message').length > 200) fail(400, 'VALIDATION_ERROR', { field: 'away_message' });
+    changes.awayMessage = text('away_message');
+  }
+  if ('facebook' in body) {
+    const link = text('facebook');
+    if (link !== '' && !FACEBOOK_LINK.test(link)) refuse('FACEBOOK_INVALID');
+    changes.facebookUrl = link === '' || /^https?:\/\//i.test(link) ? link : `https://${link}`;
+  }
+  if ('instagram' in body) {
+    const name = text('instagram');
+    if (name !== '' && !INSTAGRAM_NAME.test(name)) refuse('INSTAGRAM_INVALID');
+    changes.instagramUrl = name === '' ? null : `https://www.instagram.com/${name}`;
+  }
+  if ('featured_article_ids' in body) {
+    const ids = body.featured_article_ids;
+    if (!Array.isArray(ids) || ids.some((id) => typeof id !== 'string')) refuse('FEATURED_INVALID');
+    const list = ids as string[];
+    if (list.length > 3) refuse('FEATURED_LIMIT');
+    const published = (id: string) => {
+      const a = state.byId.get(id);
+      return a !== undefined && a.shopId === s.id && (a.status ?? 'PUBLISHED') === 'PUBLISHED';
+    };
+    if (new Set(list).size !== list.length || !list.every(published)) refuse('FEATURED_INVALID');
+    changes.featuredIds = [...list];
+  }
+  if ('opening_hours' in body) {
+    const days = body.opening_hours;
+    if (!Array.isArray(days) || (days.length !== 0 && days.length !== 7)) refuse('HOURS_INVALID');
+    const week = (days as unknown[]).map((day) => {
+      if (day === null) return null;
+      const d = day as { open?: unknown; close?: unknown };
+      if (typeof day !== 'object' || typeof d.open !== 'string' || typeof d.close !== 'string') return refuse('HOURS_INVALID');
+      if (!CLOCK.test(d.open) || !CLOCK.test(d.close) || d.open >= d.close) refuse('HOURS_INVALID');
+      return { open: d.open, close: d.close };
+    });
+    changes.openingHours = week.length === 0 ? null : week;
+  }
+  if ('sale_percent' in body || 'sale_ends_at' in body) {
+    const percent = body.sale_percent ?? null;
+    const end = body.sale_ends_at ?? null;
+    if (percent === null) {
+      changes.salePercent = null;
+      changes.saleEndsAt = null;
+    } else {
+      if (typeof percent !== 'number' || !Number.isInteger(percent) || percent < 5 || percent > 70) refuse('SALE_PERCENT_INVALID');
+      const at = typeof end === 'string' ? Date.parse(end) : NaN;
+      if (Number.isNaN(at) || at <= now || at > now + SALE_WINDOW_MS) refuse('SALE_END_INVALID');
+      changes.salePercent = percent as number;
+      changes.saleEndsAt = new Date(at).toISOString();
+    }
+  }
+  return changes;
+}
+
+const TRAFFIC_SOURCES = ['TIKTOK', 'WHATSAPP', 'FACEBOOK', 'DIRECT', 'YABENO', 'GOOGLE', 'OTHER'] as const;
+const TRAFFIC_WEIGHTS = [46, 24, 10, 8, 6, 4, 2];
+
+/** Visitors of a shop on the day `back` days before today: a weekly rhythm with a slow rise, the same on every call. */
+function visitorsOn(shopId: string, back: number): number {
+  let seed = 0;
+  for (const c of shopId) seed = (seed * 31 + c.charCodeAt(0)) % 997;
+  const wobble = ((seed + back * 37) % 11) - 5;
+  const weekend = (back % 7) < 2 ? 6 : 0;
+  return Math.max(0, Math.round(18 + weekend + wobble - back / 12));
+}
+
+/** The own shop's audience over `days` days, with the fixed windows of today, 7 and 30 days. */
+function trafficJson(state: ShopState, s: SeedShop, days: number, now: number, origin: string): Record<string, unknown> {
+  const dayMs = 24 * 3600 * 1000;
+  const sum = (from: number, length: number) => Array.from({ length }, (_, i) => visitorsOn(s.id, from + i)).reduce((a, b) => a + b, 0);
+  const window = (length: number) => ({ visitors: sum(0, length), previous_visitors: sum(length, length), article_views: Math.round(sum(0, length) * 1.6) });
+  const series = Array.from({ length: days }, (_, i) => {
+    const back = days - 1 - i;
+    const visitors = visitorsOn(s.id, back);
+    return { day: new Date(now - back * dayMs).toISOString().slice(0, 10), visitors, article_views: Math.round(visitors * 1.6), orders: visitors % 9 === 0 ? 2 : visitors % 5 === 0 ? 1 : 0 };
+  });
+  const total = series.reduce((a, e) => a + e.visitors, 0);
+  const sources: Record<string, number> = {};
+  TRAFFIC_SOURCES.forEach((key, i) => {
+    const count = Math.round((total * TRAFFIC_WEIGHTS[i]!) / 100);
+    if (count > 0) sources[key] = count;
+  });
+  const own = state.articles.filter((a) => a.shopId === s.id && (a.status ?? 'PUBLISHED') === 'PUBLISHED');
+  const articles = own.slice(0, 20).map((a, i) => {
+    const views = Math.max(0, Math.round((total * 1.6) / (i + 2)));
+    const orders = i === 1 ? 0 : Math.floor(views / 25);
+    return { title: a.title, thumb_url: articlePhotoUrl(origin, a.id, a.art, a.hue, 0, now), views, orders, conversion_percent: views === 0 ? 0 : Math.round((orders * 1000) / views) / 10 };
+  });
+  return {
+    totals: { day: window(1), week: window(7), month: window(30) },
+    series,
+    previous_series: Array.from({ length: days }, (_, i) => visitorsOn(s.id, 2 * days - 1 - i)),
+    sources,
+    articles,
+    tracking_started: new Date(now - 75 * dayMs).toISOString().slice(0, 10),
+  };
+}
+
 export function shopSellerRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/api/v1/shop/mine', async (req) => {
     const account = ctx.requireAccount(req);
@@ -284,8 +431,18 @@ export function shopSellerRoutes(app: FastifyInstance, ctx: SandboxContext): voi
       changes.tiktok = name;
       changes.tiktokUrl = name === '' ? null : `https://www.tiktok.com/@${name}`;
     }
+    Object.assign(changes, identityChanges(state, s, body, ctx.now()));
     Object.assign(s, changes);
     return ownShopJson(ctx, req, account, s);
+  });
+
+  app.get<{ Querystring: { days?: string } }>('/api/v1/shop/mine/traffic', async (req) => {
+    const account = ctx.requireAccount(req);
+    const state = shopState(ctx);
+    const s = requireOwnShop(state, account);
+    const days = Number(req.query.days);
+    if (![7, 30, 90].includes(days)) fail(400, 'VALIDATION_ERROR', { field: 'days' });
+    return trafficJson(state, s, days, ctx.now(), originOf(req));
   });
 
   const brandUpload = (field: 'logo' | 'cover') => async (req: FastifyRequest) => {

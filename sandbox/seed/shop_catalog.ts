@@ -51,6 +51,10 @@ export interface SeedShop {
   coverHex?: string;
   /** One colour per cover, once the seller has edited them one by one; replaces the two above. */
   coverHexes?: string[];
+  /** The colour preset chosen by the seller; "yabeno" when absent. */
+  themeColor?: string;
+  /** The articles the seller puts forward, in order. */
+  featuredIds?: string[];
 }
 
 export interface SeedVariantOption {

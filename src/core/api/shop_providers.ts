@@ -40,6 +40,9 @@ async function loadMyShop(registry: Registry): Promise<OwnShop | null> {
  */
 export const myShopProvider = watched<OwnShop | null>('myShopProvider', ['shop', 'mine'], loadMyShop);
 
+/** The own shop's audience over the last `days` days (7, 30 or 90), kept while a view watches it. */
+export const shopTrafficProvider = watchedFamily('shopTrafficProvider', (days: number) => ['shop', 'traffic', days], (registry, days: number) => registry.read(shopApiProvider).traffic(days));
+
 /** The own shop of one media epoch: the seller's pages watch this one, so renewed links reload it. */
 export const myShopOfEpochProvider = watchedFamily('myShopOfEpochProvider', (epoch: number) => ['shop', 'mine', epoch], (registry) => loadMyShop(registry));
 

@@ -450,3 +450,28 @@ export const directoryFontSize = {
   heroWide: 40,
   heroName: 27,
 } as const;
+
+/** The colour presets a seller can give the storefront, by key. */
+export const storefrontPresetPalette = {
+  yabeno: '#1F3B73',
+  ocean: '#0B5E8E',
+  emerald: '#047857',
+  teal: '#0F766E',
+  violet: '#6D28D9',
+  rose: '#BE185D',
+  red: '#B91C1C',
+  orange: '#C2410C',
+  brown: '#8A4B0F',
+  graphite: '#1F2937',
+} as const;
+
+/** The seller's audience panel. */
+export const trafficPalette = {
+  rising: '#1D6B3A',
+  falling: '#B91C1C',
+  adviceBackground: '#FCEFD2',
+  adviceLine: '#F2D8A0',
+  adviceIcon: '#9A4B00',
+  reviewBackground: '#FFF3D6',
+  track: '#DCE4F4',
+} as const;

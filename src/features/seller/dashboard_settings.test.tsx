@@ -16,7 +16,7 @@ function shop(fields: Record<string, unknown>): OwnShop {
 
 function setup(fields: Record<string, unknown>, writeText: (text: string) => Promise<void> = () => Promise.resolve()) {
   const clipboard = { readText: () => Promise.resolve(''), writeText: jest.fn(writeText) };
-  const view = renderUi(<DashboardSettings shop={shop(fields)} brandBusy={false} actions={{ edit: jest.fn(), chooseBrand: jest.fn(), removeBrand: jest.fn() }} />, { overrides: [override(clipboardProvider, clipboard)] });
+  const view = renderUi(<DashboardSettings shop={shop(fields)} brandBusy={false} onSaved={jest.fn()} actions={{ edit: jest.fn(), chooseBrand: jest.fn(), removeBrand: jest.fn() }} />, { overrides: [override(clipboardProvider, clipboard)] });
   return { ...view, clipboard };
 }
 

@@ -1,7 +1,7 @@
 /**
- * The dashboard's settings tab: the shop's public link to share or copy (with the address
- * dialog), the TikTok and WhatsApp tiles, the couriers' entry and the customer's view. The
- * identity and brand editors and the couriers' count come with their own work.
+ * The dashboard's settings tab: the identity editor, the brand images, the shop's public link
+ * to share or copy (with the address dialog), the TikTok and WhatsApp tiles, the couriers'
+ * entry and the customer's view.
  */
 import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
@@ -17,11 +17,12 @@ import { href } from '@/core/routes/href';
 import { fontFaces, fontSize, shopPalette } from '@/core/theme';
 import { useMountedRef } from '@/core/widgets/listenable';
 import { useSnackBar } from '@/core/widgets/snack_bar';
-import { PlaceholderPanel } from '@/features/placeholder';
 import { openTikTok, shareShopLink, TikTokLogo } from '@/features/shop';
 
 import { linkWithoutScheme } from './seller_rules';
+import { useMyArticles } from './seller_entries';
 import { ShopBrandEditor } from './shop_brand_editor';
+import { ShopIdentityEditor } from './shop_identity_editor';
 import { sellerTexts as t } from './seller_texts';
 import type { ShopDialogKind } from './shop_dialogs';
 
@@ -32,8 +33,9 @@ export interface SettingsActions {
   readonly removeBrand: (cover: boolean) => void;
 }
 
-export function DashboardSettings({ shop, actions, brandBusy }: { shop: OwnShop; actions: SettingsActions; brandBusy: boolean }) {
+export function DashboardSettings({ shop, actions, brandBusy, onSaved }: { shop: OwnShop; actions: SettingsActions; brandBusy: boolean; onSaved: () => void }) {
   const lang = useLang();
+  const articles = useMyArticles();
   const registry = useRegistry();
   const router = useRouter();
   const snack = useSnackBar();
@@ -59,7 +61,8 @@ export function DashboardSettings({ shop, actions, brandBusy }: { shop: OwnShop;
 
   return (
     <View style={styles.tab} testID="seller.settings">
-      <PlaceholderPanel name="seller.identityEditor" />
+      {/* Keyed by the shop: a reloaded record keeps the seller's edits in progress. */}
+      <ShopIdentityEditor key={shop.id} shop={shop} articles={articles.data ?? []} onSaved={onSaved} />
       <View style={styles.gap16} />
       <Pressable onPress={() => setBrandOpen((v) => !v)} style={styles.section} accessibilityRole="button" accessibilityState={{ expanded: brandOpen }} testID="seller.settings.brand">
         <MaterialCommunityIcons name="image-multiple-outline" size={22} color={shopPalette.navy} />

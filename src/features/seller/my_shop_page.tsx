@@ -30,6 +30,7 @@ import { shareShopLink, shopAccent, ShopAppBar, ShopMessage, ShopProfileHeader, 
 import { CoversSheet } from './covers_sheet';
 import { DashboardCatalogue, type CatalogueView } from './dashboard_catalogue';
 import { DashboardSettings } from './dashboard_settings';
+import { ShopTrafficPanel } from './traffic_panel';
 import { OpenShopForm } from './open_shop_form';
 import { PublicationQuotaBanner, useQuotaLimitSheet } from './publication_quota';
 import type { CatalogueFilter } from './seller_rules';
@@ -285,12 +286,12 @@ function Dashboard({ shop }: { shop: OwnShop }) {
           <DashboardCatalogue view={catalogue} onSearch={(searchText) => setCatalogue((v) => ({ ...v, searchText }))} onFilter={(filter: CatalogueFilter) => setCatalogue((v) => ({ ...v, filter }))} />
         ) : tab === 'performance' ? (
           <View testID="seller.performance">
-            <PlaceholderPanel name="seller.traffic" />
+            <ShopTrafficPanel />
             <View style={styles.gap28} />
             <PlaceholderPanel name="seller.performancePanel" />
           </View>
         ) : (
-          <DashboardSettings shop={shop} brandBusy={brandBusy} actions={{ edit: setDialog, chooseBrand: (cover) => void changeBrand(cover), removeBrand: (cover) => void changeBrand(cover, true) }} />
+          <DashboardSettings shop={shop} brandBusy={brandBusy} onSaved={reloadStorefront} actions={{ edit: setDialog, chooseBrand: (cover) => void changeBrand(cover), removeBrand: (cover) => void changeBrand(cover, true) }} />
         )}
       </View>
       {dialog !== null ? <ShopDetailDialog kind={dialog} current={dialog === 'slug' ? shop.slug : dialog === 'whatsapp' ? shop.whatsapp : shop.tiktok} onClose={closeDialog} /> : null}

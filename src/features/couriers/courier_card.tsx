@@ -15,7 +15,7 @@ import { MaterialCommunityIcons } from '@/core/icons';
 import { telLink } from '@/core/links/contact_links';
 import { openOutsideLink } from '@/core/links/open_outside_link';
 import { orderErrorMessage } from '@/core/l10n/order_vocabulary';
-import { useLang, type Lang } from '@/core/l10n/texts';
+import { useLang, type Lang, pick } from '@/core/l10n/texts';
 import { useRegistry } from '@/core/registry';
 import { useHolderState } from '@/core/state_holder';
 import { fontFaces, fontSize, shopPalette, spacing } from '@/core/theme';
@@ -27,6 +27,7 @@ import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { ChooseCourierHolder } from './choose_courier_state';
 import { courierStyles, icon, LocalPhoneInput } from './courier_job_pieces';
 import { assignmentStatus, tx } from './courier_rules';
+import { pageStateTexts } from '@/core/widgets/texts';
 
 /** The order page shows the courier block on the seller's physical order, accepted or already given to a courier. */
 function showsCourierCard(order: ShopOrder): boolean {
@@ -300,7 +301,7 @@ function ChooseCourierSheet({ order, onClose }: { order: ShopOrder; onClose: (do
             {s.couriers.kind === 'loading' ? <ActivityIndicator color={shopPalette.navy} /> : null}
             {s.couriers.kind === 'failed' ? (
               <Button disabled={s.busy} onPress={() => void holder.loadCouriers()} testID="chooseCourier.retry">
-                {tx(lang, 'Réessayer', 'Try again')}
+                {pick(lang, pageStateTexts.retry)}
               </Button>
             ) : null}
             {s.couriers.kind === 'loaded'

@@ -14,7 +14,7 @@ import { telLink } from '@/core/links/contact_links';
 import { openOutsideLink } from '@/core/links/open_outside_link';
 import { formatMoney } from '@/core/l10n/money';
 import { orderErrorMessage } from '@/core/l10n/order_vocabulary';
-import { useLang, type Lang } from '@/core/l10n/texts';
+import { useLang, type Lang, pick } from '@/core/l10n/texts';
 import { locationServiceProvider } from '@/core/location/location_providers';
 import { appClockProvider } from '@/core/providers';
 import { useRegistry } from '@/core/registry';
@@ -29,6 +29,7 @@ import { ShopAppBar, ShopMessage, ShopScaffold } from '@/features/shop';
 import { CodeDialog, courierStyles, DeliveryBanner, icon, JobSummary, CourierProfilePrompt } from './courier_job_pieces';
 import { canNavigate, customerWhatsappLink, distanceText, jobStatusLabel, navigationLink, tx } from './courier_rules';
 import { DeliveryPageHolder, milestoneOf } from './delivery_page_state';
+import { pageStateTexts } from '@/core/widgets/texts';
 
 const MAP_ZOOM = 13;
 const MAP_SHARE = 0.38;
@@ -63,7 +64,7 @@ export function CourierDeliveryPage({ id }: { id: string }) {
       <ShopScaffold appBar={<ShopAppBar title={tx(lang, 'Course de livraison', 'Delivery job')} />} testID="courierDelivery">
         {s.loadError !== null ? (
           <View style={styles.centre}>
-            <ShopMessage icon="link-variant-off" text={tx(lang, 'Une erreur est survenue, réessayez.', 'Something went wrong, please try again.')} actionLabel={tx(lang, 'Réessayer', 'Try again')} onAction={() => void holder.retry()} testID="courierDelivery.error" />
+            <ShopMessage icon="link-variant-off" text={tx(lang, 'Une erreur est survenue, réessayez.', 'Something went wrong, please try again.')} actionLabel={pick(lang, pageStateTexts.retry)} onAction={() => void holder.retry()} testID="courierDelivery.error" />
           </View>
         ) : (
           <View style={styles.centre}>

@@ -9,7 +9,7 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { courierApiProvider, myDeliveriesProvider } from '@/core/api/shop_providers';
 import { orderErrorMessage } from '@/core/l10n/order_vocabulary';
-import { useLang, type Lang } from '@/core/l10n/texts';
+import { useLang, type Lang, pick } from '@/core/l10n/texts';
 import { tokenStorageProvider } from '@/core/providers';
 import { useRegistry } from '@/core/registry';
 import { href, hrefIfEncodable } from '@/core/routes/href';
@@ -23,6 +23,7 @@ import { ShopAppBar, ShopMessage, ShopScaffold } from '@/features/shop';
 import { courierStyles, CourierProfilePrompt, DeliveryBanner, icon, JobSummary } from './courier_job_pieces';
 import { jobStatusLabel, tx } from './courier_rules';
 import { CourierLinkHolder, type LinkFailure } from './courier_link_state';
+import { pageStateTexts } from '@/core/widgets/texts';
 
 function blockText(lang: Lang, reason: string): string {
   if (reason === 'SELLER_CANNOT_ACCEPT_DELIVERY') return tx(lang, 'Cette invitation est destinée au livreur. Le vendeur ne peut pas accepter sa propre course.', 'This invitation is for the courier. Sellers cannot accept their own delivery.');
@@ -115,7 +116,7 @@ export function CourierLinkPage({ token }: { token: string }) {
 
 function Failure({ kind, onLogin, onRetry }: { kind: LinkFailure; onLogin: () => void; onRetry: () => void }) {
   const lang = useLang();
-  const retry = tx(lang, 'Réessayer', 'Try again');
+  const retry = pick(lang, pageStateTexts.retry);
   return (
     <View style={styles.centre}>
       {kind === 'login' ? (

@@ -8,7 +8,7 @@ import type { CourierDelivery } from '@/core/api/courier_api';
 import { myDeliveriesProvider } from '@/core/api/shop_providers';
 import { MaterialCommunityIcons } from '@/core/icons';
 import { formatMoney } from '@/core/l10n/money';
-import { useLang } from '@/core/l10n/texts';
+import { useLang, pick } from '@/core/l10n/texts';
 import { useRegistry, useWatched } from '@/core/registry';
 import { hrefIfEncodable } from '@/core/routes/href';
 import { fontFaces, fontSize, radius, shopPalette, spacing } from '@/core/theme';
@@ -16,6 +16,7 @@ import { ShopAppBar, ShopMessage, ShopScaffold } from '@/features/shop';
 
 import { courierStyles } from './courier_job_pieces';
 import { jobStatusLabel, tx } from './courier_rules';
+import { pageStateTexts } from '@/core/widgets/texts';
 
 const GAP_ABOVE_MESSAGE = 120;
 
@@ -43,7 +44,7 @@ export function MyDeliveriesPage() {
         <ShopMessage
           icon="wifi-off"
           text={tx(lang, 'Une erreur est survenue, réessayez.', 'Something went wrong, please try again.')}
-          actionLabel={tx(lang, 'Réessayer', 'Try again')}
+          actionLabel={pick(lang, pageStateTexts.retry)}
           onAction={() => void registry.invalidate(myDeliveriesProvider)}
           testID="myDeliveries.error"
         />

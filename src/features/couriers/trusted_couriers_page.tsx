@@ -13,7 +13,7 @@ import { MaterialCommunityIcons } from '@/core/icons';
 import { telLink, whatsappChatLink } from '@/core/links/contact_links';
 import { openOutsideLink } from '@/core/links/open_outside_link';
 import { orderErrorMessage } from '@/core/l10n/order_vocabulary';
-import { useLang, type Lang } from '@/core/l10n/texts';
+import { useLang, type Lang, pick } from '@/core/l10n/texts';
 import { useRegistry, useWatched, type Registry } from '@/core/registry';
 import { fontFaces, fontSize, palette, radius, shopPalette, spacing } from '@/core/theme';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
@@ -23,6 +23,7 @@ import { ShopAppBar, ShopScaffold } from '@/features/shop';
 
 import { courierStyles, icon, LocalPhoneInput } from './courier_job_pieces';
 import { _initials, courierFormErrors, deliveriesText, digitsOf, formatCourierPhone, tx } from './courier_rules';
+import { pageStateTexts } from '@/core/widgets/texts';
 
 type IconName = Parameters<typeof icon>[0];
 
@@ -60,7 +61,7 @@ export function TrustedCouriersPage() {
     body = (
       <Message name="wifi-off" title={tx(lang, 'Impossible de charger vos livreurs.', 'Couldn’t load your couriers.')} text={orderErrorMessage(lang, book.error)}>
         <Button mode="outlined" icon={icon('refresh')} onPress={() => void registry.invalidate(myCouriersProvider)} testID="couriers.retry">
-          {tx(lang, 'Réessayer', 'Try again')}
+          {pick(lang, pageStateTexts.retry)}
         </Button>
       </Message>
     );

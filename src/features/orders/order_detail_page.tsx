@@ -13,7 +13,7 @@ import { shopApiProvider } from '@/core/api/shop_providers';
 import { MaterialCommunityIcons } from '@/core/icons';
 import { formatMoney } from '@/core/l10n/money';
 import { formatOrderDate } from '@/core/l10n/order_vocabulary';
-import { useLang } from '@/core/l10n/texts';
+import { useLang, pick } from '@/core/l10n/texts';
 import { telLink, whatsappChatLink } from '@/core/links/contact_links';
 import { openOutsideLink } from '@/core/links/open_outside_link';
 import { useOpenCheckout } from '@/core/payments/payment_checkout_host';
@@ -39,6 +39,7 @@ import { orderStatusHint, orderStatusLabel, orderStatusStyle } from './order_sta
 import { tx } from './order_texts';
 import { OrderJourney, OrderReceiptsSection, OrderThumb } from './order_views';
 import { CourierCard } from '@/features/couriers';
+import { pageStateTexts } from '@/core/widgets/texts';
 
 export function OrderDetailPage({ id }: { id: string }) {
   const lang = useLang();
@@ -77,7 +78,7 @@ export function OrderDetailPage({ id }: { id: string }) {
           <ActivityIndicator color={shopPalette.navy} />
         ) : (
           <Button mode="text" onPress={() => holder.retry()} testID="order.detail.retry">
-            {tx(lang, 'Réessayer', 'Try again')}
+            {pick(lang, pageStateTexts.retry)}
           </Button>
         )}
       </View>

@@ -17,7 +17,7 @@ import { shopApiProvider } from '@/core/api/shop_providers';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { MaterialCommunityIcons } from '@/core/icons';
 import { formatMoney } from '@/core/l10n/money';
-import { useLang, type Lang } from '@/core/l10n/texts';
+import { useLang, type Lang, pick } from '@/core/l10n/texts';
 import { openOutsideLink, outsideLinkOpenerProvider } from '@/core/links/open_outside_link';
 import { locationServiceProvider } from '@/core/location/location_providers';
 import { clipboardProvider } from '@/core/platform/platform_clipboard';
@@ -37,6 +37,7 @@ import { OrderField } from './order_field';
 import { maxQuantity, OrderFormHolder, type AdvanceOutcome } from './order_form_controller';
 import { tx } from './order_texts';
 import { useStepHistory } from './use_step_history';
+import { pageStateTexts } from '@/core/widgets/texts';
 
 const PROTECTED_NOTE = {
   fr: 'La commande est enregistrée dans Yabeno, puis vous envoyez son récapitulatif au vendeur sur WhatsApp. Aucun paiement mobile money dans l’application.',
@@ -57,7 +58,7 @@ export function OrderFormPage({ articleId }: { articleId: string }) {
     body = (
       <View style={styles.centre}>
         <Button mode="text" onPress={() => void query.refetch()} testID="order.form.retry">
-          {tx(lang, 'Réessayer', 'Try again')}
+          {pick(lang, pageStateTexts.retry)}
         </Button>
       </View>
     );
@@ -320,7 +321,7 @@ function OrderForm({ article }: { article: ShopArticle }) {
           {s.quote === null ? (
             s.quoteFailed ? (
               <Button mode="text" onPress={() => void holder.loadQuote()} testID="order.form.quoteRetry">
-                {tx(lang, 'Réessayer', 'Try again')}
+                {pick(lang, pageStateTexts.retry)}
               </Button>
             ) : (
               <ActivityIndicator color={shopPalette.navy} testID="order.form.quoteSpinner" />

@@ -8,7 +8,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { shopApiProvider } from '@/core/api/shop_providers';
 import { useScreenScope } from '@/core/async/use_screen_scope';
-import { useLang } from '@/core/l10n/texts';
+import { useLang, pick } from '@/core/l10n/texts';
 import { tokenStorageProvider } from '@/core/providers';
 import { useRegistry } from '@/core/registry';
 import { href } from '@/core/routes/href';
@@ -18,6 +18,7 @@ import { ShopAppBar, ShopMessage, ShopScaffold } from '@/features/shop';
 
 import { openOrderLink } from './order_link';
 import { tx } from './order_texts';
+import { pageStateTexts } from '@/core/widgets/texts';
 
 type Problem = 'login' | 'notMine' | 'error' | null;
 
@@ -64,7 +65,7 @@ export function OrderLinkPage({ token }: { token: string }) {
       problem === 'notMine'
         ? tx(lang, "Cette commande ne concerne pas votre compte. Seul le vendeur de la boutique peut l'ouvrir.", "This order is not linked to your account. Only the shop's seller can open it.")
         : tx(lang, 'Une erreur est survenue, réessayez.', 'Something went wrong, please try again.');
-    body = <ShopMessage icon="link-variant-off" text={text} actionLabel={tx(lang, 'Réessayer', 'Try again')} onAction={() => void open()} testID={`orderLink.${problem}`} />;
+    body = <ShopMessage icon="link-variant-off" text={text} actionLabel={pick(lang, pageStateTexts.retry)} onAction={() => void open()} testID={`orderLink.${problem}`} />;
   }
   return (
     <ShopScaffold appBar={<ShopAppBar title={tx(lang, 'Commande', 'Order')} />} testID="orderLink">

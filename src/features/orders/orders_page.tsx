@@ -10,7 +10,7 @@ import type { ShopOrder } from '@/core/api/shop_order_records';
 import { shopApiProvider } from '@/core/api/shop_providers';
 import { CursorPager } from '@/core/async/cursor_pager';
 import { useScreenScope } from '@/core/async/use_screen_scope';
-import { useLang } from '@/core/l10n/texts';
+import { useLang, pick } from '@/core/l10n/texts';
 import { useRegistry } from '@/core/registry';
 import { href } from '@/core/routes/href';
 import { usePushForResult } from '@/core/routes/page_result';
@@ -21,6 +21,7 @@ import { ShopAppBar, ShopMessage, ShopScaffold } from '@/features/shop';
 
 import { tx } from './order_texts';
 import { OrderTile } from './order_views';
+import { pageStateTexts } from '@/core/widgets/texts';
 
 /** Below this much content left under the visible part, the next page is asked. */
 const NEXT_PAGE_DISTANCE = 300;
@@ -61,7 +62,7 @@ export function OrdersPage({ seller, showBack = true }: { seller: boolean; showB
     );
   } else if (s.items.length === 0 && s.error !== null) {
     body = (
-      <FlatList data={[]} renderItem={null} refreshControl={refresh} contentContainerStyle={styles.grow} ListEmptyComponent={<ShopMessage icon="wifi-off" text={tx(lang, 'Impossible de charger le Shop.', "Couldn't load the Shop.")} actionLabel={tx(lang, 'Réessayer', 'Try again')} onAction={() => void pager.reload()} testID="orders.error" />} />
+      <FlatList data={[]} renderItem={null} refreshControl={refresh} contentContainerStyle={styles.grow} ListEmptyComponent={<ShopMessage icon="wifi-off" text={tx(lang, 'Impossible de charger le Shop.', "Couldn't load the Shop.")} actionLabel={pick(lang, pageStateTexts.retry)} onAction={() => void pager.reload()} testID="orders.error" />} />
     );
   } else if (s.items.length === 0) {
     body = (
@@ -92,7 +93,7 @@ export function OrdersPage({ seller, showBack = true }: { seller: boolean; showB
             <View style={styles.footer}>
               {s.error !== null ? (
                 <Button mode="text" onPress={() => void pager.loadMore()} testID="orders.retryMore">
-                  {tx(lang, 'Réessayer', 'Try again')}
+                  {pick(lang, pageStateTexts.retry)}
                 </Button>
               ) : (
                 <ActivityIndicator size="small" color={shopPalette.navy} />

@@ -142,6 +142,19 @@ describe('sandbox seller endpoints', () => {
     expect(await reasonOf(shop.traffic(14))).toBe(null);
   });
 
+  it('counts the 30 days from the shop\'s own orders, sold-out articles and the buyers\' WhatsApp reports', async () => {
+    await signIn('+22899004455');
+    const before = await shop.analytics();
+    // Élom Déco: a cash delivery and a paid pickup wait, one order is accepted and one completed.
+    expect([before.orders_to_accept, before.orders_created, before.orders_delivered, before.out_of_stock]).toEqual([2, 4, 1, 1]);
+    expect([before.converted_sessions, before.checkout_started]).toEqual([4, 4 + (before.abandoned as number)]);
+    expect(before.conversion_percent).toBe(Math.round(4000 / (before.sessions as number)) / 10);
+    await shop.reportWhatsApp('art-elom-1', false, 'YB-TEST1');
+    await shop.acceptOrder('ord-00001');
+    const after = await shop.analytics();
+    expect([after.orders_to_accept, (after.failure_reasons as Record<string, number>).WHATSAPP_OPEN_FAILED]).toEqual([1, 1]);
+  });
+
   it('asks an account without a verified identity to verify first', async () => {
     await signIn('+22890112233');
     expect(await reasonOf(shop.open({ name: 'Chez Afi', city: 'Lomé', neighborhood: '', description: '', slug: 'chez-afi' }))).toBe('KYC_REQUIRED');

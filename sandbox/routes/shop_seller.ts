@@ -2,8 +2,9 @@
  * The seller's side of the shop: the own shop ("GET/POST/PATCH /api/v1/shop/mine"), the
  * address check ("/api/v1/shop/slug-check"), logo and cover uploads and removals, the own
  * articles (list, multipart publishing under an "Idempotency-Key", changes, removal), the
- * suggestion read from a photo, and the publication quota of a seller whose identity is not
- * verified yet.
+ * suggestion read from a photo, the publication quota of a seller whose identity is not
+ * verified yet, the audience ("traffic") and the last 30 days' figures ("analytics": visits,
+ * the buying journey, the shop's orders and what did not complete).
  *
  * Controls for tests, outside the API: POST "/__sandbox/shop/quota" {"limit"} sets the
  * quota of unverified sellers (10 by default); POST "/__sandbox/shop/suggest-delay" {"ms"}
@@ -23,6 +24,7 @@ import { sellerKycStatus } from './provider_onboarding';
 import { originOf } from './provider_media';
 import { articlePhotoUrl } from './shop_media';
 import { articleJson, coverColours, shopDetailJson, shopState, TIKTOK_HOSTS, type ShopState } from './shop_catalog';
+import { orderState } from './shop_orders';
 
 const SLUG_PATTERN = /^[a-z0-9](?:[a-z0-9-]{1,18}[a-z0-9])$/;
 const RESERVED_SLUGS = new Set(['admin', 'api', 'aide', 'help', 'shop', 'shops', 'support', 'yabeno', 'boutique', 'compte', 'login']);
@@ -338,6 +340,51 @@ function trafficJson(state: ShopState, s: SeedShop, days: number, now: number, o
   };
 }
 
+const OPEN_FOR_SELLER = new Set(['SUBMITTED', 'PAID']);
+const CANCELLED = new Set(['CANCELLED', 'REFUNDING', 'REFUNDED']);
+
+/**
+ * The own shop's last 30 days: visits follow the audience, orders and their outcomes come from
+ * the shop's orders, WhatsApp sends and failures from the buyers' journey reports. Orders that
+ * wait for the seller are counted whatever their age.
+ */
+function analyticsJson(ctx: SandboxContext, s: SeedShop): Record<string, unknown> {
+  const state = shopState(ctx);
+  const since = ctx.now() - 30 * 24 * 3600 * 1000;
+  const orders = orderState(ctx).orders.filter((o) => o.shopId === s.id);
+  const recent = orders.filter((o) => o.createdAt >= since);
+  const ownArticles = new Set(state.articles.filter((a) => a.shopId === s.id).map((a) => a.id));
+  const reports = orderState(ctx).journey.filter((r): r is { article: string; kind: string } => {
+    const report = r as Record<string, unknown> | null;
+    return typeof report?.article === 'string' && ownArticles.has(report.article) && typeof report.kind === 'string';
+  });
+  const visitors = Array.from({ length: 30 }, (_, back) => visitorsOn(s.id, back)).reduce((a, b) => a + b, 0);
+  const sessions = Math.round(visitors * 1.3);
+  const abandoned = Math.round(visitors / 45);
+  const created = recent.length;
+  // Failures seen over the period: a payment declined and a buyer who came back too late to pay,
+  // then whatever the buyers' WhatsApp could not open.
+  const failures: Record<string, number> = { PAYMENT_FAILED: 1, PAYMENT_EXPIRED: 1 };
+  const openFailures = reports.filter((r) => r.kind === 'WHATSAPP_OPEN_FAILED').length;
+  if (openFailures > 0) failures.WHATSAPP_OPEN_FAILED = openFailures;
+  return {
+    orders_to_accept: orders.filter((o) => OPEN_FOR_SELLER.has(o.status)).length,
+    orders_created: created,
+    visitors,
+    out_of_stock: state.articles.filter((a) => a.shopId === s.id && a.soldOut && (a.status ?? 'PUBLISHED') === 'PUBLISHED').length,
+    link_clicks: Math.round(visitors * 1.5),
+    whatsapp_intents: Math.round(visitors / 30) + reports.filter((r) => r.kind === 'WHATSAPP_INTENT').length,
+    orders_delivered: recent.filter((o) => o.status === 'COMPLETED').length,
+    sessions,
+    checkout_started: created + abandoned,
+    converted_sessions: created,
+    conversion_percent: sessions === 0 ? 0 : Math.round((created * 1000) / sessions) / 10,
+    abandoned,
+    orders_cancelled: recent.filter((o) => CANCELLED.has(o.status)).length,
+    failure_reasons: failures,
+  };
+}
+
 export function shopSellerRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/api/v1/shop/mine', async (req) => {
     const account = ctx.requireAccount(req);
@@ -444,6 +491,8 @@ export function shopSellerRoutes(app: FastifyInstance, ctx: SandboxContext): voi
     if (![7, 30, 90].includes(days)) fail(400, 'VALIDATION_ERROR', { field: 'days' });
     return trafficJson(state, s, days, ctx.now(), originOf(req));
   });
+
+  app.get('/api/v1/shop/mine/analytics', async (req) => analyticsJson(ctx, requireOwnShop(shopState(ctx), ctx.requireAccount(req))));
 
   const brandUpload = (field: 'logo' | 'cover') => async (req: FastifyRequest) => {
     const account = ctx.requireAccount(req);

@@ -43,6 +43,12 @@ export const myShopProvider = watched<OwnShop | null>('myShopProvider', ['shop',
 /** The own shop's audience over the last `days` days (7, 30 or 90), kept while a view watches it. */
 export const shopTrafficProvider = watchedFamily('shopTrafficProvider', (days: number) => ['shop', 'traffic', days], (registry, days: number) => registry.read(shopApiProvider).traffic(days));
 
+/** The seller's figures of the last 30 days (GET "/api/v1/shop/mine/analytics"), the answer's object as it comes. */
+export const sellerAnalyticsProvider = watched('sellerAnalyticsProvider', ['shop', 'analytics'], (registry) => registry.read(shopApiProvider).analytics());
+
+/** The first page of received orders that wait for the seller: submitted (cash) or paid (online). */
+export const sellerPriorityProvider = watched('sellerPriorityProvider', ['shop', 'priority'], (registry) => registry.read(shopApiProvider).receivedOrders({ status: 'SUBMITTED,PAID' }));
+
 /** The own shop of one media epoch: the seller's pages watch this one, so renewed links reload it. */
 export const myShopOfEpochProvider = watchedFamily('myShopOfEpochProvider', (epoch: number) => ['shop', 'mine', epoch], (registry) => loadMyShop(registry));
 

@@ -5,7 +5,7 @@
  *   import { palette, spacing, radius, type, componentStyles } from '@/core/theme';
  *   <Button mode="contained" {...componentStyles.filledButton}>…</Button>
  */
-export { artPalette, directoryFontSize, directoryPalette, fontFaces, fontSize, importPlanPalette, missionTilePalette, orderStatusPalette, palette, radius, shopLogoTones, shopPalette, sizes, spacing, storefrontPresetPalette, trafficPalette, type, withAlpha } from './tokens';
+export { artPalette, directoryFontSize, directoryPalette, fontFaces, fontSize, importPlanPalette, missionTilePalette, orderStatusPalette, palette, radius, sellerPalette, shopLogoTones, shopPalette, sizes, spacing, storefrontPresetPalette, trafficPalette, type, withAlpha } from './tokens';
 export type { PaletteColor } from './tokens';
 export { YabenoTheme, componentStyles, textColors } from './yabeno_theme';
 export type { YabenoMaterialTheme } from './yabeno_theme';

@@ -237,6 +237,8 @@ export const fontSize = {
   display: 32,
   displayLarge: 34,
   displayHuge: 36,
+  /** The large figures of the seller's performance tiles. */
+  figure: 30,
   /** The handover code on an order page. */
   code: 40,
 } as const;
@@ -466,6 +468,14 @@ export const storefrontPresetPalette = {
 } as const;
 
 /** The seller's audience panel. */
+/** The seller's command centre: the highlighted figure's icon and the growth actions' colours. */
+export const sellerPalette = {
+  gold: '#F2B84B',
+  customize: '#6D28D9',
+  analyze: '#0F766E',
+  importBlue: '#0B5E8E',
+} as const;
+
 export const trafficPalette = {
   rising: '#1D6B3A',
   falling: '#B91C1C',

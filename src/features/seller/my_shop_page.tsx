@@ -10,7 +10,7 @@ import { Button } from 'react-native-paper';
 
 import { asApiException } from '@/core/api/api_exception';
 import { shopErrorReason } from '@/core/api/shop_api';
-import { myArticlesProvider, myShopProvider, shopApiProvider, shopDetailProvider } from '@/core/api/shop_providers';
+import { myArticlesProvider, myShopProvider, sellerAnalyticsProvider, sellerPriorityProvider, shopApiProvider, shopDetailProvider } from '@/core/api/shop_providers';
 import type { OwnShop } from '@/core/api/shop_seller_records';
 import { MaterialCommunityIcons, type MaterialCommunityIconName } from '@/core/icons';
 import { pick, useLang, type TextPair } from '@/core/l10n/texts';
@@ -24,19 +24,21 @@ import { useSnackBar } from '@/core/widgets/snack_bar';
 import { errorTexts } from '@/core/widgets/texts';
 import { SellerImportEntryCard } from '@/features/imports';
 import { NotificationBell } from '@/features/notifications';
-import { PlaceholderPanel } from '@/features/placeholder';
-import { shareShopLink, shopAccent, ShopAppBar, ShopMessage, ShopProfileHeader, ShopScaffold } from '@/features/shop';
+import { shareShopLink, shopAccent, ShopAppBar, ShopMessage, ShopScaffold } from '@/features/shop';
 
+import { SellerCommandCenter } from './command_center';
 import { CoversSheet } from './covers_sheet';
 import { DashboardCatalogue, type CatalogueView } from './dashboard_catalogue';
 import { DashboardSettings } from './dashboard_settings';
-import { ShopTrafficPanel } from './traffic_panel';
 import { OpenShopForm } from './open_shop_form';
-import { PublicationQuotaBanner, useQuotaLimitSheet } from './publication_quota';
+import { SellerPerformancePanel } from './performance_panel';
+import { PublicationQuotaBanner } from './publication_quota';
+import { SellerHero } from './seller_hero';
 import type { CatalogueFilter } from './seller_rules';
 import { useMyShop } from './seller_entries';
 import { sellerTexts as t } from './seller_texts';
 import { ShopDetailDialog, type ShopDialogKind } from './shop_dialogs';
+import { ShopTrafficPanel } from './traffic_panel';
 
 type DashboardTab = 'overview' | 'catalogue' | 'performance' | 'settings';
 
@@ -105,7 +107,6 @@ function Dashboard({ shop }: { shop: OwnShop }) {
   const [coverShop, setCoverShop] = useState<OwnShop | null>(null);
   useEffect(() => setCoverShop(null), [shop]);
   const [refreshing, setRefreshing] = useState(false);
-  const [quotaSheet, showQuotaSheet] = useQuotaLimitSheet();
 
   const active = shop.status === 'ACTIVE';
   const quota = shop.publicationQuota;
@@ -120,9 +121,19 @@ function Dashboard({ shop }: { shop: OwnShop }) {
     if (mounted.current) reloadShop();
   };
 
+  // The shop, its articles, the figures and the waiting orders.
+  const reloadAll = () => {
+    reloadShop();
+    void registry.invalidate(myArticlesProvider);
+    void registry.invalidate(sellerAnalyticsProvider);
+    void registry.invalidate(sellerPriorityProvider);
+  };
+
   const refresh = async () => {
     setRefreshing(true);
-    void registry.invalidate(myShopProvider);
+    reloadShop();
+    void registry.invalidate(sellerAnalyticsProvider);
+    void registry.invalidate(sellerPriorityProvider);
     try {
       await registry.invalidate(myArticlesProvider);
     } finally {
@@ -157,16 +168,9 @@ function Dashboard({ shop }: { shop: OwnShop }) {
     }
   };
 
-  const addArticle = async () => {
-    if (quota !== null && quota.reached) {
-      if (await showQuotaSheet(quota.kycStatus, quota.limit ?? 0)) reloadShop();
-      return;
-    }
-    const result = await pushForResult(href('addArticle'));
-    if (result === true) {
-      void registry.invalidate(myArticlesProvider);
-      reloadShop();
-    }
+  const showCatalogue = (filter: CatalogueFilter) => {
+    setCatalogue({ searchText: '', filter });
+    setTab('catalogue');
   };
 
   const closeDialog = (changed: boolean) => {
@@ -200,31 +204,19 @@ function Dashboard({ shop }: { shop: OwnShop }) {
             </View>
           </View>
         ) : null}
-        <ShopProfileHeader
+        <SellerHero
           name={shop.name}
+          place={place}
           logoUrl={shop.logoUrl}
           coverUrl={shop.coverUrl}
           covers={shop.coverUrls}
           accent={shopAccent(shop.theme)}
-          onEditCover={() => setCoversOpen(true)}
-          onEditLogo={() => void changeBrand(false)}
+          onLogo={() => void changeBrand(false)}
+          onCovers={() => setCoversOpen(true)}
+          onPreview={() => router.push(href('shopDetail', { id: shop.id }))}
+          onShare={() => void shareShopLink(lang, shop.name, shop.shareUrl)}
           busy={brandBusy}
-        >
-          <View style={styles.heroBody}>
-            <Text style={styles.heroName} testID="seller.hero.name">
-              {shop.name}
-            </Text>
-            {place !== '' ? <Text style={styles.heroPlace}>{place}</Text> : null}
-            <View style={styles.heroButtons}>
-              <Button mode="contained" icon="share-variant" onPress={() => void shareShopLink(lang, shop.name, shop.shareUrl)} testID="seller.hero.share">
-                {pick(lang, t.share)}
-              </Button>
-              <Button mode="outlined" icon="eye-outline" onPress={() => router.push(href('shopDetail', { id: shop.id }))} testID="seller.hero.preview">
-                {pick(lang, t.customerView)}
-              </Button>
-            </View>
-          </View>
-        </ShopProfileHeader>
+        />
         {active && quota !== null && !quota.verified && quota.limit !== null ? (
           <>
             <View style={styles.gap12} />
@@ -273,13 +265,15 @@ function Dashboard({ shop }: { shop: OwnShop }) {
             ) : null}
             <EntryCard icon="message-badge-outline" title={pick(lang, t.requests)} subtitle={pick(lang, t.requestsNote)} onPress={() => router.push(href('myShopNeeds'))} testID="seller.requests" />
             <View style={styles.gap12} />
-            <View style={styles.card} testID="seller.commandCentre">
-              <Button mode="contained" icon="plus" onPress={() => void addArticle()} disabled={!active} contentStyle={styles.button48} style={styles.button} testID="seller.addArticle">
-                {pick(lang, t.addArticle)}
-              </Button>
-              <EntryCard icon="shopping-outline" title={pick(lang, t.receivedOrders)} onPress={() => router.push(href('receivedOrders'))} testID="seller.orders" />
-              <PlaceholderPanel name="seller.commandCentre" />
-            </View>
+            <SellerCommandCenter
+              shop={shop}
+              inactive={!active}
+              onCatalogue={() => showCatalogue('all')}
+              onSoldOut={() => showCatalogue('sold')}
+              onPerformance={() => setTab('performance')}
+              onSettings={() => setTab('settings')}
+              onRefresh={reloadAll}
+            />
             <View style={styles.gap20} />
           </View>
         ) : tab === 'catalogue' ? (
@@ -288,7 +282,7 @@ function Dashboard({ shop }: { shop: OwnShop }) {
           <View testID="seller.performance">
             <ShopTrafficPanel />
             <View style={styles.gap28} />
-            <PlaceholderPanel name="seller.performancePanel" />
+            <SellerPerformancePanel />
           </View>
         ) : (
           <DashboardSettings shop={shop} brandBusy={brandBusy} onSaved={reloadStorefront} actions={{ edit: setDialog, chooseBrand: (cover) => void changeBrand(cover), removeBrand: (cover) => void changeBrand(cover, true) }} />
@@ -307,7 +301,6 @@ function Dashboard({ shop }: { shop: OwnShop }) {
           }}
         />
       ) : null}
-      {quotaSheet}
     </ScrollView>
   );
 }
@@ -339,19 +332,13 @@ const styles = StyleSheet.create({
   statusText: { flex: 1, fontFamily: fontFaces.manrope[600], fontSize: fontSize.body, color: shopPalette.ink, lineHeight: fontSize.body * 1.4 },
   button: { borderRadius: 14 },
   button48: { height: 48 },
-  heroBody: { paddingHorizontal: 16, paddingBottom: 16, gap: 4 },
-  heroName: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.titleMedium, color: shopPalette.deepNavy },
-  heroPlace: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.body, color: shopPalette.muted },
-  heroButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   tabs: { gap: 4 },
   tab: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, minHeight: 40, borderRadius: 12 },
   tabSelected: { backgroundColor: shopPalette.blueTint },
   tabText: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.label },
   reminder: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 52, paddingHorizontal: 14, borderRadius: 14, backgroundColor: shopPalette.awayTint },
   reminderText: { flex: 1, fontFamily: fontFaces.manrope[800], fontSize: fontSize.body, color: shopPalette.amberInk },
-  card: { backgroundColor: shopPalette.white, borderWidth: 1, borderColor: shopPalette.line, borderRadius: 18, padding: 12, gap: 12 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56, paddingHorizontal: 14, borderRadius: 16, backgroundColor: shopPalette.white, borderWidth: 1, borderColor: shopPalette.line },
   entryTitle: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.body, color: shopPalette.ink },
   entrySubtitle: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.note, color: shopPalette.muted },
-  sheet: { padding: 20 },
 });

@@ -54,8 +54,6 @@ export const sellerTexts = {
   whatsappReminder: { fr: 'Recevez les commandes du live sur WhatsApp', en: 'Get live orders on WhatsApp' },
   requests: { fr: 'Demandes des clients', en: 'Customer requests' },
   requestsNote: { fr: 'Photos, vocaux et discussions', en: 'Photos, voice notes and conversations' },
-  receivedOrders: { fr: 'Commandes reçues', en: 'Orders received' },
-  addArticle: { fr: 'Ajouter un article', en: 'Add an item' },
   searchMine: { fr: 'Rechercher dans mes articles', en: 'Search my items' },
   filterAll: { fr: 'Tout', en: 'All' },
   statusDraft: { fr: 'Brouillon', en: 'Draft' },

@@ -142,9 +142,11 @@ describe('sandbox seller endpoints', () => {
     expect(await reasonOf(shop.traffic(14))).toBe(null);
   });
 
-  it('counts the 30 days from the shop\'s own orders, sold-out articles and the buyers\' WhatsApp reports', async () => {
+  it('counts the published articles, and the 30 days from the shop\'s own orders, sold-out articles and the buyers\' WhatsApp reports', async () => {
     await signIn('+22899004455');
     const before = await shop.analytics();
+    // On sale: the articles in review and the drafts are not counted.
+    expect((await shop.mine())!.stats).toEqual({ published: 2 });
     // Élom Déco: a cash delivery and a paid pickup wait, one order is accepted and one completed.
     expect([before.orders_to_accept, before.orders_created, before.orders_delivered, before.out_of_stock]).toEqual([2, 4, 1, 1]);
     expect([before.converted_sessions, before.checkout_started]).toEqual([4, 4 + (before.abandoned as number)]);

@@ -79,6 +79,7 @@ function ownShopJson(ctx: SandboxContext, req: FastifyRequest, account: SandboxA
     tiktok: s.tiktok ?? '',
     featured_article_ids: s.featuredIds ?? [],
     instagram: instagramNameOf(s.instagramUrl),
+    stats: { published: state.articles.filter((a) => a.shopId === s.id && (a.status ?? 'PUBLISHED') === 'PUBLISHED').length },
     sale_active: s.salePercent !== null && s.saleEndsAt !== null && Date.parse(s.saleEndsAt) > ctx.now(),
     publication_quota: quotaJson(ctx, state, account, s),
   };
@@ -309,14 +310,20 @@ function visitorsOn(shopId: string, back: number): number {
 }
 
 /** The own shop's audience over `days` days, with the fixed windows of today, 7 and 30 days. */
-function trafficJson(state: ShopState, s: SeedShop, days: number, now: number, origin: string): Record<string, unknown> {
+function trafficJson(ctx: SandboxContext, s: SeedShop, days: number, origin: string): Record<string, unknown> {
+  const state = shopState(ctx);
+  const now = ctx.now();
   const dayMs = 24 * 3600 * 1000;
+  // Orders are the shop's own, so that the audience and the 30-day figures agree.
+  const orders = orderState(ctx).orders.filter((o) => o.shopId === s.id && o.createdAt > now - days * dayMs);
+  const ordersOn = (day: string) => orders.filter((o) => new Date(o.createdAt).toISOString().slice(0, 10) === day).length;
   const sum = (from: number, length: number) => Array.from({ length }, (_, i) => visitorsOn(s.id, from + i)).reduce((a, b) => a + b, 0);
   const window = (length: number) => ({ visitors: sum(0, length), previous_visitors: sum(length, length), article_views: Math.round(sum(0, length) * 1.6) });
   const series = Array.from({ length: days }, (_, i) => {
     const back = days - 1 - i;
     const visitors = visitorsOn(s.id, back);
-    return { day: new Date(now - back * dayMs).toISOString().slice(0, 10), visitors, article_views: Math.round(visitors * 1.6), orders: visitors % 9 === 0 ? 2 : visitors % 5 === 0 ? 1 : 0 };
+    const day = new Date(now - back * dayMs).toISOString().slice(0, 10);
+    return { day, visitors, article_views: Math.round(visitors * 1.6), orders: ordersOn(day) };
   });
   const total = series.reduce((a, e) => a + e.visitors, 0);
   const sources: Record<string, number> = {};
@@ -327,8 +334,8 @@ function trafficJson(state: ShopState, s: SeedShop, days: number, now: number, o
   const own = state.articles.filter((a) => a.shopId === s.id && (a.status ?? 'PUBLISHED') === 'PUBLISHED');
   const articles = own.slice(0, 20).map((a, i) => {
     const views = Math.max(0, Math.round((total * 1.6) / (i + 2)));
-    const orders = i === 1 ? 0 : Math.floor(views / 25);
-    return { title: a.title, thumb_url: articlePhotoUrl(origin, a.id, a.art, a.hue, 0, now), views, orders, conversion_percent: views === 0 ? 0 : Math.round((orders * 1000) / views) / 10 };
+    const sold = orders.filter((o) => o.articleId === a.id || o.lines.some((l) => l.articleId === a.id)).length;
+    return { title: a.title, thumb_url: articlePhotoUrl(origin, a.id, a.art, a.hue, 0, now), views, orders: sold, conversion_percent: views === 0 ? 0 : Math.round((sold * 1000) / views) / 10 };
   });
   return {
     totals: { day: window(1), week: window(7), month: window(30) },
@@ -489,7 +496,7 @@ export function shopSellerRoutes(app: FastifyInstance, ctx: SandboxContext): voi
     const s = requireOwnShop(state, account);
     const days = Number(req.query.days);
     if (![7, 30, 90].includes(days)) fail(400, 'VALIDATION_ERROR', { field: 'days' });
-    return trafficJson(state, s, days, ctx.now(), originOf(req));
+    return trafficJson(ctx, s, days, originOf(req));
   });
 
   app.get('/api/v1/shop/mine/analytics', async (req) => analyticsJson(ctx, requireOwnShop(shopState(ctx), ctx.requireAccount(req))));

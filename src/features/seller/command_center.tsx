@@ -184,10 +184,10 @@ export function SellerCommandCenter({ shop, inactive, onCatalogue, onSoldOut, on
     <View style={styles.column} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="seller.commandCentre">
       <ShopCompletenessCard shop={shop} onSettings={onSettings} onCatalogue={onCatalogue} />
       <View style={styles.mainButtons}>
-        <Button mode="contained" icon="plus" onPress={() => void addArticle()} disabled={inactive} style={styles.mainButton} contentStyle={styles.button48} testID="seller.addArticle">
+        <Button mode="contained" icon="plus" onPress={() => void addArticle()} disabled={inactive} style={styles.mainButton} contentStyle={styles.button48} labelStyle={styles.mainLabel} testID="seller.addArticle">
           {t('Ajouter un article', 'Add a product')}
         </Button>
-        <Button mode="outlined" icon="receipt" onPress={openOrders} style={styles.mainButton} contentStyle={styles.button48} testID="seller.orders">
+        <Button mode="outlined" icon="receipt" onPress={openOrders} style={styles.mainButton} contentStyle={styles.button48} labelStyle={styles.mainLabel} testID="seller.orders">
           {t('Commandes', 'Orders')}
         </Button>
       </View>
@@ -349,6 +349,8 @@ const styles = StyleSheet.create({
   button48: { height: 48 },
   mainButtons: { flexDirection: 'row', gap: 12, maxWidth: 440, width: '100%' },
   mainButton: { flex: 1, borderRadius: 14 },
+  // Two buttons share at most 440 px: a narrower margin keeps "Ajouter un article" whole on a phone.
+  mainLabel: { marginHorizontal: 12 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   tile: { borderRadius: 18, padding: 14, gap: 4, backgroundColor: shopPalette.white, borderWidth: 1, borderColor: shopPalette.line },
   tileFirst: { backgroundColor: shopPalette.deepNavy, borderColor: shopPalette.deepNavy },

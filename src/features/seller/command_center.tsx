@@ -350,7 +350,7 @@ const styles = StyleSheet.create({
   mainButtons: { flexDirection: 'row', gap: 12, maxWidth: 440, width: '100%' },
   mainButton: { flex: 1, borderRadius: 14 },
   // Two buttons share at most 440 px: a narrower margin keeps "Ajouter un article" whole on a phone.
-  mainLabel: { marginHorizontal: 12 },
+  mainLabel: { marginLeft: 24, marginRight: 12 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   tile: { borderRadius: 18, padding: 14, gap: 4, backgroundColor: shopPalette.white, borderWidth: 1, borderColor: shopPalette.line },
   tileFirst: { backgroundColor: shopPalette.deepNavy, borderColor: shopPalette.deepNavy },

@@ -161,16 +161,19 @@ export function PhotoViewer({ url, onClose }: { url: string | null; onClose: () 
   const lang = useLang();
   return (
     <Modal visible={url !== null} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.viewerBackdrop} onPress={onClose} accessibilityLabel={pick(lang, directoryTexts.close)} testID="directory.viewer.backdrop">
-        <Pressable style={styles.viewer} onPress={() => undefined}>
+      {/* The backdrop lies behind the picture rather than around it: a pressable around it would
+          take the first finger and keep the second from starting a pinch. */}
+      <View style={styles.viewerBackdrop}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={pick(lang, directoryTexts.close)} testID="directory.viewer.backdrop" />
+        <View style={styles.viewer}>
           <Pressable accessibilityRole="button" accessibilityLabel={pick(lang, directoryTexts.close)} onPress={onClose} style={styles.viewerClose} testID="directory.viewer.close">
             <MaterialIcons name="close" size={24} color={directoryPalette.white} />
           </Pressable>
           <PinchZoom maxZoom={4} testID="directory.viewer.zoom">
             {url !== null ? <NetImage url={url} fit="contain" style={styles.viewerImage} excludeFromSemantics errorBuilder={() => <Broken />} /> : null}
           </PinchZoom>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
@@ -190,7 +193,8 @@ const styles = StyleSheet.create({
   photo: { height: 160, borderRadius: 14, overflow: 'hidden', backgroundColor: directoryPalette.photoBase },
   broken: { alignItems: 'center', justifyContent: 'center' },
   viewerBackdrop: { flex: 1, backgroundColor: withAlpha(directoryPalette.black, 0.8), padding: 16, justifyContent: 'center' },
-  viewer: { flex: 1, maxHeight: 720 },
-  viewerClose: { alignSelf: 'flex-end', minWidth: sizes.touch, minHeight: sizes.touch, alignItems: 'center', justifyContent: 'center' },
+  // A zoomed picture stays inside the viewer, under its close button.
+  viewer: { flex: 1, maxHeight: 720, overflow: 'hidden' },
+  viewerClose: { alignSelf: 'flex-end', minWidth: sizes.touch, minHeight: sizes.touch, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
   viewerImage: { width: '100%', height: 480 },
 });

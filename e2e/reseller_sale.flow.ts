@@ -36,6 +36,12 @@ export default [
     await page.getByTestId('sell.amount').fill('2000');
     await page.getByTestId('sell.continue').click();
     await seeText(page, '+228 90 •• •• 33');
+    // The back button of the confirmation returns to the form with what was typed.
+    await page.getByTestId('sell.back').click();
+    await page.getByTestId('sell.form').waitFor({ state: 'visible', timeout: 10_000 });
+    check((await page.getByTestId('sell.amount').inputValue()) === '2000', 'the amount is kept on the way back');
+    await page.getByTestId('sell.continue').click();
+    await page.getByTestId('sell.confirm').waitFor({ state: 'visible', timeout: 10_000 });
 
     // A wrong PIN keeps the repeat-safe key; the right one then sells once.
     const keys: string[] = [];

@@ -60,9 +60,9 @@ export function shopById(state: ShopState, id: string): SeedShop | undefined {
   return state.shops.find((s) => s.id === id);
 }
 
-/** What buyers see: the published articles. */
+/** What buyers see: the published articles that their seller has not hidden. */
 export function isOnSale(a: SeedArticle): boolean {
-  return (a.status ?? 'PUBLISHED') === 'PUBLISHED';
+  return (a.status ?? 'PUBLISHED') === 'PUBLISHED' && a.hidden !== true;
 }
 
 function articlesOf(state: ShopState, shopId: string): SeedArticle[] {
@@ -355,7 +355,7 @@ export function shopCatalogRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     const state = shopState(ctx);
     const ids = [...(state.favorites.get(account.id) ?? [])].reverse();
     const opts = { origin: originOf(req), now: ctx.now(), accountId: account.id };
-    const listed = ids.map((id) => state.byId.get(id)).filter((a): a is SeedArticle => a !== undefined && !a.soldOut);
+    const listed = ids.map((id) => state.byId.get(id)).filter((a): a is SeedArticle => a !== undefined && !a.soldOut && isOnSale(a));
     return { results: listed.map((a) => articleJson(state, a, opts)), unavailable_count: ids.length - listed.length };
   });
 

@@ -1,10 +1,11 @@
 /** The sandbox's imports: the plan's purchases, charged searches and offers, listing with a margin and the visible limit. */
 import { buildSandbox } from '../app';
+import { shopState } from './shop_catalog';
 
 async function signIn(app: ReturnType<typeof buildSandbox>['app'], phone: string) {
   const login = { phone, password: 'Akwaba2026', device_id: 'dev-1', platform: 'mobile' };
   const { access } = (await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: login })).json() as { access: string };
-  return async (method: 'GET' | 'POST', url: string, payload?: object) => {
+  return async (method: 'GET' | 'POST' | 'PUT', url: string, payload?: object) => {
     const res = await app.inject({ method, url, payload, headers: { authorization: `Bearer ${access}`, host: '127.0.0.1:4321' } });
     return { status: res.statusCode, json: res.body === '' ? null : (res.json() as Record<string, unknown>) };
   };
@@ -59,6 +60,42 @@ describe('sandbox imports', () => {
     expect((await seller('GET', '/api/v1/shop/import/listings')).json!.results).toEqual([expect.objectContaining({ hidden: true, keep_visible: true })]);
     expect((await visibility({ visible: true })).status).toBe(204);
     expect((await seller('GET', '/api/v1/shop/import/listings')).json!.results).toEqual([expect.objectContaining({ hidden: false, keep_visible: true })]);
+  });
+
+  it('keeps a hidden listing off the storefront while its owner still has it', async () => {
+    const { app, ctx } = buildSandbox({});
+    const seller = await signIn(app, SELLER);
+    const buyer = await signIn(app, '+22890112233');
+    const { article_id: id } = (await seller('POST', '/api/v1/shop/import/catalog/ipr-mixeur/list', { seller_margin: 1000 })).json as { article_id: string };
+    // Moderation passes the listing.
+    const article = shopState(ctx).byId.get(id)!;
+    article.status = 'PUBLISHED';
+    await buyer('PUT', `/api/v1/shop/favorites/${id}`);
+    const ids = (json: Record<string, unknown> | null, key = 'results') => (json![key] as { id: string }[]).map((a) => a.id);
+    const storefront = async () => {
+      const shop = (await buyer('GET', '/api/v1/shop/shops')).json!.results as { id: string; article_count: number }[];
+      const byNumber = await buyer('GET', `/api/v1/b/elom-deco?n=${article.number}`);
+      return {
+        shopPage: ids((await buyer('GET', '/api/v1/shop/articles?shop=shop-elom')).json).includes(id),
+        search: ids((await buyer('GET', '/api/v1/shop/articles?q=mixeur')).json).includes(id),
+        // The home's newest articles: the import is the latest one.
+        home: ids((await buyer('GET', '/api/v1/shop/articles')).json).includes(id),
+        count: shop.find((x) => x.id === 'shop-elom')!.article_count,
+        link: byNumber.status,
+        favorite: ids((await buyer('GET', '/api/v1/shop/favorites')).json).includes(id),
+      };
+    };
+    const shown = await storefront();
+    expect(shown).toEqual({ shopPage: true, search: true, home: true, count: shown.count, link: 200, favorite: true });
+
+    expect((await seller('POST', `/api/v1/shop/import/listings/${id}/visibility`, { visible: false })).status).toBe(204);
+    expect(await storefront()).toEqual({ shopPage: false, search: false, home: false, count: shown.count - 1, link: 404, favorite: false });
+    expect(ids((await seller('GET', '/api/v1/shop/mine/articles')).json)).toContain(id);
+    expect((await seller('GET', '/api/v1/shop/import/listings')).json!.results).toEqual([expect.objectContaining({ article_id: id, status: 'PUBLISHED', hidden: true })]);
+    expect((await seller('GET', '/api/v1/shop/import/plan')).json).toMatchObject({ quota: { used: 0, hidden: 1 } });
+
+    expect((await seller('POST', `/api/v1/shop/import/listings/${id}/visibility`, { visible: true })).status).toBe(204);
+    expect(await storefront()).toEqual(shown);
   });
 
   it('keeps a purchase pending until it is read again, then grants the plan and its credits', async () => {

@@ -111,7 +111,6 @@ interface Listing {
   offerId: string | null;
   productId: string | null;
   keep: boolean;
-  hidden: boolean;
 }
 
 interface SellerImports {
@@ -191,7 +190,7 @@ function articleOf(state: ShopState, l: Listing): SeedArticle | undefined {
 
 function isVisible(state: ShopState, l: Listing): boolean {
   const a = articleOf(state, l);
-  return a !== undefined && !l.hidden && (a.status === 'PUBLISHED' || a.status === 'PENDING_REVIEW');
+  return a !== undefined && a.hidden !== true && (a.status === 'PUBLISHED' || a.status === 'PENDING_REVIEW');
 }
 
 function visibleCount(state: ShopState, s: SellerImports): number {
@@ -275,7 +274,7 @@ function stateJson(ctx: SandboxContext, req: FastifyRequest, account: SandboxAcc
       in_grace: plan.endsAt <= now,
     },
     free: { articles: FREE_ARTICLES, monthly_credits: FREE_MONTHLY_CREDITS },
-    quota: { used, limit: visibleLimit(ctx, s), hidden: s.listings.filter((l) => l.hidden && articleOf(shops, l) !== undefined).length },
+    quota: { used, limit: visibleLimit(ctx, s), hidden: s.listings.filter((l) => articleOf(shops, l)?.hidden === true).length },
     credits: {
       balance: s.balance,
       next_expiry: s.balance > 0 ? { credits: Math.min(s.balance, FREE_MONTHLY_CREDITS), at: iso(now + 27 * DAY) } : null,
@@ -543,7 +542,7 @@ export function shopImportRoutes(app: FastifyInstance, ctx: SandboxContext): voi
     if (categoryId === '' || !categoryOpen(ctx, s, categoryId)) fail(403, 'FORBIDDEN', { reason: 'CATEGORY_NOT_OPEN' });
     const title = o.title[lang(req)] || o.title.fr || o.titleZh;
     const article = createImportedArticle(ctx, shops, shop, s, { title, description: o.description.fr, categoryId, price: o.price + margin, art: o.art, hue: o.hue, days: o.days });
-    s.listings.unshift({ articleId: article.id, offerId: o.id, productId: null, keep: false, hidden: false });
+    s.listings.unshift({ articleId: article.id, offerId: o.id, productId: null, keep: false });
     return reply.status(201).send({ article_id: article.id });
   });
 
@@ -573,7 +572,7 @@ export function shopImportRoutes(app: FastifyInstance, ctx: SandboxContext): voi
     if (listedArticle(shops, s, (l) => l.productId === p.id) !== null) fail(409, 'IMPORT_REFUSED', { reason: 'ALREADY_LISTED' });
     const margin = readMargin(req.body?.seller_margin, Math.round(p.price * 0.6));
     const article = createImportedArticle(ctx, shops, shop, s, { title: p.title[lang(req)], description: '', categoryId: p.categoryId, price: p.price + margin, art: p.art, hue: p.hue, days: p.days });
-    s.listings.unshift({ articleId: article.id, offerId: null, productId: p.id, keep: false, hidden: false });
+    s.listings.unshift({ articleId: article.id, offerId: null, productId: p.id, keep: false });
     return reply.status(201).send({ article_id: article.id });
   });
 
@@ -583,23 +582,25 @@ export function shopImportRoutes(app: FastifyInstance, ctx: SandboxContext): voi
     const results = s.listings.flatMap((l) => {
       const a = articleOf(shops, l);
       if (!a) return [];
-      return [{ article_id: a.id, title: a.title, price: a.price, status: a.status ?? 'PUBLISHED', keep_visible: l.keep, hidden: l.hidden, thumb_url: articlePhotoUrl(origin, a.id, a.art, a.hue, 0, ctx.now()) }];
+      return [{ article_id: a.id, title: a.title, price: a.price, status: a.status ?? 'PUBLISHED', keep_visible: l.keep, hidden: a.hidden === true, thumb_url: articlePhotoUrl(origin, a.id, a.art, a.hue, 0, ctx.now()) }];
     });
     return { results };
   });
 
   app.post<{ Params: { id: string }; Body: VisibilityBody | undefined }>('/api/v1/shop/import/listings/:id/visibility', async (req, reply) => {
     const { shops, s } = seller(req);
-    const l = s.listings.find((x) => x.articleId === req.params.id && articleOf(shops, x) !== undefined);
-    if (!l) fail(404, 'NOT_FOUND');
+    const l = s.listings.find((x) => x.articleId === req.params.id);
+    const article = l === undefined ? undefined : articleOf(shops, l);
+    if (!l || !article) fail(404, 'NOT_FOUND');
     const { visible, keep } = req.body ?? {};
     if (typeof visible !== 'boolean' && typeof keep !== 'boolean') fail(400, 'VALIDATION_ERROR', { reason: 'NOTHING_TO_CHANGE' });
-    if (visible === true && l.hidden) {
+    // The flag is the article's: a hidden listing leaves the storefront, and its owner still has it.
+    if (visible === true && article.hidden === true) {
       const max = visibleLimit(ctx, s);
       if (visibleCount(shops, s) >= max) fail(409, 'IMPORT_REFUSED', { reason: 'IMPORT_PLAN_LIMIT', max });
-      l.hidden = false;
+      article.hidden = false;
     } else if (visible === false) {
-      l.hidden = true;
+      article.hidden = true;
     }
     if (typeof keep === 'boolean') l.keep = keep;
     return reply.status(204).send();

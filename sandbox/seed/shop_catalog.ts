@@ -100,6 +100,8 @@ export interface SeedArticle {
   ageMinutes: number;
   /** "PUBLISHED" when absent; only published articles show on the storefront. */
   status?: string;
+  /** Taken off the storefront by its seller (a hidden imported listing), its status kept. */
+  hidden?: boolean;
   moderationReason?: string;
   livePrice?: number | null;
   fulfillmentType?: 'PHYSICAL' | 'DIGITAL';

@@ -12,16 +12,18 @@ import { navTexts } from './texts';
 
 /**
  * The back button of inner pages: one page back, or, when there is none (a deep link, a
- * notification), the page's fallback route in place of the whole stack.
+ * notification), the page's fallback route in place of the whole stack. A page that takes the
+ * step back itself (a flow's inner step) passes `onPress`, and the button leaves the stack alone.
  */
-export function YabenoBackButton({ fallback, testID = 'nav.back' }: { fallback: string; testID?: string }) {
+export function YabenoBackButton({ fallback, onPress, testID = 'nav.back' }: { fallback: string; onPress?: () => void; testID?: string }) {
   const router = useRouter();
   const lang = useLang();
   const iconColor = useContext(IconColorContext) ?? palette.black;
   const onDark = luminance(iconColor) > 0.6;
 
   const goBack = () => {
-    if (router.canGoBack()) router.back();
+    if (onPress) onPress();
+    else if (router.canGoBack()) router.back();
     else router.replace(fallback);
   };
 

@@ -6,6 +6,9 @@
  *   const [dialog, askText] = useTextDialog();
  *   const reason = await askText({ title, hint, confirm, cancel, testID });
  *   return <>{…}{dialog}</>;
+ *
+ * `askAndSend` asks and hands the text to a call: when the call fails, the text comes back in
+ * the field the next time the same question (its testID) is asked, so nothing typed is lost.
  */
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
@@ -30,15 +33,21 @@ export interface TextRequest {
   /** The confirming button in red (declining, cancelling). */
   danger?: boolean;
   required?: boolean;
+  /** The field's text when the dialog opens. */
+  initial?: string;
   /** The dialog's; its field is `<testID>.field`, its buttons `<testID>.cancel` and `<testID>.confirm`. */
   testID: string;
 }
 
 export type AskText = (request: TextRequest) => Promise<string | null>;
+/** Asks, then sends the text given; `send` answers whether the call went through. */
+export type AskAndSend = (request: TextRequest, send: (text: string) => Promise<boolean>) => Promise<void>;
 
-export function useTextDialog(): [ReactNode, AskText] {
+export function useTextDialog(): [ReactNode, AskText, AskAndSend] {
   const [request, setRequest] = useState<TextRequest | null>(null);
   const answer = useRef<((value: string | null) => void) | null>(null);
+  // The texts whose call failed, by question.
+  const unsent = useRef(new Map<string, string>());
 
   const ask = useCallback(
     (next: TextRequest) =>
@@ -50,6 +59,16 @@ export function useTextDialog(): [ReactNode, AskText] {
     [],
   );
 
+  const askAndSend = useCallback<AskAndSend>(
+    async (next, send) => {
+      const text = await ask({ ...next, initial: unsent.current.get(next.testID) ?? next.initial });
+      if (text === null) return;
+      if (await send(text)) unsent.current.delete(next.testID);
+      else unsent.current.set(next.testID, text);
+    },
+    [ask],
+  );
+
   const close = (value: string | null) => {
     setRequest(null);
     const resolve = answer.current;
@@ -57,12 +76,12 @@ export function useTextDialog(): [ReactNode, AskText] {
     resolve?.(value);
   };
 
-  if (request === null) return [null, ask];
-  return [<TextDialog key={request.testID} request={request} onClose={close} />, ask];
+  if (request === null) return [null, ask, askAndSend];
+  return [<TextDialog key={request.testID} request={request} onClose={close} />, ask, askAndSend];
 }
 
 function TextDialog({ request, onClose }: { request: TextRequest; onClose: (value: string | null) => void }) {
-  const [text, setText] = useState('');
+  const [text, setText] = useState(() => limitChars(request.initial ?? '', MAX_LENGTH));
   const [focused, setFocused] = useState(true);
   const trimmed = text.trim();
   const enabled = request.required !== true || trimmed !== '';

@@ -3,7 +3,7 @@
  * of "Find us", the photo tiles and the photo viewer.
  */
 import { useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { text, typedObject, type JsonMap } from '@/core/api/directory_records';
 import { FaBrands, MaterialIcons } from '@/core/icons';
@@ -12,6 +12,7 @@ import { parseLink } from '@/core/links/link_parts';
 import { pick, useLang } from '@/core/l10n/texts';
 import { directoryPalette, fontFaces, fontSize, sizes, withAlpha } from '@/core/theme';
 import { directorySocial, directorySocialColor, validDirectorySocial } from '@/core/theme/directory_socials';
+import { PinchZoom } from '@/core/widgets/pinch_zoom';
 import { TikTokLogo } from '@/features/shop';
 
 import { DirectoryActionButton, type DirectoryActionKind } from './directory_actions';
@@ -160,16 +161,19 @@ export function PhotoViewer({ url, onClose }: { url: string | null; onClose: () 
   const lang = useLang();
   return (
     <Modal visible={url !== null} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.viewerBackdrop} onPress={onClose} accessibilityLabel={pick(lang, directoryTexts.close)} testID="directory.viewer.backdrop">
-        <Pressable style={styles.viewer} onPress={() => undefined}>
+      {/* The backdrop lies behind the picture rather than around it: a pressable around it would
+          take the first finger and keep the second from starting a pinch. */}
+      <View style={styles.viewerBackdrop}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={pick(lang, directoryTexts.close)} testID="directory.viewer.backdrop" />
+        <View style={styles.viewer}>
           <Pressable accessibilityRole="button" accessibilityLabel={pick(lang, directoryTexts.close)} onPress={onClose} style={styles.viewerClose} testID="directory.viewer.close">
             <MaterialIcons name="close" size={24} color={directoryPalette.white} />
           </Pressable>
-          <ScrollView style={styles.fill} contentContainerStyle={styles.viewerContent} maximumZoomScale={4} minimumZoomScale={1} centerContent>
+          <PinchZoom maxZoom={4} testID="directory.viewer.zoom">
             {url !== null ? <NetImage url={url} fit="contain" style={styles.viewerImage} excludeFromSemantics errorBuilder={() => <Broken />} /> : null}
-          </ScrollView>
-        </Pressable>
-      </Pressable>
+          </PinchZoom>
+        </View>
+      </View>
     </Modal>
   );
 }
@@ -189,8 +193,8 @@ const styles = StyleSheet.create({
   photo: { height: 160, borderRadius: 14, overflow: 'hidden', backgroundColor: directoryPalette.photoBase },
   broken: { alignItems: 'center', justifyContent: 'center' },
   viewerBackdrop: { flex: 1, backgroundColor: withAlpha(directoryPalette.black, 0.8), padding: 16, justifyContent: 'center' },
-  viewer: { flex: 1, maxHeight: 720 },
-  viewerClose: { alignSelf: 'flex-end', minWidth: sizes.touch, minHeight: sizes.touch, alignItems: 'center', justifyContent: 'center' },
-  viewerContent: { flexGrow: 1, justifyContent: 'center' },
+  // A zoomed picture stays inside the viewer, under its close button.
+  viewer: { flex: 1, maxHeight: 720, overflow: 'hidden' },
+  viewerClose: { alignSelf: 'flex-end', minWidth: sizes.touch, minHeight: sizes.touch, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
   viewerImage: { width: '100%', height: 480 },
 });

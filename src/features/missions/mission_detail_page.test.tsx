@@ -23,7 +23,7 @@ jest.mock('expo-router', () => ({
 jest.mock('@/features/chat', () => ({}));
 jest.mock('@/core/widgets/reduced_motion', () => ({ useReducedMotion: () => true }));
 
-const accepted = Mission.fromJson({
+const acceptedJson = {
   id: 'msn-7',
   reference: 'MS-2026-0007',
   status: 'ACCEPTED',
@@ -38,7 +38,8 @@ const accepted = Mission.fromJson({
   created_at: '2026-01-18T08:00:00Z',
   service_mode: 'REMOTE',
   estimate: { total: 15_000, rate_unit: 'DEVIS' },
-});
+};
+const accepted = Mission.fromJson(acceptedJson);
 
 /** The page under a language the test switches, as the account page does while the page stays open. */
 function Switchable() {
@@ -64,6 +65,31 @@ describe('the mission page', () => {
     fireEvent.press(screen.getByText('Generate a new code'));
     await act(() => clock.advance(0));
     expect(registry.read(snackBarProvider).message?.text).toBe("Can't connect. Check your network and try again.");
+  });
+
+  it('gives back the dispute reason typed for a call that failed', async () => {
+    const clock = new FakeClock();
+    const ended = Mission.fromJson({ ...acceptedJson, status: 'ENDED', ended_by_role: 'PROVIDER' });
+    const disputed = Mission.fromJson({ ...acceptedJson, status: 'DISPUTED', dispute_reason: 'Travail pas fini' });
+    const dispute = jest.fn<Promise<Mission>, [string, string]>().mockRejectedValueOnce(new TypeError('offline')).mockResolvedValueOnce(disputed);
+    const api = { get: jest.fn(async () => ended), dispute };
+    renderUi(<MissionDetailPage id="msn-7" />, { clock, overrides: [override(appClockProvider, clock), override(missionApiProvider, api as unknown as MissionApi)] });
+
+    fireEvent.press(await screen.findByTestId('missionAction.dispute'));
+    fireEvent.changeText(screen.getByTestId('reasonDialog.dispute.field'), ' Travail pas fini ');
+    fireEvent.press(screen.getByTestId('reasonDialog.dispute.confirm'));
+    await act(() => clock.advance(0));
+    expect(screen.queryByTestId('reasonDialog.dispute')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('missionAction.dispute'));
+    expect(screen.getByTestId('reasonDialog.dispute.field').props.value).toBe('Travail pas fini');
+    fireEvent.press(screen.getByTestId('reasonDialog.dispute.confirm'));
+    await act(() => clock.advance(0));
+    expect(dispute.mock.calls).toEqual([
+      ['msn-7', 'Travail pas fini'],
+      ['msn-7', 'Travail pas fini'],
+    ]);
+    expect(await screen.findByText('Motif\u00a0: Travail pas fini')).toBeTruthy();
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { MaterialIcons } from '@/core/icons';
 import { useRouter, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, IconButton, Portal, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { missionApiProvider, type Mission } from '@/core/api/mission_api';
@@ -31,6 +31,7 @@ import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { YabenoBackButton } from '@/core/widgets/back_button';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { PageState } from '@/core/widgets/page_state';
+import { useTextDialog } from '@/core/widgets/text_dialog';
 import { serviceText } from '@/features/quotes';
 
 import { cancelReasonLabel, useCancelReasonSheet } from './cancel_reason_sheet';
@@ -82,52 +83,6 @@ function missionReasonLine(lang: Lang, m: Mission): string {
     return parts.join(' — ');
   }
   return m.statusReason;
-}
-
-interface ReasonAsk {
-  title: string;
-  required: boolean;
-  explain?: string;
-  done: (text: string | null) => void;
-}
-
-function ReasonDialog({ ask, t }: { ask: ReasonAsk | null; t: T }) {
-  const [text, setText] = useState('');
-  const close = (value: string | null) => {
-    setText('');
-    ask?.done(value);
-  };
-  const ok = !ask?.required || text.trim() !== '';
-  return (
-    <Portal>
-      <Dialog visible={ask !== null} onDismiss={() => close(null)} testID="reasonDialog">
-        <Dialog.Title>{ask?.title}</Dialog.Title>
-        <Dialog.Content style={styles.dialogBody}>
-          {ask?.explain ? <Text style={styles.muted}>{ask.explain}</Text> : null}
-          <TextInput
-            mode="outlined"
-            label={ask?.required ? t('Motif (obligatoire)', 'Reason (required)') : t('Motif (facultatif)', 'Reason (optional)')}
-            value={text}
-            onChangeText={setText}
-            multiline
-            numberOfLines={3}
-            maxLength={500}
-            autoCapitalize="sentences"
-            testID="reasonDialog.text"
-          />
-          <Text style={styles.counter}>{`${[...text].length}/500`}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => close(null)} testID="reasonDialog.cancel">
-            {t('Annuler', 'Cancel')}
-          </Button>
-          <Button mode="contained" disabled={!ok} onPress={() => close(text.trim())} testID="reasonDialog.confirm">
-            {t('Confirmer', 'Confirm')}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
-  );
 }
 
 function InfoRow({ icon, label, value }: { icon: keyof typeof MaterialIcons.glyphMap; label: string; value: string }) {
@@ -182,7 +137,7 @@ export function MissionDetailPage({ id }: { id: string }) {
   const insets = useSafeAreaInsets();
   const [confirmDialog, confirm] = useConfirmDialog();
   const [safetyView, safety] = useSafetyActions();
-  const [reasonAsk, setReasonAsk] = useState<ReasonAsk | null>(null);
+  const [reasonDialog, , askAndSend] = useTextDialog();
   const [cancelSheet, showCancelReasonSheet] = useCancelReasonSheet();
   const [code, setCode] = useState('');
   const snack = (text: string) => registry.read(snackBarProvider).show(text);
@@ -211,17 +166,19 @@ export function MissionDetailPage({ id }: { id: string }) {
     return () => holder.dispose();
   }, [holder]);
 
-  const askReason = (title: string, required: boolean, explain?: string) =>
-    new Promise<string | null>((resolve) =>
-      setReasonAsk({
+  // A reason typed for a call that failed comes back in the field when the dialog reopens.
+  const askReason = (action: 'decline' | 'dispute', title: string, required: boolean, send: (text: string) => Promise<boolean>, explain?: string) =>
+    askAndSend(
+      {
         title,
+        body: explain,
+        hint: required ? t('Motif (obligatoire)', 'Reason (required)') : t('Motif (facultatif)', 'Reason (optional)'),
+        confirm: t('Confirmer', 'Confirm'),
+        cancel: t('Annuler', 'Cancel'),
         required,
-        explain,
-        done: (text) => {
-          setReasonAsk(null);
-          resolve(text);
-        },
-      }),
+        testID: `reasonDialog.${action}`,
+      },
+      async (text) => !scope.isShown() || send(text),
     );
 
   const m = s.mission;
@@ -249,10 +206,7 @@ export function MissionDetailPage({ id }: { id: string }) {
 
   const run = {
     accept: () => void holder.run('accept', (api, mid) => api.accept(mid)),
-    decline: async () => {
-      const text = await askReason(t('Refuser la demande\u00a0?', 'Decline the request?'), false);
-      if (text !== null && scope.isShown()) await holder.run('decline', (api, mid) => api.decline(mid, text));
-    },
+    decline: () => askReason('decline', t('Refuser la demande\u00a0?', 'Decline the request?'), false, (text) => holder.run('decline', (api, mid) => api.decline(mid, text))),
     cancel: async () => {
       const c = await showCancelReasonSheet(m.viewerRole);
       if (c !== null && scope.isShown()) await holder.run('cancel', (api, mid) => api.cancel(mid, { reasonCode: c.code, reason: c.text }));
@@ -280,10 +234,14 @@ export function MissionDetailPage({ id }: { id: string }) {
         if (scope.isShown()) void holder.load({ silent: true });
       }
     },
-    dispute: async () => {
-      const text = await askReason(t('Contester la fin\u00a0?', 'Dispute the end?'), true, t("Expliquez ce qui ne va pas. L'équipe Yabeno examinera la mission.", 'Explain what is wrong. The Yabeno team will review the mission.'));
-      if (text !== null && scope.isShown()) await holder.run('dispute', (api, mid) => api.dispute(mid, text));
-    },
+    dispute: () =>
+      askReason(
+        'dispute',
+        t('Contester la fin\u00a0?', 'Dispute the end?'),
+        true,
+        (text) => holder.run('dispute', (api, mid) => api.dispute(mid, text)),
+        t("Expliquez ce qui ne va pas. L'équipe Yabeno examinera la mission.", 'Explain what is wrong. The Yabeno team will review the mission.'),
+      ),
   };
 
   const buttonOf = (b: ActionButton, wide: boolean) => {
@@ -463,7 +421,7 @@ export function MissionDetailPage({ id }: { id: string }) {
       </ScrollView>
       {buttons.length > 0 ? <View style={[styles.actionBar, { paddingBottom: 12 + insets.bottom }]}>{buttons.map((b, i) => buttonOf(b, buttons.length >= 2 && i === buttons.length - 1))}</View> : null}
       {cancelSheet}
-      <ReasonDialog ask={reasonAsk} t={t} />
+      {reasonDialog}
       {confirmDialog}
       {safetyView}
     </View>
@@ -516,6 +474,4 @@ const styles = StyleSheet.create({
   chipText: { fontSize: fontSize.label, color: palette.slate },
   left: { alignSelf: 'flex-start' },
   actionBar: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingTop: 12, backgroundColor: palette.white },
-  dialogBody: { gap: 8 },
-  counter: { fontSize: fontSize.note, color: palette.muted, textAlign: 'right' },
 });

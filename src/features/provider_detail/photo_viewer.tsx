@@ -3,8 +3,8 @@
  * pinch zoom (1 to 4 times) and a position counter.
  */
 import { MaterialCommunityIcons } from '@/core/icons';
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, FlatList, PanResponder, StyleSheet, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { pick, useLang } from '@/core/l10n/texts';
 import { fontFaces, fontSize, palette, spacing, withAlpha } from '@/core/theme';
 import { Watermarked } from '@/core/widgets/brand';
 import { AppModal } from '@/core/widgets/app_modal';
+import { PinchZoom } from '@/core/widgets/pinch_zoom';
 
 import { shareTexts } from './provider_detail_texts';
 
@@ -65,7 +66,7 @@ function Gallery({ media, start, onClose }: { media: readonly ProviderMediaItem[
         scrollEventThrottle={32}
         renderItem={({ item }) => (
           <View style={{ width, height }}>
-            <ZoomView onZoomChange={setZoomed}>
+            <PinchZoom maxZoom={MAX_ZOOM} onZoomChange={setZoomed}>
               {item.displayUrl !== null ? (
                 <Watermarked>
                   {netImage(item.displayUrl, { fit: 'contain', width, height, errorBuilder: () => <Broken /> })}
@@ -73,7 +74,7 @@ function Gallery({ media, start, onClose }: { media: readonly ProviderMediaItem[
               ) : (
                 <Broken />
               )}
-            </ZoomView>
+            </PinchZoom>
           </View>
         )}
       />
@@ -97,75 +98,8 @@ function Broken() {
   );
 }
 
-/** Pinch to zoom between 1 and 4 times; a zoomed photo pans and stops the pager. */
-function ZoomView({ children, onZoomChange }: { children: ReactNode; onZoomChange: (zoomed: boolean) => void }) {
-  const scale = useRef(new Animated.Value(1)).current;
-  const tx = useRef(new Animated.Value(0)).current;
-  const ty = useRef(new Animated.Value(0)).current;
-  const gesture = useRef({ zoom: 1, startZoom: 1, startDistance: 0, panX: 0, panY: 0, startX: 0, startY: 0 }).current;
-  const report = useRef(onZoomChange);
-  report.current = onZoomChange;
-
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        // Two fingers always zoom; one finger pans only a zoomed photo, so a swipe turns the page.
-        onStartShouldSetPanResponder: (e) => e.nativeEvent.touches.length >= 2,
-        onMoveShouldSetPanResponder: (e) => e.nativeEvent.touches.length >= 2 || gesture.zoom > 1,
-        onPanResponderGrant: (e) => {
-          gesture.startZoom = gesture.zoom;
-          gesture.startDistance = touchDistance(e.nativeEvent.touches);
-          gesture.startX = gesture.panX;
-          gesture.startY = gesture.panY;
-        },
-        onPanResponderMove: (e, g) => {
-          const touches = e.nativeEvent.touches;
-          if (touches.length >= 2) {
-            const distance = touchDistance(touches);
-            if (gesture.startDistance <= 0) gesture.startDistance = distance;
-            gesture.zoom = Math.min(MAX_ZOOM, Math.max(1, gesture.startZoom * (distance / Math.max(1, gesture.startDistance))));
-            scale.setValue(gesture.zoom);
-          } else if (gesture.zoom > 1) {
-            gesture.panX = gesture.startX + g.dx;
-            gesture.panY = gesture.startY + g.dy;
-            tx.setValue(gesture.panX);
-            ty.setValue(gesture.panY);
-          }
-        },
-        onPanResponderRelease: () => {
-          if (gesture.zoom <= 1.01) {
-            gesture.zoom = 1;
-            gesture.panX = 0;
-            gesture.panY = 0;
-            Animated.parallel([
-              Animated.timing(scale, { toValue: 1, duration: 150, useNativeDriver: true }),
-              Animated.timing(tx, { toValue: 0, duration: 150, useNativeDriver: true }),
-              Animated.timing(ty, { toValue: 0, duration: 150, useNativeDriver: true }),
-            ]).start();
-          }
-          report.current(gesture.zoom > 1);
-        },
-      }),
-    [gesture, scale, tx, ty],
-  );
-
-  return (
-    <Animated.View {...responder.panHandlers} style={[styles.fill, styles.centre, { transform: [{ translateX: tx }, { translateY: ty }, { scale }] }]}>
-      {children}
-    </Animated.View>
-  );
-}
-
-function touchDistance(touches: readonly { pageX: number; pageY: number }[]): number {
-  const [a, b] = touches;
-  if (!a || !b) return 0;
-  return Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
-}
-
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   page: { flex: 1, backgroundColor: palette.black },
-  centre: { alignItems: 'center', justifyContent: 'center' },
   overlay: { ...StyleSheet.absoluteFill },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: spacing.md, paddingRight: spacing.xxl },
   counter: { fontFamily: fontFaces.plex[600], fontSize: fontSize.bodyLarge, color: palette.white },

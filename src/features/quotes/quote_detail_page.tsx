@@ -23,6 +23,7 @@ import { palette, spacing } from '@/core/theme';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { PageState } from '@/core/widgets/page_state';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
+import { useTextDialog } from '@/core/widgets/text_dialog';
 import { showMandatoryRatings } from '@/core/shell/mandatory_ratings';
 
 import { ChatHeader } from './chat_header';
@@ -57,6 +58,7 @@ export function QuoteDetailPage({ id }: { id: string }) {
   const scope = useScreenScope();
   const pushForResult = usePushForResult();
   const [dialogs, ask] = useQuoteDialogs();
+  const [reasonDialog, , askReason] = useTextDialog();
   const [confirmDialog, confirm] = useConfirmDialog();
   const [details, setDetails] = useState(false);
   const snack = (text: string) => registry.read(snackBarProvider).show(text);
@@ -145,18 +147,25 @@ export function QuoteDetailPage({ id }: { id: string }) {
 
   const withReason = async (q: Quote, action: 'reject' | 'decline') => {
     const client = action === 'reject';
-    const reason = await ask.reason({
-      title: client ? serviceText(lang, 'Refuser le devis', 'Decline the quote') : serviceText(lang, 'Décliner la demande', 'Turn down the request'),
-      text: client
-        ? serviceText(lang, "Le prestataire sera prévenu. Un mot d'explication l'aide à mieux chiffrer.", 'The provider will be notified. A short explanation helps them price better.')
-        : serviceText(lang, "Le client sera prévenu et pourra s'adresser à un autre prestataire.", 'The client will be notified and can contact another provider.'),
-      confirm: client ? serviceText(lang, 'Refuser', 'Decline') : serviceText(lang, 'Décliner', 'Turn down'),
-    });
-    if (reason === null || !scope.isShown()) return;
-    await holder.run(
-      action,
-      (api) => (client ? api.reject(q.id, reason) : api.decline(q.id, reason)),
-      client ? serviceText(lang, 'Devis refusé.', 'Quote declined.') : serviceText(lang, 'Demande déclinée.', 'Request turned down.'),
+    await askReason(
+      {
+        title: client ? serviceText(lang, 'Refuser le devis', 'Decline the quote') : serviceText(lang, 'Décliner la demande', 'Turn down the request'),
+        body: client
+          ? serviceText(lang, "Le prestataire sera prévenu. Un mot d'explication l'aide à mieux chiffrer.", 'The provider will be notified. A short explanation helps them price better.')
+          : serviceText(lang, "Le client sera prévenu et pourra s'adresser à un autre prestataire.", 'The client will be notified and can contact another provider.'),
+        hint: serviceText(lang, 'Motif (facultatif)', 'Reason (optional)'),
+        confirm: client ? serviceText(lang, 'Refuser', 'Decline') : serviceText(lang, 'Décliner', 'Turn down'),
+        cancel: serviceText(lang, 'Annuler', 'Cancel'),
+        danger: true,
+        testID: `reasonDialog.${action}`,
+      },
+      async (reason) =>
+        !scope.isShown() ||
+        holder.run(
+          action,
+          (api) => (client ? api.reject(q.id, reason) : api.decline(q.id, reason)),
+          client ? serviceText(lang, 'Devis refusé.', 'Quote declined.') : serviceText(lang, 'Demande déclinée.', 'Request turned down.'),
+        ),
     );
   };
 
@@ -285,6 +294,7 @@ export function QuoteDetailPage({ id }: { id: string }) {
         />
       ) : null}
       {dialogs}
+      {reasonDialog}
       {confirmDialog}
     </View>
   );

@@ -1,6 +1,6 @@
 /**
- * The quote page's questions, each awaited as a promise: the acceptance sheet, the
- * counter-offer dialog, the refusal with an optional reason, and a plain yes/no.
+ * The quote page's own questions, each awaited as a promise: the acceptance sheet and the
+ * counter-offer dialog.
  */
 import { MaterialCommunityIcons } from '@/core/icons';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
@@ -17,21 +17,13 @@ import { formatDateTime } from '@/core/l10n/mission_vocabulary';
 import { counterOfferAmount } from './quote_detail_state';
 import { serviceText } from './quote_vocabulary';
 
-interface ReasonRequest {
-  readonly title: string;
-  readonly text: string;
-  readonly confirm: string;
-}
-
 type Open =
   | { kind: 'accept'; quote: Quote; resolve: (v: boolean) => void }
-  | { kind: 'negotiate'; quote: Quote; resolve: (v: { amount: number; note: string } | null) => void }
-  | { kind: 'reason'; request: ReasonRequest; resolve: (v: string | null) => void };
+  | { kind: 'negotiate'; quote: Quote; resolve: (v: { amount: number; note: string } | null) => void };
 
 export interface QuoteDialogs {
   accept(quote: Quote): Promise<boolean>;
   negotiate(quote: Quote): Promise<{ amount: number; note: string } | null>;
-  reason(request: ReasonRequest): Promise<string | null>;
 }
 
 export function useQuoteDialogs(): [ReactNode, QuoteDialogs] {
@@ -50,7 +42,6 @@ export function useQuoteDialogs(): [ReactNode, QuoteDialogs] {
   const [api] = useState<QuoteDialogs>(() => ({
     accept: (quote) => new Promise((resolve) => show({ kind: 'accept', quote, resolve })),
     negotiate: (quote) => new Promise((resolve) => show({ kind: 'negotiate', quote, resolve })),
-    reason: (request) => new Promise((resolve) => show({ kind: 'reason', request, resolve })),
   }));
 
   let view: ReactNode = null;
@@ -68,16 +59,6 @@ export function useQuoteDialogs(): [ReactNode, QuoteDialogs] {
     view = (
       <NegotiateDialog
         quote={open.quote}
-        onAnswer={(v) => {
-          close();
-          open.resolve(v);
-        }}
-      />
-    );
-  } else if (open?.kind === 'reason') {
-    view = (
-      <ReasonDialog
-        request={open.request}
         onAnswer={(v) => {
           close();
           open.resolve(v);
@@ -175,46 +156,11 @@ function NegotiateDialog({ quote, onAnswer }: { quote: Quote; onAnswer: (v: { am
   );
 }
 
-function ReasonDialog({ request, onAnswer }: { request: ReasonRequest; onAnswer: (v: string | null) => void }) {
-  const lang = useLang();
-  const [reason, setReason] = useState('');
-  return (
-    <Portal>
-      <Dialog visible onDismiss={() => onAnswer(null)} style={styles.dialog} testID="reasonDialog">
-        <Dialog.Title style={type.sheetTitle}>{request.title}</Dialog.Title>
-        <Dialog.Content style={styles.dialogBody}>
-          <Text style={[type.body, styles.reasonText]}>{request.text}</Text>
-          <TextInput
-            mode="outlined"
-            label={serviceText(lang, 'Motif (facultatif)', 'Reason (optional)')}
-            value={reason}
-            onChangeText={setReason}
-            autoCapitalize="sentences"
-            multiline
-            numberOfLines={2}
-            maxLength={500}
-            testID="reasonDialog.input"
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => onAnswer(null)} {...componentStyles.textButton} testID="reasonDialog.cancel">
-            {serviceText(lang, 'Annuler', 'Cancel')}
-          </Button>
-          <Button mode="contained" onPress={() => onAnswer(reason.trim())} buttonColor={palette.errorText} textColor={palette.white} testID="reasonDialog.confirm">
-            {request.confirm}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
-  );
-}
-
 const styles = StyleSheet.create({
   dialog: { backgroundColor: palette.white },
   scrollArea: { paddingHorizontal: 0, borderColor: palette.transparent },
   dialogBody: { gap: spacing.lg, paddingHorizontal: spacing.section, paddingVertical: spacing.md },
   counter: { ...type.note, textAlign: 'right', marginTop: -spacing.md },
-  reasonText: { lineHeight: 20 },
   sheet: { alignItems: 'center', gap: spacing.lg, padding: spacing.section },
   sheetTitle: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.title, color: palette.ink },
   centre: { textAlign: 'center' },

@@ -61,7 +61,6 @@ export const resellerTexts = {
   ),
   newSale: t('Nouvelle vente', 'New sale'),
   backToSpace: t("Retour à l'espace revendeur", 'Back to reseller space'),
-  back: t('Retour', 'Back'),
   copy: t('Copier', 'Copy'),
 } as const;
 

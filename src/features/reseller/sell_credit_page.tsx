@@ -20,8 +20,9 @@ import { useEntry, useRegistry, useWatched } from '@/core/registry';
 import { href } from '@/core/routes/href';
 import { canPop } from '@/core/routes/page_result';
 import { useHolderState } from '@/core/state_holder';
-import { componentStyles, fontFaces, fontSize, palette, radius, sizes, spacing, type } from '@/core/theme';
+import { componentStyles, fontFaces, fontSize, palette, radius, spacing, type } from '@/core/theme';
 import { YabenoBackButton } from '@/core/widgets/back_button';
+import { NavyAppBar } from '@/core/widgets/navy_app_bar';
 import { useOwned, useTextController } from '@/core/widgets/listenable';
 import { PhoneField, usePhoneController } from '@/core/widgets/phone_field';
 import { CrossFade } from '@/core/widgets/cross_fade';
@@ -95,11 +96,10 @@ export function SellCreditPage() {
     flow.restart();
   };
 
+  // The one back button of the app on every step: on the confirmation it returns to the form.
   const leading =
     state.step === 'confirm' ? (
-      <Pressable onPress={() => flow.back()} accessibilityRole="button" accessibilityLabel={pick(lang, resellerTexts.back)} style={styles.arrow} testID="sell.back">
-        <MaterialCommunityIcons name="arrow-left" size={24} color={palette.ink} />
-      </Pressable>
+      <YabenoBackButton fallback={href('home')} onPress={() => flow.back()} testID="sell.back" />
     ) : (
       <YabenoBackButton fallback={href('home')} testID="sell.close" />
     );
@@ -185,12 +185,7 @@ export function SellCreditPage() {
 
   return (
     <View style={styles.page} testID="sell.page">
-      <View style={styles.bar}>
-        {leading}
-        <Text style={styles.barTitle} accessibilityRole="header">
-          {pick(lang, resellerTexts.sellTitle)}
-        </Text>
-      </View>
+      <NavyAppBar title={pick(lang, resellerTexts.sellTitle)} leading={leading} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <CrossFade view={state.step} durationMs={FADE_MS}>
           {body}
@@ -243,9 +238,6 @@ function Row({ label, value, highlighted = false, copyable = false, testID }: { 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.canvas },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.lg, paddingTop: spacing.xxl, paddingBottom: spacing.md },
-  barTitle: { ...type.sheetTitle, flex: 1 },
-  arrow: { width: sizes.iconButton, height: sizes.iconButton, alignItems: 'center', justifyContent: 'center' },
   content: { padding: spacing.page, paddingBottom: spacing.section * 2 },
   step: { gap: spacing.xxl },
   title: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.flag, color: palette.ink },

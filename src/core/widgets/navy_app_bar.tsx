@@ -26,7 +26,7 @@ export function NavyAppBar({ title, actions = [], bottom, leading, testID = 'nav
       <View testID={testID} style={[styles.navyBar, { paddingTop: insets.top }]}>
         <StatusBar style="light" />
         <View style={styles.navyBarRow}>
-          {leading}
+          {leading ? <View style={styles.leading}>{leading}</View> : null}
           <Text style={styles.navyBarTitle} numberOfLines={1} accessibilityRole="header">
             {title}
           </Text>
@@ -52,5 +52,6 @@ const styles = StyleSheet.create({
   },
   navyBarRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: spacing.xxl },
   navyBarTitle: { ...type.navyBarTitle, flex: 1 },
+  leading: { marginRight: spacing.lg },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -52,6 +52,6 @@ const styles = StyleSheet.create({
   },
   navyBarRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: spacing.xxl },
   navyBarTitle: { ...type.navyBarTitle, flex: 1 },
-  leading: { marginRight: spacing.lg },
+  leading: { marginRight: spacing.md },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

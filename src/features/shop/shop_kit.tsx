@@ -278,7 +278,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
-  homeButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
+  homeButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   badge: { borderRadius: 9, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', gap: 4 },
   checkout: { flexDirection: 'row', gap: 8 },
   checkoutBar: { height: 4, borderRadius: 2 },

@@ -3,8 +3,8 @@
  * (featured articles, announcement, shop-wide sale), the colour and style, the opening
  * hours and away message, and the social links. Everything is sent together on Save.
  */
-import { useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type GestureResponderEvent } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type GestureResponderEvent } from 'react-native';
 import { Button, Chip, Switch } from 'react-native-paper';
 
 import type { ShopArticle } from '@/core/api/shop_catalog_records';
@@ -19,6 +19,7 @@ import { fontFaces, fontSize, palette, shopPalette } from '@/core/theme';
 import { useDateTimePicker } from '@/core/widgets/date_time_field';
 import { withTime } from '@/core/widgets/date_time_picker_types';
 import { useMountedRef } from '@/core/widgets/listenable';
+import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 
 import { FeaturedProductsEditor } from './featured_products_editor';
@@ -144,7 +145,7 @@ export function ShopIdentityEditor({ shop, articles, onSaved }: { shop: OwnShop;
                   style={[styles.circle, { backgroundColor: p.colour }, on ? styles.circleOn : null]}
                   testID={`identity.colour.${p.key}`}
                 >
-                  {on ? <MaterialCommunityIcons name="check" size={20} color={shopPalette.white} /> : null}
+                  {on ? <SelectedCheck /> : null}
                 </Pressable>
               );
             })}
@@ -338,6 +339,27 @@ function PercentSlider({ value, onChange, colour }: { value: number; onChange: (
       </View>
       <Text style={styles.percent} testID="identity.salePercentLabel">{`−${value} %`}</Text>
     </View>
+  );
+}
+
+/** The check of the chosen colour, growing in over 180 ms when the choice changes (at once under reduced motion). */
+function SelectedCheck() {
+  const reduced = useReducedMotion();
+  const grow = useRef(new Animated.Value(reduced ? 1 : 0)).current;
+  useEffect(() => {
+    if (reduced) {
+      grow.setValue(1);
+      return;
+    }
+    const run = Animated.timing(grow, { toValue: 1, duration: 180, useNativeDriver: Platform.OS !== 'web' });
+    run.start();
+    return () => run.stop();
+  }, [grow, reduced]);
+  const scale = grow.interpolate({ inputRange: [0, 1], outputRange: [0.4, 1] });
+  return (
+    <Animated.View style={{ opacity: grow, transform: [{ scale }] }}>
+      <MaterialCommunityIcons name="check" size={20} color={shopPalette.white} />
+    </Animated.View>
   );
 }
 

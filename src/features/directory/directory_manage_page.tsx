@@ -26,6 +26,7 @@ import { directoryPalette, fontFaces, fontSize, palette } from '@/core/theme';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { NavyAppBar } from '@/core/widgets/navy_app_bar';
 import { PageState } from '@/core/widgets/page_state';
+import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 
 import { useBrowserBackGuard } from './directory_browser_back';
@@ -95,6 +96,8 @@ export function DirectoryManagePage() {
   const leaving = useRef(false);
   const langRef = useRef(lang);
   langRef.current = lang;
+  const reducedMotion = useRef(false);
+  reducedMotion.current = useReducedMotion();
   useDirectorySession();
 
   const focusRef = (key: string): RefObject<NativeInput | null> => {
@@ -120,7 +123,7 @@ export function DirectoryManagePage() {
           requestAnimationFrame(() => {
             scroll.current?.scrollTo({ y: 0, animated: false });
             const x = tabX.current[controller.state.step];
-            if (x !== undefined) tabs.current?.scrollTo({ x: Math.max(0, x - width / 3), animated: true });
+            if (x !== undefined) tabs.current?.scrollTo({ x: Math.max(0, x - width / 3), animated: !reducedMotion.current });
           }),
         focus: (key) => requestAnimationFrame(() => focusRefs.current.get(key)?.current?.focus()),
       }),

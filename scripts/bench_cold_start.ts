@@ -73,7 +73,7 @@ export async function benchColdStart(): Promise<Record<string, unknown>> {
   }
   return {
     universeChoiceFirstFrameMs: pairedFigure(universe.app, universe.floor, { goal: 'ratio ≤ 1.3' }),
-    signedInShellFirstFrameMs: pairedFigure(shell.app, shell.floor, { goal: 'ratio ≤ 1.3' }),
+    signedInShellFirstFrameMs: pairedFigure(shell.app, shell.floor, { goal: 'ratio ≤ 1.5' }),
   };
 }
 

@@ -4,7 +4,7 @@
  * notification bridge around the update gate, around the pages and every app-wide host)
  * are joined.
  */
-import { Stack } from 'expo-router';
+import { Stack, useRootNavigationState } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -20,7 +20,7 @@ import { YabenoTheme } from '@/core/theme';
 import { href } from '@/core/routes/href';
 import { ErrorBoundary, routeBoundary } from '@/core/widgets/error_boundary';
 import { RootView } from '@/core/widgets/root_view';
-import { askAccountEarly, startApp } from '@/features/main/app_start';
+import { askAccountEarly, HeldMove, startApp } from '@/features/main/app_start';
 import { RootFrame } from '@/features/main/root_frame';
 import { RootMessenger } from '@/features/notifications/root_messenger';
 import { launchAddress } from '@/features/splash/launch_address';
@@ -33,29 +33,31 @@ const starting = startApp(registry);
 const messenger = new RootMessenger();
 
 /** A refused session renewal replaces the whole page stack with the login page. */
-function goToLogin(): void {
-  appNavigator.go(href('login'));
-}
+const toLogin = new HeldMove(() => appNavigator.go(href('login')));
+
+registry.read(apiClientProvider).onSessionExpired = () => toLogin.request();
+// The account travels while the root view and the first page are built, so the shell finds
+// it kept and draws its tabs in its first frame instead of a spinner first.
+void starting.then(() => askAccountEarly(registry));
 
 export default function YabenoApp() {
   const [started, setStarted] = useState(false);
+  const navigatorReady = useRootNavigationState()?.key !== undefined;
   useGlobalRedirect();
 
   useEffect(() => {
     let alive = true;
     void starting.then(() => {
-      if (!alive) return;
-      setStarted(true);
-      // The session-expired reaction is in place: it was set on the first build.
-      void askAccountEarly(registry);
+      if (alive) setStarted(true);
     });
     return () => {
       alive = false;
     };
   }, []);
 
-  // Set on every build of the root, with the same effect.
-  registry.read(apiClientProvider).onSessionExpired = goToLogin;
+  useEffect(() => {
+    if (started && navigatorReady) toLogin.navigatorShown();
+  }, [started, navigatorReady]);
 
   // Until the saved language is known nothing is drawn, so the first frame is in the right language.
   if (!started) return null;

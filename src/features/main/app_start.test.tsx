@@ -4,7 +4,7 @@ import { MemorySecureStorage } from '@/core/storage/secure_storage';
 import { ACCESS_TOKEN_KEY } from '@/core/storage/token_storage';
 import { testRegistry } from '@test/ui';
 
-import { askAccountEarly } from './app_start';
+import { askAccountEarly, HeldMove } from './app_start';
 
 const account = Account.fromJson({ id: 'acc-1', phone: '+22890112233', role: 'CLIENT', first_name: 'Afi', last_name: 'Mensah' });
 
@@ -46,5 +46,21 @@ describe('askAccountEarly', () => {
     await expect(askAccountEarly(registry)).resolves.toBeUndefined();
     await expect(registry.fetch(accountProvider)).resolves.toBe(account);
     expect(api.me).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('HeldMove', () => {
+  it('holds a move asked before the navigator exists, and makes it once when it does', () => {
+    const move = jest.fn();
+    const held = new HeldMove(move);
+    held.request();
+    held.request();
+    expect(move).not.toHaveBeenCalled();
+    held.navigatorShown();
+    expect(move).toHaveBeenCalledTimes(1);
+    held.navigatorShown();
+    expect(move).toHaveBeenCalledTimes(1);
+    held.request();
+    expect(move).toHaveBeenCalledTimes(2);
   });
 });

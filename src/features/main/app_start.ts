@@ -44,6 +44,29 @@ export async function askAccountEarly(registry: Registry): Promise<void> {
   }
 }
 
+/**
+ * A move that may be asked before the pages' navigator exists (a session refused while the
+ * root view is still being built): held until `navigatorShown`, then made once.
+ */
+export class HeldMove {
+  private shown = false;
+  private waiting = false;
+
+  constructor(private readonly move: () => void) {}
+
+  request(): void {
+    if (this.shown) this.move();
+    else this.waiting = true;
+  }
+
+  navigatorShown(): void {
+    this.shown = true;
+    if (!this.waiting) return;
+    this.waiting = false;
+    this.move();
+  }
+}
+
 let startedAfterFrame = false;
 
 /** The services that wait for the first frame; runs once per process, later calls do nothing. */

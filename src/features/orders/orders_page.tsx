@@ -2,20 +2,20 @@
  * A list of shop orders, page by page as it scrolls: the buyer's purchases, or the orders
  * the seller's shop received. A tile opens the order; coming back reloads from page 1.
  */
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { ShopOrder } from '@/core/api/shop_order_records';
 import { shopApiProvider } from '@/core/api/shop_providers';
-import { CursorPager } from '@/core/async/cursor_pager';
+import { CursorPager, type CursorPagerState } from '@/core/async/cursor_pager';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { useLang, pick } from '@/core/l10n/texts';
 import { useRegistry } from '@/core/registry';
 import { href } from '@/core/routes/href';
 import { usePushForResult } from '@/core/routes/page_result';
-import { useHolderState } from '@/core/state_holder';
-import { shopPalette, spacing } from '@/core/theme';
+import { useHolderValue } from '@/core/state_holder';
+import { radius, shopPalette, spacing } from '@/core/theme';
 import { NavyAppBar } from '@/core/widgets/navy_app_bar';
 import { ShopAppBar, ShopMessage, ShopScaffold } from '@/features/shop';
 
@@ -29,43 +29,75 @@ const NEXT_PAGE_DISTANCE = 300;
 export function OrdersPage({ seller, showBack = true }: { seller: boolean; showBack?: boolean }) {
   const lang = useLang();
   const registry = useRegistry();
-  const push = usePushForResult();
-  const scope = useScreenScope();
   const [pager] = useState(() => {
     const api = registry.read(shopApiProvider);
     return new CursorPager<ShopOrder>((cursor) => (seller ? api.receivedOrders({ cursor }) : api.myOrders(cursor)));
   });
-  const s = useHolderState(pager);
-  const [pulling, setPulling] = useState(false);
 
   useEffect(() => {
     void pager.loadMore();
     return () => pager.dispose();
   }, [pager]);
 
-  const reload = () => {
+  // The page reads nothing of the pager: the list reads its pages, so that loading and
+  // receiving a page renders the list and not the page around it.
+  const title = seller ? tx(lang, 'Commandes reçues', 'Orders received') : tx(lang, 'Mes achats', 'My purchases');
+  return (
+    <ShopScaffold appBar={showBack ? <ShopAppBar title={title} /> : <NavyAppBar title={title} testID="shop.appBar" />} testID={seller ? 'orders.received' : 'orders.mine'}>
+      <OrdersList pager={pager} seller={seller} />
+    </ShopScaffold>
+  );
+}
+
+const itemsOf = (s: CursorPagerState<ShopOrder>) => s.items;
+const loadingOf = (s: CursorPagerState<ShopOrder>) => s.loading;
+const errorOf = (s: CursorPagerState<ShopOrder>) => s.error;
+const orderKey = (o: ShopOrder) => o.id;
+
+function OrdersList({ pager, seller }: { pager: CursorPager<ShopOrder>; seller: boolean }) {
+  const lang = useLang();
+  const push = usePushForResult();
+  const scope = useScreenScope();
+  const items = useHolderValue(pager, itemsOf);
+  const loading = useHolderValue(pager, loadingOf);
+  const error = useHolderValue(pager, errorOf);
+  const [pulling, setPulling] = useState(false);
+
+  const reload = useCallback(() => {
     setPulling(true);
     void pager.reload().finally(() => setPulling(false));
-  };
-  const open = async (order: ShopOrder) => {
-    await push(href('orderDetail', { id: order.id }));
-    if (scope.isShown()) void pager.reload();
-  };
-  const refresh = <RefreshControl refreshing={pulling} onRefresh={reload} />;
+  }, [pager]);
+  const open = useCallback(
+    async (order: ShopOrder) => {
+      await push(href('orderDetail', { id: order.id }));
+      if (scope.isShown()) void pager.reload();
+    },
+    [push, scope, pager],
+  );
+  const renderItem = useCallback(({ item }: { item: ShopOrder }) => <OrderCell order={item} onOpen={open} />, [open]);
+  const onScroll = useCallback(
+    ({ nativeEvent: { contentOffset, layoutMeasurement, contentSize } }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (contentSize.height - contentOffset.y - layoutMeasurement.height < NEXT_PAGE_DISTANCE) void pager.loadMore();
+    },
+    [pager],
+  );
+  const refresh = useMemo(() => <RefreshControl refreshing={pulling} onRefresh={reload} />, [pulling, reload]);
+  const footer = useMemo(() => <LoadingMoreFooter pager={pager} />, [pager]);
 
-  let body;
-  if (s.items.length === 0 && s.loading) {
-    body = (
+  if (items.length === 0 && loading) {
+    return (
       <View style={styles.centre}>
         <ActivityIndicator color={shopPalette.navy} testID="orders.spinner" />
       </View>
     );
-  } else if (s.items.length === 0 && s.error !== null) {
-    body = (
+  }
+  if (items.length === 0 && error !== null) {
+    return (
       <FlatList data={[]} renderItem={null} refreshControl={refresh} contentContainerStyle={styles.grow} ListEmptyComponent={<ShopMessage icon="wifi-off" text={tx(lang, 'Impossible de charger le Shop.', "Couldn't load the Shop.")} actionLabel={pick(lang, pageStateTexts.retry)} onAction={() => void pager.reload()} testID="orders.error" />} />
     );
-  } else if (s.items.length === 0) {
-    body = (
+  }
+  if (items.length === 0) {
+    return (
       <FlatList
         data={[]}
         renderItem={null}
@@ -74,42 +106,48 @@ export function OrdersPage({ seller, showBack = true }: { seller: boolean; showB
         ListEmptyComponent={<ShopMessage icon="receipt" text={seller ? tx(lang, 'Aucune commande reçue pour le moment.', 'No orders received yet.') : tx(lang, "Vous n'avez encore rien commandé.", "You haven't ordered anything yet.")} testID="orders.empty" />}
       />
     );
-  } else {
-    body = (
-      <FlatList
-        data={s.items}
-        keyExtractor={(o) => o.id}
-        renderItem={({ item }) => <OrderTile order={item} onTap={() => void open(item)} />}
-        ItemSeparatorComponent={Separator}
-        contentContainerStyle={styles.list}
-        alwaysBounceVertical
-        refreshControl={refresh}
-        onScroll={({ nativeEvent: { contentOffset, layoutMeasurement, contentSize } }) => {
-          if (contentSize.height - contentOffset.y - layoutMeasurement.height < NEXT_PAGE_DISTANCE) void pager.loadMore();
-        }}
-        scrollEventThrottle={100}
-        ListFooterComponent={
-          s.hasMore ? (
-            <View style={styles.footer}>
-              {s.error !== null ? (
-                <Button mode="text" onPress={() => void pager.loadMore()} testID="orders.retryMore">
-                  {pick(lang, pageStateTexts.retry)}
-                </Button>
-              ) : (
-                <ActivityIndicator size="small" color={shopPalette.navy} />
-              )}
-            </View>
-          ) : null
-        }
-        testID="orders.list"
-      />
-    );
   }
-  const title = seller ? tx(lang, 'Commandes reçues', 'Orders received') : tx(lang, 'Mes achats', 'My purchases');
   return (
-    <ShopScaffold appBar={showBack ? <ShopAppBar title={title} /> : <NavyAppBar title={title} testID="shop.appBar" />} testID={seller ? 'orders.received' : 'orders.mine'}>
-      {body}
-    </ShopScaffold>
+    <FlatList
+      data={items}
+      keyExtractor={orderKey}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Separator}
+      contentContainerStyle={styles.list}
+      alwaysBounceVertical
+      refreshControl={refresh}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+      ListFooterComponent={footer}
+      testID="orders.list"
+    />
+  );
+}
+
+/** One order of the list, drawn again only when its record changes. */
+const OrderCell = memo(function OrderCell({ order, onOpen }: { order: ShopOrder; onOpen: (order: ShopOrder) => void }) {
+  return <OrderTile order={order} onTap={() => void onOpen(order)} />;
+});
+
+const hasMoreOf = (s: CursorPagerState<ShopOrder>) => s.hasMore;
+const failedOf = (s: CursorPagerState<ShopOrder>) => s.error !== null;
+
+/** Below the orders while more remain: a still placeholder bar, or the retry after a failed page. */
+function LoadingMoreFooter({ pager }: { pager: CursorPager<ShopOrder> }) {
+  const lang = useLang();
+  const hasMore = useHolderValue(pager, hasMoreOf);
+  const failed = useHolderValue(pager, failedOf);
+  if (!hasMore) return null;
+  return (
+    <View style={styles.footer}>
+      {failed ? (
+        <Button mode="text" onPress={() => void pager.loadMore()} testID="orders.retryMore">
+          {pick(lang, pageStateTexts.retry)}
+        </Button>
+      ) : (
+        <View style={styles.moreBar} testID="orders.loadingMore" />
+      )}
+    </View>
   );
 }
 
@@ -124,4 +162,5 @@ const styles = StyleSheet.create({
   list: { padding: spacing.xxl, paddingBottom: spacing.section * 2 },
   separator: { height: 10 },
   footer: { paddingVertical: spacing.xxl, alignItems: 'center' },
+  moreBar: { alignSelf: 'stretch', height: 48, borderRadius: radius.input, backgroundColor: shopPalette.placeholder },
 });

@@ -7,20 +7,20 @@
 import { MaterialCommunityIcons } from '@/core/icons';
 import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { shopApiProvider, shopDetailProvider } from '@/core/api/shop_providers';
-import type { ShopArticle, ShopDetail } from '@/core/api/shop_catalog_records';
+import type { ShopDetail } from '@/core/api/shop_catalog_records';
 import { useGuestMode } from '@/core/guest/guest_mode';
 import { pageStateTexts } from '@/core/widgets/texts';
 import { pick, useLang } from '@/core/l10n/texts';
 import { tokenStorageProvider } from '@/core/providers';
 import { useRegistry } from '@/core/registry';
-import { useHolderState } from '@/core/state_holder';
+import { useHolderState, useHolderValue } from '@/core/state_holder';
 import { AudienceTarget } from '@/core/telemetry/telemetry';
 import { AudienceSession } from '@/core/telemetry/audience_session';
-import { fontFaces, fontSize, shopPalette } from '@/core/theme';
+import { fontFaces, fontSize, radius, shopPalette } from '@/core/theme';
 import { useMountedRef, useOwned } from '@/core/widgets/listenable';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { href } from '@/core/routes/href';
@@ -32,8 +32,10 @@ import { openOutsideLink } from '@/core/links/open_outside_link';
 import { ArticleRow } from './article_card';
 import type { PagerState } from './article_pager';
 import { ShopDetailController, ShopFollow, type ShopDetailState, type ShopTab } from './shop_detail_controller';
+import { ItemKeeper } from './shop_home_items';
+import { storefrontItems, type StorefrontItem as Item } from './shop_detail_items';
 import { useShopDetail } from './shop_entries';
-import { articleGrid, GRID_SIDE, gridRows } from './shop_grid';
+import { articleGrid, GRID_SIDE } from './shop_grid';
 import { shareShopLink, ShopAppBar, ShopButton, ShopMessage, ShopScaffold } from './shop_kit';
 import { ShopProfileHeader } from './shop_profile_header';
 import { shopAccent, shopCanvas, shopTitleStyle } from './shop_theme';
@@ -86,127 +88,131 @@ function ShareAction({ detail }: { detail: ShopDetail }) {
   );
 }
 
-type Item =
-  | { kind: 'header'; key: 'header' }
-  | { kind: 'tabs'; key: 'tabs' }
-  | { kind: 'gap'; key: string; height: number }
-  | { kind: 'info'; key: 'info' }
-  | { kind: 'search'; key: 'search' }
-  | { kind: 'row'; key: string; row: readonly ShopArticle[] }
-  | { kind: 'message'; key: string; text: string; icon: 'package-variant' | 'wifi-off'; retry: boolean }
-  | { kind: 'partner'; key: string; index: number }
-  | { kind: 'spinner'; key: 'spinner' };
+const tabOf = (s: ShopDetailState) => s.tab;
+const textOf = (s: ShopDetailState) => s.text;
+const articlesOf = (p: PagerState) => p.items;
+const loadingOf = (p: PagerState) => p.loading;
+const failedOf = (p: PagerState) => p.error !== null;
+const nextPageLoading = (p: PagerState) => p.loading && p.items.length > 0;
+const itemKey = (i: Item) => i.key;
+const itemType = (i: Item) => i.kind;
 
+/**
+ * The storefront's list. It reads the few values of the controller and the pager that its
+ * cells depend on, each on its own, and hands every cell only what it draws.
+ */
 function Storefront({ shop, controller, onRefresh }: { shop: ShopDetail; controller: ShopDetailController; onRefresh: () => Promise<void> }) {
   const lang = useLang();
-  const state = useHolderState(controller);
-  const pager = useHolderState(controller.pager);
+  const tab = useHolderValue(controller, tabOf);
+  const text = useHolderValue(controller, textOf);
+  const articles = useHolderValue(controller.pager, articlesOf);
+  const loading = useHolderValue(controller.pager, loadingOf);
+  const failed = useHolderValue(controller.pager, failedOf);
   const { width, fontScale } = useWindowDimensions();
   const grid = useMemo(() => articleGrid(width - 2 * GRID_SIDE, fontScale, false), [width, fontScale]);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useMountedRef();
   const accent = shopAccent(shop.theme);
   const hasFeatured = shop.featured.length > 0;
+  const keeper = useRef(new ItemKeeper<Item>()).current;
 
-  const items: Item[] = [{ kind: 'header', key: 'header' }, { kind: 'tabs', key: 'tabs' }];
-  const rowsOf = (list: readonly ShopArticle[], prefix: string) => {
-    for (const row of gridRows(list, grid.columns)) items.push({ kind: 'row', key: `${prefix}-${row[0]!.id}`, row });
-  };
-  if (state.tab === 'featured' && hasFeatured) {
-    items.push({ kind: 'gap', key: 'featured-gap', height: 16 });
-    rowsOf(shop.featured, 'featured');
-  } else if (state.tab === 'info') {
-    items.push({ kind: 'info', key: 'info' });
-  } else {
-    catalogue(items, shop, state, pager, lang, rowsOf);
-  }
+  const items = useMemo(
+    () => storefrontItems({ shop, tab, text, articles, loading, failed, columns: grid.columns, lang }, keeper),
+    [shop, tab, text, articles, loading, failed, grid.columns, lang, keeper],
+  );
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    if (state.tab === 'articles' && pager.error === null && contentOffset.y + layoutMeasurement.height > contentSize.height - NEXT_PAGE_DISTANCE) void controller.pager.loadMore();
-  };
+  const canLoadMore = tab === 'articles' && !failed;
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      if (canLoadMore && contentOffset.y + layoutMeasurement.height > contentSize.height - NEXT_PAGE_DISTANCE) void controller.pager.loadMore();
+    },
+    [canLoadMore, controller],
+  );
 
-  const tabs = [
-    { key: 'articles' as const, label: pick(lang, shopTexts.tabAll) },
-    ...(hasFeatured ? [{ key: 'featured' as const, label: pick(lang, shopTexts.tabFeatured) }] : []),
-    { key: 'info' as const, label: pick(lang, shopTexts.tabInfo) },
-  ];
+  const tabs = useMemo(
+    () => [
+      { key: 'articles' as const, label: pick(lang, shopTexts.tabAll) },
+      ...(hasFeatured ? [{ key: 'featured' as const, label: pick(lang, shopTexts.tabFeatured) }] : []),
+      { key: 'info' as const, label: pick(lang, shopTexts.tabInfo) },
+    ],
+    [lang, hasFeatured],
+  );
 
-  const render = ({ item }: { item: Item }) => {
-    switch (item.kind) {
-      case 'header':
-        return <ShopHeader shop={shop} onInfo={() => controller.selectTab('info')} />;
-      case 'tabs':
-        return <ShopLocalTabs<ShopTab> tabs={tabs} selected={state.tab} accent={accent} onSelect={(k) => controller.selectTab(k)} />;
-      case 'gap':
-        return <View style={{ height: item.height }} />;
-      case 'info':
-        return <ShopInfoPanel shop={shop} accent={accent} />;
-      case 'search':
-        return <SearchField controller={controller} text={state.text} />;
-      case 'row':
-        return <ArticleRow row={item.row} showShop={false} tileWidth={grid.tileWidth} tileHeight={grid.tileHeight} />;
-      case 'message':
-        return <ShopMessage icon={item.icon} text={item.text} actionLabel={item.retry ? pick(lang, pageStateTexts.retry) : undefined} onAction={item.retry ? () => void controller.pager.loadMore() : undefined} testID={`shop.detail.${item.key}`} />;
-      case 'partner':
-        return (
-          <View style={styles.partner}>
-            <ErrorBoundary name="shop.partnerCatalog" variant="section">
-              <DirectoryPartnerCatalog
-                catalog={shop.partnerCatalogs[item.index]!}
-                showPartner={shop.partnerCatalogs.length >= 2}
-                companyName={shop.name}
-                whatsapp=""
-                onOpen={async (link) => {
-                  // A partner link that no app opens is not reported on the shop page.
-                  await openOutsideLink(link).catch(() => false);
-                }}
-                testID={`shop.partner.${item.index}`}
-              />
-            </ErrorBoundary>
-          </View>
-        );
-      case 'spinner':
-        return (
-          <View style={styles.spinner}>
-            <ActivityIndicator color={shopPalette.navy} />
-          </View>
-        );
-    }
-  };
+  const render = useCallback(
+    ({ item }: { item: Item }) => {
+      switch (item.kind) {
+        case 'header':
+          return <ShopHeader shop={shop} controller={controller} />;
+        case 'tabs':
+          return <ShopLocalTabs<ShopTab> tabs={tabs} selected={tab} accent={accent} onSelect={(k) => controller.selectTab(k)} />;
+        case 'gap':
+          return <View style={{ height: item.height }} />;
+        case 'info':
+          return <ShopInfoPanel shop={shop} accent={accent} />;
+        case 'search':
+          return <SearchField controller={controller} text={text} />;
+        case 'row':
+          return <ArticleRow row={item.row} showShop={false} tileWidth={grid.tileWidth} tileHeight={grid.tileHeight} />;
+        case 'message':
+          return <ShopMessage icon={item.icon} text={item.text} actionLabel={item.retry ? pick(lang, pageStateTexts.retry) : undefined} onAction={item.retry ? () => void controller.pager.loadMore() : undefined} testID={`shop.detail.${item.key}`} />;
+        case 'partner':
+          return (
+            <View style={styles.partner}>
+              <ErrorBoundary name="shop.partnerCatalog" variant="section">
+                <DirectoryPartnerCatalog
+                  catalog={shop.partnerCatalogs[item.index]!}
+                  showPartner={shop.partnerCatalogs.length >= 2}
+                  companyName={shop.name}
+                  whatsapp=""
+                  onOpen={async (link) => {
+                    // A partner link that no app opens is not reported on the shop page.
+                    await openOutsideLink(link).catch(() => false);
+                  }}
+                  testID={`shop.partner.${item.index}`}
+                />
+              </ErrorBoundary>
+            </View>
+          );
+        case 'spinner':
+          return (
+            <View style={styles.spinner}>
+              <ActivityIndicator color={shopPalette.navy} />
+            </View>
+          );
+      }
+    },
+    [shop, controller, tabs, tab, accent, text, grid.tileWidth, grid.tileHeight, lang],
+  );
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void onRefresh().finally(() => mounted.current && setRefreshing(false));
+  }, [onRefresh, mounted]);
+  const footer = useMemo(() => <LoadingMoreFooter controller={controller} />, [controller]);
 
   return (
     <FlashList
       testID="shop.detail.list"
       data={items}
       renderItem={render}
-      keyExtractor={(i) => i.key}
-      getItemType={(i) => i.kind}
-      extraData={[state, pager, shop]}
+      keyExtractor={itemKey}
+      getItemType={itemType}
       onScroll={onScroll}
       scrollEventThrottle={32}
       refreshing={refreshing}
-      onRefresh={() => {
-        setRefreshing(true);
-        void onRefresh().finally(() => mounted.current && setRefreshing(false));
-      }}
+      onRefresh={refresh}
       alwaysBounceVertical
       keyboardShouldPersistTaps="handled"
-      ListFooterComponent={<View style={{ height: 32 }} />}
+      ListFooterComponent={footer}
     />
   );
 }
 
-function catalogue(items: Item[], shop: ShopDetail, state: ShopDetailState, pager: PagerState, lang: string, rowsOf: (list: readonly ShopArticle[], prefix: string) => void): void {
-  const trimmed = state.text.trim();
-  const partners = shop.partnerCatalogs.length > 0;
-  if (!partners || pager.items.length > 0 || pager.loading || state.text !== '') items.push({ kind: 'search', key: 'search' });
-  rowsOf(pager.items, 'own');
-  if (trimmed === '') shop.partnerCatalogs.forEach((_, index) => items.push({ kind: 'partner', key: `partner-${index}`, index }));
-  if (!pager.loading && pager.error === null && pager.items.length === 0 && (!partners || trimmed !== ''))
-    items.push({ kind: 'message', key: 'empty', icon: 'package-variant', text: pick(lang, trimmed !== '' ? shopTexts.noMatch : shopTexts.nothingForSale), retry: false });
-  if (pager.error !== null) items.push({ kind: 'message', key: 'error', icon: 'wifi-off', text: pick(lang, shopTexts.loadError), retry: true });
-  if (pager.loading) items.push({ kind: 'spinner', key: 'spinner' });
+/** Room at the end and, while the next page loads, a still placeholder bar. */
+function LoadingMoreFooter({ controller }: { controller: ShopDetailController }) {
+  const loadingMore = useHolderValue(controller.pager, nextPageLoading);
+  return <View style={styles.footer}>{loadingMore ? <View style={styles.moreBar} testID="shop.detail.loadingMore" /> : null}</View>;
 }
 
 function SearchField({ controller, text }: { controller: ShopDetailController; text: string }) {
@@ -233,7 +239,7 @@ function SearchField({ controller, text }: { controller: ShopDetailController; t
   );
 }
 
-function ShopHeader({ shop, onInfo }: { shop: ShopDetail; onInfo: () => void }) {
+function ShopHeader({ shop, controller }: { shop: ShopDetail; controller: ShopDetailController }) {
   const registry = useRegistry();
   const router = useRouter();
   const lang = useLang();
@@ -276,7 +282,7 @@ function ShopHeader({ shop, onInfo }: { shop: ShopDetail; onInfo: () => void }) 
           </Text>
         ) : null}
         <View style={{ marginTop: 12 }}>
-          <ShopStatusChips shop={shop} onTap={onInfo} />
+          <ShopStatusChips shop={shop} onTap={() => controller.selectTab('info')} />
         </View>
         <View style={styles.buttons}>
           {follow.following ? (
@@ -316,5 +322,7 @@ const styles = StyleSheet.create({
   search: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 16, marginBottom: 12, paddingLeft: 12, minHeight: 50, borderRadius: 16, borderWidth: 1, borderColor: shopPalette.line, backgroundColor: shopPalette.white },
   searchInput: { flex: 1, marginLeft: 8, fontFamily: fontFaces.manrope[500], fontSize: fontSize.button, color: shopPalette.ink, paddingVertical: 10 },
   spinner: { margin: 24, alignItems: 'center' },
+  footer: { paddingBottom: 32 },
+  moreBar: { height: 48, marginHorizontal: GRID_SIDE, marginTop: 16, borderRadius: radius.input, backgroundColor: shopPalette.placeholder },
   partner: { marginHorizontal: GRID_SIDE, marginTop: 16 },
 });

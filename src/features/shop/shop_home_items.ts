@@ -42,7 +42,7 @@ function sameValue(a: unknown, b: unknown): boolean {
   return a.every((x, i) => x === b[i]);
 }
 
-function sameItem(a: HomeItem, b: HomeItem): boolean {
+function sameItem<I extends object>(a: I, b: I): boolean {
   const ka = Object.keys(a);
   if (ka.length !== Object.keys(b).length) return false;
   const ra = a as unknown as Record<string, unknown>;
@@ -54,9 +54,9 @@ function sameItem(a: HomeItem, b: HomeItem): boolean {
  * Keeps the items of the previous build by key: an item equal field by field (lists by
  * their elements) to the one kept under its key comes back as that same object.
  */
-export class ItemKeeper {
-  private previous = new Map<string, HomeItem>();
-  private current = new Map<string, HomeItem>();
+export class ItemKeeper<I extends { readonly key: string } = HomeItem> {
+  private previous = new Map<string, I>();
+  private current = new Map<string, I>();
 
   /** Starts a build: the items of the last one become the ones to reuse. */
   begin(): void {
@@ -64,7 +64,7 @@ export class ItemKeeper {
     this.current = new Map();
   }
 
-  keep<T extends HomeItem>(item: T): T {
+  keep<T extends I>(item: T): T {
     const known = this.previous.get(item.key);
     const kept = known !== undefined && sameItem(known, item) ? (known as T) : item;
     this.current.set(item.key, kept);

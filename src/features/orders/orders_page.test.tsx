@@ -1,0 +1,85 @@
+import { renderUi } from '@test/ui';
+import { shopOrder } from '@test/order_fixture';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { OrderPage, type ShopOrder } from '@/core/api/shop_order_records';
+import type { ShopApi } from '@/core/api/shop_api';
+import { shopApiProvider } from '@/core/api/shop_providers';
+import { override } from '@/core/registry';
+
+import { OrdersPage } from './orders_page';
+
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false }),
+  useNavigation: () => ({ addListener: () => () => undefined }),
+  useFocusEffect: () => undefined,
+  usePathname: () => '/shop/orders',
+}));
+
+/** How many times each order's tile was drawn. */
+const mockTileRenders = new Map<string, number>();
+jest.mock('./order_views', () => {
+  const actual = jest.requireActual<typeof import('./order_views')>('./order_views');
+  return {
+    ...actual,
+    OrderTile: (props: Parameters<typeof actual.OrderTile>[0]) => {
+      mockTileRenders.set(props.order.id, (mockTileRenders.get(props.order.id) ?? 0) + 1);
+      return actual.OrderTile(props);
+    },
+  };
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const orders = (...ids: string[]): ShopOrder[] => ids.map((id) => shopOrder({ id, reference: `YB-${id}` }));
+
+/** Scrolled to the end of the list, where the next page is asked. */
+const toTheEnd = { nativeEvent: { contentOffset: { y: 900 }, layoutMeasurement: { height: 800 }, contentSize: { height: 1000 } } };
+
+beforeEach(() => mockTileRenders.clear());
+
+describe('OrdersPage', () => {
+  it('adds the next page below the tiles on screen without drawing them again, with a still bar while it loads and a retry after a failure', async () => {
+    const pages = [deferred<OrderPage>(), deferred<OrderPage>(), deferred<OrderPage>()];
+    let call = 0;
+    const myOrders = jest.fn(() => pages[call++]!.promise);
+    renderUi(<OrdersPage seller={false} showBack={false} />, { overrides: [override(shopApiProvider, { myOrders } as unknown as ShopApi)] });
+
+    expect(screen.getByTestId('orders.spinner')).toBeTruthy();
+    await act(async () => pages[0]!.resolve(new OrderPage(orders('o1', 'o2'), 'p2')));
+    expect(screen.getByTestId('order.tile.o2')).toBeTruthy();
+    const drawn = mockTileRenders.get('o1');
+
+    fireEvent.scroll(screen.getByTestId('orders.list'), toTheEnd);
+    expect(myOrders).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('orders.loadingMore')).toBeTruthy();
+    await act(async () => pages[1]!.resolve(new OrderPage(orders('o3'), 'p3')));
+    expect(screen.getByTestId('order.tile.o3')).toBeTruthy();
+    expect(mockTileRenders.get('o1')).toBe(drawn);
+
+    fireEvent.scroll(screen.getByTestId('orders.list'), toTheEnd);
+    await act(async () => pages[2]!.reject(new Error('offline')));
+    expect(screen.queryByTestId('orders.loadingMore')).toBeNull();
+    expect(screen.getByTestId('order.tile.o3')).toBeTruthy();
+
+    const retried = deferred<OrderPage>();
+    myOrders.mockImplementationOnce(() => retried.promise);
+    fireEvent.press(screen.getByTestId('orders.retryMore'));
+    await act(async () => retried.resolve(new OrderPage(orders('o4'), null)));
+    expect(myOrders).toHaveBeenLastCalledWith('p3');
+    expect(screen.getByTestId('order.tile.o4')).toBeTruthy();
+    expect(screen.queryByTestId('orders.retryMore')).toBeNull();
+    expect(screen.queryByTestId('orders.loadingMore')).toBeNull();
+    expect(mockTileRenders.get('o1')).toBe(drawn);
+  });
+});

@@ -19,7 +19,7 @@ export default flow('the seller adds a courier to the book, edits and removes th
   await seeText(page, 'Livreur enregistré.');
   await seeText(page, /\+228 70 12 34 56/, 15_000);
 
-  const tile = page.locator('[data-testid^="couriers.tile."]').filter({ hasText: 'Akossiwa Mensah' });
+  const tile = page.locator('[data-testid^="couriers.tile."]:not([data-testid$=".edit"])').filter({ hasText: 'Akossiwa Mensah' });
   await tile.getByRole('button', { name: /^Actions pour / }).click();
   await page.getByTestId('couriers.menu.edit').click();
   await editor.getByTestId('courier-name').fill('Akossiwa Mensah-Ayi');
@@ -27,7 +27,7 @@ export default flow('the seller adds a courier to the book, edits and removes th
   await editor.waitFor({ state: 'detached', timeout: 15_000 });
   await seeText(page, 'Akossiwa Mensah-Ayi', 15_000);
 
-  const edited = page.locator('[data-testid^="couriers.tile."]').filter({ hasText: 'Akossiwa Mensah-Ayi' });
+  const edited = page.locator('[data-testid^="couriers.tile."]:not([data-testid$=".edit"])').filter({ hasText: 'Akossiwa Mensah-Ayi' });
   await edited.getByRole('button', { name: /^Actions pour / }).click();
   await page.getByTestId('couriers.menu.remove').click();
   await page.getByTestId('couriers.removeDialog.confirm').click();

@@ -331,7 +331,7 @@ function OrderForm({ article }: { article: ShopArticle }) {
           ) : (
             <View>
               {transport !== null ? <AmountRow label={tx(lang, 'Prix par article', 'Price per item')} amount={money(s.quote.unitPrice)} /> : null}
-              <AmountRow label={tx(lang, 'Articles', 'Items')} amount={money(s.quote.subtotal)} />
+              <AmountRow label={tx(lang, 'Articles', 'Items')} amount={money(s.quote.itemsAmount)} />
               {s.mode === 'DELIVERY' ? <AmountRow label={tx(lang, 'Livraison', 'Delivery')} amount={money(s.quote.deliveryFee)} /> : null}
               {s.quote.clientFee > 0 ? <AmountRow label={tx(lang, 'Frais de paiement', 'Payment fee')} amount={money(s.quote.clientFee)} /> : null}
               <View style={styles.divider} />

@@ -84,6 +84,10 @@ describe('sandbox seller endpoints', () => {
     expect([opened.status, opened.slug, opened.publicationQuota?.verified]).toEqual(['ACTIVE', 'atelier-akouvi', true]);
     expect(await reasonOf(shop.open({ ...input, slug: 'atelier-2' }))).toBe('ALREADY_HAS_SHOP');
     expect((await shop.mine())?.id).toBe(opened.id);
+    // A shop opened a moment ago has had no visitor yet, wherever the figure shows.
+    const [analytics, traffic] = await Promise.all([shop.analytics(), shop.traffic(30)]);
+    const totals = traffic.totals as Record<string, { visitors: number }>;
+    expect([analytics.visitors, analytics.link_clicks, totals.day!.visitors, totals.month!.visitors, traffic.sources]).toEqual([0, 0, 0, 0, {}]);
   });
 
   it('saves the storefront identity and refuses each bad key with its reason', async () => {

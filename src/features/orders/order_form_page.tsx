@@ -308,7 +308,7 @@ function OrderForm({ article }: { article: ShopArticle }) {
               <Text style={styles.body}>{digital ? tx(lang, 'Règlement à convenir sur WhatsApp', 'Payment arranged on WhatsApp') : tx(lang, 'Espèces à la remise', 'Cash on handover')}</Text>
               {chosen.map(([g, o]) => {
                 const group = article.variantGroups[g]!;
-                return <Text key={g} style={styles.bold}>{`${group.labelFor(lang === 'en' ? 'en' : 'fr')} : ${group.options[o]!.label(lang)}`}</Text>;
+                return <Text key={g} style={styles.bold}>{`${group.labelFor(lang === 'en' ? 'en' : 'fr')}${lang === 'en' ? ':' : '\u00a0:'} ${group.options[o]!.label(lang)}`}</Text>;
               })}
               {s.message.trim() !== '' ? <Text style={styles.body}>{s.message.trim()}</Text> : null}
               <Button mode="text" disabled={s.submitting} onPress={() => holder.editOrder()} style={styles.start} testID="order.form.edit">

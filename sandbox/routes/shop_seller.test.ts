@@ -87,7 +87,7 @@ describe('sandbox seller endpoints', () => {
     // A shop opened a moment ago has had no visitor yet, wherever the figure shows.
     const [analytics, traffic] = await Promise.all([shop.analytics(), shop.traffic(30)]);
     const totals = traffic.totals as Record<string, { visitors: number }>;
-    expect([analytics.visitors, analytics.link_clicks, totals.day!.visitors, totals.month!.visitors, traffic.sources]).toEqual([0, 0, 0, 0, {}]);
+    expect([analytics.visitors, analytics.link_clicks, analytics.failure_reasons, totals.day!.visitors, totals.month!.visitors, traffic.sources]).toEqual([0, 0, {}, 0, 0, {}]);
   });
 
   it('saves the storefront identity and refuses each bad key with its reason', async () => {

@@ -384,9 +384,9 @@ function analyticsJson(ctx: SandboxContext, s: SeedShop): Record<string, unknown
   const sessions = Math.round(visitors * 1.3);
   const abandoned = Math.round(visitors / 45);
   const created = recent.length;
-  // Failures seen over the period: a payment declined and a buyer who came back too late to pay,
-  // then whatever the buyers' WhatsApp could not open.
-  const failures: Record<string, number> = { PAYMENT_FAILED: 1, PAYMENT_EXPIRED: 1 };
+  // Failures seen over the period: at a seeded shop a payment declined and a buyer who came back
+  // too late to pay, then whatever the buyers' WhatsApp could not open.
+  const failures: Record<string, number> = opened === Infinity ? { PAYMENT_FAILED: 1, PAYMENT_EXPIRED: 1 } : {};
   const openFailures = reports.filter((r) => r.kind === 'WHATSAPP_OPEN_FAILED').length;
   if (openFailures > 0) failures.WHATSAPP_OPEN_FAILED = openFailures;
   return {

@@ -141,7 +141,8 @@ describe('sandbox seller endpoints', () => {
       expect([series.length, (traffic.previous_series as number[]).length]).toEqual([days, days]);
       expect(series[0]!.day < series[days - 1]!.day).toBe(true);
       expect(Object.keys(traffic.totals as object)).toEqual(['day', 'week', 'month']);
-      expect(Object.values(traffic.sources as Record<string, number>).reduce((a, b) => a + b, 0)).toBeGreaterThan(0);
+      // The sources share out the visitors of the period, no more and no fewer.
+      expect(Object.values(traffic.sources as Record<string, number>).reduce((a, b) => a + b, 0)).toBe(series.reduce((a, e) => a + e.visitors, 0));
     }
     expect(await reasonOf(shop.traffic(14))).toBe(null);
   });

@@ -340,10 +340,12 @@ function trafficJson(ctx: SandboxContext, s: SeedShop, days: number, origin: str
     return { day, visitors, article_views: Math.round(visitors * 1.6), orders: ordersOn(day) };
   });
   const total = series.reduce((a, e) => a + e.visitors, 0);
+  // Each visitor comes from one source: the rounding left over goes to the largest one.
+  const counts = TRAFFIC_WEIGHTS.map((w) => Math.round((total * w) / 100));
+  counts[0] = counts[0]! + total - counts.reduce((a, b) => a + b, 0);
   const sources: Record<string, number> = {};
   TRAFFIC_SOURCES.forEach((key, i) => {
-    const count = Math.round((total * TRAFFIC_WEIGHTS[i]!) / 100);
-    if (count > 0) sources[key] = count;
+    if (counts[i]! > 0) sources[key] = counts[i]!;
   });
   const own = state.articles.filter((a) => a.shopId === s.id && (a.status ?? 'PUBLISHED') === 'PUBLISHED');
   const articles = own.slice(0, 20).map((a, i) => {

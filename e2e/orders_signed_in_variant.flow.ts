@@ -24,6 +24,8 @@ export default flow('a signed-in buyer orders an article with a variant, with th
   await page.getByTestId('order.form.plus').click();
   await page.getByTestId('order.form.address').fill('Tokoin Gbonvié, derrière la pharmacie');
   await seeText(page, '33 700 FCFA');
+  // The articles line holds the two dresses alone, the delivery fee has its own line.
+  await page.getByTestId('order.form.summary').getByText('33 200 FCFA').waitFor({ timeout: 15_000 });
   await page.getByTestId('order.form.next').click();
   await seeText(page, 'Votre prochaine belle trouvaille.');
   await seeText(page, 'Tokoin Gbonvié, derrière la pharmacie');

@@ -84,6 +84,10 @@ describe('sandbox seller endpoints', () => {
     expect([opened.status, opened.slug, opened.publicationQuota?.verified]).toEqual(['ACTIVE', 'atelier-akouvi', true]);
     expect(await reasonOf(shop.open({ ...input, slug: 'atelier-2' }))).toBe('ALREADY_HAS_SHOP');
     expect((await shop.mine())?.id).toBe(opened.id);
+    // A shop opened a moment ago has had no visitor yet, wherever the figure shows.
+    const [analytics, traffic] = await Promise.all([shop.analytics(), shop.traffic(30)]);
+    const totals = traffic.totals as Record<string, { visitors: number }>;
+    expect([analytics.visitors, analytics.link_clicks, analytics.failure_reasons, totals.day!.visitors, totals.month!.visitors, traffic.sources]).toEqual([0, 0, {}, 0, 0, {}]);
   });
 
   it('saves the storefront identity and refuses each bad key with its reason', async () => {
@@ -137,7 +141,8 @@ describe('sandbox seller endpoints', () => {
       expect([series.length, (traffic.previous_series as number[]).length]).toEqual([days, days]);
       expect(series[0]!.day < series[days - 1]!.day).toBe(true);
       expect(Object.keys(traffic.totals as object)).toEqual(['day', 'week', 'month']);
-      expect(Object.values(traffic.sources as Record<string, number>).reduce((a, b) => a + b, 0)).toBeGreaterThan(0);
+      // The sources share out the visitors of the period, no more and no fewer.
+      expect(Object.values(traffic.sources as Record<string, number>).reduce((a, b) => a + b, 0)).toBe(series.reduce((a, e) => a + e.visitors, 0));
     }
     expect(await reasonOf(shop.traffic(14))).toBe(null);
   });

@@ -37,10 +37,12 @@ interface SellerState {
   suggestDelayMs: number;
   /** Article made for each account's repeat-safe key. */
   created: Map<string, string>;
+  /** When each shop opened here was opened (the seeded shops have a long past). */
+  openedAt: Map<string, number>;
 }
 
 function sellerState(ctx: SandboxContext): SellerState {
-  return ctx.domain<SellerState>('shopSeller', () => ({ quotaLimit: 10, suggestDelayMs: 2500, created: new Map() }));
+  return ctx.domain<SellerState>('shopSeller', () => ({ quotaLimit: 10, suggestDelayMs: 2500, created: new Map(), openedAt: new Map() }));
 }
 
 function sleep(ms: number): Promise<void> {
@@ -300,13 +302,23 @@ function identityChanges(state: ShopState, s: SeedShop, body: Record<string, unk
 const TRAFFIC_SOURCES = ['TIKTOK', 'WHATSAPP', 'FACEBOOK', 'DIRECT', 'YABENO', 'GOOGLE', 'OTHER'] as const;
 const TRAFFIC_WEIGHTS = [46, 24, 10, 8, 6, 4, 2];
 
-/** Visitors of a shop on the day `back` days before today: a weekly rhythm with a slow rise, the same on every call. */
-function visitorsOn(shopId: string, back: number): number {
+/**
+ * Visitors of a shop on the day `back` days before today: a weekly rhythm with a slow rise, the
+ * same on every call; none before the day after the shop opened, so a new shop starts from zero.
+ */
+function visitorsBefore(shopId: string, back: number, daysOpen: number): number {
+  if (back >= daysOpen) return 0;
   let seed = 0;
   for (const c of shopId) seed = (seed * 31 + c.charCodeAt(0)) % 997;
   const wobble = ((seed + back * 37) % 11) - 5;
   const weekend = (back % 7) < 2 ? 6 : 0;
   return Math.max(0, Math.round(18 + weekend + wobble - back / 12));
+}
+
+/** Whole days since a shop opened here; the seeded shops have always been open. */
+function daysOpen(ctx: SandboxContext, s: SeedShop): number {
+  const at = sellerState(ctx).openedAt.get(s.id);
+  return at === undefined ? Infinity : Math.floor((ctx.now() - at) / (24 * 3600 * 1000));
 }
 
 /** The own shop's audience over `days` days, with the fixed windows of today, 7 and 30 days. */
@@ -317,19 +329,23 @@ function trafficJson(ctx: SandboxContext, s: SeedShop, days: number, origin: str
   // Orders are the shop's own, so that the audience and the 30-day figures agree.
   const orders = orderState(ctx).orders.filter((o) => o.shopId === s.id && o.createdAt > now - days * dayMs);
   const ordersOn = (day: string) => orders.filter((o) => new Date(o.createdAt).toISOString().slice(0, 10) === day).length;
-  const sum = (from: number, length: number) => Array.from({ length }, (_, i) => visitorsOn(s.id, from + i)).reduce((a, b) => a + b, 0);
+  const opened = daysOpen(ctx, s);
+  const visitorsOn = (back: number) => visitorsBefore(s.id, back, opened);
+  const sum = (from: number, length: number) => Array.from({ length }, (_, i) => visitorsOn(from + i)).reduce((a, b) => a + b, 0);
   const window = (length: number) => ({ visitors: sum(0, length), previous_visitors: sum(length, length), article_views: Math.round(sum(0, length) * 1.6) });
   const series = Array.from({ length: days }, (_, i) => {
     const back = days - 1 - i;
-    const visitors = visitorsOn(s.id, back);
+    const visitors = visitorsOn(back);
     const day = new Date(now - back * dayMs).toISOString().slice(0, 10);
     return { day, visitors, article_views: Math.round(visitors * 1.6), orders: ordersOn(day) };
   });
   const total = series.reduce((a, e) => a + e.visitors, 0);
+  // Each visitor comes from one source: the rounding left over goes to the largest one.
+  const counts = TRAFFIC_WEIGHTS.map((w) => Math.round((total * w) / 100));
+  counts[0] = counts[0]! + total - counts.reduce((a, b) => a + b, 0);
   const sources: Record<string, number> = {};
   TRAFFIC_SOURCES.forEach((key, i) => {
-    const count = Math.round((total * TRAFFIC_WEIGHTS[i]!) / 100);
-    if (count > 0) sources[key] = count;
+    if (counts[i]! > 0) sources[key] = counts[i]!;
   });
   const own = state.articles.filter((a) => a.shopId === s.id && (a.status ?? 'PUBLISHED') === 'PUBLISHED');
   const articles = own.slice(0, 20).map((a, i) => {
@@ -340,10 +356,10 @@ function trafficJson(ctx: SandboxContext, s: SeedShop, days: number, origin: str
   return {
     totals: { day: window(1), week: window(7), month: window(30) },
     series,
-    previous_series: Array.from({ length: days }, (_, i) => visitorsOn(s.id, 2 * days - 1 - i)),
+    previous_series: Array.from({ length: days }, (_, i) => visitorsOn(2 * days - 1 - i)),
     sources,
     articles,
-    tracking_started: new Date(now - 75 * dayMs).toISOString().slice(0, 10),
+    tracking_started: new Date(now - Math.min(75, opened) * dayMs).toISOString().slice(0, 10),
   };
 }
 
@@ -365,13 +381,14 @@ function analyticsJson(ctx: SandboxContext, s: SeedShop): Record<string, unknown
     const report = r as Record<string, unknown> | null;
     return typeof report?.article === 'string' && ownArticles.has(report.article) && typeof report.kind === 'string';
   });
-  const visitors = Array.from({ length: 30 }, (_, back) => visitorsOn(s.id, back)).reduce((a, b) => a + b, 0);
+  const opened = daysOpen(ctx, s);
+  const visitors = Array.from({ length: 30 }, (_, back) => visitorsBefore(s.id, back, opened)).reduce((a, b) => a + b, 0);
   const sessions = Math.round(visitors * 1.3);
   const abandoned = Math.round(visitors / 45);
   const created = recent.length;
-  // Failures seen over the period: a payment declined and a buyer who came back too late to pay,
-  // then whatever the buyers' WhatsApp could not open.
-  const failures: Record<string, number> = { PAYMENT_FAILED: 1, PAYMENT_EXPIRED: 1 };
+  // Failures seen over the period: at a seeded shop a payment declined and a buyer who came back
+  // too late to pay, then whatever the buyers' WhatsApp could not open.
+  const failures: Record<string, number> = opened === Infinity ? { PAYMENT_FAILED: 1, PAYMENT_EXPIRED: 1 } : {};
   const openFailures = reports.filter((r) => r.kind === 'WHATSAPP_OPEN_FAILED').length;
   if (openFailures > 0) failures.WHATSAPP_OPEN_FAILED = openFailures;
   return {
@@ -457,6 +474,7 @@ export function shopSellerRoutes(app: FastifyInstance, ctx: SandboxContext): voi
     };
     state.shops.push(shop);
     state.followers.set(shop.id, 0);
+    sellerState(ctx).openedAt.set(shop.id, ctx.now());
     return reply.status(201).send(ownShopJson(ctx, req, account, shop));
   });
 

@@ -284,6 +284,11 @@ export class OrderQuote {
     readonly importTransport: Readonly<Record<string, unknown>> | null,
   ) {}
 
+  /** The articles alone: the server's subtotal already holds the delivery fee. */
+  get itemsAmount(): number {
+    return this.subtotal - this.deliveryFee;
+  }
+
   static fromJson(json: unknown): OrderQuote {
     const r = JsonReader.of(json, 'OrderQuote');
     r.optInt('available');

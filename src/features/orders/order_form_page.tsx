@@ -308,7 +308,7 @@ function OrderForm({ article }: { article: ShopArticle }) {
               <Text style={styles.body}>{digital ? tx(lang, 'Règlement à convenir sur WhatsApp', 'Payment arranged on WhatsApp') : tx(lang, 'Espèces à la remise', 'Cash on handover')}</Text>
               {chosen.map(([g, o]) => {
                 const group = article.variantGroups[g]!;
-                return <Text key={g} style={styles.bold}>{`${group.labelFor(lang === 'en' ? 'en' : 'fr')} : ${group.options[o]!.label(lang)}`}</Text>;
+                return <Text key={g} style={styles.bold}>{`${group.labelFor(lang === 'en' ? 'en' : 'fr')}${lang === 'en' ? ':' : '\u00a0:'} ${group.options[o]!.label(lang)}`}</Text>;
               })}
               {s.message.trim() !== '' ? <Text style={styles.body}>{s.message.trim()}</Text> : null}
               <Button mode="text" disabled={s.submitting} onPress={() => holder.editOrder()} style={styles.start} testID="order.form.edit">
@@ -331,7 +331,7 @@ function OrderForm({ article }: { article: ShopArticle }) {
           ) : (
             <View>
               {transport !== null ? <AmountRow label={tx(lang, 'Prix par article', 'Price per item')} amount={money(s.quote.unitPrice)} /> : null}
-              <AmountRow label={tx(lang, 'Articles', 'Items')} amount={money(s.quote.subtotal)} />
+              <AmountRow label={tx(lang, 'Articles', 'Items')} amount={money(s.quote.itemsAmount)} />
               {s.mode === 'DELIVERY' ? <AmountRow label={tx(lang, 'Livraison', 'Delivery')} amount={money(s.quote.deliveryFee)} /> : null}
               {s.quote.clientFee > 0 ? <AmountRow label={tx(lang, 'Frais de paiement', 'Payment fee')} amount={money(s.quote.clientFee)} /> : null}
               <View style={styles.divider} />

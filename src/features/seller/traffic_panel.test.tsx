@@ -26,6 +26,16 @@ describe('ShopTrafficPanel', () => {
     expect(screen.queryByTestId('traffic.trackingNote')).toBeNull();
   });
 
+  it.each([
+    ['fr', '2026-10-13', 'Vues par article mesurées depuis le mar. 13 oct. Vos propres visites ne sont pas comptées.'],
+    ['fr', '2026-06-02', 'Vues par article mesurées depuis le mar. 2 juin. Vos propres visites ne sont pas comptées.'],
+    ['en', '2026-10-13', 'Product views measured since Tue 13 Oct. Your own visits are not counted.'],
+  ] as const)('ends the tracking note with one full stop (%s, %s)', async (lang, day, note) => {
+    const traffic = jest.fn(() => Promise.resolve({ series: [], tracking_started: day }));
+    renderUi(<ShopTrafficPanel />, { lang, overrides: [override(shopApiProvider, { traffic } as unknown as ShopApi)] });
+    expect((await screen.findByTestId('traffic.trackingNote')).props.children).toBe(note);
+  });
+
   it('loads the period chosen, keeps the metric and clears the picked day, and retries a failed load', async () => {
     const series = [
       { day: '2026-01-10', visitors: 4, orders: 1 },

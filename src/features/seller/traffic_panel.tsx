@@ -80,8 +80,8 @@ export function ShopTrafficPanel() {
         {started !== null ? (
           <Text style={styles.note} testID="traffic.trackingNote">
             {en
-              ? `Product views measured since ${noteDate(lang, started)}. Your own visits are not counted.`
-              : `Vues par article mesurées depuis le ${noteDate(lang, started)}. Vos propres visites ne sont pas comptées.`}
+              ? `Product views measured since ${endSentence(noteDate(lang, started))} Your own visits are not counted.`
+              : `Vues par article mesurées depuis le ${endSentence(noteDate(lang, started))} Vos propres visites ne sont pas comptées.`}
           </Text>
         ) : null}
       </View>
@@ -114,6 +114,11 @@ export function ShopTrafficPanel() {
       {body}
     </View>
   );
+}
+
+/** A French abbreviated month already ends with its dot ("13 oct."): the sentence takes no second one. */
+function endSentence(text: string): string {
+  return text.endsWith('.') ? text : `${text}.`;
 }
 
 function noteDate(lang: Lang, date: Date): string {

@@ -185,7 +185,7 @@ export const shopTexts = {
   checkedAt: { fr: 'Vérifié à ', en: 'Checked at ' },
   watchLive: { fr: 'Voir le LIVE TikTok', en: 'Watch TikTok LIVE' },
   tiktokProfile: { fr: 'Profil TikTok', en: 'TikTok profile' },
-  livePriceLabel: { fr: 'Prix LIVE (FCFA, facultatif)', en: 'LIVE price (XOF, optional)' },
+  livePriceLabel: { fr: 'Prix LIVE (F CFA, facultatif)', en: 'LIVE price (CFA, optional)' },
   livePriceNote: {
     fr: 'Affiché uniquement quand votre LIVE TikTok est confirmé. Sinon, le prix normal s’applique.',
     en: 'Shown only while your TikTok LIVE is confirmed. Otherwise the normal price applies.',

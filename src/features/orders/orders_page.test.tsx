@@ -3,6 +3,7 @@ import { shopOrder } from '@test/order_fixture';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ApiException } from '@/core/api/api_exception';
 import { OrderPage, type ShopOrder } from '@/core/api/shop_order_records';
 import type { ShopApi } from '@/core/api/shop_api';
 import { shopApiProvider } from '@/core/api/shop_providers';
@@ -11,8 +12,10 @@ import { override } from '@/core/registry';
 import { OrdersPage } from './orders_page';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
+const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false }),
+  router: { push: (to: string) => mockPush(to) },
+  useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn(), canGoBack: () => false }),
   useNavigation: () => ({ addListener: () => () => undefined }),
   useFocusEffect: () => undefined,
   usePathname: () => '/shop/orders',
@@ -81,5 +84,18 @@ describe('OrdersPage', () => {
     expect(screen.queryByTestId('orders.retryMore')).toBeNull();
     expect(screen.queryByTestId('orders.loadingMore')).toBeNull();
     expect(mockTileRenders.get('o1')).toBe(drawn);
+  });
+
+  it.each([
+    ['a signed-out visitor is asked to sign in', new ApiException('UNAUTHORIZED', {}, 401), 'orders.signedOut'],
+    ['any other failure offers a retry', new ApiException('UNKNOWN', {}, 500), 'orders.error'],
+  ])('%s when the first page fails', async (_name, failure, shown) => {
+    const myOrders = jest.fn(() => Promise.reject(failure));
+    renderUi(<OrdersPage seller={false} showBack={false} />, { overrides: [override(shopApiProvider, { myOrders } as unknown as ShopApi)] });
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+    if (shown === 'orders.signedOut') {
+      fireEvent.press(screen.getByText('Se connecter'));
+      expect(mockPush).toHaveBeenCalledWith(expect.stringMatching(/^\/login\?then=back/));
+    }
   });
 });

@@ -6,6 +6,7 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { asApiException } from '@/core/api/api_exception';
 import type { ShopOrder } from '@/core/api/shop_order_records';
 import { shopApiProvider } from '@/core/api/shop_providers';
 import { CursorPager, type CursorPagerState } from '@/core/async/cursor_pager';
@@ -89,6 +90,23 @@ function OrdersList({ pager, seller }: { pager: CursorPager<ShopOrder>; seller: 
       <View style={styles.centre}>
         <ActivityIndicator color={shopPalette.navy} testID="orders.spinner" />
       </View>
+    );
+  }
+  if (items.length === 0 && error !== null && asApiException(error).status === 401) {
+    // A signed-out visitor (the shop home offers "Mes achats" to guests) is asked to sign in;
+    // retrying without a session could only fail again.
+    return (
+      <ShopMessage
+        icon="lock-outline"
+        text={seller ? tx(lang, 'Connectez-vous pour voir les commandes reçues.', 'Sign in to see the orders received.') : tx(lang, 'Connectez-vous pour voir vos achats.', 'Sign in to see your purchases.')}
+        actionLabel={tx(lang, 'Se connecter', 'Log in')}
+        onAction={() =>
+          void push(href('login', { query: { then: 'back' } })).then((result) => {
+            if (result === true && scope.isShown()) void pager.reload();
+          })
+        }
+        testID="orders.signedOut"
+      />
     );
   }
   if (items.length === 0 && error !== null) {

@@ -7,6 +7,7 @@ import { accountJson, type SandboxContext } from '../context';
 import { fail } from '../errors';
 import type { SandboxAccount } from '../seed/accounts';
 import { limitSends, sendEmailVerification } from './auth';
+import { resellerWalletBalances } from './reseller';
 import { withEmptyBodies } from './empty_body_scope';
 import { walletOf } from './wallet';
 
@@ -29,32 +30,27 @@ interface WalletRow {
 
 interface AccountState {
   avatars: Map<string, AvatarFile>;
-  /** The reseller wallets (stock and commissions); the personal wallet is the wallet family's. */
+  /** Reseller wallets put in place of the ones read from the reseller's figures (frozen ones, other kinds); none at start. */
   resellerWallets: Map<string, WalletRow[]>;
 }
 
-/** Made-up balances, in whole CFA francs, of the seeded reseller. */
-function seedResellerWallets(): Map<string, WalletRow[]> {
-  return new Map([
-    [
-      'acc-reseller-1',
-      [
-        { id: 'w-reseller-1', wallet_type: 'RESELLER', balance: 75_000, is_frozen: false },
-        { id: 'w-reseller-1c', wallet_type: 'RESELLER_COMMISSION', balance: 4_350, is_frozen: false },
-      ],
-    ],
-  ]);
-}
-
 export function accountState(ctx: SandboxContext): AccountState {
-  return ctx.domain<AccountState>('account', () => ({ avatars: new Map(), resellerWallets: seedResellerWallets() }));
+  return ctx.domain<AccountState>('account', () => ({ avatars: new Map(), resellerWallets: new Map() }));
 }
 
 /** The user's wallets: the personal one (the balance the wallet page shows), then a reseller's. */
 export function walletsOf(ctx: SandboxContext, account: SandboxAccount): WalletRow[] {
   const personal: WalletRow = { id: `w-${account.id}`, wallet_type: 'CLIENT', balance: walletOf(ctx, account.id).balance, is_frozen: false };
   if (account.role !== 'RESELLER') return [personal];
-  return [personal, ...(accountState(ctx).resellerWallets.get(account.id) ?? [])];
+  const set = accountState(ctx).resellerWallets.get(account.id);
+  if (set !== undefined) return [personal, ...set];
+  const reseller = resellerWalletBalances(ctx, account.id);
+  if (reseller === null) return [personal];
+  return [
+    personal,
+    { id: `w-${account.id}-stock`, wallet_type: 'RESELLER', balance: reseller.stock, is_frozen: false },
+    { id: `w-${account.id}-commission`, wallet_type: 'RESELLER_COMMISSION', balance: reseller.commissions, is_frozen: false },
+  ];
 }
 
 /** The picture kind by its first bytes; anything else is not a usable photo. */

@@ -20,6 +20,17 @@ async function signedIn(phone = '+22890112233') {
 }
 
 describe('sandbox notifications and wallet, read by the app', () => {
+  it('leads a mission notification to a mission the server has', async () => {
+    const { sandbox, client, notifications } = await signedIn();
+    try {
+      const routes = (await notifications.list()).results.map((n) => n.route).filter((r): r is string => r?.startsWith('/missions/') === true);
+      expect(routes).not.toHaveLength(0);
+      for (const route of routes) expect([route, (await client.http.get(`/api/v1${route}`)).status]).toEqual([route, 200]);
+    } finally {
+      await sandbox.close();
+    }
+  });
+
   it('lists, counts and marks one account’s notifications', async () => {
     const { sandbox, notifications } = await signedIn();
     try {

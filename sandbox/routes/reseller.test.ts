@@ -32,6 +32,22 @@ describe('sandbox credit sales', () => {
     expect((await app.inject({ url: '/api/v1/reseller/me', headers: auth })).json()).toMatchObject({ balance: 185_000, has_pin: true });
   });
 
+  it("shows the account's reseller wallets with the reseller page's stock and commissions, before and after a sale", async () => {
+    const { app, auth, sell } = await reseller();
+    const both = async () => {
+      const me = (await app.inject({ url: '/api/v1/reseller/me', headers: auth })).json() as { balance: number; commission_balance: number };
+      const wallets = (await app.inject({ url: '/api/v1/wallets/me', headers: auth })).json() as { results: { wallet_type: string; balance: number }[] };
+      const of = (type: string) => wallets.results.find((w) => w.wallet_type === type)?.balance;
+      return [[of('RESELLER'), of('RESELLER_COMMISSION')], [me.balance, me.commission_balance]] as const;
+    };
+    const [before, page] = await both();
+    expect(before).toEqual(page);
+    expect((await sell('k1', '2468')).statusCode).toBe(201);
+    const [after, pageAfter] = await both();
+    expect(after).toEqual(pageAfter);
+    expect(after[0]).toBe(page[0] - 2000);
+  });
+
   it('locks the PIN after five wrong ones, with the end of the lock', async () => {
     const { sell } = await reseller();
     for (let i = 0; i < 4; i++) await sell(`w${i}`, '0000');

@@ -87,6 +87,12 @@ function resellerState(ctx: SandboxContext): ResellerState {
   });
 }
 
+/** The reseller's stock and commissions as the account's wallets show them: the same figures as the reseller's own page. */
+export function resellerWalletBalances(ctx: SandboxContext, accountId: string): { stock: number; commissions: number } | null {
+  const r = resellerState(ctx).resellers.get(accountId);
+  return r === undefined ? null : { stock: r.balance, commissions: r.commission_balance };
+}
+
 function hashPin(r: Reseller, pin: string): string {
   return createHash('sha256').update(`${r.pinSalt}:${pin}`).digest('hex');
 }

@@ -30,8 +30,9 @@ export function seedNotifications(): SandboxNotification[] {
       accountId: 'acc-client-1',
       code: 'MISSION_ACCEPTED',
       title: { fr: 'Mission acceptée', en: 'Mission accepted' },
-      body: { fr: 'Kodjo Amouzou, plombier à Bè, viendra demain à 9 h.', en: 'Kodjo Amouzou, plumber in Bè, will come tomorrow at 9 am.' },
-      route: '/missions/msn-201',
+      // The client's booked mission of the quotes seed: Yawa's house cleaning, three days from the start at 8 am.
+      body: { fr: 'Yawa Ahadji viendra faire le ménage à Hédzranawoé dans 3 jours, à 8 h.', en: 'Yawa Ahadji will come to clean in Hédzranawoé in 3 days, at 8 am.' },
+      route: '/missions/mis-seed-yawa-1',
       minutesAgo: 95,
       read: false,
     },

@@ -81,6 +81,8 @@ export function MissionPaymentCard({ mission }: { mission: Mission }) {
   };
   const state = a?.state ?? '';
   const pending = state === 'pending';
+  // The way back into a started payment is the payer's: the provider only follows its progress.
+  const payer = mission.viewerRole === 'CLIENT';
   return (
     <View style={styles.card} testID="missionPaymentCard">
       <Text style={styles.title}>{t('Payer le prestataire', 'Pay the provider')}</Text>
@@ -94,19 +96,19 @@ export function MissionPaymentCard({ mission }: { mission: Mission }) {
       {a?.total != null ? <Text style={styles.body}>{totalLine(a.total)}</Text> : null}
       {s.failed ? <Text style={styles.error}>{pick(lang, errorTexts.generic)}</Text> : null}
       {s.busy ? <ProgressBar indeterminate color={palette.navy} /> : null}
-      {a !== null && mission.viewerRole === 'CLIENT' && state === 'unpaid' && a.amount !== null
+      {a !== null && payer && state === 'unpaid' && a.amount !== null
         ? a.options.map((o, i) => (
             <Button key={i} mode="outlined" disabled={s.busy} onPress={() => void pay(o, a.amount!)} testID={`missionPayment.pay.${i}`}>
               {t('Payer par mobile money (Mixx ou Moov)', 'Pay by mobile money (Mixx or Moov)')}
             </Button>
           ))
         : null}
-      {a !== null && pending && a.checkoutUrl ? (
+      {a !== null && payer && pending && a.checkoutUrl ? (
         <Button mode="contained" disabled={s.busy} onPress={() => void holder.open(a.checkoutUrl!)} testID="missionPayment.continue">
           {t('Continuer le paiement', 'Continue payment')}
         </Button>
       ) : null}
-      {a !== null && pending && a.checkoutUrl === '' && a.amount !== null ? (
+      {a !== null && payer && pending && a.checkoutUrl === '' && a.amount !== null ? (
         <Button mode="contained" disabled={s.busy} onPress={() => void pay({ gateway: a.raw.gateway, fee: a.fee, total: a.total }, a.amount!)} testID="missionPayment.continue">
           {t('Continuer le paiement', 'Continue payment')}
         </Button>

@@ -8,6 +8,17 @@ const KEY = 'main-shell';
 const RUN = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 
 /**
+ * Whether this run opened on a shell address. A reload of another page (the notifications,
+ * say) has no shell under it to restore: the first shell of that run is opened by a page
+ * that chose its tab, and an earlier run's values would undo that choice.
+ */
+function opensOnShell(pathname: string): boolean {
+  return /^\/home(\/|$)/.test(pathname);
+}
+
+const STARTED_ON_SHELL = typeof location === 'undefined' || opensOnShell(location.pathname);
+
+/**
  * In the browser the session store plays the part of the system's saved state: it survives
  * a reload of the tab and is gone in a new one.
  */
@@ -28,7 +39,7 @@ class SessionShellBucket implements ShellBucket {
       if (stored.run === RUN) return null;
       // Taken once: the next shell of this run starts afresh.
       this.store?.removeItem(KEY);
-      return readSaved(stored.values);
+      return STARTED_ON_SHELL ? readSaved(stored.values) : null;
     } catch {
       return null;
     }

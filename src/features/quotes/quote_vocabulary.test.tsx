@@ -2,13 +2,23 @@ import { Quote } from '@/core/api/quote_api';
 import { palette } from '@/core/theme';
 import { refused } from '@test/mission_fixture';
 
-import { quoteErrorMessage, quoteStatusColor, quoteStatusLabel, quoteSteps, remainingLabel, serviceModeLabel } from './quote_vocabulary';
+import { quoteCardAmount, quoteErrorMessage, quoteStatusColor, quoteStatusLabel, quoteSteps, remainingLabel, serviceModeLabel } from './quote_vocabulary';
 
 function quote(status: string, viewer_role: string, fields: Record<string, unknown> = {}): Quote {
   return Quote.fromJson({ id: 'q1', status, viewer_role, provider_id: 'p1', created_at: '2026-01-15T08:00:00Z', ...fields });
 }
 
 describe('quote vocabulary', () => {
+  it.each([
+    ['SENT', 4600, { text: '4\u202f600 FCFA', priced: true }],
+    ['DECLINED', 4600, { text: '4\u202f600 FCFA', priced: true }],
+    ['REQUESTED', null, { text: 'En attente de chiffrage', priced: false }],
+    ['DECLINED', null, null],
+    ['EXPIRED', null, null],
+  ])('a %s quote with total %s ends its card line with %j', (status, total, expected) => {
+    expect(quoteCardAmount('fr', quote(status, 'CLIENT', { total_amount: total }))).toEqual(expected);
+  });
+
   it.each([
     ['REQUESTED', 'PROVIDER', 'À chiffrer', 'To price', palette.amberDeep],
     ['REQUESTED', 'CLIENT', 'Demandé', 'Requested', palette.sky],

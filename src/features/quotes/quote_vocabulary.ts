@@ -5,6 +5,7 @@
  */
 import { asApiException } from '@/core/api/api_exception';
 import type { Quote } from '@/core/api/quote_api';
+import { formatMoney } from '@/core/l10n/money';
 import type { Lang } from '@/core/l10n/texts';
 import { palette } from '@/core/theme';
 import { missionErrorMessage } from '@/core/l10n/mission_vocabulary';
@@ -145,6 +146,16 @@ export function shortDate(date: Date): string {
 }
 
 const CLOSED = new Set(['REJECTED', 'DECLINED', 'CANCELLED', 'EXPIRED']);
+
+/**
+ * The amount at the end of a quote card's date line: the total, "En attente de chiffrage"
+ * while a price may still come, nothing for a closed quote never priced (its chip says how
+ * it ended, and it waits for nothing).
+ */
+export function quoteCardAmount(lang: Lang, quote: Pick<Quote, 'status' | 'totalAmount'>): { text: string; priced: boolean } | null {
+  if (quote.totalAmount !== null) return { text: formatMoney(lang, quote.totalAmount), priced: true };
+  return CLOSED.has(quote.status) ? null : { text: serviceText(lang, 'En attente de chiffrage', 'Not priced yet'), priced: false };
+}
 
 export type StepState = 'done' | 'failed' | 'current' | 'open';
 

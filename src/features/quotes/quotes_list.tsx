@@ -9,7 +9,6 @@ import { ActivityIndicator, Button, Chip, ProgressBar } from 'react-native-paper
 
 import { quotesRevisionProvider, type Quote, type QuoteSide } from '@/core/api/quote_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
-import { formatMoney } from '@/core/l10n/money';
 import { pick, useLang } from '@/core/l10n/texts';
 import { appClockProvider } from '@/core/providers';
 import { useRegistry } from '@/core/registry';
@@ -26,7 +25,7 @@ import { pageStateTexts } from '@/core/widgets/texts';
 
 import { previewKind, QUOTE_FILTERS, QUOTE_LIST_POLL_MS, quoteHistoryProvider, unreadBadge, type QuoteFilter } from './quote_history';
 import { QuoteStatusChip } from './quote_ui';
-import { serviceText } from './quote_vocabulary';
+import { quoteCardAmount, serviceText } from './quote_vocabulary';
 
 const FILTER_LABELS: Readonly<Record<QuoteFilter, readonly [string, string]>> = {
   '': ['Toutes', 'All'],
@@ -157,6 +156,7 @@ function QuoteCard({ quote, side, onPress }: { quote: Quote; side: QuoteSide; on
   const stacked = width < 290 || PixelRatio.getFontScale() * 14 > 20;
   const name = side === 'client' ? quote.providerName : `${quote.clientName !== '' ? quote.clientName : 'Client'} · ${quote.clientPhone}`;
   const badge = unreadBadge(quote.unreadMessages);
+  const amount = quoteCardAmount(lang, quote);
   const preview = previewKind(quote);
   const previewText =
     preview.kind === 'text' ? preview.text : preview.kind === 'photo' ? 'Photo' : serviceText(lang, `Message vocal · ${preview.seconds} s`, `Voice note · ${preview.seconds} s`);
@@ -199,9 +199,7 @@ function QuoteCard({ quote, side, onPress }: { quote: Quote; side: QuoteSide; on
       <View style={styles.meta}>
         <MaterialCommunityIcons name="calendar-blank-outline" size={14} color={palette.muted} />
         <Text style={[type.note, styles.grow]} numberOfLines={1}>{`${shortDay(lang, quote.createdAt)} · ${quote.reference}`}</Text>
-        <Text style={quote.totalAmount !== null ? styles.amount : type.note}>
-          {quote.totalAmount !== null ? formatMoney(lang, quote.totalAmount) : serviceText(lang, 'En attente de chiffrage', 'Not priced yet')}
-        </Text>
+        {amount === null ? null : <Text style={amount.priced ? styles.amount : type.note}>{amount.text}</Text>}
       </View>
     </Pressable>
   );

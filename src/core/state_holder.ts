@@ -8,7 +8,7 @@
  *
  * Kept free of React Native imports so that holders are tested in plain Node.
  */
-import { useLayoutEffect, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useReducer, useSyncExternalStore } from 'react';
 
 import type { Registry } from './registry';
 
@@ -118,9 +118,9 @@ export class DisposableEntry<T extends { dispose(): void }> {
   }
 
   /** Counts a reader of `value`; the function returned ends that reading. */
-  retain(registry: Registry, value: T): () => void {
+  retain(registry: Registry, value: T): (() => void) | null {
     const slot = this.slots.get(registry);
-    if (!slot || slot.value !== value) return () => undefined;
+    if (!slot || slot.value !== value) return null;
     slot.readers++;
     return () => {
       slot.readers--;
@@ -178,7 +178,14 @@ export function disposableFamily<A extends readonly unknown[], T extends { dispo
 /** Reads a disposable entry for the life of the calling component. */
 export function useDisposable<T extends { dispose(): void }>(entry: DisposableEntry<T>, registry: Registry): T {
   const value = entry.obtain(registry);
-  // A layout effect runs within the commit, before the deferred release of `obtain` can fire.
-  useLayoutEffect(() => entry.retain(registry, value), [entry, registry, value]);
+  const [, renderAgain] = useReducer((n: number) => n + 1, 0);
+  // A layout effect runs within the commit. A render that React paused or retried (a page
+  // whose code was still loading) can be committed after the deferred release of `obtain`
+  // has dropped its holder: that holder is disposed, so render again at once with a live one.
+  useLayoutEffect(() => {
+    const release = entry.retain(registry, value);
+    if (release === null) renderAgain();
+    return release ?? undefined;
+  }, [entry, registry, value]);
   return value;
 }

@@ -1,5 +1,8 @@
+import { render } from '@testing-library/react-native';
+import { createElement } from 'react';
+
 import { Registry } from './registry';
-import { disposableFamily, StateHolder } from './state_holder';
+import { disposable, disposableFamily, StateHolder, useDisposable } from './state_holder';
 
 class Counter extends StateHolder<number> {
   constructor(readonly label: string) {
@@ -35,12 +38,42 @@ describe('disposableFamily', () => {
     expect(family('all', 1).obtain(registry)).toBe(holder);
 
     // The last reader leaves: the holder is disposed and the entry forgotten.
-    release();
+    release?.();
     jest.runAllTimers();
     expect(holder.disposed).toBe(true);
     const again = family('all', 1);
     expect(again).not.toBe(entry);
     expect(again.obtain(registry).state).toBe(0);
     expect(built).toEqual(['all:1', 'all:1']);
+  });
+});
+
+describe('useDisposable', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('draws a live holder when its render is committed after the release of a holder nobody read', () => {
+    const entry = disposable('counterProvider', () => new Counter('page'));
+    const registry = new Registry();
+    const drawn: Counter[] = [];
+    let paused = true;
+    function Page() {
+      const holder = useDisposable(entry, registry);
+      // A render React paused or retried: the deferred release runs before the commit.
+      if (paused) {
+        paused = false;
+        jest.runOnlyPendingTimers();
+      }
+      drawn.push(holder);
+      return null;
+    }
+
+    render(createElement(Page));
+    jest.runAllTimers();
+
+    const last = drawn[drawn.length - 1]!;
+    expect(drawn[0]!.disposed).toBe(true);
+    expect(last.disposed).toBe(false);
+    expect(entry.obtain(registry)).toBe(last);
   });
 });

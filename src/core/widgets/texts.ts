@@ -115,6 +115,8 @@ export const navTexts = {
 export const pageStateTexts = {
   /** The retry button of every failed load. */
   retry: { fr: 'Réessayer', en: 'Try again' },
+  /** The same button where the page's English reads "Retry". */
+  retryShort: { fr: 'Réessayer', en: 'Retry' },
 } as const satisfies Record<string, TextPair>;
 
 /** The two failure messages every feature shows when nothing more precise applies. */

@@ -22,12 +22,13 @@ import { useSnackBar } from '@/core/widgets/snack_bar';
 
 import { directoryStyles } from './directory_design';
 import { failedAnswerText } from './directory_media_runner';
+import { pageStateTexts } from '@/core/widgets/texts';
 
 const texts = {
   title: { fr: 'Catalogue produits', en: 'Product catalogue' },
   instant: { fr: 'Réglage immédiat, sans nouvelle validation de la fiche.', en: 'Applies instantly, no new profile review.' },
   loadFailed: { fr: 'Impossible de charger le catalogue.', en: 'Unable to load the catalogue.' },
-  retry: { fr: 'Réessayer', en: 'Retry' },
+  retry: pageStateTexts.retryShort,
   pitch: {
     fr: 'Vous vendez des produits ? Ouvrez votre boutique Yabeno Shop : ses produits pourront s’afficher sur votre fiche, avec un bouton WhatsApp pour commander.',
     en: 'Do you sell products? Open your Yabeno Shop: its products can appear on your profile with a WhatsApp order button.',

@@ -22,6 +22,7 @@ import { useSnackBar } from '@/core/widgets/snack_bar';
 
 import { CommunityController, REVIEW_MAX, reviewTooShort } from './directory_community_controller';
 import { DirectoryDropdown } from './directory_design';
+import { pageStateTexts } from '@/core/widgets/texts';
 
 const texts = {
   title: { fr: 'Suivi et avis', en: 'Followers and reviews' },
@@ -29,7 +30,7 @@ const texts = {
   following: { fr: 'Suivie', en: 'Following' },
   moderated: { fr: 'Les avis sont vérifiés par la modération avant publication.', en: 'Reviews are moderated before publication.' },
   loadFailed: { fr: 'Impossible de charger les avis.', en: 'Unable to load reviews.' },
-  retry: { fr: 'Réessayer', en: 'Retry' },
+  retry: pageStateTexts.retryShort,
   yours: { fr: 'Votre avis', en: 'Your review' },
   edit: { fr: 'Modifier', en: 'Edit' },
   delete: { fr: 'Supprimer', en: 'Delete' },

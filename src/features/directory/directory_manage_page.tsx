@@ -38,6 +38,7 @@ import { DirectoryMediaManager } from './directory_media_manager';
 import { MediaRunner } from './directory_media_runner';
 import { pickPhotos } from './directory_photo_pick';
 import { useDirectoryResearch } from './directory_research_sheet';
+import { pageStateTexts } from '@/core/widgets/texts';
 import { useDirectorySession } from './directory_session';
 
 const texts = {
@@ -46,7 +47,7 @@ const texts = {
   guest: { fr: 'Gérez votre entreprise avec votre compte Yabeno.', en: 'Manage your business with your Yabeno account.' },
   login: { fr: 'Se connecter ou s’inscrire', en: 'Log in or register' },
   loadFailed: { fr: 'Impossible de charger votre espace.', en: 'Unable to load your workspace.' },
-  retry: { fr: 'Réessayer', en: 'Retry' },
+  retry: pageStateTexts.retryShort,
   createTitle: { fr: 'Créez votre fiche entreprise', en: 'Create your business profile' },
   createLine: { fr: 'Quatre étapes pour présenter votre activité et vos contacts.', en: 'Four steps to present your business and contact details.' },
   start: { fr: 'Commencer', en: 'Get started' },

@@ -2,6 +2,7 @@
  * Texts of the business directory, French and English side by side.
  */
 import type { TextPair } from '@/core/l10n/texts';
+import { pageStateTexts } from '@/core/widgets/texts';
 
 export const directoryTexts = {
   appName: { fr: 'Yabeno', en: 'Yabeno' },
@@ -36,7 +37,7 @@ export const directoryTexts = {
   emptyLine: { fr: 'Essayez un autre mot-clé ou présentez votre entreprise.', en: 'Try another keyword or register your business.' },
   loadMore: { fr: 'Voir plus', en: 'Load more' },
   loadError: { fr: 'Chargement impossible. Vérifiez votre connexion.', en: 'Unable to load. Please check your connection.' },
-  retry: { fr: 'Réessayer', en: 'Retry' },
+  retry: pageStateTexts.retryShort,
   calloutTitle: { fr: 'Votre entreprise mérite d’être trouvée.', en: 'Your business deserves to be found.' },
   calloutLine: { fr: 'Présentez votre savoir-faire et facilitez la prise de contact.', en: 'Present your expertise and make it easy to reach you.' },
   createProfile: { fr: 'Créer ma fiche', en: 'Create my profile' },

@@ -1,3 +1,5 @@
+import { pageStateTexts } from '@/core/widgets/texts';
+
 /** Texts of the import pages, in French and English. */
 export const importTexts = {
   pageTitle: { fr: 'Import Chine', en: 'China import' },
@@ -7,7 +9,7 @@ export const importTexts = {
     mine: { fr: 'Mes produits', en: 'My products' },
   },
   genericError: { fr: 'Une erreur est survenue, réessayez.', en: 'Something went wrong, please try again.' },
-  retry: { fr: 'Réessayer', en: 'Try again' },
+  retry: pageStateTexts.retry,
   back: { fr: 'Retour', en: 'Back' },
   freePlan: { fr: 'Offre gratuite', en: 'Free plan' },
   endedUntil: { fr: "Terminé : produits visibles jusqu'au ", en: 'Ended: products visible until ' },
@@ -134,7 +136,7 @@ export const chariowTexts = {
   more: { fr: 'Charger la suite', en: 'Load more' },
   review: { fr: 'Vérifier la sélection', en: 'Review selection' },
   category: { fr: 'Catégorie des articles', en: 'Item category' },
-  retry: { fr: 'Réessayer', en: 'Try again' },
+  retry: pageStateTexts.retry,
   stock: { fr: 'Stock initial par article', en: 'Initial stock per item' },
   draftNote: {
     fr: 'Les articles seront enregistrés en brouillon. Vérifiez prix, stock et mode de remise avant de les soumettre à la publication.',

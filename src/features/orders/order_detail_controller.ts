@@ -9,11 +9,12 @@ import { shopErrorReason } from '@/core/api/shop_api';
 import type { ShopOrder } from '@/core/api/shop_order_records';
 import type { Clock } from '@/core/clock';
 import { orderErrorMessage } from '@/core/l10n/order_vocabulary';
-import type { Lang } from '@/core/l10n/texts';
+import { pick, type Lang } from '@/core/l10n/texts';
 import { StateHolder } from '@/core/state_holder';
 import type { AppLifecycle } from '@/core/telemetry/app_lifecycle';
 
 import { tx } from './order_texts';
+import { pageStateTexts } from '@/core/widgets/texts';
 
 export const POLL_MS = 20_000;
 
@@ -272,7 +273,7 @@ export class OrderDetailHolder extends StateHolder<OrderDetailState> {
       await this.load();
     } catch {
       if (this.disposed) return;
-      this.deps.notify(this.t('Réessayer', 'Try again'));
+      this.deps.notify(pick(this.deps.lang(), pageStateTexts.retry));
       await this.load();
     }
     if (!this.disposed) this.patch({ depositBusy: false });

@@ -1,10 +1,11 @@
 /** Texts of the buyers' requests lists and of a request's conversation, French and English. */
 import type { TextPair } from '@/core/l10n/texts';
+import { pageStateTexts } from '@/core/widgets/texts';
 
 export const needTexts = {
   myRequests: { fr: 'Mes demandes', en: 'My requests' },
   customerRequests: { fr: 'Demandes des clients', en: 'Customer requests' },
-  retry: { fr: 'Réessayer', en: 'Retry' },
+  retry: pageStateTexts.retryShort,
   empty: { fr: 'Aucune demande pour le moment. Les réponses apparaîtront ici.', en: 'No requests yet. Replies will appear here.' },
   photoOrVoice: { fr: 'Demande photo / vocal', en: 'Photo / voice request' },
 

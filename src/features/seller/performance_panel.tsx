@@ -15,6 +15,7 @@ import { ShopBadge, ShopMessage } from '@/features/shop';
 
 import { conversionLine, failureRows, journeySteps } from './performance_figures';
 import { countOf } from './traffic_figures';
+import { pageStateTexts } from '@/core/widgets/texts';
 
 const TILES: readonly { key: string; label: TextPair }[] = [
   { key: 'link_clicks', label: { fr: 'Ouvertures du lien', en: 'Link opens' } },
@@ -35,7 +36,7 @@ export function SellerPerformancePanel() {
 
   if (analytics.isError && !analytics.isFetching) {
     return (
-      <ShopMessage icon="wifi-off" text={t('Impossible de charger le Shop.', "Couldn't load the Shop.")} actionLabel={t('Réessayer', 'Try again')} onAction={() => void registry.invalidate(sellerAnalyticsProvider)} testID="performance.failed" />
+      <ShopMessage icon="wifi-off" text={t('Impossible de charger le Shop.', "Couldn't load the Shop.")} actionLabel={pick(lang, pageStateTexts.retry)} onAction={() => void registry.invalidate(sellerAnalyticsProvider)} testID="performance.failed" />
     );
   }
   const answer = analytics.data;

@@ -3,7 +3,7 @@
  * tiles, publication quota), French and English side by side.
  */
 import type { Lang, TextPair } from '@/core/l10n/texts';
-import { errorTexts } from '@/core/widgets/texts';
+import { errorTexts, pageStateTexts } from '@/core/widgets/texts';
 
 export const sellerTexts = {
   generic: errorTexts.generic,
@@ -13,7 +13,7 @@ export const sellerTexts = {
   remove: { fr: 'Retirer', en: 'Remove' },
   close: { fr: 'Fermer', en: 'Close' },
   later: { fr: 'Plus tard', en: 'Later' },
-  retry: { fr: 'Réessayer', en: 'Try again' },
+  retry: pageStateTexts.retry,
   loadError: { fr: 'Impossible de charger le Shop.', en: "Couldn't load the Shop." },
 
   // The seller page.

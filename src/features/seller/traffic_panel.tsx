@@ -14,6 +14,7 @@ import { MaterialCommunityIcons } from '@/core/icons';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { useRegistry, watchedOptions } from '@/core/registry';
 import { fontFaces, fontSize, shopPalette, trafficPalette } from '@/core/theme';
+import { pageStateTexts } from '@/core/widgets/texts';
 import { ShopMessage, ShopPhoto } from '@/features/shop';
 
 import {
@@ -91,7 +92,7 @@ export function ShopTrafficPanel() {
       <ShopMessage
         icon="wifi-off"
         text={en ? 'Statistics are unavailable right now.' : 'Statistiques indisponibles pour le moment.'}
-        actionLabel={en ? 'Retry' : 'Réessayer'}
+        actionLabel={pick(lang, pageStateTexts.retryShort)}
         onAction={() => void registry.invalidate(shopTrafficProvider(days))}
         testID="traffic.failed"
       />

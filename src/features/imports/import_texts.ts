@@ -1,6 +1,6 @@
+/** Texts of the import pages, in French and English. */
 import { pageStateTexts } from '@/core/widgets/texts';
 
-/** Texts of the import pages, in French and English. */
 export const importTexts = {
   pageTitle: { fr: 'Import Chine', en: 'China import' },
   tabs: {

@@ -121,21 +121,18 @@ function Dashboard({ shop }: { shop: OwnShop }) {
     if (mounted.current) reloadShop();
   };
 
-  // The shop, its articles, the figures and the waiting orders.
+  // The shop, its articles, the figures and the waiting orders; resolved once the articles are in.
   const reloadAll = () => {
     reloadShop();
-    void registry.invalidate(myArticlesProvider);
     void registry.invalidate(sellerAnalyticsProvider);
     void registry.invalidate(sellerPriorityProvider);
+    return registry.invalidate(myArticlesProvider);
   };
 
   const refresh = async () => {
     setRefreshing(true);
-    reloadShop();
-    void registry.invalidate(sellerAnalyticsProvider);
-    void registry.invalidate(sellerPriorityProvider);
     try {
-      await registry.invalidate(myArticlesProvider);
+      await reloadAll();
     } finally {
       if (mounted.current) setRefreshing(false);
     }
@@ -272,7 +269,7 @@ function Dashboard({ shop }: { shop: OwnShop }) {
               onSoldOut={() => showCatalogue('sold')}
               onPerformance={() => setTab('performance')}
               onSettings={() => setTab('settings')}
-              onRefresh={reloadAll}
+              onRefresh={() => void reloadAll()}
             />
             <View style={styles.gap20} />
           </View>

@@ -124,11 +124,17 @@ export class SharedProfileHandoff {
 
 export const sharedProfileHandoffProvider = kept('sharedProfileHandoffProvider', (get) => new SharedProfileHandoff(get(secureStorageProvider)));
 
-/** The hosts of shared links: the public web host and its bare domain ("www." dropped). */
+/**
+ * The hosts of shared links: the public web host and the bare domain it belongs to, its
+ * first label dropped whatever it is ("www.yabeno.tg" and "app.yabeno.tg" both give
+ * "yabeno.tg"). A host of two labels is a bare domain itself; an address has no bare form.
+ */
 export function sharedLinkHosts(webHost: string = buildSettings().webHost): string[] {
   const host = hostOf(webHost);
   if (host === null) return [];
-  return host.startsWith('www.') ? [host, host.slice(4)] : [host];
+  const labels = host.split('.');
+  const address = host.includes(':') || labels.every((label) => /^\d+$/.test(label));
+  return address || labels.length < 3 ? [host] : [host, labels.slice(1).join('.')];
 }
 
 /**

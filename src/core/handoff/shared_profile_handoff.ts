@@ -9,7 +9,7 @@
  */
 import { systemClock, type Clock } from '@/core/clock';
 import { buildSettings } from '@/core/config/build_settings';
-import { hostOf, parseLink, pathSegments } from '@/core/links/link_parts';
+import { hostAndBareDomain, parseLink, pathSegments } from '@/core/links/link_parts';
 import { secureStorageProvider } from '@/core/providers';
 import { kept } from '@/core/registry';
 import type { SecureStorage } from '@/core/storage/secure_storage';
@@ -124,17 +124,9 @@ export class SharedProfileHandoff {
 
 export const sharedProfileHandoffProvider = kept('sharedProfileHandoffProvider', (get) => new SharedProfileHandoff(get(secureStorageProvider)));
 
-/**
- * The hosts of shared links: the public web host and the bare domain it belongs to, its
- * first label dropped whatever it is ("www.yabeno.tg" and "app.yabeno.tg" both give
- * "yabeno.tg"). A host of two labels is a bare domain itself; an address has no bare form.
- */
+/** The hosts of shared links: the public web host and the bare domain it belongs to. */
 export function sharedLinkHosts(webHost: string = buildSettings().webHost): string[] {
-  const host = hostOf(webHost);
-  if (host === null) return [];
-  const labels = host.split('.');
-  const address = host.includes(':') || labels.every((label) => /^\d+$/.test(label));
-  return address || labels.length < 3 ? [host] : [host, labels.slice(1).join('.')];
+  return hostAndBareDomain(webHost);
 }
 
 /**

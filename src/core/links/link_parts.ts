@@ -128,6 +128,19 @@ export function hostOf(origin: string): string | null {
 }
 
 /**
+ * The host of `origin` and the bare domain it belongs to, its first label dropped whatever
+ * it is ("www.yabeno.tg" and "app.yabeno.tg" both give "yabeno.tg"). A host of two labels is
+ * a bare domain itself; an address has no bare form.
+ */
+export function hostAndBareDomain(origin: string): string[] {
+  const host = hostOf(origin);
+  if (host === null) return [];
+  const labels = host.split('.');
+  const address = host.includes(':') || labels.every((label) => /^\d+$/.test(label));
+  return address || labels.length < 3 ? [host] : [host, labels.slice(1).join('.')];
+}
+
+/**
  * `encodeURIComponent` for a text carried in an outside link's query (a prepared WhatsApp or
  * SMS message): a lone half of a surrogate pair, on which `encodeURIComponent` throws, is
  * sent as U+FFFD instead, so the link still opens.

@@ -23,7 +23,7 @@ export interface ArgsSource {
 export interface RouteSpec<A, P extends string = string> {
   /** Address pattern; ":name" matches exactly one non-empty segment. */
   readonly pattern: P;
-  /** The page this route builds, for the temporary page and for readers of the table. */
+  /** The page this route builds, for readers of the table. */
   readonly page: string;
   /** The page runs with the guest flag set for its whole subtree. */
   readonly guest: boolean;

@@ -108,8 +108,8 @@ export const ROUTES = {
     initialPhone: single(s.query.phone),
     reason: loginReason(single(s.query.why)),
   })),
-  forgotPassword: route('/forgot-password', 'ForgotPasswordPage', (s) => ({
-    initialPhone: single(s.query.phone),
+  // The initial phone is handed with the navigation (`useRouteExtra`), never read from the address.
+  forgotPassword: route('/forgot-password', 'ForgotPasswordPage', () => ({
     token: null as string | null,
     activation: false,
   })),

@@ -7,6 +7,8 @@ export default flow('a forgotten password is replaced through a WhatsApp code, a
   await page.getByTestId('login.forgot').click();
 
   await seeText(page, 'Mot de passe oublié');
+  // The number typed on the login page came along, outside the address (and so the history).
+  check(new URL(page.url()).search === '', `the recovery address carries ${page.url()}`);
   await page.getByTestId('recovery.submit').click();
   await seeText(page, 'Renvoyer le code dans 60 s');
   const code = authState(sandbox.ctx).outbox.find((m) => m.channel === 'whatsapp' && m.to === '+22890112233')?.code;

@@ -31,4 +31,21 @@ export default [
     check(locale() === 'fr', `account language: ${locale()}`);
     check(errors.length === 0, `page errors: ${errors.join('; ')}`);
   }),
+  flow('a refused renewal clears the session and the root view opens the login page', async (ctx) => {
+    const { page, baseUrl, sandbox, context } = ctx;
+    await signInBeforeLoad(ctx, CLIENT.phone, CLIENT.password);
+    // The server no longer knows the stored refresh token (signed out on another device).
+    await context.addInitScript(() => {
+      if (window.sessionStorage.getItem('revoked')) return;
+      window.localStorage.setItem('yabeno.refresh_token', 'revoked-refresh-token');
+      window.sessionStorage.setItem('revoked', '1');
+    });
+    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/expire-access' });
+    await page.goto(baseUrl + '/home/wallet');
+    await page.getByTestId('login.page').waitFor({ state: 'visible', timeout: 20_000 });
+    check(new URL(page.url()).pathname === '/login', `ended on ${page.url()}`);
+    check((sandbox.ctx.hits.get('POST /api/v1/auth/refresh') ?? 0) >= 1, 'no renewal was asked');
+    const stored = await page.evaluate(() => [window.localStorage.getItem('yabeno.access_token'), window.localStorage.getItem('yabeno.refresh_token')]);
+    check(stored[0] === null && stored[1] === null, `tokens left: ${stored.join(', ')}`);
+  }),
 ];

@@ -1,4 +1,4 @@
-import { ratingState } from '../sandbox/routes/missions_ratings';
+import { ratingState } from '../sandbox/routes/rating_store';
 import { quoteState } from '../sandbox/routes/quotes';
 import { check, flow, seeText, signInBeforeLoad } from './harness';
 import { payOnProcessorPage } from './processor';

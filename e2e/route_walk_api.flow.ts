@@ -1,7 +1,7 @@
 /**
- * Every built page of the route table, opened by its address as a guest, as the demo client
+ * Every page of the route table, opened by its address as a guest, as the demo client
  * and as the demo provider: none of them may call an API endpoint that the sandbox does not
- * have (a 404 under /api/v1/). Pages that still show the temporary page are skipped.
+ * have (a 404 under /api/v1/).
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
@@ -64,7 +64,7 @@ const SETTLE_MS = 2_500;
 /** Pages each account walks side by side, each taking every LANES-th route. */
 const LANES = 2;
 
-async function walk(account: Account, context: BrowserContext, ctx: FlowContext, missing: Missing[], skipped: Set<RouteName>): Promise<number> {
+async function walk(account: Account, context: BrowserContext, ctx: FlowContext, missing: Missing[]): Promise<number> {
   const ids = seededIds(ctx.sandbox);
   const lane = async (first: number): Promise<number> => {
     const page: Page = await context.newPage();
@@ -81,20 +81,9 @@ async function walk(account: Account, context: BrowserContext, ctx: FlowContext,
       const address = addressOf(route, account, ids);
       if (address === null) continue;
       current = route;
-      const before = heard.length;
       await page.goto(`${ctx.baseUrl}${address}`, { waitUntil: 'load' });
-      // Done when the temporary page shows, or once the page has gone quiet (a shell that keeps
-      // loading images is left after SETTLE_MS).
-      const placeholder = page.locator('[data-testid^="placeholder."]').first();
-      await Promise.race([
-        placeholder.waitFor({ state: 'attached', timeout: SETTLE_MS }),
-        page.waitForLoadState('networkidle', { timeout: SETTLE_MS }),
-      ]).catch(() => undefined);
-      if ((await placeholder.count()) > 0) {
-        skipped.add(route);
-        heard.splice(before);
-        continue;
-      }
+      // Done once the page has gone quiet (a shell that keeps loading images is left after SETTLE_MS).
+      await page.waitForLoadState('networkidle', { timeout: SETTLE_MS }).catch(() => undefined);
       walked++;
     }
     await page.close();
@@ -117,14 +106,13 @@ export default flow('every built page calls only endpoints the sandbox has, for 
   const client = await signedInContext(ctx, '+22890112233');
   const provider = await signedInContext(ctx, '+22891234567');
   const missing: Missing[] = [];
-  const skipped = new Set<RouteName>();
   try {
     const walked = await Promise.all([
-      walk('guest', ctx.context, ctx, missing, skipped),
-      walk('client', client, ctx, missing, skipped),
-      walk('provider', provider, ctx, missing, skipped),
+      walk('guest', ctx.context, ctx, missing),
+      walk('client', client, ctx, missing),
+      walk('provider', provider, ctx, missing),
     ]);
-    check(walked.every((n) => n > 10), `too few built pages walked: ${walked.join(', ')} (${skipped.size} routes still show the temporary page)`);
+    check(walked.every((n) => n > 10), `too few pages walked: ${walked.join(', ')}`);
     const lines = missing.map((m) => `${m.account} ${ROUTES[m.route].pattern}: ${m.call}`);
     check(lines.length === 0, `endpoints missing from the sandbox:\n        ${[...new Set(lines)].join('\n        ')}`);
   } finally {

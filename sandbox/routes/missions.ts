@@ -15,7 +15,7 @@ import { accountLang } from '../language';
 import type { SandboxAccount } from '../seed/accounts';
 import { decodeCursor, encodeCursor, nextLink } from './feed';
 import { newStartCode, START_CODE_ATTEMPTS, type MissionStatus, type SandboxMission } from './mission_store';
-import { ratingState } from './missions_ratings';
+import { ratingState } from './rating_store';
 import { originOf } from './provider_media';
 import { providerOf } from './provider_store';
 import { iso, quoteState, viewerRole, type SandboxQuote } from './quotes';

@@ -9,32 +9,14 @@ import { jsonBody } from '../body';
 import type { SandboxContext } from '../context';
 import { fail } from '../errors';
 import type { SandboxAccount } from '../seed/accounts';
-import { seedPendingRatings, type SeedFinishedMission } from '../seed/missions';
+import type { SeedFinishedMission } from '../seed/missions';
 import { missionJson as bookedMissionJson } from './missions';
 import { quoteState, viewerRole } from './quotes';
+import { ratingState } from './rating_store';
 
 const DAY = 86_400_000;
 const MINUTE = 60_000;
 export const RATING_TEXT_MAX = 500;
-
-export interface SandboxRating {
-  missionId: string;
-  accountId: string;
-  score: number;
-  comment: string;
-  reportReason: string;
-  recommends: boolean | null;
-}
-
-interface RatingState {
-  missions: SeedFinishedMission[];
-  rated: SandboxRating[];
-  startedAt: number;
-}
-
-export function ratingState(ctx: SandboxContext): RatingState {
-  return ctx.domain<RatingState>('missionRatings', () => ({ missions: seedPendingRatings(), rated: [], startedAt: ctx.now() }));
-}
 
 function missionJson(m: SeedFinishedMission, startedAt: number): Record<string, unknown> {
   const start = startedAt - m.daysAgo * DAY;

@@ -5,6 +5,8 @@ import { MemorySecureStorage } from '../storage/secure_storage';
 import { ACCESS_TOKEN_KEY, DeviceId, REFRESH_TOKEN_KEY, TokenStorage } from '../storage/token_storage';
 import { ApiClient, FAILED_RENEWAL_HOLD_MS, pickedImageUpload, sniffImageType } from './api_client';
 import { ApiException, asApiException } from './api_exception';
+import { DirectoryApi } from './directory_api';
+import { ShopApi } from './shop_api';
 import { JsonReader } from './json';
 
 function setup(stub: HttpStub, tokens: { access?: string; refresh?: string } = {}, clock?: FakeClock) {
@@ -265,6 +267,20 @@ describe('ApiClient errors', () => {
       (await client.http.post('/api/v1/x', form(), { timeout: 300_000 })).config.timeout,
     ];
     expect(seen).toEqual([15_000, 120_000, 300_000]);
+  });
+
+  it('sends query values holding half an emoji with U+FFFD in its place, for the shop and the directory', async () => {
+    stub.handler = () => json(200, { results: [], next: null });
+    const { client } = setup(stub);
+    const half = 'robe \ud83d';
+    await new ShopApi(client).articles({ query: half });
+    await new DirectoryApi(client).companies({ query: `\ude00${half}`, city: 'Lomé', followedOnly: false, page: 1 });
+    await client.http.get('/api/v1/x', { params: { tags: ['a\ud83d\ude00', '\udfff'], n: 2 } });
+    const queries = stub.requests.slice(-3).map((r) => new URL(r.url, stub.url).searchParams);
+    expect(queries[0]!.get('q')).toBe('robe \ufffd');
+    expect(queries[1]!.get('q')).toBe('\ufffdrobe \ufffd');
+    expect(queries[1]!.get('city')).toBe('Lomé');
+    expect(queries[2]!.getAll('tags[]')).toEqual(['a😀', '\ufffd']);
   });
 
   it('formats its text form', () => {

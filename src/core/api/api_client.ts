@@ -13,7 +13,7 @@ import type { DeviceId, TokenStorage } from '@/core/storage/token_storage';
 import { API_EXCEPTION, ApiException, type FailedRequest } from './api_exception';
 import { createHttp } from './http_stack';
 import { isJsonObject } from './json';
-import { filePart, type FilePart } from './request';
+import { filePart, wellFormedParams, type FilePart } from './request';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -112,6 +112,8 @@ export class ApiClient {
   private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     if (config._isRefresh === true) return config;
     if (config.timeout === CONNECT_TIMEOUT_MS && isMultipart(config.data)) config.timeout = UPLOAD_TIMEOUT_MS;
+    // Path segments are guarded where the path is built; query values here, for every call.
+    config.params = wellFormedParams(config.params);
     const token = await this.storage.readAccess();
     if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
     else config.headers.delete('Authorization');

@@ -153,6 +153,8 @@ describe('import plan records', () => {
 
   it.each([
     ['"quota" as a list', { quota: [] }, 'fails'],
+    ['"quota" as an empty text', { quota: '' }, 'fails'],
+    ['"credits"."next_expiry" as an empty text', { credits: { next_expiry: '' } }, 'fails'],
     ['"credits"."costs" as a number', { credits: { costs: 3 } }, 'fails'],
     ['a count as text', { grace_days: '3' }, 'fails'],
     ['"plan" as a text', { plan: 'PRO' }, 'no plan'],

@@ -12,9 +12,14 @@ import type { ApiClient } from './api_client';
 import { isJsonObject, JsonParseError, JsonReader } from './json';
 import { apiPath, body, query } from './request';
 
-/** A nested object (or an answer body) as a reader; absent, null or an empty body read as {}. */
+/** An answer body as a reader: absent, null or an empty body read as {}. */
+function answer(value: unknown, what: string): JsonReader {
+  return value === '' ? JsonReader.of({}, what) : nested(value, what);
+}
+
+/** A nested object as a reader: absent or null read as {}; any other value, an empty text included, fails. */
 function nested(value: unknown, what: string): JsonReader {
-  if (value === undefined || value === null || value === '') return JsonReader.of({}, what);
+  if (value === undefined || value === null) return JsonReader.of({}, what);
   if (!isJsonObject(value)) throw new JsonParseError(what, 'object');
   return JsonReader.of(value, what);
 }
@@ -64,7 +69,7 @@ export class ImportCurrentPlan {
   ) {}
 
   static fromJson(json: unknown): ImportCurrentPlan {
-    const r = nested(json, 'ImportCurrentPlan');
+    const r = answer(json, 'ImportCurrentPlan');
     whole(r, 'monthly_credits');
     return new ImportCurrentPlan(r.textOr('code', ''), whole(r, 'articles'), r.lenientDate('ends_at'), r.lenientDate('grace_ends_at'), r.boolOr('in_grace', false));
   }
@@ -81,7 +86,7 @@ export class ImportTier {
   ) {}
 
   static fromJson(json: unknown): ImportTier {
-    const r = nested(json, 'ImportTier');
+    const r = answer(json, 'ImportTier');
     return new ImportTier(r.textOr('code', ''), whole(r, 'articles'), whole(r, 'monthly_price'), whole(r, 'monthly_credits'));
   }
 }
@@ -99,7 +104,7 @@ export class ImportPurchase {
   ) {}
 
   static fromJson(json: unknown): ImportPurchase {
-    const r = nested(json, 'ImportPurchase');
+    const r = answer(json, 'ImportPurchase');
     r.optText('kind');
     const intent = child(r, 'intent');
     intent.optText('status');
@@ -160,7 +165,7 @@ export class ImportPlanState {
   }
 
   static fromJson(json: unknown): ImportPlanState {
-    const r = nested(json, 'ImportPlanState');
+    const r = answer(json, 'ImportPlanState');
     r.optText('kyc_status');
     const free = child(r, 'free');
     const quota = child(r, 'quota');
@@ -212,7 +217,7 @@ export class CreditEntry {
   ) {}
 
   static fromJson(json: unknown): CreditEntry {
-    const r = nested(json, 'CreditEntry');
+    const r = answer(json, 'CreditEntry');
     whole(r, 'balance_after');
     r.optBool('refunded');
     return new CreditEntry(r.textOr('kind', ''), r.textOr('action', ''), whole(r, 'delta'), r.textOr('label', ''), r.lenientDate('created_at'));
@@ -235,7 +240,7 @@ export class ImportSearchRow {
   ) {}
 
   static fromJson(json: unknown): ImportSearchRow {
-    const r = nested(json, 'ImportSearchRow');
+    const r = answer(json, 'ImportSearchRow');
     r.optText('sold');
     return new ImportSearchRow(
       r.textOr('offer_id', ''),
@@ -265,7 +270,7 @@ export class ImportSearch {
   ) {}
 
   static fromJson(json: unknown): ImportSearch {
-    const r = nested(json, 'ImportSearch');
+    const r = answer(json, 'ImportSearch');
     whole(child(r, 'credits'), 'balance');
     return new ImportSearch(objects(r, 'results', ImportSearchRow.fromJson), whole(r, 'charged'));
   }
@@ -299,7 +304,7 @@ export class ImportOffer {
   }
 
   static fromJson(json: unknown): ImportOffer {
-    const r = nested(json, 'ImportOffer');
+    const r = answer(json, 'ImportOffer');
     whole(r, 'charged');
     // First entry is the fewest days, last entry the most; one entry gives both.
     const days = (r.optList('delivery_days', (v) => v) ?? []).filter((v): v is number => typeof v === 'number' && Number.isFinite(v)).map((v) => Math.trunc(v) + 0);
@@ -344,7 +349,7 @@ export class ImportListingRow {
   ) {}
 
   static fromJson(json: unknown): ImportListingRow {
-    const r = nested(json, 'ImportListingRow');
+    const r = answer(json, 'ImportListingRow');
     return new ImportListingRow(
       r.textOr('article_id', ''),
       r.textOr('title', ''),
@@ -367,7 +372,7 @@ export class ImportPlanApi {
 
   async history(): Promise<CreditEntry[]> {
     const res = await this.client.http.get(apiPath`shop/import/credits`);
-    return objects(nested(res.data, 'CreditHistory'), 'entries', CreditEntry.fromJson);
+    return objects(answer(res.data, 'CreditHistory'), 'entries', CreditEntry.fromJson);
   }
 
   /** Kind "PLAN" with a tier's code, or "CREDITS" with "" for a credit pack. */
@@ -394,12 +399,12 @@ export class ImportPlanApi {
   /** Lists an offer in the seller's shop; gives the new article's id. */
   async list(offerId: string, categoryId: string | null, sellerMargin: number): Promise<string> {
     const res = await this.client.http.post(apiPath`shop/import/offers/${offerId}/list`, body({ category_id: categoryId ?? undefined, seller_margin: sellerMargin }));
-    return nested(res.data, 'ImportOfferListing').text('article_id');
+    return answer(res.data, 'ImportOfferListing').text('article_id');
   }
 
   async listings(): Promise<ImportListingRow[]> {
     const res = await this.client.http.get(apiPath`shop/import/listings`);
-    return objects(nested(res.data, 'ImportListings'), 'results', ImportListingRow.fromJson);
+    return objects(answer(res.data, 'ImportListings'), 'results', ImportListingRow.fromJson);
   }
 
   /** Called with "visible" alone (hide, put back online) or "keep" alone (pin, unpin). */

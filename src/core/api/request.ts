@@ -2,6 +2,7 @@
  * Request building shared by every API class: the path under "/api/v1/", query maps that
  * only carry given values, JSON bodies and multipart forms.
  */
+import { wellFormedText } from '@/core/links/link_parts';
 import { randomUuid } from '@/core/uuid';
 
 const API_PREFIX = '/api/v1/';
@@ -54,6 +55,21 @@ function rawPath(strings: TemplateStringsArray, ...values: PathPart[]): string {
 }
 
 export type QueryValue = string | number | boolean | null | undefined;
+
+
+/**
+ * A request's query values as they can be encoded: a text value (also inside a list) that
+ * holds a lone surrogate half is sent with U+FFFD in its place, so a search typed with half
+ * an emoji still reaches the server instead of failing in the client.
+ */
+export function wellFormedParams(params: unknown): unknown {
+  if (typeof params !== 'object' || params === null || Object.getPrototypeOf(params) !== Object.prototype) return params;
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(params)) {
+    out[key] = typeof value === 'string' ? wellFormedText(value) : Array.isArray(value) ? value.map((v: unknown) => (typeof v === 'string' ? wellFormedText(v) : v)) : value;
+  }
+  return out;
+}
 
 /** A query map with only the given values; numbers and booleans as their text. */
 export function query(params: Record<string, QueryValue>): Record<string, string> {

@@ -168,9 +168,9 @@ export class TikTokVideo {
 
   static fromJson(json: unknown): TikTokVideo {
     const r = JsonReader.of(json, 'TikTokVideo');
-    const videoId = r.optText('video_id');
     return new TikTokVideo(
-      r.optText('id') ?? videoId ?? '',
+      // "video_id" is read only when "id" is absent, so an odd value there does not fail a video that has its id.
+      r.optText('id') ?? r.optText('video_id') ?? '',
       r.textOr('url', ''),
       r.textOr('title', ''),
       r.textOr('author', ''),

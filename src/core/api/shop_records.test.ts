@@ -154,6 +154,9 @@ describe('shop articles', () => {
   it('takes the TikTok id from "video_id" when "id" is absent', () => {
     expect(TikTokVideo.fromJson({ video_id: '7234567890123456' })).toMatchObject({ id: '7234567890123456', status: 'OK', coverUrl: null });
     expect(TikTokVideo.fromJson({ id: '1', video_id: '2' }).id).toBe('1');
+    // an odd "video_id" beside an "id" is never read
+    expect(TikTokVideo.fromJson({ id: '7234567890123456', video_id: 7234567890123456 }).id).toBe('7234567890123456');
+    expect(() => TikTokVideo.fromJson({ video_id: 7 })).toThrow();
     expect(TikTokVideo.fromJson({}).id).toBe('');
   });
 });

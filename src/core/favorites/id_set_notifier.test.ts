@@ -1,6 +1,6 @@
-import { flushMicrotasks } from '@/core/clock';
+import { FakeClock, flushMicrotasks } from '@/core/clock';
 
-import { IdSetNotifier } from './id_set_notifier';
+import { IdSetNotifier, type IdSetOperations } from './id_set_notifier';
 
 /** A server whose answers the test releases one by one. */
 class Server {
@@ -37,7 +37,7 @@ class Server {
   }
 }
 
-async function loaded(server: Server): Promise<IdSetNotifier> {
+async function loaded(server: { ops: IdSetOperations }): Promise<IdSetNotifier> {
   const notifier = new IdSetNotifier(server.ops);
   await flushMicrotasks();
   return notifier;
@@ -106,5 +106,84 @@ describe('IdSetNotifier', () => {
     server.answer('add x', false);
     await flushMicrotasks();
     expect(seen).toEqual([1, 0]);
+  });
+
+  describe('taps made while a call runs', () => {
+    /** A server that answers each call 300 ms after it arrives and logs the calls. */
+    function slowServer(clock: FakeClock, start: string[], refuse: (call: string) => boolean = () => false) {
+      const ids = new Set(start);
+      const calls: string[] = [];
+      let running = 0;
+      let overlapped = false;
+      const call = (what: string, apply: () => void) =>
+        new Promise<void>((resolve, reject) => {
+          calls.push(what);
+          running += 1;
+          if (running > 1) overlapped = true;
+          clock.setTimeout(() => {
+            running -= 1;
+            if (refuse(what)) return reject(new Error('refused'));
+            apply();
+            resolve();
+          }, 300);
+        });
+      const ops = {
+        load: async () => new Set(ids),
+        add: (id: string) => call(`add ${id}`, () => ids.add(id)),
+        remove: (id: string) => call(`remove ${id}`, () => ids.delete(id)),
+      };
+      return { ids, calls, ops, overlapped: () => overlapped };
+    }
+
+    it.each([
+      // taps at these times (ms) on a heart that starts empty
+      { taps: [0, 100], calls: ['add p', 'remove p'], end: false },
+      { taps: [0, 100, 200], calls: ['add p'], end: true },
+      { taps: [0, 100, 200, 250], calls: ['add p', 'remove p'], end: false },
+      { taps: [0, 400], calls: ['add p', 'remove p'], end: false },
+      { taps: [0, 100, 350, 400], calls: ['add p', 'remove p'], end: false },
+    ])('flips on every tap and leaves the server on the last state shown: $taps', async ({ taps, calls, end }) => {
+      const clock = new FakeClock();
+      const server = slowServer(clock, []);
+      const n = await loaded(server);
+      const shown: boolean[] = [];
+      const answers: Promise<boolean | null>[] = [];
+      let at = 0;
+      for (const t of taps) {
+        await clock.advance(t - at);
+        at = t;
+        answers.push(n.toggle('p'));
+        shown.push(n.has('p'));
+      }
+      // every tap flipped the heart at once
+      expect(shown).toEqual(taps.map((_, i) => i % 2 === 0));
+      await clock.advance(2000);
+      expect(server.calls).toEqual(calls);
+      expect(server.overlapped()).toBe(false);
+      expect(server.ids.has('p')).toBe(end);
+      expect(n.has('p')).toBe(end);
+      // a tap answers with where the heart ended once its calls were done
+      await expect(answers[answers.length - 1]).resolves.toBe(end);
+    });
+
+    it('puts back what the server holds when a queued call is refused, and answers null', async () => {
+      const clock = new FakeClock();
+      const server = slowServer(clock, [], (call) => call === 'remove p');
+      const n = await loaded(server);
+      const first = n.toggle('p');
+      await clock.advance(100);
+      const second = n.toggle('p');
+      expect(n.has('p')).toBe(false);
+      await clock.advance(1000);
+      expect(server.calls).toEqual(['add p', 'remove p']);
+      // the add went through, the remove did not: the heart shows the server's state
+      expect(n.has('p')).toBe(true);
+      await expect(second).resolves.toBeNull();
+      await expect(first).resolves.toBeNull();
+      // the next tap starts from the server's state
+      void n.toggle('p');
+      await clock.advance(1000);
+      expect(server.calls).toEqual(['add p', 'remove p', 'remove p']);
+    });
   });
 });

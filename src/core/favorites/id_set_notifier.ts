@@ -15,6 +15,15 @@ export interface IdSetOperations {
   remove(id: string): Promise<void>;
 }
 
+interface Chain {
+  /** Membership on the server, as far as the calls made tell. */
+  held: boolean;
+  /** Membership shown, which the calls bring the server to. */
+  wanted: boolean;
+  /** The taps waiting for their answer. */
+  readonly waiters: ((outcome: boolean | null) => void)[];
+}
+
 export class IdSetNotifier extends StateHolder<ReadonlySet<string>> {
   private readonly latest = new LatestOnly();
   /**
@@ -23,6 +32,8 @@ export class IdSetNotifier extends StateHolder<ReadonlySet<string>> {
    * made during a load is not undone by the load.
    */
   private editsDuringLoad: Map<string, boolean> | null = null;
+  /** The ids whose calls are running, with what the server holds and what is shown. */
+  private readonly chains = new Map<string, Chain>();
 
   constructor(private readonly ops: IdSetOperations) {
     super(new Set());
@@ -60,18 +71,51 @@ export class IdSetNotifier extends StateHolder<ReadonlySet<string>> {
     return this.reload();
   }
 
-  /** True when added, false when removed, null when the server refused (the set is as before). */
-  async toggle(id: string): Promise<boolean | null> {
-    const wasIn = this.state.has(id);
-    this.setMember(id, !wasIn);
-    try {
-      if (wasIn) await this.ops.remove(id);
-      else await this.ops.add(id);
-    } catch {
-      this.setMember(id, wasIn);
-      return null;
+  /**
+   * Flips the id at once, on every tap. The calls of one id go one after another: a tap made
+   * while a call runs sends, once that call ends, only what is still needed, so the server
+   * ends on the last state shown. Answers, once the id's calls are done, true when the id
+   * ends in the set, false when it ends out, null when a call was refused (the id is then
+   * back to what the server holds).
+   */
+  toggle(id: string): Promise<boolean | null> {
+    let chain = this.chains.get(id);
+    const shown = chain ? chain.wanted : this.state.has(id);
+    this.setMember(id, !shown);
+    const answer = new Promise<boolean | null>((resolve) => {
+      if (chain) {
+        chain.wanted = !shown;
+        chain.waiters.push(resolve);
+        return;
+      }
+      chain = { held: shown, wanted: !shown, waiters: [resolve] };
+      this.chains.set(id, chain);
+      void this.send(id, chain);
+    });
+    return answer;
+  }
+
+  /** Sends the calls of one id until the server holds what is shown. */
+  private async send(id: string, chain: Chain): Promise<void> {
+    let outcome: boolean | null;
+    for (;;) {
+      if (chain.wanted === chain.held) {
+        outcome = chain.held;
+        break;
+      }
+      const want = chain.wanted;
+      try {
+        if (want) await this.ops.add(id);
+        else await this.ops.remove(id);
+      } catch {
+        this.setMember(id, chain.held);
+        outcome = null;
+        break;
+      }
+      chain.held = want;
     }
-    return !wasIn;
+    this.chains.delete(id);
+    for (const resolve of chain.waiters) resolve(outcome);
   }
 
   private setMember(id: string, member: boolean): void {

@@ -90,6 +90,25 @@ describe('SharedProfileHandoff', () => {
   });
 });
 
+describe('sharedLinkHosts', () => {
+  it.each([
+    ['https://www.yabeno.tg', ['www.yabeno.tg', 'yabeno.tg']],
+    ['https://app.yabeno.tg/', ['app.yabeno.tg', 'yabeno.tg']],
+    ['https://yabeno.tg', ['yabeno.tg']],
+    ['http://127.0.0.1:8787', ['127.0.0.1']],
+    ['', []],
+  ])('%s gives %j', (webHost, hosts) => {
+    expect(sharedLinkHosts(webHost)).toEqual(hosts);
+  });
+
+  it('recognises the bare domain of a web host that does not start with "www."', () => {
+    const hosts = sharedLinkHosts('https://app.yabeno.tg');
+    expect(sharedProfileReference('https://yabeno.tg/p/Ab3kZ9mNq', hosts)).toBe('Ab3kZ9mNq');
+    expect(sharedProfileReference('https://app.yabeno.tg/p/Ab3kZ9mNq', hosts)).toBe('Ab3kZ9mNq');
+    expect(sharedProfileReference('https://www.yabeno.tg/p/Ab3kZ9mNq', hosts)).toBeNull();
+  });
+});
+
 describe('sharedProfileReference', () => {
   const hosts = sharedLinkHosts('https://www.yabeno.tg');
   it.each([

@@ -9,7 +9,7 @@
  */
 import { systemClock, type Clock } from '@/core/clock';
 import { buildSettings } from '@/core/config/build_settings';
-import { hostOf, parseLink, pathSegments } from '@/core/links/link_parts';
+import { hostAndBareDomain, parseLink, pathSegments } from '@/core/links/link_parts';
 import { secureStorageProvider } from '@/core/providers';
 import { kept } from '@/core/registry';
 import type { SecureStorage } from '@/core/storage/secure_storage';
@@ -124,11 +124,9 @@ export class SharedProfileHandoff {
 
 export const sharedProfileHandoffProvider = kept('sharedProfileHandoffProvider', (get) => new SharedProfileHandoff(get(secureStorageProvider)));
 
-/** The hosts of shared links: the public web host and its bare domain ("www." dropped). */
+/** The hosts of shared links: the public web host and the bare domain it belongs to. */
 export function sharedLinkHosts(webHost: string = buildSettings().webHost): string[] {
-  const host = hostOf(webHost);
-  if (host === null) return [];
-  return host.startsWith('www.') ? [host, host.slice(4)] : [host];
+  return hostAndBareDomain(webHost);
 }
 
 /**

@@ -128,22 +128,44 @@ export function hostOf(origin: string): string | null {
 }
 
 /**
+ * The host of `origin` and the bare domain it belongs to, its first label dropped whatever
+ * it is ("www.yabeno.tg" and "app.yabeno.tg" both give "yabeno.tg"). A host of two labels is
+ * a bare domain itself; an address has no bare form.
+ */
+export function hostAndBareDomain(origin: string): string[] {
+  const host = hostOf(origin);
+  if (host === null) return [];
+  const labels = host.split('.');
+  const address = host.includes(':') || labels.every((label) => /^\d+$/.test(label));
+  return address || labels.length < 3 ? [host] : [host, labels.slice(1).join('.')];
+}
+
+/**
+ * The text with each lone half of a surrogate pair (a paste of a text cut inside an emoji)
+ * as U+FFFD: `encodeURIComponent` throws on such a half, and the text can then be sent.
+ */
+export function wellFormedText(text: string): string {
+  let out = '';
+  let from = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0xd800 || unit > 0xdfff) continue;
+    const next = text.charCodeAt(i + 1);
+    if (unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+      i++;
+      continue;
+    }
+    out += text.slice(from, i) + '\ufffd';
+    from = i + 1;
+  }
+  return from === 0 ? text : out + text.slice(from);
+}
+
+/**
  * `encodeURIComponent` for a text carried in an outside link's query (a prepared WhatsApp or
  * SMS message): a lone half of a surrogate pair, on which `encodeURIComponent` throws, is
  * sent as U+FFFD instead, so the link still opens.
  */
 export function encodeLinkText(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length; i++) {
-    const unit = text.charCodeAt(i);
-    if (unit >= 0xd800 && unit <= 0xdbff) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        out += text.slice(i, i + 2);
-        i++;
-      } else out += '\ufffd';
-    } else if (unit >= 0xdc00 && unit <= 0xdfff) out += '\ufffd';
-    else out += text[i];
-  }
-  return encodeURIComponent(out);
+  return encodeURIComponent(wellFormedText(text));
 }

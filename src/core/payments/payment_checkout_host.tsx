@@ -10,7 +10,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { buildSettings } from '@/core/config/build_settings';
-import { hostOf } from '@/core/links/link_parts';
+import { hostAndBareDomain, hostOf } from '@/core/links/link_parts';
 import { apiHostProvider } from '@/core/providers';
 import { useEntry } from '@/core/registry';
 import { useHolderState } from '@/core/state_holder';
@@ -20,10 +20,8 @@ import { PaymentCheckoutPage } from './payment_checkout_page';
 
 /** The app's own hosts (API, public web site and its bare domain): where a processor sends the payer back. */
 export function ownHosts(apiHost: string, webHost: string): string[] {
-  const hosts = [hostOf(apiHost), hostOf(webHost)].filter((h): h is string => h !== null);
-  const web = hostOf(webHost);
-  if (web?.startsWith('www.')) hosts.push(web.slice(4));
-  return [...new Set(hosts)];
+  const api = hostOf(apiHost);
+  return [...new Set([...(api === null ? [] : [api]), ...hostAndBareDomain(webHost)])];
 }
 
 export function PaymentCheckoutHost() {

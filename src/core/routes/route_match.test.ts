@@ -18,9 +18,9 @@ describe('route table', () => {
     ['/login?then=yes', 'login', { signupRoute: '/universe-choice', returnOnSuccess: false, initialPhone: null, reason: null }],
     ['/login?from=feed', 'login', { signupRoute: '/universe-choice', returnOnSuccess: false, initialPhone: null, reason: null }],
     ['/login?phone=%2B22890000001', 'login', { signupRoute: '/universe-choice', returnOnSuccess: false, initialPhone: '+22890000001', reason: null }],
-    ['/forgot-password?phone=%2B22890112233', 'forgotPassword', { initialPhone: '+22890112233', token: null, activation: false }],
+    ['/forgot-password?phone=%2B22890112233', 'forgotPassword', { token: null, activation: false }],
     // A phone given twice is not a text: no initial phone.
-    ['/forgot-password?phone=1&phone=2', 'forgotPassword', { initialPhone: null, token: null, activation: false }],
+    ['/forgot-password?phone=1&phone=2', 'forgotPassword', { token: null, activation: false }],
     ['/signup-client?then=back', 'signupClient', { returnOnSuccess: true }],
     ['/signup-client', 'signupClient', { returnOnSuccess: false }],
     ['/explore', 'explore', { guest: true }],

@@ -23,7 +23,7 @@ export interface ArgsSource {
 export interface RouteSpec<A, P extends string = string> {
   /** Address pattern; ":name" matches exactly one non-empty segment. */
   readonly pattern: P;
-  /** The page this route builds, for the temporary page and for readers of the table. */
+  /** The page this route builds, for readers of the table. */
   readonly page: string;
   /** The page runs with the guest flag set for its whole subtree. */
   readonly guest: boolean;
@@ -108,8 +108,8 @@ export const ROUTES = {
     initialPhone: single(s.query.phone),
     reason: loginReason(single(s.query.why)),
   })),
-  forgotPassword: route('/forgot-password', 'ForgotPasswordPage', (s) => ({
-    initialPhone: single(s.query.phone),
+  // The initial phone is handed with the navigation (`useRouteExtra`), never read from the address.
+  forgotPassword: route('/forgot-password', 'ForgotPasswordPage', () => ({
     token: null as string | null,
     activation: false,
   })),

@@ -81,6 +81,37 @@ describe('FavoriteButton', () => {
     expect(screen.getByText('Impossible de modifier vos favoris. Vérifiez votre connexion.')).toBeTruthy();
   });
 
+  it.each([
+    { lang: 'fr' as const, start: [], added: 'Ajouté à vos favoris', label: 'Retirer des favoris' },
+    { lang: 'en' as const, start: [], added: 'Added to your favorites', label: 'Remove from favorites' },
+    { lang: 'fr' as const, start: ['7'], added: 'Retiré de vos favoris', label: 'Ajouter aux favoris' },
+    { lang: 'en' as const, start: ['7'], added: 'Removed from your favorites', label: 'Add to favorites' },
+  ])('confirms the change in $lang once the server agrees (starting from $start)', async ({ lang, start, added, label }) => {
+    const set = controlledSet(start);
+    renderUi(<FavoriteButton providerId="7" />, { lang, overrides: [override(favoriteIdsProvider, set.notifier)] });
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('favorite.7'));
+    expect(screen.queryByText(added)).toBeNull();
+    await act(async () => set.pending[0]!.resolve());
+    expect(screen.getByText(added)).toBeTruthy();
+    expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+
+  it('flips on a tap made while the call runs and sends the undo after it', async () => {
+    const set = controlledSet();
+    renderUi(<FavoriteButton providerId="7" />, { overrides: [override(favoriteIdsProvider, set.notifier)] });
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('favorite.7'));
+    fireEvent.press(screen.getByTestId('favorite.7'));
+    expect(screen.getByLabelText('Ajouter aux favoris')).toBeTruthy();
+    expect(set.ops.remove).not.toHaveBeenCalled();
+    await act(async () => set.pending[0]!.resolve());
+    expect(set.ops.remove).toHaveBeenCalledWith('7');
+    await act(async () => set.pending[1]!.resolve());
+    expect(screen.getByText('Retiré de vos favoris')).toBeTruthy();
+    expect(screen.getByLabelText('Ajouter aux favoris')).toBeTruthy();
+  });
+
   it('stays empty on a guest page and leads to the client sign-up', () => {
     const set = controlledSet(['7']);
     renderUi(<FavoriteButton providerId="7" onPhoto />, {

@@ -4,7 +4,7 @@
  */
 import { MaterialCommunityIcons } from '@/core/icons';
 import { useRouter } from 'expo-router';
-import { useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { favoriteIdsProvider, favoritesRevisionProvider } from '@/core/favorites/favorites_providers';
@@ -73,24 +73,15 @@ function HeartAction({
   const snack = useSnackBar();
   const lang = useLang();
   const mounted = useMountedRef();
-  // A tap while the heart's call runs does nothing: a quick double tap sends one call. Kept
-  // by provider, so that a card a list recycles for another provider answers at once.
-  const busy = useRef<string | null>(null);
 
   const onPress = async () => {
     if (notifier === null) {
       router.push(ROUTES.signupClient.pattern);
       return;
     }
-    if (busy.current === providerId) return;
-    busy.current = providerId;
     selectionClick();
-    let outcome: boolean | null;
-    try {
-      outcome = await notifier.toggle(providerId);
-    } finally {
-      if (busy.current === providerId) busy.current = null;
-    }
+    // Every tap flips the heart; the set sends the calls one after another.
+    const outcome = await notifier.toggle(providerId);
     // Whatever the outcome, so that the favourites list reloads.
     registry.increment(favoritesRevisionProvider);
     if (!mounted.current) return;

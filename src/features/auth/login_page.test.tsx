@@ -7,6 +7,8 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { PENDING_PUBLIC_PROFILE_KEY } from '@/core/handoff/shared_profile_handoff';
 import { ACCESS_TOKEN_KEY } from '@/core/storage/token_storage';
 
+import ForgotPasswordRoute from '@/app/forgot-password';
+
 import { LoginPage } from './login_page';
 import { renderPages, sandboxRegistry, stubPage, type SandboxRegistry } from '@test/sandbox_pages';
 import { usePushForResult } from '@/core/routes/page_result';
@@ -120,15 +122,16 @@ describe('LoginPage', () => {
   });
 
   it.each([
-    ['a valid phone', '90112233', '/forgot-password', { phone: '+22890112233' }],
-    ['an incomplete phone', '9011', '/forgot-password', {}],
-  ])('opens the recovery page with %s', async (_name, phone, path, params) => {
-    const page = renderPages(routes(), { initialUrl: '/plain', registry: kit.registry });
+    ['a valid phone', '90112233', '90112233'],
+    ['an incomplete phone', '9011', ''],
+  ])('opens the recovery page with %s, never in the address', async (_name, phone, shown) => {
+    const page = renderPages({ ...routes(), 'forgot-password': ForgotPasswordRoute }, { initialUrl: '/plain', registry: kit.registry });
     fireEvent.changeText(await screen.findByTestId('login.phone.input'), phone);
     fireEvent.press(screen.getByTestId('login.forgot'));
-    await screen.findByTestId('stub.forgot');
-    expect(page.getPathname()).toBe(path);
-    expect(page.getSearchParams()).toEqual(params);
+    expect(await screen.findByTestId('recovery.phone.input')).toBeTruthy();
+    expect(screen.getByTestId('recovery.phone.input').props.value).toBe(shown);
+    expect(page.getPathname()).toBe('/forgot-password');
+    expect(page.getSearchParams()).toEqual({});
   });
 
   it.each([

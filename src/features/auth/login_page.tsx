@@ -24,6 +24,7 @@ import { commonTexts, loginTexts } from './auth_texts';
 import { FormError, MainButton } from '@/core/widgets/form_buttons';
 import { canPop, popWithResult, usePushForResult } from '@/core/routes/page_result';
 import { href } from '@/core/routes/href';
+import { handRouteExtra } from '@/core/routes/route_extra';
 import type { LoginReason } from '@/core/routes/route_table';
 import { handOffDestination, signInWithPassword } from './sign_in';
 
@@ -81,7 +82,9 @@ export function LoginPage({ signupRoute, returnOnSuccess, initialPhone = null, r
   };
 
   const forgot = () => {
-    void push(phone.isValid ? href('forgotPassword', { query: { phone: phone.e164 } }) : href('forgotPassword'));
+    // The number goes with the navigation, not in the address, so it stays out of the browser's history.
+    handRouteExtra('forgotPassword', phone.isValid ? phone.e164 : undefined);
+    void push(href('forgotPassword'));
   };
 
   const signUp = async () => {

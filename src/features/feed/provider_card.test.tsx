@@ -92,7 +92,7 @@ describe('ProviderCard, on the device and in the browser', () => {
       expect(opened).toHaveBeenCalledWith(shown);
     });
 
-    it('sends one call for taps on its heart while the first one runs', async () => {
+    it('flips its heart on every tap and sends, after the running call, only what is still needed', async () => {
       let answer: () => void = () => undefined;
       const add = jest.fn(() => new Promise<void>((resolve) => (answer = resolve)));
       const remove = jest.fn(() => Promise.resolve());
@@ -101,6 +101,9 @@ describe('ProviderCard, on the device and in the browser', () => {
       await act(async () => undefined);
       tap(byId('favorite.p1'));
       tap(byId('favorite.p1'));
+      expect(ids.has('p1')).toBe(false);
+      tap(byId('favorite.p1'));
+      expect(ids.has('p1')).toBe(true);
       await act(async () => answer());
       expect(add).toHaveBeenCalledTimes(1);
       expect(remove).not.toHaveBeenCalled();

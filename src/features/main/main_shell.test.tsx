@@ -15,12 +15,15 @@ import { mainTabProvider, shopTabProvider } from '@/core/shell/tab_state';
 
 // The tabs' own pages are tested with their features; here they only need to be there.
 const mockFeed = { broken: false };
-jest.mock('@/features/feed/feed_page', () => ({
-  FeedPage: () => {
-    if (mockFeed.broken) throw new Error('feed card without a price');
-    return null;
-  },
-}));
+jest.mock('@/features/feed/feed_page', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    FeedPage: () => {
+      if (mockFeed.broken) throw new Error('feed card without a price');
+      return <View testID="mock.feed" />;
+    },
+  };
+});
 jest.mock('@/features/orders/orders_page', () => ({ OrdersPage: () => null }));
 jest.mock('@/features/seller/my_shop_page', () => ({ MyShopPage: () => null }));
 jest.mock('@/features/shop/shop_home_page', () => ({ ShopHomePage: () => null }));
@@ -56,7 +59,7 @@ describe('main shell', () => {
   it('lands on the tab a screen set before going to "/home", instead of tab 0', async () => {
     shell('CLIENT', 'feed', [override(mainTabProvider, 'wallet')]);
     await screen.findByTestId('mock.wallet');
-    expect(screen.queryByTestId('placeholder.shell.feed')).toBeNull();
+    expect(screen.queryByTestId('mock.feed')).toBeNull();
   });
 
   it('opens "/home/wallet" on the wallet in both universes', async () => {

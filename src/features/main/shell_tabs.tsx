@@ -4,6 +4,8 @@
  */
 import type { ReactNode } from 'react';
 
+import type { MainTab, ShopTab } from '@/core/shell/tab_state';
+
 import { ErrorBoundary } from '@/core/widgets/error_boundary';
 
 import { AccountPage } from '@/features/account/account_page';
@@ -11,7 +13,6 @@ import { ContactsPage } from '@/features/contacts/contacts_page';
 import { FeedPage } from '@/features/feed/feed_page';
 import { MissionsPage } from '@/features/missions/missions_page';
 import { OrdersPage } from '@/features/orders/orders_page';
-import { PlaceholderPage } from '@/features/placeholder/placeholder_page';
 import { ResellerPage } from '@/features/reseller/reseller_page';
 import { MyShopPage } from '@/features/seller/my_shop_page';
 import { ShopHomePage } from '@/features/shop/shop_home_page';
@@ -21,12 +22,14 @@ import { WalletPage } from '@/features/wallet/wallet_page';
  * The page of one tab, in a boundary of its own: a tab whose page throws shows the error
  * with a retry, and the shell's bar and the other tabs stay usable.
  */
-export function tabPage(name: string): ReactNode {
+/** A page the shell hosts: a tab of either universe, or one of the reseller shell's two. */
+export type ShellPage = MainTab | ShopTab | 'reseller' | 'resellerAccount';
+
+export function tabPage(name: ShellPage): ReactNode {
   return <ErrorBoundary name={`shell.${name}`}>{pageOf(name)}</ErrorBoundary>;
 }
 
-/** The temporary page for the tabs whose feature is not built yet. */
-function pageOf(name: string): ReactNode {
+function pageOf(name: ShellPage): ReactNode {
   switch (name) {
     case 'feed':
       return <FeedPage guest={false} />;
@@ -47,7 +50,5 @@ function pageOf(name: string): ReactNode {
       return <OrdersPage seller={false} showBack={false} />;
     case 'myShop':
       return <MyShopPage />;
-    default:
-      return <PlaceholderPage route={`shell.${name}`} back={false} />;
   }
 }

@@ -64,6 +64,14 @@ describe('ReferralPage', () => {
     expect(clipboard.text).toContain('AFI7K2');
   });
 
+  it('says so when the clipboard refuses the message', async () => {
+    const refusing = { readText: async () => '', writeText: () => Promise.reject(new Error('NotAllowedError')) };
+    open([override(clipboardProvider, refusing)], 'en');
+    fireEvent.press(await screen.findByTestId('referral.copy'));
+    expect(await screen.findByText("Couldn't copy the message.")).toBeTruthy();
+    expect(screen.queryByText('Message copied: paste it anywhere.')).toBeNull();
+  });
+
   it('offers a retry when the summary cannot be loaded, and then shows it', async () => {
     const kit = sandboxRegistry();
     renderPages({ 'account/referral': ReferralPage }, { initialUrl: '/account/referral', registry: kit.registry });

@@ -105,8 +105,14 @@ function CodeCard({ summary }: { summary: ReferralSummary }) {
   const message = referralShareMessage(lang, summary.code, formatMoney(lang, summary.rewardReferee));
 
   const copy = async () => {
-    await registry.read(clipboardProvider).writeText(message);
-    if (scope.isShown()) registry.read(snackBarProvider).show(pick(lang, referralTexts.copied));
+    let copied = true;
+    try {
+      await registry.read(clipboardProvider).writeText(message);
+    } catch {
+      // A refused clipboard (a browser without the permission) must not read as copied.
+      copied = false;
+    }
+    if (scope.isShown()) registry.read(snackBarProvider).show(pick(lang, copied ? referralTexts.copied : referralTexts.copyFailed));
   };
 
   return (

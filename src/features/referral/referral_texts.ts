@@ -17,6 +17,7 @@ export const referralTexts = {
   shareWhatsApp: t('Partager sur WhatsApp', 'Share on WhatsApp'),
   copy: t('Copier le message', 'Copy the message'),
   copied: t('Message copié\u00a0: collez-le où vous voulez.', 'Message copied: paste it anywhere.'),
+  copyFailed: t('Impossible de copier le message.', "Couldn't copy the message."),
   howItWorks: t('Comment ça marche', 'How it works'),
   step1: t('Partagez votre code avec vos proches.', 'Share your code with friends and family.'),
   step2: t('Votre ami le saisit en créant son compte client.', 'Your friend enters it when creating their client account.'),

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { AppState } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 
 import { outsideLinkOpenerProvider } from '@/core/links/open_outside_link';
 import { OutsideLinkOpener } from '@/core/links/outside_links';
 import { override } from '@/core/registry';
+import { palette, withAlpha } from '@/core/theme';
 import { renderPages, sandboxRegistry, signedIn, type SandboxRegistry } from '@test/sandbox_pages';
 
 import { telegramState } from '../../../sandbox/routes/telegram';
@@ -48,7 +49,11 @@ describe('TelegramPage', () => {
     expect(screen.getAllByText('Relier avec ce bot')).toHaveLength(3);
     expect(screen.getByText('Trouver et commander des articles')).toBeTruthy();
     fireEvent.press(screen.getByTestId('telegram.bot.shop.button'));
+    // While the link is prepared, the other bots wait in the blue at 55 %, their label still white.
+    expect(StyleSheet.flatten(screen.getByTestId('telegram.bot.seller.button-container').props.style)).toMatchObject({ backgroundColor: withAlpha(palette.telegramBlue, 0.55) });
+    expect(StyleSheet.flatten(screen.getByTestId('telegram.bot.seller.button-text').props.style)).toMatchObject({ color: palette.white });
     await waitFor(() => expect(opened).toHaveLength(1));
+    expect(StyleSheet.flatten(screen.getByTestId('telegram.bot.seller.button-container').props.style)).toMatchObject({ backgroundColor: palette.telegramBlue });
     const link = new URL(opened[0]!);
     expect([link.protocol, link.host, link.pathname]).toEqual(['https:', 't.me', '/YabenoShopBot']);
 

@@ -220,9 +220,9 @@ function BotCard({ bot, linked, opening, onPress }: { bot: TelegramBot; linked: 
         disabled={!enabled}
         loading={opening}
         icon={opening ? undefined : ({ size, color }) => <FontAwesome5 name="telegram-plane" brand size={size} color={color} />}
-        buttonColor={enabled ? palette.telegramBlue : withAlpha(palette.telegramBlue, 0.55)}
         textColor={palette.white}
-        style={componentStyles.filledButton.style}
+        // As a style, not `buttonColor`, which the toolkit drops for its grey when the button is disabled.
+        style={[componentStyles.filledButton.style, enabled ? styles.botButton : styles.botButtonWaiting]}
         contentStyle={componentStyles.filledButton.contentStyle}
         labelStyle={[componentStyles.filledButton.labelStyle, { color: palette.white }]}
         testID={`telegram.bot.${bot.name}.button`}
@@ -257,4 +257,7 @@ const styles = StyleSheet.create({
   lockRow: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
   unlink: { borderColor: palette.errorText, minHeight: 48 },
   logo: { backgroundColor: palette.telegramBlue, alignItems: 'center', justifyContent: 'center' },
+  botButton: { backgroundColor: palette.telegramBlue },
+  /** While another bot's link is prepared: the blue at 55 %, the text still white. */
+  botButtonWaiting: { backgroundColor: withAlpha(palette.telegramBlue, 0.55) },
 });

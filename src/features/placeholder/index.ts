@@ -1,2 +1,0 @@
-export { placeholderTexts } from './placeholder_texts';
-export { PlaceholderPanel } from './placeholder_panel';

@@ -62,6 +62,14 @@ describe.each(tiles)('ArticleCard $name', ({ ArticleCard, ArticleRow, byId, byId
     expect(screen.queryByText(/Kossi Phones/)).toBeNull();
   });
 
+  it('lays a cover over a plain square, which a failed load leaves without the placeholder icon', async () => {
+    const failing = [override(imageCacheProvider, { peek: () => null, resolve: () => Promise.reject(new Error('404')) })];
+    renderUi(<ArticleCard article={article({})} showShop={false} width={180} height={290} />, { overrides: failing });
+    await act(async () => undefined);
+    expect(byIdOrNull('shop.article.coverBack')).not.toBeNull();
+    expect(byIdOrNull('shopPhoto.placeholder')).toBeNull();
+  });
+
   it('hands the article to the list before opening its page; a guest’s heart opens the sign-in page instead', async () => {
     const push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
     const opened = jest.fn();

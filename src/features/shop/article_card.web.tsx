@@ -209,11 +209,16 @@ const Tile = memo(function Tile({ article, showShop, favorite, lang, reduceMotio
 
   return (
     <div role="button" tabIndex={0} aria-label={articleCardLabel(lang, article)} data-testid={`shop.article.${id}`} className="at-card" style={style} onClick={onClick} onKeyDown={onKeyDown}>
-      <div dir="auto" className="at-t at-icon at-ph" data-testid="shopPhoto.placeholder">
-        {PLACEHOLDER_GLYPH}
-      </div>
-      {article.coverUrl === null || article.coverUrl === '' ? null : (
-        <NetImage url={article.coverUrl} fit="cover" gaplessPlayback style={photo} excludeFromSemantics fadeMs={reduceMotion ? 0 : 180} errorBuilder={() => null} />
+      {/* Without a cover, the placeholder with its icon; under a cover, a plain square that a failed load leaves. */}
+      {article.coverUrl === null || article.coverUrl === '' ? (
+        <div dir="auto" className="at-t at-icon at-ph" data-testid="shopPhoto.placeholder">
+          {PLACEHOLDER_GLYPH}
+        </div>
+      ) : (
+        <>
+          <div className="at-t at-ph" data-testid="shop.article.coverBack" />
+          <NetImage url={article.coverUrl} fit="cover" gaplessPlayback style={photo} excludeFromSemantics fadeMs={reduceMotion ? 0 : 180} errorBuilder={() => null} />
+        </>
       )}
       <Heart article={article} favorite={favorite} lang={lang} tap={tapHeart} />
       {!article.soldOut && onSale ? (

@@ -15,6 +15,7 @@ import { shopFavoriteEditsProvider } from '@/core/favorites/favorites_providers'
 import { MaterialCommunityIcons } from '@/core/icons';
 import { NetImage } from '@/core/images/net_image';
 import { formatMoney } from '@/core/l10n/money';
+import { orderErrorMessage } from '@/core/l10n/order_vocabulary';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { useRegistry } from '@/core/registry';
 import { hrefIfEncodable } from '@/core/routes/href';
@@ -148,8 +149,8 @@ function useHeartTap(): HeartTap {
         openLogin: () => {
           if (heart.alive()) router.push(FAVORITE_LOGIN);
         },
-        failed: () => {
-          if (heart.alive()) snack.show(pick(lang, shopTexts.genericError));
+        failed: (error) => {
+          if (heart.alive()) snack.show(orderErrorMessage(lang, error));
         },
         edited: setEdits,
       }),

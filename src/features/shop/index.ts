@@ -15,6 +15,6 @@ export { readVariantChoice, useVariantSheet, type ShowVariantSheet, variantChoic
 export { effectiveChoice, missingGroup, variantNote, type VariantChoice } from './variant_rules';
 export { isTikTokVideoUrl, openTikTok } from './tiktok_link';
 export { TikTokButton, TikTokCover, TikTokLinkPreview, TikTokLogo, TikTokVideoCard } from './tiktok_video';
-export { TikTokLiveCard, TikTokLivePriceField } from './tiktok_live_card';
+export { TikTokLiveCard, TikTokLivePriceField, validateLivePrice } from './tiktok_live_card';
 export { columnsFor } from './shop_grid';
 export { needError, isSignInRefusal } from './need_error';

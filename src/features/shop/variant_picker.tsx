@@ -6,7 +6,7 @@
 import { MaterialCommunityIcons } from '@/core/icons';
 import { atom, useAtomValue, type PrimitiveAtom } from 'jotai';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ShopArticle, VariantGroup } from '@/core/api/shop_catalog_records';
 import { formatMoney } from '@/core/l10n/money';
@@ -16,6 +16,7 @@ import { fontFaces, fontSize, shopPalette } from '@/core/theme';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 
 import { ShopButton, ShopPhoto } from './shop_kit';
+import { useEasedValue } from './shop_motion';
 import { optionCountText, shopTexts } from './shop_texts';
 import { choiceSummary, effectiveChoice, EMPTY_CHOICE, missingGroup, pick as pickOption, previewImage, type VariantChoice } from './variant_rules';
 
@@ -169,20 +170,22 @@ function GroupOptions({ group, chosen, width, onPick, groupIndex }: { group: Var
   );
 }
 
+/** The frame of a tile or a row: its colours and outline change over 140 ms (at once with reduced motion). */
 function Selectable({ chosen, label, onPress, radius, style, children, testID }: { chosen: boolean; label: string; onPress: () => void; radius: number; style?: object; children: React.ReactNode; testID: string }) {
+  const on = useEasedValue(chosen ? 1 : 0, SELECT_MS);
+  const frame = {
+    backgroundColor: on.interpolate({ inputRange: [0, 1], outputRange: [shopPalette.white, shopPalette.blueTint] }),
+    borderColor: on.interpolate({ inputRange: [0, 1], outputRange: [shopPalette.line, shopPalette.navy] }),
+    borderWidth: on.interpolate({ inputRange: [0, 1], outputRange: [1, 2] }),
+  };
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
-      accessibilityLabel={label}
-      style={[styles.selectable, { borderRadius: radius }, chosen ? styles.selectableOn : null, style]}
-      testID={testID}
-    >
-      {children}
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityState={{ selected: chosen }} accessibilityLabel={label} style={style} testID={testID}>
+      <Animated.View style={[styles.selectable, { borderRadius: radius }, frame]}>{children}</Animated.View>
     </Pressable>
   );
 }
+
+const SELECT_MS = 140;
 
 /** The summary card of the article page and the order form; a tap opens the sheet. */
 export function VariantChoicesCard({ article, error, onClosed, openSheet }: { article: ShopArticle; error?: string; onClosed?: () => void; openSheet: (article: ShopArticle) => Promise<boolean> }) {
@@ -256,8 +259,7 @@ const styles = StyleSheet.create({
   tilePhoto: { borderRadius: 9 },
   tileCheck: { position: 'absolute', top: 4, right: 4, width: 22, height: 22, borderRadius: 11, backgroundColor: shopPalette.white, alignItems: 'center', justifyContent: 'center' },
   rows: { gap: 8, marginTop: 10 },
-  selectable: { backgroundColor: shopPalette.white, borderWidth: 1, borderColor: shopPalette.line, padding: 6 },
-  selectableOn: { backgroundColor: shopPalette.blueTint, borderWidth: 2, borderColor: shopPalette.navy },
+  selectable: { padding: 6 },
   optionRow: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 40, paddingHorizontal: 6 },
   optionRowLabel: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.body, lineHeight: 18.9, color: shopPalette.ink },
   optionLabel: { marginTop: 6, fontFamily: fontFaces.manrope[500], fontSize: fontSize.chip, lineHeight: 16.25, color: shopPalette.ink },

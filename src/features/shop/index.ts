@@ -11,7 +11,7 @@ export { ShopProfileHeader, ShopLogoRing, ShopCoverCarousel } from './shop_profi
 export { shopAccent, shopCanvas, shopTitleStyle } from './shop_theme';
 export { ShopFavoriteButton } from './shop_favorite_button';
 export { useArticle, useShopDetail } from './shop_entries';
-export { readVariantChoice, useVariantSheet, type ShowVariantSheet, variantChoiceProvider, VariantChoicesCard } from './variant_picker';
+export { readVariantChoice, showVariantSheet, variantChoiceProvider, VariantChoicesCard, VariantSheetHost } from './variant_picker';
 export { effectiveChoice, missingGroup, variantNote, type VariantChoice } from './variant_rules';
 export { isTikTokVideoUrl, openTikTok } from './tiktok_link';
 export { TikTokButton, TikTokCover, TikTokLinkPreview, TikTokLogo, TikTokVideoCard } from './tiktok_video';

@@ -129,14 +129,18 @@ export default [
     const errors = watchErrors(page);
     await page.goto(`${baseUrl}/shop/s/shop-kossi`);
     await page.getByTestId('shop.detail.name').waitFor({ state: 'visible', timeout: 30_000 });
-    // The selection follows the shop's own articles, which page on as the list scrolls.
+    // The partner catalogues stand under the tabs, before the search and the shop's own articles.
     const catalog = page.getByTestId('shop.partner.0');
     for (let i = 0; i < 40 && (await catalog.count()) === 0; i++) {
       await page.mouse.move(200, 600);
-      await page.mouse.wheel(0, 1200);
+      await page.mouse.wheel(0, 300);
       await page.waitForTimeout(250);
     }
     await catalog.scrollIntoViewIfNeeded();
+    const search = page.getByTestId('shop.detail.search');
+    await search.waitFor({ state: 'visible', timeout: 15_000 });
+    const [catalogBox, searchBox] = [await catalog.boundingBox(), await search.boundingBox()];
+    check(catalogBox !== null && searchBox !== null && catalogBox.y < searchBox.y, 'the partner catalogue should come before the search field');
     await seeText(page, 'Smartphone 128 Go double SIM');
     // The shop page has no WhatsApp number: only the product with its own order link can be ordered.
     check((await catalog.getByText('Commander', { exact: true }).count()) === 1, 'one order button expected');

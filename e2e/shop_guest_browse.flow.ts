@@ -72,8 +72,15 @@ export default flow('a guest enters the Shop, searches, filters, opens a shop, i
   await seeText(page, 'Dimanche');
   await page.getByTestId('shop.tab.articles').click();
 
-  // An article with two groups of variants: the sheet opens on "Buy" and names the missing group.
-  await page.getByTestId('shop.article.art-ama-2').first().click();
+  // An article with two groups of variants, under the shop's partner catalogue: the sheet
+  // opens on "Buy" and names the missing group.
+  const tile = page.getByTestId('shop.article.art-ama-2').first();
+  for (let i = 0; i < 12 && !(await tile.isVisible()); i++) {
+    await page.mouse.move(200, 600);
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(250);
+  }
+  await tile.click();
   await page.getByTestId('shop.article.title').waitFor({ state: 'visible', timeout: 20_000 });
   await page.getByTestId('shop.article.buy').click();
   const confirm = page.getByTestId('variant.confirm');

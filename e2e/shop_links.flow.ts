@@ -1,6 +1,6 @@
 import { check, flow, seeMessage, seeText } from './harness';
 
-export default flow('shop links and the shop home opened directly show the shop (whose follow asks a guest to sign in), the article, the unavailable view, and the Shop universe', async (ctx) => {
+export default flow('shop links opened directly show the shop (whose follow asks a guest to sign in), the article or the unavailable view; the universe choice enters the Shop universe', async (ctx) => {
   const { page, baseUrl, sandbox } = ctx;
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -29,8 +29,11 @@ export default flow('shop links and the shop home opened directly show the shop 
   await page.goto(`${baseUrl}/b/boutique-fermee`);
   await seeText(page, "Cette boutique ou cet article n'est plus disponible.", 30_000);
 
-  // The Shop home opened directly shows the Shop highlighted in the universe switch.
-  await page.goto(`${baseUrl}/shop`);
+  // The universe choice puts the app in the Shop universe before it opens the Shop home,
+  // whose universe switch then highlights the Shop.
+  await page.goto(`${baseUrl}/universe-choice`);
+  await page.getByTestId('choose-shop').click();
+  await page.waitForURL((url) => url.pathname === '/shop', { timeout: 15_000 });
   const shopSegment = page.getByTestId('section.switch.1');
   await shopSegment.waitFor({ state: 'visible', timeout: 30_000 });
   for (let i = 0; i < 50 && (await shopSegment.getAttribute('aria-selected')) !== 'true'; i++) await page.waitForTimeout(100);

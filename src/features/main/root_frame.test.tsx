@@ -15,6 +15,8 @@ import { RootMessenger } from '@/features/notifications';
 
 import { RootFrame } from './root_frame';
 
+// The root's variant sheet brings the storefront's TikTok player along.
+jest.mock('react-native-webview', () => jest.requireActual('@test/web_view_stub'));
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn() }), usePathname: () => '/home' }));
 
 function setup(minBuild: number) {

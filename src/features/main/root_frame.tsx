@@ -1,10 +1,10 @@
 /**
  * What the root view draws under its providers: the pages and every app-wide host (the root
  * messenger, the snack bar, the language sheet, the top-up and payment pages, the ratings
- * owed), all inside the update gate, so that a required update covers an open sheet or
- * payment page too, not only the pages.
+ * owed, the variant sheet), all inside the update gate, so that a required update covers
+ * an open sheet or payment page too, not only the pages.
  */
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import { LanguagePickerHost } from '@/core/l10n/language_picker_sheet';
 import { PaymentCheckoutHost } from '@/core/payments/payment_checkout_host';
@@ -14,14 +14,20 @@ import { SnackBarHost } from '@/core/widgets/snack_bar';
 import { MandatoryRatingsHost } from '@/features/missions';
 import { RootMessengerHost, type RootMessenger } from '@/features/notifications';
 import { RootNotificationBridge } from '@/features/notifications';
+import { VariantSheetHost } from '@/features/shop';
 import { WalletTopupHost } from '@/features/wallet';
 
 import { startAfterFirstFrame } from './app_start';
 
 export function RootFrame({ messenger, children }: { messenger: RootMessenger; children: ReactNode }) {
   const registry = useRegistry();
+  // Hosts that no first page opens are drawn after the first frame, which does not load their code.
+  const [late, setLate] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => startAfterFirstFrame(registry));
+    const frame = requestAnimationFrame(() => {
+      startAfterFirstFrame(registry);
+      setLate(true);
+    });
     return () => cancelAnimationFrame(frame);
   }, [registry]);
 
@@ -35,6 +41,7 @@ export function RootFrame({ messenger, children }: { messenger: RootMessenger; c
         <WalletTopupHost />
         <MandatoryRatingsHost />
         <PaymentCheckoutHost />
+        {late ? <VariantSheetHost /> : null}
       </UpdateGate>
     </RootNotificationBridge>
   );

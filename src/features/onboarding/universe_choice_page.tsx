@@ -16,7 +16,7 @@ import { useRegistry } from '@/core/registry';
 import { appNavigator } from '@/core/routes/app_navigator';
 import { componentStyles, palette, radius, spacing, type, withAlpha } from '@/core/theme';
 import { AuthHero, YabenoMark } from '@/core/widgets/brand';
-import { CategoryArtwork } from '@/core/widgets/category_artwork';
+import { ShopCategoryIcon } from '@/core/widgets/shop_category_icon';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { YabenoIllustration } from '@/core/widgets/yabeno_illustration';
 import { usePushForResult } from '@/core/routes/page_result';
@@ -91,7 +91,7 @@ export function UniverseChoicePage() {
             title={pick(lang, universeTexts.shopTitle)}
             description={pick(lang, universeTexts.shopText)}
             action={pick(lang, universeTexts.shopAction)}
-            artwork={<CategoryArtwork slug="autres" icon="" shop size={80} />}
+            artwork={<ShopCategoryIcon slug="autres" size={80} />}
             onPress={busy ? null : () => void openUniverse(true)}
             warm
             busy={busy}

@@ -30,7 +30,7 @@ import { randomUuid } from '@/core/uuid';
 import { AmountRow, OrderSection } from '@/core/widgets/order_section';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { usePickLocation } from '@/features/map';
-import { effectiveChoice, missingGroup, readVariantChoice, ShopAppBar, ShopBadge, ShopCheckoutProgress, ShopPhoto, ShopScaffold, useArticle, useVariantSheet, variantChoiceProvider, VariantChoicesCard, variantNote } from '@/features/shop';
+import { effectiveChoice, missingGroup, readVariantChoice, ShopAppBar, ShopBadge, ShopCheckoutProgress, ShopPhoto, ShopScaffold, useArticle, variantChoiceProvider, VariantChoicesCard, variantNote } from '@/features/shop';
 
 import { buttonIcon } from './button_icon';
 import { OrderField } from './order_field';
@@ -83,7 +83,6 @@ function OrderForm({ article }: { article: ShopArticle }) {
   const scope = useScreenScope();
   const insets = useSafeAreaInsets();
   const pickLocation = usePickLocation();
-  const { open: openSheet, sheet } = useVariantSheet();
   const choice = useAtomValue(variantChoiceProvider(article.id));
   const langRef = useRef(lang);
   langRef.current = lang;
@@ -200,7 +199,7 @@ function OrderForm({ article }: { article: ShopArticle }) {
         ) : null}
         {step === 0 ? (
           <>
-            {article.variantGroups.length > 0 ? <VariantChoicesCard article={article} error={s.variantError ?? undefined} openSheet={(a) => openSheet(a)} onClosed={() => holder.variantsChanged()} /> : null}
+            {article.variantGroups.length > 0 ? <VariantChoicesCard article={article} error={s.variantError ?? undefined} onClosed={() => holder.variantsChanged()} /> : null}
             {s.variantError !== null ? <Text style={styles.error}>{s.variantError}</Text> : null}
             <OrderSection title={tx(lang, 'Quantité', 'Quantity')}>
               <View style={styles.stepper}>
@@ -367,7 +366,6 @@ function OrderForm({ article }: { article: ShopArticle }) {
           {s.submitting ? '' : step === 0 ? tx(lang, 'Vérifier ma commande', 'Review my order') : step === 1 ? tx(lang, 'Envoi WhatsApp', 'Send via WhatsApp') : tx(lang, 'Envoyer la commande sur WhatsApp', 'Send the order on WhatsApp')}
         </Button>
       </View>
-      {sheet}
     </View>
   );
 }

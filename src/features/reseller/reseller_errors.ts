@@ -7,6 +7,7 @@
 import { asApiException } from '@/core/api/api_exception';
 import { parseIsoDate } from '@/core/api/json';
 import { pick, type Lang, type TextPair } from '@/core/l10n/texts';
+import { timeOfDay } from '@/core/l10n/time_of_day';
 
 import { lockedBanner, resellerTexts } from './reseller_texts';
 
@@ -29,29 +30,10 @@ const ERRORS: ReadonlyMap<string, TextPair> = new Map([
   ],
 ]);
 
-const clockFormats = new Map<string, Intl.DateTimeFormat>();
-
-/**
- * Hours and minutes in local time, written as the language writes a time of day: on the
- * phone's 24-hour clock ("04:54", "14:05") or 12-hour clock ("4:54 AM") when it has a setting
- * (`uses24HourClock`), on the language's own clock when `clock24` is null.
- */
-export function lockTime(lang: Lang | string, at: Date, clock24: boolean | null): string {
-  const tag = lang === 'en' ? 'en-US' : 'fr-FR';
-  const h24 = clock24 ?? tag === 'fr-FR';
-  const key = `${tag}/${String(h24)}`;
-  let f = clockFormats.get(key);
-  if (!f) {
-    const hours = h24 ? ({ hour: '2-digit', hourCycle: 'h23' } as const) : ({ hour: 'numeric', hourCycle: 'h12' } as const);
-    clockFormats.set(key, (f = new Intl.DateTimeFormat(tag, { ...hours, minute: '2-digit' })));
-  }
-  return f.format(at);
-}
-
 /** The lock's end from the error's "locked_until", or "—" when it is absent or no date. */
 function lockedUntil(lang: Lang, value: unknown, clock24: boolean | null): string {
   const at = typeof value === 'string' ? parseIsoDate(value) : null;
-  return at === null ? '—' : lockTime(lang, at, clock24);
+  return at === null ? '—' : timeOfDay(lang, at, clock24);
 }
 
 /** The sentence of a caught error in both languages; a failure that is no API error is a network one. */

@@ -10,11 +10,11 @@ import { Button } from 'react-native-paper';
 import type { ResellerMe, ResellerSale } from '@/core/api/reseller_api';
 import { formatMoney } from '@/core/l10n/money';
 import { pick, useLang, type Lang, type TextPair } from '@/core/l10n/texts';
+import { timeOfDay } from '@/core/l10n/time_of_day';
 import { uses24HourClock } from '@/core/platform/clock_setting';
 import { componentStyles, fontFaces, fontSize, palette, radius, spacing, type, withAlpha } from '@/core/theme';
 import { pageStateTexts } from '@/core/widgets/texts';
 
-import { lockTime } from './reseller_errors';
 import { codeLine, lockedBanner, resellerTexts } from './reseller_texts';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -49,7 +49,7 @@ function Banner({ icon, color, text, action, testID }: { icon: IconName; color: 
 function OverviewBanner({ me, lang, onCreatePin }: { me: ResellerMe; lang: Lang; onCreatePin: () => void }) {
   if (!me.isActive) return <Banner icon="cancel" color={palette.errorText} text={pick(lang, resellerTexts.suspended)} testID="reseller.banner.suspended" />;
   if (me.pinLockedUntil !== null) {
-    return <Banner icon="lock-clock" color={palette.amberDeep} text={pick(lang, lockedBanner(lockTime(lang, me.pinLockedUntil, uses24HourClock())))} testID="reseller.banner.locked" />;
+    return <Banner icon="lock-clock" color={palette.amberDeep} text={pick(lang, lockedBanner(timeOfDay(lang, me.pinLockedUntil, uses24HourClock())))} testID="reseller.banner.locked" />;
   }
   if (!me.hasPin) {
     return (

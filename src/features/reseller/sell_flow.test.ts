@@ -2,8 +2,9 @@ import { AxiosError } from 'axios';
 
 import { API_EXCEPTION, ApiException } from '@/core/api/api_exception';
 import { SaleResult, type Sale } from '@/core/api/reseller_api';
+import { timeOfDay } from '@/core/l10n/time_of_day';
 
-import { lockTime, resellerErrorText } from './reseller_errors';
+import { resellerErrorText } from './reseller_errors';
 import { amountInput, formValid, SellFlow } from './sell_flow';
 
 /** A refusal as the HTTP client hands it over: the axios failure carrying its parsed error. */
@@ -29,7 +30,7 @@ describe('reseller error texts', () => {
   it('gives the generic sentence for a failure without an answer, and the lock time or "—" for a locked PIN', () => {
     expect(resellerErrorText('en', new Error('socket hang up'))).toBe('Something went wrong, please try again.');
     const until = '2026-12-16T15:45:00Z';
-    expect(resellerErrorText('fr', refused('PIN_LOCKED', { locked_until: until }))).toBe(`Trop d'essais\u00a0: PIN bloqué jusqu'à ${lockTime('fr', new Date(until), null)}.`);
+    expect(resellerErrorText('fr', refused('PIN_LOCKED', { locked_until: until }))).toBe(`Trop d'essais\u00a0: PIN bloqué jusqu'à ${timeOfDay('fr', new Date(until), null)}.`);
     expect(resellerErrorText('en', refused('PIN_LOCKED', { locked_until: 'soon' }))).toBe('Too many attempts: PIN locked until —.');
     expect(resellerErrorText('fr', refused('PIN_LOCKED'))).toBe("Trop d'essais\u00a0: PIN bloqué jusqu'à —.");
   });
@@ -44,7 +45,7 @@ describe('reseller error texts', () => {
     ['fr', null, 14, '14:05'],
   ] as const)('writes a lock in %s with the 24-hour setting %s at %s h as %s', (lang, clock24, hour, time) => {
     const at = new Date(2026, 11, 16, hour, 5);
-    expect(lockTime(lang, at, clock24).replace(/\s/g, ' ')).toBe(time);
+    expect(timeOfDay(lang, at, clock24).replace(/\s/g, ' ')).toBe(time);
     expect(resellerErrorText(lang, refused('PIN_LOCKED', { locked_until: at.toISOString() }), clock24).replace(/\s/g, ' ')).toContain(` ${time}.`);
   });
 });

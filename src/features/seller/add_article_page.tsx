@@ -148,7 +148,7 @@ export function AddArticlePage() {
           </Button>
         ) : null}
         <CategoryPickerField categories={choices} label={pick(lang, t.category)} value={s.category} shop onChanged={(id) => form.setCategory(id)} error={field('category') ?? undefined} testID="seller.new.category" />
-        <TikTokLivePriceField value={livePrice} onChange={(v) => form.livePrice.setText(v)} />
+        <TikTokLivePriceField value={livePrice} onChange={(v) => form.livePrice.setText(v)} error={field('livePrice')} />
         <View style={styles.row}>
           <View style={styles.flex3}>
             <SellerField label={pick(lang, t.price)} value={price} onChange={(v) => form.price.setText(digitsOnly(v, 9))} keyboardType="number-pad" error={field('price')} testID="seller.new.price" />

@@ -17,7 +17,7 @@ import { useRegistry } from '@/core/registry';
 import { href } from '@/core/routes/href';
 import { useHolderState } from '@/core/state_holder';
 import { fontFaces, fontSize, palette, shopPalette } from '@/core/theme';
-import { CategoryArtwork } from '@/core/widgets/category_artwork';
+import { ShopCategoryIcon } from '@/core/widgets/shop_category_icon';
 
 import { OpenShopController } from './open_shop_controller';
 import { linkWithoutScheme, openShopErrorText, SLUG_MAX, slugCheckMessage } from './seller_rules';
@@ -61,7 +61,7 @@ export function OpenShopForm({ clock = systemClock }: { clock?: Clock }) {
   return (
     <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" testID="seller.openShop">
       <View style={styles.artwork}>
-        <CategoryArtwork slug="autres" icon="" shop size={88} />
+        <ShopCategoryIcon slug="autres" size={88} />
       </View>
       <Text style={styles.title}>{pick(lang, t.openTitle)}</Text>
       <Text style={styles.text}>{pick(lang, t.openText)}</Text>

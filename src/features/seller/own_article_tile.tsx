@@ -22,7 +22,7 @@ import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { useMountedRef } from '@/core/widgets/listenable';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { useSnackBar } from '@/core/widgets/snack_bar';
-import { shareShopLink, TikTokLivePriceField } from '@/features/shop';
+import { shareShopLink, TikTokLivePriceField, validateLivePrice } from '@/features/shop';
 
 import { articleStatusBadge, digitsOnly, livePriceValid, priceValid, SOLD_OUT_BADGE, stockValue, tileActionLabel, tileMenu, wholeOrNull, wholeOrZero, type BadgeLook, type TileAction } from './seller_rules';
 import { SellerField } from './seller_field';
@@ -196,7 +196,7 @@ function PricesDialog({ article, onClose }: EditDialogProps) {
         testID="seller.prices.price"
       />
       <View style={styles.gap16} />
-      <TikTokLivePriceField value={live} onChange={setLive} />
+      <TikTokLivePriceField value={live} onChange={setLive} error={tried ? validateLivePrice(lang, live) : null} />
     </EditDialog>
   );
 }

@@ -1,6 +1,7 @@
 import { renderUi } from '@test/ui';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import { router } from 'expo-router';
 import { Profiler } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -14,6 +15,7 @@ import { imageCacheProvider } from '@/core/images/net_image';
 import { override } from '@/core/registry';
 import { MemorySecureStorage } from '@/core/storage/secure_storage';
 import { ACCESS_TOKEN_KEY } from '@/core/storage/token_storage';
+import { snackBarProvider } from '@/core/widgets/snack_bar';
 
 import * as deviceTiles from './article_card';
 import * as browserTiles from './article_card.web';
@@ -62,6 +64,14 @@ describe.each(tiles)('ArticleCard $name', ({ ArticleCard, ArticleRow, byId, byId
     expect(screen.queryByText(/Kossi Phones/)).toBeNull();
   });
 
+  it('lays a cover over a plain square, which a failed load leaves without the placeholder icon', async () => {
+    const failing = [override(imageCacheProvider, { peek: () => null, resolve: () => Promise.reject(new Error('404')) })];
+    renderUi(<ArticleCard article={article({})} showShop={false} width={180} height={290} />, { overrides: failing });
+    await act(async () => undefined);
+    expect(byIdOrNull('shop.article.coverBack')).not.toBeNull();
+    expect(byIdOrNull('shopPhoto.placeholder')).toBeNull();
+  });
+
   it('hands the article to the list before opening its page; a guest’s heart opens the sign-in page instead', async () => {
     const push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
     const opened = jest.fn();
@@ -75,6 +85,16 @@ describe.each(tiles)('ArticleCard $name', ({ ArticleCard, ArticleRow, byId, byId
     expect(await storage.read(PENDING_SHOP_FAVORITE_KEY)).toBe('a1');
     expect(opened).toHaveBeenCalledTimes(1);
     push.mockRestore();
+  });
+
+  it('tells why a heart call was refused, and leaves the heart as it was', async () => {
+    const refusal = Object.assign(new AxiosError('refused'), { response: { status: 404, data: { error: { code: 'NOT_FOUND', params: { reason: 'ARTICLE_UNAVAILABLE' } } } } });
+    const api = { favorite: () => Promise.reject(refusal) } as unknown as ShopApi;
+    const storage = new MemorySecureStorage({ [ACCESS_TOKEN_KEY]: 'acc_1' });
+    const { registry } = renderUi(<ArticleRow row={[article({})]} showShop tileWidth={180} tileHeight={310} />, { overrides: [...overrides, override(shopApiProvider, api)], storage });
+    tap(byId('shop.heart.a1'));
+    await waitFor(() => expect(registry.read(snackBarProvider).message?.text).toBe("Cette boutique ou cet article n'est plus disponible."));
+    expect(label(byId('shop.heart.a1'))).toBe('Ajouter aux favoris');
   });
 
   it('ignores a second tap on a heart while its call runs, and opens no article', async () => {

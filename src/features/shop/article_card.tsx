@@ -55,9 +55,14 @@ export const ArticleCard = memo(function ArticleCard({ article, showShop, onOpen
       android_ripple={RIPPLE}
       style={[styles.card, { width, height, paddingTop: textTop }]}
     >
-      <MaterialCommunityIcons name="image-outline" size={28} color={shopPalette.placeholderIcon} style={[styles.placeholder, photo, { lineHeight: side }]} testID="shopPhoto.placeholder" />
-      {article.coverUrl === null || article.coverUrl === '' ? null : (
-        <NetImage url={article.coverUrl} fit="cover" gaplessPlayback style={[styles.photo, photo]} excludeFromSemantics fadeMs={reduceMotion ? 0 : 180} errorBuilder={() => null} />
+      {/* Without a cover, the placeholder with its icon; under a cover, a plain square that a failed load leaves. */}
+      {article.coverUrl === null || article.coverUrl === '' ? (
+        <MaterialCommunityIcons name="image-outline" size={28} color={shopPalette.placeholderIcon} style={[styles.placeholder, photo, { lineHeight: side }]} testID="shopPhoto.placeholder" />
+      ) : (
+        <>
+          <View style={[styles.placeholder, photo]} testID="shop.article.coverBack" />
+          <NetImage url={article.coverUrl} fit="cover" gaplessPlayback style={[styles.photo, photo]} excludeFromSemantics fadeMs={reduceMotion ? 0 : 180} errorBuilder={() => null} />
+        </>
       )}
       <ShopFavoriteButton article={article} style={styles.heart} />
       {!article.soldOut && onSale ? (

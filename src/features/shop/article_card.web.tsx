@@ -15,6 +15,7 @@ import { shopFavoriteEditsProvider } from '@/core/favorites/favorites_providers'
 import { MaterialCommunityIcons } from '@/core/icons';
 import { NetImage } from '@/core/images/net_image';
 import { formatMoney } from '@/core/l10n/money';
+import { orderErrorMessage } from '@/core/l10n/order_vocabulary';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { useRegistry } from '@/core/registry';
 import { hrefIfEncodable } from '@/core/routes/href';
@@ -148,8 +149,8 @@ function useHeartTap(): HeartTap {
         openLogin: () => {
           if (heart.alive()) router.push(FAVORITE_LOGIN);
         },
-        failed: () => {
-          if (heart.alive()) snack.show(pick(lang, shopTexts.genericError));
+        failed: (error) => {
+          if (heart.alive()) snack.show(orderErrorMessage(lang, error));
         },
         edited: setEdits,
       }),
@@ -209,11 +210,16 @@ const Tile = memo(function Tile({ article, showShop, favorite, lang, reduceMotio
 
   return (
     <div role="button" tabIndex={0} aria-label={articleCardLabel(lang, article)} data-testid={`shop.article.${id}`} className="at-card" style={style} onClick={onClick} onKeyDown={onKeyDown}>
-      <div dir="auto" className="at-t at-icon at-ph" data-testid="shopPhoto.placeholder">
-        {PLACEHOLDER_GLYPH}
-      </div>
-      {article.coverUrl === null || article.coverUrl === '' ? null : (
-        <NetImage url={article.coverUrl} fit="cover" gaplessPlayback style={photo} excludeFromSemantics fadeMs={reduceMotion ? 0 : 180} errorBuilder={() => null} />
+      {/* Without a cover, the placeholder with its icon; under a cover, a plain square that a failed load leaves. */}
+      {article.coverUrl === null || article.coverUrl === '' ? (
+        <div dir="auto" className="at-t at-icon at-ph" data-testid="shopPhoto.placeholder">
+          {PLACEHOLDER_GLYPH}
+        </div>
+      ) : (
+        <>
+          <div className="at-t at-ph" data-testid="shop.article.coverBack" />
+          <NetImage url={article.coverUrl} fit="cover" gaplessPlayback style={photo} excludeFromSemantics fadeMs={reduceMotion ? 0 : 180} errorBuilder={() => null} />
+        </>
       )}
       <Heart article={article} favorite={favorite} lang={lang} tap={tapHeart} />
       {!article.soldOut && onSale ? (

@@ -34,7 +34,7 @@ import { easeBetween } from './shop_motion';
 import { minusPercent, photoPosition, shopTexts, stockText } from './shop_texts';
 import { SupplierVideoCard } from './supplier_video';
 import { TikTokButton, TikTokVideoCard } from './tiktok_video';
-import { readVariantChoice, useVariantSheet, VariantChoicesCard } from './variant_picker';
+import { readVariantChoice, showVariantSheet, VariantChoicesCard } from './variant_picker';
 import { missingGroup } from './variant_rules';
 
 export function ArticleDetailPage({ id }: { id: string }) {
@@ -44,20 +44,18 @@ export function ArticleDetailPage({ id }: { id: string }) {
   const last = useRef<ShopArticle | null>(null);
   if (article.data !== undefined) last.current = article.data;
   const shown = last.current;
-  const variants = useVariantSheet();
   const actions = shown === null ? [] : [<ShopFavoriteButton key="heart" article={shown} />, <ShareButton key="share" article={shown} />];
   return (
     <AudienceTracked target={AudienceTarget.article} id={id}>
-      <ShopScaffold appBar={<ShopAppBar actions={actions} />} bottomBar={shown !== null ? <OrderBar article={shown} openSheet={variants.showVariantSheet} /> : null} testID="shop.article">
+      <ShopScaffold appBar={<ShopAppBar actions={actions} />} bottomBar={shown !== null ? <OrderBar article={shown} /> : null} testID="shop.article">
         {article.data !== undefined ? (
-          <ArticleBody article={article.data} openSheet={variants.showVariantSheet} />
+          <ArticleBody article={article.data} />
         ) : article.isError ? (
           <ShopMessage icon="package-variant" text={pick(lang, shopTexts.unavailable)} actionLabel={pick(lang, pageStateTexts.retry)} onAction={() => void registry.invalidate(articleProvider(id))} testID="shop.article.error" />
         ) : (
           <PageState kind="loading" style={styles.center} />
         )}
       </ShopScaffold>
-      {variants.sheet}
     </AudienceTracked>
   );
 }
@@ -71,7 +69,7 @@ function ShareButton({ article }: { article: ShopArticle }) {
   );
 }
 
-function ArticleBody({ article, openSheet }: { article: ShopArticle; openSheet: (a: ShopArticle, label?: string) => Promise<boolean> }) {
+function ArticleBody({ article }: { article: ShopArticle }) {
   const lang = useLang();
   const router = useRouter();
   const condition = conditionLabel(lang, article.condition);
@@ -101,7 +99,7 @@ function ArticleBody({ article, openSheet }: { article: ShopArticle; openSheet: 
         ) : null}
         {article.variantGroups.length > 0 ? (
           <View style={{ marginTop: 20 }}>
-            <VariantChoicesCard article={article} openSheet={(a) => openSheet(a)} />
+            <VariantChoicesCard article={article} />
           </View>
         ) : null}
         {article.supplierVideoUrl !== '' ? (
@@ -264,7 +262,7 @@ function Recommendations({ articleId }: { articleId: string }) {
   );
 }
 
-function OrderBar({ article, openSheet }: { article: ShopArticle; openSheet: (a: ShopArticle, label?: string) => Promise<boolean> }) {
+function OrderBar({ article }: { article: ShopArticle }) {
   const registry = useRegistry();
   const router = useRouter();
   const lang = useLang();
@@ -274,7 +272,7 @@ function OrderBar({ article, openSheet }: { article: ShopArticle; openSheet: (a:
 
   const order = async () => {
     if (missingGroup(article, readVariantChoice(registry, article.id)) !== null) {
-      const confirmed = await openSheet(article, pick(lang, shopTexts.continueOrder));
+      const confirmed = await showVariantSheet(registry, article, pick(lang, shopTexts.continueOrder));
       if (!confirmed || !mounted.current) return;
     }
     const to = hrefIfEncodable('orderForm', { id: article.id });

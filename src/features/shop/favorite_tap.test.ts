@@ -25,7 +25,7 @@ function setup(signedIn: boolean) {
     running: { current: false },
     setBusy: (on) => seen.push(on ? 'busy' : 'idle'),
     openLogin: () => seen.push('login'),
-    failed: () => seen.push('failed'),
+    failed: (error) => seen.push(error instanceof Error ? 'failed' : 'failed without error'),
     edited: (edits) => registry.store.set(shopFavoriteEditsProvider, edits),
   };
   return { store, registry, calls, seen, tap, answer: () => release?.() };

@@ -16,7 +16,8 @@ export interface FavoriteTap {
   running: { current: boolean };
   setBusy: (busy: boolean) => void;
   openLogin: () => void;
-  failed: () => void;
+  /** The call, the token read or the pending favourite's store failed with `error`. */
+  failed: (error: unknown) => void;
   /** The new map of edited hearts, to store. */
   edited: (edits: Map<string, boolean>) => void;
 }
@@ -46,8 +47,8 @@ export async function tapShopFavorite(registry: Registry, articleId: string, fav
     copy.set(articleId, next);
     tap.edited(copy);
     void registry.invalidate(shopFavoritesProvider);
-  } catch {
-    tap.failed();
+  } catch (error) {
+    tap.failed(error);
   } finally {
     tap.running.current = false;
     if (busy) tap.setBusy(false);

@@ -35,4 +35,14 @@ describe('storefrontItems', () => {
   ])('draws %s', (_name, input: Partial<StorefrontInput>, expected) => {
     expect(kinds(storefrontItems({ ...base, ...input }, new ItemKeeper<StorefrontItem>()))).toEqual(expected);
   });
+
+  const withPartners = ShopDetail.fromJson({ id: 's1', name: 'Chez Ama', partner_catalogs: [{ partner: { name: 'Tech Import' } }, { partner: { name: 'Afrique Accessoires' } }] });
+  it.each([
+    ['own articles', { articles: [article('a1'), article('a2')] }, ['header', 'tabs', 'partner', 'partner', 'search', 'row']],
+    ['a search being typed', { text: 'frig', articles: [article('a1')] }, ['header', 'tabs', 'partner', 'partner', 'search', 'row']],
+    ['a search that finds nothing', { text: 'frigo' }, ['header', 'tabs', 'partner', 'partner', 'search', 'message']],
+    ['no own article', {}, ['header', 'tabs', 'partner', 'partner']],
+  ])('puts the partner catalogues first, under the tabs, with %s', (_name, input: Partial<StorefrontInput>, expected) => {
+    expect(kinds(storefrontItems({ ...base, shop: withPartners, ...input }, new ItemKeeper<StorefrontItem>()))).toEqual(expected);
+  });
 });

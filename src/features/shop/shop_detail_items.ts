@@ -47,9 +47,11 @@ export function storefrontItems({ shop, tab, text, articles, loading, failed, co
   } else {
     const trimmed = text.trim();
     const partners = shop.partnerCatalogs.length > 0;
+    // The partner catalogues come first, under the tabs, whatever is searched: the search
+    // reaches the shop's own articles only.
+    shop.partnerCatalogs.forEach((_, index) => items.push({ kind: 'partner', key: `partner-${index}`, index }));
     if (!partners || articles.length > 0 || loading || text !== '') items.push({ kind: 'search', key: 'search' });
     rowsOf(articles, 'own');
-    if (trimmed === '') shop.partnerCatalogs.forEach((_, index) => items.push({ kind: 'partner', key: `partner-${index}`, index }));
     if (!loading && !failed && articles.length === 0 && (!partners || trimmed !== ''))
       items.push({ kind: 'message', key: 'empty', icon: 'package-variant', text: pick(lang, trimmed !== '' ? shopTexts.noMatch : shopTexts.nothingForSale), retry: false });
     if (failed) items.push({ kind: 'message', key: 'error', icon: 'wifi-off', text: pick(lang, shopTexts.loadError), retry: true });

@@ -158,7 +158,7 @@ function Storefront({ shop, controller, onRefresh }: { shop: ShopDetail; control
           return <ShopMessage icon={item.icon} text={item.text} actionLabel={item.retry ? pick(lang, pageStateTexts.retry) : undefined} onAction={item.retry ? () => void controller.pager.loadMore() : undefined} testID={`shop.detail.${item.key}`} />;
         case 'partner':
           return (
-            <View style={styles.partner}>
+            <View style={[styles.partner, { marginTop: item.index === 0 ? 20 : 12 }]}>
               <ErrorBoundary name="shop.partnerCatalog" variant="section">
                 <DirectoryPartnerCatalog
                   catalog={shop.partnerCatalogs[item.index]!}
@@ -324,5 +324,5 @@ const styles = StyleSheet.create({
   spinner: { margin: 24, alignItems: 'center' },
   footer: { paddingBottom: 32 },
   moreBar: { height: 48, marginHorizontal: GRID_SIDE, marginTop: 16, borderRadius: radius.input, backgroundColor: shopPalette.placeholder },
-  partner: { marginHorizontal: GRID_SIDE, marginTop: 16 },
+  partner: { marginHorizontal: GRID_SIDE },
 });

@@ -12,6 +12,7 @@ import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyl
 
 import type { ShopArticle } from '@/core/api/shop_catalog_records';
 import { shopFavoriteEditsProvider } from '@/core/favorites/favorites_providers';
+import { orderErrorMessage } from '@/core/l10n/order_vocabulary';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry } from '@/core/registry';
 import { shopPalette } from '@/core/theme';
@@ -46,8 +47,8 @@ export const ShopFavoriteButton = memo(function ShopFavoriteButton({ article, st
       openLogin: () => {
         if (mounted.current) router.push(FAVORITE_LOGIN);
       },
-      failed: () => {
-        if (mounted.current) snack.show(pick(lang, shopTexts.genericError));
+      failed: (error) => {
+        if (mounted.current) snack.show(orderErrorMessage(lang, error));
       },
       edited: (edits) => setEdits(edits),
     });

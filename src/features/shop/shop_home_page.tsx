@@ -21,7 +21,6 @@ import type { ShopHomeSection } from '@/core/api/shop_catalog_records';
 import { useGuestMode } from '@/core/guest/guest_mode';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry, watchedOptions } from '@/core/registry';
-import { homeSectionProvider } from '@/core/shell/home_state';
 import { countRender } from '@/core/bench_probe';
 import { useDisposable, useHolderState, useHolderValue } from '@/core/state_holder';
 import { ScrollSignalContext, useScrollSignal } from '@/core/widgets/scroll_signal';
@@ -56,10 +55,6 @@ export function ShopHomePage() {
   const mounted = useMountedRef();
   // The request form's state belongs to the page: the list recycles its cell out of view.
   const needForm = useShopNeedForm();
-
-  // Opened directly ("/shop"), the page puts the app in the Shop universe, so that the
-  // universe switch highlights it; in the shell the section is already the Shop.
-  useEffect(() => registry.set(homeSectionProvider, 'shop'), [registry]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);

@@ -170,6 +170,8 @@ export function ShopCard({ shop, onOpen }: { shop: ShopSummary; onOpen?: () => v
   const images = [...(shop.coverUrls[0] !== undefined ? [shop.coverUrls[0]] : shop.coverUrl !== null ? [shop.coverUrl] : []), ...shop.previewUrls];
   const count = pick(lang, articleCountText(shop.articleCount));
   const subtitle = [shop.place, count].filter((p) => p !== '').join(' · ');
+  // Keyboard focus, which the device's Pressable does not hand to its style.
+  const [focused, setFocused] = useState(false);
   const small = (i: number) =>
     images[i] !== undefined ? <ShopPhoto url={images[i]} style={styles.smallTile} /> : <View style={[styles.smallTile, { backgroundColor: withAlpha(accent, 0.12) }]} />;
   return (
@@ -179,11 +181,13 @@ export function ShopCard({ shop, onOpen }: { shop: ShopSummary; onOpen?: () => v
         onOpen?.();
         openShop(router, shop.id);
       }}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
       accessibilityRole="button"
       accessibilityLabel={`${shop.name}, ${shop.place}, ${count}`}
       style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
         styles.shopCard,
-        pressed ? { backgroundColor: withAlpha(accent, 0.1) } : hovered ? { backgroundColor: withAlpha(accent, 0.05) } : null,
+        pressed ? { backgroundColor: withAlpha(accent, 0.1) } : hovered === true || focused ? { backgroundColor: withAlpha(accent, 0.05) } : null,
       ]}
     >
       <View style={styles.pictures}>

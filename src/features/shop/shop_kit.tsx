@@ -1,5 +1,5 @@
 /**
- * The Shop universe's building blocks: the page frame (`ShopScaffold`), the pill label
+ * The Shop universe's building blocks: the page frame (`ShopScaffold`) and its theme, the pill label
  * (`ShopBadge`), the server photo (`ShopPhoto`), the centred message of empty and failed
  * states (`ShopMessage`), the shop logo (`ShopLogo`), the made-to-order pill, the
  * condition label, the shop-link sharer and the way home from a page opened directly.
@@ -12,7 +12,6 @@ import { PaperProvider, Button, type MD3Theme } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { NetImage } from '@/core/images/net_image';
-import { CategoryArtwork } from '@/core/widgets/category_artwork';
 import { href } from '@/core/routes/href';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { useRegistry } from '@/core/registry';
@@ -31,15 +30,32 @@ export type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 const SHOP_BUTTON_RADIUS = 14;
 
 /**
- * The app's theme with the shop's buttons: navy, corners of 14, labels in Manrope 14 at
- * weight 800. Everything else (text faces included) stays the app's.
+ * The toolkit sizes a button by its label's line, with 10 above and below it (9 for a text
+ * button), and its theme holds no minimum size: a 32-point line makes a filled button 52
+ * high and an outlined one 54 with its outline, so that a button that styles nothing still
+ * has the shop's size.
+ */
+const SHOP_BUTTON_LINE = 32;
+
+/**
+ * The app's theme with the shop's buttons: navy, at least 52 high, corners of 14, labels in
+ * Manrope 14 at weight 800, outlines in the line colour. Everything else (text faces
+ * included) stays the app's.
  */
 const shopPaperTheme: MD3Theme = {
   ...YabenoTheme.light,
   roundness: SHOP_BUTTON_RADIUS / 5,
   colors: { ...YabenoTheme.light.colors, primary: shopPalette.navy, outline: shopPalette.line, onPrimary: shopPalette.white },
-  fonts: { ...YabenoTheme.light.fonts, labelLarge: { ...YabenoTheme.light.fonts.labelLarge, fontFamily: fontFaces.manrope[800], fontWeight: '400', fontSize: fontSize.body } },
+  fonts: {
+    ...YabenoTheme.light.fonts,
+    labelLarge: { ...YabenoTheme.light.fonts.labelLarge, fontFamily: fontFaces.manrope[800], fontWeight: '400', fontSize: fontSize.body, lineHeight: SHOP_BUTTON_LINE },
+  },
 };
+
+/** The shop's look for what is drawn outside a shop page's frame (a sheet opened over it). */
+export function ShopTheme({ children }: { children: ReactNode }) {
+  return <PaperProvider theme={shopPaperTheme}>{children}</PaperProvider>;
+}
 
 export interface ShopScaffoldProps {
   appBar?: ReactNode;
@@ -49,35 +65,25 @@ export interface ShopScaffoldProps {
   testID?: string;
 }
 
-/** A shop page: every button inside takes the shop's navy, soft-cornered look. */
+/** A shop page: every button inside takes the shop's navy, soft-cornered look and size. */
 export function ShopScaffold({ appBar, children, bottomBar, background = shopPalette.canvas, testID }: ShopScaffoldProps) {
   return (
-    <PaperProvider theme={shopPaperTheme}>
+    <ShopTheme>
       <View style={[styles.page, { backgroundColor: background }]} testID={testID}>
         {appBar}
         <View style={styles.fill}>{children}</View>
         {bottomBar}
       </View>
-    </PaperProvider>
+    </ShopTheme>
   );
 }
 
 /**
- * The shop's button: the toolkit's button in the shop theme, at least 52 high when filled
- * and 48 when outlined, with a 1-pixel line-colour outline. Shop pages use it for every
- * button, so that none styles itself.
+ * The shop's button: the toolkit's button, whose look and size come from the shop theme
+ * that a `ShopScaffold` (or `ShopTheme`) puts around it.
  */
-export function ShopButton({ mode = 'text', style, contentStyle, ...rest }: ComponentProps<typeof Button>) {
-  const filled = mode === 'contained';
-  const outlined = mode === 'outlined';
-  return (
-    <Button
-      mode={mode}
-      style={[filled || outlined ? styles.buttonBox : null, outlined ? styles.outlinedBox : null, style]}
-      contentStyle={[filled ? styles.filledContent : outlined ? styles.outlinedContent : null, contentStyle]}
-      {...rest}
-    />
-  );
+export function ShopButton(props: ComponentProps<typeof Button>) {
+  return <Button {...props} />;
 }
 
 /** The shop pages' navy app bar with the shop's way back. */
@@ -224,15 +230,6 @@ export function ShopLogo({ name, url, size, radius }: { name: string; url?: stri
   );
 }
 
-/** A shop category's artwork on a white tile (the universe choice, the open-shop form). */
-export function ShopCategoryIcon({ slug, size }: { slug: string; size: number }) {
-  return (
-    <View style={[styles.categoryTile, { width: size, height: size }]} testID={`shop.categoryIcon.${slug}`}>
-      <CategoryArtwork slug={slug} icon="" shop size={size - 4} />
-    </View>
-  );
-}
-
 export function ImportOnOrderBadge({ style }: { style?: StyleProp<ViewStyle> }) {
   const lang = useLang();
   return (
@@ -286,13 +283,8 @@ const styles = StyleSheet.create({
   badgeText: { fontFamily: fontFaces.manrope[600], fontSize: fontSize.note },
   importBadge: { backgroundColor: shopPalette.deepNavy },
   importText: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.note, color: shopPalette.white },
-  categoryTile: { borderRadius: 18, padding: 2, backgroundColor: shopPalette.white, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   placeholder: { backgroundColor: shopPalette.placeholder, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   photoBox: { overflow: 'hidden', backgroundColor: shopPalette.placeholder },
   message: { paddingHorizontal: 32, paddingVertical: 40, gap: 12 },
   messageButton: { marginTop: 4 },
-  buttonBox: { borderRadius: SHOP_BUTTON_RADIUS, minWidth: 48 },
-  outlinedBox: { borderWidth: 1, borderColor: shopPalette.line },
-  filledContent: { minHeight: 52 },
-  outlinedContent: { minHeight: 48 },
 });

@@ -29,7 +29,8 @@ export const shopTexts = {
   genericError: errorTexts.generic,
   share: { fr: 'Partager', en: 'Share' },
   searchHint: { fr: 'Téléphone, pagne, frigo…', en: 'Phone, wax fabric, fridge…' },
-  clearSearch: { fr: 'Effacer', en: 'Clear' },
+  /** The toolkit's own delete label, on the search fields' clear button. */
+  clearSearch: { fr: 'Supprimer', en: 'Delete' },
   noMatch: { fr: 'Aucun article ne correspond.', en: 'No matching items.' },
   nothingForSale: { fr: 'Aucun article en vente pour le moment.', en: 'No items for sale yet.' },
   // Shop home.
@@ -153,6 +154,7 @@ export const shopTexts = {
   // Videos.
   productVideo: { fr: 'Vidéo du produit', en: 'Product video' },
   playProductVideo: { fr: 'Lire la vidéo du produit', en: 'Play the product video' },
+  videoFailed: { fr: 'Impossible de lire cette vidéo.', en: "Couldn't play this video." },
   tiktokOfProduct: { fr: 'Vidéo TikTok du produit', en: 'TikTok video of the product' },
   watchHere: { fr: 'Regarder ici', en: 'Watch here' },
   by: { fr: 'par @', en: 'by @' },
@@ -186,6 +188,7 @@ export const shopTexts = {
   watchLive: { fr: 'Voir le LIVE TikTok', en: 'Watch TikTok LIVE' },
   tiktokProfile: { fr: 'Profil TikTok', en: 'TikTok profile' },
   livePriceLabel: { fr: 'Prix LIVE (F CFA, facultatif)', en: 'LIVE price (CFA, optional)' },
+  livePriceMin: { fr: 'Prix minimum\u00a0: 100 FCFA.', en: 'Minimum price: 100 XOF.' },
   livePriceNote: {
     fr: 'Affiché uniquement quand votre LIVE TikTok est confirmé. Sinon, le prix normal s’applique.',
     en: 'Shown only while your TikTok LIVE is confirmed. Otherwise the normal price applies.',
@@ -200,9 +203,6 @@ export function smallBudgetNoneText(limit: number): TextPair {
   };
 }
 
-export function livePriceMinText(min: number): TextPair {
-  return { fr: `Prix minimum\u00a0: ${formatMoney('fr', min)}.`, en: `Minimum price: ${formatMoney('en', min)}.` };
-}
 
 /** "Aucun article", "1 article", "5 articles". */
 export function articleCountText(n: number): TextPair {

@@ -5,7 +5,7 @@
  */
 import { MaterialCommunityIcons } from '@/core/icons';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pick, useLang } from '@/core/l10n/texts';
@@ -50,18 +50,39 @@ export function SupplierVideoPage({ url, onClose }: { url: string; onClose: () =
   return (
     <VideoPage onClose={onClose} closeLabel={pick(lang, shopTexts.close)} title={<Text style={styles.title}>{pick(lang, shopTexts.productVideo)}</Text>}>
       <View style={styles.fill} nativeID={SUPPLIER_VIDEO_VIEW}>
-        {view.hidden ? null : <SupplierVideoView key={`${url}-${view.generation}`} url={url} />}
+        {view.hidden ? null : <SupplierVideoView key={`${url}-${view.generation}`} url={url} en={lang === 'en'} />}
       </View>
     </VideoPage>
   );
 }
 
-function SupplierVideoView({ url }: { url: string }) {
+/**
+ * The video view itself, given the link and its language ("en" true for English): its own
+ * texts (its label, and the line shown when the video cannot be played) are in that language.
+ */
+function SupplierVideoView({ url, en }: { url: string; en: boolean }) {
+  const lang = en ? 'en' : 'fr';
   const player = useVideoPlayer(url, (p) => {
     p.loop = false;
     p.play();
   });
-  return <VideoView player={player} style={styles.fill} contentFit="contain" nativeControls testID="supplierVideo.view" />;
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    const subscription = player.addListener('statusChange', ({ status }) => setFailed(status === 'error'));
+    return () => subscription.remove();
+  }, [player]);
+  return (
+    <View style={styles.fill}>
+      <VideoView player={player} style={styles.fill} contentFit="contain" nativeControls accessibilityLabel={pick(lang, shopTexts.productVideo)} testID="supplierVideo.view" />
+      {failed ? (
+        <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
+          <Text style={styles.failed} testID="supplierVideo.failed">
+            {pick(lang, shopTexts.videoFailed)}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -71,5 +92,6 @@ const styles = StyleSheet.create({
   disc: { width: 72, height: 72, borderRadius: 36, backgroundColor: shopPalette.white, alignItems: 'center', justifyContent: 'center' },
   caption: { position: 'absolute', left: 16, right: 16, bottom: 14, flexDirection: 'row', alignItems: 'center', gap: 6 },
   captionText: { flexShrink: 1, fontFamily: fontFaces.manrope[700], color: shopPalette.white },
+  failed: { marginHorizontal: 32, textAlign: 'center', fontFamily: fontFaces.manrope[600], fontSize: fontSize.body, color: shopPalette.white },
   title: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.bodyLarge, color: shopPalette.white },
 });

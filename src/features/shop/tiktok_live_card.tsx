@@ -11,14 +11,16 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { shopApiProvider } from '@/core/api/shop_providers';
 import { systemClock } from '@/core/clock';
-import { pick, useLang } from '@/core/l10n/texts';
+import { pick, useLang, type Lang } from '@/core/l10n/texts';
+import { timeOfDay } from '@/core/l10n/time_of_day';
+import { uses24HourClock } from '@/core/platform/clock_setting';
 import { useEntry, useRegistry } from '@/core/registry';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { fontFaces, fontSize, shopPalette, withAlpha } from '@/core/theme';
 
-import { livePriceMinText, shopTexts } from './shop_texts';
+import { shopTexts } from './shop_texts';
 import { tiktokLiveLink } from './tiktok_link';
-import { LIVE_PRICE_MIN, livePriceDigits, livePriceError } from './tiktok_url';
+import { livePriceDigits, livePriceError } from './tiktok_url';
 import { TikTokButton, TikTokLogo } from './tiktok_video';
 
 const LIVE_POLL_MS = 90_000;
@@ -72,7 +74,7 @@ export function TikTokLiveCard({ shopId, link }: { shopId: string; link: string 
   const checked = typeof view.answer?.checked_at === 'string' ? new Date(view.answer.checked_at) : null;
   const checkedText =
     checked !== null && !Number.isNaN(checked.getTime())
-      ? `${pick(lang, shopTexts.checkedAt)}${new Intl.DateTimeFormat(lang === 'en' ? 'en-US' : 'fr-FR', { hour: '2-digit', minute: '2-digit' }).format(checked)}`
+      ? `${pick(lang, shopTexts.checkedAt)}${timeOfDay(lang, checked, uses24HourClock())}`
       : null;
   return (
     <View style={[styles.card, { borderColor: live ? shopPalette.tiktokPink : shopPalette.line }]} testID="tiktok.live">
@@ -91,9 +93,20 @@ export function TikTokLiveCard({ shopId, link }: { shopId: string; link: string 
   );
 }
 
-export function TikTokLivePriceField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+/**
+ * The LIVE price field's validator, which its form runs on submit: none for an empty field
+ * or a price from 100 to 100,000,000 francs, else the minimum-price text.
+ */
+export function validateLivePrice(lang: Lang, text: string): string | null {
+  return livePriceError(text) ? pick(lang, shopTexts.livePriceMin) : null;
+}
+
+/**
+ * The seller's optional LIVE price: digits only, at most 9. The form validates it on
+ * submit (`validateLivePrice`) and hands the error back to show under the field.
+ */
+export function TikTokLivePriceField({ value, onChange, error = null }: { value: string; onChange: (text: string) => void; error?: string | null }) {
   const lang = useLang();
-  const error = livePriceError(value);
   return (
     <View style={styles.priceCard}>
       <View style={styles.band}>
@@ -109,8 +122,15 @@ export function TikTokLivePriceField({ value, onChange }: { value: string; onCha
       </View>
       <View style={styles.priceBody}>
         <Text style={styles.priceLabel}>{pick(lang, shopTexts.livePriceLabel)}</Text>
-        <TextInput value={value} onChangeText={(t) => onChange(livePriceDigits(t))} keyboardType="number-pad" style={[styles.priceInput, error ? { borderColor: shopPalette.heart } : null]} />
-        {error ? <Text style={styles.priceError}>{pick(lang, livePriceMinText(LIVE_PRICE_MIN))}</Text> : null}
+        <TextInput
+          value={value}
+          onChangeText={(t) => onChange(livePriceDigits(t))}
+          keyboardType="number-pad"
+          accessibilityLabel={pick(lang, shopTexts.livePriceLabel)}
+          style={[styles.priceInput, error !== null ? { borderColor: shopPalette.heart } : null]}
+          testID="tiktok.livePrice"
+        />
+        {error !== null ? <Text style={styles.priceError}>{error}</Text> : null}
         <Text style={styles.priceNote}>{pick(lang, shopTexts.livePriceNote)}</Text>
       </View>
     </View>

@@ -22,7 +22,7 @@ import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import type { LifecycleState } from '@/core/telemetry/app_lifecycle';
 import { fontFaces, fontSize, shopPalette, withAlpha } from '@/core/theme';
 import type { TextController } from '@/core/widgets/text_controller';
-import { useOwned } from '@/core/widgets/listenable';
+import { useMountedRef, useOwned } from '@/core/widgets/listenable';
 import { AppModal } from '@/core/widgets/app_modal';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { useSnackBar } from '@/core/widgets/snack_bar';
@@ -45,12 +45,13 @@ export function TikTokLogo({ size }: { size: number }) {
   );
 }
 
-/** Opens a TikTok link outside the app, telling the user when nothing opened it. */
+/** Opens a TikTok link outside the app, telling the user when nothing opened it and the view is still shown. */
 function useOpenTikTok(): (link: string) => Promise<void> {
   const snack = useSnackBar();
   const lang = useLang();
+  const mounted = useMountedRef();
   return async (link) => {
-    if (!(await openTikTok(link))) snack.show(pick(lang, shopTexts.genericError));
+    if (!(await openTikTok(link)) && mounted.current) snack.show(pick(lang, shopTexts.genericError));
   };
 }
 

@@ -4,8 +4,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
 import { ShopArticle } from '@/core/api/shop_catalog_records';
+import { useRegistry } from '@/core/registry';
 
-import { useVariantSheet } from './variant_picker';
+import { readVariantChoice, showVariantSheet, VariantSheetHost } from './variant_picker';
 
 const colour = (name: string, image?: string) => ({ name, name_en: name, ...(image === undefined ? {} : { image }) });
 const article = ShopArticle.fromJson({
@@ -21,12 +22,13 @@ const article = ShopArticle.fromJson({
   },
 });
 
+/** A page that opens the sheet, under the root's host of the sheet. */
 function Host({ done }: { done: (confirmed: boolean) => void }) {
-  const { showVariantSheet, sheet } = useVariantSheet();
+  const registry = useRegistry();
   return (
     <>
-      <Pressable testID="open" onPress={() => void showVariantSheet(article, 'Continuer la commande').then(done)} />
-      {sheet}
+      <Pressable testID="open" onPress={() => void showVariantSheet(registry, article, 'Continuer la commande').then(done)} />
+      <VariantSheetHost />
     </>
   );
 }
@@ -49,5 +51,18 @@ describe('the variant sheet', () => {
     fireEvent.press(screen.getByTestId('variant.confirm'));
     await new Promise((r) => setTimeout(r, 0));
     expect(done).toHaveBeenCalledWith(true);
+    expect(screen.queryByTestId('variant.sheet')).toBeNull();
+  });
+
+  it('answers false when closed by its close button, and keeps the picks made in it', async () => {
+    const done = jest.fn();
+    const { registry } = renderUi(<Host done={done} />);
+    fireEvent.press(screen.getByTestId('open'));
+    fireEvent.press(screen.getByTestId('variant.option.1.0'));
+    fireEvent.press(screen.getByTestId('variant.close'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(done).toHaveBeenCalledWith(false);
+    expect(screen.queryByTestId('variant.sheet')).toBeNull();
+    expect([...readVariantChoice(registry, 'v1')]).toContainEqual([1, 0]);
   });
 });

@@ -1,21 +1,24 @@
 /**
  * Choosing an article's variants: the choice store (one per article id, kept for the whole
- * run of the app), the sheet where options are picked, and the summary card of the article
- * page and the order form. Picks are stored at once, not on confirmation.
+ * run of the app), the sheet where options are picked (`showVariantSheet`, drawn by the
+ * root's `VariantSheetHost`), and the summary card of the article page and the order form.
+ * Picks are stored at once, not on confirmation.
  */
 import { MaterialCommunityIcons } from '@/core/icons';
 import { atom, useAtomValue, type PrimitiveAtom } from 'jotai';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ShopArticle, VariantGroup } from '@/core/api/shop_catalog_records';
 import { formatMoney } from '@/core/l10n/money';
 import { pick, useLang } from '@/core/l10n/texts';
-import { useRegistry, type Registry } from '@/core/registry';
+import { kept, useRegistry, type Registry } from '@/core/registry';
+import { StateHolder, useHolderState } from '@/core/state_holder';
 import { fontFaces, fontSize, shopPalette } from '@/core/theme';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 
-import { ShopButton, ShopPhoto } from './shop_kit';
+import { ShopButton, ShopPhoto, ShopTheme } from './shop_kit';
+import { useEasedValue } from './shop_motion';
 import { optionCountText, shopTexts } from './shop_texts';
 import { choiceSummary, effectiveChoice, EMPTY_CHOICE, missingGroup, pick as pickOption, previewImage, type VariantChoice } from './variant_rules';
 
@@ -42,28 +45,51 @@ interface SheetRequest {
   resolve: (confirmed: boolean) => void;
 }
 
-/** Opens the variant sheet of an article; true only when closed with its confirm button. */
-export type ShowVariantSheet = (article: ShopArticle, confirmLabel?: string) => Promise<boolean>;
+/** The variant sheet open now, if any, and the answer its opener waits for. */
+class VariantSheetController extends StateHolder<SheetRequest | null> {
+  constructor() {
+    super(null);
+  }
+
+  /** Opens the sheet; a sheet still open closes first, unconfirmed. */
+  show(article: ShopArticle, confirmLabel: string | null): Promise<boolean> {
+    this.close(false);
+    return new Promise<boolean>((resolve) => this.setState({ article, confirmLabel, resolve }));
+  }
+
+  close(confirmed: boolean): void {
+    const request = this.state;
+    if (request === null) return;
+    this.setState(null);
+    request.resolve(confirmed);
+  }
+}
+
+export const variantSheetProvider = kept('variantSheetProvider', () => new VariantSheetController());
 
 /**
- * The host of the variant sheet, one per page that opens it: `showVariantSheet` opens it
- * (`open` is the same function), and `sheet` is placed in the page.
+ * Opens the variant sheet of an article over the page, with `confirmLabel` on its confirm
+ * button ("Valider" / "Confirm" without one). True only when the buyer closed it with that
+ * button; false when closed by its close button, a swipe or the back gesture. Picks are
+ * stored as they are made, whatever the answer.
  */
-export function useVariantSheet(): { showVariantSheet: ShowVariantSheet; open: ShowVariantSheet; sheet: React.ReactNode } {
-  const [request, setRequest] = useState<SheetRequest | null>(null);
-  const open = (article: ShopArticle, confirmLabel?: string) =>
-    new Promise<boolean>((resolve) => setRequest({ article, confirmLabel: confirmLabel ?? null, resolve }));
-  const close = (confirmed: boolean) => {
-    request?.resolve(confirmed);
-    setRequest(null);
-  };
+export function showVariantSheet(registry: Registry, article: ShopArticle, confirmLabel?: string): Promise<boolean> {
+  return registry.read(variantSheetProvider).show(article, confirmLabel ?? null);
+}
+
+/** Draws the variant sheet while one is open; placed once near the root. */
+export function VariantSheetHost() {
+  const registry = useRegistry();
+  const host = registry.read(variantSheetProvider);
+  const request = useHolderState(host);
+  const close = (confirmed: boolean) => host.close(confirmed);
   const sheet =
     request === null ? null : (
       <ModalSheet visible onDismiss={() => close(false)} heightFraction={0.85} testID="variant.sheet">
         <VariantSheet article={request.article} confirmLabel={request.confirmLabel} onClose={close} />
       </ModalSheet>
     );
-  return { showVariantSheet: open, open, sheet };
+  return sheet === null ? null : <ShopTheme>{sheet}</ShopTheme>;
 }
 
 function VariantSheet({ article, confirmLabel, onClose }: { article: ShopArticle; confirmLabel: string | null; onClose: (confirmed: boolean) => void }) {
@@ -169,29 +195,32 @@ function GroupOptions({ group, chosen, width, onPick, groupIndex }: { group: Var
   );
 }
 
+/** The frame of a tile or a row: its colours and outline change over 140 ms (at once with reduced motion). */
 function Selectable({ chosen, label, onPress, radius, style, children, testID }: { chosen: boolean; label: string; onPress: () => void; radius: number; style?: object; children: React.ReactNode; testID: string }) {
+  const on = useEasedValue(chosen ? 1 : 0, SELECT_MS);
+  const frame = {
+    backgroundColor: on.interpolate({ inputRange: [0, 1], outputRange: [shopPalette.white, shopPalette.blueTint] }),
+    borderColor: on.interpolate({ inputRange: [0, 1], outputRange: [shopPalette.line, shopPalette.navy] }),
+    borderWidth: on.interpolate({ inputRange: [0, 1], outputRange: [1, 2] }),
+  };
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
-      accessibilityLabel={label}
-      style={[styles.selectable, { borderRadius: radius }, chosen ? styles.selectableOn : null, style]}
-      testID={testID}
-    >
-      {children}
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityState={{ selected: chosen }} accessibilityLabel={label} style={style} testID={testID}>
+      <Animated.View style={[styles.selectable, { borderRadius: radius }, frame]}>{children}</Animated.View>
     </Pressable>
   );
 }
 
-/** The summary card of the article page and the order form; a tap opens the sheet. */
-export function VariantChoicesCard({ article, error, onClosed, openSheet }: { article: ShopArticle; error?: string; onClosed?: () => void; openSheet: (article: ShopArticle) => Promise<boolean> }) {
+const SELECT_MS = 140;
+
+/** The summary card of the article page and the order form; a tap opens the sheet, and `onClosed` runs once it closed. */
+export function VariantChoicesCard({ article, error, onClosed }: { article: ShopArticle; error?: string; onClosed?: () => void }) {
+  const registry = useRegistry();
   const lang = useLang();
   const choice = useAtomValue(variantChoiceProvider(article.id));
   const effective = effectiveChoice(article, choice);
   const missing = missingGroup(article, choice);
   const open = async () => {
-    await openSheet(article);
+    await showVariantSheet(registry, article);
     onClosed?.();
   };
   return (
@@ -256,8 +285,7 @@ const styles = StyleSheet.create({
   tilePhoto: { borderRadius: 9 },
   tileCheck: { position: 'absolute', top: 4, right: 4, width: 22, height: 22, borderRadius: 11, backgroundColor: shopPalette.white, alignItems: 'center', justifyContent: 'center' },
   rows: { gap: 8, marginTop: 10 },
-  selectable: { backgroundColor: shopPalette.white, borderWidth: 1, borderColor: shopPalette.line, padding: 6 },
-  selectableOn: { backgroundColor: shopPalette.blueTint, borderWidth: 2, borderColor: shopPalette.navy },
+  selectable: { padding: 6 },
   optionRow: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 40, paddingHorizontal: 6 },
   optionRowLabel: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.body, lineHeight: 18.9, color: shopPalette.ink },
   optionLabel: { marginTop: 6, fontFamily: fontFaces.manrope[500], fontSize: fontSize.chip, lineHeight: 16.25, color: shopPalette.ink },

@@ -1,0 +1,35 @@
+import { renderUi } from '@test/ui';
+
+import { screen } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { shopPalette } from '@/core/theme';
+
+import { ShopScaffold } from './shop_kit';
+
+/** The height the toolkit gives a button: its label's line and the margins around it, plus its outline. */
+function buttonHeight(testID: string): number {
+  const label = StyleSheet.flatten(screen.getByTestId(`${testID}-text`).props.style as never) as TextStyle;
+  const box = StyleSheet.flatten(screen.getByTestId(`${testID}-container`).props.style as never) as ViewStyle;
+  return (label.lineHeight ?? 0) + 2 * Number(label.marginVertical ?? 0) + 2 * (box.borderWidth ?? 0);
+}
+
+describe('a toolkit button inside a shop page, given no style', () => {
+  it.each([
+    ['filled', 52, 'contained' as const, shopPalette.navy],
+    ['outlined', 48, 'outlined' as const, 'transparent'],
+  ])('%s: at least %i high, in the shop look', (_name, least, mode, background) => {
+    renderUi(
+      <ShopScaffold>
+        <Button mode={mode} testID="plain" onPress={() => undefined}>
+          Commander
+        </Button>
+      </ShopScaffold>,
+    );
+    expect(buttonHeight('plain')).toBeGreaterThanOrEqual(least);
+    const box = StyleSheet.flatten(screen.getByTestId('plain-container').props.style as never) as ViewStyle;
+    expect([box.backgroundColor, box.borderRadius]).toEqual([background, 14]);
+    if (mode === 'outlined') expect(box.borderColor).toBe(shopPalette.line);
+  });
+});

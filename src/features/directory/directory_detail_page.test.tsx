@@ -1,7 +1,7 @@
 import { sandboxRegistry, renderPages, stubPage } from '@test/sandbox_pages';
 
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router, useLocalSearchParams } from 'expo-router';
 import { Linking, Share } from 'react-native';
 
 import { inAppBrowserProvider } from '@/core/links/in_app_browser';
@@ -18,7 +18,7 @@ function CompanyRoute() {
   return <DirectoryDetailPage slug={slug} />;
 }
 
-function setup(slug: string) {
+function setup(slug: string, below?: string) {
   const browser = { open: jest.fn(async (_url: string) => true) };
   const kit = sandboxRegistry({ overrides: [override(inAppBrowserProvider, browser)] });
   const view = jest.spyOn(Telemetry.instance, 'view').mockImplementation(() => undefined);
@@ -29,20 +29,25 @@ function setup(slug: string) {
     {
       'directory/company/[slug]': CompanyRoute,
       'directory/index': stubPage('directory'),
+      'home/index': stubPage('home'),
     },
-    { initialUrl: `/directory/company/${slug}`, registry: kit.registry },
+    { initialUrl: below ?? `/directory/company/${slug}`, registry: kit.registry },
   );
+  if (below !== undefined) act(() => router.push(`/directory/company/${slug}`));
   return { browser, view, click, openURL };
 }
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('DirectoryDetailPage', () => {
-  it('shows an unknown business as not available and sends no audience event', async () => {
-    const t = setup('nobody-here');
+  it('shows an unknown business as not available, sends no audience event, and explores the directory in place of the stack', async () => {
+    const t = setup('nobody-here', '/home');
     await screen.findByTestId('directory.company.unavailable');
     expect(screen.getByText('Cette fiche entreprise n’est pas disponible.')).toBeTruthy();
     expect(t.view).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('directory.company.explore'));
+    await screen.findByTestId('stub.directory');
+    expect(router.canGoBack()).toBe(false);
   });
 
   it('counts the view once, opens directions inside the app and calls outside, each after its click', async () => {

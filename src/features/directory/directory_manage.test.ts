@@ -146,10 +146,10 @@ describe('the company editor', () => {
     expect(c.editable).toBe(false);
   });
 
-  it('a research import saves, then sends the images and videos in order, and stops at the first failure', async () => {
+  it('a research import saves, then sends the images and videos in order, and stops at the first failure with what the server took', async () => {
     const refused = new AxiosError('refused', 'ERR_BAD_REQUEST', undefined, undefined, { status: 400, data: {} } as AxiosResponse);
     let images = 0;
-    const { c, calls, snacks, choose } = editor({
+    const { c, calls, snacks, choose, storage } = editor({
       researchBrand: async (_o, slot, _t, id) => {
         calls.push(`image ${slot} ${id}`);
         if (++images === 2) throw refused;
@@ -164,6 +164,11 @@ describe('the company editor', () => {
     expect(c.state.texts.tagline).toBe('Couture à Bè');
     expect(c.state.dirty).toBe(true);
     expect(c.state.busy).toBe(false);
+    // The logo attached before the failure is shown, and the draft follows the server's version.
+    expect(c.state).toMatchObject({ logoUrl: 'https://cdn.test/logo.jpg', updatedAt: 'v9' });
+    c.setText('description', 'Typed after the failure');
+    await flushMicrotasks();
+    expect(JSON.parse(storage.map.get(KEY) ?? '{}')).toMatchObject({ _version: 'v9', description: 'Typed after the failure', tagline: 'Couture à Bè' });
   });
 
   it('a research import held back by the checks keeps the fields and says the media were not imported', async () => {

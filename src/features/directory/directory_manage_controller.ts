@@ -537,16 +537,9 @@ export class ManageController extends StateHolder<ManageState> {
       return;
     }
     this.patch({ busy: true });
-    try {
-      let record = await this.deps.api.save(org, this.payload());
-      this.afterSave(record);
-      const ticket = asText(chosen.ticket);
-      for (const image of images) {
-        const slot = researchSlot(image.kind);
-        if (slot !== null) record = await this.deps.api.researchBrand(org, slot, ticket, asText(image.id));
-      }
-      for (const link of videos) record = await this.deps.api.addVideo(org, link);
-      if (this.disposed) return;
+    // Each import that succeeded is taken at once: when a later one fails, the page shows
+    // what the server holds, and the draft carries the server's version, so it is restored.
+    const take = (record: JsonMap): void => {
       this.patch({
         logoUrl: nullableText(record.logo_url),
         coverUrl: nullableText(record.cover_url),
@@ -555,6 +548,22 @@ export class ManageController extends StateHolder<ManageState> {
         updatedAt: nullableText(record.updated_at),
       });
       this.keepDraft();
+    };
+    try {
+      this.afterSave(await this.deps.api.save(org, this.payload()));
+      const ticket = asText(chosen.ticket);
+      for (const image of images) {
+        const slot = researchSlot(image.kind);
+        if (slot === null) continue;
+        const record = await this.deps.api.researchBrand(org, slot, ticket, asText(image.id));
+        if (this.disposed) return;
+        take(record);
+      }
+      for (const link of videos) {
+        const record = await this.deps.api.addVideo(org, link);
+        if (this.disposed) return;
+        take(record);
+      }
     } catch {
       if (!this.disposed) this.deps.snack(manageTexts.saveFailed);
     } finally {

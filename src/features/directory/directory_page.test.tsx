@@ -15,7 +15,7 @@ jest.mock('react-native-webview', () => jest.requireActual('@test/web_view_stub'
 async function openFromHome(signIn: boolean) {
   const kit = sandboxRegistry();
   if (signIn) signedIn(kit);
-  renderPages(
+  const page = renderPages(
     {
       'home/index': stubPage('home'),
       'directory/index': DirectoryPage,
@@ -27,32 +27,32 @@ async function openFromHome(signIn: boolean) {
   );
   act(() => router.push('/directory'));
   await screen.findByTestId('directory.page');
-  return kit;
+  return { kit, page };
 }
 
 describe('DirectoryPage', () => {
   it('takes a signed-in user to the shell of the chosen universe, in place of the whole stack', async () => {
-    const kit = await openFromHome(true);
+    const { kit, page } = await openFromHome(true);
     fireEvent.press(screen.getByTestId('directory.universe.shop'));
-    await waitFor(() => expect(screen).toHavePathname('/home'));
+    await waitFor(() => expect(page.getPathname()).toBe('/home'));
     expect(kit.registry.read(homeSectionProvider)).toBe('shop');
     // One page is left: a back from the shell does not open the directory again.
     expect(router.canGoBack()).toBe(false);
   });
 
   it('sends a guest to the universe choice, keeping the directory below', async () => {
-    await openFromHome(false);
+    const { page } = await openFromHome(false);
     fireEvent.press(screen.getByTestId('directory.universe.services'));
     await screen.findByTestId('stub.roleChoice');
-    expect(screen).toHavePathname('/role-choice');
+    expect(page.getPathname()).toBe('/role-choice');
     expect(router.canGoBack()).toBe(true);
   });
 
   it('hands a guest who asks for the followed businesses to the sign-in, to come back with the filter on', async () => {
-    const kit = await openFromHome(false);
+    const { kit, page } = await openFromHome(false);
     fireEvent.press(screen.getByTestId('directory.filter.following'));
     await screen.findByTestId('stub.login');
-    expect(screen).toHavePathname('/login');
+    expect(page.getPathname()).toBe('/login');
     expect(kit.storage.values.get(PENDING_DIRECTORY_KEY)).toMatch(/:\/directory\?following=1$/);
   });
 });

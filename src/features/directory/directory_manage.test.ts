@@ -16,7 +16,7 @@ function form(texts: Partial<Record<TextKey, string>>, more: Partial<FormValues>
   return { texts: { ...all, name: 'Chez Afi', ...texts }, socials: {}, categoryId: null, openingHours: {}, timezone: 'Africa/Lome', phone: NO_PHONE, whatsapp: NO_PHONE, ...more };
 }
 
-const fr = (m: Map<string, TextPair>) => Object.fromEntries([...m].map(([k, v]) => [k, v.fr]));
+const fr = (m: ReadonlyMap<string, TextPair>) => Object.fromEntries([...m].map(([k, v]) => [k, v.fr]));
 
 describe('the checks of the company form', () => {
   it.each<[string, FormValues, Record<string, string>]>([

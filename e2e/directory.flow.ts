@@ -22,6 +22,9 @@ export default [
     await page.getByTestId('choose-directory').click();
     await page.getByTestId('directory.page').waitFor({ state: 'visible', timeout: 30_000 });
     await page.getByTestId('directory.tile.ama-pagnes-lome').waitFor({ state: 'visible', timeout: 20_000 });
+    // The page is French for the browser's own widgets and screen readers; each field is named by its label.
+    check((await page.evaluate(() => document.documentElement.lang)) === 'fr', 'the page should be marked French');
+    await page.getByRole('textbox', { name: 'Ville' }).waitFor({ state: 'visible' });
 
     // A name typed finds that business alone, once typing pauses.
     await page.getByTestId('directory.search.keyword.input').fill('tante adjo');

@@ -13,7 +13,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import { fail } from '../errors';
 import { pick, serverLang, type ServerLang } from '../language';
-import { DIRECTORY_SECTORS, PARTNER_CATALOGS, partnerCatalogJson, seedCompanies, seedReviews, type SeedCompany, type SeedHours } from '../seed/directory';
+import { DIRECTORY_SECTORS, PARTNER_CATALOGS, partnerCatalogJson, seedCompanies, type SeedCompany, type SeedHours } from '../seed/directory';
 import { fold } from './feed';
 import { originOf } from './provider_media';
 import { popularArticlesJson } from './shop_catalog';
@@ -137,12 +137,12 @@ function listItemJson(state: DirectoryState, c: SeedCompany, view: View): Record
   };
 }
 
-function publishedReviews(state: DirectoryState, c: SeedCompany, index: number, view: View): { author: string; rating: number; body: string }[] {
+function publishedReviews(state: DirectoryState, c: SeedCompany, view: View): { author: string; rating: number; body: string }[] {
   const own = [...(state.reviews.get(c.id)?.values() ?? [])]
     .filter((r) => moderated(r, view.now).status === 'PUBLISHED')
     .sort((x, y) => y.savedAt - x.savedAt)
     .map((r) => ({ author: r.author, rating: r.rating, body: r.body }));
-  const seeded = seedReviews(index).map((r) => ({ author: r.author, rating: r.rating, body: pick(r.body, view.lang) }));
+  const seeded = c.reviews.map((r) => ({ author: r.author, rating: r.rating, body: pick(r.body, view.lang) }));
   return [...own, ...seeded];
 }
 
@@ -153,8 +153,7 @@ function moderated(r: OwnReview, now: number): OwnReview {
 }
 
 function detailJson(ctx: SandboxContext, state: DirectoryState, c: ListedCompany, view: View): Record<string, unknown> {
-  const index = state.companies.indexOf(c);
-  const reviews = publishedReviews(state, c, index, view);
+  const reviews = publishedReviews(state, c, view);
   const average = reviews.length === 0 ? 0 : reviews.reduce((sum, r) => sum + r.rating, 0) / reviews.length;
   const catalog =
     c.shopId === null
@@ -248,7 +247,7 @@ export function directoryRoutes(app: FastifyInstance, ctx: SandboxContext): void
     const c = requireCompany(state, req.params.slug);
     const view = viewOf(ctx, req);
     const page = Math.max(1, Number.parseInt(req.query.page ?? '1', 10) || 1);
-    const all = publishedReviews(state, c, state.companies.indexOf(c), view);
+    const all = publishedReviews(state, c, view);
     const start = (page - 1) * REVIEW_PAGE_SIZE;
     const results = all.slice(start, start + REVIEW_PAGE_SIZE);
     const more = start + results.length < all.length;

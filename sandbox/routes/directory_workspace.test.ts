@@ -20,15 +20,19 @@ describe('sandbox directory workspaces', () => {
   let api: DirectoryApi;
   let now = Date.parse('2026-03-02T10:00:00Z');
 
-  beforeEach(async () => {
-    now = Date.parse('2026-03-02T10:00:00Z');
-    sandbox = await startSandbox({ now: () => now });
+  async function signedIn(phone: string): Promise<DirectoryApi> {
     const store = new MemorySecureStorage({ 'yabeno.device_id': 'dev-test' });
     const tokens = new TokenStorage(store);
     const client = new ApiClient(tokens, new DeviceId(store), sandbox.url);
-    const pair = await new AuthApi(client).login({ deviceId: 'dev-test', phone: '+22890112233', password: 'Akwaba2026' });
+    const pair = await new AuthApi(client).login({ deviceId: 'dev-test', phone, password: 'Akwaba2026' });
     await tokens.save(pair.access, pair.refresh);
-    api = new DirectoryApi(client);
+    return new DirectoryApi(client);
+  }
+
+  beforeEach(async () => {
+    now = Date.parse('2026-03-02T10:00:00Z');
+    sandbox = await startSandbox({ now: () => now });
+    api = await signedIn('+22890112233');
   });
   afterEach(() => sandbox.close());
 
@@ -51,6 +55,31 @@ describe('sandbox directory workspaces', () => {
     // An unchanged save keeps the page published; a change sends it back to draft.
     expect((await api.save(org, BODY)).status).toBe('PUBLISHED');
     expect((await api.save(org, { ...BODY, tagline: 'Nouveau' })).status).toBe('DRAFT');
+  });
+
+  it("holds the owner's listed page, so that publishing updates that page and every business keeps its reviews", async () => {
+    const mine = await signedIn('+22899004455');
+    const reviewsOf = async (slug: string) => (await api.detail(slug)).review_count;
+    const before = { salon: await reviewsOf('salon-belle-afi'), ama: await reviewsOf('ama-pagnes-lome') };
+
+    const [ws] = await mine.workspaces();
+    const page = await mine.mine(String(ws!.id));
+    expect(page).toMatchObject({ slug: 'salon-belle-afi', name: 'Salon Belle Afi', status: 'PUBLISHED', public_phone: '+22898224061', category: { slug: 'beaute' } });
+    expect(page?.gallery).toHaveLength(2);
+    expect(await mine.save(String(ws!.id), { ...page, category: '7', tagline: 'Tresses, tissages et soins' })).toMatchObject({ status: 'DRAFT' });
+    await mine.submit(String(ws!.id));
+    // A new business published by someone else comes first in the list.
+    const org = String((await api.createWorkspace()).id);
+    await api.save(org, BODY);
+    await api.submit(org);
+    now += PUBLISH_AFTER_MS;
+    await mine.mine(String(ws!.id));
+    await api.mine(org);
+
+    const found = (await api.companies({ query: 'belle afi', city: '', page: 1, followedOnly: false })).results as { slug: string; tagline: string }[];
+    expect(found).toEqual([expect.objectContaining({ slug: 'salon-belle-afi', tagline: 'Tresses, tissages et soins' })]);
+    expect({ salon: await reviewsOf('salon-belle-afi'), ama: await reviewsOf('ama-pagnes-lome') }).toEqual(before);
+    expect(await reviewsOf('atelier-kossi')).toBe(0);
   });
 
   it('refuses a link that is no video, and more than six videos', async () => {

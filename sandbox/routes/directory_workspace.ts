@@ -22,6 +22,7 @@ import { imageType, multipartFile } from './account';
 import { directoryState, type ListedCompany } from './directory';
 import { originOf } from './provider_media';
 import { popularArticlesJson } from './shop_catalog';
+import { shopImageUrl } from './shop_media';
 
 export const PUBLISH_AFTER_MS = 8_000;
 export const RESEARCH_DELAY_MS = 3_000;
@@ -48,6 +49,8 @@ interface Workspace {
   id: string;
   name: string;
   ownerAccountId: string;
+  /** The slug of the seeded listing this workspace runs: its company page is that listing. */
+  listed?: string;
 }
 
 interface Company {
@@ -85,20 +88,47 @@ interface WorkspaceState {
   next: number;
 }
 
-function workspaceState(ctx: SandboxContext): WorkspaceState {
-  return ctx.domain<WorkspaceState>('directory-workspaces', () => ({
-    workspaces: [{ id: 'org-101', name: 'Salon Belle Afi', ownerAccountId: 'acc-client-2' }],
-    companies: new Map(),
-    files: new Map(),
-    research: new Map(),
-    researchCount: new Map(),
-    next: 1,
-  }));
+/** The pictures of a seeded listing are drawn under the origin of the first request that reads the workspaces. */
+function workspaceState(ctx: SandboxContext, req: FastifyRequest): WorkspaceState {
+  return ctx.domain<WorkspaceState>('directory-workspaces', () => {
+    const workspaces: Workspace[] = [{ id: 'org-101', name: 'Salon Belle Afi', ownerAccountId: 'acc-client-2', listed: 'salon-belle-afi' }];
+    const companies = new Map<string, Company>();
+    for (const ws of workspaces) {
+      const listing = directoryState(ctx).companies.find((c) => c.slug === ws.listed);
+      if (listing) companies.set(ws.id, companyOfListing(ctx, listing, originOf(req)));
+    }
+    return { workspaces, companies, files: new Map(), research: new Map(), researchCount: new Map(), next: 1 };
+  });
+}
+
+/** A published listing as its workspace holds it: the same id, slug, fields and pictures, so that publishing updates it. */
+function companyOfListing(ctx: SandboxContext, l: ListedCompany, origin: string): Company {
+  const drawn = (kind: 'logo' | 'cover' | 'preview', i: number) => shopImageUrl(origin, l.id, kind, i, l.accent, ctx.now());
+  const digits = (phone: string) => phone.replace(/[^0-9+]/g, '');
+  const c: Company = {
+    id: l.id,
+    slug: l.slug,
+    fields: {
+      name: l.name, tagline: l.tagline.fr, description: l.description.fr, city: l.city, country: l.country, public_address: l.address,
+      public_phone: digits(l.phone), public_whatsapp: digits(l.whatsapp).replace(/^\+/, ''), public_email: l.email, website: l.website,
+    },
+    category: String(DIRECTORY_SECTORS.find((s) => s.slug === l.sector)?.id ?? '') || null,
+    openingHours: { ...(l.hours ?? {}) },
+    timezone: l.timezone,
+    socials: { ...l.socials },
+    logo: l.logo ? drawn('logo', 0) : null,
+    cover: l.cover ? drawn('cover', 0) : null,
+    gallery: Array.from({ length: l.galleryCount }, (_, i) => ({ id: `${l.id}-g${i}`, url: drawn('preview', i) })),
+    videos: l.videos.map((v) => ({ ...v })),
+    status: 'PUBLISHED', moderationNote: '', submittedAt: 0, version: 0, updatedAt: '', catalogVisible: false, catalogLinked: false,
+  };
+  stamp(ctx, c);
+  return c;
 }
 
 function requireWorkspace(ctx: SandboxContext, req: FastifyRequest<{ Params: { org: string } }>): { account: SandboxAccount; state: WorkspaceState; ws: Workspace } {
   const account = ctx.requireAccount(req);
-  const state = workspaceState(ctx);
+  const state = workspaceState(ctx, req);
   const ws = state.workspaces.find((w) => w.id === req.params.org);
   if (!ws) fail(404, 'NOT_FOUND');
   if (ws.ownerAccountId !== account.id) fail(403, 'WORKSPACE_OWNER_REQUIRED');
@@ -174,12 +204,18 @@ function list(ctx: SandboxContext, ws: Workspace, c: Company): void {
     tagline: { fr: c.fields.tagline, en: c.fields.tagline }, description: { fr: c.fields.description, en: c.fields.description },
     verified: false, hours: c.openingHours as SeedHours, timezone: c.timezone, accent: '#14254A', cover: c.cover !== null, logo: c.logo !== null,
     galleryCount: c.gallery.length, videos: c.videos.map((v) => ({ ...v })), socials: { ...c.socials },
-    shopId: c.catalogVisible && shop ? shop.id : null, partners: [], ownerAccountId: ws.ownerAccountId, followers: 0,
+    shopId: c.catalogVisible && shop ? shop.id : null, partners: [], ownerAccountId: ws.ownerAccountId, followers: 0, reviews: [],
     ownerMedia: { logo: c.logo, cover: c.cover, gallery: c.gallery.map((g) => ({ ...g })) },
   };
   const at = pub.companies.findIndex((x) => x.id === c.id);
-  if (at >= 0) pub.companies[at] = entry;
-  else pub.companies.unshift(entry);
+  const before = at >= 0 ? pub.companies[at] : undefined;
+  // The listing keeps what the owner does not edit: its reviews, its verified mark, its colour.
+  if (before) {
+    entry.reviews = before.reviews;
+    entry.verified = before.verified;
+    entry.accent = before.accent;
+    pub.companies[at] = entry;
+  } else pub.companies.unshift(entry);
 }
 
 function companyJson(c: Company): Record<string, unknown> {
@@ -322,14 +358,14 @@ function researchFields(name: string, website: string, city: string, lang: Serve
 export function directoryWorkspaceRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/api/v1/organizations', async (req) => {
     const account = ctx.requireAccount(req);
-    return workspaceState(ctx)
+    return workspaceState(ctx, req)
       .workspaces.filter((w) => w.ownerAccountId === account.id)
       .map((w) => ({ id: w.id, name: w.name, can_manage: true }));
   });
 
   app.post('/api/v1/organizations', async (req) => {
     const account = ctx.requireAccount(req);
-    const state = workspaceState(ctx);
+    const state = workspaceState(ctx, req);
     const name = pick({ fr: `Entreprise de ${account.firstName}`, en: `${account.firstName}'s business` }, serverLang(ctx, req));
     const ws: Workspace = { id: `org-${200 + state.next++}`, name, ownerAccountId: account.id };
     state.workspaces.push(ws);
@@ -446,7 +482,7 @@ export function directoryWorkspaceRoutes(app: FastifyInstance, ctx: SandboxConte
   });
 
   app.get<{ Params: { name: string } }>('/media/directory/:name', async (req, reply) => {
-    const file = workspaceState(ctx).files.get(req.params.name);
+    const file = workspaceState(ctx, req).files.get(req.params.name);
     if (!file) fail(404, 'NOT_FOUND');
     return reply.type(file.type).send(file.bytes);
   });

@@ -104,6 +104,8 @@ export interface SeedCompany {
   partners: string[];
   ownerAccountId: string | null;
   followers: number;
+  /** The published reviews the business holds from the start (its own, wherever it is listed). */
+  reviews: SeedReview[];
   /** Stands for a record the server sends damaged: its hours are a text instead of a map. */
   brokenHours?: boolean;
 }
@@ -187,7 +189,8 @@ const DETAILS: Readonly<Record<string, Partial<SeedCompany>>> = {
   'clinique-esperance-tokoin': { verified: true, email: 'accueil@clinique-esperance.tg', whatsapp: '' },
   'delali-informatique': { shopId: 'shop-delali', verified: true, partners: ['tech-import'] },
   'hotel-la-lagune': { galleryCount: 6, videos: [{ id: 'v-lagune-1', url: 'https://www.facebook.com/hotellalagune/videos/5521', provider: 'facebook' }, { id: 'v-lagune-2', url: 'https://hotel-la-lagune.tg/visite.mp4', provider: 'other' }], website: 'https://hotel-la-lagune.tg', verified: true },
-  'salon-belle-afi': { shopId: 'shop-afi', galleryCount: 2, ownerAccountId: 'acc-client-2' },
+  // Élom Déco's owner runs this page from the workspace "Salon Belle Afi" (routes/directory_workspace.ts).
+  'salon-belle-afi': { galleryCount: 2, ownerAccountId: 'acc-client-2' },
   'trans-mono-logistique': { timezone: 'Africa/Lome', email: 'transit@transmono.tg', socials: { linkedin: 'https://www.linkedin.com/company/trans-mono' } },
   'auberge-du-lac-aneho': { timezone: 'Africa/Porto-Novo' },
   'webcraft-studio': { timezone: 'Europe/Paris', whatsapp: '+228 98 14 26 93', socials: { x: 'https://x.com/webcraftlome', youtube: 'https://www.youtube.com/@webcraftlome' } },
@@ -230,6 +233,7 @@ export function seedCompanies(): SeedCompany[] {
       partners: [],
       ownerAccountId: null,
       followers: (i * 7) % 23,
+      reviews: seedReviews(i),
       ...extra,
     };
   });
@@ -251,8 +255,8 @@ const REVIEW_BANK: readonly SeedReview[] = [
   { author: 'Sélom G.', rating: 4, body: t('Facile à trouver et bien organisé.', 'Easy to find and well organised.') },
 ];
 
-/** The published reviews of the company at `index`: a few for most, twelve for the first. */
-export function seedReviews(index: number): SeedReview[] {
+/** The published reviews of the seeded company at `index`: a few for most, twelve for the first. */
+function seedReviews(index: number): SeedReview[] {
   const count = index === 0 ? 12 : index % 3 === 1 ? 0 : (index % 5) + 1;
   return Array.from({ length: count }, (_, k) => REVIEW_BANK[(index + k) % REVIEW_BANK.length]!);
 }

@@ -135,6 +135,8 @@ export interface NetImageOptions {
   gaplessPlayback?: boolean;
   /** Fade-in of the picture once decoded, in milliseconds, done by the image view itself (none when absent). */
   fadeMs?: number;
+  /** A Gaussian blur of the picture, its deviation in logical pixels (none when absent). */
+  blurRadius?: number;
   testID?: string;
 }
 
@@ -204,6 +206,7 @@ export function NetImage({
   excludeFromSemantics = false,
   gaplessPlayback = false,
   fadeMs,
+  blurRadius,
   testID = 'netImage',
 }: NetImageOptions & { url: string }) {
   const { uri, error, onLoad, onError } = useNetPicture(url, { gapless: gaplessPlayback, reports: errorBuilder !== undefined });
@@ -226,6 +229,7 @@ export function NetImage({
         style={[box, style]}
         label={excludeFromSemantics ? undefined : semanticLabel}
         fadeMs={fadeMs}
+        blurRadius={blurRadius}
         keepWhileLoading={gaplessPlayback}
         onLoad={onLoad}
         onError={onError}

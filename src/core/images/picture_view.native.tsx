@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 
 import type { PictureViewProps } from './picture_view_props';
 
-export function PictureView({ uri, fit, alignment, style, label, fadeMs, onLoad, onError, testID }: PictureViewProps) {
+export function PictureView({ uri, fit, alignment, style, label, fadeMs, blurRadius, onLoad, onError, testID }: PictureViewProps) {
   // Made once per link and fade: a card re-rendered for anything else hands the view the
   // same objects, and the view leaves its picture alone.
   const source = useMemo(() => ({ uri }), [uri]);
@@ -18,6 +18,7 @@ export function PictureView({ uri, fit, alignment, style, label, fadeMs, onLoad,
       contentFit={fit}
       contentPosition={alignment}
       transition={transition}
+      blurRadius={blurRadius}
       style={style}
       accessible={label !== undefined}
       accessibilityLabel={label}

@@ -21,7 +21,7 @@ function objectPosition(alignment: ImageContentPosition): string {
   return x === 'center' && y === 'center' ? 'center' : `${x === 'center' ? 'left 50%' : x} ${y === 'center' ? 'top 50%' : y}`;
 }
 
-export function PictureView({ uri, fit = 'cover', alignment, style, label, fadeMs, keepWhileLoading, onLoad, onError, testID }: PictureViewProps) {
+export function PictureView({ uri, fit = 'cover', alignment, style, label, fadeMs, blurRadius, keepWhileLoading, onLoad, onError, testID }: PictureViewProps) {
   const fade = fadeMs !== undefined && fadeMs > 0;
   const img: CSSProperties = {
     position: 'absolute',
@@ -32,6 +32,8 @@ export function PictureView({ uri, fit = 'cover', alignment, style, label, fadeM
     objectFit: fit,
     objectPosition: objectPosition(alignment),
     ...(fade ? { opacity: 0, transition: `opacity ${fadeMs}ms ease-out` } : null),
+    // CSS's blur length is the Gaussian's deviation; the box's overflow keeps its soft edge inside.
+    ...(blurRadius !== undefined && blurRadius > 0 ? { filter: `blur(${blurRadius}px)`, transform: 'scale(1.1)' } : null),
   };
   const loaded = (e: SyntheticEvent<HTMLImageElement>) => {
     if (fade) e.currentTarget.style.opacity = '1';

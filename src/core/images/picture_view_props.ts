@@ -11,6 +11,8 @@ export interface PictureViewProps {
   label: string | undefined;
   /** Fade-in once decoded, in milliseconds (none when absent). */
   fadeMs: number | undefined;
+  /** Gaussian blur deviation in logical pixels (none when absent). */
+  blurRadius?: number;
   /** A new link replaces the picture in place, the previous one showing until it is ready. */
   keepWhileLoading: boolean;
   onLoad: () => void;

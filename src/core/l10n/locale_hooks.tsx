@@ -10,6 +10,7 @@ import { useMemo, type ReactNode } from 'react';
 import { useEntry } from '@/core/registry';
 import { useHolderState } from '@/core/state_holder';
 
+import { useDocumentLanguage } from './document_language';
 import { effectiveLanguage, localeProvider, type LocaleController } from './locale_controller';
 import { usePhoneLanguageCodes } from './phone_languages';
 import { LanguageContext, type Lang } from './texts';
@@ -31,5 +32,7 @@ function useEffectiveLanguage(): Lang {
 
 /** Feeds `LanguageContext` (and with it `useLang`, `useText`) from the language controller. */
 export function AppLanguageProvider({ children }: { children: ReactNode }) {
-  return <LanguageContext.Provider value={useEffectiveLanguage()}>{children}</LanguageContext.Provider>;
+  const lang = useEffectiveLanguage();
+  useDocumentLanguage(lang);
+  return <LanguageContext.Provider value={lang}>{children}</LanguageContext.Provider>;
 }

@@ -115,6 +115,17 @@ export function isDnsHost(host: string): boolean {
   return labels.every((l) => /^[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?$/.test(l));
 }
 
+/**
+ * True for a web link as a user would type it: one of `schemes` (in any case, "HTTPS://"
+ * included), a host, no user part, and nothing this reader refuses (blanks, backslashes,
+ * non-ASCII). Typed links are read here rather than by the platform's `URL`, whose
+ * React Native version decides otherwise than the browser's.
+ */
+export function isWebLink(text: string, schemes: readonly string[] = ['https', 'http']): boolean {
+  const parts = parseLink(text);
+  return parts !== null && schemes.includes(parts.scheme) && parts.hasAuthority && parts.host !== '' && parts.userInfo === null;
+}
+
 /** The path's segments as written ("/p/abc/" gives "p", "abc", ""); none for an empty path. */
 export function pathSegments(path: string): string[] {
   if (path === '' || path === '/') return [];

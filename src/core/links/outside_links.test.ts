@@ -1,4 +1,4 @@
-import { encodeLinkText } from './link_parts';
+import { encodeLinkText, isWebLink } from './link_parts';
 import { OutsideLinkOpener, outsideLinkKind } from './outside_links';
 
 describe('outsideLinkKind', () => {
@@ -66,5 +66,21 @@ describe('encodeLinkText', () => {
     ['two high halves then a pair', '\ud83d\ud83d\udc4b', '%EF%BF%BD%F0%9F%91%8B'],
   ])('encodes %s', (_name, text, encoded) => {
     expect(encodeLinkText(text)).toBe(encoded);
+  });
+});
+
+describe('isWebLink', () => {
+  // Typed links decide alike on the phone and in the browser: the platform's URL is not asked.
+  it.each<[string, readonly string[] | undefined, boolean]>([
+    ['HTTPS://exemple.tg', undefined, true],
+    ['http://exemple.tg/a?b=1#c', undefined, true],
+    ['https://www.salon belle afi.tg', undefined, false],
+    ['https://exemple.tg/mon salon', undefined, false],
+    ['https://client@exemple.tg', undefined, false],
+    ['https://', undefined, false],
+    ['javascript:alert(1)', undefined, false],
+    ['http://exemple.tg', ['https'], false],
+  ])('%s with %j: %s', (link, schemes, ok) => {
+    expect(isWebLink(link, schemes)).toBe(ok);
   });
 });

@@ -46,6 +46,15 @@ describe('PhoneField', () => {
     expect(screen.queryByTestId('phone.field.error')).toBeNull();
   });
 
+  it("shows the screen's message in place of its own, so that one message stands under the number", () => {
+    const controller = new PhoneController();
+    renderUi(<PhoneField controller={controller} optional error="Vérifiez le numéro pour le pays choisi." />);
+    fireEvent.changeText(screen.getByTestId('phone.field.input'), '9012');
+    expect(screen.getAllByTestId('phone.field.error')).toHaveLength(1);
+    expect(screen.getByTestId('phone.field.error')).toHaveTextContent('Vérifiez le numéro pour le pays choisi.');
+    expect(screen.queryByText('Numéro incomplet pour ce pays')).toBeNull();
+  });
+
   it.each([
     ['typed with spaces', '90 11 22 33'],
     ['pasted with dashes', '90-11-22-33'],

@@ -31,6 +31,8 @@ export interface PhoneFieldProps {
   optional?: boolean;
   /** Handed to the input, for screens that move focus themselves. */
   focusNode?: RefObject<TextInput | null>;
+  /** The screen's own message for this number (a failed check): shown in place of the field's, so one message shows. */
+  error?: string;
   testID?: string;
 }
 
@@ -59,6 +61,7 @@ export function PhoneField({
   enabled = true,
   optional = false,
   focusNode,
+  error,
   testID = 'phone.field',
 }: PhoneFieldProps) {
   useHolderState(controller);
@@ -71,7 +74,8 @@ export function PhoneField({
 
   const country = controller.country;
   const shownLabel = label ?? defaultLabel;
-  const showError = interacted && phoneIncomplete(controller, optional);
+  const ownError = interacted && phoneIncomplete(controller, optional);
+  const shownError = error ?? (ownError ? incompleteText : null);
 
   const change = (text: string) => {
     setInteracted(true);
@@ -82,7 +86,7 @@ export function PhoneField({
   return (
     <View testID={testID}>
       {shownLabel.length > 0 ? <FieldLabel text={shownLabel} /> : null}
-      <InputBox focused={focused} error={showError}>
+      <InputBox focused={focused} error={shownError !== null}>
         <Pressable
           testID={`${testID}.country`}
           disabled={!enabled}
@@ -119,7 +123,7 @@ export function PhoneField({
       {!optional && enabled ? (
         <Text testID={`${testID}.counter`} style={styles.counter}>{`${controller.digits.length}/${country.maxLength}`}</Text>
       ) : null}
-      {showError ? <FieldMessage text={incompleteText} error testID={`${testID}.error`} /> : null}
+      {shownError !== null ? <FieldMessage text={shownError} error testID={`${testID}.error`} /> : null}
       <CountryDialog
         visible={choosing}
         onDismiss={() => setChoosing(false)}

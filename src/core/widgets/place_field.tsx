@@ -195,6 +195,7 @@ function PlaceSheetBody({ request, onChoose, testID }: { request: SheetRequest; 
           value={query}
           onChangeText={setQuery}
           placeholder={pick(lang, placeTexts.search)}
+          accessibilityLabel={pick(lang, placeTexts.search)}
           placeholderTextColor={componentStyles.input.hintColor}
           autoCapitalize="words"
           autoFocus={model.autofocus}

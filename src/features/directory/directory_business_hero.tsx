@@ -19,6 +19,8 @@ import { DirectorySectorIcon } from './directory_sector_icons';
 import { directoryTexts } from './directory_texts';
 
 const COMPANY = 'DirectoryCompany';
+/** The backdrop's Gaussian blur deviation, behind the whole cover. */
+const COVER_BLUR = 22;
 
 export function heroLayout(width: number, textScale: number, hasCover: boolean) {
   const wide = width >= 760 && textScale < 1.5;
@@ -38,7 +40,7 @@ function Cover({ url }: { url: string }) {
   const opacity = useRef(new Animated.Value(reduceMotion ? 1 : 0)).current;
   return (
     <>
-      <NetImage url={url} fit="cover" style={[StyleSheet.absoluteFill, styles.blur]} excludeFromSemantics errorBuilder={() => null} />
+      <NetImage url={url} fit="cover" blurRadius={COVER_BLUR} style={StyleSheet.absoluteFill} excludeFromSemantics errorBuilder={() => null} testID="directory.hero.backdrop" />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: directoryPalette.heroVeil }]} />
       <NetImage
         url={url}
@@ -129,7 +131,6 @@ export function DirectoryBusinessHero({ company, actions, onViewCover }: { compa
 const styles = StyleSheet.create({
   card: { backgroundColor: directoryPalette.white, borderRadius: 22, borderWidth: 1, borderColor: directoryPalette.heroLine, overflow: 'hidden', shadowColor: directoryPalette.navy, shadowOpacity: 0.08, shadowRadius: 14, shadowOffset: { width: 0, height: 4 } },
   band: { backgroundColor: directoryPalette.heroGround, overflow: 'hidden' },
-  blur: { opacity: 0.6 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   unavailable: { color: directoryPalette.white, fontFamily: fontFaces.plex[600], fontSize: fontSize.body },
   viewPhoto: { position: 'absolute', right: 16, bottom: 16, flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40, paddingHorizontal: 14, borderRadius: 20, backgroundColor: directoryPalette.canvas },

@@ -220,7 +220,7 @@ export function DirectoryBusinessCard({ company, grid, width, inRow }: { company
       }}
       onContact={(link) => {
         Telemetry.instance.click(AudienceTarget.company, c.id, actionForUri(link));
-        void openers.openContact(link);
+        void openers.openDirectoryContact(link);
       }}
     />
   );

@@ -15,7 +15,7 @@ import { directoryTexts } from './directory_texts';
 
 export interface DirectoryOpeners {
   /** A contact link in its outside app; the "cannot open" message when none opened it. */
-  openContact(link: string): Promise<void>;
+  openDirectoryContact(link: string): Promise<void>;
   /** The company's directions inside the app; the directions message when they cannot be shown. */
   showDirections(company: JsonMap): Promise<void>;
   /** Directions inside the app; false when they could not be shown. */
@@ -35,7 +35,7 @@ export function useDirectoryOpeners(): DirectoryOpeners {
     }
   };
   return {
-    openContact: async (link) => {
+    openDirectoryContact: async (link) => {
       let opened = false;
       try {
         opened = await openOutsideLink(link);

@@ -17,6 +17,7 @@ import { parseLink } from '@/core/links/link_parts';
 import { openOutsideLink } from '@/core/links/open_outside_link';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry } from '@/core/registry';
+import { appNavigator } from '@/core/routes/app_navigator';
 import { href } from '@/core/routes/href';
 import { AudienceSession } from '@/core/telemetry/audience_session';
 import { actionForUri, AudienceTarget } from '@/core/telemetry/telemetry';
@@ -127,7 +128,7 @@ export function DirectoryDetailPage({ slug }: { slug: string }) {
         <View style={styles.centre} testID="directory.company.unavailable">
           <MaterialIcons name="business" size={48} color={directoryPalette.muted} />
           <Text style={styles.message}>{pick(lang, directoryTexts.unavailable)}</Text>
-          <Button mode="contained" buttonColor={directoryPalette.navy} onPress={() => router.replace(href('directory'))} testID="directory.company.explore">
+          <Button mode="contained" buttonColor={directoryPalette.navy} onPress={() => appNavigator.go(href('directory'))} testID="directory.company.explore">
             {pick(lang, directoryTexts.exploreDirectory)}
           </Button>
         </View>

@@ -213,14 +213,19 @@ export function DirectorySectors({ categories, selected, onSelected }: { categor
 /** The full-screen sector search: "all sectors" first, then the matching sectors; closes with "", a slug, or null (back). */
 function CategorySearch({ visible, categories, lang, onClose }: { visible: boolean; categories: readonly JsonMap[]; lang: Lang; onClose: (answer: string | null) => void }) {
   const [query, setQuery] = useState('');
+  // Each opening starts from an empty search.
+  const close = (answer: string | null) => {
+    setQuery('');
+    onClose(answer);
+  };
   const matches = matchingSectors(categories, query);
   type Row = { kind: 'all' } | { kind: 'none' } | { kind: 'sector'; category: JsonMap };
   const rows: Row[] = [{ kind: 'all' }, ...(matches.length === 0 ? [{ kind: 'none' } as const] : matches.map((category) => ({ kind: 'sector', category }) as const))];
   return (
-    <AppModal visible={visible} animationType="slide" onRequestClose={() => onClose(null)}>
+    <AppModal visible={visible} animationType="slide" onRequestClose={() => close(null)}>
       <View style={styles.searchPage} testID="directory.sectorSearch">
         <View style={styles.searchBar}>
-          <Pressable accessibilityRole="button" accessibilityLabel={pick(lang, directoryTexts.back)} onPress={() => onClose(null)} style={styles.iconButton} testID="directory.sectorSearch.back">
+          <Pressable accessibilityRole="button" accessibilityLabel={pick(lang, directoryTexts.back)} onPress={() => close(null)} style={styles.iconButton} testID="directory.sectorSearch.back">
             <MaterialIcons name="arrow-back-ios-new" size={20} color={directoryPalette.ink} />
           </Pressable>
           <TextInput
@@ -243,7 +248,7 @@ function CategorySearch({ visible, categories, lang, onClose }: { visible: boole
           keyboardShouldPersistTaps="handled"
           renderItem={({ item }) =>
             item.kind === 'all' ? (
-              <Pressable onPress={() => onClose('')} style={styles.searchRowItem} accessibilityRole="button" testID="directory.sectorSearch.all">
+              <Pressable onPress={() => close('')} style={styles.searchRowItem} accessibilityRole="button" testID="directory.sectorSearch.all">
                 <MaterialIcons name="apps" size={20} color={directoryPalette.navy} />
                 <Text style={styles.searchRowText}>{pick(lang, directoryTexts.allSectors)}</Text>
               </Pressable>
@@ -252,7 +257,7 @@ function CategorySearch({ visible, categories, lang, onClose }: { visible: boole
                 <Text style={styles.searchRowMuted}>{pick(lang, directoryTexts.noSector)}</Text>
               </View>
             ) : (
-              <Pressable onPress={() => onClose(text(item.category, 'slug'))} style={styles.searchRowItem} accessibilityRole="button" testID={`directory.sectorSearch.${text(item.category, 'slug')}`}>
+              <Pressable onPress={() => close(text(item.category, 'slug'))} style={styles.searchRowItem} accessibilityRole="button" testID={`directory.sectorSearch.${text(item.category, 'slug')}`}>
                 <DirectorySectorIcon slug={text(item.category, 'slug')} size={20} color={directoryPalette.navy} />
                 <Text style={styles.searchRowText}>{text(item.category, lang === 'en' ? 'name_en' : 'name_fr')}</Text>
               </Pressable>

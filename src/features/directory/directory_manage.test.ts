@@ -1,5 +1,6 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 
+import { ApiException } from '@/core/api/api_exception';
 import type { DirectoryApi, RawMap } from '@/core/api/directory_api';
 import { flushMicrotasks } from '@/core/clock';
 import type { TextPair } from '@/core/l10n/texts';
@@ -15,7 +16,7 @@ function form(texts: Partial<Record<TextKey, string>>, more: Partial<FormValues>
   return { texts: { ...all, name: 'Chez Afi', ...texts }, socials: {}, categoryId: null, openingHours: {}, timezone: 'Africa/Lome', phone: NO_PHONE, whatsapp: NO_PHONE, ...more };
 }
 
-const fr = (m: Map<string, TextPair>) => Object.fromEntries([...m].map(([k, v]) => [k, v.fr]));
+const fr = (m: ReadonlyMap<string, TextPair>) => Object.fromEntries([...m].map(([k, v]) => [k, v.fr]));
 
 describe('the checks of the company form', () => {
   it.each<[string, FormValues, Record<string, string>]>([
@@ -25,6 +26,8 @@ describe('the checks of the company form', () => {
     ['a number too short for its country', form({ public_phone: '+2289011' }, { phone: { hasDigits: true, valid: false } }), { public_phone: 'Vérifiez le numéro pour le pays choisi.' }],
     ['a WhatsApp too short for its country', form({ public_whatsapp: '+2289' }, { whatsapp: { hasDigits: true, valid: false } }), { public_whatsapp: 'Vérifiez le numéro WhatsApp.' }],
     ['a website that is not a web address', form({ website: 'ftp://afi.tg' }), { website: 'Utilisez une adresse complète commençant par https://.' }],
+    ['a website with blanks in its host', form({ website: 'www.salon belle afi.tg' }), { website: 'Utilisez une adresse complète commençant par https://.' }],
+    ['nothing in a website written in capitals', form({ website: 'HTTPS://exemple.tg' }), {}],
     ['a social link on another site', form({}, { socials: { instagram: 'https://example.com/afi' } }), { instagram: 'Utilisez le lien https:// de votre profil Instagram.' }],
     ['the prefilled website and a bare network prefix', form({ website: 'https://' }, { socials: { instagram: 'https://instagram.com/' } }), {}],
   ])('the light check refuses %s', (_, values, expected) => {
@@ -146,10 +149,10 @@ describe('the company editor', () => {
     expect(c.editable).toBe(false);
   });
 
-  it('a research import saves, then sends the images and videos in order, and stops at the first failure', async () => {
+  it('a research import saves, then sends the images and videos in order, and stops at the first failure with what the server took', async () => {
     const refused = new AxiosError('refused', 'ERR_BAD_REQUEST', undefined, undefined, { status: 400, data: {} } as AxiosResponse);
     let images = 0;
-    const { c, calls, snacks, choose } = editor({
+    const { c, calls, snacks, choose, storage } = editor({
       researchBrand: async (_o, slot, _t, id) => {
         calls.push(`image ${slot} ${id}`);
         if (++images === 2) throw refused;
@@ -164,6 +167,28 @@ describe('the company editor', () => {
     expect(c.state.texts.tagline).toBe('Couture à Bè');
     expect(c.state.dirty).toBe(true);
     expect(c.state.busy).toBe(false);
+    // The logo attached before the failure is shown, and the draft follows the server's version.
+    expect(c.state).toMatchObject({ logoUrl: 'https://cdn.test/logo.jpg', updatedAt: 'v9' });
+    c.setText('description', 'Typed after the failure');
+    await flushMicrotasks();
+    expect(JSON.parse(storage.map.get(KEY) ?? '{}')).toMatchObject({ _version: 'v9', description: 'Typed after the failure', tagline: 'Couture à Bè' });
+  });
+
+  it.each<[string, string, number, string]>([
+    ['website', 'website', 2, 'Utilisez une adresse complète commençant par https://.'],
+    ['social_links.instagram', 'instagram', 2, 'Utilisez le lien https:// de votre profil Instagram.'],
+    ['description', 'description', 0, 'Présentez brièvement votre entreprise.'],
+  ])('a save the server refuses on %s marks that field on its step', async (field, key, step, message) => {
+    const { c, snacks } = editor({
+      save: async () => {
+        throw new ApiException('VALIDATION_ERROR', { field }, 400);
+      },
+    });
+    await c.load();
+    await c.save();
+    expect(snacks).toEqual([manageTexts.saveFailed.fr]);
+    expect(fr(c.state.errors)).toEqual({ [key]: message });
+    expect(c.state.step).toBe(step);
   });
 
   it('a research import held back by the checks keeps the fields and says the media were not imported', async () => {

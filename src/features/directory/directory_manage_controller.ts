@@ -4,6 +4,7 @@
  * every write to the server (save, submission, the save before a media change, logo and
  * cover, the research import). The page is a view over this holder.
  */
+import { asApiException } from '@/core/api/api_exception';
 import type { DirectoryApi, RawMap, ResearchSlot } from '@/core/api/directory_api';
 import { typedList, objectsOf, type JsonMap } from '@/core/api/directory_records';
 import type { TextPair } from '@/core/l10n/texts';
@@ -27,6 +28,7 @@ import {
   formProblems,
   isTextKey,
   LAST_STEP,
+  refusedField,
   stepOf,
   TEXT_KEYS,
   WEBSITE_PREFIX,
@@ -443,6 +445,17 @@ export class ManageController extends StateHolder<ManageState> {
 
   // Writes.
 
+  /** A failed write: the one message, and the field the server named as refused marked in the form. */
+  private refused(error: unknown): void {
+    if (this.disposed) return;
+    this.deps.snack(manageTexts.saveFailed);
+    const failure = asApiException(error);
+    const named = failure.status === 400 ? refusedField(failure.params.field) : null;
+    if (named === null) return;
+    this.showProblems(new Map([named]), manageTexts.correct);
+    if (named[0] !== 'category') this.deps.focus(named[0]);
+  }
+
   private afterSave(record: JsonMap): void {
     this.patch({ updatedAt: nullableText(record.updated_at) });
     this.keepDraft();
@@ -462,8 +475,8 @@ export class ManageController extends StateHolder<ManageState> {
       const status = asText(record.status);
       this.patch({ updatedAt: nullableText(record.updated_at), status, pendingEdit: false, dirty: false, formError: null, importNote: null });
       this.deps.snack(status === 'PUBLISHED' ? manageTexts.upToDate : submit ? manageTexts.submitted : manageTexts.saved);
-    } catch {
-      if (!this.disposed) this.deps.snack(manageTexts.saveFailed);
+    } catch (error) {
+      this.refused(error);
     } finally {
       this.patch({ busy: false });
     }
@@ -512,8 +525,8 @@ export class ManageController extends StateHolder<ManageState> {
         status: asText(record.status),
         dirty: false,
       });
-    } catch {
-      if (!this.disposed) this.deps.snack(manageTexts.saveFailed);
+    } catch (error) {
+      this.refused(error);
     } finally {
       this.patch({ busy: false });
     }
@@ -537,16 +550,9 @@ export class ManageController extends StateHolder<ManageState> {
       return;
     }
     this.patch({ busy: true });
-    try {
-      let record = await this.deps.api.save(org, this.payload());
-      this.afterSave(record);
-      const ticket = asText(chosen.ticket);
-      for (const image of images) {
-        const slot = researchSlot(image.kind);
-        if (slot !== null) record = await this.deps.api.researchBrand(org, slot, ticket, asText(image.id));
-      }
-      for (const link of videos) record = await this.deps.api.addVideo(org, link);
-      if (this.disposed) return;
+    // Each import that succeeded is taken at once: when a later one fails, the page shows
+    // what the server holds, and the draft carries the server's version, so it is restored.
+    const take = (record: JsonMap): void => {
       this.patch({
         logoUrl: nullableText(record.logo_url),
         coverUrl: nullableText(record.cover_url),
@@ -555,8 +561,24 @@ export class ManageController extends StateHolder<ManageState> {
         updatedAt: nullableText(record.updated_at),
       });
       this.keepDraft();
-    } catch {
-      if (!this.disposed) this.deps.snack(manageTexts.saveFailed);
+    };
+    try {
+      this.afterSave(await this.deps.api.save(org, this.payload()));
+      const ticket = asText(chosen.ticket);
+      for (const image of images) {
+        const slot = researchSlot(image.kind);
+        if (slot === null) continue;
+        const record = await this.deps.api.researchBrand(org, slot, ticket, asText(image.id));
+        if (this.disposed) return;
+        take(record);
+      }
+      for (const link of videos) {
+        const record = await this.deps.api.addVideo(org, link);
+        if (this.disposed) return;
+        take(record);
+      }
+    } catch (error) {
+      this.refused(error);
     } finally {
       this.patch({ busy: false });
     }

@@ -119,7 +119,7 @@ export function DirectoryManagePage() {
         storage: registry.read(secureStorageProvider),
         snack: (t) => snack.show(pick(langRef.current, t)),
         pickImage: async () => (await pickPhotos(registry.read(photoPickerProvider), 1))[0] ?? null,
-        research: (categories, current, org) => research.open(categories, current, org),
+        research: (categories, current, org) => research.directoryResearch(categories, current, org),
         top: () =>
           requestAnimationFrame(() => {
             scroll.current?.scrollTo({ y: 0, animated: false });

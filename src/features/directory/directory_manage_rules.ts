@@ -4,6 +4,7 @@
  * save, stored numbers turned back into phone values, the local draft and its version.
  */
 import type { TextPair } from '@/core/l10n/texts';
+import { isWebLink } from '@/core/links/link_parts';
 import { PHONE_COUNTRIES, type PhoneCountry } from '@/core/phone/phone_countries';
 import { defaultPhoneCountry } from '@/core/phone/phone_format';
 import { DIRECTORY_SOCIAL_KEYS, directorySocial, directorySocialValue, directoryWebsiteValue, validDirectorySocial } from '@/core/theme/directory_socials';
@@ -64,14 +65,6 @@ export function fieldValue(key: TextKey, raw: string): string {
   return v;
 }
 
-function isWebAddress(value: string): boolean {
-  try {
-    const u = new URL(value);
-    return (u.protocol === 'http:' || u.protocol === 'https:') && u.hostname !== '';
-  } catch {
-    return false;
-  }
-}
 
 /** The check of one text field, on its normalised value. */
 export function validateField(key: TextKey, raw: string): TextPair | null {
@@ -80,7 +73,7 @@ export function validateField(key: TextKey, raw: string): TextPair | null {
   if (key === 'public_phone' && !/^\+?[1-9]\d{6,14}$/.test(v)) return manageMessages.number;
   if (key === 'public_whatsapp' && !/^[1-9]\d{6,14}$/.test(v)) return manageMessages.number;
   if (key === 'public_email' && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v)) return manageMessages.email;
-  if (key === 'website' && !isWebAddress(v)) return manageMessages.website;
+  if (key === 'website' && !isWebLink(v)) return manageMessages.website;
   return null;
 }
 
@@ -107,6 +100,31 @@ export function formProblems(form: FormValues, full: boolean): Map<string, TextP
     if (!form.phone.hasDigits && !form.whatsapp.hasDigits && form.texts.public_email.trim() === '') out.set('public_phone', manageMessages.contact);
   }
   return out;
+}
+
+const REFUSED_MESSAGES: ReadonlyMap<string, TextPair> = new Map<string, TextPair>([
+  ['name', manageMessages.name],
+  ['public_phone', manageMessages.number],
+  ['public_whatsapp', manageMessages.number],
+  ['public_email', manageMessages.email],
+  ['website', manageMessages.website],
+  ['category', manageMessages.category],
+  ['description', manageMessages.description],
+  ['city', manageMessages.city],
+]);
+
+/**
+ * The form field the server named when it refused a save ("website", "social_links.x",
+ * "contact" for a page without any contact) and its message; null for a name the form has
+ * no message for.
+ */
+export function refusedField(field: unknown): [string, TextPair] | null {
+  if (typeof field !== 'string') return null;
+  if (field === 'contact') return ['public_phone', manageMessages.contact];
+  const social = /^social_links\.(.+)$/.exec(field)?.[1];
+  if (social !== undefined) return DIRECTORY_SOCIAL_KEYS.includes(social) ? [social, socialMessage(social)] : null;
+  const message = REFUSED_MESSAGES.get(field);
+  return message ? [field, message] : null;
 }
 
 export function stepOf(key: string): number {

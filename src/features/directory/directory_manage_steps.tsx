@@ -9,7 +9,7 @@ import { Button, TextInput } from 'react-native-paper';
 import { categoryName, text } from '@/core/api/directory_records';
 import { FaBrands, MaterialIcons, type MaterialIconName } from '@/core/icons';
 import { NetImage } from '@/core/images/net_image';
-import { pick, useLang, type TextPair } from '@/core/l10n/texts';
+import { pick, useLang, type Lang, type TextPair } from '@/core/l10n/texts';
 import { DIRECTORY_SOCIAL_KEYS, directorySocial, directorySocialColor, directorySocialValue } from '@/core/theme/directory_socials';
 import { directoryPalette, fontFaces, fontSize, sizes } from '@/core/theme';
 import { PhoneField } from '@/core/widgets/phone_field';
@@ -59,6 +59,10 @@ export interface StepProps {
   brandButtons: boolean;
 }
 
+function shownMessage(lang: Lang, message: TextPair | undefined): string | undefined {
+  return message === undefined ? undefined : pick(lang, message);
+}
+
 function ErrorLine({ message, testID }: { message: TextPair | undefined; testID?: string }) {
   const lang = useLang();
   if (message === undefined) return null;
@@ -93,6 +97,7 @@ function Field({
         ref={props.focus(field)}
         mode="outlined"
         label={pick(lang, label)}
+        accessibilityLabel={pick(lang, label)}
         value={props.state.texts[field]}
         onChangeText={(v) => props.controller.setText(field, v)}
         disabled={!props.editable}
@@ -211,8 +216,7 @@ function ContactsStep({ props }: { props: StepProps }) {
           <View style={styles.phoneRow}>
             <MaterialIcons name="phone" size={22} color={directoryPalette.navy} style={styles.phoneIcon} />
             <View style={styles.flex}>
-              <PhoneField controller={controller.phone} label={pick(lang, stepTexts.phone)} focusNode={props.focus('public_phone')} enabled={editable} optional testID="directory.manage.phone" />
-              <ErrorLine message={state.errors.get('public_phone')} testID="directory.manage.public_phone.error" />
+              <PhoneField controller={controller.phone} label={pick(lang, stepTexts.phone)} focusNode={props.focus('public_phone')} enabled={editable} optional error={shownMessage(lang, state.errors.get('public_phone'))} testID="directory.manage.phone" />
             </View>
           </View>
         }
@@ -220,8 +224,7 @@ function ContactsStep({ props }: { props: StepProps }) {
           <View style={styles.phoneRow}>
             <FaBrands name="whatsapp" size={22} color={directoryPalette.whatsapp} style={styles.phoneIcon} />
             <View style={styles.flex}>
-              <PhoneField controller={controller.whatsapp} label="WhatsApp" focusNode={props.focus('public_whatsapp')} enabled={editable} optional testID="directory.manage.whatsapp" />
-              <ErrorLine message={state.errors.get('public_whatsapp')} testID="directory.manage.public_whatsapp.error" />
+              <PhoneField controller={controller.whatsapp} label="WhatsApp" focusNode={props.focus('public_whatsapp')} enabled={editable} optional error={shownMessage(lang, state.errors.get('public_whatsapp'))} testID="directory.manage.whatsapp" />
             </View>
           </View>
         }
@@ -273,6 +276,7 @@ function ContactsStep({ props }: { props: StepProps }) {
               ref={props.focus(key)}
               mode="outlined"
               label={social.label}
+              accessibilityLabel={social.label}
               placeholder={`https://${social.domains[0] ?? ''}/…`}
               value={state.socials[key] ?? ''}
               onChangeText={(v) => controller.setSocial(key, v)}

@@ -166,6 +166,7 @@ function VideoLinkDialog({ onClose }: { onClose: (link: string) => void }) {
             mode="outlined"
             autoFocus
             label={pick(lang, texts.videoLink)}
+            accessibilityLabel={pick(lang, texts.videoLink)}
             placeholder="https://"
             keyboardType="url"
             autoCapitalize="none"

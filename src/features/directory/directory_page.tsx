@@ -16,6 +16,7 @@ import { MaterialIcons } from '@/core/icons';
 import { pick, useLang } from '@/core/l10n/texts';
 import { tokenStorageProvider } from '@/core/providers';
 import { useRegistry } from '@/core/registry';
+import { appNavigator } from '@/core/routes/app_navigator';
 import { href } from '@/core/routes/href';
 import { homeSectionProvider } from '@/core/shell/home_state';
 import { mainTabProvider, shopTabProvider } from '@/core/shell/tab_state';
@@ -75,7 +76,8 @@ export function DirectoryPage() {
     registry.set(mainTabProvider, 'feed');
     registry.set(shopTabProvider, 'shopHome');
     if (token === null) router.push(shop ? href('shop') : href('roleChoice'));
-    else router.replace(href('home'));
+    // The shell replaces the whole stack: a back from it never comes to the directory again.
+    else appNavigator.go(href('home'));
   };
 
   const sectorItems = [

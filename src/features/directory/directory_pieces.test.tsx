@@ -5,7 +5,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { PHONE_COUNTRIES } from '@/core/phone/phone_countries';
 
 import { DirectoryCountryField, shownCountryName } from './directory_country';
-import { featuredSectors, matchingSectors, sectorColumns } from './directory_home_components';
+import { DirectorySectors, featuredSectors, matchingSectors, sectorColumns } from './directory_home_components';
 import { logoInitials } from './directory_logo';
 import { spriteCrop } from './directory_photos';
 import { sectorGlyph } from './directory_sector_icons';
@@ -60,6 +60,19 @@ describe('directory pieces', () => {
     [620, 3],
   ])('a sector row %d wide has %d columns', (width, columns) => {
     expect(sectorColumns(width)).toBe(columns);
+  });
+
+  it('opens the sector search empty each time, after a search left with back', () => {
+    const onSelected = jest.fn();
+    renderUi(<DirectorySectors categories={[cat('sante', 'Santé', 'Health'), cat('mode', 'Mode', 'Fashion')]} selected={null} onSelected={onSelected} />);
+    fireEvent.press(screen.getByTestId('directory.sectors.all'));
+    fireEvent.changeText(screen.getByTestId('directory.sectorSearch.input'), 'san');
+    expect(screen.queryByTestId('directory.sectorSearch.mode')).toBeNull();
+    fireEvent.press(screen.getByTestId('directory.sectorSearch.back'));
+    fireEvent.press(screen.getByTestId('directory.sectors.all'));
+    expect(screen.getByTestId('directory.sectorSearch.input').props.value).toBe('');
+    fireEvent.press(screen.getByTestId('directory.sectorSearch.mode'));
+    expect(onSelected).toHaveBeenCalledWith('mode');
   });
 
   it('gives unknown sectors and "autres" the same glyph', () => {

@@ -8,7 +8,7 @@ import { Modal, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from
 import { text, typedObject, type JsonMap } from '@/core/api/directory_records';
 import { FaBrands, MaterialIcons } from '@/core/icons';
 import { NetImage } from '@/core/images/net_image';
-import { parseLink } from '@/core/links/link_parts';
+import { outsideLinkKind } from '@/core/links/outside_links';
 import { pick, useLang } from '@/core/l10n/texts';
 import { directoryPalette, fontFaces, fontSize, sizes, withAlpha } from '@/core/theme';
 import { directorySocial, directorySocialColor, validDirectorySocial } from '@/core/theme/directory_socials';
@@ -21,10 +21,12 @@ import { directoryTexts } from './directory_texts';
 
 const COMPANY = 'DirectoryCompany';
 
-/** A stored web address parsed as a link, or null when it does not parse. */
+/**
+ * A stored web address as a link the app may open, or null when it does not parse or is no
+ * web link ("javascript:…", "intent:…"): such an address gets no button and no link.
+ */
 export function webLink(value: string): string | null {
-  const parts = parseLink(value);
-  return parts !== null && parts.hasAuthority ? value : null;
+  return outsideLinkKind(value) === 'web' ? value : null;
 }
 
 /** The social buttons: table networks whose link passes the network's check, in the map's order. */
@@ -50,10 +52,10 @@ export function QuickActions({ company, directions, onOpen }: { company: JsonMap
   main.push({ kind: 'directions', label: pick(lang, directoryTexts.directions), link: directions });
 
   const secondary: ReactNode[] = [];
-  if (website !== '') {
-    const link = webLink(website);
+  const site = webLink(website);
+  if (site !== null) {
     secondary.push(
-      <SquareButton key="web" label={pick(lang, directoryTexts.website)} onPress={() => link !== null && onOpen(link)} testID="directory.action.website">
+      <SquareButton key="web" label={pick(lang, directoryTexts.website)} onPress={() => onOpen(site)} testID="directory.action.website">
         <MaterialIcons name="language" size={20} color={directoryPalette.navy} />
       </SquareButton>,
     );

@@ -63,7 +63,8 @@ interface Opened {
 
 export interface ResearchDialog {
   readonly node: ReactNode;
-  readonly open: (categories: readonly JsonMap[], current: RawMap, organizationId: string) => Promise<RawMap | null>;
+  /** Shows the research dialog; completes with the chosen data, or null when it was closed. */
+  readonly directoryResearch: (categories: readonly JsonMap[], current: RawMap, organizationId: string) => Promise<RawMap | null>;
   /** A back action while the dialog is shown: closes it unless a search runs. True when the dialog took it. */
   readonly back: () => boolean;
 }
@@ -82,7 +83,7 @@ export function useDirectoryResearch(): ResearchDialog {
     resolve?.(value);
   }, []);
 
-  const open = useCallback((categories: readonly JsonMap[], current: RawMap, organizationId: string) => {
+  const directoryResearch = useCallback((categories: readonly JsonMap[], current: RawMap, organizationId: string) => {
     answer.current?.(null);
     return new Promise<RawMap | null>((resolve) => {
       answer.current = resolve;
@@ -106,7 +107,7 @@ export function useDirectoryResearch(): ResearchDialog {
   const node = opened ? <ResearchSheet key={opened.id} opened={opened} onClose={close} onBusy={(b) => {
         busy.current = b;
       }} /> : null;
-  return { node, open, back };
+  return { node, directoryResearch, back };
 }
 
 function ResearchSheet({ opened, onClose, onBusy }: { opened: Opened; onClose: (value: RawMap | null) => void; onBusy: (busy: boolean) => void }) {
@@ -135,9 +136,9 @@ function ResearchSheet({ opened, onClose, onBusy }: { opened: Opened; onClose: (
           <Text style={directoryStyles.body}>{pick(lang, texts.intro)}</Text>
           {result === null ? (
             <>
-              <TextInput mode="outlined" label={pick(lang, texts.name)} value={name} onChangeText={setName} disabled={s.busy} maxLength={160} left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="business" size={size} color={color} />} />} testID="directory.research.name" />
+              <TextInput mode="outlined" label={pick(lang, texts.name)} accessibilityLabel={pick(lang, texts.name)} value={name} onChangeText={setName} disabled={s.busy} maxLength={160} left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="business" size={size} color={color} />} />} testID="directory.research.name" />
               <Text style={styles.counter}>{`${name.length}/160`}</Text>
-              <TextInput mode="outlined" label={pick(lang, texts.site)} placeholder="https://" value={site} onChangeText={setSite} disabled={s.busy} maxLength={200} keyboardType="url" autoCapitalize="none" left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="public" size={size} color={color} />} />} testID="directory.research.site" />
+              <TextInput mode="outlined" label={pick(lang, texts.site)} accessibilityLabel={pick(lang, texts.site)} placeholder="https://" value={site} onChangeText={setSite} disabled={s.busy} maxLength={200} keyboardType="url" autoCapitalize="none" left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="public" size={size} color={color} />} />} testID="directory.research.site" />
               <Text style={styles.counter}>{`${site.length}/200`}</Text>
             </>
           ) : (

@@ -78,6 +78,33 @@ describe('DirectorySearch', () => {
     calls[3]!.resolve(page(['e'], 6, null));
     await flushMicrotasks();
     expect(search.state).toMatchObject({ page: 3, hasNext: false, error: false });
+
+    // A new search that fails is retried from its first page, not after the pages reached before.
+    search.searchNow();
+    calls[4]!.reject(new Error('offline'));
+    await flushMicrotasks();
+    void search.retry();
+    expect(calls[5]!.args.page).toBe(1);
+    calls[5]!.resolve(page(['f'], 1, null));
+    await flushMicrotasks();
+    expect(search.state).toMatchObject({ page: 1, count: 1, error: false });
+    expect(search.state.results.map((r) => r.slug)).toEqual(['f']);
+  });
+
+  it('retries a failed "load more" after the first page with the second page', async () => {
+    const { api, calls } = fakeApi();
+    const search = new DirectorySearch(api, new FakeClock());
+    search.start(false);
+    calls[0]!.resolve(page(['a'], 2, 'p2'));
+    await flushMicrotasks();
+    void search.load({ next: true });
+    calls[1]!.reject(new Error('offline'));
+    await flushMicrotasks();
+    void search.retry();
+    expect(calls[2]!.args.page).toBe(2);
+    calls[2]!.resolve(page(['b'], 2, null));
+    await flushMicrotasks();
+    expect(search.state.results.map((r) => r.slug)).toEqual(['a', 'b']);
   });
 
   it('treats a malformed page as a failed load', async () => {

@@ -44,6 +44,8 @@ export class DirectorySearch extends StateHolder<DirectorySearchState> {
   readonly city = new TextController();
   private readonly latest = new LatestOnly();
   private debounce: TimerHandle | null = null;
+  /** Whether the latest failed load asked for the next page (else the first). */
+  private failedNext = false;
 
   constructor(
     private readonly api: Pick<DirectoryApi, 'companies' | 'categories'>,
@@ -96,7 +98,10 @@ export class DirectorySearch extends StateHolder<DirectorySearchState> {
       const now = this.state;
       this.setState({ ...now, results: next ? [...now.results, ...read.results] : read.results, page, count: read.count, hasNext: read.hasNext });
     } catch {
-      if (ticket.current && !this.disposed) this.setState({ ...this.state, error: true });
+      if (ticket.current && !this.disposed) {
+        this.failedNext = next;
+        this.setState({ ...this.state, error: true });
+      }
     } finally {
       if (ticket.current && !this.disposed) this.setState({ ...this.state, loading: false });
     }
@@ -141,9 +146,13 @@ export class DirectorySearch extends StateHolder<DirectorySearchState> {
     if (this.state.listView !== on) this.setState({ ...this.state, listView: on });
   }
 
-  /** The error block's retry: the next page again after a failed "load more", else the first. */
+  /**
+   * The error block's retry loads again what failed: the next page after a failed "load
+   * more", the first page after a failed search, even when an earlier search had reached
+   * further pages.
+   */
   retry(): Promise<void> {
-    return this.load({ next: this.state.page > 1 });
+    return this.load({ next: this.failedNext });
   }
 
   override dispose(): void {

@@ -38,6 +38,8 @@ describe('chariow import steps', () => {
     ['http://ma-boutique.mychariow.shop', false],
     ['ma-boutique.mychariow.shop', false],
     ['https://', false],
+    ['HTTPS://ma-boutique.mychariow.shop', true],
+    ['https://ma boutique.mychariow.shop', false],
   ])('checks the link %s', (link, ok) => {
     expect(isChariowLink(link)).toBe(ok);
   });

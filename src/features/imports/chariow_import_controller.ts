@@ -6,6 +6,7 @@
  */
 import { shopErrorReason, type ShopApi } from '@/core/api/shop_api';
 import { pick, type Lang, type TextPair } from '@/core/l10n/texts';
+import { isWebLink } from '@/core/links/link_parts';
 import { StateHolder } from '@/core/state_holder';
 
 type RawMap = Record<string, unknown>;
@@ -41,12 +42,7 @@ export function chariowError(lang: Lang, error: unknown): string {
 
 /** A shop link the server can read: HTTPS with a host. */
 export function isChariowLink(text: string): boolean {
-  try {
-    const url = new URL(text.trim());
-    return url.protocol === 'https:' && url.hostname !== '';
-  } catch {
-    return false;
-  }
+  return isWebLink(text.trim(), ['https']);
 }
 
 export interface ChariowResult {

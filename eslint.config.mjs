@@ -71,6 +71,24 @@ function segmenterGuarded(node, ancestors) {
   return false;
 }
 
+/**
+ * Fields that take an address, a handle, a link, a code or a number get their keyboard from
+ * one place (src/core/widgets/field_kinds.ts), which also turns autocorrection and
+ * suggestions off: a keyboard spelled out on its own (`keyboardType="url"`) usually forgets them.
+ */
+const fieldKindRule = {
+  meta: { type: 'suggestion', schema: [], messages: { own: 'Take the keyboard of this field from fieldKind(…) (or `kind` on the app\'s field components) in src/core/widgets/field_kinds.ts: it also turns autocorrection and suggestions off.' } },
+  create(context) {
+    return {
+      JSXAttribute(node) {
+        if (node.name.name !== 'keyboardType' || node.value === null) return;
+        const value = node.value.type === 'JSXExpressionContainer' ? node.value.expression : node.value;
+        if (value.type === 'Literal' && typeof value.value === 'string' && value.value !== 'default') context.report({ node, messageId: 'own' });
+      },
+    };
+  },
+};
+
 const hermesIntl = {
   meta: { type: 'problem', schema: [], messages: { missing: 'Hermes has no Intl.{{name}}: write the rule in src/core/l10n (as isSingular in plural.ts does).', unguarded: 'Hermes has no Intl.Segmenter: use firstGrapheme from src/core/l10n/graphemes.ts, or check `typeof Intl.Segmenter` first.' } },
   create(context) {
@@ -129,8 +147,8 @@ export default tseslint.config(
     // The code that ships; tests run in Node, which has the whole of Intl.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    plugins: { yabeno: { rules: { 'hermes-intl': hermesIntl } } },
-    rules: { 'yabeno/hermes-intl': 'error' },
+    plugins: { yabeno: { rules: { 'hermes-intl': hermesIntl, 'field-kind': fieldKindRule } } },
+    rules: { 'yabeno/hermes-intl': 'error', 'yabeno/field-kind': 'error' },
   },
   {
     files: ['src/core/**/*.{ts,tsx}'],

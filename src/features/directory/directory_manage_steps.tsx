@@ -12,6 +12,7 @@ import { NetImage } from '@/core/images/net_image';
 import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { DIRECTORY_SOCIAL_KEYS, directorySocial, directorySocialColor, directorySocialValue } from '@/core/theme/directory_socials';
 import { directoryPalette, fontFaces, fontSize, sizes } from '@/core/theme';
+import { fieldKind, optionalFieldKind } from '@/core/widgets/field_kinds';
 import { PhoneField } from '@/core/widgets/phone_field';
 import { CityField } from '@/core/widgets/place_field';
 
@@ -103,6 +104,7 @@ function Field({
         maxLength={max}
         keyboardType={field === 'public_email' ? 'email-address' : field === 'website' ? 'url' : 'default'}
         autoCapitalize={field === 'public_email' || field === 'website' ? 'none' : 'sentences'}
+        {...optionalFieldKind(field === 'public_email' ? 'email' : undefined)}
         left={icon ? <TextInput.Icon icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />} /> : undefined}
         outlineColor={directoryPalette.cardLine}
         activeOutlineColor={directoryPalette.navy}
@@ -279,8 +281,7 @@ function ContactsStep({ props }: { props: StepProps }) {
               disabled={!editable}
               error={message !== undefined}
               maxLength={500}
-              keyboardType="url"
-              autoCapitalize="none"
+              {...fieldKind('link')}
               left={<TextInput.Icon icon={({ size }) => <FaBrands name={social.icon} size={size} color={directorySocialColor(key)} />} />}
               right={
                 <TextInput.Icon

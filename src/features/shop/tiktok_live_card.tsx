@@ -15,6 +15,7 @@ import { pick, useLang } from '@/core/l10n/texts';
 import { useEntry, useRegistry } from '@/core/registry';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { fontFaces, fontSize, shopPalette, withAlpha } from '@/core/theme';
+import { fieldKind } from '@/core/widgets/field_kinds';
 
 import { livePriceMinText, shopTexts } from './shop_texts';
 import { tiktokLiveLink } from './tiktok_link';
@@ -109,7 +110,7 @@ export function TikTokLivePriceField({ value, onChange }: { value: string; onCha
       </View>
       <View style={styles.priceBody}>
         <Text style={styles.priceLabel}>{pick(lang, shopTexts.livePriceLabel)}</Text>
-        <TextInput value={value} onChangeText={(t) => onChange(livePriceDigits(t))} keyboardType="number-pad" style={[styles.priceInput, error ? { borderColor: shopPalette.heart } : null]} />
+        <TextInput value={value} onChangeText={(t) => onChange(livePriceDigits(t))} {...fieldKind('number')} style={[styles.priceInput, error ? { borderColor: shopPalette.heart } : null]} />
         {error ? <Text style={styles.priceError}>{pick(lang, livePriceMinText(LIVE_PRICE_MIN))}</Text> : null}
         <Text style={styles.priceNote}>{pick(lang, shopTexts.livePriceNote)}</Text>
       </View>

@@ -89,6 +89,19 @@ const fieldKindRule = {
   },
 };
 
+/** ScrollView's zoom is read by iOS alone: Android and the browser show the picture unzoomable. */
+const IOS_ZOOM_PROPS = new Set(['maximumZoomScale', 'minimumZoomScale', 'zoomScale', 'bouncesZoom', 'pinchGestureEnabled', 'centerContent']);
+const iosZoomRule = {
+  meta: { type: 'problem', schema: [], messages: { ios: '{{name}} is read by iOS only: zoom a picture with PinchZoom (src/core/widgets/pinch_zoom.tsx).' } },
+  create(context) {
+    return {
+      JSXAttribute(node) {
+        if (node.name.type === 'JSXIdentifier' && IOS_ZOOM_PROPS.has(node.name.name)) context.report({ node, messageId: 'ios', data: { name: node.name.name } });
+      },
+    };
+  },
+};
+
 const hermesIntl = {
   meta: { type: 'problem', schema: [], messages: { missing: 'Hermes has no Intl.{{name}}: write the rule in src/core/l10n (as isSingular in plural.ts does).', unguarded: 'Hermes has no Intl.Segmenter: use firstGrapheme from src/core/l10n/graphemes.ts, or check `typeof Intl.Segmenter` first.' } },
   create(context) {
@@ -147,8 +160,8 @@ export default tseslint.config(
     // The code that ships; tests run in Node, which has the whole of Intl.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    plugins: { yabeno: { rules: { 'hermes-intl': hermesIntl, 'field-kind': fieldKindRule } } },
-    rules: { 'yabeno/hermes-intl': 'error', 'yabeno/field-kind': 'error' },
+    plugins: { yabeno: { rules: { 'hermes-intl': hermesIntl, 'field-kind': fieldKindRule, 'ios-zoom': iosZoomRule } } },
+    rules: { 'yabeno/hermes-intl': 'error', 'yabeno/field-kind': 'error', 'yabeno/ios-zoom': 'error' },
   },
   {
     files: ['src/core/**/*.{ts,tsx}'],

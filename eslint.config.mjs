@@ -37,6 +37,92 @@ const featureBoundaries = FEATURES.map((name) => ({
   },
 }));
 
+/**
+ * The Android engine's Intl. Hermes ships Intl.Collator, DateTimeFormat, NumberFormat and the
+ * toLocale… methods, not the constructors below: code reaching one works in the browser and
+ * throws on a phone. Intl.Segmenter may be used only behind a check that it exists
+ * (`typeof Intl.Segmenter === 'function' ? … : fallback`, or the same in an `if` or `&&`).
+ */
+const HERMES_MISSING_INTL = new Set(['PluralRules', 'RelativeTimeFormat', 'ListFormat', 'DisplayNames', 'Locale', 'DurationFormat', 'supportedValuesOf']);
+
+const propertyName = (node) => (node.computed ? (node.property.type === 'Literal' ? String(node.property.value) : null) : node.property.name);
+const isIntl = (node) => (node.type === 'Identifier' && node.name === 'Intl') || (node.type === 'MemberExpression' && propertyName(node) === 'Intl');
+const isIntlMember = (node, name) => node?.type === 'MemberExpression' && isIntl(node.object) && propertyName(node) === name;
+
+/** Whether a test expression checks that Intl.Segmenter exists (`typeof Intl.Segmenter`, `'Segmenter' in Intl`). */
+function checksSegmenter(node) {
+  if (node === null || typeof node !== 'object') return false;
+  if (node.type === 'UnaryExpression' && node.operator === 'typeof' && isIntlMember(node.argument, 'Segmenter')) return true;
+  if (node.type === 'BinaryExpression' && node.operator === 'in' && node.left.type === 'Literal' && node.left.value === 'Segmenter' && isIntl(node.right)) return true;
+  if (node.type === 'LogicalExpression' || node.type === 'BinaryExpression') return checksSegmenter(node.left) || checksSegmenter(node.right);
+  if (node.type === 'UnaryExpression') return checksSegmenter(node.argument);
+  return false;
+}
+
+function segmenterGuarded(node, ancestors) {
+  let child = node;
+  for (let i = ancestors.length - 1; i >= 0; i--) {
+    const parent = ancestors[i];
+    if (parent.type === 'UnaryExpression' && parent.operator === 'typeof' && child === node) return true;
+    if ((parent.type === 'ConditionalExpression' || parent.type === 'IfStatement') && parent.consequent === child && checksSegmenter(parent.test)) return true;
+    if (parent.type === 'LogicalExpression' && parent.operator === '&&' && parent.right === child && checksSegmenter(parent.left)) return true;
+    child = parent;
+  }
+  return false;
+}
+
+/**
+ * Fields that take an address, a handle, a link, a code or a number get their keyboard from
+ * one place (src/core/widgets/field_kinds.ts), which also turns autocorrection and
+ * suggestions off: a keyboard spelled out on its own (`keyboardType="url"`) usually forgets them.
+ */
+const fieldKindRule = {
+  meta: { type: 'suggestion', schema: [], messages: { own: 'Take the keyboard of this field from fieldKind(…) (or `kind` on the app\'s field components) in src/core/widgets/field_kinds.ts: it also turns autocorrection and suggestions off.' } },
+  create(context) {
+    return {
+      JSXAttribute(node) {
+        if (node.name.name !== 'keyboardType' || node.value === null) return;
+        const value = node.value.type === 'JSXExpressionContainer' ? node.value.expression : node.value;
+        if (value.type === 'Literal' && typeof value.value === 'string' && value.value !== 'default') context.report({ node, messageId: 'own' });
+      },
+    };
+  },
+};
+
+/** ScrollView's zoom is read by iOS alone: Android and the browser show the picture unzoomable. */
+const IOS_ZOOM_PROPS = new Set(['maximumZoomScale', 'minimumZoomScale', 'zoomScale', 'bouncesZoom', 'pinchGestureEnabled', 'centerContent']);
+const iosZoomRule = {
+  meta: { type: 'problem', schema: [], messages: { ios: '{{name}} is read by iOS only: zoom a picture with PinchZoom (src/core/widgets/pinch_zoom.tsx).' } },
+  create(context) {
+    return {
+      JSXAttribute(node) {
+        if (node.name.type === 'JSXIdentifier' && IOS_ZOOM_PROPS.has(node.name.name)) context.report({ node, messageId: 'ios', data: { name: node.name.name } });
+      },
+    };
+  },
+};
+
+const hermesIntl = {
+  meta: { type: 'problem', schema: [], messages: { missing: 'Hermes has no Intl.{{name}}: write the rule in src/core/l10n (as isSingular in plural.ts does).', unguarded: 'Hermes has no Intl.Segmenter: use firstGrapheme from src/core/l10n/graphemes.ts, or check `typeof Intl.Segmenter` first.' } },
+  create(context) {
+    return {
+      MemberExpression(node) {
+        if (!isIntl(node.object)) return;
+        const name = propertyName(node);
+        if (HERMES_MISSING_INTL.has(name)) context.report({ node, messageId: 'missing', data: { name } });
+        else if (name === 'Segmenter' && !segmenterGuarded(node, context.sourceCode.getAncestors(node))) context.report({ node, messageId: 'unguarded' });
+      },
+      VariableDeclarator(node) {
+        if (node.id.type !== 'ObjectPattern' || node.init === null || !isIntl(node.init)) return;
+        for (const p of node.id.properties) {
+          const name = p.type === 'Property' && p.key.type === 'Identifier' ? p.key.name : null;
+          if (name !== null && (HERMES_MISSING_INTL.has(name) || name === 'Segmenter')) context.report({ node: p, messageId: name === 'Segmenter' ? 'unguarded' : 'missing', data: { name } });
+        }
+      },
+    };
+  },
+};
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'build/', '.expo/', '*.config.js', 'babel.config.js', 'metro.config.js', 'jest.config.js', 'bench/**/*.js'] },
   ...tseslint.configs.recommended,
@@ -70,6 +156,13 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', iconPaths] },
   },
   ...featureBoundaries,
+  {
+    // The code that ships; tests run in Node, which has the whole of Intl.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { yabeno: { rules: { 'hermes-intl': hermesIntl, 'field-kind': fieldKindRule, 'ios-zoom': iosZoomRule } } },
+    rules: { 'yabeno/hermes-intl': 'error', 'yabeno/field-kind': 'error', 'yabeno/ios-zoom': 'error' },
+  },
   {
     files: ['src/core/**/*.{ts,tsx}'],
     ignores: ['src/core/icons/**'],

@@ -119,8 +119,10 @@ describe('Account', () => {
     ['ama', 'kodjo', 'ama kodjo', 'AK'],
     ['Ama', '', 'Ama', 'A'],
     ['', 'Kodjo', 'Kodjo', 'K'],
-    // Initials take the first code unit as it is; only the full name is trimmed.
+    // Initials take the first character as it is; only the full name is trimmed.
     [' ama', 'kodjo ', 'ama kodjo', ' K'],
+    // A first character made of several code units stays whole.
+    ['🇹🇬Ama', 'élom', '🇹🇬Ama élom', '🇹🇬É'],
   ])('names %j + %j give %j and %j', (first, last, full, initials) => {
     const a = Account.fromJson(accountJson({ first_name: first, last_name: last }));
     expect([a.fullName, a.initials]).toEqual([full, initials]);

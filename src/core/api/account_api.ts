@@ -2,6 +2,7 @@
  * The signed-in user's own account: the account record, name, e-mail, avatar, deletion,
  * sign-out and the user's wallets.
  */
+import { firstGrapheme } from '@/core/l10n/graphemes';
 import { apiClientProvider } from '@/core/providers';
 import { kept, watched } from '@/core/registry';
 
@@ -58,9 +59,10 @@ export class Account {
 
   /** "AK" for Ama Kodjo; one letter for a first name alone; empty without names. */
   get initials(): string {
+    // The names as given (untrimmed); the first character whole, never half of an emoji.
     return [this.firstName, this.lastName]
       .filter((name) => name !== '')
-      .map((name) => name.charAt(0).toUpperCase())
+      .map((name) => firstGrapheme(name).toUpperCase())
       .join('');
   }
 }

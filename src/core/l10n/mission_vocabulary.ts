@@ -3,6 +3,7 @@
  * endpoints (also the fallback of the quotes' texts), a date with its time, and a duration.
  */
 import { asApiException } from '@/core/api/api_exception';
+import { isSingular } from '@/core/l10n/plural';
 import type { Lang } from '@/core/l10n/texts';
 
 const dayFormats = new Map<string, Intl.DateTimeFormat>();
@@ -91,8 +92,7 @@ export function missionErrorMessage(lang: Lang | string, error: unknown): string
         const n = whole(e.params.remaining_attempts);
         // French counts 0 as singular: no attempt left gets its own words.
         if (n <= 0) return t(['Code incorrect. Aucun essai restant.', 'Wrong code. No attempts left.']);
-        const one = new Intl.PluralRules(en ? 'en' : 'fr').select(n) === 'one';
-        if (one) return t(['Code incorrect. Encore 1 essai.', 'Wrong code. 1 attempt left.']);
+        if (isSingular(lang, n)) return t(['Code incorrect. Encore 1 essai.', 'Wrong code. 1 attempt left.']);
         return en ? `Wrong code. ${n} attempts left.` : `Code incorrect. Encore ${n} essais.`;
       }
       if (reason === 'TOO_FAR') {

@@ -5,6 +5,7 @@
  */
 import { shopErrorParams, shopErrorReason } from '@/core/api/shop_api';
 import { perLanguage } from '@/core/l10n/per_language';
+import { isSingular } from '@/core/l10n/plural';
 import type { Lang } from '@/core/l10n/texts';
 
 type Pair = readonly [fr: string, en: string];
@@ -54,14 +55,11 @@ function count(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : fallback;
 }
 
-const pluralRules = perLanguage((lang) => new Intl.PluralRules(lang));
-
 function wrongCode(lang: Lang | string, left: number): string {
   const en = lang === 'en';
-  // With no attempt left the French "one" category (0 and 1) would say "last attempt".
+  // With no attempt left the French singular (0 and 1) would say "last attempt".
   if (left <= 0) return en ? 'Wrong code. No attempts left.' : 'Code incorrect. Aucun essai restant.';
-  const one = left === 1 || pluralRules(en ? 'en' : 'fr').select(left) === 'one';
-  if (one) return en ? 'Wrong code. Last attempt.' : 'Code incorrect. Dernier essai.';
+  if (isSingular(lang, left)) return en ? 'Wrong code. Last attempt.' : 'Code incorrect. Dernier essai.';
   return en ? `Wrong code. ${left} attempts left.` : `Code incorrect. ${left} essais restants.`;
 }
 

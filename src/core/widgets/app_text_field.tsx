@@ -11,6 +11,7 @@ import { useText } from '@/core/l10n/texts';
 import { componentStyles, palette, sizes, spacing } from '@/core/theme';
 import { useHolderState } from '@/core/state_holder';
 
+import { fieldKind, type FieldKind } from './field_kinds';
 import { FieldLabel, FieldMessage, InputBox } from './input_box';
 
 import type { TextController } from './text_controller';
@@ -49,6 +50,8 @@ export interface AppTextFieldProps {
   hint?: string;
   obscure?: boolean;
   keyboardType?: KeyboardTypeOptions;
+  /** An address, handle, link, code or number: its keyboard, without autocorrection or suggestions. */
+  kind?: FieldKind;
   /** Lines of the input; a password always has one. */
   maxLines?: number;
   note?: string;
@@ -75,6 +78,7 @@ export function AppTextField({
   hint,
   obscure = false,
   keyboardType,
+  kind,
   maxLines = 1,
   note,
   error,
@@ -116,12 +120,15 @@ export function AppTextField({
     autoCorrect: false,
     spellCheck: false,
   };
-  const plainProps: Partial<TextInputProps> = {
-    keyboardType: keyboardType ?? 'default',
-    autoCorrect: autocorrect,
-    // On Android, autocorrection off also turns the keyboard's suggestions off.
-    spellCheck: enableSuggestions,
-  };
+  const plainProps: Partial<TextInputProps> =
+    kind !== undefined
+      ? { ...fieldKind(kind), ...(autoComplete !== undefined ? { autoComplete } : {}) }
+      : {
+          keyboardType: keyboardType ?? 'default',
+          autoCorrect: autocorrect,
+          // On Android, autocorrection off also turns the keyboard's suggestions off.
+          spellCheck: enableSuggestions,
+        };
 
   const input = (
     <TextInput

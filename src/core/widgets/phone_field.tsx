@@ -14,6 +14,7 @@ import { countryName, PHONE_COUNTRIES, type PhoneCountry } from '@/core/phone/ph
 import { componentStyles, fontSize, palette, radius, sizes, spacing, type } from '@/core/theme';
 import { useHolderState } from '@/core/state_holder';
 
+import { fieldKind } from './field_kinds';
 import { FieldLabel, FieldMessage, InputBox } from './input_box';
 import { useOwned } from './listenable';
 import { phoneTexts } from './texts';
@@ -108,8 +109,7 @@ export function PhoneField({
           onChangeText={change}
           editable={enabled}
           autoFocus={autofocus}
-          keyboardType="phone-pad"
-          autoComplete="tel"
+          {...fieldKind('phone')}
           // No maxLength: the input would cut a pasted "90 11 22 33" before its spaces are
           // dropped; the controller caps the number once they are.
           placeholder={country.iso === 'TG' ? pick(lang, phoneTexts.togoHint) : undefined}

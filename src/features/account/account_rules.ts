@@ -5,6 +5,7 @@
 import type { AccountApi } from '@/core/api/account_api';
 import type { ApiException } from '@/core/api/api_exception';
 import type { FilePart } from '@/core/api/request';
+import { initialsOf } from '@/core/l10n/graphemes';
 import type { TextPair } from '@/core/l10n/texts';
 
 import { accountTexts, emailTexts, profileTexts, sharedAccountTexts } from './account_texts';
@@ -69,10 +70,7 @@ export function isProfileValid(firstName: string, lastName: string): boolean {
 
 /** The first letters of the trimmed names, upper-cased ("" without names). */
 export function profileInitials(firstName: string, lastName: string): string {
-  return [firstName.trim(), lastName.trim()]
-    .filter((name) => name !== '')
-    .map((name) => name.charAt(0).toUpperCase())
-    .join('');
+  return initialsOf([firstName, lastName]);
 }
 
 export function profileSaveErrorText(error: ApiException): TextPair {

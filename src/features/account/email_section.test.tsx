@@ -48,6 +48,18 @@ describe('EmailSection', () => {
     else expect(screen.getByTestId('email.dialog.save')).toBeDisabled();
   });
 
+  it('takes the address on the e-mail keyboard, without autocorrection, suggestions or capitals', async () => {
+    renderUi(<EmailSection account={account('kodjo@example.tg', false)} />, { registry: kit.registry });
+    fireEvent.press(screen.getByTestId('email.edit'));
+    expect((await screen.findByTestId('email.dialog.field.input')).props).toMatchObject({
+      keyboardType: 'email-address',
+      autoCorrect: false,
+      spellCheck: false,
+      autoCapitalize: 'none',
+      autoComplete: 'email',
+    });
+  });
+
   it('saves a trimmed address, reports the link and sends nothing on "Annuler"', async () => {
     renderUi(<EmailSection account={account(null, false)} />, { registry: kit.registry });
     fireEvent.press(screen.getByTestId('email.edit'));

@@ -135,9 +135,7 @@ function EmailDialog({ initial, onClose }: { initial: string; onClose: (address:
             label={pick(lang, emailTexts.field)}
             controller={controller}
             hint={pick(lang, emailTexts.hint)}
-            keyboardType="email-address"
-            autofillHints={['email']}
-            textCapitalization="none"
+            kind="email"
             testID="email.dialog.field"
           />
         </Dialog.Content>

@@ -10,6 +10,7 @@ import { Button } from 'react-native-paper';
 import type { Announcement } from '@/core/api/announcement_api';
 import { useGuestMode } from '@/core/guest/guest_mode';
 import { cachedImageProvider, useCachedImageSource } from '@/core/images/net_image';
+import { initialsOf } from '@/core/l10n/graphemes';
 import { pick, useLang } from '@/core/l10n/texts';
 import { artPalette, componentStyles, fontFaces, fontSize, palette, radius, spacing, type } from '@/core/theme';
 import { FollowButton } from '@/core/widgets/follow_button';
@@ -79,7 +80,7 @@ function Header({ announcement, showFollow, onOpen, testID }: { announcement: An
   const author = announcement.author;
   const source = useMemo(() => (author.avatarUrl ? cachedImageProvider(author.avatarUrl) : null), [author.avatarUrl]);
   const avatar = useCachedImageSource(source);
-  const initial = author.firstName === '' ? '?' : ([...author.firstName][0] ?? '?').toUpperCase();
+  const initial = initialsOf([author.firstName]) || '?';
   const meta = [author.categoryName, author.city === '' ? null : author.city, relativeTime(lang, announcement.publishedAt ?? announcement.createdAt)]
     .filter((p): p is string => p !== null)
     .join(' · ');

@@ -158,7 +158,7 @@ export function SignupClientPage({ returnOnSuccess }: SignupClientPageProps) {
               <AppTextField
                 label={pick(lang, signupTexts.referralField)}
                 controller={referral}
-                textCapitalization="none"
+                kind="code"
                 testID="signup.referral"
               />
             </List.Accordion>

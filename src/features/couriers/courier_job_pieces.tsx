@@ -14,6 +14,7 @@ import { formatMoney } from '@/core/l10n/money';
 import { useLang } from '@/core/l10n/texts';
 import { href } from '@/core/routes/href';
 import { fontFaces, fontSize, radius, shopPalette, spacing } from '@/core/theme';
+import { fieldKind } from '@/core/widgets/field_kinds';
 import { OrderSection } from '@/core/widgets/order_section';
 
 import { digitsOf, tx } from './courier_rules';
@@ -127,7 +128,7 @@ export function CodeDialog({ visible, onDone }: { visible: boolean; onDone: (cod
             label={tx(lang, 'Code de remise', 'Delivery code')}
             value={code}
             onChangeText={(t) => setCode(digitsOf(t).slice(0, 8))}
-            keyboardType="number-pad"
+            {...fieldKind('digits')}
             autoFocus
             maxLength={8}
             testID="courier.codeDialog.field"
@@ -156,7 +157,7 @@ export function LocalPhoneInput({ value, onChange, disabled, error, testID }: { 
       value={value}
       onChangeText={(t) => onChange(digitsOf(t).slice(0, 8))}
       left={<TextInput.Affix text="+228 " />}
-      keyboardType="phone-pad"
+      {...fieldKind('phone')}
       returnKeyType="next"
       disabled={disabled}
       error={error}

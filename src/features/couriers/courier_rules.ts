@@ -5,6 +5,7 @@
  */
 import { directionsToAddressUri, directionsUri, placeSearchUri } from '@/core/api/map_api';
 import type { CourierDelivery } from '@/core/api/courier_api';
+import { wordInitials } from '@/core/l10n/graphemes';
 import { whatsappChatLink } from '@/core/links/contact_links';
 import type { Lang } from '@/core/l10n/texts';
 import { palette } from '@/core/theme/tokens';
@@ -57,24 +58,9 @@ export function formatCourierPhone(number: string): string {
   return `+${number}`;
 }
 
-let graphemes: Intl.Segmenter | null | undefined;
-
-/** The first whole grapheme of a word (its first code point where the engine cannot segment). */
-function firstGrapheme(word: string): string {
-  if (graphemes === undefined) graphemes = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
-  if (graphemes === null) return Array.from(word)[0] ?? '';
-  return graphemes.segment(word)[Symbol.iterator]().next().value?.segment ?? '';
-}
-
 /** The avatar letters of a name: the first letter of its first two words, upper-cased. */
 export function _initials(name: string): string {
-  return name
-    .trim()
-    .split(/\s+/)
-    .filter((w) => w !== '')
-    .slice(0, 2)
-    .map((w) => firstGrapheme(w).toUpperCase())
-    .join('');
+  return wordInitials(name);
 }
 
 /** The deliveries chip of a courier of the book. */

@@ -4,18 +4,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { NetImage } from '@/core/images/net_image';
+import { wordInitials } from '@/core/l10n/graphemes';
 import { directoryPalette, fontFaces } from '@/core/theme';
 
 /** The first letters (whole graphemes, upper-cased) of the first two words; "—" for none. */
 export function logoInitials(name: string): string {
-  const words = name.trim().split(/\s+/).filter((w) => w !== '').slice(0, 2);
-  const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
-  const first = (word: string): string => {
-    if (segmenter !== null) return segmenter.segment(word)[Symbol.iterator]().next().value?.segment ?? '';
-    return Array.from(word)[0] ?? '';
-  };
-  const initials = words.map((w) => first(w).toUpperCase()).join('');
-  return initials === '' ? '—' : initials;
+  return wordInitials(name) || '—';
 }
 
 export function DirectoryLogo({ logoUrl, size, name }: { logoUrl: string | null; size: number; name: string }) {

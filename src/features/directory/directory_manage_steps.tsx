@@ -12,6 +12,7 @@ import { NetImage } from '@/core/images/net_image';
 import { pick, useLang, type Lang, type TextPair } from '@/core/l10n/texts';
 import { DIRECTORY_SOCIAL_KEYS, directorySocial, directorySocialColor, directorySocialValue } from '@/core/theme/directory_socials';
 import { directoryPalette, fontFaces, fontSize, sizes } from '@/core/theme';
+import { fieldKind, optionalFieldKind } from '@/core/widgets/field_kinds';
 import { PhoneField } from '@/core/widgets/phone_field';
 import { CityField } from '@/core/widgets/place_field';
 
@@ -106,8 +107,8 @@ function Field({
         numberOfLines={lines > 1 ? lines : undefined}
         style={lines > 1 ? { minHeight: 24 * lines + 32, maxHeight: 24 * 5 + 32 } : undefined}
         maxLength={max}
-        keyboardType={field === 'public_email' ? 'email-address' : field === 'website' ? 'url' : 'default'}
-        autoCapitalize={field === 'public_email' || field === 'website' ? 'none' : 'sentences'}
+        autoCapitalize="sentences"
+        {...optionalFieldKind(field === 'public_email' ? 'email' : field === 'website' ? 'link' : undefined)}
         left={icon ? <TextInput.Icon icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />} /> : undefined}
         outlineColor={directoryPalette.cardLine}
         activeOutlineColor={directoryPalette.navy}
@@ -283,8 +284,7 @@ function ContactsStep({ props }: { props: StepProps }) {
               disabled={!editable}
               error={message !== undefined}
               maxLength={500}
-              keyboardType="url"
-              autoCapitalize="none"
+              {...fieldKind('link')}
               left={<TextInput.Icon icon={({ size }) => <FaBrands name={social.icon} size={size} color={directorySocialColor(key)} />} />}
               right={
                 <TextInput.Icon

@@ -14,6 +14,7 @@ import { NetImage } from '@/core/images/net_image';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useHolderState } from '@/core/state_holder';
 import { directoryPalette, fontFaces, fontSize, withAlpha } from '@/core/theme';
+import { fieldKind } from '@/core/widgets/field_kinds';
 
 import { directoryStyles } from './directory_design';
 import { DirectoryVideoTile } from './directory_media';
@@ -168,9 +169,7 @@ function VideoLinkDialog({ onClose }: { onClose: (link: string) => void }) {
             label={pick(lang, texts.videoLink)}
             accessibilityLabel={pick(lang, texts.videoLink)}
             placeholder="https://"
-            keyboardType="url"
-            autoCapitalize="none"
-            autoCorrect={false}
+            {...fieldKind('link')}
             value={link}
             onChangeText={setLink}
             testID="directory.media.videoDialog.input"

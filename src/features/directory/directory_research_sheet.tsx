@@ -16,6 +16,7 @@ import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { useRegistry } from '@/core/registry';
 import { useHolderState } from '@/core/state_holder';
 import { directoryPalette, fontFaces, fontSize } from '@/core/theme';
+import { fieldKind } from '@/core/widgets/field_kinds';
 
 import { directoryStyles } from './directory_design';
 import { DirectoryVideoBrand, videoProviderLabel } from './directory_media';
@@ -138,7 +139,7 @@ function ResearchSheet({ opened, onClose, onBusy }: { opened: Opened; onClose: (
             <>
               <TextInput mode="outlined" label={pick(lang, texts.name)} accessibilityLabel={pick(lang, texts.name)} value={name} onChangeText={setName} disabled={s.busy} maxLength={160} left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="business" size={size} color={color} />} />} testID="directory.research.name" />
               <Text style={styles.counter}>{`${name.length}/160`}</Text>
-              <TextInput mode="outlined" label={pick(lang, texts.site)} accessibilityLabel={pick(lang, texts.site)} placeholder="https://" value={site} onChangeText={setSite} disabled={s.busy} maxLength={200} keyboardType="url" autoCapitalize="none" left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="public" size={size} color={color} />} />} testID="directory.research.site" />
+              <TextInput mode="outlined" label={pick(lang, texts.site)} accessibilityLabel={pick(lang, texts.site)} placeholder="https://" value={site} onChangeText={setSite} disabled={s.busy} maxLength={200} {...fieldKind('link')} left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="public" size={size} color={color} />} />} testID="directory.research.site" />
               <Text style={styles.counter}>{`${site.length}/200`}</Text>
             </>
           ) : (

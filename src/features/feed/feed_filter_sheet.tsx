@@ -13,6 +13,7 @@ import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry, useWatched } from '@/core/registry';
 import { componentStyles, fontFaces, fontSize, palette, radius, spacing, type } from '@/core/theme';
 import { CategoryBrowser } from '@/core/widgets/category_browser';
+import { fieldKind } from '@/core/widgets/field_kinds';
 import { CityField } from '@/core/widgets/place_field';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 
@@ -139,7 +140,7 @@ export function FeedFilterSheet({ filters, onApply, onClose }: FeedFilterSheetPr
             value={minText}
             placeholder={pick(lang, filterTexts.min)}
             placeholderTextColor={palette.faint}
-            keyboardType="number-pad"
+            {...fieldKind('number')}
             onChangeText={(t) => {
               setMinText(t);
               setDraft((d) => d.copyWith({ minRate: parseRate(t) }));
@@ -152,7 +153,7 @@ export function FeedFilterSheet({ filters, onApply, onClose }: FeedFilterSheetPr
             value={maxText}
             placeholder={pick(lang, filterTexts.max)}
             placeholderTextColor={palette.faint}
-            keyboardType="number-pad"
+            {...fieldKind('number')}
             onChangeText={(t) => {
               setMaxText(t);
               setDraft((d) => d.copyWith({ maxRate: parseRate(t) }));

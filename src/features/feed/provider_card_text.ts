@@ -3,6 +3,7 @@
  * the contact pill. Pure, so that the card's rules are tested without rendering it.
  */
 import type { FeedItem } from '@/core/api/feed_api';
+import { initialsOf } from '@/core/l10n/graphemes';
 import { formatMoney, rateUnitLabel } from '@/core/l10n/money';
 import { formatNumber } from '@/core/l10n/numbers';
 import { pick, type Lang } from '@/core/l10n/texts';
@@ -12,11 +13,7 @@ import { cardTexts } from './feed_texts';
 
 /** The initials of the first and last names (each trimmed, the empty ones dropped); "?" for none. */
 export function feedInitials(firstName: string, lastName: string): string {
-  const initials = [firstName.trim(), lastName.trim()]
-    .filter((part) => part !== '')
-    .map((part) => (Array.from(part)[0] ?? '').toUpperCase())
-    .join('');
-  return initials === '' ? '?' : initials;
+  return initialsOf([firstName, lastName]) || '?';
 }
 
 /** "4,5" in French, "4.5" in English; the rating part is shown only with reviews and an average. */

@@ -16,6 +16,7 @@ import { useRegistry, useWatched } from '@/core/registry';
 import { popWithResult } from '@/core/routes/page_result';
 import { useHolderState } from '@/core/state_holder';
 import { fontFaces, fontSize, palette, shopPalette } from '@/core/theme';
+import { fieldKind } from '@/core/widgets/field_kinds';
 import { ShopAppBar, ShopButton, ShopMessage, ShopScaffold } from '@/features/shop';
 
 import {
@@ -95,7 +96,7 @@ export function ChariowImportPage() {
             <Text style={styles.label}>{pick(lang, t.linkLabel)}</Text>
             <View style={styles.field}>
               <MaterialCommunityIcons name="link" size={20} color={shopPalette.muted} />
-              <TextInput value={s.link} onChangeText={(v) => holder.setLink(v)} placeholder={CHARIOW_LINK_HINT} placeholderTextColor={shopPalette.muted} keyboardType="url" autoCapitalize="none" autoCorrect={false} style={styles.input} testID="chariow.link" />
+              <TextInput value={s.link} onChangeText={(v) => holder.setLink(v)} placeholder={CHARIOW_LINK_HINT} placeholderTextColor={shopPalette.muted} {...fieldKind('link')} style={styles.input} testID="chariow.link" />
             </View>
             {s.connected ? (
               <View style={styles.row}>
@@ -109,7 +110,7 @@ export function ChariowImportPage() {
               <>
                 <Text style={styles.body}>{pick(lang, t.keyExplain)}</Text>
                 <Text style={styles.label}>{pick(lang, t.keyLabel)}</Text>
-                <TextInput value={s.key} onChangeText={(v) => holder.setKey(v)} secureTextEntry autoCapitalize="none" autoCorrect={false} autoComplete="off" importantForAutofill="no" style={[styles.field, styles.input]} testID="chariow.key" />
+                <TextInput value={s.key} onChangeText={(v) => holder.setKey(v)} secureTextEntry {...fieldKind('code')} importantForAutofill="no" style={[styles.field, styles.input]} testID="chariow.key" />
                 <Text style={styles.small} numberOfLines={4}>
                   {pick(lang, t.keyHelp)}
                 </Text>
@@ -153,7 +154,7 @@ export function ChariowImportPage() {
             <TextInput
               defaultValue={s.stock > 0 ? String(s.stock) : ''}
               onChangeText={(v) => holder.setStock(v.replace(/\D/g, '').slice(0, 5))}
-              keyboardType="number-pad"
+              {...fieldKind('number')}
               maxLength={5}
               style={[styles.field, styles.input]}
               testID="chariow.stock"
@@ -321,7 +322,7 @@ function Field({ label, value, onChange, error = null, maxLength, numeric = fals
   return (
     <View style={styles.gap}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput value={value} onChangeText={onChange} maxLength={maxLength} keyboardType={numeric ? 'number-pad' : 'default'} multiline={multiline} numberOfLines={multiline ? 5 : 1} style={[styles.field, styles.input]} testID={testID} />
+      <TextInput value={value} onChangeText={onChange} maxLength={maxLength} {...(numeric ? fieldKind('number') : {})} multiline={multiline} numberOfLines={multiline ? 5 : 1} style={[styles.field, styles.input]} testID={testID} />
       {maxLength !== undefined ? <Text style={[styles.small, styles.counter]}>{`${value.length}/${maxLength}`}</Text> : null}
       {error !== null ? (
         <Text style={styles.error} testID={`${testID}.error`}>

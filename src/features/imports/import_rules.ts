@@ -6,12 +6,13 @@ import { isAxiosError } from 'axios';
 
 import { shopErrorParams, shopErrorReason } from '@/core/api/shop_api';
 import { formatMoney } from '@/core/l10n/money';
+import { isSingular } from '@/core/l10n/plural';
 import { pick, type Lang, type TextPair } from '@/core/l10n/texts';
 
 /** "0 crédit", "1 crédit", "2 crédits"; "0 credits", "1 credit", "2 credits". */
 export function importCreditsLabel(lang: Lang, count: number): string {
-  if (lang === 'en') return count === 1 ? '1 credit' : `${count} credits`;
-  return count === 0 || count === 1 ? `${count} crédit` : `${count} crédits`;
+  if (lang === 'en') return isSingular(lang, count) ? '1 credit' : `${count} credits`;
+  return isSingular(lang, count) ? `${count} crédit` : `${count} crédits`;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -12,6 +12,7 @@ import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry, useWatched } from '@/core/registry';
 import { popWithResult } from '@/core/routes/page_result';
 import { fontFaces, fontSize, palette, shopPalette } from '@/core/theme';
+import { fieldKind } from '@/core/widgets/field_kinds';
 import { useMountedRef } from '@/core/widgets/listenable';
 import { ShopAppBar, ShopButton, ShopPhoto, ShopScaffold } from '@/features/shop';
 
@@ -109,7 +110,7 @@ export function ImportedArticleReviewPage({ id }: { id: string }) {
         value={value}
         onChangeText={(v) => onChange(opts.numeric === true ? v.replace(/\D/g, '') : v)}
         maxLength={opts.max}
-        keyboardType={opts.numeric === true ? 'number-pad' : 'default'}
+        {...(opts.numeric === true ? fieldKind('number') : {})}
         multiline={opts.multiline}
         numberOfLines={opts.multiline === true ? 5 : 1}
         style={styles.input}

@@ -18,6 +18,7 @@ import { useRegistry, useWatched } from '@/core/registry';
 import { href } from '@/core/routes/href';
 import { usePushForResult } from '@/core/routes/page_result';
 import { fontFaces, fontSize, palette, shopPalette } from '@/core/theme';
+import { fieldKind } from '@/core/widgets/field_kinds';
 import { useMountedRef } from '@/core/widgets/listenable';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { useSnackBar } from '@/core/widgets/snack_bar';
@@ -320,7 +321,7 @@ function MarginField({ text, onChange, price, error, note, testID }: { text: str
   return (
     <View style={styles.gap}>
       <Text style={styles.label}>{pick(lang, t.marginLabel)}</Text>
-      <TextInput value={text} onChangeText={(v) => onChange(marginInput(v))} keyboardType="number-pad" style={[styles.field, styles.input]} testID={testID} />
+      <TextInput value={text} onChangeText={(v) => onChange(marginInput(v))} {...fieldKind('number')} style={[styles.field, styles.input]} testID={testID} />
       {error !== null ? (
         <Text style={styles.error} numberOfLines={3} testID={`${testID}.error`}>
           {error}

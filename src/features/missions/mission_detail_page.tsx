@@ -29,6 +29,7 @@ import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { fontFaces, fontSize, palette, withAlpha } from '@/core/theme';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { YabenoBackButton } from '@/core/widgets/back_button';
+import { fieldKind } from '@/core/widgets/field_kinds';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { PageState } from '@/core/widgets/page_state';
 import { useTextDialog } from '@/core/widgets/text_dialog';
@@ -325,7 +326,7 @@ export function MissionDetailPage({ id }: { id: string }) {
               label={t('Code du client', "Client's code")}
               value={code}
               onChangeText={(v) => setCode(v.replace(/\D/g, '').slice(0, 4))}
-              keyboardType="number-pad"
+              {...fieldKind('digits')}
               maxLength={4}
               style={styles.codeInput}
               testID="missionDetail.codeField"

@@ -84,7 +84,7 @@ export function ShopGroupOrderPage({ items }: { items: readonly string[] }) {
             {s.quote?.groups.map((g) => <ShopGroup key={g.shopId} group={g} locked={locked} holder={holder} />)}
             {!s.attempted ? (
               <View style={styles.gap}>
-                <OrderField label={tx(lang, 'Téléphone / WhatsApp', 'Phone / WhatsApp')} value={s.phone} onChange={(v) => holder.setPhone(v)} note="+228…" maxLength={16} keyboardType="phone-pad" autoComplete="tel" testID="groupOrder.phone" />
+                <OrderField label={tx(lang, 'Téléphone / WhatsApp', 'Phone / WhatsApp')} value={s.phone} onChange={(v) => holder.setPhone(v)} note="+228…" maxLength={16} kind="phone" testID="groupOrder.phone" />
                 {holder.delivers ? (
                   <Counted label={tx(lang, 'Adresse de livraison', 'Delivery address')} value={s.address} onChange={(v) => holder.setAddress(v)} testID="groupOrder.address" />
                 ) : null}

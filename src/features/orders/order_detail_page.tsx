@@ -270,7 +270,7 @@ function ActionBlock({ order, holder }: { order: ShopOrder; holder: OrderDetailH
                 onChange={(v) => holder.setCode(v)}
                 error={s.codeError}
                 maxLength={4}
-                keyboardType="number-pad"
+                kind="digits"
                 centred
                 onSubmit={() => void holder.handover()}
                 testID="order.code.input"

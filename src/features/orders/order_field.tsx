@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextI
 
 import { componentStyles, fontFaces, fontSize, shopPalette, spacing, type } from '@/core/theme';
 import { limitChars } from '@/core/widgets/char_limit';
+import { optionalFieldKind, type FieldKind } from '@/core/widgets/field_kinds';
 import { FieldLabel, InputBox } from '@/core/widgets/input_box';
 
 export interface OrderFieldProps {
@@ -17,6 +18,8 @@ export interface OrderFieldProps {
   maxLength: number;
   lines?: number;
   keyboardType?: KeyboardTypeOptions;
+  /** An address, handle, link, code or number: its keyboard, without autocorrection or suggestions. */
+  kind?: FieldKind;
   autoComplete?: TextInputProps['autoComplete'];
   autoCapitalize?: TextInputProps['autoCapitalize'];
   editable?: boolean;
@@ -27,7 +30,7 @@ export interface OrderFieldProps {
 
 const LINE = 22;
 
-export function OrderField({ label, value, onChange, hint, prefix, note, error, maxLength, lines = 1, keyboardType, autoComplete, autoCapitalize = 'none', editable = true, onSubmit, centred = false, testID }: OrderFieldProps) {
+export function OrderField({ label, value, onChange, hint, prefix, note, error, maxLength, lines = 1, keyboardType, kind, autoComplete, autoCapitalize = 'none', editable = true, onSubmit, centred = false, testID }: OrderFieldProps) {
   const [focused, setFocused] = useState(false);
   const multiline = lines > 1;
   return (
@@ -46,8 +49,10 @@ export function OrderField({ label, value, onChange, hint, prefix, note, error, 
           multiline={multiline}
           numberOfLines={multiline ? lines : undefined}
           keyboardType={keyboardType}
-          autoComplete={autoComplete}
           autoCapitalize={autoCapitalize}
+          {...optionalFieldKind(kind)}
+          // A hint of the form's own (the national number) wins over the kind's.
+          autoComplete={autoComplete ?? optionalFieldKind(kind).autoComplete}
           editable={editable}
           onSubmitEditing={onSubmit}
           returnKeyType={onSubmit !== undefined ? 'done' : undefined}

@@ -286,7 +286,7 @@ function OrderForm({ article }: { article: ShopArticle }) {
                   error={s.phoneError}
                   // Spaces typed or pasted between the digits are dropped; the form keeps 8 digits.
                   maxLength={16}
-                  keyboardType="phone-pad"
+                  kind="phone"
                   autoComplete="tel-national"
                   testID="order.form.phone"
                 />

@@ -3,6 +3,7 @@
  * share message and the star row. Pure, so that the rules are tested without a screen.
  */
 import type { ProviderDetail, ProviderMediaItem } from '@/core/api/feed_api';
+import { initialsOf } from '@/core/l10n/graphemes';
 import { countTexts, formatNumber } from '@/core/l10n/numbers';
 import { pick, type Lang, type TextPair } from '@/core/l10n/texts';
 
@@ -14,11 +15,7 @@ export function fullName(detail: Pick<ProviderDetail, 'firstName' | 'lastName'>)
 
 /** First letters of the first and last name, upper-cased; "?" when both are blank. */
 export function initials(detail: Pick<ProviderDetail, 'firstName' | 'lastName'>): string {
-  const letters = [detail.firstName.trim(), detail.lastName.trim()]
-    .filter((n) => n !== '')
-    .map((n) => ([...n][0] ?? '').toUpperCase())
-    .join('');
-  return letters === '' ? '?' : letters;
+  return initialsOf([detail.firstName, detail.lastName]) || '?';
 }
 
 /** "Plomberie · Lomé · 38 ans": the parts that are there. */

@@ -230,7 +230,7 @@ export function ProviderStep3Page() {
                 label={pick(lang, texts.km)}
                 controller={km}
                 note={pick(lang, texts.kmNote)}
-                keyboardType="number-pad"
+                kind="number"
                 suffix={<Text style={type.note}>F CFA/km</Text>}
                 onChanged={(v) => {
                   const digits = v.replace(/[^0-9]/g, '').slice(0, 7);
@@ -276,7 +276,7 @@ export function ProviderStep3Page() {
                 {!delivery ? (
                   <View style={styles.row}>
                     <View style={styles.half}>
-                      <AppTextField label={pick(lang, texts.rate)} controller={rate} hint="1 500" keyboardType="number-pad" testID="providerStep3.rate" />
+                      <AppTextField label={pick(lang, texts.rate)} controller={rate} hint="1 500" kind="number" testID="providerStep3.rate" />
                     </View>
                     <View style={styles.half}>
                       <RateUnitField value={unit} onChanged={setUnit} testID="providerStep3.unit" />

@@ -210,10 +210,10 @@ function ListingForm({ profile, reload }: { profile: OwnProviderProfile; reload:
           }}
           testID="listing.city"
         />
-        <AppTextField label={pick(lang, t("Années d'expérience", 'Years of experience'))} controller={experience} hint={pick(lang, t('Ex. 5', 'E.g. 5'))} keyboardType="number-pad" testID="listing.experience" />
+        <AppTextField label={pick(lang, t("Années d'expérience", 'Years of experience'))} controller={experience} hint={pick(lang, t('Ex. 5', 'E.g. 5'))} kind="number" testID="listing.experience" />
         <View style={styles.rateRow}>
           <View style={styles.flex}>
-            <AppTextField label={pick(lang, t('Tarif (F CFA)', 'Rate (XOF)'))} controller={rate} keyboardType="number-pad" testID="listing.rate" />
+            <AppTextField label={pick(lang, t('Tarif (F CFA)', 'Rate (XOF)'))} controller={rate} kind="number" testID="listing.rate" />
           </View>
           <View style={styles.flex}>
             <RateUnitField value={unit} onChanged={setUnit} testID="listing.unit" />
@@ -398,7 +398,7 @@ function DeliveryRateCard({ profile, reload }: { profile: OwnProviderProfile; re
   return (
     <View style={[styles.card, styles.delivery]} testID="delivery.card">
       <Text style={styles.deliveryTitle}>{pick(lang, t('Livraison · tarif par kilomètre', 'Delivery · price per kilometre'))}</Text>
-      <AppTextField label="" controller={amount} keyboardType="number-pad" suffix={<Text style={type.note}>F CFA/km</Text>} testID="delivery.amount" />
+      <AppTextField label="" controller={amount} kind="number" suffix={<Text style={type.note}>F CFA/km</Text>} testID="delivery.amount" />
       <Button mode="contained" onPress={() => void save()} disabled={saving} testID="delivery.save" {...componentStyles.filledButton}>
         {pick(lang, t('Enregistrer le tarif', 'Save rate'))}
       </Button>
@@ -448,7 +448,7 @@ function FeesCard({ profile, reload }: { profile: OwnProviderProfile; reload: ()
           label={pick(lang, t("Frais d'urgence", 'Urgent fee'))}
           controller={urgent}
           hint="0"
-          keyboardType="number-pad"
+          kind="number"
           suffix={<Text style={type.note}>F CFA</Text>}
           note={feeHelper(lang, profile.urgentFee, profile.missionFees.urgentFee)}
           testID="fees.urgent"
@@ -457,7 +457,7 @@ function FeesCard({ profile, reload }: { profile: OwnProviderProfile; reload: ()
           label={pick(lang, t('Frais de déplacement', 'Travel fee'))}
           controller={travel}
           hint="0"
-          keyboardType="number-pad"
+          kind="number"
           suffix={<Text style={type.note}>F CFA</Text>}
           note={feeHelper(lang, profile.travelFee, profile.missionFees.travelFee)}
           testID="fees.travel"

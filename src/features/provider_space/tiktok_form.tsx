@@ -55,16 +55,13 @@ export function TikTokForm({ profile, onSaved }: { profile: OwnProviderProfile; 
           ),
         )}
       </Text>
-      <AppTextField label={pick(lang, t('Compte TikTok', 'TikTok account'))} controller={account} hint="@votrecompte" textCapitalization="none" autocorrect={false} enableSuggestions={false} readOnly={busy} testID="tiktok.account" />
+      <AppTextField label={pick(lang, t('Compte TikTok', 'TikTok account'))} controller={account} hint="@votrecompte" kind="handle" readOnly={busy} testID="tiktok.account" />
       <AppTextField
         label={pick(lang, t('Lien de la vidéo', 'Video link'))}
         controller={video}
         hint="https://www.tiktok.com/@compte/video/…"
         note={pick(lang, t('Laissez vide pour retirer.', 'Leave blank to remove.'))}
-        keyboardType="url"
-        textCapitalization="none"
-        autocorrect={false}
-        enableSuggestions={false}
+        kind="link"
         readOnly={busy}
         testID="tiktok.video"
       />

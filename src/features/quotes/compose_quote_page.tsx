@@ -25,6 +25,7 @@ import { fontFaces, fontSize, palette, radius, spacing, type } from '@/core/them
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { DateTimeField, pickDayAndTime, useDateTimePicker } from '@/core/widgets/date_time_field';
 import { YabenoBackButton } from '@/core/widgets/back_button';
+import { fieldKind } from '@/core/widgets/field_kinds';
 import { NavyAppBar } from '@/core/widgets/navy_app_bar';
 import { PageState } from '@/core/widgets/page_state';
 import { useAnimatedNumber } from '@/core/widgets/animated_number';
@@ -160,7 +161,7 @@ export function ComposeQuotePage({ id, takeOffer = false }: { id: string; takeOf
             label={t('Prix total de la prestation', 'Total service price')}
             value={first?.unitPriceText ?? ''}
             onChangeText={(v) => holder.setTotal(v)}
-            keyboardType="number-pad"
+            {...fieldKind('number')}
             maxLength={8}
             right={<TextInput.Affix text="FCFA" />}
             disabled={disabled}
@@ -359,7 +360,7 @@ function ItemEditor({
           label={t('Prix unitaire', 'Unit price')}
           value={item.unitPriceText}
           onChangeText={(v) => onChange({ unitPriceText: v })}
-          keyboardType="number-pad"
+          {...fieldKind('number')}
           maxLength={8}
           right={<TextInput.Affix text="F" />}
           disabled={!enabled}

@@ -11,6 +11,7 @@ import type { Quote } from '@/core/api/quote_api';
 import { formatMoney } from '@/core/l10n/money';
 import { useLang } from '@/core/l10n/texts';
 import { componentStyles, fontFaces, fontSize, palette, spacing, type } from '@/core/theme';
+import { fieldKind } from '@/core/widgets/field_kinds';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { formatDateTime } from '@/core/l10n/mission_vocabulary';
 
@@ -113,7 +114,7 @@ function NegotiateDialog({ quote, onAnswer }: { quote: Quote; onAnswer: (v: { am
               label={serviceText(lang, 'Votre proposition (F CFA)', 'Your offer (CFA francs)')}
               value={amount}
               onChangeText={(t) => setAmount(t.replace(/\D/g, ''))}
-              keyboardType="number-pad"
+              {...fieldKind('number')}
               testID="negotiateDialog.amount"
             />
             <TextInput

@@ -5,6 +5,7 @@
  */
 import { asApiException } from '@/core/api/api_exception';
 import type { Quote } from '@/core/api/quote_api';
+import { wordInitials } from '@/core/l10n/graphemes';
 import { formatMoney } from '@/core/l10n/money';
 import type { Lang } from '@/core/l10n/texts';
 import { palette } from '@/core/theme';
@@ -174,7 +175,5 @@ export function quoteSteps(quote: Pick<Quote, 'status' | 'totalAmount'>): { reac
 
 /** The first letters of the first two words, upper-cased; "?" for a blank name. */
 export function initials(name: string): string {
-  const words = name.trim().split(/\s+/).filter((w) => w !== '').slice(0, 2);
-  if (words.length === 0) return '?';
-  return words.map((w) => [...w][0] ?? '').join('').toUpperCase();
+  return wordInitials(name) || '?';
 }

@@ -6,6 +6,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useHolderState } from '@/core/state_holder';
 import { fontFaces, fontSize, palette, radius, sizes, spacing, type } from '@/core/theme';
+import { fieldKind } from '@/core/widgets/field_kinds';
 import type { TextController } from '@/core/widgets/text_controller';
 
 import { PIN_LENGTH, pinText } from './pin_rules';
@@ -34,7 +35,7 @@ export function PinInput({ controller, label, onChanged, autoFocus = false, test
         }}
         // The platform's masked field: every character shows as a dot.
         secureTextEntry
-        keyboardType="number-pad"
+        {...fieldKind('digits')}
         inputMode="numeric"
         maxLength={PIN_LENGTH}
         autoFocus={autoFocus}

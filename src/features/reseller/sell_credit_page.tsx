@@ -22,6 +22,7 @@ import { canPop } from '@/core/routes/page_result';
 import { useHolderState } from '@/core/state_holder';
 import { componentStyles, fontFaces, fontSize, palette, radius, spacing, type } from '@/core/theme';
 import { YabenoBackButton } from '@/core/widgets/back_button';
+import { fieldKind } from '@/core/widgets/field_kinds';
 import { NavyAppBar } from '@/core/widgets/navy_app_bar';
 import { useOwned, useTextController } from '@/core/widgets/listenable';
 import { PhoneField, usePhoneController } from '@/core/widgets/phone_field';
@@ -119,7 +120,7 @@ export function SellCreditPage() {
             style={styles.amount}
             value={amount.text}
             onChangeText={(text) => amount.setText(amountInput(text, amount.text))}
-            keyboardType="number-pad"
+            {...fieldKind('number')}
             inputMode="numeric"
             accessibilityLabel={pick(lang, resellerTexts.amountLabel)}
           />

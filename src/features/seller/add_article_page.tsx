@@ -151,10 +151,10 @@ export function AddArticlePage() {
         <TikTokLivePriceField value={livePrice} onChange={(v) => form.livePrice.setText(v)} error={field('livePrice')} />
         <View style={styles.row}>
           <View style={styles.flex3}>
-            <SellerField label={pick(lang, t.price)} value={price} onChange={(v) => form.price.setText(digitsOnly(v, 9))} keyboardType="number-pad" error={field('price')} testID="seller.new.price" />
+            <SellerField label={pick(lang, t.price)} value={price} onChange={(v) => form.price.setText(digitsOnly(v, 9))} kind="number" error={field('price')} testID="seller.new.price" />
           </View>
           <View style={styles.flex2}>
-            <SellerField label={pick(lang, t.quantity)} value={quantity} onChange={(v) => form.quantity.setText(digitsOnly(v, 4))} keyboardType="number-pad" error={field('quantity')} testID="seller.new.quantity" />
+            <SellerField label={pick(lang, t.quantity)} value={quantity} onChange={(v) => form.quantity.setText(digitsOnly(v, 4))} kind="number" error={field('quantity')} testID="seller.new.quantity" />
           </View>
         </View>
         <Text style={styles.label}>{pick(lang, t.condition)}</Text>
@@ -177,7 +177,7 @@ export function AddArticlePage() {
         </View>
         <SwitchRow label={pick(lang, t.pickup)} value={s.pickup} onChange={(v) => form.setPickup(v)} testID="seller.new.pickup" />
         <SwitchRow label={pick(lang, t.delivery)} value={s.delivery} onChange={(v) => form.setDelivery(v)} testID="seller.new.delivery" />
-        {s.delivery ? <SellerField label={pick(lang, t.deliveryFee)} value={fee} onChange={(v) => form.deliveryFee.setText(digitsOnly(v, 7))} keyboardType="number-pad" testID="seller.new.fee" /> : null}
+        {s.delivery ? <SellerField label={pick(lang, t.deliveryFee)} value={fee} onChange={(v) => form.deliveryFee.setText(digitsOnly(v, 7))} kind="number" testID="seller.new.fee" /> : null}
         <SellerField label={pick(lang, t.articleDescription)} value={description} onChange={(v) => form.description.setText(v)} maxLength={2000} lines={3} maxLines={8} testID="seller.new.description" />
         <SellerField
           label={pick(lang, t.tiktokVideo)}
@@ -187,9 +187,7 @@ export function AddArticlePage() {
           hint="https://vm.tiktok.com/…"
           note={pick(lang, t.tiktokVideoNote)}
           noteLines={3}
-          keyboardType="url"
-          autoCorrect={false}
-          autoCapitalize="none"
+          kind="link"
           maxLength={300}
           testID="seller.new.tiktok"
         />

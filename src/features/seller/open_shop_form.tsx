@@ -82,9 +82,7 @@ export function OpenShopForm({ clock = systemClock }: { clock?: Clock }) {
         prefix={shopLinkPrefix()}
         maxLength={SLUG_MAX}
         counter
-        autoCorrect={false}
-        autoCapitalize="none"
-        keyboardType="url"
+        kind="link"
         note={pick(lang, available ? t.available : t.slugRule)}
         noteColor={available ? shopPalette.check : shopPalette.muted}
         error={slugError}

@@ -191,7 +191,7 @@ function PricesDialog({ article, onClose }: EditDialogProps) {
         label={pick(lang, t.price)}
         value={price}
         onChange={(text) => setPrice(text.replace(/\D/g, ''))}
-        keyboardType="number-pad"
+        kind="number"
         error={tried && !priceValid(price) ? pick(lang, t.minPrice) : null}
         testID="seller.prices.price"
       />
@@ -234,7 +234,7 @@ function HandoverDialog({ article, onClose }: EditDialogProps) {
         }}
         testID="seller.handover.delivery"
       />
-      {delivery ? <SellerField label={pick(lang, t.deliveryFee)} value={fee} onChange={(text) => setFee(digitsOnly(text, 7))} keyboardType="number-pad" testID="seller.handover.fee" /> : null}
+      {delivery ? <SellerField label={pick(lang, t.deliveryFee)} value={fee} onChange={(text) => setFee(digitsOnly(text, 7))} kind="number" testID="seller.handover.fee" /> : null}
       {error ? (
         <Text style={styles.error} accessibilityLiveRegion="polite" testID="seller.handover.error">
           {pick(lang, t.noHandover)}
@@ -264,7 +264,7 @@ function StockDialog({ article, onClose }: EditDialogProps) {
         label={pick(lang, t.quantity)}
         value={text}
         onChange={(next) => setText(digitsOnly(next, 4))}
-        keyboardType="number-pad"
+        kind="number"
         autoFocus
         error={error ? pick(lang, t.stockRange) : null}
         testID="seller.stock.quantity"

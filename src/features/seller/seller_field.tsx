@@ -7,6 +7,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { fontFaces, fontSize, palette, shopPalette } from '@/core/theme';
+import { optionalFieldKind, type FieldKind } from '@/core/widgets/field_kinds';
 
 export interface SellerFieldProps {
   label: string;
@@ -25,6 +26,8 @@ export interface SellerFieldProps {
   maxLength?: number;
   counter?: boolean;
   keyboardType?: KeyboardTypeOptions;
+  /** An address, handle, link, code or number: its keyboard, without autocorrection or suggestions. */
+  kind?: FieldKind;
   lines?: number;
   maxLines?: number;
   autoCorrect?: boolean;
@@ -49,6 +52,7 @@ export function SellerField({
   maxLength,
   counter = false,
   keyboardType,
+  kind,
   lines = 1,
   maxLines,
   autoCorrect = true,
@@ -83,6 +87,7 @@ export function SellerField({
           autoCorrect={autoCorrect}
           spellCheck={autoCorrect}
           autoCapitalize={autoCapitalize}
+          {...optionalFieldKind(kind)}
           autoFocus={autoFocus}
           editable={editable}
           style={[styles.input, multiline ? styles.multiline : null]}

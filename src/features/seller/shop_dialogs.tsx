@@ -100,8 +100,7 @@ export function ShopDetailDialog({ kind, current, onClose }: ShopDialogProps) {
               prefix={shopLinkPrefix()}
               maxLength={SLUG_MAX}
               counter
-              autoCorrect={false}
-              autoCapitalize="none"
+              kind="link"
               autoFocus
               note={pick(lang, t.slugRule)}
               error={error}
@@ -114,7 +113,7 @@ export function ShopDetailDialog({ kind, current, onClose }: ShopDialogProps) {
               onChange={setText}
               prefix="+228 "
               hint="90 12 34 56"
-              keyboardType="phone-pad"
+              kind="phone"
               autoFocus
               note={pick(lang, t.whatsappNote)}
               noteLines={4}
@@ -128,9 +127,7 @@ export function ShopDetailDialog({ kind, current, onClose }: ShopDialogProps) {
               onChange={setText}
               prefix="@"
               hint={pick(lang, t.tiktokHint)}
-              keyboardType="url"
-              autoCorrect={false}
-              autoCapitalize="none"
+              kind="handle"
               autoFocus
               note={`${pick(lang, t.tiktokNote)}${TIKTOK_WEB_HOST}/@…`}
               noteLines={3}

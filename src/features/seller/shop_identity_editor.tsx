@@ -17,6 +17,7 @@ import { appClockProvider } from '@/core/providers';
 import { useRegistry } from '@/core/registry';
 import { fontFaces, fontSize, palette, shopPalette } from '@/core/theme';
 import { useDateTimePicker } from '@/core/widgets/date_time_field';
+import { optionalFieldKind, type FieldKind } from '@/core/widgets/field_kinds';
 import { withTime } from '@/core/widgets/date_time_picker_types';
 import { useMountedRef } from '@/core/widgets/listenable';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
@@ -200,8 +201,8 @@ export function ShopIdentityEditor({ shop, articles, onSaved }: { shop: OwnShop;
   } else {
     blocks = (
       <Block title={pick(lang, t.networks)}>
-        <Field label="Facebook" value={values.facebook} onChange={(facebook) => edit({ facebook })} hint={`${FACEBOOK_DOMAIN}/maboutique`} icon="link-variant" url testID="identity.facebook" />
-        <Field label="Instagram" value={values.instagram} onChange={(instagram) => edit({ instagram })} hint="maboutique" prefix="@" testID="identity.instagram" />
+        <Field label="Facebook" value={values.facebook} onChange={(facebook) => edit({ facebook })} hint={`${FACEBOOK_DOMAIN}/maboutique`} icon="link-variant" kind="link" testID="identity.facebook" />
+        <Field label="Instagram" value={values.instagram} onChange={(instagram) => edit({ instagram })} hint="maboutique" prefix="@" kind="handle" testID="identity.instagram" />
       </Block>
     );
   }
@@ -262,7 +263,7 @@ function Field({
   lines = 1,
   icon,
   prefix,
-  url = false,
+  kind,
   testID,
 }: {
   label?: string;
@@ -273,7 +274,8 @@ function Field({
   lines?: number;
   icon?: string;
   prefix?: string;
-  url?: boolean;
+  /** A link or a handle: its keyboard, without autocorrection. */
+  kind?: FieldKind;
   testID: string;
 }) {
   return (
@@ -290,9 +292,8 @@ function Field({
           maxLength={limit}
           multiline={lines > 1}
           numberOfLines={lines}
-          autoCorrect={label === undefined}
-          autoCapitalize={label === undefined ? 'sentences' : 'none'}
-          keyboardType={url ? 'url' : 'default'}
+          autoCapitalize="sentences"
+          {...optionalFieldKind(kind)}
           accessibilityLabel={label ?? hint}
           style={[styles.input, lines > 1 ? styles.multi : null]}
           testID={testID}

@@ -22,6 +22,7 @@ import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { fontFaces, fontSize, palette, shopPalette, spacing } from '@/core/theme';
 import { randomUuid } from '@/core/uuid';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
+import { PinchZoom } from '@/core/widgets/pinch_zoom';
 import { ChatVoicePlayer, ServiceBubble, ServiceChatComposer } from '@/features/chat';
 import { needError, ShopAppBar, ShopScaffold } from '@/features/shop';
 
@@ -213,19 +214,22 @@ function LinkPhoto({ url, onReload }: { url: string; onReload: () => void }) {
   );
 }
 
-function PhotoDialog({ url, onClose }: { url: string; onClose: () => void }) {
+/** The photo at full size, zoomed and moved with two fingers (ScrollView's zoom is iOS-only). */
+export function PhotoDialog({ url, onClose }: { url: string; onClose: () => void }) {
   const lang = useLang();
   const [broken, setBroken] = useState(false);
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.zoomDialog}>
-        <ScrollView maximumZoomScale={4} minimumZoomScale={1} contentContainerStyle={styles.zoomContent} centerContent>
+        <View style={styles.zoomContent}>
           {broken ? (
             <MaterialCommunityIcons name="image-broken-variant" size={48} color={shopPalette.muted} />
           ) : (
-            <Image source={{ uri: url }} cachePolicy="none" style={styles.zoomPhoto} contentFit="contain" onError={() => setBroken(true)} />
+            <PinchZoom maxZoom={4} style={styles.zoomArea} testID="thread.photo.zoom">
+              <Image source={{ uri: url }} cachePolicy="none" style={styles.zoomPhoto} contentFit="contain" onError={() => setBroken(true)} />
+            </PinchZoom>
           )}
-        </ScrollView>
+        </View>
         <Dialog.Actions>
           <Button onPress={onClose} textColor={shopPalette.navy} testID="thread.photo.close">
             {pick(lang, t.close)}
@@ -253,6 +257,8 @@ const styles = StyleSheet.create({
   strong: { fontFamily: fontFaces.plex[700], fontSize: fontSize.body, color: shopPalette.ink },
   offerRow: { paddingVertical: spacing.md, borderBottomWidth: 1, borderBottomColor: shopPalette.line, gap: spacing.xs },
   zoomDialog: { maxWidth: 760, alignSelf: 'center', width: '94%' },
-  zoomContent: { alignItems: 'center', justifyContent: 'center', minHeight: 320 },
+  // A zoomed photo stays inside the dialog, above its close button.
+  zoomContent: { alignItems: 'center', justifyContent: 'center', minHeight: 320, overflow: 'hidden' },
+  zoomArea: { alignSelf: 'stretch' },
   zoomPhoto: { width: '100%', height: 480 },
 });

@@ -12,6 +12,7 @@ import { PaperProvider, Button, type MD3Theme } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { NetImage } from '@/core/images/net_image';
+import { firstGrapheme } from '@/core/l10n/graphemes';
 import { href } from '@/core/routes/href';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { useRegistry } from '@/core/registry';
@@ -205,8 +206,7 @@ export function ShopMessage({ icon, text, actionLabel, onAction, testID = 'shop.
 
 /** The first user-perceived character of a name in capitals, or "?". */
 function logoInitial(name: string): string {
-  const first = [...name][0];
-  return first === undefined ? '?' : first.toUpperCase();
+  return firstGrapheme(name).toUpperCase() || '?';
 }
 
 function logoTone(name: string): readonly [string, string] {

@@ -23,6 +23,7 @@ import { usePushForResult } from '@/core/routes/page_result';
 import { useHolderState } from '@/core/state_holder';
 import { fontFaces, fontSize, palette, shopPalette, spacing } from '@/core/theme';
 import { randomUuid } from '@/core/uuid';
+import { fieldKind } from '@/core/widgets/field_kinds';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { ChatVoicePlayer, VoiceNoteInput } from '@/features/chat';
 
@@ -255,7 +256,7 @@ export function ShopNeedForm({ holder }: { holder: ShopNeedFormHolder }) {
           label={pick(lang, t.budget)}
           value={s.budget}
           onChangeText={(v) => holder.setBudget(v)}
-          keyboardType="number-pad"
+          {...fieldKind('number')}
           disabled={s.sending}
           error={s.fieldErrors.budget !== null}
           right={<TextInput.Affix text="F CFA" />}

@@ -17,6 +17,7 @@ import { uses24HourClock } from '@/core/platform/clock_setting';
 import { useEntry, useRegistry } from '@/core/registry';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { fontFaces, fontSize, shopPalette, withAlpha } from '@/core/theme';
+import { fieldKind } from '@/core/widgets/field_kinds';
 
 import { shopTexts } from './shop_texts';
 import { tiktokLiveLink } from './tiktok_link';
@@ -125,7 +126,7 @@ export function TikTokLivePriceField({ value, onChange, error = null }: { value:
         <TextInput
           value={value}
           onChangeText={(t) => onChange(livePriceDigits(t))}
-          keyboardType="number-pad"
+          {...fieldKind('number')}
           accessibilityLabel={pick(lang, shopTexts.livePriceLabel)}
           style={[styles.priceInput, error !== null ? { borderColor: shopPalette.heart } : null]}
           testID="tiktok.livePrice"

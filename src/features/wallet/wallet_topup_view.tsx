@@ -11,6 +11,7 @@ import type { WalletTopup, WalletTopupOptions } from '@/core/api/wallet_topup_ap
 import { formatMoney } from '@/core/l10n/money';
 import { pick, useLang, type Lang, type TextPair } from '@/core/l10n/texts';
 import { fontFaces, fontSize, palette, radius, spacing } from '@/core/theme';
+import { fieldKind } from '@/core/widgets/field_kinds';
 import { NavyAppBar } from '@/core/widgets/navy_app_bar';
 import { PageState } from '@/core/widgets/page_state';
 
@@ -152,7 +153,7 @@ function AmountStep({ options, amountText, amountError, busy, onAmountChanged, l
           style={styles.input}
           value={amountText}
           onChangeText={onAmountChanged}
-          keyboardType="number-pad"
+          {...fieldKind('number')}
           inputMode="numeric"
           editable={enabled}
           accessibilityLabel={pick(lang, topupTexts.amountLabel)}

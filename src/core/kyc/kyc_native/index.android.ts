@@ -3,11 +3,17 @@
  * the host as the native module "YabenoKycCapture" with the methods "scanDocument" and
  * "captureSelfie" (argument {lang}) and "checkDocument" (argument {bytes}). Its failures
  * carry a code; anything else becomes "CAPTURE_FAILED".
+ *
+ * A host built without that module still lets a user finish an identity check, as the
+ * browser's stand-in does: the document scan reports "SCANNER_UNAVAILABLE" (the capture then
+ * offers the plain camera), the selfie is a plain front-camera photo, and the document check,
+ * which needs the host's image analysis, lets the photo through for the server's review.
  */
 import { requireOptionalNativeModule } from 'expo';
 
 import type { Lang } from '@/core/l10n/texts';
 
+import { takeCameraPhoto } from '../camera_photo';
 import { KycPlatformError, type KycNative } from './types';
 
 interface HostModule {
@@ -41,13 +47,14 @@ class HostKycNative implements KycNative {
   }
 
   captureSelfie(lang: Lang): Promise<Uint8Array | null> {
-    if (!this.host) return Promise.reject(new KycPlatformError('CAMERA_UNAVAILABLE'));
+    if (!this.host) return takeCameraPhoto({ front: true });
     const host = this.host;
     return call(() => host.captureSelfie({ lang }));
   }
 
   checkDocument(bytes: Uint8Array): Promise<string | null> {
-    if (!this.host) return Promise.reject(new KycPlatformError('CAPTURE_FAILED'));
+    // The server reviews every document; without the host's analysis nothing is refused here.
+    if (!this.host) return Promise.resolve('CLEAR');
     const host = this.host;
     return call(() => host.checkDocument({ bytes }));
   }

@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
-import { importCreditsLabel, importDayText, importListError, importNeedsShop, importPlanError, marginInput, marginValue, withMarker } from './import_rules';
+import { ImportCatalogHolder } from './import_catalog_holder';
+import { importCreditsLabel, importDayText, importListError, importNeedsShop, importPlanError, marginInput, marginValue } from './import_rules';
 
 function refusal(status: number, params?: Record<string, unknown>): AxiosError {
   const config = { headers: new AxiosHeaders() };
@@ -55,10 +56,11 @@ describe('margin and row markers', () => {
     expect([marginInput('12a 34'), marginInput('123456789'), marginValue(''), marginValue('0500')]).toEqual(['1234', '1234567', 0, 500]);
   });
 
-  it('keeps one marker per row: the first row stays busy when the second one ends', () => {
-    let running = withMarker(new Set(), 'a', true);
-    running = withMarker(running, 'b', true);
-    running = withMarker(running, 'b', false);
-    expect([...running]).toEqual(['a']);
+  it('keeps one marker per row, across revisions: the first row stays busy when the second one ends', () => {
+    const holder = new ImportCatalogHolder({ state: () => new Promise(() => undefined) });
+    const started = [holder.begin('a'), holder.begin('b'), holder.begin('a')];
+    holder.end('b');
+    holder.changed();
+    expect([started, [...holder.state.running], holder.state.revision]).toEqual([[true, true, false], ['a'], 1]);
   });
 });

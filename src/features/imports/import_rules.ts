@@ -111,17 +111,6 @@ export function searchColumns(width: number): number {
   return width >= 900 ? 4 : width >= 600 ? 3 : 2;
 }
 
-/**
- * The rows whose change is running. Each row has a marker of its own, so a row stays
- * disabled until its own change ends, whatever the other rows do.
- */
-export function withMarker(running: ReadonlySet<string>, id: string, on: boolean): ReadonlySet<string> {
-  const next = new Set(running);
-  if (on) next.add(id);
-  else next.delete(id);
-  return next;
-}
-
 /** The failure says the seller has no shop: the reason "NO_SHOP", or any answer of status 404. */
 export function importNeedsShop(error: unknown): boolean {
   if (error === null || error === undefined) return false;

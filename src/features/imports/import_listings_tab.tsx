@@ -21,14 +21,8 @@ import { ShopButton, ShopPhoto } from '@/features/shop';
 
 import type { ImportCatalogHolder } from './import_catalog_holder';
 import { importStyles as s, Pending, useLoaded } from './import_parts';
-import { importPlanError } from './import_rules';
+import { importPlanError, listingAction } from './import_rules';
 import { importTexts as t } from './import_texts';
-
-/** The action a listing offers: put back online when hidden, hide when on sale or in review. */
-export function listingAction(row: Pick<ImportListingRow, 'hidden' | 'status'>): 'show' | 'hide' | null {
-  if (row.hidden) return 'show';
-  return row.status === 'PUBLISHED' || row.status === 'PENDING_REVIEW' ? 'hide' : null;
-}
 
 export function ImportListingsTab({ holder }: { holder: ImportCatalogHolder }) {
   const lang = useLang();

@@ -4,9 +4,12 @@
  */
 import { isAxiosError } from 'axios';
 
+import type { ImportListingRow, ImportSearchRow } from '@/core/api/import_plan_api';
 import { shopErrorParams, shopErrorReason } from '@/core/api/shop_api';
 import { formatMoney } from '@/core/l10n/money';
 import { pick, type Lang, type TextPair } from '@/core/l10n/texts';
+
+import { importTexts } from './import_texts';
 
 /** "0 crédit", "1 crédit", "2 crédits"; "0 credits", "1 credit", "2 credits". */
 export function importCreditsLabel(lang: Lang, count: number): string {
@@ -104,6 +107,24 @@ export function marginValue(text: string): number {
 /** Digits only, at most 7 of them. */
 export function marginInput(text: string): string {
   return text.replace(/\D/g, '').slice(0, 7);
+}
+
+/** The action line of a search result: free when the offer is in the platform's catalogue or costs nothing. */
+export function offerActionText(lang: Lang, row: Pick<ImportSearchRow, 'inCatalog'>, offerCost: number): string {
+  return row.inCatalog || offerCost === 0
+    ? pick(lang, importTexts.viewFree)
+    : `${pick(lang, importTexts.viewPage)}${importCreditsLabel(lang, offerCost)}`;
+}
+
+/** The badge over a result's picture: in the seller's shop first, else already in the platform's catalogue. */
+export function offerBadge(row: Pick<ImportSearchRow, 'listed' | 'inCatalog'>): 'listed' | 'catalog' | null {
+  return row.listed ? 'listed' : row.inCatalog ? 'catalog' : null;
+}
+
+/** The action a listing offers: put back online when hidden, hide when on sale or in review. */
+export function listingAction(row: Pick<ImportListingRow, 'hidden' | 'status'>): 'show' | 'hide' | null {
+  if (row.hidden) return 'show';
+  return row.status === 'PUBLISHED' || row.status === 'PENDING_REVIEW' ? 'hide' : null;
 }
 
 /** Columns of the search results: 4 from 900 points wide, 3 from 600, else 2. */

@@ -20,17 +20,8 @@ import { useSnackBar } from '@/core/widgets/snack_bar';
 import { ShopButton, ShopPhoto } from '@/features/shop';
 
 import { importStyles as s } from './import_parts';
-import { importCreditsLabel, importPlanError, searchColumns } from './import_rules';
+import { importCreditsLabel, importPlanError, offerActionText, offerBadge, searchColumns } from './import_rules';
 import { importTexts as t } from './import_texts';
-
-export function offerActionText(lang: Lang, row: Pick<ImportSearchRow, 'inCatalog'>, offerCost: number): string {
-  return row.inCatalog || offerCost === 0 ? pick(lang, t.viewFree) : `${pick(lang, t.viewPage)}${importCreditsLabel(lang, offerCost)}`;
-}
-
-/** The badge over a result's picture: in the seller's shop first, else already in the platform's catalogue. */
-export function offerBadge(row: Pick<ImportSearchRow, 'listed' | 'inCatalog'>): 'listed' | 'catalog' | null {
-  return row.listed ? 'listed' : row.inCatalog ? 'catalog' : null;
-}
 
 export function ImportSearchTab({ plan, onChanged }: { plan: ImportPlanState; onChanged: () => void }) {
   const lang = useLang();

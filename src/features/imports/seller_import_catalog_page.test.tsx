@@ -26,7 +26,7 @@ function held<T>() {
 }
 
 function setup(planApi: Partial<ImportPlanApi>, shopApi: Partial<ShopApi> = {}, lang: 'fr' | 'en' = 'fr') {
-  const api = { state: jest.fn(() => Promise.resolve(plan())), ...planApi };
+  const api = { ...planApi, state: jest.fn(planApi.state ?? (() => Promise.resolve(plan()))) };
   const shop = { categories: () => Promise.resolve(['cat-maison', 'cat-mode', 'cat-tech'].map((id) => ShopCategory.fromJson({ id, name_fr: id, name_en: id }))), ...shopApi };
   const { registry } = testRegistry({ overrides: [override(importPlanApiProvider, api as unknown as ImportPlanApi), override(shopApiProvider, shop as ShopApi)] });
   renderPages(

@@ -333,7 +333,7 @@ function Field({ label, value, onChange, error = null, maxLength, numeric = fals
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 20, paddingTop: 4, gap: 12 },
+  page: { padding: 20, gap: 12 },
   grow: { flex: 1 },
   gap: { gap: 6 },
   end: { alignItems: 'flex-end' },

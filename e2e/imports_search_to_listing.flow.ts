@@ -23,6 +23,16 @@ export default flow('a seller searches the supplier catalogue, opens an offer, s
   await page.getByTestId('imports.category.cat-maison').click();
   await page.getByTestId('imports.putOnSale').click();
   await seeMessage(page, 'Produit ajouté à votre boutique');
+  // The offer page was a page of its own: the search comes back with its query and results.
+  await page.getByTestId('imports.offer.6720012').waitFor({ state: 'visible', timeout: 15_000 });
+  check((await page.getByTestId('imports.query').inputValue()) === 'lampe', 'the query should stay after the offer page');
+  check(page.url().endsWith('/shop/mine/import-china'), `the sale should return to the import page: ${page.url()}`);
+  // Its back arrow leaves the offer for the search, not the import page for the dashboard.
+  await page.getByTestId('imports.offer.6720012').click();
+  await page.getByTestId('imports.offerPage').waitFor({ state: 'visible', timeout: 15_000 });
+  await page.getByTestId('imports.offerBack').click();
+  await page.getByTestId('imports.offer.6720012').waitFor({ state: 'visible', timeout: 15_000 });
+  check((await page.getByTestId('imports.query').inputValue()) === 'lampe', 'the query should stay after going back');
   await page.getByTestId('imports.tab.mine').click();
   await seeText(page, 'Lampe de bureau pliable');
   await seeText(page, /10\s400/);

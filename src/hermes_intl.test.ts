@@ -33,7 +33,7 @@ function cases(): Case[] {
     const widgetTexts = require('@/core/widgets/texts') as typeof import('@/core/widgets/texts');
     const quotes = require('@/features/quotes/quote_vocabulary') as typeof import('@/features/quotes/quote_vocabulary');
     const actu = require('@/features/actu/relative_time') as typeof import('@/features/actu/relative_time');
-    const reseller = require('@/features/reseller/reseller_errors') as typeof import('@/features/reseller/reseller_errors');
+    const timeOfDay = require('@/core/l10n/time_of_day') as typeof import('@/core/l10n/time_of_day');
     const wallet = require('@/features/wallet/wallet_format') as typeof import('@/features/wallet/wallet_format');
     const funds = require('@/features/wallet/funds_texts') as typeof import('@/features/wallet/funds_texts');
     const notifications = require('@/features/notifications/notification_format') as typeof import('@/features/notifications/notification_format');
@@ -69,7 +69,7 @@ function cases(): Case[] {
       add(`${lang} formatNumber`, () => [0, 4.5, 1234.5678, 1e21].map((n) => numbers.formatNumber(lang, n, { min: 1, max: 2 })));
       add(`${lang} quote days`, () => [quotes.formatDay(lang, AT), quotes.remainingLabel(lang, new Date(NOW + 3 * 86_400_000), NOW), quotes.quoteErrorMessage(lang, offline())]);
       add(`${lang} relativeTime`, () => [60_000, 5 * 3_600_000, 2 * 86_400_000, 30 * 86_400_000].map((ago) => actu.relativeTime(lang, new Date(NOW - ago), NOW)));
-      add(`${lang} lockTime`, () => [true, false, null].map((clock) => reseller.lockTime(lang, AT, clock)));
+      add(`${lang} timeOfDay`, () => [true, false, null].map((clock) => timeOfDay.timeOfDay(lang, AT, clock)));
       add(`${lang} wallet dates`, () => [wallet.timeOfDay(lang, AT), wallet.dayLabel(lang, new Date(2026, 2, 1), NOW), wallet.dateAndTime(lang, AT)]);
       add(`${lang} notificationTime`, () => [notifications.notificationTime(AT, new Date(NOW), lang), notifications.notificationTime(AT, AT, lang)]);
       add(`${lang} formatUnlockDate`, () => contacts.formatUnlockDate(lang, AT));

@@ -5,8 +5,8 @@ import { shopState } from './shop_catalog';
 async function signIn(app: ReturnType<typeof buildSandbox>['app'], phone: string) {
   const login = { phone, password: 'Akwaba2026', device_id: 'dev-1', platform: 'mobile' };
   const { access } = (await app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: login })).json() as { access: string };
-  return async (method: 'GET' | 'POST' | 'PUT', url: string, payload?: object) => {
-    const res = await app.inject({ method, url, payload, headers: { authorization: `Bearer ${access}`, host: '127.0.0.1:4321' } });
+  return async (method: 'GET' | 'POST' | 'PUT', url: string, payload?: object, headers: Record<string, string> = {}) => {
+    const res = await app.inject({ method, url, payload, headers: { authorization: `Bearer ${access}`, host: '127.0.0.1:4321', ...headers } });
     return { status: res.statusCode, json: res.body === '' ? null : (res.json() as Record<string, unknown>) };
   };
 }
@@ -113,5 +113,19 @@ describe('sandbox imports', () => {
     expect(params((await seller('POST', '/api/v1/shop/import/purchases', { kind: 'PLAN', plan_code: 'IMPORT_50' })).json)).toEqual({ reason: 'DOWNGRADE_AT_EXPIRY' });
     await app.inject({ method: 'POST', url: '/__sandbox/imports/payment', payload: { open: false } });
     expect((await seller('POST', '/api/v1/shop/import/purchases', { kind: 'CREDITS', plan_code: '' })).status).toBe(503);
+  });
+
+  it('answers a purchase sent again with its key with the purchase it made, and makes no other', async () => {
+    const { app } = buildSandbox({});
+    const seller = await signIn(app, '+22890556677');
+    await seller('POST', '/api/v1/shop/mine', { name: 'Afi Maison', city: 'Lomé', slug: 'afi-maison' });
+    const buy = (key: string) => seller('POST', '/api/v1/shop/import/purchases', { kind: 'PLAN', plan_code: 'IMPORT_50' }, { 'idempotency-key': key });
+    const first = await buy('intent-1');
+    const again = await buy('intent-1');
+    // Read again, the repeat gives the purchase as it stands now (paid here: no processor).
+    expect([first.status, again.status, again.json!.id, again.json!.status]).toEqual([201, 200, first.json!.id, 'PAID']);
+    const other = await buy('intent-2');
+    expect(other.json!.id).not.toBe(first.json!.id);
+    expect((await buy('')).status).toBe(400);
   });
 });

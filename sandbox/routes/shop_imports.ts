@@ -7,6 +7,9 @@
  * their listing with the seller's margin; the platform's own import catalogue and its listing;
  * the seller's imported listings (hide, back online, pin) within the plan's visible limit.
  *
+ * A purchase sent with an "Idempotency-Key" already used by the seller answers the purchase
+ * that key made, in its current state, and makes no other.
+ *
  * Controls for tests, outside the API: POST "/__sandbox/imports/payment" {"open"} opens or
  * closes payments (503 while closed); POST "/__sandbox/imports/credits" {"balance"} sets the
  * signed-in seller's balance.
@@ -118,6 +121,8 @@ interface SellerImports {
   balance: number;
   ledger: Entry[];
   purchases: Purchase[];
+  /** The purchase each repeat-safe key made: a repeated send gives it back instead of a new one. */
+  purchaseKeys: Map<string, string>;
   /** When each normalised query was last paid for. */
   searches: Map<string, number>;
   openedOffers: Set<string>;
@@ -143,6 +148,7 @@ function sellerOf(ctx: SandboxContext, accountId: string): SellerImports {
       balance: 0,
       ledger: [],
       purchases: [],
+      purchaseKeys: new Map(),
       searches: new Map(),
       openedOffers: new Set(),
       listings: [],
@@ -392,6 +398,13 @@ export function shopImportRoutes(app: FastifyInstance, ctx: SandboxContext): voi
     const { account, s } = seller(req);
     const kind = req.body?.kind;
     const planCode = typeof req.body?.plan_code === 'string' ? req.body.plan_code : '';
+    const key = req.headers['idempotency-key'];
+    if (key !== undefined && (typeof key !== 'string' || key === '' || key.length > 64)) fail(400, 'VALIDATION_ERROR', { field: 'Idempotency-Key' });
+    const known = key === undefined ? undefined : s.purchases.find((x) => x.id === s.purchaseKeys.get(key));
+    if (known) {
+      refreshPurchase(ctx, s, known, lang(req));
+      return purchaseJson(ctx, known, originOf(req), lang(req));
+    }
     if (!importsState(ctx).paymentOpen) fail(503, 'PAYMENT_UNAVAILABLE', { reason: 'PAYMENT_UNAVAILABLE' });
     if (sellerKycStatus(ctx, account.id) !== 'VERIFIED') fail(403, 'FORBIDDEN', { reason: 'KYC_REQUIRED' });
     let amount: number;
@@ -421,6 +434,7 @@ export function shopImportRoutes(app: FastifyInstance, ctx: SandboxContext): voi
       createdAt: ctx.now(),
     };
     s.purchases.unshift(p);
+    if (key !== undefined) s.purchaseKeys.set(key, p.id);
     return reply.status(201).send(purchaseJson(ctx, p, originOf(req), lang(req)));
   });
 

@@ -12,6 +12,7 @@ interface Row {
   path: string;
   query?: Record<string, string>;
   body?: unknown;
+  headers?: Record<string, string>;
   answer?: StubAnswer;
   result?: unknown;
 }
@@ -32,14 +33,15 @@ const rows: Row[] = [
   },
   {
     name: 'plan bought',
-    call: (api) => api.buy('PLAN', 'PRO'),
+    call: (api) => api.buy('PLAN', 'PRO', 'key-1'),
     method: 'POST',
     path: '/api/v1/shop/import/purchases',
     body: { kind: 'PLAN', plan_code: 'PRO' },
+    headers: { 'idempotency-key': 'key-1' },
     answer: json(200, { id: 'p1', amount: 5000, intent: { checkout_url: 'https://pay.test/p1', sandbox: true } }),
     result: { id: 'p1', checkoutUrl: 'https://pay.test/p1', sandbox: true, paid: false },
   },
-  { name: 'credit pack bought', call: (api) => api.buy('CREDITS', ''), method: 'POST', path: '/api/v1/shop/import/purchases', body: { kind: 'CREDITS', plan_code: '' }, answer: json(200, {}) },
+  { name: 'credit pack bought', call: (api) => api.buy('CREDITS', '', 'key-2'), method: 'POST', path: '/api/v1/shop/import/purchases', body: { kind: 'CREDITS', plan_code: '' }, headers: { 'idempotency-key': 'key-2' }, answer: json(200, {}) },
   { name: 'purchase polled', call: (api) => api.purchase('p1'), method: 'GET', path: '/api/v1/shop/import/purchases/p1', answer: json(200, { id: 'p1', status: 'PAID' }), result: { paid: true } },
   {
     name: 'catalogue search',
@@ -94,6 +96,7 @@ describe('ImportPlanApi', () => {
     expect([req.method, req.url.split('?')[0]]).toEqual([row.method, row.path]);
     expect(Object.fromEntries(new URL(req.url, 'http://stub').searchParams)).toEqual(row.query ?? {});
     expect(req.body).toBe(row.body === undefined ? '' : JSON.stringify(row.body));
+    for (const [name, value] of Object.entries(row.headers ?? {})) expect(req.headers[name]).toBe(value);
     if (typeof row.result === 'object' && row.result !== null) expect(result).toMatchObject(row.result);
     else if (row.result !== undefined) expect(result).toBe(row.result);
   });

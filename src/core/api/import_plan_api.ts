@@ -375,9 +375,13 @@ export class ImportPlanApi {
     return objects(answer(res.data, 'CreditHistory'), 'entries', CreditEntry.fromJson);
   }
 
-  /** Kind "PLAN" with a tier's code, or "CREDITS" with "" for a credit pack. */
-  async buy(kind: string, planCode: string): Promise<ImportPurchase> {
-    const res = await this.client.http.post(apiPath`shop/import/purchases`, { kind, plan_code: planCode });
+  /**
+   * Kind "PLAN" with a tier's code, or "CREDITS" with "" for a credit pack. `key` is the
+   * purchase's repeat-safe key: a second send with the same key (an answer lost on the way)
+   * gives back the purchase the first one made instead of a new one.
+   */
+  async buy(kind: string, planCode: string, key: string): Promise<ImportPurchase> {
+    const res = await this.client.http.post(apiPath`shop/import/purchases`, { kind, plan_code: planCode }, { headers: { 'Idempotency-Key': key } });
     return ImportPurchase.fromJson(res.data);
   }
 

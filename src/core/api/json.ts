@@ -40,10 +40,11 @@ const ISO_DATE =
 
 /**
  * Parses an ISO-8601 date or date-time. A text without a zone designator is a local time
- * (a plain date is local midnight); a zone designator gives that instant. Returns null for
- * anything that is not such a text or names an impossible day or time.
+ * (a plain date is local midnight), or, with `zoneless` "utc", that wall-clock time in UTC
+ * (for a calendar day shown as sent, wherever the phone is); a zone designator gives that
+ * instant. Returns null for anything that is not such a text or names an impossible day or time.
  */
-export function parseIsoDate(text: string): Date | null {
+export function parseIsoDate(text: string, zoneless: 'local' | 'utc' = 'local'): Date | null {
   const m = ISO_DATE.exec(text.trim());
   if (!m) return null;
   const year = Number(m[1]);
@@ -54,7 +55,7 @@ export function parseIsoDate(text: string): Date | null {
   const second = m[6] === undefined ? 0 : Number(m[6]);
   const ms = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
-  const zone = m[8];
+  const zone = m[8] ?? (zoneless === 'utc' ? 'Z' : undefined);
   let time: number;
   if (zone === undefined) {
     time = new Date(year, month - 1, day, hour, minute, second, ms).getTime();
@@ -211,9 +212,9 @@ export class JsonReader {
     return d;
   }
   /** A date that gives null instead of failing when it is not a parseable text. */
-  lenientDate(key: string): Date | null {
+  lenientDate(key: string, zoneless: 'local' | 'utc' = 'local'): Date | null {
     const v = this.map[key];
-    return typeof v === 'string' ? parseIsoDate(v) : null;
+    return typeof v === 'string' ? parseIsoDate(v, zoneless) : null;
   }
 }
 

@@ -78,7 +78,8 @@ export class ImportTracking {
       depositAmount: r.intOr('deposit_amount', 0),
       depositPaid: r.boolOr('deposit_paid', false),
       balanceAmount: r.intOr('balance_amount', 0),
-      estimatedArrival: r.lenientDate('estimated_arrival'),
+      // Shown as a calendar day in UTC: a text without a zone is read as that day, not as local time.
+      estimatedArrival: r.lenientDate('estimated_arrival', 'utc'),
       deliveryDaysMin: deliveryDay(r.raw('delivery_days'), 0),
       deliveryDaysMax: deliveryDay(r.raw('delivery_days'), 1),
       cancelled: r.boolOr('cancelled', false),

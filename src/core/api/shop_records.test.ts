@@ -397,6 +397,9 @@ describe('shop orders', () => {
     it('keeps the estimated arrival as the instant sent, and gives none for an unreadable one', () => {
       expect(tracking({ estimated_arrival: '2025-03-10T23:30:00-01:00' }).estimatedArrival?.toISOString()).toBe('2025-03-11T00:30:00.000Z');
       expect(tracking({ estimated_arrival: '2025-02-30' }).estimatedArrival).toBeNull();
+      // Without a zone the day is the one sent, not local midnight (a day early east of UTC).
+      expect(tracking({ estimated_arrival: '2025-03-10' }).estimatedArrival?.toISOString()).toBe('2025-03-10T00:00:00.000Z');
+      expect(tracking({ estimated_arrival: '2025-03-10T08:00:00' }).estimatedArrival?.toISOString()).toBe('2025-03-10T08:00:00.000Z');
       expect(tracking({ estimated_arrival: 20250310 }).estimatedArrival).toBeNull();
     });
 

@@ -46,6 +46,7 @@ describe('route table', () => {
     ['/shop/kyc', 'shopKyc', { providerSignup: false, seller: true }],
     ['/shop/mine/couriers', 'trustedCouriers', {}],
     ['/shop/mine/import-china', 'importChina', {}],
+    ['/shop/mine/import-china/offers/6720012', 'importOffer', { offerId: '6720012' }],
     ['/shop/mine/import-plan', 'importPlan', {}],
     ['/shop/mine/import-chariow', 'importChariow', {}],
     ['/shop/mine/articles/art-4/review', 'importedArticleReview', { id: 'art-4' }],
@@ -106,8 +107,8 @@ describe('route table', () => {
     expect(argsOf(href)).toEqual({ name, args });
   });
 
-  it('holds the 82 routes, each reachable by its own pattern', () => {
-    expect(ROUTE_NAMES).toHaveLength(82);
+  it('holds the 83 routes, each reachable by its own pattern', () => {
+    expect(ROUTE_NAMES).toHaveLength(83);
     for (const name of ROUTE_NAMES) {
       const sample = ROUTES[name].pattern.replace(/:[a-z]+/g, 'x1');
       // "/b/:slug/:n" with slug "l" or "c" is an order or courier link by design.

@@ -136,6 +136,7 @@ export const ROUTES = {
   shopKyc: route('/shop/kyc', 'KycPage', () => ({ providerSignup: false, seller: true })),
   trustedCouriers: route('/shop/mine/couriers', 'TrustedCouriersPage', none),
   importChina: route('/shop/mine/import-china', 'SellerImportCatalogPage', none),
+  importOffer: route('/shop/mine/import-china/offers/:id', 'ImportOfferPage', (s) => ({ offerId: p(s, 'id') })),
   importPlan: route('/shop/mine/import-plan', 'ImportPlanPage', none),
   importChariow: route('/shop/mine/import-chariow', 'ChariowImportPage', none),
   importedArticleReview: route('/shop/mine/articles/:id/review', 'ImportedArticleReviewPage', (s) => ({ id: p(s, 'id') })),

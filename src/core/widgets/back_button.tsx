@@ -13,9 +13,10 @@ import { navTexts } from './texts';
 /**
  * The back button of inner pages: one page back, or, when there is none (a deep link, a
  * notification), the page's fallback route in place of the whole stack. A page that takes the
- * step back itself (a flow's inner step) passes `onPress`, and the button leaves the stack alone.
+ * step back itself (a flow's inner step) passes `onPress`, and the button leaves the stack alone;
+ * `disabled` holds it while the page's work runs.
  */
-export function YabenoBackButton({ fallback, onPress, testID = 'nav.back' }: { fallback: string; onPress?: () => void; testID?: string }) {
+export function YabenoBackButton({ fallback, onPress, disabled = false, testID = 'nav.back' }: { fallback: string; onPress?: () => void; disabled?: boolean; testID?: string }) {
   const router = useRouter();
   const lang = useLang();
   const iconColor = useContext(IconColorContext) ?? palette.black;
@@ -32,10 +33,12 @@ export function YabenoBackButton({ fallback, onPress, testID = 'nav.back' }: { f
       <Pressable
         testID={testID}
         onPress={goBack}
+        disabled={disabled}
         accessibilityRole="button"
+        accessibilityState={{ disabled }}
         accessibilityLabel={pick(lang, navTexts.back)}
         android_ripple={{ color: withAlpha(onDark ? palette.white : palette.ink, 0.12), borderless: false }}
-        style={[styles.back, { backgroundColor: onDark ? withAlpha(palette.white, 0.16) : palette.sand }]}
+        style={[styles.back, { backgroundColor: onDark ? withAlpha(palette.white, 0.16) : palette.sand }, disabled ? styles.disabled : null]}
       >
         <MaterialIcons name="arrow-back-ios-new" size={16} color={onDark ? palette.white : palette.slate} />
       </Pressable>
@@ -54,4 +57,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  disabled: { opacity: 0.4 },
 });

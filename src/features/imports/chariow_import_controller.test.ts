@@ -110,6 +110,30 @@ describe('chariow import steps', () => {
   });
 
   it.each([
+    ['1.5', '15', 15],
+    ['12 3a', '123', 123],
+    ['1234567', '12345', 12345],
+    ['', '', 0],
+  ])('keeps the stock typed as %p as the digits %p, which it sends as %p', (typed, shown, sent) => {
+    const { holder } = setup({});
+    holder.setStock(typed);
+    expect([holder.state.stockText, holder.state.stock]).toEqual([shown, sent]);
+  });
+
+  it('goes back one step from the review and the choice, closes from the first step, and stays while busy', async () => {
+    const { holder } = setup({ '|': { preview_id: 'pv', products: [product('a')] } });
+    holder.setLink('https://x.mychariow.shop');
+    await holder.preview();
+    holder.toggle('a', true);
+    holder.review();
+    const steps = [holder.back(), holder.state.step, holder.back(), holder.state.step, holder.back()];
+    expect(steps).toEqual([false, 1, false, 0, true]);
+    const loading = holder.preview();
+    expect([holder.state.busy, holder.back()]).toEqual([true, false]);
+    await loading;
+  });
+
+  it.each([
     ['CHARIOW_RATE_LIMIT', 'Trop de demandes. Patientez avant de recharger Chariow.'],
     ['TOO_MANY_ARTICLES', 'La limite d’articles de votre boutique est atteinte.'],
     ['SOMETHING_ELSE', 'L’import n’a pas abouti. Vérifiez la connexion et réessayez. Aucun doublon ne sera créé.'],

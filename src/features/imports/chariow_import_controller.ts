@@ -68,8 +68,10 @@ export interface ChariowState {
   readonly error: string | null;
   readonly nextCursor: string | null;
   readonly category: string | null;
-  /** The stock of every imported product; the field is drawn from it each time step 2 shows. */
+  /** The stock of every imported product, as a whole number. */
   readonly stock: number;
+  /** The stock field's text: digits only, at most 5, so that what it shows is what is sent. */
+  readonly stockText: string;
 }
 
 export const productId = (p: RawMap) => String(p.id ?? '');
@@ -88,7 +90,7 @@ export interface ChariowDeps {
 
 export class ChariowImportHolder extends StateHolder<ChariowState> {
   constructor(private readonly deps: ChariowDeps) {
-    super({ link: '', key: '', products: [], selection: new Set(), results: [], busy: false, keyShown: false, connected: false, rights: false, step: 0, done: 0, error: null, nextCursor: null, category: null, stock: 1 });
+    super({ link: '', key: '', products: [], selection: new Set(), results: [], busy: false, keyShown: false, connected: false, rights: false, step: 0, done: 0, error: null, nextCursor: null, category: null, stock: 1, stockText: '1' });
   }
 
   private patch(p: Partial<ChariowState>): void {
@@ -122,8 +124,10 @@ export class ChariowImportHolder extends StateHolder<ChariowState> {
     this.patch({ category });
   }
 
+  /** Keeps the digits of what was typed (at most 5); the field shows them and the import sends them. */
   setStock(text: string): void {
-    this.patch({ stock: Number.parseInt(text, 10) || 0 });
+    const stockText = text.replace(/\D/g, '').slice(0, 5);
+    this.patch({ stockText, stock: stockText === '' ? 0 : Number.parseInt(stockText, 10) });
   }
 
   toggle(id: string, on: boolean): void {
@@ -200,6 +204,7 @@ export class ChariowImportHolder extends StateHolder<ChariowState> {
 
   /** The app bar's back: one step back on steps 1 and 2; true when the page should close. */
   back(): boolean {
+    if (this.state.busy) return false;
     if (this.state.step === 1 || this.state.step === 2) {
       this.patch({ step: (this.state.step - 1) as ChariowStep });
       return false;

@@ -2,7 +2,7 @@
  * The seller's page at "/shop/mine/import-chariow": the products of the seller's Chariow shop
  * brought in as draft articles, in four steps on one screen.
  */
-import { useNavigation } from 'expo-router';
+import { router, useNavigation } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Checkbox, Dialog, Portal, ProgressBar, Switch } from 'react-native-paper';
@@ -13,11 +13,14 @@ import { jpegDataUri } from '@/core/images/data_uri';
 import { formatMoney } from '@/core/l10n/money';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry, useWatched } from '@/core/registry';
-import { popWithResult } from '@/core/routes/page_result';
+import { href } from '@/core/routes/href';
+import { canPop, popWithResult } from '@/core/routes/page_result';
 import { useHolderState } from '@/core/state_holder';
 import { fontFaces, fontSize, palette, shopPalette } from '@/core/theme';
+import { YabenoBackButton } from '@/core/widgets/back_button';
 import { fieldKind } from '@/core/widgets/field_kinds';
-import { ShopAppBar, ShopButton, ShopMessage, ShopScaffold } from '@/features/shop';
+import { navyAppBar } from '@/core/widgets/navy_app_bar';
+import { ShopButton, ShopMessage, ShopScaffold } from '@/features/shop';
 
 import {
   alreadyImported,
@@ -55,7 +58,11 @@ export function ChariowImportPage() {
   // The system back is refused while a load or an import runs.
   useEffect(() => navigation.addListener('beforeRemove', (e) => (s.busy ? e.preventDefault() : undefined)), [navigation, s.busy]);
 
-  const close = () => popWithResult(holder.result);
+  // Opened from its address there is no page to return to: the dashboard is its parent.
+  const close = () => {
+    if (canPop()) popWithResult(holder.result);
+    else router.replace(href('myShop'));
+  };
   const back = () => {
     if (holder.back()) close();
   };
@@ -74,12 +81,7 @@ export function ChariowImportPage() {
 
   const chosen = holder.selected;
   return (
-    <ShopScaffold appBar={<ShopAppBar title={pick(lang, t.title)} />} testID="chariow.page">
-      <View style={styles.backRow}>
-        <ShopButton icon="arrow-left" disabled={s.busy} onPress={back} testID="chariow.back">
-          {pick(lang, t.back)}
-        </ShopButton>
-      </View>
+    <ShopScaffold appBar={navyAppBar(pick(lang, t.title), { leading: <YabenoBackButton fallback={href('myShop')} onPress={back} disabled={s.busy} testID="chariow.back" />, testID: 'shop.appBar' })} testID="chariow.page">
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading} testID="chariow.heading">
           {pick(lang, HEADINGS[s.step])}
@@ -152,8 +154,8 @@ export function ChariowImportPage() {
             {categories.isError ? <ShopButton onPress={() => void registry.invalidate(shopCategoriesProvider)}>{pick(lang, t.retry)}</ShopButton> : null}
             <Text style={styles.label}>{pick(lang, t.stock)}</Text>
             <TextInput
-              defaultValue={s.stock > 0 ? String(s.stock) : ''}
-              onChangeText={(v) => holder.setStock(v.replace(/\D/g, '').slice(0, 5))}
+              value={s.stockText}
+              onChangeText={(v) => holder.setStock(v)}
               {...fieldKind('number')}
               maxLength={5}
               style={[styles.field, styles.input]}
@@ -233,9 +235,7 @@ function ProductCard({ product, review, selected, busy, onToggle, onEdit }: { pr
           <Text style={styles.small}>{pick(lang, isDigital(product) ? t.digital : t.physical)}</Text>
         </View>
         {!review ? (
-          <View accessibilityLabel={pick(lang, t.select)}>
-            <Checkbox status={selected ? 'checked' : 'unchecked'} disabled={!selectable(product)} onPress={() => onToggle(!selected)} testID={`chariow.select.${id}`} />
-          </View>
+          <Checkbox.Android status={selected ? 'checked' : 'unchecked'} disabled={!selectable(product)} onPress={() => onToggle(!selected)} accessibilityLabel={pick(lang, t.select)} testID={`chariow.select.${id}`} />
         ) : null}
       </View>
       {alreadyImported(product) ? <Text style={styles.small}>{pick(lang, t.alreadyImported)}</Text> : null}
@@ -334,8 +334,7 @@ function Field({ label, value, onChange, error = null, maxLength, numeric = fals
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 20, paddingTop: 4, gap: 12 },
-  backRow: { paddingHorizontal: 8, paddingTop: 4, alignItems: 'flex-start' },
+  page: { padding: 20, gap: 12 },
   grow: { flex: 1 },
   gap: { gap: 6 },
   end: { alignItems: 'flex-end' },

@@ -1,3 +1,5 @@
+import { AxiosError } from 'axios';
+
 import { ImportPlanState, ImportPurchase } from '@/core/api/import_plan_api';
 import type { LifecycleState } from '@/core/telemetry/app_lifecycle';
 
@@ -5,8 +7,9 @@ import { creditDelta, creditEntryTitle, gridLayout, ImportPlanHolder, planGrid, 
 
 const purchase = (status: string, extra: object = {}) => ImportPurchase.fromJson({ id: 'p1', status, amount: 35000, checkout_url: 'https://pay.test/p1', ...extra });
 
-function setup(opts: { readStatus?: string[]; shown?: boolean } = {}) {
+function setup(opts: { readStatus?: string[]; shown?: boolean; buy?: (kind: string, code: string, key: string) => Promise<ImportPurchase> } = {}) {
   const statuses = [...(opts.readStatus ?? [])];
+  let keys = 0;
   const listeners: ((s: LifecycleState) => void)[] = [];
   const calls = { state: 0, purchase: 0 };
   const notes: string[] = [];
@@ -17,7 +20,7 @@ function setup(opts: { readStatus?: string[]; shown?: boolean } = {}) {
         return Promise.resolve(ImportPlanState.fromJson({ can_buy: true }));
       },
       history: () => Promise.resolve([]),
-      buy: () => Promise.resolve(purchase('PENDING')),
+      buy: opts.buy ?? (() => Promise.resolve(purchase('PENDING'))),
       purchase: () => {
         calls.purchase++;
         return Promise.resolve(purchase(statuses.shift() ?? 'PENDING'));
@@ -28,6 +31,7 @@ function setup(opts: { readStatus?: string[]; shown?: boolean } = {}) {
     notify: (text) => notes.push(text),
     openCheckout: () => Promise.resolve(opts.shown ?? true),
     scrollToTop: () => undefined,
+    newKey: () => `key-${++keys}`,
   });
   const flush = () => new Promise((r) => setTimeout(r, 0));
   const resume = async () => {
@@ -39,6 +43,13 @@ function setup(opts: { readStatus?: string[]; shown?: boolean } = {}) {
     await flush();
   };
   return { holder, calls, notes, resume, started };
+}
+
+/** A refusal answered by the server (HTTP 409). */
+function refused(): AxiosError {
+  const error = new AxiosError('refused');
+  error.response = { status: 409, data: {}, statusText: '', headers: {}, config: {} as never };
+  return error;
 }
 
 describe('import plan purchases', () => {
@@ -78,6 +89,23 @@ describe('import plan purchases', () => {
     await unpaid.holder.buy('PLAN', 'IMPORT_50');
     await unpaid.holder.load();
     expect(unpaid.holder.state.pending).toBeNull();
+  });
+
+  it('sends one key per purchase intent: the same after a lost answer, a new one once the server answered', async () => {
+    const sent: string[] = [];
+    const answers = [new AxiosError('timeout'), null, refused(), null];
+    const { holder } = setup({
+      buy: (kind, code, key) => {
+        sent.push(`${kind}:${code}:${key}`);
+        const next = answers.shift();
+        return next ? Promise.reject(next) : Promise.resolve(purchase('PENDING'));
+      },
+    });
+    await holder.buy('PLAN', 'IMPORT_50'); // no answer came back
+    await holder.buy('CREDITS'); // another intent meanwhile
+    await holder.buy('PLAN', 'IMPORT_50'); // the retry: refused by the server
+    await holder.buy('PLAN', 'IMPORT_50'); // a new intent
+    expect(sent).toEqual(['PLAN:IMPORT_50:key-1', 'CREDITS::key-2', 'PLAN:IMPORT_50:key-1', 'PLAN:IMPORT_50:key-3']);
   });
 
   it('reads the link inside the intent when the top level has none', () => {

@@ -4,6 +4,8 @@
  * it is paid. Only the server's answer says what was paid: closing the payment page only
  * leads to reading the purchase again.
  */
+import { isAxiosError } from 'axios';
+
 import type { CreditEntry, ImportPlanApi, ImportPlanState, ImportPurchase, ImportTier } from '@/core/api/import_plan_api';
 import type { Lang } from '@/core/l10n/texts';
 import { pick } from '@/core/l10n/texts';
@@ -21,6 +23,8 @@ export interface ImportPlanDeps {
   readonly openCheckout: (url: string | null) => Promise<boolean>;
   /** Brings the pending purchase's card into view. */
   readonly scrollToTop: () => void;
+  /** A fresh repeat-safe key for a new purchase intent. */
+  readonly newKey: () => string;
 }
 
 export interface ImportPlanPageState {
@@ -36,6 +40,13 @@ export const PAID_TEXT = { fr: 'Paiement reçu : votre offre est à jour.', en: 
 const NO_CHECKOUT = { fr: "Impossible d'ouvrir la page de paiement.", en: 'Could not open the payment page.' };
 
 export class ImportPlanHolder extends StateHolder<ImportPlanPageState> {
+  /**
+   * The repeat-safe key of each purchase intent (a tier, or the pack) whose outcome is
+   * unknown: kept while no answer came back, so that the seller's next tap on the same button
+   * is the same purchase for the server; dropped once the server answered.
+   */
+  private readonly keys = new Map<string, string>();
+
   constructor(private readonly deps: ImportPlanDeps) {
     super({ plan: null, history: null, loadError: null, busy: null, pending: null });
   }
@@ -78,9 +89,21 @@ export class ImportPlanHolder extends StateHolder<ImportPlanPageState> {
   }
 
   async buy(kind: 'PLAN' | 'CREDITS', planCode = ''): Promise<void> {
+    if (this.state.busy !== null) return;
     this.patch({ busy: kind === 'CREDITS' ? 'pack' : planCode });
+    const intent = `${kind}:${planCode}`;
+    const key = this.keys.get(intent) ?? this.deps.newKey();
+    this.keys.set(intent, key);
     try {
-      const purchase = await this.deps.api.buy(kind, planCode);
+      let purchase: ImportPurchase;
+      try {
+        purchase = await this.deps.api.buy(kind, planCode, key);
+        this.keys.delete(intent);
+      } catch (error) {
+        // A refusal is the server's answer: the next tap is a new intent.
+        if (isAxiosError(error) && error.response !== undefined) this.keys.delete(intent);
+        throw error;
+      }
       if (this.disposed) return;
       this.patch({ pending: purchase });
       this.deps.scrollToTop();

@@ -8,6 +8,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, useWin
 import { List } from 'react-native-paper';
 
 import type { CreditEntry, ImportPlanState, ImportPurchase, ImportTier } from '@/core/api/import_plan_api';
+import { newRequestKey } from '@/core/api/request';
 import { importPlanApiProvider } from '@/core/api/shop_providers';
 import { MaterialCommunityIcons } from '@/core/icons';
 import { formatMoney } from '@/core/l10n/money';
@@ -50,6 +51,7 @@ export function ImportPlanPage() {
         notify: (text) => registry.read(snackBarProvider).show(text),
         openCheckout: (url) => refs.current.openCheckout(url),
         scrollToTop: () => requestAnimationFrame(() => scroll.current?.scrollTo({ y: 0, animated: !refs.current.reduced })),
+        newKey: newRequestKey,
       }),
   );
   const s = useHolderState(holder);

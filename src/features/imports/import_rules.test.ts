@@ -1,6 +1,9 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
-import { importCreditsLabel, importDayText, importListError, importNeedsShop, importPlanError, marginInput, marginValue, withMarker } from './import_rules';
+import { ImportSearchRow } from '@/core/api/import_plan_api';
+
+import { ImportCatalogHolder } from './import_catalog_holder';
+import { importCreditsLabel, importDayText, importListError, importNeedsShop, importPlanError, listingAction, marginInput, marginValue, offerActionText, offerBadge, searchColumns } from './import_rules';
 
 function refusal(status: number, params?: Record<string, unknown>): AxiosError {
   const config = { headers: new AxiosHeaders() };
@@ -55,10 +58,39 @@ describe('margin and row markers', () => {
     expect([marginInput('12a 34'), marginInput('123456789'), marginValue(''), marginValue('0500')]).toEqual(['1234', '1234567', 0, 500]);
   });
 
-  it('keeps one marker per row: the first row stays busy when the second one ends', () => {
-    let running = withMarker(new Set(), 'a', true);
-    running = withMarker(running, 'b', true);
-    running = withMarker(running, 'b', false);
-    expect([...running]).toEqual(['a']);
+  it('keeps one marker per row, across revisions: the first row stays busy when the second one ends', () => {
+    const holder = new ImportCatalogHolder({ state: () => new Promise(() => undefined) });
+    const started = [holder.begin('a'), holder.begin('b'), holder.begin('a')];
+    holder.end('b');
+    holder.changed();
+    expect([started, [...holder.state.running], holder.state.revision]).toEqual([[true, true, false], ['a'], 1]);
+  });
+});
+
+describe('search result cards and listing actions', () => {
+  it.each([
+    ['listed and in the catalogue', { listed: true, in_catalog: true }, 3, 'listed', 'Voir la fiche · gratuit'],
+    ['listed only: opening it still costs', { listed: true, in_catalog: false }, 3, 'listed', 'Voir la fiche · 3 crédits'],
+    ['in the catalogue only', { in_catalog: true }, 3, 'catalog', 'Voir la fiche · gratuit'],
+    ['an offer cost of 0', {}, 0, null, 'Voir la fiche · gratuit'],
+    ['a plain result', {}, 1, null, 'Voir la fiche · 1 crédit'],
+  ])('%s', (_name, json, cost, badge, action) => {
+    const row = ImportSearchRow.fromJson(json);
+    expect([offerBadge(row), offerActionText('fr', row, cost)]).toEqual([badge, action]);
+  });
+
+  it('falls back to the Chinese title and lays results in 2, 3 or 4 columns', () => {
+    expect(ImportSearchRow.fromJson({ title_zh: '台灯' }).title('en')).toBe('台灯');
+    expect([599, 600, 899, 900].map(searchColumns)).toEqual([2, 3, 3, 4]);
+  });
+
+  it.each([
+    [{ hidden: true, status: 'PUBLISHED' }, 'show'],
+    [{ hidden: true, status: 'REJECTED' }, 'show'],
+    [{ hidden: false, status: 'PUBLISHED' }, 'hide'],
+    [{ hidden: false, status: 'PENDING_REVIEW' }, 'hide'],
+    [{ hidden: false, status: 'DRAFT' }, null],
+  ])('a listing %p offers %p', (row, action) => {
+    expect(listingAction(row)).toBe(action);
   });
 });

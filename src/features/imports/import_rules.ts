@@ -4,10 +4,13 @@
  */
 import { isAxiosError } from 'axios';
 
+import type { ImportListingRow, ImportSearchRow } from '@/core/api/import_plan_api';
 import { shopErrorParams, shopErrorReason } from '@/core/api/shop_api';
 import { formatMoney } from '@/core/l10n/money';
 import { isSingular } from '@/core/l10n/plural';
 import { pick, type Lang, type TextPair } from '@/core/l10n/texts';
+
+import { importTexts } from './import_texts';
 
 /** "0 crédit", "1 crédit", "2 crédits"; "0 credits", "1 credit", "2 credits". */
 export function importCreditsLabel(lang: Lang, count: number): string {
@@ -107,20 +110,27 @@ export function marginInput(text: string): string {
   return text.replace(/\D/g, '').slice(0, 7);
 }
 
+/** The action line of a search result: free when the offer is in the platform's catalogue or costs nothing. */
+export function offerActionText(lang: Lang, row: Pick<ImportSearchRow, 'inCatalog'>, offerCost: number): string {
+  return row.inCatalog || offerCost === 0
+    ? pick(lang, importTexts.viewFree)
+    : `${pick(lang, importTexts.viewPage)}${importCreditsLabel(lang, offerCost)}`;
+}
+
+/** The badge over a result's picture: in the seller's shop first, else already in the platform's catalogue. */
+export function offerBadge(row: Pick<ImportSearchRow, 'listed' | 'inCatalog'>): 'listed' | 'catalog' | null {
+  return row.listed ? 'listed' : row.inCatalog ? 'catalog' : null;
+}
+
+/** The action a listing offers: put back online when hidden, hide when on sale or in review. */
+export function listingAction(row: Pick<ImportListingRow, 'hidden' | 'status'>): 'show' | 'hide' | null {
+  if (row.hidden) return 'show';
+  return row.status === 'PUBLISHED' || row.status === 'PENDING_REVIEW' ? 'hide' : null;
+}
+
 /** Columns of the search results: 4 from 900 points wide, 3 from 600, else 2. */
 export function searchColumns(width: number): number {
   return width >= 900 ? 4 : width >= 600 ? 3 : 2;
-}
-
-/**
- * The rows whose change is running. Each row has a marker of its own, so a row stays
- * disabled until its own change ends, whatever the other rows do.
- */
-export function withMarker(running: ReadonlySet<string>, id: string, on: boolean): ReadonlySet<string> {
-  const next = new Set(running);
-  if (on) next.add(id);
-  else next.delete(id);
-  return next;
 }
 
 /** The failure says the seller has no shop: the reason "NO_SHOP", or any answer of status 404. */

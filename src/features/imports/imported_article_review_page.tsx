@@ -2,7 +2,7 @@
  * The seller's page at "/shop/mine/articles/:id/review": an imported draft checked and
  * corrected, then saved and submitted for publication.
  */
-import { useNavigation } from 'expo-router';
+import { router, useNavigation } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Checkbox, Switch } from 'react-native-paper';
@@ -10,7 +10,8 @@ import { Checkbox, Switch } from 'react-native-paper';
 import { shopApiProvider, shopCategoriesProvider } from '@/core/api/shop_providers';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry, useWatched } from '@/core/registry';
-import { popWithResult } from '@/core/routes/page_result';
+import { href } from '@/core/routes/href';
+import { canPop, popWithResult } from '@/core/routes/page_result';
 import { fontFaces, fontSize, palette, shopPalette } from '@/core/theme';
 import { fieldKind } from '@/core/widgets/field_kinds';
 import { useMountedRef } from '@/core/widgets/listenable';
@@ -94,7 +95,9 @@ export function ImportedArticleReviewPage({ id }: { id: string }) {
       await api.publishImportedArticle(id);
       if (mounted.current) {
         setSubmitting(false);
-        popWithResult(true);
+        // Opened from its address there is nothing to hand the result to: the dashboard is its parent.
+        if (canPop()) popWithResult(true);
+        else router.replace(href('myShop'));
       }
     } catch (e) {
       if (!mounted.current) return;

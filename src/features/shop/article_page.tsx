@@ -88,15 +88,7 @@ function ArticleBody({ article }: { article: ShopArticle }) {
         </Text>
         <Text style={styles.price}>{formatMoney(lang, article.price)}</Text>
         <Text style={styles.mutedLine}>{`${condition} · ${lang === 'en' ? `Item #${article.number}` : `Article n° ${article.number}`}`}</Text>
-        {article.importDelay !== null ? (
-          <View style={[styles.importNotice, { marginTop: 14 }]}>
-            <MaterialCommunityIcons name="airplane-takeoff" size={22} color={shopPalette.deepNavy} />
-            <View style={styles.fill}>
-              <Text style={styles.importTitle}>{`${pick(lang, shopTexts.madeInChinaLead)}${article.importDelay.minDays} ${lang === 'en' ? 'to' : 'à'} ${article.importDelay.maxDays} ${lang === 'en' ? 'days' : 'jours'}`}</Text>
-              <Text style={styles.importText}>{pick(lang, shopTexts.importExplain)}</Text>
-            </View>
-          </View>
-        ) : null}
+        {article.importDelay !== null ? <ImportArticleNotice days={article.importDelay} /> : null}
         {article.variantGroups.length > 0 ? (
           <View style={{ marginTop: 20 }}>
             <VariantChoicesCard article={article} />
@@ -319,6 +311,20 @@ function OrderBar({ article }: { article: ShopArticle }) {
         <Text style={styles.barPrice}>{formatMoney(lang, article.price)}</Text>
       </View>
       {button}
+    </View>
+  );
+}
+
+/** The made-to-order notice of an imported article: its delivery range and how it is paid. */
+function ImportArticleNotice({ days }: { days: { readonly minDays: number; readonly maxDays: number } }) {
+  const lang = useLang();
+  return (
+    <View style={[styles.importNotice, { marginTop: 14 }]} testID="shop.article.importNotice">
+      <MaterialCommunityIcons name="airplane-takeoff" size={22} color={shopPalette.deepNavy} />
+      <View style={styles.fill}>
+        <Text style={styles.importTitle}>{`${pick(lang, shopTexts.madeInChinaLead)}${days.minDays} ${lang === 'en' ? 'to' : 'à'} ${days.maxDays} ${lang === 'en' ? 'days' : 'jours'}`}</Text>
+        <Text style={styles.importText}>{pick(lang, shopTexts.importExplain)}</Text>
+      </View>
     </View>
   );
 }

@@ -35,7 +35,7 @@ import { SellerPerformancePanel } from './performance_panel';
 import { PublicationQuotaBanner } from './publication_quota';
 import { SellerHero } from './seller_hero';
 import type { CatalogueFilter } from './seller_rules';
-import { useMyShop } from './seller_entries';
+import { useMyArticles, useMyShop } from './seller_entries';
 import { sellerTexts as t } from './seller_texts';
 import { ShopDetailDialog, type ShopDialogKind } from './shop_dialogs';
 import { ShopTrafficPanel } from './traffic_panel';
@@ -107,6 +107,9 @@ function Dashboard({ shop }: { shop: OwnShop }) {
   const [coverShop, setCoverShop] = useState<OwnShop | null>(null);
   useEffect(() => setCoverShop(null), [shop]);
   const [refreshing, setRefreshing] = useState(false);
+  // Watched for as long as the dashboard shows, whichever tab is open: the catalogue and the
+  // settings read the same list, which then never starts again from a spinner.
+  useMyArticles();
 
   const active = shop.status === 'ACTIVE';
   const quota = shop.publicationQuota;

@@ -169,19 +169,28 @@ function HomeList({ controller, refreshing, onRefresh, needForm }: HomeListProps
   );
 
   const renderItem = useCallback(
-    ({ item }: { item: HomeItem }) => <HomeCell item={item} controller={controller} category={category} smallBudget={smallBudget} grid={grid} onAction={onAction} onHeight={onHeight} needForm={needForm} />,
-    [controller, category, smallBudget, grid, onAction, onHeight, needForm],
+    ({ item }: { item: HomeItem }) => <HomeCell item={item} controller={controller} category={category} smallBudget={smallBudget} grid={grid} onAction={onAction} onHeight={onHeight} />,
+    [controller, category, smallBudget, grid, onAction, onHeight],
   );
   const cellValues = useMemo(() => ({ category, smallBudget }), [category, smallBudget]);
   // Where the cells start: below the header, whose height it reports.
   const headerHeight = useRef(0);
+  // The request form is built the first time request mode opens and then kept, hidden in
+  // browse mode: a voice note, a recording or a photo never outlives its view.
+  const [formBuilt, setFormBuilt] = useState(requestMode);
+  if (requestMode && !formBuilt) setFormBuilt(true);
   const header = useMemo(
     () => (
       <View onLayout={(e) => void (headerHeight.current = e.nativeEvent.layout.height)}>
         <HomeHeader controller={controller} state={state} openSeller={openSeller} />
+        {formBuilt ? (
+          <View style={requestMode ? null : styles.hidden} testID="shop.needForm">
+            <ShopNeedForm holder={needForm} />
+          </View>
+        ) : null}
       </View>
     ),
-    [controller, state, openSeller],
+    [controller, state, openSeller, formBuilt, requestMode, needForm],
   );
   const footer = useMemo(() => <LoadingMoreFooter controller={controller} />, [controller]);
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);
@@ -266,7 +275,6 @@ interface HomeCellProps {
   smallBudget: boolean;
   grid: { tileWidth: number; tileHeight: number };
   onAction: (action: MessageAction) => void;
-  needForm: ShopNeedFormHolder;
 }
 
 /**
@@ -284,7 +292,7 @@ const HomeCell = memo(function HomeCell(props: HomeCellProps & { onHeight: (key:
   );
 });
 
-function CellContent({ item, controller, category, smallBudget, onAction, needForm }: HomeCellProps) {
+function CellContent({ item, controller, category, smallBudget, onAction }: HomeCellProps) {
   const lang = useLang();
   switch (item.kind) {
     case 'chips':
@@ -348,8 +356,6 @@ function CellContent({ item, controller, category, smallBudget, onAction, needFo
           <MaterialCommunityIcons name="arrow-right" size={22} color={shopPalette.navy} />
         </Pressable>
       );
-    case 'request':
-      return <ShopNeedForm holder={needForm} />;
   }
 }
 
@@ -448,6 +454,7 @@ function Segment({ selected, icon, title, subtitle, onPress, testID }: { selecte
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  hidden: { display: 'none' },
   center: { alignItems: 'center' },
   header: { paddingBottom: 8 },
   brandRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 2 },

@@ -68,10 +68,7 @@ const SOURCE_NAMES: ReadonlyMap<string, TextPair> = new Map([
 
 // The advice names the same sources in a sentence; every other key, "OTHER" included, is other sites.
 const ADVICE_NAMES: ReadonlyMap<string, TextPair> = new Map([
-  ['WHATSAPP', { fr: 'WhatsApp', en: 'WhatsApp' }],
-  ['FACEBOOK', { fr: 'Facebook', en: 'Facebook' }],
-  ['INSTAGRAM', { fr: 'Instagram', en: 'Instagram' }],
-  ['GOOGLE', { fr: 'Google', en: 'Google' }],
+  ...[...SOURCE_NAMES].filter(([key]) => key !== 'OTHER'),
   ['YABENO', { fr: 'L’application Yabeno', en: 'The Yabeno app' }],
   ['DIRECT', { fr: 'Votre lien direct', en: 'Your direct link' }],
 ]);

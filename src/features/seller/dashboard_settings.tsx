@@ -19,7 +19,7 @@ import { usePushForResult } from '@/core/routes/page_result';
 import { fontFaces, fontSize, shopPalette } from '@/core/theme';
 import { useMountedRef } from '@/core/widgets/listenable';
 import { useSnackBar } from '@/core/widgets/snack_bar';
-import { openTikTok, shareShopLink, TikTokLogo } from '@/features/shop';
+import { openTikTok, shareOrCopyLink, TikTokLogo } from '@/features/shop';
 
 import { linkWithoutScheme } from './seller_rules';
 import { useMyArticles } from './seller_entries';
@@ -90,7 +90,7 @@ export function DashboardSettings({ shop, actions, brandBusy, onSaved }: { shop:
             buttonColor={shopPalette.amber}
             textColor={shopPalette.deepNavy}
             style={styles.fill}
-            onPress={() => void shareShopLink(lang, shop.name, shop.shareUrl)}
+            onPress={() => void shareOrCopyLink(registry, lang, shop.name, shop.shareUrl)}
             testID="seller.settings.shareLink"
           >
             {pick(lang, t.share)}

@@ -24,7 +24,7 @@ import { useSnackBar } from '@/core/widgets/snack_bar';
 import { errorTexts } from '@/core/widgets/texts';
 import { SellerImportEntryCard } from '@/features/imports';
 import { NotificationBell } from '@/features/notifications';
-import { shareShopLink, shopAccent, ShopAppBar, ShopMessage, ShopScaffold } from '@/features/shop';
+import { shareOrCopyLink, shopAccent, ShopAppBar, ShopMessage, ShopScaffold } from '@/features/shop';
 
 import { SellerCommandCenter } from './command_center';
 import { CoversSheet } from './covers_sheet';
@@ -214,7 +214,7 @@ function Dashboard({ shop }: { shop: OwnShop }) {
           onLogo={() => void changeBrand(false)}
           onCovers={() => setCoversOpen(true)}
           onPreview={() => router.push(href('shopDetail', { id: shop.id }))}
-          onShare={() => void shareShopLink(lang, shop.name, shop.shareUrl)}
+          onShare={() => void shareOrCopyLink(registry, lang, shop.name, shop.shareUrl)}
           busy={brandBusy}
         />
         {active && quota !== null && !quota.verified && quota.limit !== null ? (

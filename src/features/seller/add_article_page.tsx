@@ -81,7 +81,7 @@ export function AddArticlePage() {
     const outcome = await form.submit();
     if (outcome === null) return;
     snack.show(pick(lang, outcome.published ? t.published : t.sentForReview));
-    popWithResult(true);
+    popWithResult(true, href('myShop'));
   };
 
   const closeReview = (confirmed: boolean) => {

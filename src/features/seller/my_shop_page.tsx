@@ -27,7 +27,7 @@ import { NotificationBell } from '@/features/notifications';
 import { shareOrCopyLink, shopAccent, ShopAppBar, ShopMessage, ShopScaffold } from '@/features/shop';
 
 import { SellerCommandCenter } from './command_center';
-import { CoversSheet } from './covers_sheet';
+import { useShopCoversSheet } from './covers_sheet';
 import { DashboardCatalogue, type CatalogueView } from './dashboard_catalogue';
 import { DashboardSettings } from './dashboard_settings';
 import { OpenShopForm } from './open_shop_form';
@@ -101,7 +101,7 @@ function Dashboard({ shop }: { shop: OwnShop }) {
   const [catalogue, setCatalogue] = useState<CatalogueView>({ searchText: '', filter: 'all' });
   const [brandBusy, setBrandBusy] = useState(false);
   const [dialog, setDialog] = useState<ShopDialogKind | null>(null);
-  const [coversOpen, setCoversOpen] = useState(false);
+  const [coversSheet, showShopCoversSheet] = useShopCoversSheet();
   // The shop the covers sheet last answered, until the reloaded shop arrives: a sheet opened
   // meanwhile starts from the covers as they now stand.
   const [coverShop, setCoverShop] = useState<OwnShop | null>(null);
@@ -145,7 +145,7 @@ function Dashboard({ shop }: { shop: OwnShop }) {
     if (brandBusy) return;
     // Adding or ordering covers is the covers sheet's work.
     if (cover && !remove) {
-      setCoversOpen(true);
+      void manageCovers();
       return;
     }
     setBrandBusy(true);
@@ -166,6 +166,13 @@ function Dashboard({ shop }: { shop: OwnShop }) {
     } finally {
       if (mounted.current) setBrandBusy(false);
     }
+  };
+
+  const manageCovers = async () => {
+    const answer = await showShopCoversSheet(coverShop ?? shop);
+    if (!answer.changed || !mounted.current) return;
+    setCoverShop(answer.latest);
+    reloadStorefront();
   };
 
   const showCatalogue = (filter: CatalogueFilter) => {
@@ -212,7 +219,7 @@ function Dashboard({ shop }: { shop: OwnShop }) {
           covers={shop.coverUrls}
           accent={shopAccent(shop.theme)}
           onLogo={() => void changeBrand(false)}
-          onCovers={() => setCoversOpen(true)}
+          onCovers={() => void manageCovers()}
           onPreview={() => router.push(href('shopDetail', { id: shop.id }))}
           onShare={() => void shareOrCopyLink(registry, lang, shop.name, shop.shareUrl)}
           busy={brandBusy}
@@ -289,18 +296,7 @@ function Dashboard({ shop }: { shop: OwnShop }) {
         )}
       </View>
       {dialog !== null ? <ShopDetailDialog kind={dialog} current={dialog === 'slug' ? shop.slug : dialog === 'whatsapp' ? shop.whatsapp : shop.tiktok} onClose={closeDialog} /> : null}
-      {coversOpen ? (
-        <CoversSheet
-          shop={coverShop ?? shop}
-          onClose={(changed, latest) => {
-            setCoversOpen(false);
-            if (changed) {
-              setCoverShop(latest);
-              reloadStorefront();
-            }
-          }}
-        />
-      ) : null}
+      {coversSheet}
     </ScrollView>
   );
 }

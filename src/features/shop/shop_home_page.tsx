@@ -119,7 +119,7 @@ function HomeList({ controller, refreshing, onRefresh, needForm }: HomeListProps
   const shops = useShopShops();
   const popular = useQuery({ ...watchedOptions(registry, shopPopularProvider), subscribed: sectionsShown, enabled: sectionsShown });
   const partners = useQuery({ ...watchedOptions(registry, shopPartnerProductsProvider), subscribed: sectionsShown, enabled: sectionsShown });
-  const [sellerSheet, openSeller] = useOpenSellerSpace();
+  const [sellerSheet, openSellerSpace] = useOpenSellerSpace();
 
   // Stable open callbacks by section, so that memoised rows stay untouched.
   const trackers = useMemo(() => new Map<string, () => void>(), []);
@@ -149,9 +149,9 @@ function HomeList({ controller, refreshing, onRefresh, needForm }: HomeListProps
       if (action === 'reload') void controller.reload();
       else if (action === 'loadMore') void controller.pager.loadMore();
       else if (action === 'requestMode') controller.setRequestMode(true);
-      else void openSeller();
+      else void openSellerSpace();
     },
-    [controller, openSeller],
+    [controller, openSellerSpace],
   );
 
   // Heights of the cells other than rows, as they last reported them.
@@ -182,7 +182,7 @@ function HomeList({ controller, refreshing, onRefresh, needForm }: HomeListProps
   const header = useMemo(
     () => (
       <View onLayout={(e) => void (headerHeight.current = e.nativeEvent.layout.height)}>
-        <HomeHeader controller={controller} state={state} openSeller={openSeller} />
+        <HomeHeader controller={controller} state={state} openSellerSpace={openSellerSpace} />
         {formBuilt ? (
           <View style={requestMode ? null : styles.hidden} testID="shop.needForm">
             <ShopNeedForm holder={needForm} />
@@ -190,7 +190,7 @@ function HomeList({ controller, refreshing, onRefresh, needForm }: HomeListProps
         ) : null}
       </View>
     ),
-    [controller, state, openSeller, formBuilt, requestMode, needForm],
+    [controller, state, openSellerSpace, formBuilt, requestMode, needForm],
   );
   const footer = useMemo(() => <LoadingMoreFooter controller={controller} />, [controller]);
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);
@@ -375,7 +375,7 @@ function Categories({ controller, selected }: { controller: ShopHomeController; 
   return <ProgressBar indeterminate color={shopPalette.navy} style={styles.chipsLoading} />;
 }
 
-const HomeHeader = memo(function HomeHeader({ controller, state, openSeller }: { controller: ShopHomeController; state: ShopHomeState; openSeller: () => Promise<void> }) {
+const HomeHeader = memo(function HomeHeader({ controller, state, openSellerSpace }: { controller: ShopHomeController; state: ShopHomeState; openSellerSpace: () => Promise<void> }) {
   const router = useRouter();
   const lang = useLang();
   const guest = useGuestMode();
@@ -388,7 +388,7 @@ const HomeHeader = memo(function HomeHeader({ controller, state, openSeller }: {
         </Text>
         <IconButton icon="heart-outline" label={pick(lang, shopTexts.myFavorites)} onPress={() => router.push(href('shopFavorites'))} testID="shop.favorites" />
         <IconButton icon="message-badge-outline" label={pick(lang, shopTexts.myRequests)} onPress={() => router.push(href('shopNeeds'))} testID="shop.requests" />
-        <SellerButton onPress={() => void openSeller()} />
+        <SellerButton onPress={() => void openSellerSpace()} />
       </View>
       <View style={styles.switch}>
         <HomeSectionSwitch onLight />

@@ -9,6 +9,14 @@ export default flow('shop links opened directly show the shop (whose follow asks
   await page.getByTestId('shop.detail.name').waitFor({ state: 'visible', timeout: 30_000 });
   await seeText(page, 'Kossi Phones');
   check(new URL(page.url()).pathname === '/b/Kossi-Phones', 'the address should stay the link’s');
+  // The way back of a page opened from a link is the storefront button (the explore page the
+  // start put beneath is not where the guest came from), and it leaves the link for good.
+  await page.waitForTimeout(1_500);
+  check((await page.getByTestId('shop.back').count()) === 0, 'a page opened from a link should have no arrow back');
+  await page.locator('[data-testid="shop.home"][aria-label="Shop"]').click();
+  await page.waitForURL((url) => url.pathname === '/universe-choice', { timeout: 15_000 });
+  await page.goto(`${baseUrl}/b/Kossi-Phones`);
+  await page.getByTestId('shop.detail.name').waitFor({ state: 'visible', timeout: 30_000 });
 
   // A guest's "Suivre" offers to sign in; the page stays until the guest takes the offer.
   await page.getByTestId('shop.follow').click();

@@ -23,6 +23,12 @@ export default flow('a buyer asks the shops with a photo and a voice note from t
   await page.waitForTimeout(1_500);
   await page.getByTestId('voiceNoteInput.record').click();
   await page.getByTestId('voiceNoteInput.player').waitFor({ state: 'visible', timeout: 10_000 });
+  // The form is kept while the articles are shown: the note and the photo are still there.
+  await page.getByTestId('shop.mode.browse').click();
+  await page.getByTestId('need.form').waitFor({ state: 'hidden' });
+  await page.getByTestId('shop.mode.request').click();
+  await page.getByTestId('voiceNoteInput.player').waitFor({ state: 'visible' });
+  await page.getByTestId('need.photo').waitFor({ state: 'visible' });
 
   await page.getByTestId('need.text').fill('Une lampe de chevet en calebasse');
   // Without a category the review stays closed.

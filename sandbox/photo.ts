@@ -4,6 +4,7 @@
  * picture is painted once per key and kept in memory.
  */
 import { decode, encode } from 'jpeg-js';
+import { PNG } from 'pngjs';
 
 export type Rgb = readonly [number, number, number];
 
@@ -59,10 +60,7 @@ export function readPicture(bytes: Buffer): PictureFacts | null {
     if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8) {
       image = decode(bytes, { useTArray: true, maxMemoryUsageInMB: 256 });
     } else if (bytes.length > 24 && bytes.subarray(1, 4).toString('latin1') === 'PNG') {
-      // A PNG is only measured (from its header); its colour counts as a neutral grey.
-      const width = bytes.readUInt32BE(16);
-      const height = bytes.readUInt32BE(20);
-      return width > 0 && height > 0 ? { width, height, average: [128, 128, 128] } : null;
+      image = PNG.sync.read(bytes);
     }
     if (image === null || image.width === 0 || image.height === 0) return null;
     let r = 0;
@@ -71,12 +69,15 @@ export function readPicture(bytes: Buffer): PictureFacts | null {
     const step = Math.max(1, Math.floor((image.width * image.height) / 4096));
     let count = 0;
     for (let i = 0; i < image.width * image.height; i += step) {
+      // Transparent pixels (a PNG's background) carry no colour of the picture.
+      if (image.data[i * 4 + 3]! < 128) continue;
       r += image.data[i * 4]!;
       g += image.data[i * 4 + 1]!;
       b += image.data[i * 4 + 2]!;
       count++;
     }
-    return { width: image.width, height: image.height, average: [r / count, g / count, b / count] };
+    const average: Rgb = count === 0 ? [128, 128, 128] : [r / count, g / count, b / count];
+    return { width: image.width, height: image.height, average };
   } catch {
     return null;
   }

@@ -250,7 +250,7 @@ function sleep(ms: number): Promise<void> {
 export const TIKTOK_HOSTS = new Set(['tiktok.com', 'www.tiktok.com', 'm.tiktok.com', 'vm.tiktok.com', 'vt.tiktok.com']);
 
 export function shopCatalogRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  shopMediaRoutes(app);
+  shopMediaRoutes(app, ctx);
 
   app.get('/api/v1/shop/categories', async () => ({ results: SHOP_CATEGORIES }));
 

@@ -1,13 +1,16 @@
 /**
- * Pictures of the seeded storefront, painted here as JPEG photos like the server's: article
- * photos (the product's silhouette on a coloured ground), shop logos, covers and previews.
- * Served under signed-looking links like the server's media ("/m/shop/…?e=…&s=…").
+ * Pictures of the storefront, served under signed-looking links like the server's media
+ * ("/m/shop/…?e=…&s=…"): the photos, logos and covers that sellers uploaded, as they were
+ * sent, and for the seeded shops pictures painted here as JPEG photos like the server's
+ * (the product's silhouette on a coloured ground, logos, covers and previews).
  */
 import { createHash } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import type { SandboxContext } from '../context';
 import { fail } from '../errors';
+import { imageType } from './account';
 import { jpegPhoto, mix, PHOTO_CACHE, rgbOf, type Rgb } from '../photo';
 
 const LINK_LIFETIME_S = 2 * 3600;
@@ -20,6 +23,40 @@ function signed(origin: string, path: string, now: number): string {
   const e = Math.floor(now / 1000) + LINK_LIFETIME_S;
   const s = createHash('sha256').update(`${path}:${e}`).digest('base64url').slice(0, 16);
   return `${origin}${path}?e=${e}&s=${s}`;
+}
+
+/** A picture as a seller uploaded it. */
+interface UploadedPicture {
+  readonly bytes: Buffer;
+  readonly type: string;
+}
+
+/** Uploaded pictures by "a/<article id>/<index>" and "s/<shop id>/<kind>/<colour>". */
+function uploads(ctx: SandboxContext): Map<string, UploadedPicture> {
+  return ctx.domain('shopUploads', () => new Map<string, UploadedPicture>());
+}
+
+function kept(bytes: Buffer): UploadedPicture {
+  return { bytes: Buffer.from(bytes), type: imageType(bytes) ?? 'image/jpeg' };
+}
+
+/** Keeps an article's uploaded photos, served from then on under the article's photo links. */
+export function keepArticlePhotos(ctx: SandboxContext, articleId: string, photos: readonly Buffer[]): void {
+  photos.forEach((bytes, index) => uploads(ctx).set(`a/${articleId}/${index}`, kept(bytes)));
+}
+
+/**
+ * Keeps an uploaded logo or cover under a colour of its own (its average colour, nudged
+ * until no earlier upload of that shop has it), and gives that colour: the shop record
+ * names the picture by it, so that every upload gets a link of its own.
+ */
+export function keepShopImage(ctx: SandboxContext, shopId: string, kind: 'logo' | 'cover', colour: string, bytes: Buffer): string {
+  const store = uploads(ctx);
+  let n = Number.parseInt(colour.replace(/^#/, ''), 16) || 0;
+  const keyOf = (value: number) => `s/${shopId}/${kind}/${value.toString(16).padStart(6, '0').toUpperCase()}`;
+  while (store.has(keyOf(n))) n = (n + 1) % 0x1000000;
+  store.set(keyOf(n), kept(bytes));
+  return `#${n.toString(16).padStart(6, '0').toUpperCase()}`;
 }
 
 export function articlePhotoUrl(origin: string, articleId: string, art: string, hue: string, index: number, now: number): string {
@@ -84,15 +121,18 @@ function shopPhoto(kind: string, hex: string, index: number): Buffer {
   });
 }
 
-export function shopMediaRoutes(app: FastifyInstance): void {
+export function shopMediaRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  // An uploaded picture as it was sent; otherwise the painted one of the link.
+  const send = (reply: FastifyReply, picture: UploadedPicture | undefined, painted: () => Buffer) =>
+    reply.header('cache-control', PHOTO_CACHE).type(picture?.type ?? 'image/jpeg').send(picture?.bytes ?? painted());
   app.get<{ Params: { art: string; file: string } }>('/m/shop/a/:art/:file', async (req, reply) => {
-    const m = /^([0-9A-Fa-f]{6})-(\d{1,2})-[A-Za-z0-9-]{1,64}\.jpg$/.exec(req.params.file);
+    const m = /^([0-9A-Fa-f]{6})-(\d{1,2})-([A-Za-z0-9-]{1,64})\.jpg$/.exec(req.params.file);
     if (!m || !/^[a-z]{1,16}$/.test(req.params.art)) fail(404, 'NOT_FOUND');
-    return reply.header('cache-control', PHOTO_CACHE).type('image/jpeg').send(productPhoto(req.params.art, `#${m[1]!}`, Number(m[2])));
+    return send(reply, uploads(ctx).get(`a/${m[3]!}/${Number(m[2])}`), () => productPhoto(req.params.art, `#${m[1]!}`, Number(m[2])));
   });
   app.get<{ Params: { kind: string; file: string } }>('/m/shop/s/:kind/:file', async (req, reply) => {
-    const m = /^([0-9A-Fa-f]{6})-(\d{1,2})-[A-Za-z0-9-]{1,64}\.jpg$/.exec(req.params.file);
+    const m = /^([0-9A-Fa-f]{6})-(\d{1,2})-([A-Za-z0-9-]{1,64})\.jpg$/.exec(req.params.file);
     if (!m || !['logo', 'cover', 'preview'].includes(req.params.kind)) fail(404, 'NOT_FOUND');
-    return reply.header('cache-control', PHOTO_CACHE).type('image/jpeg').send(shopPhoto(req.params.kind, m[1]!, Number(m[2])));
+    return send(reply, uploads(ctx).get(`s/${m[3]!}/${req.params.kind}/${m[1]!.toUpperCase()}`), () => shopPhoto(req.params.kind, m[1]!, Number(m[2])));
   });
 }

@@ -3,6 +3,7 @@
  * shop under a checked address, publishing with photos under a repeat-safe key, the quota.
  */
 import { encode } from 'jpeg-js';
+import { PNG } from 'pngjs';
 
 import { ApiClient } from '../../src/core/api/api_client';
 import { shopErrorParams, shopErrorReason, ShopApi, type NewArticleInput } from '../../src/core/api/shop_api';
@@ -19,6 +20,13 @@ function photo(width: number, height: number, rgb: readonly [number, number, num
   const data = Buffer.alloc(width * height * 4);
   for (let i = 0; i < width * height; i++) data.set([...rgb, 255], i * 4);
   return `data:image/jpeg;base64,${encode({ width, height, data }, 80).data.toString('base64')}`;
+}
+
+/** The same as a PNG, half of it transparent (the transparent half has no colour to count). */
+function pngPhoto(width: number, height: number, rgb: readonly [number, number, number]): string {
+  const data = Buffer.alloc(width * height * 4);
+  for (let i = 0; i < width * height; i++) data.set(i % width < width / 2 ? [...rgb, 255] : [255, 255, 255, 0], i * 4);
+  return `data:image/png;base64,${PNG.sync.write({ width, height, data }).toString('base64')}`;
 }
 
 function article(photos: string[]): NewArticleInput {
@@ -183,6 +191,22 @@ describe('sandbox seller endpoints', () => {
     let refusal: unknown = null;
     await shop.createArticle(article([big]), 'k-2').catch((e: unknown) => (refusal = e));
     expect([shopErrorReason(refusal), shopErrorParams(refusal)]).toEqual(['UNVERIFIED_ARTICLE_LIMIT', { reason: 'UNVERIFIED_ARTICLE_LIMIT', max: before.used + 1, kyc_status: 'NOT_SUBMITTED' }]);
+  });
+
+  it('keeps the photos it is sent and serves them back, reads a PNG’s colour as a JPEG’s, and counts one figure of published articles', async () => {
+    await signIn('+22899004455');
+    const red = pngPhoto(400, 400, [200, 30, 30]);
+    const suggestion = await shop.suggestFromPhoto(red, 'en');
+    expect(suggestion.title).toBe('Red woven wax print bag');
+    const created = await shop.createArticle(article([red, photo(640, 480, [30, 60, 200])]), 'k-png');
+    const served = await Promise.all(created.photos.map((p) => new URL(p.url!)).map((link) => sandbox.app.inject({ method: 'GET', url: link.pathname + link.search })));
+    expect(served.map((r) => r.headers['content-type'])).toEqual(['image/png', 'image/jpeg']);
+    expect(served[0]!.rawPayload.equals(Buffer.from(red.split(',')[1]!, 'base64'))).toBe(true);
+    const mine = (await shop.mine())!;
+    expect(mine.publicationQuota!.used).toBe(mine.stats.published);
+    const logo = await shop.uploadLogo(red);
+    const logoAgain = await shop.uploadLogo(red);
+    expect(logoAgain.logoUrl).not.toBe(logo.logoUrl);
   });
 
   it('reads a suggestion from the photo and edits the own shop and articles', async () => {

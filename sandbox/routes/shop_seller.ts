@@ -22,7 +22,7 @@ import { SHOP_CATEGORIES, type SeedArticle, type SeedShop } from '../seed/shop_c
 import { parseMultipart, type FormPart } from './announcements_compose';
 import { sellerKycStatus } from './provider_onboarding';
 import { originOf } from './provider_media';
-import { articlePhotoUrl } from './shop_media';
+import { articlePhotoUrl, keepArticlePhotos, keepShopImage } from './shop_media';
 import { articleJson, coverColours, shopDetailJson, shopState, TIKTOK_HOSTS, type ShopState } from './shop_catalog';
 import { orderState } from './shop_orders';
 
@@ -59,9 +59,12 @@ function requireOwnShop(state: ShopState, account: SandboxAccount): SeedShop {
   return s;
 }
 
-/** Articles that count against the quota: everything on sale or waiting for review. */
+/**
+ * The shop's published articles: the quota's "used" and the figure "published" of the
+ * shop's stats, one count (an article waiting for review is not published yet).
+ */
 function publishedCount(state: ShopState, shopId: string): number {
-  return state.articles.filter((a) => a.shopId === shopId && (a.status === undefined || a.status === 'PUBLISHED' || a.status === 'PENDING_REVIEW')).length;
+  return state.articles.filter((a) => a.shopId === shopId && (a.status ?? 'PUBLISHED') === 'PUBLISHED').length;
 }
 
 function quotaJson(ctx: SandboxContext, state: ShopState, account: SandboxAccount, s: SeedShop): Record<string, unknown> {
@@ -81,7 +84,7 @@ function ownShopJson(ctx: SandboxContext, req: FastifyRequest, account: SandboxA
     tiktok: s.tiktok ?? '',
     featured_article_ids: s.featuredIds ?? [],
     instagram: instagramNameOf(s.instagramUrl),
-    stats: { published: state.articles.filter((a) => a.shopId === s.id && (a.status ?? 'PUBLISHED') === 'PUBLISHED').length },
+    stats: { published: publishedCount(state, s.id) },
     sale_active: s.salePercent !== null && s.saleEndsAt !== null && Date.parse(s.saleEndsAt) > ctx.now(),
     publication_quota: quotaJson(ctx, state, account, s),
   };
@@ -523,8 +526,8 @@ export function shopSellerRoutes(app: FastifyInstance, ctx: SandboxContext): voi
     const account = ctx.requireAccount(req);
     const s = requireOwnShop(shopState(ctx), account);
     const parts = parseMultipart(req.body, req.headers['content-type']);
-    const facts = photoFacts(files(parts, field)[0]);
-    const colour = hexOf(facts.average);
+    const bytes = files(parts, field)[0];
+    const colour = keepShopImage(ctx, s.id, field, hexOf(photoFacts(bytes).average), bytes!);
     if (field === 'logo') s.logo = colour;
     else {
       s.coverHex = colour;
@@ -557,10 +560,11 @@ export function shopSellerRoutes(app: FastifyInstance, ctx: SandboxContext): voi
   };
   app.post('/api/v1/shop/mine/covers', async (req) => {
     const parts = parseMultipart(req.body, req.headers['content-type']);
-    const colour = hexOf(photoFacts(files(parts, 'cover')[0]).average);
+    const bytes = files(parts, 'cover')[0];
+    const average = hexOf(photoFacts(bytes).average);
     return editCovers(req, (colours) => {
       if (colours.length >= MAX_COVERS) fail(409, 'VALIDATION_ERROR', { reason: 'COVER_LIMIT', max: MAX_COVERS });
-      return [...colours, colour];
+      return [...colours, keepShopImage(ctx, requireOwnShop(shopState(ctx), ctx.requireAccount(req)).id, 'cover', average, bytes!)];
     });
   });
   app.delete<{ Params: { position: string } }>('/api/v1/shop/mine/covers/:position', async (req) =>
@@ -663,6 +667,7 @@ export function shopSellerRoutes(app: FastifyInstance, ctx: SandboxContext): voi
     };
     state.articles.push(article);
     state.byId.set(article.id, article);
+    keepArticlePhotos(ctx, article.id, photos);
     if (memo !== null) seller.created.set(memo, article.id);
     return reply.status(201).send(articleJson(state, article, opts));
   });

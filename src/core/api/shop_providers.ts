@@ -7,6 +7,7 @@ import { kept, watched, type Registry, type WatchedEntry, watchedFamily } from '
 import { systemClock } from '@/core/clock';
 import { withinLimit } from '@/core/async/within_limit';
 
+import { ApiException } from './api_exception';
 import { CourierApi } from './courier_api';
 import { ImportPlanApi } from './import_plan_api';
 import type { ShopArticle, ShopHomeLayout } from './shop_catalog_records';
@@ -49,8 +50,15 @@ export const sellerAnalyticsProvider = watched('sellerAnalyticsProvider', ['shop
 /** The first page of received orders that wait for the seller: submitted (cash) or paid (online). */
 export const sellerPriorityProvider = watched('sellerPriorityProvider', ['shop', 'priority'], (registry) => registry.read(shopApiProvider).receivedOrders({ status: 'SUBMITTED,PAID' }));
 
-/** The own shop of one media epoch: the seller's pages watch this one, so renewed links reload it. */
-export const myShopOfEpochProvider = watchedFamily('myShopOfEpochProvider', (epoch: number) => ['shop', 'mine', epoch], (registry) => loadMyShop(registry));
+/**
+ * The own shop of one media epoch: the seller's pages watch this one, so renewed links reload
+ * it. Nobody signed in is refused as the server refuses a request without a session (401),
+ * so that the seller page asks for a sign-in instead of offering a form the server refuses.
+ */
+export const myShopOfEpochProvider = watchedFamily('myShopOfEpochProvider', (epoch: number) => ['shop', 'mine', epoch], async (registry) => {
+  if ((await registry.read(tokenStorageProvider).readAccess()) === null) throw new ApiException('UNAUTHORIZED', {}, 401);
+  return registry.read(shopApiProvider).mine();
+});
 
 /** The seller's articles (GET "/api/v1/shop/mine/articles", one request, in server order); the prefix of every epoch's list. */
 export const myArticlesProvider = watched<ShopArticle[]>('myArticlesProvider', ['shop', 'myArticles'], (registry) => registry.read(shopApiProvider).myArticles());

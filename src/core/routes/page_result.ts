@@ -43,8 +43,17 @@ export function canPop(): boolean {
   return router.canGoBack();
 }
 
-/** Closes the current page and hands `value` to the page below. */
-export function popWithResult(value: unknown): void {
+/**
+ * Closes the current page and hands `value` to the page below. A page with nothing below
+ * (opened from its address, or reloaded) is replaced by `parent` when one is given, so that
+ * it never stays on screen after its work is done.
+ */
+export function popWithResult(value: unknown, parent?: string): void {
+  if (parent !== undefined && !router.canGoBack()) {
+    posted = null;
+    router.replace(parent as Href);
+    return;
+  }
   posted = { value };
   router.back();
 }

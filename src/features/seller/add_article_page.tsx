@@ -41,7 +41,7 @@ export function AddArticlePage() {
   const navigation = useNavigation();
   const snack = useSnackBar();
   const categories = useWatched(shopCategoriesProvider);
-  const [quotaSheet, showQuotaSheet] = useQuotaLimitSheet();
+  const [quotaSheet, showQuotaLimitSheet] = useQuotaLimitSheet();
   const [sourceSheet, setSourceSheet] = useState(false);
   const window = useWindowDimensions();
   const reviewPhotoWidth = Math.min(window.width, REVIEW_SHEET_WIDTH) - 40;
@@ -53,7 +53,7 @@ export function AddArticlePage() {
         lang: () => lang,
         isTikTokVideo: isTikTokVideoUrl,
         openKyc: () => router.push(href('shopKyc')),
-        openQuotaSheet: (status, limit) => void showQuotaSheet(status, limit),
+        openQuotaSheet: (status, limit) => void showQuotaLimitSheet(status, limit),
       }),
   );
   useEffect(() => () => form.dispose(), [form]);
@@ -81,7 +81,7 @@ export function AddArticlePage() {
     const outcome = await form.submit();
     if (outcome === null) return;
     snack.show(pick(lang, outcome.published ? t.published : t.sentForReview));
-    popWithResult(true);
+    popWithResult(true, href('myShop'));
   };
 
   const closeReview = (confirmed: boolean) => {

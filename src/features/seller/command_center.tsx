@@ -54,7 +54,7 @@ export function SellerCommandCenter({ shop, inactive, onCatalogue, onSoldOut, on
   const snack = useSnackBar();
   const analytics = useQuery(watchedOptions(registry, sellerAnalyticsProvider));
   const priority = useQuery(watchedOptions(registry, sellerPriorityProvider));
-  const [quotaSheet, showQuotaSheet] = useQuotaLimitSheet();
+  const [quotaSheet, showQuotaLimitSheet] = useQuotaLimitSheet();
   const [width, setWidth] = useState(0);
   // Read when an acceptance ends, so that it uses the dashboard's actions and language of then.
   const latest = useRef({ onRefresh, lang });
@@ -76,7 +76,7 @@ export function SellerCommandCenter({ shop, inactive, onCatalogue, onSoldOut, on
 
   const addArticle = async () => {
     const quota = shop.publicationQuota;
-    if (quota !== null && quota.reached) await showQuotaSheet(quota.kycStatus, quota.limit ?? 0);
+    if (quota !== null && quota.reached) await showQuotaLimitSheet(quota.kycStatus, quota.limit ?? 0);
     else await pushForResult(href('addArticle'));
     onRefresh();
   };

@@ -5,7 +5,7 @@
  * the back action), with the last shop the server answered, so that the dashboard reloads
  * and the next opening starts from the list as it now stands.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton, ProgressBar } from 'react-native-paper';
 
@@ -39,6 +39,36 @@ export interface CoversSheetProps {
   readonly shop: OwnShop;
   /** Whether a change went through while the sheet was open, and the last shop answered. */
   readonly onClose: (changed: boolean, latest: OwnShop | null) => void;
+}
+
+/** What the covers sheet answers once closed: whether a change went through, and the last shop the server answered. */
+export interface CoversAnswer {
+  readonly changed: boolean;
+  readonly latest: OwnShop | null;
+}
+
+/**
+ * The covers sheet (render the view in the page). `showShopCoversSheet(shop)` opens it for
+ * the shop and answers once it is closed, however it is closed.
+ */
+export function useShopCoversSheet(): [ReactNode, (shop: OwnShop) => Promise<CoversAnswer>] {
+  const [shown, setShown] = useState<OwnShop | null>(null);
+  const answer = useRef<((value: CoversAnswer) => void) | null>(null);
+  const close = useCallback((changed: boolean, latest: OwnShop | null) => {
+    setShown(null);
+    const resolve = answer.current;
+    answer.current = null;
+    resolve?.({ changed, latest });
+  }, []);
+  const showShopCoversSheet = useCallback((shop: OwnShop) => {
+    // A sheet already open answers first, as closed without change.
+    answer.current?.({ changed: false, latest: null });
+    return new Promise<CoversAnswer>((resolve) => {
+      answer.current = resolve;
+      setShown(shop);
+    });
+  }, []);
+  return [shown === null ? null : <CoversSheet shop={shown} onClose={close} />, showShopCoversSheet];
 }
 
 export function CoversSheet({ shop, onClose }: CoversSheetProps) {

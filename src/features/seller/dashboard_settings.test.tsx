@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { CourierApi } from '@/core/api/courier_api';
+import { courierApiProvider } from '@/core/api/shop_providers';
 import { OwnShop } from '@/core/api/shop_seller_records';
 import { clipboardProvider } from '@/core/platform/platform_clipboard';
 import { override } from '@/core/registry';
@@ -8,7 +10,7 @@ import { renderUi } from '@test/ui';
 import { DashboardSettings } from './dashboard_settings';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => false }) }));
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => false }), useFocusEffect: () => undefined }));
 
 function shop(fields: Record<string, unknown>): OwnShop {
   return OwnShop.fromJson({ id: 'shop-elom', name: 'Élom Déco', slug: 'elom-deco', ...fields });
@@ -16,7 +18,9 @@ function shop(fields: Record<string, unknown>): OwnShop {
 
 function setup(fields: Record<string, unknown>, writeText: (text: string) => Promise<void> = () => Promise.resolve()) {
   const clipboard = { readText: () => Promise.resolve(''), writeText: jest.fn(writeText) };
-  const view = renderUi(<DashboardSettings shop={shop(fields)} brandBusy={false} onSaved={jest.fn()} actions={{ edit: jest.fn(), chooseBrand: jest.fn(), removeBrand: jest.fn() }} />, { overrides: [override(clipboardProvider, clipboard)] });
+  const view = renderUi(<DashboardSettings shop={shop(fields)} brandBusy={false} onSaved={jest.fn()} actions={{ edit: jest.fn(), chooseBrand: jest.fn(), removeBrand: jest.fn() }} />, {
+    overrides: [override(clipboardProvider, clipboard), override(courierApiProvider, { myCouriers: () => Promise.resolve([]) } as unknown as CourierApi)],
+  });
   return { ...view, clipboard };
 }
 

@@ -8,22 +8,24 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
+import { myCouriersProvider } from '@/core/api/shop_providers';
 import type { OwnShop } from '@/core/api/shop_seller_records';
 import { MaterialCommunityIcons } from '@/core/icons';
 import { pick, useLang } from '@/core/l10n/texts';
 import { clipboardProvider } from '@/core/platform/platform_clipboard';
-import { useRegistry } from '@/core/registry';
+import { useRegistry, useWatched } from '@/core/registry';
 import { href } from '@/core/routes/href';
+import { usePushForResult } from '@/core/routes/page_result';
 import { fontFaces, fontSize, shopPalette } from '@/core/theme';
 import { useMountedRef } from '@/core/widgets/listenable';
 import { useSnackBar } from '@/core/widgets/snack_bar';
-import { openTikTok, shareShopLink, TikTokLogo } from '@/features/shop';
+import { openTikTok, shareOrCopyLink, TikTokLogo } from '@/features/shop';
 
 import { linkWithoutScheme } from './seller_rules';
 import { useMyArticles } from './seller_entries';
 import { ShopBrandEditor } from './shop_brand_editor';
 import { ShopIdentityEditor } from './shop_identity_editor';
-import { sellerTexts as t } from './seller_texts';
+import { savedCouriersText, sellerTexts as t } from './seller_texts';
 import type { ShopDialogKind } from './shop_dialogs';
 
 export interface SettingsActions {
@@ -88,7 +90,7 @@ export function DashboardSettings({ shop, actions, brandBusy, onSaved }: { shop:
             buttonColor={shopPalette.amber}
             textColor={shopPalette.deepNavy}
             style={styles.fill}
-            onPress={() => void shareShopLink(lang, shop.name, shop.shareUrl)}
+            onPress={() => void shareOrCopyLink(registry, lang, shop.name, shop.shareUrl)}
             testID="seller.settings.shareLink"
           >
             {pick(lang, t.share)}
@@ -131,15 +133,7 @@ export function DashboardSettings({ shop, actions, brandBusy, onSaved }: { shop:
           testID="seller.settings.whatsapp"
         />
         <View style={styles.divider} />
-        <LinkTile
-          circle={shopPalette.blueTint}
-          icon={<MaterialCommunityIcons name="moped-outline" size={22} color={shopPalette.navy} />}
-          title={pick(lang, t.trustedCouriers)}
-          subtitle={pick(lang, t.trustedCouriersNote)}
-          onPress={() => router.push(href('trustedCouriers'))}
-          end={<MaterialCommunityIcons name="chevron-right" size={22} color={shopPalette.muted} />}
-          testID="trusted-couriers-entry"
-        />
+        <TrustedCouriersTile />
         <View style={styles.divider} />
         <LinkTile
           circle={shopPalette.blueTint}
@@ -152,6 +146,30 @@ export function DashboardSettings({ shop, actions, brandBusy, onSaved }: { shop:
       </View>
       <View style={styles.gap12} />
     </View>
+  );
+}
+
+/** The couriers book's entry, with how many couriers it holds once known; fresh again after the book closes. */
+function TrustedCouriersTile() {
+  const lang = useLang();
+  const registry = useRegistry();
+  const pushForResult = usePushForResult();
+  const couriers = useWatched(myCouriersProvider);
+  const count = couriers.isError ? null : (couriers.data?.length ?? null);
+  return (
+    <LinkTile
+      circle={shopPalette.blueTint}
+      icon={<MaterialCommunityIcons name="moped-outline" size={22} color={shopPalette.navy} />}
+      title={pick(lang, t.trustedCouriers)}
+      subtitle={pick(lang, count === null ? t.trustedCouriersNote : savedCouriersText(count))}
+      onPress={() =>
+        void pushForResult(href('trustedCouriers')).then(() => {
+          void registry.invalidate(myCouriersProvider);
+        })
+      }
+      end={<MaterialCommunityIcons name="chevron-right" size={22} color={shopPalette.muted} />}
+      testID="trusted-couriers-entry"
+    />
   );
 }
 

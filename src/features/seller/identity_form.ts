@@ -144,5 +144,5 @@ export function saleEndOn(day: Date): Date {
 }
 
 export function mediumDate(lang: Lang, date: Date): string {
-  return new Intl.DateTimeFormat(lang === 'en' ? 'en-GB' : 'fr-FR', { dateStyle: 'medium' }).format(date);
+  return new Intl.DateTimeFormat(lang === 'en' ? 'en-US' : 'fr-FR', { dateStyle: 'medium' }).format(date);
 }

@@ -24,10 +24,10 @@ import { useSnackBar } from '@/core/widgets/snack_bar';
 import { errorTexts } from '@/core/widgets/texts';
 import { SellerImportEntryCard } from '@/features/imports';
 import { NotificationBell } from '@/features/notifications';
-import { shareShopLink, shopAccent, ShopAppBar, ShopMessage, ShopScaffold } from '@/features/shop';
+import { shareOrCopyLink, shopAccent, ShopAppBar, ShopMessage, ShopScaffold } from '@/features/shop';
 
 import { SellerCommandCenter } from './command_center';
-import { CoversSheet } from './covers_sheet';
+import { useShopCoversSheet } from './covers_sheet';
 import { DashboardCatalogue, type CatalogueView } from './dashboard_catalogue';
 import { DashboardSettings } from './dashboard_settings';
 import { OpenShopForm } from './open_shop_form';
@@ -35,7 +35,7 @@ import { SellerPerformancePanel } from './performance_panel';
 import { PublicationQuotaBanner } from './publication_quota';
 import { SellerHero } from './seller_hero';
 import type { CatalogueFilter } from './seller_rules';
-import { useMyShop } from './seller_entries';
+import { useMyArticles, useMyShop } from './seller_entries';
 import { sellerTexts as t } from './seller_texts';
 import { ShopDetailDialog, type ShopDialogKind } from './shop_dialogs';
 import { ShopTrafficPanel } from './traffic_panel';
@@ -101,12 +101,15 @@ function Dashboard({ shop }: { shop: OwnShop }) {
   const [catalogue, setCatalogue] = useState<CatalogueView>({ searchText: '', filter: 'all' });
   const [brandBusy, setBrandBusy] = useState(false);
   const [dialog, setDialog] = useState<ShopDialogKind | null>(null);
-  const [coversOpen, setCoversOpen] = useState(false);
+  const [coversSheet, showShopCoversSheet] = useShopCoversSheet();
   // The shop the covers sheet last answered, until the reloaded shop arrives: a sheet opened
   // meanwhile starts from the covers as they now stand.
   const [coverShop, setCoverShop] = useState<OwnShop | null>(null);
   useEffect(() => setCoverShop(null), [shop]);
   const [refreshing, setRefreshing] = useState(false);
+  // Watched for as long as the dashboard shows, whichever tab is open: the catalogue and the
+  // settings read the same list, which then never starts again from a spinner.
+  useMyArticles();
 
   const active = shop.status === 'ACTIVE';
   const quota = shop.publicationQuota;
@@ -142,7 +145,7 @@ function Dashboard({ shop }: { shop: OwnShop }) {
     if (brandBusy) return;
     // Adding or ordering covers is the covers sheet's work.
     if (cover && !remove) {
-      setCoversOpen(true);
+      void manageCovers();
       return;
     }
     setBrandBusy(true);
@@ -163,6 +166,13 @@ function Dashboard({ shop }: { shop: OwnShop }) {
     } finally {
       if (mounted.current) setBrandBusy(false);
     }
+  };
+
+  const manageCovers = async () => {
+    const answer = await showShopCoversSheet(coverShop ?? shop);
+    if (!answer.changed || !mounted.current) return;
+    setCoverShop(answer.latest);
+    reloadStorefront();
   };
 
   const showCatalogue = (filter: CatalogueFilter) => {
@@ -209,9 +219,9 @@ function Dashboard({ shop }: { shop: OwnShop }) {
           covers={shop.coverUrls}
           accent={shopAccent(shop.theme)}
           onLogo={() => void changeBrand(false)}
-          onCovers={() => setCoversOpen(true)}
+          onCovers={() => void manageCovers()}
           onPreview={() => router.push(href('shopDetail', { id: shop.id }))}
-          onShare={() => void shareShopLink(lang, shop.name, shop.shareUrl)}
+          onShare={() => void shareOrCopyLink(registry, lang, shop.name, shop.shareUrl)}
           busy={brandBusy}
         />
         {active && quota !== null && !quota.verified && quota.limit !== null ? (
@@ -286,18 +296,7 @@ function Dashboard({ shop }: { shop: OwnShop }) {
         )}
       </View>
       {dialog !== null ? <ShopDetailDialog kind={dialog} current={dialog === 'slug' ? shop.slug : dialog === 'whatsapp' ? shop.whatsapp : shop.tiktok} onClose={closeDialog} /> : null}
-      {coversOpen ? (
-        <CoversSheet
-          shop={coverShop ?? shop}
-          onClose={(changed, latest) => {
-            setCoversOpen(false);
-            if (changed) {
-              setCoverShop(latest);
-              reloadStorefront();
-            }
-          }}
-        />
-      ) : null}
+      {coversSheet}
     </ScrollView>
   );
 }

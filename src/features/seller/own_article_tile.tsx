@@ -22,7 +22,7 @@ import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { useMountedRef } from '@/core/widgets/listenable';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { useSnackBar } from '@/core/widgets/snack_bar';
-import { shareShopLink, TikTokLivePriceField, validateLivePrice } from '@/features/shop';
+import { shareOrCopyLink, TikTokLivePriceField, validateLivePrice } from '@/features/shop';
 
 import { articleStatusBadge, digitsOnly, livePriceValid, priceValid, SOLD_OUT_BADGE, stockValue, tileActionLabel, tileMenu, wholeOrNull, wholeOrZero, type BadgeLook, type TileAction } from './seller_rules';
 import { SellerField } from './seller_field';
@@ -75,7 +75,7 @@ export function OwnArticleTile({ article }: { article: ShopArticle }) {
         setDialog(action);
         return;
       case 'share':
-        await shareShopLink(lang, article.title, article.shareUrl);
+        await shareOrCopyLink(registry, lang, article.title, article.shareUrl);
         return;
       case 'soldout':
         await update({ quantity: 0 });

@@ -83,8 +83,9 @@ interface SheetRequest {
 }
 
 /**
- * The limit sheet (render the view in the page). `show(status, limit)` answers true when
- * the seller chose to verify, once the identity check page has been closed; false otherwise.
+ * The limit sheet (render the view in the page). `showQuotaLimitSheet(status, limit)`
+ * answers true when the seller chose to verify, once the identity check page has been
+ * closed; false otherwise.
  */
 export function useQuotaLimitSheet(): [ReactNode, (kycStatus: string, limit: number) => Promise<boolean>] {
   const lang = useLang();
@@ -100,7 +101,7 @@ export function useQuotaLimitSheet(): [ReactNode, (kycStatus: string, limit: num
     resolve?.(verify);
   }, []);
 
-  const show = useCallback(
+  const showQuotaLimitSheet = useCallback(
     async (kycStatus: string, limit: number) => {
       answer.current?.(false);
       const verify = await new Promise<boolean>((resolve) => {
@@ -141,7 +142,7 @@ export function useQuotaLimitSheet(): [ReactNode, (kycStatus: string, limit: num
         </View>
       </ModalSheet>
     );
-  return [view, show];
+  return [view, showQuotaLimitSheet];
 }
 
 const styles = StyleSheet.create({

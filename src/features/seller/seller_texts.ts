@@ -2,6 +2,7 @@
  * Texts of the seller workspace (shop opening, dashboard, dialogs, article form, article
  * tiles, publication quota), French and English side by side.
  */
+import { countTexts } from '@/core/l10n/numbers';
 import type { Lang, TextPair } from '@/core/l10n/texts';
 import { errorTexts, pageStateTexts } from '@/core/widgets/texts';
 
@@ -205,4 +206,12 @@ export function articleLimitText(lang: Lang, max: number): string {
 
 export function removeArticleQuestion(lang: Lang, title: string): string {
   return lang === 'en' ? `Remove “${title}” from sale?` : `Retirer « ${title} » de la vente ?`;
+}
+
+/** The couriers book's size, as the settings tab's couriers tile says it. */
+export function savedCouriersText(count: number): TextPair {
+  if (count <= 0) return { fr: 'Aucun livreur enregistré', en: 'No courier saved' };
+  if (count === 1) return { fr: '1 livreur enregistré', en: '1 courier saved' };
+  const n = countTexts(count);
+  return { fr: `${n.fr} livreurs enregistrés`, en: `${n.en} couriers saved` };
 }

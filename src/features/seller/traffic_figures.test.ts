@@ -1,4 +1,4 @@
-import { mapsIn, paintTrend, pickedIndex, sourceShares, trafficAdvice, trendInput, trendPoint } from './traffic_figures';
+import { mapsIn, paintTrend, pickedIndex, shortDay, sourceName, sourceShares, trafficAdvice, trendInput, trendPoint } from './traffic_figures';
 
 const day = (visitors: unknown, orders: unknown = 0) => ({ day: '2026-01-10', visitors, article_views: 0, orders });
 
@@ -8,9 +8,16 @@ describe('traffic advice', () => {
     ['4 of 10 from TikTok', { TIKTOK: 4, WHATSAPP: 3, DIRECT: 3 }, ['TikTok amène 40 % de vos visiteurs. Partagez votre lien pendant vos lives.']],
     ['3 each of 10', { TIKTOK: 3, WHATSAPP: 3, FACEBOOK: 3, DIRECT: 1 }, []],
     ['an unknown source on top', { SNAPCHAT: 8, DIRECT: 2 }, ['D’autres sites amène 80 % de vos visiteurs. Continuez à y partager votre lien.']],
+    ['"OTHER" on top', { OTHER: 6, DIRECT: 4 }, ['D’autres sites amène 60 % de vos visiteurs. Continuez à y partager votre lien.']],
+    ['a source named as an object key', { constructor: 9, DIRECT: 1 }, ['D’autres sites amène 90 % de vos visiteurs. Continuez à y partager votre lien.']],
     ['counts of another JSON type', { TIKTOK: '40', WHATSAPP: null, DIRECT: 12.9 }, ['Votre lien direct amène 100 % de vos visiteurs. Continuez à y partager votre lien.']],
   ])('sources: %s', (_, sources, expected) => {
     expect(trafficAdvice('fr', sources, []).map((a) => a.text)).toEqual(expected);
+  });
+
+  it('names the sources of the card, any other key as itself, and dates in the month-first order of English', () => {
+    expect([sourceName('fr', 'OTHER'), sourceName('en', 'YABENO'), sourceName('fr', 'constructor')]).toEqual(['Autres sites', 'Yabeno app', 'constructor']);
+    expect([shortDay('en', '2026-01-10'), shortDay('fr', '2026-01-10')]).toEqual(['Jan 10', '10 janv.']);
   });
 
   it('names one much-viewed article without orders, or counts several, among all articles', () => {

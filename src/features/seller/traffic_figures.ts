@@ -54,26 +54,28 @@ export function sourceShares(sources: unknown): { shares: SourceShare[]; total: 
   return { shares: pairs.map((p) => ({ ...p, percent: roundHalfUp((p.count * 100) / total) })), total };
 }
 
-const SOURCE_NAMES: Readonly<Record<string, TextPair>> = {
-  TIKTOK: { fr: 'TikTok', en: 'TikTok' },
-  WHATSAPP: { fr: 'WhatsApp', en: 'WhatsApp' },
-  FACEBOOK: { fr: 'Facebook', en: 'Facebook' },
-  INSTAGRAM: { fr: 'Instagram', en: 'Instagram' },
-  GOOGLE: { fr: 'Google', en: 'Google' },
-  YABENO: { fr: 'Application Yabeno', en: 'Yabeno app' },
-  DIRECT: { fr: 'Lien direct', en: 'Direct link' },
-  OTHER: { fr: 'Autres sites', en: 'Other sites' },
-};
+// Keyed by the server's source keys: only these keys answer ("constructor" is no source).
+const SOURCE_NAMES: ReadonlyMap<string, TextPair> = new Map([
+  ['TIKTOK', { fr: 'TikTok', en: 'TikTok' }],
+  ['WHATSAPP', { fr: 'WhatsApp', en: 'WhatsApp' }],
+  ['FACEBOOK', { fr: 'Facebook', en: 'Facebook' }],
+  ['INSTAGRAM', { fr: 'Instagram', en: 'Instagram' }],
+  ['GOOGLE', { fr: 'Google', en: 'Google' }],
+  ['YABENO', { fr: 'Application Yabeno', en: 'Yabeno app' }],
+  ['DIRECT', { fr: 'Lien direct', en: 'Direct link' }],
+  ['OTHER', { fr: 'Autres sites', en: 'Other sites' }],
+]);
 
-const ADVICE_NAMES: Readonly<Record<string, TextPair>> = {
-  ...SOURCE_NAMES,
-  YABENO: { fr: 'L’application Yabeno', en: 'The Yabeno app' },
-  DIRECT: { fr: 'Votre lien direct', en: 'Your direct link' },
-};
+// The advice names the same sources in a sentence; every other key, "OTHER" included, is other sites.
+const ADVICE_NAMES: ReadonlyMap<string, TextPair> = new Map([
+  ...[...SOURCE_NAMES].filter(([key]) => key !== 'OTHER'),
+  ['YABENO', { fr: 'L’application Yabeno', en: 'The Yabeno app' }],
+  ['DIRECT', { fr: 'Votre lien direct', en: 'Your direct link' }],
+]);
 const OTHER_SITES: TextPair = { fr: 'D’autres sites', en: 'Other sites' };
 
 export function sourceName(lang: Lang, key: string): string {
-  const name = SOURCE_NAMES[key];
+  const name = SOURCE_NAMES.get(key);
   return name === undefined ? key : name[lang];
 }
 
@@ -99,7 +101,7 @@ export function trafficAdvice(lang: Lang, sources: unknown, articles: readonly R
     if (top.key === 'TIKTOK') {
       sourceAdvice(en ? `TikTok brings ${top.percent}% of your visitors. Share your link during your lives.` : `TikTok amène ${top.percent} % de vos visiteurs. Partagez votre lien pendant vos lives.`);
     } else {
-      const name = (ADVICE_NAMES[top.key] ?? OTHER_SITES)[lang];
+      const name = (ADVICE_NAMES.get(top.key) ?? OTHER_SITES)[lang];
       sourceAdvice(en ? `${name} brings ${top.percent}% of your visitors. Keep sharing your link there.` : `${name} amène ${top.percent} % de vos visiteurs. Continuez à y partager votre lien.`);
     }
   }
@@ -190,7 +192,7 @@ export function pickedIndex(x: number, width: number, n: number): number | null 
 /** A day of the answer as a short month and day; empty when it does not parse. */
 export function shortDay(lang: Lang, value: unknown): string {
   const day = typeof value === 'string' ? parseDay(value) : null;
-  return day === null ? '' : new Intl.DateTimeFormat(lang === 'en' ? 'en-GB' : 'fr-FR', { month: 'short', day: 'numeric' }).format(day);
+  return day === null ? '' : new Intl.DateTimeFormat(lang === 'en' ? 'en-US' : 'fr-FR', { month: 'short', day: 'numeric' }).format(day);
 }
 
 export function parseDay(text: string): Date | null {

@@ -29,7 +29,7 @@ describe('ShopTrafficPanel', () => {
   it.each([
     ['fr', '2026-10-13', 'Vues par article mesurées depuis le mar. 13 oct. Vos propres visites ne sont pas comptées.'],
     ['fr', '2026-06-02', 'Vues par article mesurées depuis le mar. 2 juin. Vos propres visites ne sont pas comptées.'],
-    ['en', '2026-10-13', 'Product views measured since Tue 13 Oct. Your own visits are not counted.'],
+    ['en', '2026-10-13', 'Product views measured since Tue, Oct 13. Your own visits are not counted.'],
   ] as const)('ends the tracking note with one full stop (%s, %s)', async (lang, day, note) => {
     const traffic = jest.fn(() => Promise.resolve({ series: [], tracking_started: day }));
     renderUi(<ShopTrafficPanel />, { lang, overrides: [override(shopApiProvider, { traffic } as unknown as ShopApi)] });

@@ -123,7 +123,7 @@ function endSentence(text: string): string {
 }
 
 function noteDate(lang: Lang, date: Date): string {
-  return new Intl.DateTimeFormat(lang === 'en' ? 'en-GB' : 'fr-FR', { weekday: 'short', day: 'numeric', month: 'short' }).format(date);
+  return new Intl.DateTimeFormat(lang === 'en' ? 'en-US' : 'fr-FR', { weekday: 'short', day: 'numeric', month: 'short' }).format(date);
 }
 
 function Frame({ children, testID }: { children: ReactNode; testID?: string }) {

@@ -28,7 +28,8 @@ import { useArticle, useRecommendations } from './shop_entries';
 import { articleProvider } from '@/core/api/shop_providers';
 import { PageState } from '@/core/widgets/page_state';
 import { clampScale } from './shop_grid';
-import { conditionLabel, shareShopLink, ShopAppBar, ShopBadge, ShopButton, ShopLogo, ShopMessage, ShopPhoto, ShopScaffold } from './shop_kit';
+import { conditionLabel, ShopAppBar, ShopBadge, ShopButton, ShopLogo, ShopMessage, ShopPhoto, ShopScaffold } from './shop_kit';
+import { shareOrCopyLink } from './shop_share';
 import { ShopFavoriteButton } from './shop_favorite_button';
 import { easeBetween } from './shop_motion';
 import { minusPercent, photoPosition, shopTexts, stockText } from './shop_texts';
@@ -62,8 +63,9 @@ export function ArticleDetailPage({ id }: { id: string }) {
 
 function ShareButton({ article }: { article: ShopArticle }) {
   const lang = useLang();
+  const registry = useRegistry();
   return (
-    <Pressable onPress={() => void shareShopLink(lang, article.title, article.shareUrl)} accessibilityRole="button" accessibilityLabel={pick(lang, shopTexts.share)} style={styles.iconButton} testID="shop.article.share">
+    <Pressable onPress={() => void shareOrCopyLink(registry, lang, article.title, article.shareUrl)} accessibilityRole="button" accessibilityLabel={pick(lang, shopTexts.share)} style={styles.iconButton} testID="shop.article.share">
       <MaterialCommunityIcons name="share-variant-outline" size={22} color={shopPalette.white} />
     </Pressable>
   );

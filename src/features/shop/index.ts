@@ -6,7 +6,8 @@
 export { ArticleCard } from './article_card';
 export { ArticleSliverGrid } from './article_sliver_grid';
 export { HomeSectionSwitch } from './home_section_switch';
-export { conditionLabel, ImportOnOrderBadge, shareShopLink, ShopAppBar, ShopBackButton, ShopBadge, ShopButton, ShopCheckoutProgress, ShopTheme, ShopLogo, ShopMessage, ShopPhoto, ShopScaffold } from './shop_kit';
+export { conditionLabel, ImportOnOrderBadge, ShopAppBar, ShopBackButton, ShopBadge, ShopButton, ShopCheckoutProgress, ShopTheme, ShopLogo, ShopMessage, ShopPhoto, ShopScaffold } from './shop_kit';
+export { shareOrCopyLink } from './shop_share';
 export { ShopProfileHeader, ShopLogoRing, ShopCoverCarousel } from './shop_profile_header';
 export { shopAccent, shopCanvas, shopTitleStyle } from './shop_theme';
 export { ShopFavoriteButton } from './shop_favorite_button';

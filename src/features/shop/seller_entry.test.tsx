@@ -12,10 +12,10 @@ jest.setTimeout(20_000);
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));
 
 function Home() {
-  const [sheet, open] = useOpenSellerSpace();
+  const [sheet, openSellerSpace] = useOpenSellerSpace();
   return (
     <>
-      <SellerButton onPress={() => void open()} />
+      <SellerButton onPress={() => void openSellerSpace()} />
       {sheet}
     </>
   );

@@ -24,10 +24,9 @@ import { useMountedRef } from '@/core/widgets/listenable';
 
 import { kycDeclinedText, shopTexts } from './shop_texts';
 
-/** True once the own shop has loaded; false while loading, on failure, without a shop and signed out. */
-function useHasOwnShop(): boolean {
-  const mine = useWatched(myShopProvider);
-  return mine.data !== undefined && mine.data !== null;
+/** True for a loaded own shop; false while loading, on failure, without a shop and signed out. */
+export function hasOwnShop(mine: OwnShop | null | undefined): boolean {
+  return mine !== undefined && mine !== null;
 }
 
 /** Loads a value again after a sign-in; a failure is left for the next page to show. */
@@ -51,8 +50,8 @@ export function sellerLocked(kyc: KycState | null | undefined, shop: OwnShop | n
 }
 
 /**
- * The seller button's action, with the identity sheet it may show (render it in the page):
- * a signed-out user signs in first ("/login?then=back") and goes on only when that page
+ * `openSellerSpace`, the seller button's action, with the identity sheet it may show (render
+ * it in the page): a signed-out user signs in first ("/login?then=back") and goes on only when that page
  * reports a sign-in and the calling page is still shown; a locked user gets the identity
  * sheet, whose "Vérifier mon identité" opens "/shop/kyc"; everyone else opens "/shop/mine".
  */
@@ -100,7 +99,7 @@ export function useOpenSellerSpace(): [ReactNode, () => Promise<void>] {
 
   // A second tap while the flow runs is ignored.
   const running = useRef(false);
-  const open = useCallback(async () => {
+  const openSellerSpace = useCallback(async () => {
     if (running.current) return;
     running.current = true;
     try {
@@ -111,7 +110,7 @@ export function useOpenSellerSpace(): [ReactNode, () => Promise<void>] {
   }, [openOnce]);
 
   const view = sheet === null ? null : <SellerKycSheet state={sheet} onClose={close} />;
-  return [view, open];
+  return [view, openSellerSpace];
 }
 
 /** The identity sheet: a check in progress only informs; otherwise it offers the check. */
@@ -151,7 +150,8 @@ function SellerKycSheet({ state, onClose }: { state: KycState; onClose: (verify:
 /** The shop home's seller button: "Ma boutique" for a user with a shop, "Vendre" otherwise. */
 export function SellerButton({ onPress }: { onPress: () => void }) {
   const lang = useLang();
-  const own = useHasOwnShop();
+  // Watching the own shop loads it; the label changes when it arrives.
+  const own = hasOwnShop(useWatched(myShopProvider).data);
   return (
     <Pressable style={styles.sell} onPress={onPress} accessibilityRole="button" testID="shop.sell">
       <Text style={styles.sellText}>{pick(lang, own ? shopTexts.myShop : shopTexts.sell)}</Text>

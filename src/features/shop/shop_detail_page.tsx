@@ -36,7 +36,8 @@ import { ItemKeeper } from './shop_home_items';
 import { storefrontItems, type StorefrontItem as Item } from './shop_detail_items';
 import { useShopDetail } from './shop_entries';
 import { articleGrid, GRID_SIDE } from './shop_grid';
-import { shareShopLink, ShopAppBar, ShopButton, ShopMessage, ShopScaffold } from './shop_kit';
+import { ShopAppBar, ShopButton, ShopMessage, ShopScaffold } from './shop_kit';
+import { shareOrCopyLink } from './shop_share';
 import { ShopProfileHeader } from './shop_profile_header';
 import { shopAccent, shopCanvas, shopTitleStyle } from './shop_theme';
 import { articleCountText, followerCountText, shopTexts } from './shop_texts';
@@ -81,8 +82,9 @@ export function ShopDetailPage({ id }: { id: string }) {
 
 function ShareAction({ detail }: { detail: ShopDetail }) {
   const lang = useLang();
+  const registry = useRegistry();
   return (
-    <Pressable onPress={() => void shareShopLink(lang, detail.name, detail.shareUrl)} accessibilityRole="button" accessibilityLabel={pick(lang, shopTexts.share)} style={styles.action} testID="shop.share">
+    <Pressable onPress={() => void shareOrCopyLink(registry, lang, detail.name, detail.shareUrl)} accessibilityRole="button" accessibilityLabel={pick(lang, shopTexts.share)} style={styles.action} testID="shop.share">
       <MaterialCommunityIcons name="share-variant-outline" size={22} color={shopPalette.white} />
     </Pressable>
   );
@@ -294,7 +296,7 @@ function ShopHeader({ shop, controller }: { shop: ShopDetail; controller: ShopDe
               {pick(lang, shopTexts.follow)}
             </ShopButton>
           )}
-          <ShopButton mode="outlined" icon="share-variant-outline" onPress={() => void shareShopLink(lang, shop.name, shop.shareUrl)} style={styles.half} contentStyle={styles.buttonContent} labelStyle={styles.outlinedLabel} testID="shop.shareButton">
+          <ShopButton mode="outlined" icon="share-variant-outline" onPress={() => void shareOrCopyLink(registry, lang, shop.name, shop.shareUrl)} style={styles.half} contentStyle={styles.buttonContent} labelStyle={styles.outlinedLabel} testID="shop.shareButton">
             {pick(lang, shopTexts.share)}
           </ShopButton>
         </View>

@@ -31,8 +31,7 @@ export type HomeItem =
   | { kind: 'message'; key: string; icon: IconName; text: string; action: string; onAction: MessageAction }
   | { kind: 'spinner'; key: string; small: boolean }
   | { kind: 'retryMore'; key: string }
-  | { kind: 'idea'; key: 'idea' }
-  | { kind: 'request'; key: 'request' };
+  | { kind: 'idea'; key: 'idea' };
 
 export type HomeItemKind = HomeItem['kind'];
 
@@ -101,10 +100,8 @@ export function homeItems(input: HomeItemsInput, keeper: ItemKeeper): HomeItem[]
   keeper.begin();
   const items: HomeItem[] = [];
   const push = (item: HomeItem) => items.push(keeper.keep(item));
-  if (input.requestMode) {
-    push({ kind: 'request', key: 'request' });
-    return items;
-  }
+  // The request form stands under the header, kept there while hidden: no cell of its own.
+  if (input.requestMode) return items;
   push({ kind: 'chips', key: 'chips' });
   push({ kind: 'heading', key: 'heading' });
   push({ kind: 'ad', key: `ad-${input.pager.generation}` });

@@ -114,7 +114,7 @@ function HomeList({ controller, refreshing, onRefresh, needForm }: HomeListProps
   const shops = useShopShops();
   const popular = useQuery({ ...watchedOptions(registry, shopPopularProvider), subscribed: sectionsShown, enabled: sectionsShown });
   const partners = useQuery({ ...watchedOptions(registry, shopPartnerProductsProvider), subscribed: sectionsShown, enabled: sectionsShown });
-  const [sellerSheet, openSeller] = useOpenSellerSpace();
+  const [sellerSheet, openSellerSpace] = useOpenSellerSpace();
 
   // Stable open callbacks by section, so that memoised rows stay untouched.
   const trackers = useMemo(() => new Map<string, () => void>(), []);
@@ -144,9 +144,9 @@ function HomeList({ controller, refreshing, onRefresh, needForm }: HomeListProps
       if (action === 'reload') void controller.reload();
       else if (action === 'loadMore') void controller.pager.loadMore();
       else if (action === 'requestMode') controller.setRequestMode(true);
-      else void openSeller();
+      else void openSellerSpace();
     },
-    [controller, openSeller],
+    [controller, openSellerSpace],
   );
 
   // Heights of the cells other than rows, as they last reported them.
@@ -164,19 +164,28 @@ function HomeList({ controller, refreshing, onRefresh, needForm }: HomeListProps
   );
 
   const renderItem = useCallback(
-    ({ item }: { item: HomeItem }) => <HomeCell item={item} controller={controller} category={category} smallBudget={smallBudget} grid={grid} onAction={onAction} onHeight={onHeight} needForm={needForm} />,
-    [controller, category, smallBudget, grid, onAction, onHeight, needForm],
+    ({ item }: { item: HomeItem }) => <HomeCell item={item} controller={controller} category={category} smallBudget={smallBudget} grid={grid} onAction={onAction} onHeight={onHeight} />,
+    [controller, category, smallBudget, grid, onAction, onHeight],
   );
   const cellValues = useMemo(() => ({ category, smallBudget }), [category, smallBudget]);
   // Where the cells start: below the header, whose height it reports.
   const headerHeight = useRef(0);
+  // The request form is built the first time request mode opens and then kept, hidden in
+  // browse mode: a voice note, a recording or a photo never outlives its view.
+  const [formBuilt, setFormBuilt] = useState(requestMode);
+  if (requestMode && !formBuilt) setFormBuilt(true);
   const header = useMemo(
     () => (
       <View onLayout={(e) => void (headerHeight.current = e.nativeEvent.layout.height)}>
-        <HomeHeader controller={controller} state={state} openSeller={openSeller} />
+        <HomeHeader controller={controller} state={state} openSellerSpace={openSellerSpace} />
+        {formBuilt ? (
+          <View style={requestMode ? null : styles.hidden} testID="shop.needForm">
+            <ShopNeedForm holder={needForm} />
+          </View>
+        ) : null}
       </View>
     ),
-    [controller, state, openSeller],
+    [controller, state, openSellerSpace, formBuilt, requestMode, needForm],
   );
   const footer = useMemo(() => <LoadingMoreFooter controller={controller} />, [controller]);
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);
@@ -261,7 +270,6 @@ interface HomeCellProps {
   smallBudget: boolean;
   grid: { tileWidth: number; tileHeight: number };
   onAction: (action: MessageAction) => void;
-  needForm: ShopNeedFormHolder;
 }
 
 /**
@@ -279,7 +287,7 @@ const HomeCell = memo(function HomeCell(props: HomeCellProps & { onHeight: (key:
   );
 });
 
-function CellContent({ item, controller, category, smallBudget, onAction, needForm }: HomeCellProps) {
+function CellContent({ item, controller, category, smallBudget, onAction }: HomeCellProps) {
   const lang = useLang();
   switch (item.kind) {
     case 'chips':
@@ -343,8 +351,6 @@ function CellContent({ item, controller, category, smallBudget, onAction, needFo
           <MaterialCommunityIcons name="arrow-right" size={22} color={shopPalette.navy} />
         </Pressable>
       );
-    case 'request':
-      return <ShopNeedForm holder={needForm} />;
   }
 }
 
@@ -364,7 +370,7 @@ function Categories({ controller, selected }: { controller: ShopHomeController; 
   return <ProgressBar indeterminate color={shopPalette.navy} style={styles.chipsLoading} />;
 }
 
-const HomeHeader = memo(function HomeHeader({ controller, state, openSeller }: { controller: ShopHomeController; state: ShopHomeState; openSeller: () => Promise<void> }) {
+const HomeHeader = memo(function HomeHeader({ controller, state, openSellerSpace }: { controller: ShopHomeController; state: ShopHomeState; openSellerSpace: () => Promise<void> }) {
   const router = useRouter();
   const lang = useLang();
   const guest = useGuestMode();
@@ -377,7 +383,7 @@ const HomeHeader = memo(function HomeHeader({ controller, state, openSeller }: {
         </Text>
         <IconButton icon="heart-outline" label={pick(lang, shopTexts.myFavorites)} onPress={() => router.push(href('shopFavorites'))} testID="shop.favorites" />
         <IconButton icon="message-badge-outline" label={pick(lang, shopTexts.myRequests)} onPress={() => router.push(href('shopNeeds'))} testID="shop.requests" />
-        <SellerButton onPress={() => void openSeller()} />
+        <SellerButton onPress={() => void openSellerSpace()} />
       </View>
       <View style={styles.switch}>
         <HomeSectionSwitch onLight />
@@ -443,6 +449,7 @@ function Segment({ selected, icon, title, subtitle, onPress, testID }: { selecte
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  hidden: { display: 'none' },
   center: { alignItems: 'center' },
   header: { paddingBottom: 8 },
   brandRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 2 },

@@ -6,7 +6,7 @@
  */
 import { MaterialCommunityIcons } from '@/core/icons';
 import { useRouter } from 'expo-router';
-import type { ComponentProps, ReactNode } from 'react';
+import { useContext, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, Share, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { PaperProvider, Button, type MD3Theme } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -23,6 +23,7 @@ import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { homeSectionProvider } from '@/core/shell/home_state';
 import { PageState } from '@/core/widgets/page_state';
 
+import { OpenedFromLinkContext } from './link_page_context';
 import { checkoutStepNames, shopTexts } from './shop_texts';
 
 export type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -93,13 +94,15 @@ export function ShopAppBar({ title = '', actions = [], testID }: { title?: strin
 }
 
 /**
- * The usual back arrow when there is a page to go back to; otherwise (a link, a
- * notification) a storefront button that opens the Shop universe at the app's entry.
+ * The usual back arrow when there is a page the user came from; otherwise (a shared link,
+ * whatever the app's start put beneath it, or nothing beneath at all) a storefront button
+ * that opens the Shop universe at the app's entry, leaving the pages beneath.
  */
 export function ShopBackButton() {
   const router = useRouter();
   const registry = useRegistry();
-  if (router.canGoBack()) return <YabenoBackButton fallback={href('splash')} testID="shop.back" />;
+  const fromLink = useContext(OpenedFromLinkContext);
+  if (!fromLink && router.canGoBack()) return <YabenoBackButton fallback={href('splash')} testID="shop.back" />;
   return (
     <Pressable
       testID="shop.home"
@@ -107,6 +110,7 @@ export function ShopBackButton() {
       accessibilityLabel="Shop"
       onPress={() => {
         registry.set(homeSectionProvider, 'shop');
+        if (router.canDismiss()) router.dismissAll();
         router.replace(href('splash'));
       }}
       style={styles.homeButton}

@@ -16,6 +16,7 @@ import { homeSectionProvider } from '@/core/shell/home_state';
 import { PageState } from '@/core/widgets/page_state';
 
 import { ArticleDetailPage } from './article_page';
+import { OpenedFromLinkContext } from './link_page_context';
 import { ShopDetailPage } from './shop_detail_page';
 import { ShopAppBar, ShopMessage, ShopScaffold } from './shop_kit';
 import { shopTexts } from './shop_texts';
@@ -27,6 +28,14 @@ function validShopSlug(slug: string): boolean {
 }
 
 export function ShopLinkPage({ slug, n }: { slug: string; n: number | null }) {
+  return (
+    <OpenedFromLinkContext.Provider value>
+      <LinkTarget slug={slug} n={n} />
+    </OpenedFromLinkContext.Provider>
+  );
+}
+
+function LinkTarget({ slug, n }: { slug: string; n: number | null }) {
   const registry = useRegistry();
   const valid = validShopSlug(slug);
   const lower = slug.toLowerCase();

@@ -24,6 +24,7 @@ import { useHolderState } from '@/core/state_holder';
 import { fontFaces, fontSize, palette, shopPalette, spacing } from '@/core/theme';
 import { randomUuid } from '@/core/uuid';
 import { fieldKind } from '@/core/widgets/field_kinds';
+import { useOwned } from '@/core/widgets/listenable';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { ChatVoicePlayer, VoiceNoteInput } from '@/features/chat';
 
@@ -65,7 +66,7 @@ export function createShopNeedForm(
   return new ShopNeedFormHolder({
     newId: randomUuid,
     pickPhoto: async (source) => {
-      const paths = await registry.read(photoPickerProvider).pick({ source, limit: 1, quality: 0.82, maxWidth: 1600 });
+      const paths = await registry.read(photoPickerProvider).pick({ source, limit: 1, quality: 0.82, maxWidth: 1600, maxHeight: 1600, reportRefusal: true });
       const uri = paths[0];
       if (uri === undefined) return null;
       return { uri, bytes: await readFileBytes(uri) };
@@ -132,7 +133,8 @@ export function useShopNeedForm(): { holder: ShopNeedFormHolder; dialog: React.R
   const latest = { lang, review };
   const [ref] = useState(() => ({ current: latest }));
   ref.current = latest;
-  const [holder] = useState(() => createShopNeedForm(registry, { lang: () => ref.current.lang, review: (s) => ref.current.review(s), pushForResult }));
+  // Disposed with the page: a send that ends after the page is gone changes nothing and opens nothing.
+  const holder = useOwned(() => createShopNeedForm(registry, { lang: () => ref.current.lang, review: (s) => ref.current.review(s), pushForResult }));
   return { holder, dialog };
 }
 

@@ -104,4 +104,30 @@ describe('the buyer request form', () => {
     expect(holder.state.error).toEqual({ fr: 'Photo trop lourde : 5 Mo maximum.', en: 'Photo too large: 5 MB maximum.' });
     expect(holder.state.picking).toBe(false);
   });
+
+  it('tells of nothing and opens nothing when the send ends after the form is gone, and says why a photo cannot be had', async () => {
+    let answer: (value: Record<string, unknown>) => void = () => undefined;
+    let asked: () => void = () => undefined;
+    const sending = new Promise<void>((resolve) => (asked = resolve));
+    const sentTo: string[] = [];
+    const { holder } = form({
+      send: () =>
+        new Promise((resolve) => {
+          answer = resolve;
+          asked();
+        }),
+      sent: async (id) => void sentTo.push(id),
+      pickPhoto: () => Promise.reject(new Error('camera refused')),
+    });
+    await holder.photoFrom('camera');
+    expect([holder.state.error, holder.state.picking]).toEqual([{ fr: 'Photo indisponible. Autorisez l’appareil photo ou choisissez une image.', en: 'Photo unavailable. Allow camera access or choose an image.' }, false]);
+    holder.setText('Une lampe');
+    holder.setCategory('cat-maison');
+    const review = holder.review();
+    await sending;
+    holder.dispose();
+    answer({ id: 'need-9', recipient_count: 3 });
+    await review;
+    expect(sentTo).toEqual([]);
+  });
 });

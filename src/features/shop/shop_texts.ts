@@ -28,6 +28,7 @@ export const shopTexts = {
   loadError: { fr: 'Impossible de charger le Shop.', en: "Couldn't load the Shop." },
   genericError: errorTexts.generic,
   share: { fr: 'Partager', en: 'Share' },
+  linkCopied: { fr: 'Lien copié', en: 'Link copied' },
   searchHint: { fr: 'Téléphone, pagne, frigo…', en: 'Phone, wax fabric, fridge…' },
   /** The toolkit's own delete label, on the search fields' clear button. */
   clearSearch: { fr: 'Supprimer', en: 'Delete' },

@@ -16,3 +16,14 @@ export function launchAddress(): string | null {
   }
   return launch;
 }
+
+/**
+ * The launch address for the page that follows it, which takes it: a later visit of the
+ * splash (the storefront button of a shared page goes back to "/") finds none, instead of
+ * opening the launch link again.
+ */
+export function takeLaunchAddress(): string | null {
+  const address = launchAddress();
+  launch = null;
+  return address;
+}

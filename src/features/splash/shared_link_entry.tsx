@@ -9,6 +9,7 @@ import { useEffect, type ReactNode } from 'react';
 import { tokenStorageProvider } from '@/core/providers';
 import { useRegistry } from '@/core/registry';
 
+import { takeLaunchAddress } from './launch_address';
 import { SHARED_LINK_PATTERN } from './splash_route';
 
 /** Route names of the router for the two pages that can stand beneath. */
@@ -33,6 +34,8 @@ export function SharedLinkEntry({ children }: { children: ReactNode }) {
     if (!SHARED_LINK_PATTERN.test(pathname)) return;
     const alone = () => (navigation.getState() as StackState | undefined)?.routes.length === 1;
     if (!alone()) return;
+    // The link that launched the app is open: the splash must not open it again later.
+    takeLaunchAddress();
     let active = true;
     void registry
       .read(tokenStorageProvider)

@@ -15,7 +15,7 @@ import { fontFaces, fontSize, palette } from '@/core/theme';
 import { YabenoMark } from '@/core/widgets/brand';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 
-import { launchAddress } from './launch_address';
+import { takeLaunchAddress } from './launch_address';
 import { routeFromSplash, SPLASH_DELAY_MS } from './splash_route';
 import { splashTexts } from './splash_texts';
 
@@ -83,7 +83,7 @@ export function SplashPage({ onIdle }: SplashPageProps = {}) {
     const isShown = () => mounted && appNavigator.moves === movesAtStart && navigation.isFocused();
     const timer = systemClock.setTimeout(() => {
       void routeFromSplash({
-        launchAddress: launchAddress(),
+        launchAddress: takeLaunchAddress(),
         readAccess: () => registry.read(tokenStorageProvider).readAccess(),
         // The account (and its role) is kept for the shell, which then needs no second call.
         myRole: () => registry.fetchAndKeep(accountProvider, ACCOUNT_KEPT_MS),

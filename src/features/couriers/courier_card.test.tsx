@@ -22,15 +22,10 @@ describe('CourierCard', () => {
     expect(all.filter((id) => screen.queryByTestId(id) !== null)).toEqual(shown);
   });
 
-  it('names the change of courier, and shows nothing on a buyer’s order or a digital one', () => {
-    const { unmount } = renderUi(<CourierCard order={shopOrder({ role: 'seller', status: 'ACCEPTED', delivery_mode: 'DELIVERY', courier_delivery: assignment('INVITED') })} reload={async () => undefined} />, { lang: 'en' });
+  // Whether the block shows at all (a buyer's order, a digital one) is the order page's rule, tested with its blocks.
+  it('names the change of courier while the invitation waits', () => {
+    renderUi(<CourierCard order={shopOrder({ role: 'seller', status: 'ACCEPTED', delivery_mode: 'DELIVERY', courier_delivery: assignment('INVITED') })} reload={async () => undefined} />, { lang: 'en' });
     expect(screen.getByText('Change courier')).toBeTruthy();
     expect(screen.getByText('Awaiting courier acceptance')).toBeTruthy();
-    unmount();
-    for (const fields of [{ role: 'buyer', delivery_mode: 'DELIVERY' }, { role: 'seller', delivery_mode: 'DIGITAL' }]) {
-      const view = renderUi(<CourierCard order={shopOrder({ status: 'ACCEPTED', ...fields })} reload={async () => undefined} />);
-      expect(screen.queryByTestId('courierCard')).toBeNull();
-      view.unmount();
-    }
   });
 });

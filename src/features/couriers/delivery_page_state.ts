@@ -11,10 +11,11 @@ import type { CourierApi, CourierDelivery } from '@/core/api/courier_api';
 import type { GeoPoint } from '@/core/api/geo_point';
 import { LatestOnly } from '@/core/async/latest_only';
 import type { Clock, TimerHandle } from '@/core/clock';
+import { normalizePoint } from '@/core/location/normalize_point';
 import { StateHolder } from '@/core/state_holder';
 import type { MapController } from '@/features/map';
 
-import { boundsOf, destinationOf, haversineKm, normalizePoint, type Point } from './courier_rules';
+import { boundsOf, destinationOf, haversineKm, type Point } from './courier_rules';
 
 export const POSITION_PERIOD_MS = 15_000;
 /** Margin around the courier and the customer when both show. */

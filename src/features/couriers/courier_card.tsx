@@ -248,7 +248,7 @@ function ChooseCourierSheet({ order, onClose }: { order: ShopOrder; onClose: (do
   };
   const delivery = order.deliveryMode === 'DELIVERY';
   return (
-    <ModalSheet visible onDismiss={() => (s.busy ? undefined : onClose(null))} dismissible={false} dragHandle={false} heightFraction={0.9} testID="chooseCourier">
+    <ModalSheet visible onDismiss={() => (s.busy ? undefined : onClose(null))} outsideTapDismisses={false} dragHandle={false} heightFraction={0.9} testID="chooseCourier">
       <ScrollView contentContainerStyle={styles.sheet} keyboardShouldPersistTaps="handled">
         <View style={courierStyles.row}>
           <Text style={[styles.sheetTitle, courierStyles.fill]}>{delivery ? tx(lang, 'Confier à un livreur', 'Hand to a courier') : tx(lang, 'Passer en livraison', 'Switch to delivery')}</Text>

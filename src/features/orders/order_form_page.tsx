@@ -353,8 +353,8 @@ function OrderForm({ article }: { article: ShopArticle }) {
             </Text>
           </View>
         ) : null}
-        {/* While the step changes the button takes no tap, and the browser's clicks wait for it. */}
-        <View style={s.settling ? styles.noTaps : null}>
+        {/* While the step changes the button takes no tap; it says so, and the browser's clicks wait for it. */}
+        <View style={s.settling ? styles.noTaps : null} aria-disabled={s.settling}>
           <Button
             mode="contained"
             onPress={advance}

@@ -13,55 +13,15 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { fail } from '../errors';
-import { accountLang, type ServerLang } from '../language';
+import { accountLang } from '../language';
 import type { SandboxAccount } from '../seed/accounts';
 import { SHOPS } from '../seed/shop_catalog';
 import { authState } from './auth';
+import { ACTIVE, type Assignment, type BookCourier, courierJson, courierState, latestOf, OPEN } from './courier_book';
 import { shopState } from './shop_catalog';
 import { orderState, type SandboxOrder } from './shop_orders';
 
 const MAX_COURIERS = 50;
-const OPEN = ['ACCEPTED', 'PICKED_UP', 'ARRIVED'];
-const ACTIVE = ['INVITED', ...OPEN];
-
-interface BookCourier {
-  id: string;
-  ownerId: string;
-  name: string;
-  whatsapp: string;
-  district: string;
-  trusted: boolean;
-  completed: number;
-}
-
-interface Assignment {
-  id: string;
-  orderId: string;
-  courierId: string;
-  status: string;
-  token: string;
-  /** The courier account that accepted the job. */
-  accountId: string | null;
-  createdAt: number;
-}
-
-interface CourierState {
-  couriers: BookCourier[];
-  assignments: Assignment[];
-  next: number;
-}
-
-/** Élom Déco's owner starts with two couriers; the first is the demo courier account's number. */
-function courierState(ctx: SandboxContext): CourierState {
-  return ctx.domain<CourierState>('couriers', () => ({
-    couriers: [
-      { id: 'cour-1', ownerId: 'acc-client-2', name: 'Yao Dossou', whatsapp: '22892556677', district: 'Tokoin', trusted: true, completed: 12 },
-      { id: 'cour-2', ownerId: 'acc-client-2', name: 'Kafui Lawson', whatsapp: '22870334455', district: 'Agoè', trusted: false, completed: 1 },
-    ],
-    assignments: [],
-    next: 3,
-  }));
-}
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 
@@ -69,22 +29,9 @@ function refuse(status: number, reason: string, params: Record<string, unknown> 
   fail(status, 'REFUSED', { reason, ...params });
 }
 
-function accountOfNumber(ctx: SandboxContext, whatsapp: string): SandboxAccount | null {
-  return ctx.accounts.find((a) => a.phone === `+${whatsapp}`) ?? null;
-}
-
-function courierJson(ctx: SandboxContext, c: BookCourier): Record<string, unknown> {
-  return { id: c.id, name: c.name, whatsapp: c.whatsapp, district: c.district, has_account: accountOfNumber(ctx, c.whatsapp) !== null, trusted: c.trusted, completed_deliveries: c.completed };
-}
-
 function checkCourierFields(name: string, whatsapp: string): void {
   if (name.length < 2) refuse(400, 'NAME_REQUIRED');
   if (!/^228[79]\d{7}$/.test(whatsapp)) refuse(400, 'WHATSAPP_INVALID');
-}
-
-/** The latest assignment of an order, whatever its status. */
-function latestOf(ctx: SandboxContext, orderId: string): Assignment | null {
-  return courierState(ctx).assignments.filter((a) => a.orderId === orderId).at(-1) ?? null;
 }
 
 function shopOfOrder(o: SandboxOrder) {
@@ -98,33 +45,6 @@ function ownerOf(o: SandboxOrder): string | null {
 function amountOf(o: SandboxOrder): number {
   const items = o.lines.length > 0 ? o.lines.reduce((sum, l) => sum + l.quantity * l.unitPrice, 0) : o.quantity * o.unitPrice;
   return items + o.deliveryFee;
-}
-
-function invitationText(lang: string, shop: string, link: string): string {
-  return lang === 'en' ? `Hello, ${shop} offers you a delivery on Yabeno: ${link}` : `Bonjour, ${shop} vous propose une livraison sur Yabeno : ${link}`;
-}
-
-/** The fields that the seller's copy of an order carries about its courier. */
-export function orderCourierFields(ctx: SandboxContext, o: SandboxOrder, role: 'buyer' | 'seller', origin: string, lang: ServerLang): Record<string, unknown> {
-  const a = latestOf(ctx, o.id);
-  const courier = a ? courierState(ctx).couriers.find((c) => c.id === a.courierId) : undefined;
-  const inProgress = a !== null && OPEN.includes(a.status);
-  const seller = role === 'seller';
-  const link = a ? `${origin}/l/${a.token}` : '';
-  return {
-    can_switch_to_pickup: seller && o.deliveryMode === 'DELIVERY' && o.status === 'ACCEPTED' && o.paymentMethod === 'CASH' && !inProgress,
-    courier_delivery:
-      a && courier
-        ? {
-            id: a.id,
-            status: a.status,
-            tracking_url: a.status === 'INVITED' || !ACTIVE.includes(a.status) ? '' : `${origin}/suivi/${a.token}`,
-            whatsapp_sent: false,
-            whatsapp_url: seller && a.status === 'INVITED' ? `https://wa.me/${courier.whatsapp}?text=${encodeURIComponent(invitationText(lang, shopOfOrder(o).name, link))}` : '',
-            courier: courierJson(ctx, courier),
-          }
-        : null,
-  };
 }
 
 function deliveryJson(ctx: SandboxContext, a: Assignment, account: SandboxAccount): Record<string, unknown> {

@@ -24,7 +24,7 @@ import { accountLang, type ServerLang } from '../language';
 import type { SandboxAccount } from '../seed/accounts';
 import { SHOPS, type SeedArticle, type SeedShop } from '../seed/shop_catalog';
 import { seedOrders } from '../seed/shop_orders';
-import { orderCourierFields } from './courier_deliveries';
+import { orderCourierFields } from './courier_book';
 import { decodeCursor, encodeCursor, nextLink } from './feed';
 import { originOf } from './provider_media';
 import { shopState } from './shop_catalog';

@@ -8,6 +8,7 @@ describe('orderErrorMessage', () => {
     ['a code without a reason', shopRefusal(null, {}, 409, 'PRICE_CHANGED'), 'Une erreur est survenue. Réessayez.', 'Something went wrong. Please try again.'],
     ['an unknown reason', shopRefusal('SOMETHING_NEW'), 'Une erreur est survenue. Réessayez.', 'Something went wrong. Please try again.'],
     ['not a request failure', new Error('boom'), 'Une erreur est survenue. Réessayez.', 'Something went wrong. Please try again.'],
+    ['a handover mode the article lacks', shopRefusal('PICKUP_UNAVAILABLE'), "Ce mode de remise n'est pas proposé pour cet article.", "This handover option isn't offered for this item."],
     ['a shared row', shopRefusal('INVALID_QUANTITY'), "Il n'en reste plus assez en stock.", 'Not enough left in stock.'],
     ['the import price', shopRefusal('IMPORT_QUOTE_CHANGED'), 'Le prix a changé. Vérifiez le nouveau total avant de confirmer.', 'The price changed. Check the new total before confirming.'],
     ['a full courier list without max', shopRefusal('TOO_MANY_COURIERS'), 'Votre carnet est plein (50 livreurs). Retirez un livreur pour en ajouter un autre.', 'Your list is full (50 couriers). Remove a courier to add another one.'],

@@ -11,7 +11,7 @@ import type { Lang } from '@/core/l10n/texts';
 type Pair = readonly [fr: string, en: string];
 
 const STOCK: Pair = ["Il n'en reste plus assez en stock.", 'Not enough left in stock.'];
-const HANDOVER: Pair = ['Ce mode de remise n’est pas proposé pour cet article.', "This handover option isn't offered for this item."];
+const HANDOVER: Pair = ["Ce mode de remise n'est pas proposé pour cet article.", "This handover option isn't offered for this item."];
 const PRICE: Pair = ['Le prix a changé. Vérifiez le nouveau total avant de confirmer.', 'The price changed. Check the new total before confirming.'];
 
 const REASONS = new Map<string, Pair>([

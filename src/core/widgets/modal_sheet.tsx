@@ -1,7 +1,8 @@
 /**
  * A modal bottom sheet: slides up over a dimmed page, with a drag handle, a white face and
  * rounded upper corners, kept inside the safe area and lifted above the keyboard. A tap on
- * the dimmed page or the back button dismisses it, unless it is not `dismissible`.
+ * the dimmed page or the back button dismisses it, unless it is not `dismissible` (or, for
+ * the tap alone, `outsideTapDismisses` is false).
  *
  * Built on React Native's Modal so that it behaves the same on Android, in the browser
  * build and in component tests.
@@ -24,6 +25,8 @@ export interface ModalSheetProps {
   dragHandle?: boolean;
   /** False for a sheet the user must finish: the dimmed page and the back action do nothing. */
   dismissible?: boolean;
+  /** False for a sheet that a stray tap beside it must not close; the back action still follows `dismissible`. */
+  outsideTapDismisses?: boolean;
   /**
    * Where the app's messages show while this sheet is the topmost modal: at the top of the
    * screen by default, clear of the sheet's own buttons along the bottom.
@@ -40,6 +43,7 @@ export function ModalSheet({
   maxWidth,
   dragHandle = true,
   dismissible = true,
+  outsideTapDismisses = dismissible,
   messagePlacement = 'top',
   children,
   testID = 'sheet',
@@ -54,7 +58,7 @@ export function ModalSheet({
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined}
       >
-        <Pressable testID={`${testID}.scrim`} style={styles.scrim} onPress={dismissible ? onDismiss : undefined} accessibilityRole="none" />
+        <Pressable testID={`${testID}.scrim`} style={styles.scrim} onPress={outsideTapDismisses ? onDismiss : undefined} accessibilityRole="none" />
         <View
           testID={testID}
           style={[

@@ -3,11 +3,12 @@ import { useState } from 'react';
 import { Modal, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { FakeClock } from '@/core/clock';
 import { renderUi } from '@test/ui';
 import { AppModal } from './app_modal';
 import { useConfirmDialog } from './confirm_dialog';
 import { ModalSheet } from './modal_sheet';
-import { messageLayersProvider, snackBarProvider } from './snack_bar';
+import { messageLayersProvider, SnackBarController, snackBarProvider } from './snack_bar';
 
 /** A page with two sheets, the second opened from the first, and a full-screen page opened from the second. */
 function Page() {
@@ -122,5 +123,23 @@ describe('the snack bar above modals', () => {
     act(() => bar.show('Numéro copié', 2000));
     expect(screen.getByText('Numéro copié')).toBeTruthy();
     expect(screen.queryByTestId('snackbar.action')).toBeNull();
+  });
+});
+
+describe('messages that wait their turn', () => {
+  it('shows a waiting message once the one on screen has timed out or been hidden, in order', async () => {
+    const clock = new FakeClock();
+    const bar = new SnackBarController(clock);
+    bar.showAfter('first');
+    expect(bar.message?.text).toBe('first');
+    bar.showAfter('second');
+    bar.showAfter('third');
+    expect(bar.message?.text).toBe('first');
+    await clock.advance(4000);
+    expect(bar.message?.text).toBe('second');
+    bar.hide();
+    expect(bar.message?.text).toBe('third');
+    await clock.advance(4000);
+    expect(bar.message).toBeNull();
   });
 });

@@ -2,7 +2,9 @@
  * The app's one snack bar. Any code holding the registry can show a message (a widget, a
  * state holder, a bridge outside any page); `SnackBarHost`, placed once near the root,
  * draws the current one. Showing a new message replaces the one on screen, which is what
- * the buttons that report each tap want ("hide any snack bar, then show").
+ * the buttons that report each tap want ("hide any snack bar, then show"); a message that
+ * must not hide the one before it (a failure, then what follows from it) waits its turn
+ * with `showAfter`.
  *
  * A modal (a sheet, a full-screen page over the app) covers everything drawn at the root,
  * on Android as in the browser. So each modal holds an `OverlayMessages` and the message is
@@ -42,6 +44,7 @@ const SNACK_DURATION_MS = 4000;
 export class SnackBarController extends StateHolder<SnackMessage | null> {
   private timer: TimerHandle | null = null;
   private nextId = 1;
+  private readonly waiting: { readonly text: string; readonly options: number | SnackOptions }[] = [];
 
   constructor(private readonly clock: Clock = systemClock) {
     super(null);
@@ -65,10 +68,19 @@ export class SnackBarController extends StateHolder<SnackMessage | null> {
     this.setState(message);
   }
 
+  /** Shows `text` once the message on screen (and any waiting before it) has gone; at once when none shows. */
+  showAfter(text: string, options: number | SnackOptions = {}): void {
+    if (this.state === null) this.show(text, options);
+    else this.waiting.push({ text, options });
+  }
+
+  /** Hides the message on screen; the next waiting one, if any, shows in its place. */
   hide(): void {
     this.clock.clearTimeout(this.timer);
     this.timer = null;
-    this.setState(null);
+    const next = this.waiting.shift();
+    if (next !== undefined) this.show(next.text, next.options);
+    else this.setState(null);
   }
 }
 

@@ -5,6 +5,8 @@ import { asApiException } from '@/core/api/api_exception';
 import { flushMicrotasks } from '@/core/clock';
 import { PENDING_SHOP_FAVORITE_KEY } from '@/core/favorites/pending_shop_favorite';
 import { PENDING_DIRECTORY_KEY, PENDING_PUBLIC_PROFILE_KEY } from '@/core/handoff/shared_profile_handoff';
+import { sendAccountLanguage } from '@/core/l10n/account_language';
+import { localeProvider } from '@/core/l10n/locale_controller';
 import { accountSessionRevisionProvider, apiHostProvider, secureStorageProvider } from '@/core/providers';
 import { override, Registry } from '@/core/registry';
 import { MemorySecureStorage } from '@/core/storage/secure_storage';
@@ -13,6 +15,8 @@ import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/core/storage/token_storag
 import { buildSandbox, type Sandbox } from '../../../sandbox/app';
 import { shopState } from '../../../sandbox/routes/shop_catalog';
 import { handOffDestination, signInWithPassword } from './sign_in';
+
+jest.mock('@/core/l10n/phone_languages', () => ({ phoneLanguageCodes: () => ['fr'] }));
 
 const PROFILE_ID = '3f2b8c1a-7d4e-4f6a-9b2c-1e5d7a9c0b3f';
 
@@ -50,6 +54,24 @@ describe('the steps after a successful sign-in', () => {
     expect(registry.read(accountSessionRevisionProvider)).toBe(1);
     expect(seen).toContain('Afi');
     stop();
+  });
+
+  it('tells the server the interface language, once for the session, even when the shell opens next', async () => {
+    const { registry } = registryWith({});
+    const afi = sandbox.ctx.accounts.find((a) => a.phone === '+22890112233')!;
+    afi.locale = 'fr';
+    await registry.read(localeProvider).set('en');
+    await signInWithPassword(registry, '+22890112233', 'Akwaba2026');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(afi.locale).toBe('en');
+    afi.locale = 'fr';
+    // The shell's start sends the same language for the same session: nothing goes again.
+    await sendAccountLanguage(registry, 'en');
+    expect(afi.locale).toBe('fr');
+    // A change of language goes at once.
+    await sendAccountLanguage(registry, 'fr');
+    await sendAccountLanguage(registry, 'en');
+    expect(afi.locale).toBe('en');
   });
 
   it('stores nothing and bumps nothing when the server refuses the password', async () => {

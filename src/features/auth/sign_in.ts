@@ -1,12 +1,14 @@
 /**
  * What every sign-in does once the server has handed out a session, in this order: store
  * the tokens, save the shop favourite a guest picked before signing in, have the account
- * read again, and tell the screens that follow the session that a new one started. Kept
+ * read again, tell the screens that follow the session that a new one started, and send the
+ * interface's language to the server (in the background). Kept
  * free of React Native so that the Node tests run it against the sandbox.
  */
 import { accountProvider } from '@/core/api/account_api';
 import { authApiProvider, type TokenPair } from '@/core/api/auth_api';
 import { applyPendingShopFavorite } from '@/core/favorites/pending_shop_favorite';
+import { interfaceLanguage, sendAccountLanguage } from '@/core/l10n/account_language';
 import { sharedProfileHandoffProvider } from '@/core/handoff/shared_profile_handoff';
 import { accountSessionRevisionProvider, deviceIdProvider, tokenStorageProvider } from '@/core/providers';
 import type { Registry } from '@/core/registry';
@@ -19,6 +21,8 @@ export async function startSession(registry: Registry, tokens: TokenPair): Promi
   // not turn a successful sign-in into an error.
   void registry.invalidate(accountProvider);
   registry.increment(accountSessionRevisionProvider);
+  // Whichever page the sign-in started from: the server's texts follow the interface from now on.
+  void sendAccountLanguage(registry, interfaceLanguage(registry));
 }
 
 /** Logs in with the phone (E.164) and the password exactly as typed, then starts the session. */

@@ -1,5 +1,10 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
+import type { CourierApi } from '@/core/api/courier_api';
+import { courierApiProvider } from '@/core/api/shop_providers';
+import { override } from '@/core/registry';
+import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { renderUi } from '@test/ui';
 import { shopOrder } from '@test/order_fixture';
 import { CourierCard } from './courier_card';
@@ -22,15 +27,27 @@ describe('CourierCard', () => {
     expect(all.filter((id) => screen.queryByTestId(id) !== null)).toEqual(shown);
   });
 
-  it('names the change of courier, and shows nothing on a buyer’s order or a digital one', () => {
-    const { unmount } = renderUi(<CourierCard order={shopOrder({ role: 'seller', status: 'ACCEPTED', delivery_mode: 'DELIVERY', courier_delivery: assignment('INVITED') })} reload={async () => undefined} />, { lang: 'en' });
+  // Whether the block shows at all (a buyer's order, a digital one) is the order page's rule, tested with its blocks.
+  it('names the change of courier while the invitation waits', () => {
+    renderUi(<CourierCard order={shopOrder({ role: 'seller', status: 'ACCEPTED', delivery_mode: 'DELIVERY', courier_delivery: assignment('INVITED') })} reload={async () => undefined} />, { lang: 'en' });
     expect(screen.getByText('Change courier')).toBeTruthy();
     expect(screen.getByText('Awaiting courier acceptance')).toBeTruthy();
-    unmount();
-    for (const fields of [{ role: 'buyer', delivery_mode: 'DELIVERY' }, { role: 'seller', delivery_mode: 'DIGITAL' }]) {
-      const view = renderUi(<CourierCard order={shopOrder({ status: 'ACCEPTED', ...fields })} reload={async () => undefined} />);
-      expect(screen.queryByTestId('courierCard')).toBeNull();
-      view.unmount();
-    }
+  });
+});
+
+describe('the courier choice sheet', () => {
+  it('closes on the back action when idle and answers nothing, but not on a stray tap beside it', async () => {
+    const api = { myCouriers: jest.fn(async () => []), assign: jest.fn() };
+    const { registry } = renderUi(<CourierCard order={shopOrder({ role: 'seller', status: 'ACCEPTED', delivery_mode: 'DELIVERY' })} reload={async () => undefined} />, { overrides: [override(courierApiProvider, api as unknown as CourierApi)] });
+    fireEvent.press(screen.getByTestId('courierCard.choose'));
+    await act(async () => undefined);
+    expect(api.myCouriers).toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('chooseCourier.scrim'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('chooseCourier')).toBeTruthy();
+    act(() => (screen.UNSAFE_getByType(Modal).props as { onRequestClose: () => void }).onRequestClose());
+    await act(async () => undefined);
+    expect([screen.queryByTestId('chooseCourier'), api.assign.mock.calls.length, registry.read(snackBarProvider).message]).toEqual([null, 0, null]);
+    expect(screen.getByTestId('courierCard.choose')).toBeEnabled();
   });
 });

@@ -29,11 +29,6 @@ import { courierStyles, icon, LocalPhoneInput } from './courier_job_pieces';
 import { assignmentStatus, tx } from './courier_rules';
 import { pageStateTexts } from '@/core/widgets/texts';
 
-/** The order page shows the courier block on the seller's physical order, accepted or already given to a courier. */
-function showsCourierCard(order: ShopOrder): boolean {
-  return order.isSeller && order.importTracking === null && order.deliveryMode !== 'DIGITAL' && (order.status === 'ACCEPTED' || order.courierDelivery !== null);
-}
-
 /** Opens a WhatsApp link that reads as a web address; nothing otherwise, and failures are ignored. */
 function openWhatsApp(link: string): void {
   if (!/^https?:\/\/[^\s/]+\S*$/i.test(link.trim())) return;
@@ -51,11 +46,8 @@ function StatusLine({ status }: { status: string }) {
   );
 }
 
+/** Shown by the order page on the seller's physical order, accepted or already given to a courier. */
 export function CourierCard({ order, reload }: { order: ShopOrder; reload: () => Promise<void> }) {
-  return showsCourierCard(order) ? <CourierBlock order={order} reload={reload} /> : null;
-}
-
-function CourierBlock({ order, reload }: { order: ShopOrder; reload: () => Promise<void> }) {
   const lang = useLang();
   const registry = useRegistry();
   const [busy, setBusy] = useState(false);
@@ -256,7 +248,7 @@ function ChooseCourierSheet({ order, onClose }: { order: ShopOrder; onClose: (do
   };
   const delivery = order.deliveryMode === 'DELIVERY';
   return (
-    <ModalSheet visible onDismiss={() => (s.busy ? undefined : onClose(null))} dismissible={false} dragHandle={false} heightFraction={0.9} testID="chooseCourier">
+    <ModalSheet visible onDismiss={() => (s.busy ? undefined : onClose(null))} outsideTapDismisses={false} dragHandle={false} heightFraction={0.9} testID="chooseCourier">
       <ScrollView contentContainerStyle={styles.sheet} keyboardShouldPersistTaps="handled">
         <View style={courierStyles.row}>
           <Text style={[styles.sheetTitle, courierStyles.fill]}>{delivery ? tx(lang, 'Confier à un livreur', 'Hand to a courier') : tx(lang, 'Passer en livraison', 'Switch to delivery')}</Text>

@@ -1,6 +1,6 @@
 import { CourierDelivery } from '@/core/api/courier_api';
 
-import { _initials, addressError, courierFormErrors, customerWhatsappLink, distanceText, formatCourierPhone, haversineKm, navigationLink, normalizePoint } from './courier_rules';
+import { _initials, addressError, courierFormErrors, customerWhatsappLink, distanceText, formatCourierPhone, haversineKm, navigationLink } from './courier_rules';
 
 describe('courier display rules', () => {
   it.each([
@@ -48,14 +48,6 @@ describe('the way to the customer', () => {
     expect(haversineKm({ latitude: 6.1319, longitude: 1.2228 }, { latitude: 6.1656, longitude: 1.2544 })).toBeCloseTo(5.11, 1);
     expect(haversineKm({ latitude: 0, longitude: 0 }, { latitude: 0, longitude: 1 })).toBeCloseTo(111.19, 2);
     expect([distanceText('fr', 9.96), distanceText('en', 10.2), distanceText('fr', 0.04)]).toEqual(["10.0 km à vol d'oiseau", '10 km as the crow flies', "0.0 km à vol d'oiseau"]);
-  });
-
-  it('clamps latitudes and turns longitudes into [−180, 180)', () => {
-    expect([normalizePoint(95, 180), normalizePoint(-91, -190), normalizePoint(6.13, 1.22)]).toEqual([
-      { latitude: 90, longitude: -180 },
-      { latitude: -90, longitude: 170 },
-      { latitude: 6.13, longitude: 1.22 },
-    ]);
   });
 
   const job = (status: string, dropoff: Record<string, unknown>, shop: Record<string, unknown> = { name: 'Élom Déco', neighborhood: 'Agbalépédo', city: 'Lomé' }) =>

@@ -9,6 +9,7 @@ import { wordInitials } from '@/core/l10n/graphemes';
 import { whatsappChatLink } from '@/core/links/contact_links';
 import type { Lang } from '@/core/l10n/texts';
 import { palette } from '@/core/theme/tokens';
+import { normalizePoint } from '@/core/location/normalize_point';
 
 /** A text in the language shown. */
 export function tx(lang: Lang | string, fr: string, en: string): string {
@@ -103,14 +104,6 @@ export function addressError(lang: Lang | string, address: string): string | nul
 export interface Point {
   readonly latitude: number;
   readonly longitude: number;
-}
-
-/** Latitude clamped to ±90, longitude brought into [−180, 180). */
-export function normalizePoint(latitude: number, longitude: number): Point {
-  const lat = Math.max(-90, Math.min(90, latitude));
-  // Only a longitude outside the range is turned: the arithmetic would blur one inside it.
-  const lng = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
-  return { latitude: lat, longitude: lng };
 }
 
 /** The rectangle around two points, by their smaller and larger latitudes and longitudes. */

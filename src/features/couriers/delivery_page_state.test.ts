@@ -14,8 +14,12 @@ function job(status: string, fields: Record<string, unknown> = {}): CourierDeliv
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
 }
 
 function setup(first: CourierDelivery, position: () => Promise<GeoPoint> = async () => HERE) {
@@ -72,6 +76,33 @@ describe('DeliveryPageHolder', () => {
     stale.resolve(job('ACCEPTED'));
     await pull;
     expect(holder.state.job?.status).toBe('PICKED_UP');
+    holder.dispose();
+  });
+
+  // A pull to refresh while "Parcel delivered" is checked: its answer, before or after the milestone's, never hides the outcome.
+  it.each([
+    ['refused, the pull answering first', 'refused', 'pullFirst'],
+    ['refused, the pull answering last', 'refused', 'pullLast'],
+    ['recorded, the pull answering first', 'recorded', 'pullFirst'],
+    ['recorded, the pull answering last', 'recorded', 'pullLast'],
+  ] as const)('a milestone %s is reported', async (_what, outcome, order) => {
+    const { holder, api, snacks, failures } = setup(job('ARRIVED', { cash: false }));
+    holder.start();
+    await flushMicrotasks();
+    const milestone = deferred<CourierDelivery>();
+    const pull = deferred<CourierDelivery>();
+    api.delivered.mockReturnValueOnce(milestone.promise);
+    api.detail.mockReturnValueOnce(pull.promise);
+    const delivering = holder.delivered('1111', 'done');
+    const pulling = holder.load();
+    const answerMilestone = () => (outcome === 'refused' ? milestone.reject(shopRefusal('WRONG_CODE', { attempts_left: 2 }, 400)) : milestone.resolve(job('DELIVERED')));
+    if (order === 'pullFirst') pull.resolve(job('ARRIVED', { cash: false }));
+    answerMilestone();
+    await delivering;
+    if (order === 'pullLast') pull.resolve(job('ARRIVED', { cash: false }));
+    await pulling;
+    const refused = outcome === 'refused';
+    expect([holder.state.job?.status, snacks, failures.length, holder.state.busy]).toEqual([refused ? 'ARRIVED' : 'DELIVERED', refused ? [] : ['done'], refused ? 1 : 0, false]);
     holder.dispose();
   });
 

@@ -2,18 +2,20 @@
  * The courier's page of one job: loads it, records its milestones one at a time, and reads
  * the device's position every 15 seconds from the page's start to its close (not paused when
  * the app is in the background or the page covered; a read that fails, in the background or
- * otherwise, is ignored). The position stays on the device. Each load and each milestone
- * takes a ticket: an answer whose ticket is no longer the newest is dropped, so that a load
- * started before a milestone cannot bring back the step the courier has just passed.
+ * otherwise, is ignored). The position stays on the device. Each load takes a ticket and a
+ * newer load drops an older one's answer. A milestone's own outcome is never dropped: its
+ * success replaces the job and drops every load still running (one started before the
+ * server recorded the step could bring it back), and its refusal always reaches the courier.
  */
 import type { CourierApi, CourierDelivery } from '@/core/api/courier_api';
 import type { GeoPoint } from '@/core/api/geo_point';
 import { LatestOnly } from '@/core/async/latest_only';
 import type { Clock, TimerHandle } from '@/core/clock';
+import { normalizePoint } from '@/core/location/normalize_point';
 import { StateHolder } from '@/core/state_holder';
 import type { MapController } from '@/features/map';
 
-import { boundsOf, destinationOf, haversineKm, normalizePoint, type Point } from './courier_rules';
+import { boundsOf, destinationOf, haversineKm, type Point } from './courier_rules';
 
 export const POSITION_PERIOD_MS = 15_000;
 /** Margin around the courier and the customer when both show. */
@@ -97,13 +99,15 @@ export class DeliveryPageHolder extends StateHolder<DeliveryPageState> {
   /** The first load, the pull to refresh and "Try again"; only the first load's failure shows. */
   async load(): Promise<void> {
     if (this.disposed) return;
+    // The ticket is read where the answer is applied: a milestone recorded meanwhile drops it.
+    const ticket = this.latest.begin();
     try {
-      const answer = await this.latest.run(() => this.deps.api.detail(this.deps.id));
-      if (!answer.fresh) return;
-      this.update({ job: answer.value, loadError: null });
+      const job = await this.deps.api.detail(this.deps.id);
+      if (!ticket.current) return;
+      this.update({ job, loadError: null });
       void this.fit();
     } catch (error) {
-      if (this.state.job === null) this.update({ loadError: error });
+      if (ticket.current && this.state.job === null) this.update({ loadError: error });
     }
   }
 
@@ -150,10 +154,11 @@ export class DeliveryPageHolder extends StateHolder<DeliveryPageState> {
     if (this.state.busy || this.disposed) return;
     this.update({ busy: true });
     try {
-      const answer = await this.latest.run(call);
+      // Not through the load tickets: a pull while the step is checked must not swallow its outcome.
+      const job = await call();
       if (this.disposed) return;
-      // The step was recorded even when a newer load's answer is the one shown.
-      if (answer.fresh) this.update({ job: answer.value });
+      this.latest.invalidate();
+      this.update({ job });
       this.deps.changed();
       this.deps.snack(success);
       void this.fit();

@@ -6,9 +6,10 @@
  */
 import { useEffect, useRef } from 'react';
 
-import { notificationApiProvider, unreadCountProvider } from '@/core/api/notification_api';
+import { unreadCountProvider } from '@/core/api/notification_api';
 import { systemClock, type Clock } from '@/core/clock';
 import { reloadEngagementSets } from '@/core/favorites/favorites_providers';
+import { sendAccountLanguage } from '@/core/l10n/account_language';
 import { useLang } from '@/core/l10n/texts';
 import { presenceHeartbeatProvider } from '@/core/presence/presence_heartbeat';
 import { pushServiceProvider } from '@/core/push/push_providers';
@@ -35,10 +36,7 @@ export function useShellBackgroundWork(registry: Registry, walletShown: () => bo
   const syncLocale = useRef(() => {
     if (!shownRef.current) return;
     // Background: nobody waits for it and a failure changes nothing.
-    registry
-      .read(notificationApiProvider)
-      .setLocale(langRef.current === 'en' ? 'en' : 'fr')
-      .catch(() => undefined);
+    void sendAccountLanguage(registry, langRef.current);
   }).current;
 
   // A run still under way (its sheets on screen) makes the next one do nothing, so the

@@ -4,7 +4,7 @@
  * article, the other party, the amounts, the receipts, a reported problem and the date.
  */
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -33,6 +33,7 @@ import { ImportTrackingCard } from '@/features/imports';
 import { ShopAppBar, ShopScaffold } from '@/features/shop';
 
 import { buttonIcon } from './button_icon';
+import { orderBlocks, type OrderBlock } from './order_blocks';
 import { declineTexts, OrderDetailHolder } from './order_detail_controller';
 import { OrderField } from './order_field';
 import { orderStatusHint, orderStatusLabel, orderStatusStyle } from './order_status';
@@ -103,62 +104,77 @@ export function OrderDetailPage({ id }: { id: string }) {
 
 function OrderBlocks({ order, holder }: { order: ShopOrder; holder: OrderDetailHolder }) {
   const lang = useLang();
-  const seller = order.isSeller;
-  const tracked = order.importTracking !== null;
   const { depositBusy } = useHolderState(holder);
-  const journey = !order.isCash && !tracked && ['PENDING_PAYMENT', 'PAID', 'ACCEPTED', 'COMPLETED'].includes(order.status);
-  const actions = !tracked || (seller && order.awaitsSeller);
-  const whatsApp = !seller && order.sellerWhatsappUrl !== null && ['SUBMITTED', 'PAID', 'ACCEPTED'].includes(order.status);
   const courier = order.courierDelivery;
-  const problem = [order.disputeReason, order.resolutionNote].filter((t) => t !== '');
+  const block = (name: OrderBlock) => {
+    switch (name) {
+      case 'status':
+        return <StatusCard order={order} />;
+      case 'importTracking':
+        return <ImportTrackingCard order={order} busy={depositBusy} onPayDeposit={() => void holder.payDeposit()} onAcceptQuote={() => void holder.acceptImportQuote()} />;
+      case 'journey':
+        return (
+          <View style={styles.journeyGap}>
+            <OrderJourney order={order} />
+          </View>
+        );
+      case 'code':
+        return order.handoverCode !== null ? <CodeCard code={order.handoverCode} /> : null;
+      case 'courierCard':
+        return <CourierCard order={order} reload={() => holder.load()} />;
+      case 'actions':
+        return <ActionBlock order={order} holder={holder} />;
+      case 'whatsApp':
+        return (
+          <Button
+            mode="contained"
+            buttonColor={shopPalette.check}
+            textColor={shopPalette.white}
+            icon={buttonIcon('whatsapp')}
+            contentStyle={styles.tall}
+            onPress={() => void openOutsideLink(order.sellerWhatsappUrl)}
+            testID="order.detail.whatsapp"
+          >
+            {tx(lang, 'Envoyer au vendeur sur WhatsApp', 'Send to the seller on WhatsApp')}
+          </Button>
+        );
+      case 'item':
+        return <ItemCard order={order} />;
+      case 'courierSection':
+        return courier !== null ? (
+          <OrderSection title={tx(lang, 'Livreur', 'Courier')} testID="order.detail.courier">
+            <View style={styles.gap}>
+              <Text style={styles.bold}>{courier.courier.name}</Text>
+              {courier.status === 'ARRIVED' ? <Text style={styles.body}>{tx(lang, 'Le livreur est sur place. Préparez la remise de la commande.', 'The courier is here. Get ready to hand over the order.')}</Text> : null}
+              {courier.trackingUrl !== '' ? (
+                <Button mode="outlined" icon={buttonIcon('truck-delivery-outline')} onPress={() => void openOutsideLink(courier.trackingUrl)}>
+                  {tx(lang, 'Partager le suivi', 'Share tracking')}
+                </Button>
+              ) : null}
+            </View>
+          </OrderSection>
+        ) : null;
+      case 'contact':
+        return <ContactCard order={order} />;
+      case 'amounts':
+        return <AmountsCard order={order} />;
+      case 'receipts':
+        return <OrderReceiptsSection order={order} />;
+      case 'problem':
+        return (
+          <OrderSection title={tx(lang, 'Problème signalé', 'Problem reported')}>
+            <Text style={styles.problem}>{[order.disputeReason, order.resolutionNote].filter((t) => t !== '').join('\n\n')}</Text>
+          </OrderSection>
+        );
+      case 'date':
+        return order.createdAt !== null ? <Text style={styles.date}>{`${tx(lang, 'Commandée le ', 'Ordered on ')}${formatOrderDate(lang, order.createdAt)}`}</Text> : null;
+    }
+  };
   return (
     <>
-      <StatusCard order={order} />
-      {journey ? (
-        <View style={styles.journeyGap}>
-          <OrderJourney order={order} />
-        </View>
-      ) : null}
-      {tracked ? <ImportTrackingCard order={order} busy={depositBusy} onPayDeposit={() => void holder.payDeposit()} onAcceptQuote={() => void holder.acceptImportQuote()} /> : null}
-      {order.handoverCode !== null ? <CodeCard code={order.handoverCode} /> : null}
-      {actions ? <ActionBlock order={order} holder={holder} /> : null}
-      {whatsApp ? (
-        <Button
-          mode="contained"
-          buttonColor={shopPalette.check}
-          textColor={shopPalette.white}
-          icon={buttonIcon('whatsapp')}
-          contentStyle={styles.tall}
-          onPress={() => void openOutsideLink(order.sellerWhatsappUrl)}
-          testID="order.detail.whatsapp"
-        >
-          {tx(lang, 'Envoyer au vendeur sur WhatsApp', 'Send to the seller on WhatsApp')}
-        </Button>
-      ) : null}
-      <ItemCard order={order} />
-      {!seller && courier !== null ? (
-        <OrderSection title={tx(lang, 'Livreur', 'Courier')}>
-          <View style={styles.gap}>
-            <Text style={styles.bold}>{courier.courier.name}</Text>
-            {courier.status === 'ARRIVED' ? <Text style={styles.body}>{tx(lang, 'Le livreur est sur place. Préparez la remise de la commande.', 'The courier is here. Get ready to hand over the order.')}</Text> : null}
-            {courier.trackingUrl !== '' ? (
-              <Button mode="outlined" icon={buttonIcon('truck-delivery-outline')} onPress={() => void openOutsideLink(courier.trackingUrl)}>
-                {tx(lang, 'Partager le suivi', 'Share tracking')}
-              </Button>
-            ) : null}
-          </View>
-        </OrderSection>
-      ) : null}
-      <ContactCard order={order} />
-      <AmountsCard order={order} />
-      {order.receipts.length > 0 ? <OrderReceiptsSection order={order} /> : null}
-      {problem.length > 0 ? (
-        <OrderSection title={tx(lang, 'Problème signalé', 'Problem reported')}>
-          <Text style={styles.problem}>{problem.join('\n\n')}</Text>
-        </OrderSection>
-      ) : null}
-      <CourierCard order={order} reload={() => holder.load()} />
-      {order.createdAt !== null ? <Text style={styles.date}>{`${tx(lang, 'Commandée le ', 'Ordered on ')}${formatOrderDate(lang, order.createdAt)}`}</Text> : null}
+      {orderBlocks(order).map((name) => (
+        <Fragment key={name}>{block(name)}</Fragment>
+      ))}
     </>
   );
 }

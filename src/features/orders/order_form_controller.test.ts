@@ -4,7 +4,7 @@ import { OrderQuote, ShopOrder } from '@/core/api/shop_order_records';
 import { FakeClock, flushMicrotasks } from '@/core/clock';
 import { shopRefusal } from '@test/order_fixture';
 
-import { maxQuantity, orderNote, OrderFormHolder, type OrderFormDeps } from './order_form_controller';
+import { maxQuantity, orderNote, OrderFormHolder, STEP_SETTLE_MS, type OrderFormDeps } from './order_form_controller';
 
 const article = (fields: Record<string, unknown> = {}) =>
   ShopArticle.fromJson({ id: 'art-1', number: 2, title: 'Robe en wax', price: 16600, quantity: 8, delivery_available: true, delivery_fee: 500, shop: { id: 's', name: 'Ama Pagnes', slug: 'ama-pagnes' }, ...fields });
@@ -37,6 +37,12 @@ function form(opts: { article?: ShopArticle; token?: string | null; phone?: stri
   const holder = new OrderFormHolder(opts.article ?? article(), deps);
   holder.start();
   return { holder, clock, quotes, api, openLink };
+}
+
+/** A press of the main button, then the time the next step takes to settle. */
+async function next(f: ReturnType<typeof form>) {
+  await f.holder.advance();
+  await f.clock.advance(STEP_SETTLE_MS);
 }
 
 async function ready(f: ReturnType<typeof form>) {
@@ -85,8 +91,8 @@ describe('order form steps and checks', () => {
   it('goes back a step at a time, and leaves only from step 0', async () => {
     const f = form();
     await ready(f);
-    await f.holder.advance();
-    await f.holder.advance();
+    await next(f);
+    await next(f);
     expect(f.holder.state.step).toBe(2);
     expect(f.holder.back()).toBe(false);
     expect(f.holder.state.step).toBe(1);
@@ -107,7 +113,7 @@ describe('order form steps and checks', () => {
     f.quotes.at(-1)!.resolve(quote());
     await flushMicrotasks();
     if (key !== 'phoneError') f.holder.setPhone('90112233');
-    await f.holder.advance();
+    await next(f);
     expect(f.holder.state.step).toBe(0);
     expect(f.holder.state[key]).toBe(text);
   });
@@ -123,19 +129,19 @@ describe('order form steps and checks', () => {
 describe('order form submission', () => {
   async function toLastStep(f: ReturnType<typeof form>) {
     await ready(f);
-    await f.holder.advance();
-    await f.holder.advance();
+    await next(f);
+    await next(f);
   }
 
   it('after PRICE_CHANGED shows the text, goes to the review with a fresh quote, and resends the same key', async () => {
     const f = form();
     await toLastStep(f);
     f.api.placeOrder.mockRejectedValueOnce(shopRefusal('PRICE_CHANGED'));
-    await f.holder.advance();
+    await next(f);
     expect(f.holder.state).toMatchObject({ step: 1, submitting: false, quote: null, submitError: 'Le prix a changé. Vérifiez le nouveau total avant de confirmer.' });
     f.quotes.at(-1)!.resolve(quote(17000));
     await flushMicrotasks();
-    await f.holder.advance();
+    await next(f);
     const outcome = await f.holder.advance();
     expect(outcome).toEqual({ kind: 'placed', orderId: 'ord-9', whatsAppOpened: true });
     expect(f.api.placeOrder.mock.calls.map((c) => [(c as unknown[])[1], ((c as unknown[])[0] as { expectedUnitPrice: number }).expectedUnitPrice])).toEqual([
@@ -151,13 +157,50 @@ describe('order form submission', () => {
     await ready(f);
     f.holder.setName('Kafui');
     f.holder.setPhone('93001122');
-    await f.holder.advance();
-    await f.holder.advance();
+    await next(f);
+    await next(f);
     const outcome = await f.holder.advance();
     expect(outcome).toEqual({ kind: 'guestSaved', whatsAppOpened: false });
     expect(f.holder.state.receiptLink).toBe('https://yabeno.test/r/1');
     expect(f.api.guestOrder.mock.calls[0]![1]).toMatchObject({ name: 'Kafui', phone: '+22893001122', deliveryAddress: '', latitude: null, expectedUnitPrice: 16600 });
     expect(f.api.reportWhatsApp).toHaveBeenCalledWith('art-1', false, 'YB-1');
+  });
+});
+
+describe('order form double tap and delivery point', () => {
+  it('a second tap while the step changes does nothing: the last step shows before anything is sent', async () => {
+    const f = form();
+    await ready(f);
+    await next(f);
+    await f.holder.advance();
+    const second = await f.holder.advance();
+    expect([second, f.holder.state.step, f.api.placeOrder.mock.calls.length]).toEqual([{ kind: 'none' }, 2, 0]);
+    await f.clock.advance(STEP_SETTLE_MS);
+    expect(await f.holder.advance()).toMatchObject({ kind: 'placed' });
+  });
+
+  it('sends the current position as read, 1.22 and not 1.2200000000000273, with the coordinates text when no place is found', async () => {
+    const f = form({ article: article({ pickup_available: false }) });
+    await ready(f);
+    f.holder.setPhone('90112233');
+    expect(await f.holder.useCurrentLocation()).toBeNull();
+    expect(f.holder.state).toMatchObject({ address: 'Ma position GPS (6.13000, 1.22000)', deliveryPoint: { latitude: 6.13, longitude: 1.22 }, locating: false });
+    await next(f);
+    await next(f);
+    await f.holder.advance();
+    expect((f.api.placeOrder.mock.calls[0] as unknown[])[0]).toMatchObject({ deliveryMode: 'DELIVERY', deliveryAddress: 'Ma position GPS (6.13000, 1.22000)', latitude: 6.13, longitude: 1.22 });
+  });
+
+  it('forgets the point but keeps an address the buyer edited, and clears one that is still the filled-in text', async () => {
+    const f = form({ article: article({ pickup_available: false }) });
+    await ready(f);
+    await f.holder.pickedOnMap({ latitude: 6.1375, longitude: 1.2123 });
+    f.holder.setAddress(`${f.holder.state.address}, portail bleu`);
+    f.holder.removeLocation();
+    expect(f.holder.state).toMatchObject({ address: 'Ma position GPS (6.13750, 1.21230), portail bleu', deliveryPoint: null, pointLabel: null });
+    await f.holder.pickedOnMap({ latitude: 6.1375, longitude: 1.2123 });
+    f.holder.removeLocation();
+    expect(f.holder.state.address).toBe('');
   });
 });
 

@@ -15,11 +15,14 @@ import { orderErrorMessage } from '@/core/l10n/order_vocabulary';
 import type { Lang } from '@/core/l10n/texts';
 import { locationErrorMessage } from '@/core/location/location_texts';
 import { LocationException } from '@/core/location/location_service';
+import { normalizePoint } from '@/core/location/normalize_point';
 import { StateHolder } from '@/core/state_holder';
 
 import { opensLink } from './order_texts';
 
 export const REQUOTE_DELAY_MS = 250;
+/** After a step forward, the time in which a press of the main button (a double tap's second) does nothing. */
+export const STEP_SETTLE_MS = 350;
 const MAX_NOTE = 300;
 const MAX_QUANTITY = 20;
 
@@ -56,6 +59,8 @@ export interface OrderFormState {
   readonly deliveryPoint: Point | null;
   readonly pointLabel: string | null;
   readonly locating: boolean;
+  /** The form has just moved a step forward: the main button takes no press yet. */
+  readonly settling: boolean;
 }
 
 /** What the page does after a press of the main button. */
@@ -103,14 +108,6 @@ function digits(text: string): string {
   return text.replace(/\D/g, '');
 }
 
-/** Latitude kept within -90..90, longitude wrapped into -180..180. */
-function normalised(p: Point): Point {
-  const latitude = Math.min(90, Math.max(-90, p.latitude));
-  let longitude = ((((p.longitude + 180) % 360) + 360) % 360) - 180;
-  if (longitude === -180 && p.longitude > 0) longitude = 180;
-  return { latitude, longitude };
-}
-
 function samePoint(a: Point | null, b: Point | null): boolean {
   return a !== null && b !== null && a.latitude === b.latitude && a.longitude === b.longitude;
 }
@@ -120,6 +117,7 @@ export class OrderFormHolder extends StateHolder<OrderFormState> {
   readonly key: string;
   private quoteSeq = 0;
   private quoteTimer: TimerHandle | null = null;
+  private settleTimer: TimerHandle | null = null;
 
   constructor(
     readonly article: ShopArticle,
@@ -149,11 +147,13 @@ export class OrderFormHolder extends StateHolder<OrderFormState> {
       deliveryPoint: null,
       pointLabel: null,
       locating: false,
+      settling: false,
     });
     this.key = deps.newKey();
     this.whenDisposed(() => {
       this.quoteSeq++;
       deps.clock.clearTimeout(this.quoteTimer);
+      deps.clock.clearTimeout(this.settleTimer);
     });
   }
 
@@ -282,10 +282,16 @@ export class OrderFormHolder extends StateHolder<OrderFormState> {
 
   /** The main button: the next step, or the order on the last one. */
   async advance(): Promise<AdvanceOutcome> {
-    if (!this.canAdvance || !this.validate()) return { kind: 'none' };
+    if (this.state.settling || !this.canAdvance || !this.validate()) return { kind: 'none' };
     const step = this.state.step;
     if (step < 2) {
-      this.patch({ step: (step + 1) as FormStep });
+      // The second tap of a double tap lands on the next step's button: it must not send the order unseen.
+      this.patch({ step: (step + 1) as FormStep, settling: true });
+      this.deps.clock.clearTimeout(this.settleTimer);
+      this.settleTimer = this.deps.clock.setTimeout(() => {
+        this.settleTimer = null;
+        if (!this.disposed) this.patch({ settling: false });
+      }, STEP_SETTLE_MS);
       return { kind: 'none' };
     }
     return this.submit();
@@ -356,7 +362,7 @@ export class OrderFormHolder extends StateHolder<OrderFormState> {
     try {
       const p = await this.deps.location.current();
       if (this.disposed) return null;
-      const point = normalised(p);
+      const point = normalizePoint(p.latitude, p.longitude);
       this.patch({ deliveryPoint: point });
       await this.fillAddressFrom(point);
     } catch (error) {

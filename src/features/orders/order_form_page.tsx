@@ -129,7 +129,8 @@ function OrderForm({ article }: { article: ShopArticle }) {
     if (!scope.isShown() || outcome.kind === 'none') return;
     if (!outcome.whatsAppOpened) snack(tx(lang, WHATSAPP_FAILED.fr, WHATSAPP_FAILED.en));
     if (outcome.kind === 'placed') {
-      snack(tx(lang, 'Commande enregistrée. Vérifiez puis envoyez le message dans WhatsApp.', 'Order saved. Review and send the message in WhatsApp.'));
+      // After the failure, if any, instead of in its place: the buyer reads both.
+      registry.read(snackBarProvider).showAfter(tx(lang, 'Commande enregistrée. Vérifiez puis envoyez le message dans WhatsApp.', 'Order saved. Review and send the message in WhatsApp.'));
       leaving.current = true;
       const id = outcome.orderId;
       void rewindHistory().then(() => router.replace(href('orderDetail', { id })));
@@ -200,7 +201,6 @@ function OrderForm({ article }: { article: ShopArticle }) {
         {step === 0 ? (
           <>
             {article.variantGroups.length > 0 ? <VariantChoicesCard article={article} error={s.variantError ?? undefined} onClosed={() => holder.variantsChanged()} /> : null}
-            {s.variantError !== null ? <Text style={styles.error}>{s.variantError}</Text> : null}
             <OrderSection title={tx(lang, 'Quantité', 'Quantity')}>
               <View style={styles.stepper}>
                 <StepButton icon="minus" onPress={s.quantity >= 2 ? () => holder.decrement() : null} label={tx(lang, 'Diminuer la quantité', 'Decrease quantity')} testID="order.form.minus" />
@@ -352,19 +352,22 @@ function OrderForm({ article }: { article: ShopArticle }) {
             </Text>
           </View>
         ) : null}
-        <Button
-          mode="contained"
-          onPress={advance}
-          disabled={s.submitting || s.quote === null || s.quoteFailed}
-          loading={s.submitting}
-          buttonColor={step === 2 ? shopPalette.check : shopPalette.navy}
-          textColor={shopPalette.white}
-          icon={s.submitting ? undefined : buttonIcon(step === 0 ? 'arrow-right' : step === 1 ? 'check' : 'lock')}
-          contentStyle={styles.mainButton}
-          testID="order.form.next"
-        >
-          {s.submitting ? '' : step === 0 ? tx(lang, 'Vérifier ma commande', 'Review my order') : step === 1 ? tx(lang, 'Envoi WhatsApp', 'Send via WhatsApp') : tx(lang, 'Envoyer la commande sur WhatsApp', 'Send the order on WhatsApp')}
-        </Button>
+        {/* While the step changes the button takes no tap; it says so, and the browser's clicks wait for it. */}
+        <View style={s.settling ? styles.noTaps : null} aria-disabled={s.settling}>
+          <Button
+            mode="contained"
+            onPress={advance}
+            disabled={s.submitting || s.quote === null || s.quoteFailed}
+            loading={s.submitting}
+            buttonColor={step === 2 ? shopPalette.check : shopPalette.navy}
+            textColor={shopPalette.white}
+            icon={s.submitting ? undefined : buttonIcon(step === 0 ? 'arrow-right' : step === 1 ? 'check' : 'lock')}
+            contentStyle={styles.mainButton}
+            testID="order.form.next"
+          >
+            {s.submitting ? '' : step === 0 ? tx(lang, 'Vérifier ma commande', 'Review my order') : step === 1 ? tx(lang, 'Envoi WhatsApp', 'Send via WhatsApp') : tx(lang, 'Envoyer la commande sur WhatsApp', 'Send the order on WhatsApp')}
+          </Button>
+        </View>
       </View>
     </View>
   );
@@ -461,6 +464,7 @@ function GuestSaved({ receiptLink, whatsAppLink }: { receiptLink: string; whatsA
 }
 
 const styles = StyleSheet.create({
+  noTaps: { pointerEvents: 'none' },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: spacing.xxl, gap: spacing.xxl, paddingBottom: spacing.section },

@@ -8,6 +8,8 @@ import { OrderPage, type ShopOrder } from '@/core/api/shop_order_records';
 import type { ShopApi } from '@/core/api/shop_api';
 import { shopApiProvider } from '@/core/api/shop_providers';
 import { override } from '@/core/registry';
+import { MemorySecureStorage } from '@/core/storage/secure_storage';
+import { ACCESS_TOKEN_KEY } from '@/core/storage/token_storage';
 
 import { OrdersPage } from './orders_page';
 
@@ -49,16 +51,21 @@ const orders = (...ids: string[]): ShopOrder[] => ids.map((id) => shopOrder({ id
 /** Scrolled to the end of the list, where the next page is asked. */
 const toTheEnd = { nativeEvent: { contentOffset: { y: 900 }, layoutMeasurement: { height: 800 }, contentSize: { height: 1000 } } };
 
-beforeEach(() => mockTileRenders.clear());
+beforeEach(() => {
+  mockTileRenders.clear();
+  mockPush.mockClear();
+});
+
+const signedIn = () => new MemorySecureStorage({ [ACCESS_TOKEN_KEY]: 'acc_tok' });
 
 describe('OrdersPage', () => {
   it('adds the next page below the tiles on screen without drawing them again, with a still bar while it loads and a retry after a failure', async () => {
     const pages = [deferred<OrderPage>(), deferred<OrderPage>(), deferred<OrderPage>()];
     let call = 0;
     const myOrders = jest.fn(() => pages[call++]!.promise);
-    renderUi(<OrdersPage seller={false} showBack={false} />, { overrides: [override(shopApiProvider, { myOrders } as unknown as ShopApi)] });
+    renderUi(<OrdersPage seller={false} showBack={false} />, { storage: signedIn(), overrides: [override(shopApiProvider, { myOrders } as unknown as ShopApi)] });
 
-    expect(screen.getByTestId('orders.spinner')).toBeTruthy();
+    expect(await screen.findByTestId('orders.spinner')).toBeTruthy();
     await act(async () => pages[0]!.resolve(new OrderPage(orders('o1', 'o2'), 'p2')));
     expect(screen.getByTestId('order.tile.o2')).toBeTruthy();
     const drawn = mockTileRenders.get('o1');
@@ -87,11 +94,24 @@ describe('OrdersPage', () => {
   });
 
   it.each([
-    ['a signed-out visitor is asked to sign in', new ApiException('UNAUTHORIZED', {}, 401), 'orders.signedOut'],
+    ['buyer', false, 'Connectez-vous pour voir vos achats.'],
+    ['seller', true, 'Connectez-vous pour voir les commandes reçues.'],
+  ])('asks a visitor without a session to sign in at once, sending no request (%s)', async (_who, seller, text) => {
+    const myOrders = jest.fn();
+    const receivedOrders = jest.fn();
+    renderUi(<OrdersPage seller={seller} showBack={false} />, { overrides: [override(shopApiProvider, { myOrders, receivedOrders } as unknown as ShopApi)] });
+    expect(await screen.findByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByText('Se connecter'));
+    expect(mockPush).toHaveBeenCalledWith(expect.stringMatching(/^\/login\?then=back/));
+    expect([myOrders.mock.calls.length, receivedOrders.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['a session the server no longer takes is asked to sign in again', new ApiException('UNAUTHORIZED', {}, 401), 'orders.signedOut'],
     ['any other failure offers a retry', new ApiException('UNKNOWN', {}, 500), 'orders.error'],
   ])('%s when the first page fails', async (_name, failure, shown) => {
     const myOrders = jest.fn(() => Promise.reject(failure));
-    renderUi(<OrdersPage seller={false} showBack={false} />, { overrides: [override(shopApiProvider, { myOrders } as unknown as ShopApi)] });
+    renderUi(<OrdersPage seller={false} showBack={false} />, { storage: signedIn(), overrides: [override(shopApiProvider, { myOrders } as unknown as ShopApi)] });
     expect(await screen.findByTestId(shown)).toBeTruthy();
     if (shown === 'orders.signedOut') {
       fireEvent.press(screen.getByText('Se connecter'));

@@ -12,6 +12,7 @@ import { shopApiProvider } from '@/core/api/shop_providers';
 import { CursorPager, type CursorPagerState } from '@/core/async/cursor_pager';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { useLang, pick } from '@/core/l10n/texts';
+import { tokenStorageProvider } from '@/core/providers';
 import { useRegistry } from '@/core/registry';
 import { href } from '@/core/routes/href';
 import { usePushForResult } from '@/core/routes/page_result';
@@ -35,9 +36,27 @@ export function OrdersPage({ seller, showBack = true }: { seller: boolean; showB
     return new CursorPager<ShopOrder>((cursor) => (seller ? api.receivedOrders({ cursor }) : api.myOrders(cursor)));
   });
 
+  // A visitor without a stored session is asked to sign in at once: a request could only fail.
+  const [session, setSession] = useState<'checking' | 'none' | 'stored'>('checking');
   useEffect(() => {
-    void pager.loadMore();
-    return () => pager.dispose();
+    let shown = true;
+    void registry
+      .read(tokenStorageProvider)
+      .readAccess()
+      .catch(() => null)
+      .then((token) => {
+        if (!shown) return;
+        setSession(token === null ? 'none' : 'stored');
+        if (token !== null) void pager.loadMore();
+      });
+    return () => {
+      shown = false;
+      pager.dispose();
+    };
+  }, [pager, registry]);
+  const signedIn = useCallback(() => {
+    setSession('stored');
+    void pager.reload();
   }, [pager]);
 
   // The page reads nothing of the pager: the list reads its pages, so that loading and
@@ -45,8 +64,36 @@ export function OrdersPage({ seller, showBack = true }: { seller: boolean; showB
   const title = seller ? tx(lang, 'Commandes reçues', 'Orders received') : tx(lang, 'Mes achats', 'My purchases');
   return (
     <ShopScaffold appBar={showBack ? <ShopAppBar title={title} /> : <NavyAppBar title={title} testID="shop.appBar" />} testID={seller ? 'orders.received' : 'orders.mine'}>
-      <OrdersList pager={pager} seller={seller} />
+      {session === 'checking' ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={shopPalette.navy} testID="orders.spinner" />
+        </View>
+      ) : session === 'none' ? (
+        <SignInFirst seller={seller} onSignedIn={signedIn} />
+      ) : (
+        <OrdersList pager={pager} seller={seller} />
+      )}
     </ShopScaffold>
+  );
+}
+
+/** Asks a signed-out visitor (the shop home offers "Mes achats" to guests) to sign in; `onSignedIn` after a sign-in. */
+function SignInFirst({ seller, onSignedIn }: { seller: boolean; onSignedIn: () => void }) {
+  const lang = useLang();
+  const push = usePushForResult();
+  const scope = useScreenScope();
+  return (
+    <ShopMessage
+      icon="lock-outline"
+      text={seller ? tx(lang, 'Connectez-vous pour voir les commandes reçues.', 'Sign in to see the orders received.') : tx(lang, 'Connectez-vous pour voir vos achats.', 'Sign in to see your purchases.')}
+      actionLabel={tx(lang, 'Se connecter', 'Log in')}
+      onAction={() =>
+        void push(href('login', { query: { then: 'back' } })).then((result) => {
+          if (result === true && scope.isShown()) onSignedIn();
+        })
+      }
+      testID="orders.signedOut"
+    />
   );
 }
 
@@ -93,21 +140,8 @@ function OrdersList({ pager, seller }: { pager: CursorPager<ShopOrder>; seller: 
     );
   }
   if (items.length === 0 && error !== null && asApiException(error).status === 401) {
-    // A signed-out visitor (the shop home offers "Mes achats" to guests) is asked to sign in;
-    // retrying without a session could only fail again.
-    return (
-      <ShopMessage
-        icon="lock-outline"
-        text={seller ? tx(lang, 'Connectez-vous pour voir les commandes reçues.', 'Sign in to see the orders received.') : tx(lang, 'Connectez-vous pour voir vos achats.', 'Sign in to see your purchases.')}
-        actionLabel={tx(lang, 'Se connecter', 'Log in')}
-        onAction={() =>
-          void push(href('login', { query: { then: 'back' } })).then((result) => {
-            if (result === true && scope.isShown()) void pager.reload();
-          })
-        }
-        testID="orders.signedOut"
-      />
-    );
+    // A session the server no longer takes: retrying without signing in could only fail again.
+    return <SignInFirst seller={seller} onSignedIn={() => void pager.reload()} />;
   }
   if (items.length === 0 && error !== null) {
     return (

@@ -35,6 +35,7 @@ describe('ShopCheckoutProgress', () => {
   it('numbers the steps in the active language', () => {
     renderUi(<ShopCheckoutProgress step={0} />, { lang: 'en' });
     expect(screen.getByText('1 · Details')).toBeTruthy();
-    expect(screen.getByText('3 · Send via WhatsApp')).toBeTruthy();
+    // Never cut to one line: the longest label wraps on a narrow phone or with large text.
+    expect(screen.getByText('3 · Send via WhatsApp').props.numberOfLines).toBeUndefined();
   });
 });

@@ -130,7 +130,7 @@ export function ShopBadge({ text, emphasis = false }: { text: string; emphasis?:
   );
 }
 
-/** The order form's three steps, 0 to 2: bars up to the current step in amber, its label in bold. */
+/** The order form's three steps, 0 to 2: bars up to the current step in amber, its label in bold; each label reads whole. */
 export function ShopCheckoutProgress({ step }: { step: 0 | 1 | 2 }) {
   const lang = useLang();
   return (
@@ -138,12 +138,8 @@ export function ShopCheckoutProgress({ step }: { step: 0 | 1 | 2 }) {
       {checkoutStepNames.map((name, i) => (
         <View key={i} style={styles.fill} testID={`shop.checkout.${i}`} accessibilityState={{ selected: i === step }}>
           <View style={[styles.checkoutBar, { backgroundColor: i <= step ? shopPalette.amber : shopPalette.line }]} />
-          <Text
-            style={[styles.checkoutLabel, { color: i <= step ? shopPalette.navy : shopPalette.muted, fontFamily: fontFaces.manrope[i === step ? 700 : 400] }]}
-            numberOfLines={1}
-          >
-            {`${i + 1} · ${pick(lang, name)}`}
-          </Text>
+          {/* Wraps rather than cuts: "3 · Send via WhatsApp" does not fit one line of a narrow phone at every text size. */}
+          <Text style={[styles.checkoutLabel, { color: i <= step ? shopPalette.navy : shopPalette.muted, fontFamily: fontFaces.manrope[i === step ? 700 : 400] }]}>{`${i + 1} · ${pick(lang, name)}`}</Text>
         </View>
       ))}
     </View>

@@ -5,7 +5,7 @@
  */
 import { MaterialIcons } from '@/core/icons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';
 
 import { FeedFilters } from '@/core/api/feed_api';
@@ -14,6 +14,7 @@ import { useRegistry, useWatched } from '@/core/registry';
 import { componentStyles, fontFaces, fontSize, palette, radius, spacing, type } from '@/core/theme';
 import { CategoryBrowser } from '@/core/widgets/category_browser';
 import { CityField } from '@/core/widgets/place_field';
+import { SheetScrollView } from '@/core/widgets/modal_sheet';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 
 import { createSearchAlert } from './feed_entries';
@@ -85,7 +86,7 @@ export function FeedFilterSheet({ filters, onApply, onClose }: FeedFilterSheetPr
           {pick(lang, filterTexts.reset)}
         </Button>
       </View>
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+      <SheetScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <SectionLabel text={pick(lang, filterTexts.category)} />
         {categories.data === undefined ? (
           categories.isFetching ? <ProgressBar indeterminate color={palette.navy} style={styles.progress} /> : null
@@ -184,7 +185,7 @@ export function FeedFilterSheet({ filters, onApply, onClose }: FeedFilterSheetPr
           {pick(lang, filterTexts.notifyMe)}
         </Button>
         {!canAlert ? <Text style={styles.hint}>{pick(lang, filterTexts.notifyHint)}</Text> : null}
-      </ScrollView>
+      </SheetScrollView>
       <View style={styles.applyBar}>
         <Button mode="contained" {...componentStyles.filledButton} onPress={apply} testID="feed.filters.apply">
           {pick(lang, filterTexts.apply)}

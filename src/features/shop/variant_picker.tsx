@@ -59,7 +59,7 @@ export function useVariantSheet(): { showVariantSheet: ShowVariantSheet; open: S
   };
   const sheet =
     request === null ? null : (
-      <ModalSheet visible onDismiss={() => close(false)} heightFraction={0.85} testID="variant.sheet">
+      <ModalSheet visible onDismiss={() => close(false)} snapPoints={[0.5, 0.85, 0.95]} initialSnap={0.85} testID="variant.sheet">
         <VariantSheet article={request.article} confirmLabel={request.confirmLabel} onClose={close} />
       </ModalSheet>
     );

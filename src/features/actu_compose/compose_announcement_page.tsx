@@ -8,9 +8,9 @@
  * published twice.
  */
 import * as Haptics from 'expo-haptics';
-import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation, useRouter } from 'expo-router';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import type { AnnouncementQuota } from '@/core/api/announcement_api';
@@ -42,6 +42,8 @@ export function ComposeAnnouncementPage() {
   const lang = useLang();
   const registry = useRegistry();
   const quota = useWatched(composeQuotaProvider);
+  const router = useRouter();
+  const leaving = useRef(false);
 
   let body;
   if (quota.isPending) {
@@ -57,18 +59,26 @@ export function ComposeAnnouncementPage() {
       />
     );
   } else {
-    body = <ComposeForm quota={quota.data} />;
+    body = <ComposeForm quota={quota.data} leaving={leaving} />;
   }
+
+  // The bar's back button leaves without asking.
+  const back = () => {
+    leaving.current = true;
+    if (router.canGoBack()) router.back();
+    else router.replace(href('home'));
+  };
 
   return (
     <View style={styles.page} testID="compose">
-      <NavyAppBar title={pick(lang, t.title)} leading={<YabenoBackButton fallback={href('home')} />} />
+      <NavyAppBar title={pick(lang, t.title)} leading={<YabenoBackButton fallback={href('home')} onPress={back} />} />
       {body}
     </View>
   );
 }
 
-function ComposeForm({ quota }: { quota: AnnouncementQuota }) {
+function ComposeForm({ quota, leaving }: { quota: AnnouncementQuota; leaving: RefObject<boolean> }) {
+  const navigation = useNavigation();
   const lang = useLang();
   const registry = useRegistry();
   const router = useRouter();
@@ -85,26 +95,33 @@ function ComposeForm({ quota }: { quota: AnnouncementQuota }) {
 
   useEffect(() => () => controller.dispose(), [controller]);
 
-  // The system back action asks before dropping what was typed; the bar's back button does not.
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!controller.hasContent || controller.isPublishing) return false;
-      void ask({
-        title: pick(lang, t.discardTitle),
-        text: pick(lang, t.discardText),
-        cancel: pick(lang, t.keepEditing),
-        confirm: pick(lang, t.discard),
-        confirmStyle: 'text',
-        testID: 'compose.discardDialog',
-      }).then((discard) => {
-        if (discard && scope.isShown()) leave(false);
-      });
-      return true;
-    });
-    return () => sub.remove();
-  });
+  // Every other way out (the system back action, the browser's back button, a link) asks
+  // before dropping what was typed; the bar's back button does not.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (leaving.current || !controller.hasContent || controller.isPublishing) return;
+        e.preventDefault();
+        void ask({
+          title: pick(lang, t.discardTitle),
+          text: pick(lang, t.discardText),
+          cancel: pick(lang, t.keepEditing),
+          confirm: pick(lang, t.discard),
+          confirmStyle: 'text',
+          testID: 'compose.discardDialog',
+        }).then((discard) => {
+          if (discard && scope.isShown()) {
+            leaving.current = true;
+            navigation.dispatch(e.data.action);
+          }
+        });
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [navigation, controller, ask, scope, lang],
+  );
 
   const leave = (published: boolean) => {
+    leaving.current = true;
     if (published) {
       if (canPop()) popWithResult(true);
       else router.replace(href('home'));

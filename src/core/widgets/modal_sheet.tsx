@@ -31,6 +31,7 @@ import {
   type NativeSyntheticEvent,
   type PanResponderGestureState,
   type ScrollViewProps,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -70,6 +71,11 @@ const NATIVE_DRIVER = Platform.OS !== 'web';
 /** Travel before a move inside the sheet counts as a drag of the sheet rather than a tap. */
 const DRAG_SLOP = 8;
 const SETTLE_MS = 240;
+/**
+ * In the browser a drag across the sheet's texts would select them, and a selection ends
+ * the drag under way.
+ */
+const NO_TEXT_SELECTION = Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : null;
 
 interface SheetScroll {
   readonly scrollEnabled: boolean;
@@ -137,6 +143,8 @@ export function ModalSheet({
   const rest = useRef(0);
   const scrolledToTop = useRef(true);
   const lists = useRef(0);
+  /** Whether the press under way started on the handle's strip. */
+  const fromHandle = useRef(false);
   const laidOut = useRef(0);
 
   // What the gesture handlers, made once, read at the time of the gesture.
@@ -205,21 +213,37 @@ export function ModalSheet({
       onPanResponderTerminate: (e: GestureResponderEvent, g: PanResponderGestureState) => release(e, { ...g, vy: 0 }),
       onPanResponderTerminationRequest: () => false,
     };
+    // The handle's strip takes every drag that starts on it. A sheet with snap points also
+    // takes a vertical drag anywhere else, except those its list scrolls: at the highest
+    // point, every drag but a pull down from the list's top.
     return {
-      handle: PanResponder.create({ ...common, onStartShouldSetPanResponder: () => true, onMoveShouldSetPanResponder: () => true }),
-      // A sheet with snap points takes vertical drags anywhere on it, except those its list
-      // scrolls: at the highest point, every drag but a pull down from the list's top.
+      handle: PanResponder.create({
+        ...common,
+        onStartShouldSetPanResponder: () => {
+          fromHandle.current = true;
+          return true;
+        },
+        onPanResponderRelease: (e, g) => {
+          fromHandle.current = false;
+          release(e, g);
+        },
+        onPanResponderTerminate: (e, g) => {
+          fromHandle.current = false;
+          release(e, { ...g, vy: 0 });
+        },
+      }),
       body: PanResponder.create({
         ...common,
         onMoveShouldSetPanResponderCapture: (_e, g) => {
+          if (fromHandle.current || !vertical(g)) return false;
           const { heights: hs, settled: at } = live.current;
-          if (hs === null || !vertical(g)) return false;
+          if (hs === null) return false;
           if (at < hs.length - 1) return true;
           return g.dy > 0 && lists.current > 0 && scrolledToTop.current;
         },
       }),
     };
-  }, [offset, rest]);
+  }, [offset, rest, fromHandle]);
 
   const join = useCallback(() => {
     lists.current += 1;
@@ -266,6 +290,7 @@ export function ModalSheet({
           {...responders.body.panHandlers}
           style={[
             styles.sheet,
+            NO_TEXT_SELECTION,
             { paddingBottom: insets.bottom + hidden, maxHeight: cap, transform: [{ translateY: offset }] },
             sheetHeight !== undefined ? { height: sheetHeight } : null,
             maxWidth !== undefined ? { maxWidth, width: '100%', alignSelf: 'center' } : null,

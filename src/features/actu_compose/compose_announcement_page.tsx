@@ -23,6 +23,7 @@ import { YabenoBackButton } from '@/core/widgets/back_button';
 import { NavyAppBar } from '@/core/widgets/navy_app_bar';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { announcementApiProvider, composeQuotaProvider } from '@/core/api/announcement_api';
+import { useBrowserBackGuard } from '@/core/routes/browser_back_guard';
 import { canPop, popWithResult } from '@/core/routes/page_result';
 import { homeSectionProvider } from '@/core/shell/home_state';
 import { mainTabProvider } from '@/core/shell/tab_state';
@@ -44,6 +45,8 @@ export function ComposeAnnouncementPage() {
   const quota = useWatched(composeQuotaProvider);
   const router = useRouter();
   const leaving = useRef(false);
+  /** Takes off the browser's guard entry (set by the form) before the page leaves by itself. */
+  const releaseBack = useRef<() => Promise<void>>(() => Promise.resolve());
 
   let body;
   if (quota.isPending) {
@@ -59,11 +62,12 @@ export function ComposeAnnouncementPage() {
       />
     );
   } else {
-    body = <ComposeForm quota={quota.data} leaving={leaving} />;
+    body = <ComposeForm quota={quota.data} leaving={leaving} releaseBack={releaseBack} />;
   }
 
   // The bar's back button leaves without asking.
-  const back = () => {
+  const back = async () => {
+    await releaseBack.current();
     leaving.current = true;
     if (router.canGoBack()) router.back();
     else router.replace(href('home'));
@@ -71,13 +75,19 @@ export function ComposeAnnouncementPage() {
 
   return (
     <View style={styles.page} testID="compose">
-      <NavyAppBar title={pick(lang, t.title)} leading={<YabenoBackButton fallback={href('home')} onPress={back} />} />
+      <NavyAppBar title={pick(lang, t.title)} leading={<YabenoBackButton fallback={href('home')} onPress={() => void back()} />} />
       {body}
     </View>
   );
 }
 
-function ComposeForm({ quota, leaving }: { quota: AnnouncementQuota; leaving: RefObject<boolean> }) {
+interface ComposeFormProps {
+  quota: AnnouncementQuota;
+  leaving: RefObject<boolean>;
+  releaseBack: RefObject<() => Promise<void>>;
+}
+
+function ComposeForm({ quota, leaving, releaseBack }: ComposeFormProps) {
   const navigation = useNavigation();
   const lang = useLang();
   const registry = useRegistry();
@@ -95,32 +105,20 @@ function ComposeForm({ quota, leaving }: { quota: AnnouncementQuota; leaving: Re
 
   useEffect(() => () => controller.dispose(), [controller]);
 
-  // Every other way out (the system back action, the browser's back button, a link) asks
-  // before dropping what was typed; the bar's back button does not.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        if (leaving.current || !controller.hasContent || controller.isPublishing) return;
-        e.preventDefault();
-        void ask({
-          title: pick(lang, t.discardTitle),
-          text: pick(lang, t.discardText),
-          cancel: pick(lang, t.keepEditing),
-          confirm: pick(lang, t.discard),
-          confirmStyle: 'text',
-          testID: 'compose.discardDialog',
-        }).then((discard) => {
-          if (discard && scope.isShown()) {
-            leaving.current = true;
-            navigation.dispatch(e.data.action);
-          }
-        });
-      }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [navigation, controller, ask, scope, lang],
-  );
+  const askDiscard = async (): Promise<boolean> => {
+    const discard = await ask({
+      title: pick(lang, t.discardTitle),
+      text: pick(lang, t.discardText),
+      cancel: pick(lang, t.keepEditing),
+      confirm: pick(lang, t.discard),
+      confirmStyle: 'text',
+      testID: 'compose.discardDialog',
+    });
+    return discard && scope.isShown();
+  };
 
-  const leave = (published: boolean) => {
+  const leave = async (published: boolean) => {
+    await releaseBack.current();
     leaving.current = true;
     if (published) {
       if (canPop()) popWithResult(true);
@@ -128,6 +126,33 @@ function ComposeForm({ quota, leaving }: { quota: AnnouncementQuota; leaving: Re
     } else if (router.canGoBack()) router.back();
     else router.replace(href('home'));
   };
+
+  // The browser's back button does not remove the page: while something is typed, an
+  // entry of the same address stays on top of the browser's history and going back through
+  // it asks first.
+  releaseBack.current = useBrowserBackGuard(hasContent && !publishing, () => {
+    void askDiscard().then((discard) => {
+      if (discard) void leave(false);
+    });
+  });
+
+  // Every other way out (the system back action, a link) asks too; the bar's back button
+  // does not.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (leaving.current || !controller.hasContent || controller.isPublishing) return;
+        e.preventDefault();
+        void askDiscard().then(async (discard) => {
+          if (!discard) return;
+          await releaseBack.current();
+          leaving.current = true;
+          navigation.dispatch(e.data.action);
+        });
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [navigation, controller, ask, scope, lang],
+  );
 
   const pickVideo = async (source: VideoSource) => {
     const refused = await controller.pickVideo(quota, source);
@@ -153,7 +178,7 @@ function ComposeForm({ quota, leaving }: { quota: AnnouncementQuota; leaving: Re
     if (outcome.kind === 'published') {
       void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
       snack.show(pick(lang, outcome.status === 'PENDING_REVIEW' ? t.sentForReview : t.published));
-      leave(true);
+      void leave(true);
     } else if (outcome.kind === 'failed') {
       if (outcome.failure.topUp) {
         snack.hide();

@@ -22,6 +22,7 @@ import { ModalSheet, SheetScrollView } from '@/core/widgets/modal_sheet';
 import { providerWorkProvider } from '@/core/api/announcement_api';
 import { AnnouncementCard } from '@/features/actu';
 
+import type { PhotoFrames } from './photo_frames';
 import { aboutTexts, metricCells, thumbLink } from './profile_text';
 import { photosTitle, profileTexts, travelFeeText, unlockCountText, urgentFeeText } from './provider_detail_texts';
 
@@ -132,7 +133,7 @@ function Fade() {
   );
 }
 
-export function PhotosSection({ media, onOpen }: { media: readonly ProviderMediaItem[]; onOpen: (index: number) => void }) {
+export function PhotosSection({ media, onOpen, frames }: { media: readonly ProviderMediaItem[]; onOpen: (index: number) => void; frames?: PhotoFrames }) {
   const lang = useLang();
   return (
     <Section title={pick(lang, photosTitle(media.length))} testID="profile.photos">
@@ -146,6 +147,7 @@ export function PhotosSection({ media, onOpen }: { media: readonly ProviderMedia
           const link = thumbLink(item);
           return (
             <Pressable
+              ref={(view) => frames?.tile(index, view)}
               testID={`profile.photo.${index}`}
               style={styles.photoTile}
               onPress={() => onOpen(index)}

@@ -56,6 +56,12 @@ export default flow('a provider posts an announcement with a photo, sees it in t
   check((await publish.getAttribute('aria-disabled')) === 'true', 'an empty post must not be offered');
 
   await page.getByTestId('compose.text').fill(text);
+  // The browser's back button asks before dropping what was typed; "Continuer" keeps it all.
+  await page.goBack();
+  await page.getByTestId('compose.discardDialog').waitFor({ state: 'visible', timeout: 15_000 });
+  await page.getByTestId('compose.discardDialog.cancel').click();
+  await page.getByTestId('compose.discardDialog').waitFor({ state: 'detached', timeout: 15_000 });
+  check((await page.getByTestId('compose.text').inputValue()) === text, 'the typed post should stay after "Continuer"');
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('compose.pickPhotos').click();
   await (await chooser).setFiles({ name: 'chantier.png', mimeType: 'image/png', buffer: navySquarePng() });

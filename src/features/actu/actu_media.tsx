@@ -12,6 +12,7 @@ import type { AnnouncementMedia } from '@/core/api/announcement_api';
 import { netImage } from '@/core/images/net_image';
 import { pick, useLang } from '@/core/l10n/texts';
 import { artPalette, fontFaces, fontSize, palette, withAlpha } from '@/core/theme';
+import { useEasedValue } from '@/core/widgets/eased_motion';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { Watermarked } from '@/core/widgets/brand';
 
@@ -23,6 +24,7 @@ import { useOnScreen } from './visibility';
 const WARM_GREY = palette.divider;
 const DARK_NAVY = palette.nightShadow;
 const PROGRESS_BLUE = artPalette.sky;
+const DOT_OFF = withAlpha(palette.white, 140 / 255);
 
 export function PhotoCarousel({ photos }: { photos: readonly AnnouncementMedia[] }) {
   const lang = useLang();
@@ -75,13 +77,21 @@ export function PhotoCarousel({ photos }: { photos: readonly AnnouncementMedia[]
           </View>
           <View style={styles.dots} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
             {photos.map((p, i) => (
-              <View key={p.id} style={[styles.dot, i === index ? styles.dotOn : styles.dotOff]} />
+              <MediaDot key={p.id} on={i === index} />
             ))}
           </View>
         </>
       ) : null}
     </View>
   );
+}
+
+/** A page dot: 16 wide and white on the page shown, 6 wide and half white otherwise, over 200 ms. */
+function MediaDot({ on }: { on: boolean }) {
+  const t = useEasedValue(on ? 1 : 0, 200);
+  const width = t.interpolate({ inputRange: [0, 1], outputRange: [6, 16] });
+  const backgroundColor = t.interpolate({ inputRange: [0, 1], outputRange: [DOT_OFF, palette.white] });
+  return <Animated.View style={[styles.dot, { width, backgroundColor }]} />;
 }
 
 interface VideoState {
@@ -274,8 +284,6 @@ const styles = StyleSheet.create({
   counter: { position: 'absolute', top: 10, right: 10 },
   dots: { position: 'absolute', bottom: 10, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
   dot: { height: 6, borderRadius: 3, marginHorizontal: 3 },
-  dotOn: { width: 16, backgroundColor: palette.white },
-  dotOff: { width: 6, backgroundColor: withAlpha(palette.white, 140 / 255) },
   pill: { backgroundColor: withAlpha(palette.black, 130 / 255), borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
   pillText: { fontFamily: fontFaces.plex[600], fontSize: fontSize.note, color: palette.white, fontVariant: ['tabular-nums'] },
   video: { backgroundColor: DARK_NAVY, overflow: 'hidden' },

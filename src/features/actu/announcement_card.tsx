@@ -13,6 +13,7 @@ import { cachedImageProvider, useCachedImageSource } from '@/core/images/net_ima
 import { initialsOf } from '@/core/l10n/graphemes';
 import { pick, useLang } from '@/core/l10n/texts';
 import { artPalette, componentStyles, fontFaces, fontSize, palette, radius, spacing, type } from '@/core/theme';
+import { AnimatedHeight } from '@/core/widgets/eased_motion';
 import { FollowButton } from '@/core/widgets/follow_button';
 import { providerProfileRoute } from '@/core/routes/href';
 
@@ -26,6 +27,7 @@ export { StaggeredEntrance } from '@/core/widgets/staggered_entrance';
 const LIGHT_BLUE = artPalette.tintBlue;
 const TEXT_LINE = 15 * 1.5;
 const COLLAPSED_LINES = 4;
+const TEXT_MOTION_MS = 220;
 
 export interface AnnouncementCardProps {
   announcement: Announcement;
@@ -119,14 +121,16 @@ function ExpandableText({ text }: { text: string }) {
   const measure = (e: LayoutChangeEvent) => setOverflows(e.nativeEvent.layout.height > TEXT_LINE * COLLAPSED_LINES + 1);
   return (
     <View>
-      <View style={styles.measure} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <Text style={styles.text} onLayout={measure}>
+      <AnimatedHeight durationMs={TEXT_MOTION_MS}>
+        <View style={styles.measure} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <Text style={styles.text} onLayout={measure}>
+            {text}
+          </Text>
+        </View>
+        <Text testID="actu.card.text" style={styles.text} numberOfLines={expanded ? undefined : COLLAPSED_LINES} ellipsizeMode="tail">
           {text}
         </Text>
-      </View>
-      <Text testID="actu.card.text" style={styles.text} numberOfLines={expanded ? undefined : COLLAPSED_LINES} ellipsizeMode="tail">
-        {text}
-      </Text>
+      </AnimatedHeight>
       {overflows ? (
         <Button testID="actu.card.more" mode="text" compact {...componentStyles.textButton} style={styles.more} onPress={() => setExpanded((v) => !v)}>
           {pick(lang, expanded ? actuTexts.showLess : actuTexts.showMore)}

@@ -8,9 +8,9 @@
  * published twice.
  */
 import * as Haptics from 'expo-haptics';
-import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation, useRouter } from 'expo-router';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import type { AnnouncementQuota } from '@/core/api/announcement_api';
@@ -23,6 +23,7 @@ import { YabenoBackButton } from '@/core/widgets/back_button';
 import { NavyAppBar } from '@/core/widgets/navy_app_bar';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { announcementApiProvider, composeQuotaProvider } from '@/core/api/announcement_api';
+import { useBrowserBackGuard } from '@/core/routes/browser_back_guard';
 import { canPop, popWithResult } from '@/core/routes/page_result';
 import { homeSectionProvider } from '@/core/shell/home_state';
 import { mainTabProvider } from '@/core/shell/tab_state';
@@ -42,6 +43,10 @@ export function ComposeAnnouncementPage() {
   const lang = useLang();
   const registry = useRegistry();
   const quota = useWatched(composeQuotaProvider);
+  const router = useRouter();
+  const leaving = useRef(false);
+  /** Takes off the browser's guard entry (set by the form) before the page leaves by itself. */
+  const releaseBack = useRef<() => Promise<void>>(() => Promise.resolve());
 
   let body;
   if (quota.isPending) {
@@ -57,18 +62,33 @@ export function ComposeAnnouncementPage() {
       />
     );
   } else {
-    body = <ComposeForm quota={quota.data} />;
+    body = <ComposeForm quota={quota.data} leaving={leaving} releaseBack={releaseBack} />;
   }
+
+  // The bar's back button leaves without asking.
+  const back = async () => {
+    await releaseBack.current();
+    leaving.current = true;
+    if (router.canGoBack()) router.back();
+    else router.replace(href('home'));
+  };
 
   return (
     <View style={styles.page} testID="compose">
-      <NavyAppBar title={pick(lang, t.title)} leading={<YabenoBackButton fallback={href('home')} />} />
+      <NavyAppBar title={pick(lang, t.title)} leading={<YabenoBackButton fallback={href('home')} onPress={() => void back()} />} />
       {body}
     </View>
   );
 }
 
-function ComposeForm({ quota }: { quota: AnnouncementQuota }) {
+interface ComposeFormProps {
+  quota: AnnouncementQuota;
+  leaving: RefObject<boolean>;
+  releaseBack: RefObject<() => Promise<void>>;
+}
+
+function ComposeForm({ quota, leaving, releaseBack }: ComposeFormProps) {
+  const navigation = useNavigation();
   const lang = useLang();
   const registry = useRegistry();
   const router = useRouter();
@@ -85,32 +105,54 @@ function ComposeForm({ quota }: { quota: AnnouncementQuota }) {
 
   useEffect(() => () => controller.dispose(), [controller]);
 
-  // The system back action asks before dropping what was typed; the bar's back button does not.
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!controller.hasContent || controller.isPublishing) return false;
-      void ask({
-        title: pick(lang, t.discardTitle),
-        text: pick(lang, t.discardText),
-        cancel: pick(lang, t.keepEditing),
-        confirm: pick(lang, t.discard),
-        confirmStyle: 'text',
-        testID: 'compose.discardDialog',
-      }).then((discard) => {
-        if (discard && scope.isShown()) leave(false);
-      });
-      return true;
+  const askDiscard = async (): Promise<boolean> => {
+    const discard = await ask({
+      title: pick(lang, t.discardTitle),
+      text: pick(lang, t.discardText),
+      cancel: pick(lang, t.keepEditing),
+      confirm: pick(lang, t.discard),
+      confirmStyle: 'text',
+      testID: 'compose.discardDialog',
     });
-    return () => sub.remove();
-  });
+    return discard && scope.isShown();
+  };
 
-  const leave = (published: boolean) => {
+  const leave = async (published: boolean) => {
+    await releaseBack.current();
+    leaving.current = true;
     if (published) {
       if (canPop()) popWithResult(true);
       else router.replace(href('home'));
     } else if (router.canGoBack()) router.back();
     else router.replace(href('home'));
   };
+
+  // The browser's back button does not remove the page: while something is typed, an
+  // entry of the same address stays on top of the browser's history and going back through
+  // it asks first.
+  releaseBack.current = useBrowserBackGuard(hasContent && !publishing, () => {
+    void askDiscard().then((discard) => {
+      if (discard) void leave(false);
+    });
+  });
+
+  // Every other way out (the system back action, a link) asks too; the bar's back button
+  // does not.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (leaving.current || !controller.hasContent || controller.isPublishing) return;
+        e.preventDefault();
+        void askDiscard().then(async (discard) => {
+          if (!discard) return;
+          await releaseBack.current();
+          leaving.current = true;
+          navigation.dispatch(e.data.action);
+        });
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [navigation, controller, ask, scope, lang],
+  );
 
   const pickVideo = async (source: VideoSource) => {
     const refused = await controller.pickVideo(quota, source);
@@ -136,7 +178,7 @@ function ComposeForm({ quota }: { quota: AnnouncementQuota }) {
     if (outcome.kind === 'published') {
       void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
       snack.show(pick(lang, outcome.status === 'PENDING_REVIEW' ? t.sentForReview : t.published));
-      leave(true);
+      void leave(true);
     } else if (outcome.kind === 'failed') {
       if (outcome.failure.topUp) {
         snack.hide();

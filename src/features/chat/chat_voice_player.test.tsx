@@ -32,7 +32,7 @@ class MockPlayer {
   }
 }
 
-jest.mock('expo-audio', () => ({ createAudioPlayer: () => new MockPlayer() }));
+jest.mock('expo-audio', () => ({ createAudioPlayer: () => new MockPlayer(), setAudioModeAsync: async () => undefined }));
 // The device's recorder needs its native engine; every test here gets a scripted platform.
 jest.mock('./voice_platform', () => ({ platformVoice: null }));
 

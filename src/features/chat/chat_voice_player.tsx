@@ -5,7 +5,7 @@
  * the voice note of a quote request).
  */
 import { MaterialCommunityIcons } from '@/core/icons';
-import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -22,6 +22,18 @@ import { WAV_HEADER } from './voice_wav';
 
 /** The audio player of the chat voice note that played last, app-wide. */
 let currentChatPlayer: AudioPlayer | null = null;
+let audioModeSet = false;
+
+/**
+ * Voice notes hold the phone's audio while they play, so that a call or another app taking
+ * the sound pauses them (the player reports it through its status). Set once, before the
+ * first player; a failure leaves the platform's default.
+ */
+function pauseOnInterruption(): void {
+  if (audioModeSet) return;
+  audioModeSet = true;
+  setAudioModeAsync({ interruptionMode: 'doNotMix', shouldPlayInBackground: false }).catch(() => undefined);
+}
 
 export const SPEEDS = [1, 1.5, 2] as const;
 export type Speed = (typeof SPEEDS)[number];
@@ -173,6 +185,7 @@ export function ChatVoicePlayer({ voiceUrl, voiceBytes, voiceSeconds = 0, testID
     const was = playingRef.current;
     try {
       if (player.current === null) {
+        pauseOnInterruption();
         const p = createAudioPlayer(null, { updateInterval: 200 });
         player.current = p;
         subscription.current = p.addListener('playbackStatusUpdate', (status: AudioStatus) => {
@@ -311,6 +324,7 @@ export function VoiceNotePlayer({ url }: { url: string }) {
   const toggle = () => {
     try {
       if (player.current === null) {
+        pauseOnInterruption();
         const p = createAudioPlayer(url);
         p.addListener('playbackStatusUpdate', (s: AudioStatus) => {
           if (!shown.current) return;

@@ -5,8 +5,8 @@
 import { File, Paths } from 'expo-file-system';
 import { AudioManager, AudioRecorder } from 'react-native-audio-api';
 
-import type { VoicePlatform, VoiceRecorder } from './voice_recorder';
-import { isAppTemporary, voiceFileName } from './voice_recorder';
+import type { VoicePlatform, VoiceRecorder } from './voice_contract';
+import { isAppTemporary, voiceFileName } from './voice_contract';
 import { pcmChunksToWav, VOICE_RATE } from './voice_wav';
 
 let written = 0;
@@ -24,6 +24,21 @@ class EngineRecorder implements VoiceRecorder {
   private rate = VOICE_RATE;
   private path: string | null = null;
   private level = -160;
+  private interruptions: { remove(): void } | null = null;
+
+  /** A call or another app taking the audio pauses the recording; what was recorded stays. */
+  private watchInterruptions(engine: AudioRecorder): void {
+    this.interruptions?.remove();
+    AudioManager.observeAudioInterruptions(true);
+    this.interruptions = AudioManager.addSystemEventListener('interruption', (e) => {
+      if (e.type === 'began' && this.path !== null) engine.pause();
+    });
+  }
+
+  private unwatchInterruptions(): void {
+    this.interruptions?.remove();
+    this.interruptions = null;
+  }
 
   async allowed(): Promise<boolean> {
     const status = await AudioManager.checkRecordingPermissions();
@@ -45,12 +60,14 @@ class EngineRecorder implements VoiceRecorder {
     });
     const result = await this.engine.start();
     if (result.status === 'error') throw new Error(result.message);
+    this.watchInterruptions(this.engine);
   }
 
   async stop(): Promise<string | null> {
     const engine = this.engine;
     const path = this.path;
     this.path = null;
+    this.unwatchInterruptions();
     if (engine === null || path === null) return null;
     await engine.stop();
     engine.clearOnAudioReady();
@@ -63,6 +80,7 @@ class EngineRecorder implements VoiceRecorder {
   async cancel(): Promise<void> {
     this.path = null;
     this.chunks = [];
+    this.unwatchInterruptions();
     if (this.engine) {
       await this.engine.stop();
       this.engine.clearOnAudioReady();
@@ -79,6 +97,7 @@ class EngineRecorder implements VoiceRecorder {
     this.engine = null;
     this.path = null;
     this.chunks = [];
+    this.unwatchInterruptions();
     if (engine === null) return;
     engine.clearOnAudioReady();
     // A recording under way would otherwise keep the microphone open after its composer left.

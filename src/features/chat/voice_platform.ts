@@ -4,8 +4,8 @@
  */
 import { contentTypeFor } from '@/core/api/request';
 
-import type { VoicePlatform, VoiceRecorder } from './voice_recorder';
-import { voiceFileName } from './voice_recorder';
+import type { VoicePlatform, VoiceRecorder } from './voice_contract';
+import { voiceFileName } from './voice_contract';
 import { pcmChunksToWav, VOICE_RATE } from './voice_wav';
 
 const files = new Map<string, Uint8Array>();

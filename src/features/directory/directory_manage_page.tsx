@@ -29,7 +29,7 @@ import { PageState } from '@/core/widgets/page_state';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 
-import { useBrowserBackGuard } from './directory_browser_back';
+import { useBrowserBackGuard } from '@/core/routes/browser_back_guard';
 import { DirectoryCatalogSettings } from './directory_catalog_settings';
 import { DirectoryDropdown, directoryStyles } from './directory_design';
 import { ManageController } from './directory_manage_controller';

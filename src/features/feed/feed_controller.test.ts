@@ -166,6 +166,25 @@ describe('FeedNotifier', () => {
       expect(ids(feed.state)).toEqual(['k1']);
       expect(api.calls).toHaveLength(5);
     });
+
+    describe('a pull-to-refresh overtaken by a reload after an unlock', () => {
+      it.each([
+        ['the reload brings the cards and ends the refresh', (c: Call) => c.resolve(new FeedPage([item('a'), unlocked('b'), item('c')], 'p3')), null, ['a', 'b', 'c']],
+        ['the reload fails and reports it for the refresh', (c: Call) => c.reject(new Error('offline')), LOAD_ERROR, ['a', 'b', 'c']],
+      ])('%s', async (_name, answer, error, shown) => {
+        await twoPagesShown();
+        const refresh = feed.refresh();
+        const reload = feed.reloadShown();
+        // The refresh's answer lands first and is dropped: it was asked before the unlock.
+        api.call(2).resolve(page(['stale'], null));
+        await settle(refresh);
+        expect(feed.state.isRefreshing).toBe(true);
+        answer(api.call(3));
+        await settle(reload);
+        expect(ids(feed.state)).toEqual(shown);
+        expect(feed.state).toMatchObject({ isRefreshing: false, error });
+      });
+    });
   });
 
   describe('answers that belong to an older request', () => {

@@ -161,12 +161,18 @@ export class FeedNotifier extends StateHolder<FeedState> {
    * the list keeps its length (and so its scroll position) while every card takes the
    * server's current values, such as a contact unlocked on the provider's page. Silent: on a
    * failure the list on screen stays. A first page asked for meanwhile wins over it.
+   *
+   * A pull-to-refresh in flight is taken over (its answer may predate the change): this
+   * reload then answers for it, ending its flag and reporting its failure.
    */
   async reloadShown(): Promise<void> {
     const { filters, items } = this.state;
     // Nothing on screen yet, or a first page on its way that will bring the news anyway.
     if (items.length === 0 || this.state.isLoading) return;
     const ticket = this.firstPages.begin();
+    const takesOverRefresh = this.state.isRefreshing;
+    // The refresh's own answer is dropped from now on and must not end the flag this reload now holds.
+    if (takesOverRefresh) this.newestOfKind.refresh = null;
     const reloaded: FeedItem[] = [];
     let cursor: string | null = null;
     try {
@@ -177,12 +183,13 @@ export class FeedNotifier extends StateHolder<FeedState> {
         if (cursor === null || reloaded.length >= items.length) break;
       }
     } catch {
+      if (takesOverRefresh && ticket.current) this.setState(this.state.copyWith({ isRefreshing: false, error: LOAD_ERROR }));
       return;
     }
     if (!ticket.current) return;
     // A next page asked for the old list would be appended to this one.
     this.paging.invalidate();
-    this.setState(this.state.copyWith({ items: reloaded, nextCursor: cursor, isLoadingMore: false }));
+    this.setState(this.state.copyWith({ items: reloaded, nextCursor: cursor, isLoadingMore: false, ...(takesOverRefresh ? { isRefreshing: false } : {}) }));
   }
 
   private async firstPage(kind: FirstPageKind, filters: FeedFilters): Promise<void> {

@@ -5,7 +5,7 @@
  */
 import { MaterialIcons } from '@/core/icons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';
 
 import { FeedFilters } from '@/core/api/feed_api';
@@ -15,6 +15,7 @@ import { componentStyles, fontFaces, fontSize, palette, radius, spacing, type } 
 import { CategoryBrowser } from '@/core/widgets/category_browser';
 import { fieldKind } from '@/core/widgets/field_kinds';
 import { CityField } from '@/core/widgets/place_field';
+import { SheetScrollView } from '@/core/widgets/modal_sheet';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 
 import { createSearchAlert } from './feed_entries';
@@ -86,7 +87,7 @@ export function FeedFilterSheet({ filters, onApply, onClose }: FeedFilterSheetPr
           {pick(lang, filterTexts.reset)}
         </Button>
       </View>
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+      <SheetScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <SectionLabel text={pick(lang, filterTexts.category)} />
         {categories.data === undefined ? (
           categories.isFetching ? <ProgressBar indeterminate color={palette.navy} style={styles.progress} /> : null
@@ -185,7 +186,7 @@ export function FeedFilterSheet({ filters, onApply, onClose }: FeedFilterSheetPr
           {pick(lang, filterTexts.notifyMe)}
         </Button>
         {!canAlert ? <Text style={styles.hint}>{pick(lang, filterTexts.notifyHint)}</Text> : null}
-      </ScrollView>
+      </SheetScrollView>
       <View style={styles.applyBar}>
         <Button mode="contained" {...componentStyles.filledButton} onPress={apply} testID="feed.filters.apply">
           {pick(lang, filterTexts.apply)}

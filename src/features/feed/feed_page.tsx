@@ -134,7 +134,7 @@ export function FeedPage({ guest }: { guest: boolean }) {
       )}
       {guest ? <GuestDiscoveryBar /> : null}
       {filtersOpen ? (
-        <ModalSheet visible onDismiss={() => setFiltersOpen(false)} heightFraction={0.75} testID="feed.filters.sheet">
+        <ModalSheet visible onDismiss={() => setFiltersOpen(false)} snapPoints={[0.5, 0.75, 0.95]} initialSnap={0.75} testID="feed.filters.sheet">
           <FeedFilterSheet filters={filters} onApply={(f) => void feed.setFilters(f)} onClose={() => setFiltersOpen(false)} />
         </ModalSheet>
       ) : null}

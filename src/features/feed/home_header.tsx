@@ -7,6 +7,7 @@ import { MaterialIcons } from '@/core/icons';
 import { createContext, memo, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
+  Easing,
   FlatList,
   PixelRatio,
   Pressable,
@@ -35,6 +36,13 @@ import { homeHeaderTexts } from './feed_texts';
 import { ProviderCard } from './provider_card';
 
 const ADVANCE_EVERY_MS = 6_000;
+const ADVANCE_MS = 450;
+
+/** The banner page that fills most of a scroller at `offsetX`, within the pages there are. */
+export function bannerPageAt(offsetX: number, pageWidth: number, count: number): number {
+  if (pageWidth <= 0 || count <= 0) return 0;
+  return Math.max(0, Math.min(count - 1, Math.round(offsetX / pageWidth)));
+}
 
 /**
  * Set by the list that holds the banners while they stand scrolled out of sight: the
@@ -154,6 +162,7 @@ function BannerCarousel({
   const scroller = useRef<ScrollView | null>(null);
   const [index, setIndex] = useState(0);
   const current = useRef(0);
+  const offsetX = useRef(0);
   const reduceMotion = useReducedMotion();
   const outOfSight = useContext(BannersOutOfSight);
   const count = banners.length;
@@ -161,20 +170,36 @@ function BannerCarousel({
 
   useEffect(() => {
     if (count < 2 || reduceMotion) return;
+    // The move to the next page is driven here (the scroller's own animation has no set
+    // duration or curve), one scroll position per frame.
+    const travel = new Animated.Value(0);
+    let run: Animated.CompositeAnimation | null = null;
     const timer = systemClock.setInterval(() => {
       const view = scroller.current;
       if (view === null || outOfSight?.current === true) return;
-      const next = (current.current + 1) % count;
-      view.scrollTo({ x: next * pageWidth, animated: true });
-      current.current = next;
-      setIndex(next);
+      run?.stop();
+      travel.removeAllListeners();
+      const from = offsetX.current;
+      const to = ((current.current + 1) % count) * pageWidth;
+      travel.setValue(from);
+      travel.addListener(({ value }) => view.scrollTo({ x: value, animated: false }));
+      run = Animated.timing(travel, { toValue: to, duration: ADVANCE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false });
+      run.start();
     }, ADVANCE_EVERY_MS);
-    return () => systemClock.clearInterval(timer);
+    return () => {
+      systemClock.clearInterval(timer);
+      run?.stop();
+      travel.removeAllListeners();
+    };
   }, [count, reduceMotion, pageWidth, outOfSight]);
 
-  const onSettled = useCallback(
+  // The page is read from every scroll position, as the browser build reports no end of a
+  // scroll's momentum: the current page is the one that fills most of the view.
+  const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const page = Math.max(0, Math.min(count - 1, Math.round(e.nativeEvent.contentOffset.x / pageWidth)));
+      offsetX.current = e.nativeEvent.contentOffset.x;
+      const page = bannerPageAt(offsetX.current, pageWidth, count);
+      if (page === current.current) return;
       current.current = page;
       setIndex(page);
     },
@@ -189,7 +214,8 @@ function BannerCarousel({
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onSettled}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
         style={{ height }}
       >
         {banners.map((b, i) => {

@@ -5,7 +5,7 @@
  */
 import { MaterialIcons } from '@/core/icons';
 import { memo, useMemo, useState, type ReactNode } from 'react';
-import { PixelRatio, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, PixelRatio, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ServiceCategory } from '@/core/api/provider_api';
 import { CategoryChoice } from '@/core/categories/category_search';
@@ -13,12 +13,14 @@ import { pick, useLang } from '@/core/l10n/texts';
 import { artPalette, fontFaces, fontSize, palette, spacing } from '@/core/theme';
 import { CategoryArtwork } from '@/core/widgets/category_artwork';
 import { CategoryBrowser } from '@/core/widgets/category_browser';
-import { ModalSheet } from '@/core/widgets/modal_sheet';
+import { useEasedValue } from '@/core/widgets/eased_motion';
+import { ModalSheet, SheetScrollView } from '@/core/widgets/modal_sheet';
 
 import { clampScale } from './feed_grid';
 import { categoriesChip, categoryRowTexts } from './feed_texts';
 
 const tones = { border: palette.warmLine, accent: artPalette.sky } as const;
+const CHIP_MOTION_MS = 200;
 
 export interface ServiceCategoryRowProps {
   categories: readonly ServiceCategory[];
@@ -95,8 +97,8 @@ export const ServiceCategoryRow = memo(function ServiceCategoryRow({ categories,
             <Chip key={c.id} testID={`feed.categories.${c.id}`} label={name(c)} leading={art(c)} onPress={() => onSelect(c.id === selectedId ? null : c.id)} />
           ))}
       </ScrollView>
-      <ModalSheet visible={sheetOpen} onDismiss={() => setSheetOpen(false)} heightFraction={0.85} testID="feed.categories.sheet">
-        <ScrollView contentContainerStyle={styles.sheetContent}>
+      <ModalSheet visible={sheetOpen} onDismiss={() => setSheetOpen(false)} snapPoints={[0.85, 0.95]} initialSnap={0.85} testID="feed.categories.sheet">
+        <SheetScrollView contentContainerStyle={styles.sheetContent}>
           <Text style={styles.sheetTitle} accessibilityRole="header">
             {pick(lang, categoryRowTexts.allCategories)}
           </Text>
@@ -111,7 +113,7 @@ export const ServiceCategoryRow = memo(function ServiceCategoryRow({ categories,
             }}
             testID="feed.categories.browser"
           />
-        </ScrollView>
+        </SheetScrollView>
       </ModalSheet>
     </View>
   );
@@ -128,24 +130,23 @@ interface ChipProps {
 }
 
 function Chip({ label, leading, selected = false, accent = false, destructive = false, onPress, testID }: ChipProps) {
-  const labelColor = selected ? palette.white : destructive ? palette.red : palette.navy;
+  // The colours move between the plain and the selected look over 200 ms.
+  const t = useEasedValue(selected ? 1 : 0, CHIP_MOTION_MS);
+  const plainLabel = destructive ? palette.red : palette.navy;
+  const plainBorder = accent ? tones.accent : tones.border;
+  const backgroundColor = t.interpolate({ inputRange: [0, 1], outputRange: [palette.white, palette.navyDeep] });
+  const borderColor = t.interpolate({ inputRange: [0, 1], outputRange: [plainBorder, palette.navyDeep] });
+  const color = t.interpolate({ inputRange: [0, 1], outputRange: [plainLabel, palette.white] });
   return (
-    <Pressable
-      testID={testID}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      style={[
-        styles.chip,
-        selected ? styles.chipSelected : { borderColor: accent ? tones.accent : tones.border },
-      ]}
-    >
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        {leading}
-      </View>
-      <Text style={[styles.chipLabel, selected ? styles.chipLabelSelected : null, { color: labelColor }]} numberOfLines={1}>
-        {label}
-      </Text>
+    <Pressable testID={testID} onPress={onPress} accessibilityRole="button" accessibilityState={{ selected }}>
+      <Animated.View style={[styles.chip, { backgroundColor, borderColor }]}>
+        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          {leading}
+        </View>
+        <Animated.Text style={[styles.chipLabel, selected ? styles.chipLabelSelected : null, { color }]} numberOfLines={1}>
+          {label}
+        </Animated.Text>
+      </Animated.View>
     </Pressable>
   );
 }
@@ -164,7 +165,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderWidth: 1,
   },
-  chipSelected: { backgroundColor: palette.navyDeep, borderColor: palette.navyDeep },
   chipLabel: { marginLeft: spacing.sm, fontFamily: fontFaces.manrope[600], fontSize: fontSize.body },
   chipLabelSelected: { fontFamily: fontFaces.manrope[800] },
   sheetContent: { paddingHorizontal: spacing.xxl, paddingBottom: spacing.section },

@@ -1,18 +1,18 @@
 /**
- * The trade selector: a full-width drop-down field labelled "Métier" / "Trade" whose first
+ * The trade selector: a full-width drop-down field, opening a menu anchored to it, labelled "Métier" / "Trade" whose first
  * entry, "Tous les métiers" / "All trades", stands for no category, followed by the loaded
  * service categories in their order. The field shows the chosen trade only when it is
  * among the loaded categories (otherwise the first entry), while the caller keeps the id.
  * Used by the providers map and the new search alert sheet.
  */
 import { MaterialIcons } from '@/core/icons';
-import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ServiceCategory } from '@/core/api/provider_api';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { componentStyles, palette, radius, sizes, spacing, type } from '@/core/theme';
-import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { useWatched } from '@/core/registry';
 import { feedCategoriesProvider } from '@/core/api/provider_api';
 
@@ -41,25 +41,57 @@ interface Entry {
   readonly label: string;
 }
 
+/** Where the open menu stands: under the field, or over it when the room under it is short. */
+interface MenuFrame {
+  readonly left: number;
+  readonly width: number;
+  readonly top?: number;
+  readonly bottom?: number;
+  readonly maxHeight: number;
+}
+
+const MENU_MAX = 320;
+const MENU_MIN_BELOW = 200;
+
 export function CategoryDropdown({ value, onChanged, icon = true, testID = 'map.trade' }: CategoryDropdownProps) {
   const lang = useLang();
   const categories = useTradeList();
-  const [open, setOpen] = useState(false);
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const field = useRef<View | null>(null);
+  const [menu, setMenu] = useState<MenuFrame | null>(null);
   const entries: Entry[] = [{ id: null, label: pick(lang, mapTexts.allTrades) }, ...categories.map((c) => ({ id: c.id, label: categoryLabel(lang, c) }))];
   const shown = entries.find((e) => e.id !== null && e.id === value) ?? entries[0]!;
 
+  // The menu opens against the field, measured where it stands on screen now.
+  const open = () => {
+    const view = field.current;
+    if (view === null) return;
+    view.measureInWindow((x, y, width, height) => {
+      const below = window.height - (y + height) - insets.bottom - spacing.md;
+      const above = y - insets.top - spacing.md;
+      if (below >= Math.min(MENU_MIN_BELOW, above)) {
+        setMenu({ left: x, width, top: y + height, maxHeight: Math.min(MENU_MAX, below) });
+      } else {
+        setMenu({ left: x, width, bottom: window.height - y, maxHeight: Math.min(MENU_MAX, above) });
+      }
+    });
+  };
+
   const choose = (id: string | null) => {
-    setOpen(false);
+    setMenu(null);
     onChanged(id);
   };
 
   return (
     <>
       <Pressable
+        ref={field}
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={`${pick(lang, mapTexts.trade)} : ${shown.label}`}
-        onPress={() => setOpen(true)}
+        accessibilityState={{ expanded: menu !== null }}
+        onPress={open}
         style={styles.field}
       >
         {icon ? <MaterialIcons name="work-outline" size={sizes.iconPicker} color={palette.muted} /> : null}
@@ -71,29 +103,35 @@ export function CategoryDropdown({ value, onChanged, icon = true, testID = 'map.
         </View>
         <MaterialIcons name="arrow-drop-down" size={sizes.icon} color={palette.muted} />
       </Pressable>
-      <ModalSheet visible={open} onDismiss={() => setOpen(false)} heightFraction={0.7} testID={`${testID}.sheet`}>
-        <FlatList
-          data={entries}
-          keyExtractor={(e) => e.id ?? '*'}
-          renderItem={({ item }) => {
-            const selected = item.id === shown.id;
-            return (
-              <Pressable
-                testID={`${testID}.option.${item.id ?? 'all'}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
-                onPress={() => choose(item.id)}
-                style={styles.option}
-              >
-                <Text style={[type.body, selected ? styles.selected : null]} numberOfLines={1} ellipsizeMode="tail">
-                  {item.label}
-                </Text>
-                {selected ? <MaterialIcons name="check" size={sizes.iconSmall} color={palette.navy} /> : null}
-              </Pressable>
-            );
-          }}
-        />
-      </ModalSheet>
+      <Modal visible={menu !== null} transparent animationType="none" onRequestClose={() => setMenu(null)} statusBarTranslucent>
+        <Pressable testID={`${testID}.menu.outside`} style={StyleSheet.absoluteFill} onPress={() => setMenu(null)} accessibilityRole="none" />
+        {menu !== null ? (
+          <View testID={`${testID}.menu`} style={[styles.menu, { left: menu.left, width: menu.width, top: menu.top, bottom: menu.bottom, maxHeight: menu.maxHeight }]}>
+            <FlatList
+              data={entries}
+              keyExtractor={(e) => e.id ?? '*'}
+              keyboardShouldPersistTaps="handled"
+              renderItem={({ item }) => {
+                const selected = item.id === shown.id;
+                return (
+                  <Pressable
+                    testID={`${testID}.option.${item.id ?? 'all'}`}
+                    accessibilityRole="menuitem"
+                    accessibilityState={{ selected }}
+                    onPress={() => choose(item.id)}
+                    style={({ pressed }) => [styles.option, selected || pressed ? styles.optionLit : null]}
+                  >
+                    <Text style={[type.body, selected ? styles.selected : null]} numberOfLines={1} ellipsizeMode="tail">
+                      {item.label}
+                    </Text>
+                    {selected ? <MaterialIcons name="check" size={sizes.iconSmall} color={palette.navy} /> : null}
+                  </Pressable>
+                );
+              }}
+            />
+          </View>
+        ) : null}
+      </Modal>
     </>
   );
 }
@@ -108,13 +146,26 @@ const styles = StyleSheet.create({
     minHeight: sizes.control,
   },
   fieldText: { flex: 1 },
+  menu: {
+    position: 'absolute',
+    backgroundColor: palette.white,
+    borderRadius: radius.input,
+    paddingVertical: spacing.xs,
+    overflow: 'hidden',
+    elevation: 6,
+    shadowColor: palette.black,
+    shadowOpacity: 0.18,
+    shadowRadius: 8,
+    borderWidth: 1,
+    borderColor: palette.line,
+  },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: sizes.touch,
     paddingHorizontal: spacing.page,
-    borderRadius: radius.input,
   },
+  optionLit: { backgroundColor: palette.sand },
   selected: { color: palette.navy, fontWeight: '700' },
 });

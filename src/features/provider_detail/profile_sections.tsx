@@ -4,7 +4,7 @@
  */
 import { MaterialCommunityIcons } from '@/core/icons';
 import { useMemo, useState, type ComponentProps, type ReactNode } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -17,10 +17,12 @@ import { useMediaEpoch } from '@/core/media/media_epoch';
 import { useWatched } from '@/core/registry';
 import { componentStyles, fontFaces, fontSize, palette, radius, spacing, type, withAlpha } from '@/core/theme';
 import { Watermarked } from '@/core/widgets/brand';
-import { ModalSheet } from '@/core/widgets/modal_sheet';
+import { AnimatedHeight } from '@/core/widgets/eased_motion';
+import { ModalSheet, SheetScrollView } from '@/core/widgets/modal_sheet';
 import { providerWorkProvider } from '@/core/api/announcement_api';
 import { AnnouncementCard } from '@/features/actu';
 
+import type { PhotoFrames } from './photo_frames';
 import { aboutTexts, metricCells, thumbLink } from './profile_text';
 import { photosTitle, profileTexts, travelFeeText, unlockCountText, urgentFeeText } from './provider_detail_texts';
 
@@ -30,6 +32,7 @@ const WARM_GREY = palette.divider;
 const TEAL = palette.teal;
 const BIO_LINE = 15 * 1.6;
 const BIO_LINES = 5;
+const BIO_MOTION_MS = 250;
 
 /** A white card with an optional heading. */
 export function Section({ title, children, testID }: { title?: string; children: ReactNode; testID?: string }) {
@@ -92,7 +95,7 @@ export function AboutSection({ detail }: { detail: ProviderDetail }) {
       ) : (
         <View>
           {headline !== '' ? <Text style={styles.headline}>{headline}</Text> : null}
-          <View>
+          <AnimatedHeight durationMs={BIO_MOTION_MS}>
             <View style={styles.measure} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
               <Text style={styles.bio} onLayout={measure}>
                 {bio}
@@ -102,7 +105,7 @@ export function AboutSection({ detail }: { detail: ProviderDetail }) {
               {bio}
             </Text>
             {overflows && !expanded ? <Fade /> : null}
-          </View>
+          </AnimatedHeight>
           {overflows ? (
             <Button testID="profile.about.more" mode="text" compact {...componentStyles.textButton} style={styles.more} onPress={() => setExpanded((v) => !v)}>
               {pick(lang, expanded ? profileTexts.showLess : profileTexts.readMore)}
@@ -130,7 +133,7 @@ function Fade() {
   );
 }
 
-export function PhotosSection({ media, onOpen }: { media: readonly ProviderMediaItem[]; onOpen: (index: number) => void }) {
+export function PhotosSection({ media, onOpen, frames }: { media: readonly ProviderMediaItem[]; onOpen: (index: number) => void; frames?: PhotoFrames }) {
   const lang = useLang();
   return (
     <Section title={pick(lang, photosTitle(media.length))} testID="profile.photos">
@@ -144,6 +147,7 @@ export function PhotosSection({ media, onOpen }: { media: readonly ProviderMedia
           const link = thumbLink(item);
           return (
             <Pressable
+              ref={(view) => frames?.tile(index, view)}
               testID={`profile.photo.${index}`}
               style={styles.photoTile}
               onPress={() => onOpen(index)}
@@ -232,11 +236,11 @@ export function WorkSection({ providerId }: { providerId: string }) {
         ItemSeparatorComponent={() => <View style={{ width: spacing.ml }} />}
         renderItem={({ item }) => <WorkTile announcement={item} onOpen={() => setOpen(item)} />}
       />
-      <ModalSheet visible={open !== null} onDismiss={() => setOpen(null)} heightFraction={0.85} testID="profile.work.sheet">
+      <ModalSheet visible={open !== null} onDismiss={() => setOpen(null)} snapPoints={[0.85, 0.95]} initialSnap={0.85} testID="profile.work.sheet">
         {open !== null ? (
-          <ScrollView contentContainerStyle={styles.workSheet}>
+          <SheetScrollView contentContainerStyle={styles.workSheet}>
             <AnnouncementCard announcement={open} showFollow={false} />
-          </ScrollView>
+          </SheetScrollView>
         ) : null}
       </ModalSheet>
     </Section>

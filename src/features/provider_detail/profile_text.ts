@@ -46,7 +46,8 @@ export function metricCells(detail: ProviderDetail): MetricCell[] {
   const rated = detail.reviewCount > 0 && detail.ratingAverage !== null;
   cells.push({
     key: 'rating',
-    value: rated ? { fr: `${oneDecimal('fr', detail.ratingAverage ?? 0)} ★`, en: `${oneDecimal('en', detail.ratingAverage ?? 0)} ★` } : profileTexts.newProvider,
+    // Exactly one decimal with a point in both languages ("4.3 ★"), as the strip reads.
+    value: rated ? same(`${(detail.ratingAverage ?? 0).toFixed(1)} ★`) : profileTexts.newProvider,
     label: rated ? reviewCountText(detail.reviewCount) : profileTexts.noReviewsYet,
   });
   if (detail.recommendPercent !== null) {

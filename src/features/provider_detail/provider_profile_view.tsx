@@ -25,6 +25,7 @@ import { StaggeredEntrance } from '@/core/widgets/staggered_entrance';
 import { href } from '@/core/routes/href';
 
 import { ContactCard, ProviderServiceActions } from './contact_card';
+import { PhotoFrames } from './photo_frames';
 import { PhotoViewer } from './photo_viewer';
 import { AboutSection, IncompleteNote, MetricsStrip, PhotosSection, RatesCard, Section, WorkSection } from './profile_sections';
 import { aboutTexts, fullName, headerSubtitle, initials, thumbLink } from './profile_text';
@@ -51,6 +52,7 @@ export function ProviderProfileView({ detail, reload }: { detail: ProviderDetail
   const scrollY = useRef(new Animated.Value(0)).current;
   const [sharing, setSharing] = useState(false);
   const [gallery, setGallery] = useState<number | null>(null);
+  const [frames] = useState(() => new PhotoFrames());
   const [reporting, setReporting] = useState(false);
   const { bio, headline } = aboutTexts(detail);
   const unlocked = !detail.unlockRequired;
@@ -72,7 +74,7 @@ export function ProviderProfileView({ detail, reload }: { detail: ProviderDetail
     ),
   });
   if (bio !== '' || headline !== '') cards.push({ key: 'about', node: <AboutSection detail={detail} /> });
-  if (detail.media.length > 0) cards.push({ key: 'photos', node: <PhotosSection media={detail.media} onOpen={setGallery} /> });
+  if (detail.media.length > 0) cards.push({ key: 'photos', node: <PhotosSection media={detail.media} onOpen={setGallery} frames={frames} /> });
   if (showsTikTokCard(detail.tiktokUrl, detail.tiktokVideoId)) cards.push({ key: 'tiktok', node: <TikTokCard url={detail.tiktokUrl} videoId={detail.tiktokVideoId} /> });
   cards.push({ key: 'rates', node: <RatesCard detail={detail} /> });
   cards.push({ key: 'work', node: <WorkSection providerId={detail.id} /> });
@@ -112,7 +114,7 @@ export function ProviderProfileView({ detail, reload }: { detail: ProviderDetail
       </Animated.ScrollView>
       <Header detail={detail} scrollY={scrollY} onShare={() => setSharing(true)} onOpenPhotos={() => setGallery(0)} />
       <ShareSheet visible={sharing} onDismiss={() => setSharing(false)} detail={detail} />
-      <PhotoViewer open={gallery === null ? null : { media: detail.media, index: gallery }} onClose={() => setGallery(null)} />
+      <PhotoViewer open={gallery === null ? null : { media: detail.media, index: gallery }} onClose={() => setGallery(null)} frames={frames} />
       <ReportSheet
         visible={reporting}
         providerId={detail.id}

@@ -83,7 +83,7 @@ export function CategoryChipsRow({ categories, selected, onSelected }: CategoryC
         ))}
       </ScrollView>
       {sheet ? (
-        <ModalSheet visible onDismiss={() => setSheet(false)} heightFraction={0.85} testID="shop.categories.sheet">
+        <ModalSheet visible onDismiss={() => setSheet(false)} snapPoints={[0.85, 0.95]} initialSnap={0.85} testID="shop.categories.sheet">
           <View style={styles.sheet}>
             <Text style={styles.sheetTitle}>{pick(lang, shopTexts.allCategories)}</Text>
             <ScrollView>

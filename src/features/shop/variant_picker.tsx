@@ -85,7 +85,7 @@ export function VariantSheetHost() {
   const close = (confirmed: boolean) => host.close(confirmed);
   const sheet =
     request === null ? null : (
-      <ModalSheet visible onDismiss={() => close(false)} heightFraction={0.85} testID="variant.sheet">
+      <ModalSheet visible onDismiss={() => close(false)} snapPoints={[0.5, 0.85, 0.95]} initialSnap={0.85} testID="variant.sheet">
         <VariantSheet article={request.article} confirmLabel={request.confirmLabel} onClose={close} />
       </ModalSheet>
     );

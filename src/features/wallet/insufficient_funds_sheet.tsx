@@ -6,7 +6,7 @@
  */
 import { MaterialCommunityIcons } from '@/core/icons';
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,7 +19,7 @@ import { clipboardProvider } from '@/core/platform/platform_clipboard';
 import { refreshWallet } from '@/core/providers';
 import { useEntry, useRegistry, useWatched } from '@/core/registry';
 import { componentStyles, fontFaces, fontSize, palette, radius, spacing, type, withAlpha } from '@/core/theme';
-import { ModalSheet } from '@/core/widgets/modal_sheet';
+import { ModalSheet, SheetScrollView } from '@/core/widgets/modal_sheet';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { PageState } from '@/core/widgets/page_state';
 
@@ -57,7 +57,7 @@ export interface InsufficientFundsSheetProps {
 
 export function InsufficientFundsSheet(props: InsufficientFundsSheetProps) {
   return (
-    <ModalSheet visible={props.visible} onDismiss={props.onDismiss} heightFraction={0.65} testID="funds.sheet">
+    <ModalSheet visible={props.visible} onDismiss={props.onDismiss} snapPoints={[0.4, 0.65, 0.92]} initialSnap={0.65} testID="funds.sheet">
       {props.visible ? <FundsContent {...props} /> : null}
     </ModalSheet>
   );
@@ -93,7 +93,7 @@ function FundsContent({ requiredAmount, balance, city, openTopup, onDismiss }: I
   };
 
   return (
-    <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + spacing.section }}>
+    <SheetScrollView contentContainerStyle={{ paddingBottom: insets.bottom + spacing.section }}>
       <View style={styles.head}>
         <MaterialCommunityIcons name="wallet-outline" size={36} color={missing === null ? palette.teal : ORANGE} />
         <Text style={styles.title}>{t(missing === null ? fundsTexts.topUpTitle : fundsTexts.insufficientTitle)}</Text>
@@ -135,7 +135,7 @@ function FundsContent({ requiredAmount, balance, city, openTopup, onDismiss }: I
           </View>
         ))
       )}
-    </ScrollView>
+    </SheetScrollView>
   );
 }
 

@@ -17,7 +17,7 @@ import { fontFaces, fontSize, shopPalette, withAlpha } from '@/core/theme';
 import { CategoryArtwork } from '@/core/widgets/category_artwork';
 import { DirectoryProductImage } from '@/core/widgets/directory_product_grid';
 import { CategoryBrowser, CategoryChoice } from '@/core/widgets/category_browser';
-import { ModalSheet } from '@/core/widgets/modal_sheet';
+import { ModalSheet, SheetScrollView } from '@/core/widgets/modal_sheet';
 
 import { clampScale, shopRowHeight } from './shop_grid';
 import { ShopLogo, ShopPhoto, type IconName } from './shop_kit';
@@ -86,7 +86,7 @@ export function CategoryChipsRow({ categories, selected, onSelected }: CategoryC
         <ModalSheet visible onDismiss={() => setSheet(false)} snapPoints={[0.85, 0.95]} initialSnap={0.85} testID="shop.categories.sheet">
           <View style={styles.sheet}>
             <Text style={styles.sheetTitle}>{pick(lang, shopTexts.allCategories)}</Text>
-            <ScrollView>
+            <SheetScrollView>
               <CategoryBrowser
                 categories={choices}
                 selectedId={selected}
@@ -97,7 +97,7 @@ export function CategoryChipsRow({ categories, selected, onSelected }: CategoryC
                   onSelected(id);
                 }}
               />
-            </ScrollView>
+            </SheetScrollView>
           </View>
         </ModalSheet>
       ) : null}

@@ -7,7 +7,7 @@
 import { MaterialCommunityIcons } from '@/core/icons';
 import { atom, useAtomValue, type PrimitiveAtom } from 'jotai';
 import { useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ShopArticle, VariantGroup } from '@/core/api/shop_catalog_records';
 import { formatMoney } from '@/core/l10n/money';
@@ -15,7 +15,7 @@ import { pick, useLang } from '@/core/l10n/texts';
 import { kept, useRegistry, type Registry } from '@/core/registry';
 import { StateHolder, useHolderState } from '@/core/state_holder';
 import { fontFaces, fontSize, shopPalette } from '@/core/theme';
-import { ModalSheet } from '@/core/widgets/modal_sheet';
+import { ModalSheet, SheetScrollView } from '@/core/widgets/modal_sheet';
 
 import { ShopButton, ShopPhoto, ShopTheme } from './shop_kit';
 import { useEasedValue } from './shop_motion';
@@ -121,14 +121,14 @@ function VariantSheet({ article, confirmLabel, onClose }: { article: ShopArticle
         </Pressable>
       </View>
       <View style={styles.divider} />
-      <ScrollView style={styles.fill} contentContainerStyle={styles.groups} onLayout={(e) => setWidth(e.nativeEvent.layout.width - 32)}>
+      <SheetScrollView style={styles.fill} contentContainerStyle={styles.groups} onLayout={(e) => setWidth(e.nativeEvent.layout.width - 32)}>
         {article.variantGroups.map((group, g) => (
           <View key={g} style={{ marginBottom: 22 }}>
             <GroupHeader group={group} chosen={effective.get(g) ?? null} highlight={missing === g && effective.size > 0} />
             <GroupOptions group={group} chosen={effective.get(g) ?? null} width={width} onPick={(o) => select(g, o)} groupIndex={g} />
           </View>
         ))}
-      </ScrollView>
+      </SheetScrollView>
       <View style={styles.confirmBar}>
         <ShopButton mode="contained" disabled={missing !== null} onPress={() => onClose(true)} style={styles.confirm} contentStyle={styles.confirmContent} labelStyle={styles.confirmLabel} testID="variant.confirm">
           {confirmText}

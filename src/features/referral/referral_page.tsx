@@ -4,7 +4,7 @@
  */
 import { MaterialCommunityIcons, MaterialIcons } from '@/core/icons';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { type ReferralSummary, referralSummaryProvider } from '@/core/api/engagement_api';
@@ -185,11 +185,14 @@ function Results({ summary }: { summary: ReferralSummary }) {
   );
 }
 
+/** The browser cannot shrink a text to fit its line, so a long figure wraps there instead of being cut. */
+const TILE_VALUE_LINES = Platform.OS === 'web' ? 2 : 1;
+
 function Tile({ label, value, green = false, testID }: { label: string; value: string; green?: boolean; testID: string }) {
   return (
     <View style={styles.tile} accessible accessibilityLabel={`${label} ${value}`} testID={testID}>
       <Text style={styles.small}>{label}</Text>
-      <Text style={[styles.tileValue, green ? styles.green : null]} numberOfLines={1} adjustsFontSizeToFit testID={`${testID}.value`}>
+      <Text style={[styles.tileValue, green ? styles.green : null]} numberOfLines={TILE_VALUE_LINES} adjustsFontSizeToFit testID={`${testID}.value`}>
         {value}
       </Text>
     </View>

@@ -116,7 +116,7 @@ export class ChatComposerHolder extends StateHolder<ComposerState> {
   /** Deletes a recording file the composer no longer needs; failures are ignored. */
   private forget(path: string | null): void {
     if (path === null) return;
-    this.deps.platform.remove(path).catch(() => undefined);
+    this.deps.platform.deleteVoiceRecording(path).catch(() => undefined);
   }
 
   setText(text: string): void {
@@ -190,11 +190,12 @@ export class ChatComposerHolder extends StateHolder<ComposerState> {
     try {
       this.recorder ??= this.deps.platform.recorder();
       if (!(await this.recorder.allowed())) throw new Error('microphone refused');
-      const path = await this.deps.platform.recordingPath();
+      const path = await this.deps.platform.voiceRecordingPath();
       // A recording the composer replaces is not needed any more.
       this.forget(this.latestPath);
       this.latestPath = path;
-      await this.recorder.start(path);
+      // A call or a player taking the audio ends the recording as a preview of what was kept.
+      await this.recorder.start(path, () => this.interrupt());
       if (!this.disposed && this.deps.isOnTop()) {
         this.update({ recording: true, seconds: 0, levels: [] });
         this.secondsTimer = this.deps.clock.setInterval(() => this.tick(), 1000);
@@ -270,7 +271,7 @@ export class ChatComposerHolder extends StateHolder<ComposerState> {
     }
   }
 
-  /** The app left the front or another page covered the composer: the recording becomes a preview. */
+  /** The app left the front, another page covered the composer or the audio was taken: the recording becomes a preview. */
   interrupt(): void {
     if (this.state.recording) void this.stop(false);
   }

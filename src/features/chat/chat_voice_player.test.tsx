@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { override } from '@/core/registry';
 
 import { ChatVoicePlayer, VoiceNotePlayer } from './chat_voice_player';
+import { VoiceNoteInput } from './voice_note_input';
 import { FakeVoicePlatform, toneWav } from './fake_voice_platform';
 import { voicePlatformProvider } from './voice_recorder';
 
@@ -74,5 +75,25 @@ describe('voice-note players', () => {
     view.unmount();
     await act(async () => undefined);
     expect(platform.live.size).toBe(0);
+  });
+});
+
+describe('a form\'s voice note', () => {
+  it('ends a recording that a call cut and shows what was kept, the length the owner receives', async () => {
+    const platform = new FakeVoicePlatform();
+    platform.takes.push(toneWav(3));
+    const changed: (Uint8Array | null)[] = [];
+    const recording: boolean[] = [];
+    renderUi(<VoiceNoteInput caption="" onChanged={(b) => changed.push(b)} onRecording={(r) => recording.push(r)} />, {
+      overrides: [override(voicePlatformProvider, platform)],
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('voiceNoteInput.record')));
+    expect(screen.getByText(/^Arrêter · 0s/)).toBeTruthy();
+    await act(async () => platform.interrupt());
+    expect(screen.getByText('Votre vocal')).toBeTruthy();
+    expect(screen.queryByText(/^Arrêter/)).toBeNull();
+    expect(recording).toEqual([true, false]);
+    expect(changed).toHaveLength(1);
+    expect(changed[0]!.length).toBe(44 + 3 * 32_000);
   });
 });

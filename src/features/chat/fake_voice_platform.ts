@@ -20,31 +20,42 @@ export class FakeVoicePlatform implements VoicePlatform {
   readonly takes: (Uint8Array | Error)[] = [];
   allowMicrophone = true;
   private count = 0;
+  private interrupted: (() => void) | null = null;
+
+  /** A call taking the audio during the recording under way. */
+  interrupt(): void {
+    const report = this.interrupted;
+    this.interrupted = null;
+    report?.();
+  }
 
   recorder(): VoiceRecorder {
     let path: string | null = null;
     return {
       allowed: async () => this.allowMicrophone,
-      start: async (p) => {
+      start: async (p, onInterrupted) => {
         path = p;
+        this.interrupted = onInterrupted;
       },
       stop: async () => {
         const take = this.takes.shift() ?? toneWav(2);
         const p = path;
         path = null;
+        this.interrupted = null;
         if (take instanceof Error) throw take;
         if (p !== null) this.files.set(p, take);
         return p;
       },
       cancel: async () => {
         path = null;
+        this.interrupted = null;
       },
       amplitude: async () => -30,
       release: () => undefined,
     };
   }
 
-  recordingPath = async (): Promise<string> => `/tmp/yabeno-voice-${++this.count}.wav`;
+  voiceRecordingPath = async (): Promise<string> => `/tmp/yabeno-voice-${++this.count}.wav`;
 
   read = async (path: string): Promise<Uint8Array> => {
     const bytes = this.files.get(path);
@@ -52,7 +63,7 @@ export class FakeVoicePlatform implements VoicePlatform {
     return bytes;
   };
 
-  remove = async (path: string): Promise<void> => {
+  deleteVoiceRecording = async (path: string): Promise<void> => {
     this.deleted.push(path);
     this.files.delete(path);
   };

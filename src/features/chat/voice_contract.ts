@@ -9,7 +9,12 @@ import type { Attachment } from '@/core/api/quote_api';
 export interface VoiceRecorder {
   /** Whether the microphone may be used, asking for the permission when needed. */
   allowed(): Promise<boolean>;
-  start(path: string): Promise<void>;
+  /**
+   * Starts recording into `path`. A call or another app taking the audio pauses the
+   * recording and calls `onInterrupted` once, so that its owner ends it and shows what was
+   * kept; what was recorded before stays.
+   */
+  start(path: string, onInterrupted: () => void): Promise<void>;
   /** Ends the recording and answers the path of the written file (null when nothing was written). */
   stop(): Promise<string | null>;
   /** Ends the recording and writes nothing. */
@@ -22,10 +27,10 @@ export interface VoiceRecorder {
 export interface VoicePlatform {
   recorder(): VoiceRecorder;
   /** A fresh path in the temporary folder: "yabeno-voice-" + microseconds + ".wav". */
-  recordingPath(): Promise<string>;
+  voiceRecordingPath(): Promise<string>;
   read(path: string): Promise<Uint8Array>;
-  /** Deletes the file when it exists. */
-  remove(path: string): Promise<void>;
+  /** Deletes the recording file at `path` when it exists. */
+  deleteVoiceRecording(path: string): Promise<void>;
   /** What a multipart part is made from, for recorded or picked bytes; hand it to `release` once sent. */
   upload(bytes: Uint8Array, fileName: string): Promise<Attachment>;
   /** A link to bytes held in memory (a cache file, or an object link in the browser) for a player or an image; hand it to `release` once shown. */

@@ -1,7 +1,7 @@
 /**
  * A form's voice note: records one note of at most 60 seconds, plays it back and removes it,
  * and hands the normalised WAV bytes to its owner. The recording stops (and is kept) when
- * the app leaves the front; its file is deleted when the note is removed or the control
+ * the app leaves the front or the audio is taken (a call, a player); its file is deleted when the note is removed or the control
  * goes away.
  */
 import { useEffect, useRef, useState } from 'react';
@@ -66,7 +66,7 @@ export function VoiceNoteInput({ caption, onChanged, onRecording, enabled = true
       }
     } catch {
       // A recording that cannot be kept is not needed either.
-      if (path.current !== null) platform.remove(path.current).catch(() => undefined);
+      if (path.current !== null) platform.deleteVoiceRecording(path.current).catch(() => undefined);
       path.current = null;
       if (shown.current) {
         setBytes(null);
@@ -97,7 +97,7 @@ export function VoiceNoteInput({ caption, onChanged, onRecording, enabled = true
       } catch {
         // Already released.
       }
-      if (path.current !== null) platform.remove(path.current).catch(() => undefined);
+      if (path.current !== null) platform.deleteVoiceRecording(path.current).catch(() => undefined);
     };
   }, [registry, clock, platform]);
 
@@ -108,13 +108,14 @@ export function VoiceNoteInput({ caption, onChanged, onRecording, enabled = true
     try {
       recorder.current ??= platform.recorder();
       if (!(await recorder.current.allowed())) throw new Error('microphone refused');
-      const next = await platform.recordingPath();
-      await recorder.current.start(next);
+      const next = await platform.voiceRecordingPath();
+      // A call or a player taking the audio ends the recording, kept as if stopped by hand.
+      await recorder.current.start(next, () => void stopRef.current());
       if (!shown.current) {
         await recorder.current.cancel();
         return;
       }
-      if (path.current !== null) platform.remove(path.current).catch(() => undefined);
+      if (path.current !== null) platform.deleteVoiceRecording(path.current).catch(() => undefined);
       path.current = next;
       setRecording(true);
       setSeconds(0);
@@ -135,7 +136,7 @@ export function VoiceNoteInput({ caption, onChanged, onRecording, enabled = true
 
   const remove = async () => {
     const p = path.current;
-    if (p !== null) await platform.remove(p).catch(() => undefined);
+    if (p !== null) await platform.deleteVoiceRecording(p).catch(() => undefined);
     if (!shown.current) return;
     path.current = null;
     setBytes(null);

@@ -3,7 +3,7 @@
  * cache folder when the recording stops.
  */
 import { File, Paths } from 'expo-file-system';
-import { AudioManager, AudioRecorder } from 'react-native-audio-api';
+import { AudioManager, AudioRecorder, type AudioFocusType } from 'react-native-audio-api';
 
 import type { VoicePlatform, VoiceRecorder } from './voice_contract';
 import { isAppTemporary, voiceFileName } from './voice_contract';
@@ -18,26 +18,41 @@ function writeTemporary(bytes: Uint8Array, use: string, fileName: string): strin
   return file.uri;
 }
 
+/**
+ * The audio focus held while recording. `observeAudioInterruptions` requests it itself on
+ * Android and gives it back only through `observeAudioInterruptions(false)`; the transient
+ * focus that may duck lets other apps go on playing (quieter) instead of stopping them for
+ * good, and still reports a call or a player that takes the audio.
+ */
+const RECORDING_FOCUS: AudioFocusType = 'gainTransientMayDuck';
+
 class EngineRecorder implements VoiceRecorder {
   private engine: AudioRecorder | null = null;
   private chunks: Float32Array[] = [];
   private rate = VOICE_RATE;
   private path: string | null = null;
   private level = -160;
+  /** The interruption listener, set while the focus is held. */
   private interruptions: { remove(): void } | null = null;
 
-  /** A call or another app taking the audio pauses the recording; what was recorded stays. */
-  private watchInterruptions(engine: AudioRecorder): void {
-    this.interruptions?.remove();
-    AudioManager.observeAudioInterruptions(true);
+  /** A call or another player taking the audio pauses the recording and tells its owner once; what was recorded stays. */
+  private takeFocus(engine: AudioRecorder, onInterrupted: () => void): void {
+    this.giveFocusBack();
+    let told = false;
     this.interruptions = AudioManager.addSystemEventListener('interruption', (e) => {
-      if (e.type === 'began' && this.path !== null) engine.pause();
+      if (e.type !== 'began' || this.path === null || told) return;
+      told = true;
+      engine.pause();
+      onInterrupted();
     });
+    AudioManager.observeAudioInterruptions(RECORDING_FOCUS);
   }
 
-  private unwatchInterruptions(): void {
-    this.interruptions?.remove();
+  private giveFocusBack(): void {
+    if (this.interruptions === null) return;
+    this.interruptions.remove();
     this.interruptions = null;
+    AudioManager.observeAudioInterruptions(false);
   }
 
   async allowed(): Promise<boolean> {
@@ -46,7 +61,7 @@ class EngineRecorder implements VoiceRecorder {
     return (await AudioManager.requestRecordingPermissions()) === 'Granted';
   }
 
-  async start(path: string): Promise<void> {
+  async start(path: string, onInterrupted: () => void): Promise<void> {
     this.engine ??= new AudioRecorder();
     this.chunks = [];
     this.path = path;
@@ -60,14 +75,14 @@ class EngineRecorder implements VoiceRecorder {
     });
     const result = await this.engine.start();
     if (result.status === 'error') throw new Error(result.message);
-    this.watchInterruptions(this.engine);
+    this.takeFocus(this.engine, onInterrupted);
   }
 
   async stop(): Promise<string | null> {
     const engine = this.engine;
     const path = this.path;
     this.path = null;
-    this.unwatchInterruptions();
+    this.giveFocusBack();
     if (engine === null || path === null) return null;
     await engine.stop();
     engine.clearOnAudioReady();
@@ -80,7 +95,7 @@ class EngineRecorder implements VoiceRecorder {
   async cancel(): Promise<void> {
     this.path = null;
     this.chunks = [];
-    this.unwatchInterruptions();
+    this.giveFocusBack();
     if (this.engine) {
       await this.engine.stop();
       this.engine.clearOnAudioReady();
@@ -97,7 +112,7 @@ class EngineRecorder implements VoiceRecorder {
     this.engine = null;
     this.path = null;
     this.chunks = [];
-    this.unwatchInterruptions();
+    this.giveFocusBack();
     if (engine === null) return;
     engine.clearOnAudioReady();
     // A recording under way would otherwise keep the microphone open after its composer left.
@@ -105,14 +120,22 @@ class EngineRecorder implements VoiceRecorder {
   }
 }
 
+/** A fresh path in the cache folder for a recording. */
+export async function voiceRecordingPath(): Promise<string> {
+  return voiceFileName(Paths.cache.uri, Date.now());
+}
+
+/** Deletes the recording file at `path` when it exists. */
+export async function deleteVoiceRecording(path: string): Promise<void> {
+  const file = new File(path);
+  if (file.exists) file.delete();
+}
+
 export const platformVoice: VoicePlatform = {
   recorder: () => new EngineRecorder(),
-  recordingPath: async () => voiceFileName(Paths.cache.uri, Date.now()),
+  voiceRecordingPath,
   read: async (path) => new File(path).bytes(),
-  remove: async (path) => {
-    const file = new File(path);
-    if (file.exists) file.delete();
-  },
+  deleteVoiceRecording,
   upload: async (bytes, fileName) => ({ uri: writeTemporary(bytes, 'upload', fileName) }),
   temporaryUri: async (bytes, fileName) => writeTemporary(bytes, 'show', fileName),
   release: async (uri) => {

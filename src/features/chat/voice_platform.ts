@@ -27,7 +27,8 @@ class BrowserRecorder implements VoiceRecorder {
     return typeof navigator !== 'undefined' && typeof navigator.mediaDevices?.getUserMedia === 'function';
   }
 
-  async start(path: string): Promise<void> {
+  // The browser gives no interruption of its own: another tab or player does not take the microphone.
+  async start(path: string, _onInterrupted: () => void): Promise<void> {
     const stream = await navigator.mediaDevices.getUserMedia({
       audio: { channelCount: 1, echoCancellation: false, noiseSuppression: false, autoGainControl: false },
     });
@@ -92,17 +93,25 @@ class BrowserRecorder implements VoiceRecorder {
   }
 }
 
+/** A fresh "temporary file" path for a recording. */
+export async function voiceRecordingPath(): Promise<string> {
+  return voiceFileName('/tmp', Date.now());
+}
+
+/** Drops the recording held under `path`, if any. */
+export async function deleteVoiceRecording(path: string): Promise<void> {
+  files.delete(path);
+}
+
 export const platformVoice: VoicePlatform = {
   recorder: () => new BrowserRecorder(),
-  recordingPath: async () => voiceFileName('/tmp', Date.now()),
+  voiceRecordingPath,
   read: async (path) => {
     const bytes = files.get(path);
     if (!bytes) throw new Error('no such recording');
     return bytes;
   },
-  remove: async (path) => {
-    files.delete(path);
-  },
+  deleteVoiceRecording,
   upload: async (bytes) => ({ bytes }),
   temporaryUri: async (bytes, fileName) => URL.createObjectURL(new Blob([bytes as BlobPart], { type: contentTypeFor(fileName) })),
   // Object links of the chat's own bytes and of picked photos, whose bytes the draft holds.

@@ -38,7 +38,7 @@ interface ComposeState {
   videos: Map<string, Buffer>;
 }
 
-function composeState(ctx: SandboxContext): ComposeState {
+export function composeState(ctx: SandboxContext): ComposeState {
   return ctx.domain<ComposeState>('announcements_compose', () => ({ freeUsed: new Map(), keys: new Map(), videos: new Map() }));
 }
 

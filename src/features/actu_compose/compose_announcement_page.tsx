@@ -24,6 +24,7 @@ import { NavyAppBar } from '@/core/widgets/navy_app_bar';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { announcementApiProvider, composeQuotaProvider } from '@/core/api/announcement_api';
 import { useBrowserBackGuard } from '@/core/routes/browser_back_guard';
+import { isUserBack } from '@/core/routes/leave_guard';
 import { canPop, popWithResult } from '@/core/routes/page_result';
 import { homeSectionProvider } from '@/core/shell/home_state';
 import { mainTabProvider } from '@/core/shell/tab_state';
@@ -136,12 +137,12 @@ function ComposeForm({ quota, leaving, releaseBack }: ComposeFormProps) {
     });
   });
 
-  // Every other way out (the system back action, a link) asks too; the bar's back button
-  // does not.
+  // The system back action asks too; the bar's back button and the app's own moves (the
+  // session-expired jump to the login page, "Recharger") do not.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
-        if (leaving.current || !controller.hasContent || controller.isPublishing) return;
+        if (leaving.current || !isUserBack(e.data.action) || !controller.hasContent || controller.isPublishing) return;
         e.preventDefault();
         void askDiscard().then(async (discard) => {
           if (!discard) return;
@@ -189,8 +190,11 @@ function ComposeForm({ quota, leaving, releaseBack }: ComposeFormProps) {
     }
   };
 
-  const topUp = () => {
+  // Straight to the wallet, without the discard dialog: the user asked to go there.
+  const topUp = async () => {
     setTopUpOffer(null);
+    await releaseBack.current();
+    leaving.current = true;
     // The wallet of the Services shell, whatever universe the home screen showed last.
     registry.set(homeSectionProvider, 'services');
     registry.set(mainTabProvider, 'wallet');
@@ -223,7 +227,7 @@ function ComposeForm({ quota, leaving, releaseBack }: ComposeFormProps) {
         visible={topUpOffer !== null}
         onDismiss={() => setTopUpOffer(null)}
         duration={6000}
-        action={{ label: pick(lang, t.topUp), onPress: topUp, testID: 'compose.topUp' }}
+        action={{ label: pick(lang, t.topUp), onPress: () => void topUp(), testID: 'compose.topUp' }}
         testID="compose.fundsSnack"
       >
         {topUpOffer ?? ''}

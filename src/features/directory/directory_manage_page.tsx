@@ -30,6 +30,7 @@ import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 
 import { useBrowserBackGuard } from '@/core/routes/browser_back_guard';
+import { isUserBack } from '@/core/routes/leave_guard';
 import { DirectoryCatalogSettings } from './directory_catalog_settings';
 import { DirectoryDropdown, directoryStyles } from './directory_design';
 import { ManageController } from './directory_manage_controller';
@@ -166,7 +167,8 @@ export function DirectoryManagePage() {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
-        if (leaving.current) return;
+        // The app's own moves (the session-expired jump to the login page) are not held.
+        if (leaving.current || !isUserBack(e.data.action)) return;
         // The research dialog takes a back action first (and refuses it while it searches).
         if (research.back()) {
           e.preventDefault();

@@ -30,6 +30,14 @@ export default flow('a buyer asks the shops with a photo and a voice note from t
   await page.getByTestId('voiceNoteInput.player').waitFor({ state: 'visible' });
   await page.getByTestId('need.photo').waitFor({ state: 'visible' });
 
+  // The camera button's tooltip shows on hover, beside its accessible name.
+  await page.getByTestId('need.photo.camera').hover();
+  await page.getByText('Prendre une photo', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+  // The field takes 2000 characters as its counter counts them: emoji count one each.
+  await page.getByTestId('need.text').click();
+  await page.keyboard.insertText('😀'.repeat(1999) + 'ab');
+  await page.getByTestId('need.text.counter').getByText('2000/2000', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+  check((await page.getByTestId('need.text').inputValue()) === '😀'.repeat(1999) + 'a', 'the field should keep 1999 emoji and one letter');
   await page.getByTestId('need.text').fill('Une lampe de chevet en calebasse');
   // Without a category the review stays closed.
   await page.getByTestId('need.reviewButton').click();

@@ -5,6 +5,7 @@
  * the draft as it was.
  */
 import type { Clock, TimerHandle } from '@/core/clock';
+import { clipToLength, textLength } from '@/core/l10n/text_length';
 import { StateHolder } from '@/core/state_holder';
 
 import type { ChatTextKey } from './chat_texts';
@@ -120,7 +121,7 @@ export class ChatComposerHolder extends StateHolder<ComposerState> {
   }
 
   setText(text: string): void {
-    const clipped = [...text].length > this.deps.maxLength ? [...text].slice(0, this.deps.maxLength).join('') : text;
+    const clipped = clipToLength(text, this.deps.maxLength);
     this.update({ text: clipped });
     this.deps.onTyping?.(clipped !== '');
   }
@@ -169,7 +170,7 @@ export class ChatComposerHolder extends StateHolder<ComposerState> {
     this.update({ busy: true, error: null });
     try {
       const text = messageText(s);
-      if ([...text].length > this.deps.maxLength) throw new Error('too long');
+      if (textLength(text) > this.deps.maxLength) throw new Error('too long');
       await this.deps.onSend(text, s.voice, s.photo?.bytes ?? null);
       this.dropPhoto(s.photo);
       if (this.disposed) return;

@@ -9,10 +9,11 @@ import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, HelperText, IconButton, Menu, Portal, ProgressBar, TextInput } from 'react-native-paper';
+import { Button, Dialog, HelperText, IconButton, Menu, Portal, ProgressBar, TextInput, Tooltip } from 'react-native-paper';
 
 import { shopCategoriesProvider, shopNeedsApiProvider } from '@/core/api/shop_providers';
 import { MaterialCommunityIcons } from '@/core/icons';
+import { textLength } from '@/core/l10n/text_length';
 import { pick, useLang, type Lang, type TextPair } from '@/core/l10n/texts';
 import { readFileBytes } from '@/core/media/file_bytes';
 import { photoPickerProvider } from '@/core/media/image_picker';
@@ -29,7 +30,7 @@ import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { ChatVoicePlayer, VoiceNoteInput } from '@/features/chat';
 
 import { needError } from './need_error';
-import { canReview, ShopNeedFormHolder, voiceDurationSeconds, type NeedFormState } from './shop_need_form_state';
+import { canReview, NEED_TEXT_MAX, ShopNeedFormHolder, voiceDurationSeconds, type NeedFormState } from './shop_need_form_state';
 
 const t = {
   title: { fr: 'Montrez ou racontez.', en: 'Show it or tell us.' },
@@ -159,12 +160,18 @@ export function ShopNeedForm({ holder }: { holder: ShopNeedFormHolder }) {
           <Button mode="outlined" icon="image-outline" disabled={busy} onPress={() => void holder.photoFrom('gallery')} textColor={shopPalette.navy} testID="need.photo.gallery">
             {pick(lang, t.photo)}
           </Button>
-          <IconButton mode="outlined" icon="camera-outline" disabled={busy} onPress={() => void holder.photoFrom('camera')} accessibilityLabel={pick(lang, t.takePhoto)} iconColor={shopPalette.navy} testID="need.photo.camera" />
+          <Tooltip title={pick(lang, t.takePhoto)}>
+            <IconButton mode="outlined" icon="camera-outline" disabled={busy} onPress={() => void holder.photoFrom('camera')} accessibilityLabel={pick(lang, t.takePhoto)} iconColor={shopPalette.navy} testID="need.photo.camera" />
+          </Tooltip>
         </View>
         {s.photo !== null ? (
           <View>
             <Image source={{ uri: s.photo.uri }} style={styles.photo} contentFit="cover" testID="need.photo" />
-            <IconButton mode="contained" icon="close" size={18} disabled={s.sending} onPress={() => holder.removePhoto()} accessibilityLabel={pick(lang, t.removePhoto)} style={styles.removePhoto} testID="need.photo.remove" />
+            <View style={styles.removePhoto}>
+              <Tooltip title={pick(lang, t.removePhoto)}>
+                <IconButton mode="contained" icon="close" size={18} disabled={s.sending} onPress={() => holder.removePhoto()} accessibilityLabel={pick(lang, t.removePhoto)} testID="need.photo.remove" />
+              </Tooltip>
+            </View>
           </View>
         ) : null}
         <VoiceNoteInput
@@ -182,14 +189,13 @@ export function ShopNeedForm({ holder }: { holder: ShopNeedFormHolder }) {
           onChangeText={(v) => holder.setText(v)}
           multiline
           numberOfLines={2}
-          maxLength={2000}
           disabled={s.sending}
           style={styles.textArea}
           outlineColor={shopPalette.line}
           activeOutlineColor={shopPalette.navy}
           testID="need.text"
         />
-        <Text style={styles.counter}>{`${[...s.text].length}/2000`}</Text>
+        <Text style={styles.counter} testID="need.text.counter">{`${textLength(s.text)}/${NEED_TEXT_MAX}`}</Text>
         {categories.isPending ? <ProgressBar indeterminate color={shopPalette.navy} testID="need.categories.loading" /> : null}
         {categories.isError ? (
           <Button icon="refresh" onPress={() => void registry.invalidate(shopCategoriesProvider)} textColor={shopPalette.navy} testID="need.categories.reload">

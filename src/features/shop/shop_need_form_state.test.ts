@@ -42,6 +42,16 @@ describe('the buyer request form', () => {
     expect(readBudget(raw)).toBe(value);
   });
 
+  it.each([
+    ['2000 emoji', '😀'.repeat(2000), '😀'.repeat(2000)],
+    ['2001 emoji', '😀'.repeat(2001), '😀'.repeat(2000)],
+    ['a flag and 1999 letters', '🇹🇬' + 'a'.repeat(1999), '🇹🇬' + 'a'.repeat(1998)],
+  ])('keeps at most 2000 characters of %s, counted as the server counts them', (_name, typed, kept) => {
+    const { holder } = form();
+    holder.setText(typed);
+    expect(holder.state.text).toBe(kept);
+  });
+
   it('gives the voice note its length from the WAV bytes, held within 1 to 60 s', () => {
     expect(voiceDurationSeconds(new Uint8Array(44 + 3 * 32_000))).toBe(3);
     expect(voiceDurationSeconds(new Uint8Array(44))).toBe(1);

@@ -5,10 +5,12 @@
  * The holder belongs to the shop home, so what the buyer entered outlives the form's rows
  * being scrolled out of view.
  */
+import { clipToLength } from '@/core/l10n/text_length';
 import type { TextPair } from '@/core/l10n/texts';
 import { StateHolder } from '@/core/state_holder';
 
 export const NEED_PHOTO_MAX_BYTES = 5_000_000;
+export const NEED_TEXT_MAX = 2000;
 const BUDGET_MAX = 1_000_000_000;
 
 export const needFormTexts = {
@@ -111,8 +113,9 @@ export class ShopNeedFormHolder extends StateHolder<NeedFormState> {
     this.setState({ ...this.state, ...patch });
   }
 
+  /** At most `NEED_TEXT_MAX` characters, counted as the counter and the server count them. */
   setText(text: string): void {
-    this.update({ text });
+    this.update({ text: clipToLength(text, NEED_TEXT_MAX) });
   }
 
   setCity(city: string): void {

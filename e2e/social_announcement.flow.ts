@@ -55,6 +55,11 @@ export default flow('a provider posts an announcement with a photo, sees it in t
   const publish = page.getByTestId('compose.publish');
   check((await publish.getAttribute('aria-disabled')) === 'true', 'an empty post must not be offered');
 
+  // The field takes 1000 characters as its counter counts them: emoji count one each.
+  await page.getByTestId('compose.text').click();
+  await page.keyboard.insertText('🔧'.repeat(999) + 'ab');
+  await page.getByTestId('compose.text.counter').getByText('1000/1000', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+  check((await page.getByTestId('compose.text').inputValue()) === '🔧'.repeat(999) + 'a', 'the field should keep 999 emoji and one letter');
   await page.getByTestId('compose.text').fill(text);
   // The browser's back button asks before dropping what was typed; "Continuer" keeps it all.
   await page.goBack();

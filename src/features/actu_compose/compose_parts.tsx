@@ -9,6 +9,7 @@ import { ActivityIndicator, Button, ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AnnouncementQuota } from '@/core/api/announcement_api';
+import { clipToLength, textLength } from '@/core/l10n/text_length';
 import { pick, useLang } from '@/core/l10n/texts';
 import { componentStyles, fontFaces, fontSize, palette, radius, sizes, spacing, type, withAlpha } from '@/core/theme';
 import { FieldLabel, InputBox } from '@/core/widgets/input_box';
@@ -51,8 +52,7 @@ export function PostTextField({ controller, editable }: { controller: TextContro
         <TextInput
           testID="compose.text"
           value={text}
-          onChangeText={(next) => controller.setText([...next].slice(0, POST_TEXT_MAX).join(''))}
-          maxLength={POST_TEXT_MAX}
+          onChangeText={(next) => controller.setText(clipToLength(next, POST_TEXT_MAX))}
           placeholder={pick(lang, t.textHint)}
           placeholderTextColor={componentStyles.input.hintColor}
           multiline
@@ -65,7 +65,7 @@ export function PostTextField({ controller, editable }: { controller: TextContro
           style={[styles.input, { minHeight: 4 * LINE + spacing.xl * 2, maxHeight: 10 * LINE + spacing.xl * 2 }]}
         />
       </InputBox>
-      <Text testID="compose.text.counter" style={styles.counter}>{`${[...text].length}/${POST_TEXT_MAX}`}</Text>
+      <Text testID="compose.text.counter" style={styles.counter}>{`${textLength(text)}/${POST_TEXT_MAX}`}</Text>
     </View>
   );
 }

@@ -29,7 +29,6 @@ export interface DropdownFieldProps {
   onChanged: (id: string | null) => void;
   /** Drawn in front of the texts (an icon). */
   leading?: ReactNode;
-  disabled?: boolean;
   testID: string;
 }
 
@@ -45,7 +44,7 @@ interface MenuFrame {
 const MENU_MAX = 320;
 const MENU_MIN_BELOW = 200;
 
-export function DropdownField({ label, entries, value, onChanged, leading, disabled = false, testID }: DropdownFieldProps) {
+export function DropdownField({ label, entries, value, onChanged, leading, testID }: DropdownFieldProps) {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const field = useRef<View | null>(null);
@@ -80,8 +79,6 @@ export function DropdownField({ label, entries, value, onChanged, leading, disab
         accessibilityRole="button"
         accessibilityLabel={shown !== null ? `${label} : ${shown.label}` : label}
         aria-expanded={menu !== null}
-        aria-disabled={disabled}
-        disabled={disabled}
         onPress={open}
         style={styles.field}
       >

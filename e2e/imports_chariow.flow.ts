@@ -1,6 +1,6 @@
 import { check, flow, signInBeforeLoad } from './harness';
 
-export default flow('a seller imports two Chariow products with a changed stock, then reviews one imported draft and submits it', async (ctx) => {
+export default flow("a seller imports two Chariow products with a changed stock, the browser's back refused while the import runs, then reviews one imported draft and submits it", async (ctx) => {
   const { page, baseUrl, sandbox } = ctx;
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -8,6 +8,8 @@ export default flow('a seller imports two Chariow products with a changed stock,
   const sent: Record<string, unknown>[] = [];
   await page.route('**/api/v1/shop/mine/chariow/import', async (route) => {
     sent.push(route.request().postDataJSON() as Record<string, unknown>);
+    // Slow enough for the browser's back to come mid-run.
+    await new Promise((resolve) => setTimeout(resolve, 1200));
     await route.continue();
   });
 
@@ -18,7 +20,10 @@ export default flow('a seller imports two Chariow products with a changed stock,
   await page.getByTestId('chariow.select.chw-panier').click();
   await page.getByTestId('chariow.select.chw-bougie').click();
   await page.getByTestId('chariow.review').click();
-  await page.getByTestId('chariow.category.cat-maison').click();
+  // The category is picked from a drop-down, shown with its name once chosen.
+  await page.getByTestId('chariow.category').click();
+  await page.getByTestId('chariow.category.option.cat-maison').click();
+  check((await page.getByTestId('chariow.category.value').textContent()) === 'Maison', 'the drop-down should show the chosen category');
   await page.getByTestId('chariow.stock').fill('500');
   // Back to the choice and forward again: the field shows the stock that will be sent.
   await page.getByTestId('chariow.back').click();
@@ -26,8 +31,17 @@ export default flow('a seller imports two Chariow products with a changed stock,
   check((await page.getByTestId('chariow.stock').inputValue()) === '500', 'the stock field should show the kept stock');
   await page.getByTestId('chariow.rights').click();
   await page.getByTestId('chariow.import').click();
+  // The browser's back is refused while the run goes on: the page and its progress stay.
+  await page.getByTestId('chariow.heading').getByText('Résultat de l’import').waitFor({ timeout: 15_000 });
+  await page.goBack();
+  await page.waitForTimeout(400);
+  check(page.url().endsWith('/shop/mine/import-chariow'), `the browser's back should be refused during the run: ${page.url()}`);
+  await page.getByText('0 / 2').or(page.getByText('1 / 2')).first().waitFor({ timeout: 5_000 });
   await page.getByTestId('chariow.result.1').getByText('Importé en brouillon').waitFor({ timeout: 15_000 });
   check(sent.length === 2 && sent.every((b) => b.quantity === 500 && b.category === 'cat-maison'), `the import should send the shown stock: ${JSON.stringify(sent)}`);
+  // Once it is over the page leaves by itself for the dashboard, and the way back does not lead to it again.
+  await page.getByTestId('chariow.done').click();
+  await page.waitForURL(/\/shop\/mine$/, { timeout: 15_000 });
 
   const draft = [...sandbox.ctx.domain<{ imported: Map<string, string> }>('shopChariow', () => ({ imported: new Map() })).imported.values()][0]!;
   await page.goto(`${baseUrl}/shop/mine/articles/${draft}/review`);

@@ -8,9 +8,12 @@ export default flow('a seller searches the supplier catalogue, opens an offer, s
   await page.goto(`${baseUrl}/shop/mine/import-china`);
   await page.getByTestId('imports.header').waitFor({ state: 'visible', timeout: 30_000 });
   await seeText(page, '10 crédits');
+  check((await page.getByTestId('imports.searchButton').boundingBox())?.height === 48, 'the search button should be 48 high');
+  // The keyboard's search action runs the search, and the field gives up the focus.
   await page.getByTestId('imports.query').fill('lampe');
-  await page.getByTestId('imports.searchButton').click();
+  await page.getByTestId('imports.query').press('Enter');
   await page.getByTestId('imports.offer.6720012').waitFor({ state: 'visible', timeout: 15_000 });
+  check(!(await page.getByTestId('imports.query').evaluate((el) => el === document.activeElement)), 'a search should take the focus off the query field');
   await seeText(page, '8 crédits');
   await page.getByTestId('imports.offer.6720012').click();
   await page.getByTestId('imports.offerPage').waitFor({ state: 'visible', timeout: 15_000 });
@@ -20,7 +23,8 @@ export default flow('a seller searches the supplier catalogue, opens an offer, s
   await page.getByTestId('imports.offerMargin').fill('1500');
   await page.getByTestId('imports.putOnSale').click();
   await seeText(page, "Catégorie de l'article");
-  await page.getByTestId('imports.category.cat-maison').click();
+  await page.getByTestId('imports.category').click();
+  await page.getByTestId('imports.category.option.cat-maison').click();
   await page.getByTestId('imports.putOnSale').click();
   await seeMessage(page, 'Produit ajouté à votre boutique');
   // The offer page was a page of its own: the search comes back with its query and results.
@@ -33,9 +37,16 @@ export default flow('a seller searches the supplier catalogue, opens an offer, s
   await page.getByTestId('imports.offerBack').click();
   await page.getByTestId('imports.offer.6720012').waitFor({ state: 'visible', timeout: 15_000 });
   check((await page.getByTestId('imports.query').inputValue()) === 'lampe', 'the query should stay after going back');
+  await page.getByTestId('imports.tab.catalog').click();
+  const sell = page.locator('[data-testid^="imports.sell."]').first();
+  await sell.waitFor({ state: 'visible', timeout: 15_000 });
+  check((await sell.boundingBox())?.height === 48, `a catalogue product's sell button should be 48 high: ${JSON.stringify(await sell.boundingBox())}`);
   await page.getByTestId('imports.tab.mine').click();
   await seeText(page, 'Lampe de bureau pliable');
   await seeText(page, /10\s400/);
   await seeText(page, '1 / 20 produits importés visibles');
+  // The listing's action keeps its own height inside the shop page.
+  const action = page.locator('[data-testid^="imports.visibility."]').first();
+  check((await action.boundingBox())?.height === 44, `a listing's action should be 44 high: ${JSON.stringify(await action.boundingBox())}`);
   check(errors.length === 0, `page errors: ${errors.join('; ')}`);
 });

@@ -22,6 +22,7 @@ jest.mock('expo-font', () => ({
 
 import { render, type RenderOptions, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
+import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -98,4 +99,15 @@ export function renderUi(ui: ReactElement, options: UiOptions & Omit<RenderOptio
   );
   const result = render(ui, { ...renderOptions, wrapper });
   return Object.assign(result, built);
+}
+
+/**
+ * The renderer of these tests lays nothing out, and a view measured on screen never
+ * answers: this makes every view answer that it stands at `frame`, so that what opens
+ * against a view (a drop-down's menu) opens here too.
+ */
+export function measureViewsAt(frame: { x: number; y: number; width: number; height: number }): void {
+  // The renderer's views are one mocked class whose native methods are shared mocks.
+  const methods = (View as unknown as { prototype: { measureInWindow: jest.Mock } }).prototype;
+  methods.measureInWindow.mockImplementation((answer: (x: number, y: number, width: number, height: number) => void) => answer(frame.x, frame.y, frame.width, frame.height));
 }

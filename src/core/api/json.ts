@@ -39,12 +39,18 @@ const ISO_DATE =
   /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
 /**
- * Parses an ISO-8601 date or date-time. A text without a zone designator is a local time
- * (a plain date is local midnight), or, with `zoneless` "utc", that wall-clock time in UTC
- * (for a calendar day shown as sent, wherever the phone is); a zone designator gives that
- * instant. Returns null for anything that is not such a text or names an impossible day or time.
+ * How a date text is read: "local", a text without a zone designator is a local time (a
+ * plain date is local midnight) and one with a designator that instant; "written", the date
+ * and time as written, held in UTC fields whatever designator follows them, for a calendar
+ * day shown as sent wherever the phone is and whatever offset the sender wrote.
  */
-export function parseIsoDate(text: string, zoneless: 'local' | 'utc' = 'local'): Date | null {
+export type DateReading = 'local' | 'written';
+
+/**
+ * Parses an ISO-8601 date or date-time, read as `reading` says. Returns null for anything
+ * that is not such a text, names an impossible day or time, or carries an impossible offset.
+ */
+export function parseIsoDate(text: string, reading: DateReading = 'local'): Date | null {
   const m = ISO_DATE.exec(text.trim());
   if (!m) return null;
   const year = Number(m[1]);
@@ -55,7 +61,7 @@ export function parseIsoDate(text: string, zoneless: 'local' | 'utc' = 'local'):
   const second = m[6] === undefined ? 0 : Number(m[6]);
   const ms = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
-  const zone = m[8] ?? (zoneless === 'utc' ? 'Z' : undefined);
+  const zone = m[8] ?? (reading === 'written' ? 'Z' : undefined);
   let time: number;
   if (zone === undefined) {
     time = new Date(year, month - 1, day, hour, minute, second, ms).getTime();
@@ -71,7 +77,7 @@ export function parseIsoDate(text: string, zoneless: 'local' | 'utc' = 'local'):
       const offH = Number(digits.slice(0, 2));
       const offM = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
       if (offH > 23 || offM > 59) return null;
-      time -= sign * (offH * 60 + offM) * 60_000;
+      if (reading === 'local') time -= sign * (offH * 60 + offM) * 60_000;
     }
   }
   return Number.isFinite(time) ? new Date(time) : null;
@@ -212,9 +218,9 @@ export class JsonReader {
     return d;
   }
   /** A date that gives null instead of failing when it is not a parseable text. */
-  lenientDate(key: string, zoneless: 'local' | 'utc' = 'local'): Date | null {
+  lenientDate(key: string, reading: DateReading = 'local'): Date | null {
     const v = this.map[key];
-    return typeof v === 'string' ? parseIsoDate(v, zoneless) : null;
+    return typeof v === 'string' ? parseIsoDate(v, reading) : null;
   }
 }
 

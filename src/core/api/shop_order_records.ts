@@ -49,8 +49,9 @@ export class ImportTracking {
   /** Left to pay at handover. */
   readonly balanceAmount!: number;
   /**
-   * The instant the server gave. Unlike the other dates of the shop, it is meant to be
-   * shown as sent (its calendar day in the zone of the text), not in the phone's zone.
+   * The date and time as the server wrote them, in UTC fields. Unlike the other dates of
+   * the shop, it is shown as sent: the day written, not that instant in the phone's zone
+   * nor in UTC (…T23:30:00-01:00 is still the 10th).
    */
   readonly estimatedArrival!: Date | null;
   readonly deliveryDaysMin!: number;
@@ -79,7 +80,7 @@ export class ImportTracking {
       depositPaid: r.boolOr('deposit_paid', false),
       balanceAmount: r.intOr('balance_amount', 0),
       // Shown as a calendar day in UTC: a text without a zone is read as that day, not as local time.
-      estimatedArrival: r.lenientDate('estimated_arrival', 'utc'),
+      estimatedArrival: r.lenientDate('estimated_arrival', 'written'),
       deliveryDaysMin: deliveryDay(r.raw('delivery_days'), 0),
       deliveryDaysMax: deliveryDay(r.raw('delivery_days'), 1),
       cancelled: r.boolOr('cancelled', false),

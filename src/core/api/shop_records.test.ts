@@ -1,3 +1,4 @@
+import { inZone, type ZoneRun } from '@test/in_zone';
 import { unexpectedFailures } from '@test/json_mutations';
 import { Courier, CourierDelivery, OrderCourierInfo } from './courier_api';
 import {
@@ -394,13 +395,39 @@ describe('shop orders', () => {
       expect(() => tracking({ events: [{ note: 3 }] })).toThrow(JsonParseError);
     });
 
-    it('keeps the estimated arrival as the instant sent, and gives none for an unreadable one', () => {
-      expect(tracking({ estimated_arrival: '2025-03-10T23:30:00-01:00' }).estimatedArrival?.toISOString()).toBe('2025-03-11T00:30:00.000Z');
+    it('keeps the estimated arrival as written, and gives none for an unreadable one', () => {
+      expect(tracking({ estimated_arrival: '2025-03-10T23:30:00-01:00' }).estimatedArrival?.toISOString()).toBe('2025-03-10T23:30:00.000Z');
       expect(tracking({ estimated_arrival: '2025-02-30' }).estimatedArrival).toBeNull();
-      // Without a zone the day is the one sent, not local midnight (a day early east of UTC).
-      expect(tracking({ estimated_arrival: '2025-03-10' }).estimatedArrival?.toISOString()).toBe('2025-03-10T00:00:00.000Z');
-      expect(tracking({ estimated_arrival: '2025-03-10T08:00:00' }).estimatedArrival?.toISOString()).toBe('2025-03-10T08:00:00.000Z');
+      expect(tracking({ estimated_arrival: '2025-03-10T08:00:00+25:00' }).estimatedArrival).toBeNull();
       expect(tracking({ estimated_arrival: 20250310 }).estimatedArrival).toBeNull();
+    });
+
+    // A phone east of UTC reads a zoneless text a day early if it takes it as local
+    // midnight, one west of UTC reads a late evening a day late, and an offset turned to
+    // UTC moves the day: the day shown must be the one written wherever the phone is.
+    describe.each([
+      ['Asia/Tokyo', (offset: number) => offset < 0],
+      ['America/Los_Angeles', (offset: number) => offset > 0],
+    ])('on a phone in %s', (zone, sideOfUtc) => {
+      const SENT = ['2025-03-10', '2025-03-10T00:30:00', '2025-03-10T21:30:00', '2025-03-10T23:30:00-01:00', '2025-03-10T00:30:00+09:00', '2025-03-10T08:00:00Z'];
+      let run: ZoneRun<{ iso: string | null; fr: string; en: string }[]>;
+      beforeAll(() => {
+        run = inZone(
+          zone,
+          `import { ShopOrder } from '@/core/api/shop_order_records';
+           import { importDate } from '@/core/l10n/order_vocabulary';
+           print(${JSON.stringify(SENT)}.map((sent) => {
+             const at = ShopOrder.fromJson({ id: 'o1', reference: 'YB-1', status: 'SUBMITTED', import_tracking: { estimated_arrival: sent } }).importTracking!.estimatedArrival;
+             return { iso: at?.toISOString() ?? null, fr: at ? importDate('fr', at) : '', en: at ? importDate('en', at) : '' };
+           }));`,
+        );
+      }, 60_000);
+
+      it('really runs in that zone', () => expect(sideOfUtc(run.offset)).toBe(true));
+
+      it.each(SENT.map((sent, i) => [sent, i]))('shows %s on the day written', (_sent, i) => {
+        expect(run.value[i]).toMatchObject({ fr: 'lun. 10 mars', en: 'Mon, Mar 10' });
+      });
     });
 
     it('keeps the transport quote and the steps', () => {

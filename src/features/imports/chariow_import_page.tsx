@@ -13,6 +13,7 @@ import { jpegDataUri } from '@/core/images/data_uri';
 import { formatMoney } from '@/core/l10n/money';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry, useWatched } from '@/core/registry';
+import { useBrowserBackGuard } from '@/core/routes/browser_back_guard';
 import { href } from '@/core/routes/href';
 import { canPop, popWithResult } from '@/core/routes/page_result';
 import { useHolderState } from '@/core/state_holder';
@@ -34,6 +35,7 @@ import {
   productTitle,
   selectable,
 } from './chariow_import_controller';
+import { ShopCategoryDropdown } from './import_parts';
 import { chariowTexts as t } from './import_texts';
 import { reviewRules } from './review_rules';
 
@@ -55,16 +57,18 @@ export function ChariowImportPage() {
     return () => holder.dispose();
   }, [holder]);
 
-  // The system back is refused while a load or an import runs.
+  // The system back is refused while a load or an import runs, the browser's too.
   useEffect(() => navigation.addListener('beforeRemove', (e) => (s.busy ? e.preventDefault() : undefined)), [navigation, s.busy]);
+  const releaseBack = useBrowserBackGuard(s.busy, () => undefined);
 
   // Opened from its address there is no page to return to: the dashboard is its parent.
-  const close = () => {
+  const close = async () => {
+    await releaseBack();
     if (canPop()) popWithResult(holder.result);
     else router.replace(href('myShop'));
   };
   const back = () => {
-    if (holder.back()) close();
+    if (holder.back()) void close();
   };
 
   const card = (product: RawMap, review = false) => (
@@ -141,16 +145,7 @@ export function ChariowImportPage() {
         {s.step === 2 ? (
           <>
             {chosen.map((p) => card(p, true))}
-            <Text style={styles.label}>{pick(lang, t.category)}</Text>
-            <View style={styles.wrap}>
-              {(categories.data ?? []).map((c) => (
-                <Pressable key={c.id} onPress={() => holder.setCategory(c.id)} style={[styles.chip, c.id === s.category ? styles.chipOn : null]} testID={`chariow.category.${c.id}`}>
-                  <Text style={[styles.chipText, c.id === s.category ? styles.chipTextOn : null]} numberOfLines={1}>
-                    {lang === 'en' ? c.nameEn : c.nameFr}
-                  </Text>
-                </Pressable>
-              ))}
-            </View>
+            <ShopCategoryDropdown label={pick(lang, t.category)} categories={categories.data ?? []} value={s.category} onChanged={(id) => holder.setCategory(id)} testID="chariow.category" />
             {categories.isError ? <ShopButton onPress={() => void registry.invalidate(shopCategoriesProvider)}>{pick(lang, t.retry)}</ShopButton> : null}
             <Text style={styles.label}>{pick(lang, t.stock)}</Text>
             <TextInput
@@ -191,7 +186,7 @@ export function ChariowImportPage() {
             ))}
             {!s.busy ? (
               <>
-                <ShopButton mode="contained" onPress={close} testID="chariow.done">
+                <ShopButton mode="contained" onPress={() => void close()} testID="chariow.done">
                   {pick(lang, t.viewCatalogue)}
                 </ShopButton>
                 <ShopButton onPress={() => holder.retry()} testID="chariow.retry">
@@ -339,7 +334,6 @@ const styles = StyleSheet.create({
   gap: { gap: 6 },
   end: { alignItems: 'flex-end' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   heading: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.titleLarge, color: shopPalette.ink },
   body: { fontFamily: fontFaces.plex[400], fontSize: fontSize.body, lineHeight: 20, color: shopPalette.ink },
   bold: { fontFamily: fontFaces.plex[700], fontSize: fontSize.body, color: shopPalette.ink },
@@ -352,9 +346,5 @@ const styles = StyleSheet.create({
   input: { flex: 1, minHeight: 48, fontFamily: fontFaces.plex[400], fontSize: fontSize.bodyLarge, color: shopPalette.ink },
   card: { backgroundColor: palette.white, borderRadius: 16, borderWidth: 1, borderColor: shopPalette.line, padding: 12, gap: 6 },
   photo: { width: 68, height: 76, borderRadius: 12, overflow: 'hidden', backgroundColor: shopPalette.placeholder, alignItems: 'center', justifyContent: 'center' },
-  chip: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 999, borderWidth: 1, borderColor: shopPalette.line, backgroundColor: palette.white },
-  chipOn: { backgroundColor: shopPalette.navy, borderColor: shopPalette.navy },
-  chipText: { fontFamily: fontFaces.plex[700], fontSize: fontSize.chip, color: shopPalette.ink },
-  chipTextOn: { color: palette.white },
   dialog: { maxWidth: 440, alignSelf: 'center', width: '92%' },
 });

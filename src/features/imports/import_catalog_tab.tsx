@@ -59,7 +59,7 @@ export function ImportCatalogTab({ onChanged }: { onChanged: () => void }) {
               </View>
             </View>
             {p.listedArticleId === null ? (
-              <ShopButton mode="contained" icon="store-plus-outline" onPress={() => setSelling(p)} testID={`imports.sell.${p.id}`}>
+              <ShopButton mode="contained" height={48} icon="store-plus-outline" onPress={() => setSelling(p)} testID={`imports.sell.${p.id}`}>
                 {pick(lang, t.sellInShop)}
               </ShopButton>
             ) : (

@@ -75,6 +75,7 @@ export function ImportListingsTab({ holder }: { holder: ImportCatalogHolder }) {
             {action !== null ? (
               <ShopButton
                 mode={action === 'show' ? 'contained-tonal' : 'outlined'}
+                height={44}
                 disabled={busy}
                 onPress={() => void change(row, { visible: action === 'show' })}
                 style={s.start}

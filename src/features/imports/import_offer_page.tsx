@@ -7,7 +7,7 @@
  */
 import { router } from 'expo-router';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ImportOffer } from '@/core/api/import_plan_api';
 import { importPlanApiProvider, shopCategoriesProvider } from '@/core/api/shop_providers';
@@ -25,7 +25,7 @@ import { useSnackBar } from '@/core/widgets/snack_bar';
 import { ShopButton, ShopPhoto, ShopScaffold } from '@/features/shop';
 
 import { importCatalogProvider } from './import_catalog_holder';
-import { deliveryText, importStyles as s, MarginField } from './import_parts';
+import { deliveryText, importStyles as s, MarginField, ShopCategoryDropdown } from './import_parts';
 import { importCreditsLabel, importListError, importPlanError, marginTooHigh, marginValue } from './import_rules';
 import { importTexts as t } from './import_texts';
 
@@ -137,20 +137,7 @@ export function ImportOfferPage({ offerId }: { offerId: string }) {
         {offer.weightEstimated ? <Text style={styles.amberSmall}>{pick(lang, t.weightEstimated)}</Text> : null}
         {offer.description(lang) !== '' ? <Text style={s.body}>{offer.description(lang)}</Text> : null}
         <View style={styles.divider} />
-        {offer.categoryId === null ? (
-          <View style={s.gap}>
-            <Text style={s.label}>{pick(lang, t.categoryLabel)}</Text>
-            <View style={s.wrapRow}>
-              {open.map((c) => (
-                <Pressable key={c.id} onPress={() => setCategory(c.id)} style={[s.chip, c.id === category ? s.chipOn : null]} accessibilityRole="radio" accessibilityState={{ selected: c.id === category }} testID={`imports.category.${c.id}`}>
-                  <Text style={[s.chipText, c.id === category ? s.chipTextOn : null]} numberOfLines={1}>
-                    {lang === 'en' ? c.nameEn : c.nameFr}
-                  </Text>
-                </Pressable>
-              ))}
-            </View>
-          </View>
-        ) : null}
+        {offer.categoryId === null ? <ShopCategoryDropdown label={pick(lang, t.categoryLabel)} categories={open} value={category} onChanged={setCategory} testID="imports.category" /> : null}
         <MarginField
           text={margin}
           onChange={setMargin}

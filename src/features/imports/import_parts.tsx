@@ -1,13 +1,16 @@
 /**
- * Pieces the China import pages share: a tab's list loaded once, its spinner or retry block,
- * the margin field with its sale price, the delivery delay and the pages' type styles.
+ * Pieces the import pages share: a tab's list loaded once, its spinner or retry block, the
+ * margin field with its sale price, the shop-category drop-down, the delivery delay and the
+ * pages' type styles.
  */
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { ShopCategory } from '@/core/api/shop_catalog_records';
 import { formatMoney } from '@/core/l10n/money';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { fontFaces, fontSize, palette, shopPalette } from '@/core/theme';
+import { DropdownField } from '@/core/widgets/dropdown_field';
 import { fieldKind } from '@/core/widgets/field_kinds';
 import { useMountedRef } from '@/core/widgets/listenable';
 import { ShopButton } from '@/features/shop';
@@ -57,6 +60,16 @@ export function Retry({ onRetry }: { onRetry: () => void }) {
       <ShopButton onPress={onRetry}>{pick(lang, t.retry)}</ShopButton>
     </View>
   );
+}
+
+/**
+ * The drop-down of the shop's categories, each by its English name in English and its French
+ * name otherwise; it shows nothing chosen while `value` is none or not among them.
+ */
+export function ShopCategoryDropdown({ label, categories, value, onChanged, testID }: { label: string; categories: readonly ShopCategory[]; value: string | null; onChanged: (id: string) => void; testID: string }) {
+  const lang = useLang();
+  const entries = categories.map((c) => ({ id: c.id, label: lang === 'en' ? c.nameEn : c.nameFr }));
+  return <DropdownField label={label} entries={entries} value={value} onChanged={(id) => id !== null && onChanged(id)} testID={testID} />;
 }
 
 export function deliveryText(lang: Lang, min: number, max: number): string {

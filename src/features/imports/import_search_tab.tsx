@@ -4,7 +4,7 @@
  * cost credits) and the query and results stay as they were.
  */
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import type { ImportPlanState, ImportSearch, ImportSearchRow } from '@/core/api/import_plan_api';
 import { importPlanApiProvider } from '@/core/api/shop_providers';
@@ -41,6 +41,8 @@ export function ImportSearchTab({ plan, onChanged }: { plan: ImportPlanState; on
       setError(pick(lang, t.tooShort));
       return;
     }
+    // The field gives up the focus, so the keyboard no longer hides the results.
+    Keyboard.dismiss();
     setBusy(true);
     setError(null);
     try {
@@ -86,7 +88,7 @@ export function ImportSearchTab({ plan, onChanged }: { plan: ImportPlanState; on
           {error}
         </Text>
       ) : null}
-      <ShopButton mode="contained" icon={busy ? undefined : 'web'} loading={busy} disabled={busy} onPress={() => void search()} testID="imports.searchButton">
+      <ShopButton mode="contained" height={48} icon={busy ? undefined : 'web'} loading={busy} disabled={busy} onPress={() => void search()} testID="imports.searchButton">
         {`${pick(lang, t.searchButton)}${importCreditsLabel(lang, plan.searchCost)}`}
       </ShopButton>
       {last !== null && last.charged === 0 && last.results.length > 0 ? <Text style={styles.greenText}>{pick(lang, t.alreadyPaid)}</Text> : null}

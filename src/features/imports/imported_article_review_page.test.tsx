@@ -5,7 +5,7 @@ import { ShopArticle, ShopCategory } from '@/core/api/shop_catalog_records';
 import { shopApiProvider } from '@/core/api/shop_providers';
 import { override } from '@/core/registry';
 import { renderPages, stubPage } from '@test/sandbox_pages';
-import { testRegistry } from '@test/ui';
+import { measureViewsAt, testRegistry } from '@test/ui';
 
 import { ImportedArticleReviewPage } from './imported_article_review_page';
 
@@ -29,7 +29,8 @@ describe('imported article review', () => {
     const { registry } = testRegistry({ overrides: [override(shopApiProvider, api as unknown as ShopApi)] });
     renderPages({ 'shop/mine/articles/[id]/review': () => <ImportedArticleReviewPage id="art-1" />, 'shop/mine/index': stubPage('dashboard') }, { initialUrl: '/shop/mine/articles/art-1/review', registry });
     fireEvent.changeText(await screen.findByTestId('review.price'), '7000');
-    await screen.findByTestId('review.category.cat-maison');
+    // The article's category is shown in the drop-down once the shop's categories are loaded.
+    await waitFor(() => expect(screen.getByTestId('review.category.value')).toHaveTextContent('Maison'));
     fireEvent.press(screen.getByTestId('review.confirm'));
     fireEvent.press(screen.getByTestId('review.submit'));
     await screen.findByText('Vérifiez votre identité vendeur avant d’importer des articles.');
@@ -39,5 +40,28 @@ describe('imported article review', () => {
     // Opened from its address, the page leads to the dashboard once submitted.
     await screen.findByTestId('stub.dashboard');
     await waitFor(() => expect([updateArticle.mock.calls.length, publishImportedArticle.mock.calls.length]).toEqual([2, 2]));
+  });
+
+  it('shows a category the shop does not hold as none, and refuses the submission until one is picked from the drop-down', async () => {
+    const updateArticle = jest.fn(() => Promise.resolve(ShopArticle.fromJson({ id: 'art-1', shop })));
+    const api = {
+      categories: () => Promise.resolve([ShopCategory.fromJson({ id: 'cat-maison', name_fr: 'Maison', name_en: 'Home' }), ShopCategory.fromJson({ id: 'cat-mode', name_fr: 'Mode', name_en: 'Fashion' })]),
+      importedArticle: () => Promise.resolve(ShopArticle.fromJson({ id: 'art-1', title: 'Panier tressé', price: 6500, quantity: 3, category: { id: 'cat-ancienne' }, shop })),
+      updateArticle,
+      publishImportedArticle: () => new Promise(() => undefined),
+    };
+    const { registry } = testRegistry({ overrides: [override(shopApiProvider, api as unknown as ShopApi)] });
+    renderPages({ 'shop/mine/articles/[id]/review': () => <ImportedArticleReviewPage id="art-1" /> }, { initialUrl: '/shop/mine/articles/art-1/review', registry });
+    await screen.findByTestId('review.title');
+    fireEvent.press(screen.getByTestId('review.confirm'));
+    fireEvent.press(screen.getByTestId('review.submit'));
+    expect(screen.getByTestId('review.category.error')).toHaveTextContent('Catégorie des articles');
+    expect(screen.getByTestId('review.category.value')).toHaveTextContent(/^$/);
+    measureViewsAt({ x: 20, y: 420, width: 372, height: 56 });
+    fireEvent.press(screen.getByTestId('review.category'));
+    fireEvent.press(await screen.findByTestId('review.category.option.cat-mode'));
+    expect(screen.getByTestId('review.category.value')).toHaveTextContent('Mode');
+    fireEvent.press(screen.getByTestId('review.submit'));
+    await waitFor(() => expect(updateArticle).toHaveBeenCalledWith('art-1', expect.objectContaining({ category: 'cat-mode' })));
   });
 });

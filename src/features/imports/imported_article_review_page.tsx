@@ -19,6 +19,7 @@ import { ShopAppBar, ShopButton, ShopPhoto, ShopScaffold } from '@/features/shop
 
 import { chariowError } from './chariow_import_controller';
 import { chariowTexts as t } from './import_texts';
+import { ShopCategoryDropdown } from './import_parts';
 import { reviewPasses, reviewRules } from './review_rules';
 
 export function ImportedArticleReviewPage({ id }: { id: string }) {
@@ -144,17 +145,14 @@ export function ImportedArticleReviewPage({ id }: { id: string }) {
           {field(pick(lang, t.newItem), title, setTitle, errors.title, { max: 80, testID: 'review.title' })}
           {field(pick(lang, t.price), price, setPrice, errors.price, { numeric: true, testID: 'review.price' })}
           {field(pick(lang, t.stock), stock, setStock, errors.stock, { numeric: true, testID: 'review.stock' })}
-          <Text style={styles.label}>{pick(lang, t.category)}</Text>
-          <View style={styles.wrap}>
-            {categories.map((c) => (
-              <Pressable key={c.id} onPress={() => setCategory(c.id)} style={[styles.chip, c.id === shownCategory ? styles.chipOn : null]} testID={`review.category.${c.id}`}>
-                <Text style={[styles.chipText, c.id === shownCategory ? styles.chipTextOn : null]} numberOfLines={1}>
-                  {lang === 'en' ? c.nameEn : c.nameFr}
-                </Text>
-              </Pressable>
-            ))}
+          <View style={styles.gap}>
+            <ShopCategoryDropdown label={pick(lang, t.category)} categories={categories} value={shownCategory} onChanged={setCategory} testID="review.category" />
+            {checked && errors.category !== null ? (
+              <Text style={styles.error} testID="review.category.error">
+                {errors.category}
+              </Text>
+            ) : null}
           </View>
-          {checked && errors.category !== null ? <Text style={styles.error}>{errors.category}</Text> : null}
           {field('Description', description, setDescription, null, { max: 2000, multiline: true, testID: 'review.description' })}
           <View style={styles.row}>
             <View style={styles.grow}>
@@ -183,7 +181,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   gap: { gap: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   cover: { height: 220, borderRadius: 18 },
   bold: { fontFamily: fontFaces.plex[700], fontSize: fontSize.body, color: shopPalette.ink },
   body: { fontFamily: fontFaces.plex[400], fontSize: fontSize.body, color: shopPalette.ink },
@@ -193,8 +190,4 @@ const styles = StyleSheet.create({
   label: { fontFamily: fontFaces.plex[600], fontSize: fontSize.label, color: shopPalette.muted },
   counter: { textAlign: 'right' },
   input: { minHeight: 48, borderWidth: 1, borderColor: shopPalette.line, borderRadius: 12, backgroundColor: palette.white, paddingHorizontal: 12, fontFamily: fontFaces.plex[400], fontSize: fontSize.bodyLarge, color: shopPalette.ink },
-  chip: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 999, borderWidth: 1, borderColor: shopPalette.line, backgroundColor: palette.white },
-  chipOn: { backgroundColor: shopPalette.navy, borderColor: shopPalette.navy },
-  chipText: { fontFamily: fontFaces.plex[700], fontSize: fontSize.chip, color: shopPalette.ink },
-  chipTextOn: { color: palette.white },
 });

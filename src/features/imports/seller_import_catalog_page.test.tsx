@@ -7,7 +7,7 @@ import { importPlanApiProvider, shopApiProvider } from '@/core/api/shop_provider
 import { ImportCatalog } from '@/core/api/shop_seller_records';
 import { override } from '@/core/registry';
 import { renderPages, stubPage } from '@test/sandbox_pages';
-import { testRegistry } from '@test/ui';
+import { measureViewsAt, testRegistry } from '@test/ui';
 
 import { ImportOfferPage } from './import_offer_page';
 import { SellerImportCatalogPage } from './seller_import_catalog_page';
@@ -64,10 +64,13 @@ describe('China import page', () => {
     fireEvent.press(await screen.findByTestId('imports.offer.6720012'));
     await screen.findByTestId('imports.offerPage');
     // Only the categories open to the shop are offered for an offer without one.
-    expect([screen.queryByTestId('imports.category.cat-maison'), screen.queryByTestId('imports.category.cat-mode')].map((c) => c !== null)).toEqual([true, false]);
+    measureViewsAt({ x: 16, y: 400, width: 380, height: 56 });
+    fireEvent.press(screen.getByTestId('imports.category'));
+    expect([screen.queryByTestId('imports.category.option.cat-maison'), screen.queryByTestId('imports.category.option.cat-mode')].map((c) => c !== null)).toEqual([true, false]);
+    fireEvent.press(screen.getByTestId('imports.category.option.cat-maison'));
+    expect(screen.getByTestId('imports.category.value')).toHaveTextContent('cat-maison');
     fireEvent.changeText(screen.getByTestId('imports.offerMargin'), '1.5');
     expect(screen.getByTestId('imports.offerMargin').props.value).toBe('15');
-    fireEvent.press(screen.getByTestId('imports.category.cat-maison'));
     const loads = api.state.mock.calls.length;
     fireEvent.press(screen.getByTestId('imports.putOnSale'));
     await screen.findByText('Produit ajouté à votre boutique');

@@ -6,7 +6,7 @@
 import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { Button, IconButton, Tooltip } from 'react-native-paper';
 
 import { myCouriersProvider } from '@/core/api/shop_providers';
 import type { OwnShop } from '@/core/api/shop_seller_records';
@@ -115,7 +115,9 @@ export function DashboardSettings({ shop, actions, brandBusy, onSaved }: { shop:
           onPress={() => actions.edit('tiktok')}
           end={
             shop.tiktokUrl !== null ? (
-              <IconButton icon="open-in-new" accessibilityLabel={pick(lang, t.openOnTikTok)} onPress={() => void openProfile(shop.tiktokUrl!)} testID="seller.settings.openTikTok" />
+              <Tooltip title={pick(lang, t.openOnTikTok)}>
+                <IconButton icon="open-in-new" accessibilityLabel={pick(lang, t.openOnTikTok)} onPress={() => void openProfile(shop.tiktokUrl!)} testID="seller.settings.openTikTok" />
+              </Tooltip>
             ) : (
               <MaterialCommunityIcons name="plus" size={22} color={shopPalette.muted} />
             )

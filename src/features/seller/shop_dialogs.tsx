@@ -100,7 +100,7 @@ export function ShopDetailDialog({ kind, current, onClose }: ShopDialogProps) {
               prefix={shopLinkPrefix()}
               maxLength={SLUG_MAX}
               counter
-              kind="link"
+              kind="handle"
               autoFocus
               note={pick(lang, t.slugRule)}
               error={error}
@@ -127,7 +127,7 @@ export function ShopDetailDialog({ kind, current, onClose }: ShopDialogProps) {
               onChange={setText}
               prefix="@"
               hint={pick(lang, t.tiktokHint)}
-              kind="handle"
+              kind="link"
               autoFocus
               note={`${pick(lang, t.tiktokNote)}${TIKTOK_WEB_HOST}/@…`}
               noteLines={3}

@@ -4,7 +4,8 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { shopPalette } from '@/core/theme';
+import { fontFaces, shopPalette } from '@/core/theme';
+import { navyAppBar } from '@/core/widgets/navy_app_bar';
 
 import { ShopScaffold } from './shop_kit';
 
@@ -31,5 +32,17 @@ describe('a toolkit button inside a shop page, given no style', () => {
     const box = StyleSheet.flatten(screen.getByTestId('plain-container').props.style as never) as ViewStyle;
     expect([box.backgroundColor, box.borderRadius]).toEqual([background, 14]);
     if (mode === 'outlined') expect(box.borderColor).toBe(shopPalette.line);
+  });
+});
+
+describe('the app bar of a shop page', () => {
+  it.each([
+    ['inside a shop page', 17, true],
+    ['elsewhere', 22, false],
+  ])('%s has a Manrope title of %i points', (_where, size, shop) => {
+    const bar = navyAppBar('Importer depuis Chariow', { testID: 'bar' });
+    renderUi(shop ? <ShopScaffold appBar={bar}>{null}</ShopScaffold> : bar);
+    const title = StyleSheet.flatten(screen.getByTestId('bar.title').props.style as never) as TextStyle;
+    expect([title.fontFamily, title.fontSize, title.color]).toEqual([fontFaces.manrope[800], size, shopPalette.white]);
   });
 });

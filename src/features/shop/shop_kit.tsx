@@ -18,7 +18,7 @@ import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { useRegistry } from '@/core/registry';
 import { fontFaces, fontSize, shopLogoTones, shopPalette, YabenoTheme } from '@/core/theme';
 import { YabenoBackButton } from '@/core/widgets/back_button';
-import { navyAppBar } from '@/core/widgets/navy_app_bar';
+import { navyAppBar, NavyBarTitleStyle } from '@/core/widgets/navy_app_bar';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { homeSectionProvider } from '@/core/shell/home_state';
 import { PageState } from '@/core/widgets/page_state';
@@ -67,12 +67,15 @@ export interface ShopScaffoldProps {
   testID?: string;
 }
 
-/** A shop page: every button inside takes the shop's navy, soft-cornered look and size. */
+/** App-bar titles of shop pages: Manrope 17 at weight 800, white. */
+const SHOP_BAR_TITLE = { fontFamily: fontFaces.manrope[800], fontSize: fontSize.titleSmall, color: shopPalette.white } as const;
+
+/** A shop page: every button inside takes the shop's navy, soft-cornered look and size, and its app bar the shop's title face. */
 export function ShopScaffold({ appBar, children, bottomBar, background = shopPalette.canvas, testID }: ShopScaffoldProps) {
   return (
     <ShopTheme>
       <View style={[styles.page, { backgroundColor: background }]} testID={testID}>
-        {appBar}
+        <NavyBarTitleStyle.Provider value={SHOP_BAR_TITLE}>{appBar}</NavyBarTitleStyle.Provider>
         <View style={styles.fill}>{children}</View>
         {bottomBar}
       </View>
@@ -80,12 +83,21 @@ export function ShopScaffold({ appBar, children, bottomBar, background = shopPal
   );
 }
 
+export type ShopButtonProps = ComponentProps<typeof Button> & {
+  /** A height of its own (a 48 or 44 button), in place of the shop's 52 floor. */
+  height?: number;
+};
+
 /**
  * The shop's button: the toolkit's button, whose look and size come from the shop theme
- * that a `ShopScaffold` (or `ShopTheme`) puts around it.
+ * that a `ShopScaffold` (or `ShopTheme`) puts around it. With `height` the label's line is
+ * made so that its margins (9 for a text button, 10 otherwise) and its outline add up to it.
  */
-export function ShopButton(props: ComponentProps<typeof Button>) {
-  return <Button {...props} />;
+export function ShopButton({ height, labelStyle, ...props }: ShopButtonProps) {
+  if (height === undefined) return <Button labelStyle={labelStyle} {...props} />;
+  const mode = props.mode ?? 'text';
+  const line = height - 2 * (mode === 'text' ? 9 : 10) - 2 * (mode === 'outlined' ? 1 : 0);
+  return <Button labelStyle={[{ lineHeight: line }, labelStyle]} {...props} />;
 }
 
 /** The shop pages' navy app bar with the shop's way back. */

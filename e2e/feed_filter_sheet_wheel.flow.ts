@@ -17,7 +17,7 @@ async function onTop(target: Locator): Promise<boolean> {
 
 const selectedText = (page: Page) => page.evaluate(() => window.getSelection()?.toString() ?? '');
 
-export default flow('a mouse wheel over the filter sheet raises it to its top and scrolls its list down to the alert button; its texts can be selected, not while it is dragged', async (ctx) => {
+export default flow('a mouse wheel over the filter sheet raises it to its top and scrolls its list down to the alert button; its texts can be selected, not while it is dragged; its rate fields fit', async (ctx) => {
   const { page, baseUrl } = ctx;
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -57,6 +57,11 @@ export default flow('a mouse wheel over the filter sheet raises it to its top an
   }
   check(await onTop(alert), 'the wheel never brought the alert button into sight');
   check(sawVideo || (await onTop(video)), 'the wheel never brought the video switch into sight');
+  // The two rate fields stand side by side inside the sheet.
+  const max = (await page.getByTestId('feed.filters.max').boundingBox())!;
+  const min = (await page.getByTestId('feed.filters.min').boundingBox())!;
+  const width = page.viewportSize()!.width;
+  check(max.x + max.width <= width - 19 && Math.abs(min.width - max.width) < 1, `the rate fields run from ${Math.round(min.x)} to ${Math.round(max.x + max.width)} in a ${width}-point sheet`);
   const box = (await alert.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await seeMessage(page, 'Alerte créée : vous serez prévenu des nouveaux prestataires.');

@@ -296,8 +296,9 @@ export function ModalSheet({
     [heights, settled, join],
   );
 
-  // A wheel's list is turned off below the highest point (overflow hidden in the browser):
-  // the first vertical turn over the sheet raises it, the next ones scroll the list.
+  // Below the highest point the list does not scroll (in the browser it is overflow hidden)
+  // and a wheel cannot drag: the first vertical wheel turn over the sheet raises it, the
+  // next ones scroll the list.
   const wheel = useMemo(
     () =>
       WEB && heights !== null

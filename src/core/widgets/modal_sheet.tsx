@@ -8,8 +8,9 @@
  * down, a dismissible sheet closes. A sheet given `snapPoints` rests on those heights: a
  * drag anywhere on it moves it between them (a fling picks the next one), and the list
  * inside that spreads `useSheetScroll()` scrolls only once the sheet stands at its highest
- * point, handing a drag down back to the sheet when scrolled to its top. With reduced
- * motion every move lands at once.
+ * point, handing a drag down back to the sheet when scrolled to its top. A mouse wheel or a
+ * touchpad, which cannot drag, raises such a sheet to its highest point and then scrolls
+ * its list. With reduced motion every move lands at once.
  *
  * Built on React Native's Modal, `Animated` and the responder system so that it behaves the
  * same on Android, in the browser build and in component tests.
@@ -66,6 +67,10 @@ export interface ModalSheetProps {
    * screen by default, clear of the sheet's own buttons along the bottom.
    */
   messagePlacement?: MessagePlacement;
+  /** The sheet's face, white when absent. */
+  background?: string;
+  /** Rounding of the sheet's upper corners. */
+  cornerRadius?: number;
   children: ReactNode;
   testID?: string;
 }
@@ -74,11 +79,18 @@ const NATIVE_DRIVER = Platform.OS !== 'web';
 /** Travel before a move inside the sheet counts as a drag of the sheet rather than a tap. */
 const DRAG_SLOP = 8;
 const SETTLE_MS = 240;
+const WEB = Platform.OS === 'web';
 /**
- * In the browser a drag across the sheet's texts would select them, and a selection ends
- * the drag under way.
+ * In the browser a drag across the sheet's texts would select them, and dragging a
+ * selection ends the drag under way: while the sheet is dragged its texts cannot be
+ * selected. They can be at any other time (a link or a code to copy).
  */
-const NO_TEXT_SELECTION = Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : null;
+const NO_TEXT_SELECTION = WEB ? ({ userSelect: 'none' } as ViewStyle) : null;
+
+/** In the browser, drops the text selection a drag started before it took the sheet. */
+function clearTextSelection(): void {
+  if (WEB) window.getSelection()?.removeAllRanges();
+}
 
 interface SheetScroll {
   readonly scrollEnabled: boolean;
@@ -125,6 +137,8 @@ export function ModalSheet({
   dismissible = true,
   outsideTapDismisses = dismissible,
   messagePlacement = 'top',
+  background = palette.white,
+  cornerRadius = radius.topBar,
   children,
   testID = 'sheet',
 }: ModalSheetProps) {
@@ -142,6 +156,7 @@ export function ModalSheet({
   const sheetHeight = full ?? (heightFraction !== undefined ? Math.min(Math.round(height * heightFraction), cap) : undefined);
 
   const [settled, setSettled] = useState(firstIndex);
+  const [dragging, setDragging] = useState(false);
   const offset = useRef(new Animated.Value(full === null ? 0 : full - (heights?.[firstIndex] ?? full))).current;
   /** Where the sheet last came to rest or was sent: a drag's start until the animated value reports. */
   const rest = useRef(0);
@@ -189,6 +204,8 @@ export function ModalSheet({
       return live.current.dismissible ? top : top - (points[0] ?? top);
     };
     const grant = () => {
+      setDragging(true);
+      clearTextSelection();
       start = rest.current;
       offset.stopAnimation((v) => {
         start = v;
@@ -199,6 +216,7 @@ export function ModalSheet({
       offset.setValue(rest.current);
     };
     const release = (_e: GestureResponderEvent, g: PanResponderGestureState) => {
+      setDragging(false);
       const { points, top } = geometry();
       const shown = top - Math.max(0, Math.min(deepest(), start + g.dy));
       const target = snapTarget(points, shown, -g.vy, live.current.dismissible);
@@ -217,10 +235,19 @@ export function ModalSheet({
       onPanResponderTerminate: (e: GestureResponderEvent, g: PanResponderGestureState) => release(e, { ...g, vy: 0 }),
       onPanResponderTerminationRequest: () => false,
     };
+    /** Sends a sheet with snap points below its highest point up to it. */
+    const raise = () => {
+      const { heights: hs, full: top, settled: at } = live.current;
+      if (hs === null || top === null || at >= hs.length - 1) return;
+      live.current.settled = hs.length - 1;
+      setSettled(hs.length - 1);
+      moveTo(0);
+    };
     // The handle's strip takes every drag that starts on it. A sheet with snap points also
     // takes a vertical drag anywhere else, except those its list scrolls: at the highest
     // point, every drag but a pull down from the list's top.
     return {
+      raise,
       handle: PanResponder.create({
         ...common,
         onStartShouldSetPanResponder: () => {
@@ -269,6 +296,21 @@ export function ModalSheet({
     [heights, settled, join],
   );
 
+  // Below the highest point the list does not scroll (in the browser it is overflow hidden)
+  // and a wheel cannot drag: the first vertical wheel turn over the sheet raises it, the
+  // next ones scroll the list.
+  const wheel = useMemo(
+    () =>
+      WEB && heights !== null
+        ? {
+            onWheel: (e: { nativeEvent: WheelEvent }) => {
+              if (Math.abs(e.nativeEvent.deltaY) > Math.abs(e.nativeEvent.deltaX)) responders.raise();
+            },
+          }
+        : null,
+    [heights, responders],
+  );
+
   // Below its highest point the sheet's lower part stands off screen: its content keeps to
   // the part shown, so a bar along its bottom stays in sight.
   const hidden = heights !== null && full !== null ? full - (heights[settled] ?? full) : 0;
@@ -292,9 +334,11 @@ export function ModalSheet({
             laidOut.current = e.nativeEvent.layout.height;
           }}
           {...responders.body.panHandlers}
+          {...wheel}
           style={[
             styles.sheet,
-            NO_TEXT_SELECTION,
+            { backgroundColor: background, borderTopLeftRadius: cornerRadius, borderTopRightRadius: cornerRadius },
+            dragging ? NO_TEXT_SELECTION : null,
             { paddingBottom: insets.bottom + hidden, maxHeight: cap, transform: [{ translateY: offset }] },
             sheetHeight !== undefined ? { height: sheetHeight } : null,
             maxWidth !== undefined ? { maxWidth, width: '100%', alignSelf: 'center' } : null,
@@ -316,12 +360,7 @@ export function ModalSheet({
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: withAlpha(palette.ink, 0.45) },
-  sheet: {
-    backgroundColor: palette.white,
-    borderTopLeftRadius: radius.topBar,
-    borderTopRightRadius: radius.topBar,
-    overflow: 'hidden',
-  },
+  sheet: { overflow: 'hidden' },
   // The strip the finger grabs: the handle with room around it, across the sheet's width.
   handleZone: { alignSelf: 'stretch', paddingTop: spacing.md, paddingBottom: spacing.xs },
   handle: {

@@ -226,6 +226,8 @@ const styles = StyleSheet.create({
   rateField: {
     ...type.input,
     flex: 1,
+    // The browser's field keeps the width of its default size otherwise, and the pair runs off the sheet.
+    minWidth: 0,
     minHeight: 48,
     borderWidth: 1,
     borderColor: palette.line,

@@ -29,6 +29,7 @@ import { NetImage } from '@/core/images/net_image';
 import { formatMoney } from '@/core/l10n/money';
 import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { artPalette, fontFaces, fontSize, palette, spacing, withAlpha } from '@/core/theme';
+import { slidePager } from '@/core/widgets/pager_slide';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 
 import { clampScale } from './feed_grid';
@@ -170,26 +171,17 @@ function BannerCarousel({
 
   useEffect(() => {
     if (count < 2 || reduceMotion) return;
-    // The move to the next page is driven here (the scroller's own animation has no set
-    // duration or curve), one scroll position per frame.
-    const travel = new Animated.Value(0);
-    let run: Animated.CompositeAnimation | null = null;
+    let stop: (() => void) | null = null;
     const timer = systemClock.setInterval(() => {
       const view = scroller.current;
       if (view === null || outOfSight?.current === true) return;
-      run?.stop();
-      travel.removeAllListeners();
-      const from = offsetX.current;
+      stop?.();
       const to = ((current.current + 1) % count) * pageWidth;
-      travel.setValue(from);
-      travel.addListener(({ value }) => view.scrollTo({ x: value, animated: false }));
-      run = Animated.timing(travel, { toValue: to, duration: ADVANCE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false });
-      run.start();
+      stop = slidePager(view, offsetX.current, to, ADVANCE_MS, Easing.out(Easing.cubic));
     }, ADVANCE_EVERY_MS);
     return () => {
       systemClock.clearInterval(timer);
-      run?.stop();
-      travel.removeAllListeners();
+      stop?.();
     };
   }, [count, reduceMotion, pageWidth, outOfSight]);
 

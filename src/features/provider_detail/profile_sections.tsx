@@ -236,7 +236,7 @@ export function WorkSection({ providerId }: { providerId: string }) {
         ItemSeparatorComponent={() => <View style={{ width: spacing.ml }} />}
         renderItem={({ item }) => <WorkTile announcement={item} onOpen={() => setOpen(item)} />}
       />
-      <ModalSheet visible={open !== null} onDismiss={() => setOpen(null)} snapPoints={[0.85, 0.95]} initialSnap={0.85} testID="profile.work.sheet">
+      <ModalSheet visible={open !== null} onDismiss={() => setOpen(null)} snapPoints={[0.85, 0.95]} initialSnap={0.85} background={palette.canvas} testID="profile.work.sheet">
         {open !== null ? (
           <SheetScrollView contentContainerStyle={styles.workSheet}>
             <AnnouncementCard announcement={open} showFollow={false} />
@@ -341,5 +341,5 @@ const styles = StyleSheet.create({
   playBadge: { width: 40, height: 40, borderRadius: 20, backgroundColor: withAlpha(palette.black, 0.5), alignItems: 'center', justifyContent: 'center' },
   caption: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: spacing.md, paddingTop: spacing.xxl, paddingBottom: spacing.md },
   captionText: { fontFamily: fontFaces.plex[600], fontSize: fontSize.note, color: palette.white },
-  workSheet: { paddingHorizontal: spacing.lg, paddingBottom: spacing.section, backgroundColor: palette.canvas },
+  workSheet: { paddingHorizontal: spacing.lg, paddingBottom: spacing.section },
 });

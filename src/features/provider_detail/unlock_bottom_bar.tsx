@@ -79,7 +79,7 @@ export interface UnlockConfirmSheetProps {
 
 export function UnlockConfirmSheet(props: UnlockConfirmSheetProps) {
   return (
-    <ModalSheet visible={props.visible} onDismiss={props.onDismiss} testID="provider.unlock.sheet">
+    <ModalSheet visible={props.visible} onDismiss={props.onDismiss} cornerRadius={18} testID="provider.unlock.sheet">
       {props.visible ? <ConfirmContent {...props} /> : null}
     </ModalSheet>
   );

@@ -217,7 +217,7 @@ export function AddArticlePage() {
         </ModalSheet>
       ) : null}
       {s.reviewing ? (
-        <ModalSheet visible onDismiss={() => closeReview(false)} heightFraction={0.85} maxWidth={REVIEW_SHEET_WIDTH} testID="seller.new.reviewSheet">
+        <ModalSheet visible onDismiss={() => closeReview(false)} heightFraction={0.85} maxWidth={REVIEW_SHEET_WIDTH} background={shopPalette.canvas} testID="seller.new.reviewSheet">
           <ScrollView contentContainerStyle={styles.review}>
             <Text style={styles.reviewTitle}>{pick(lang, t.readyTitle)}</Text>
             <View style={styles.reviewPhoto}>

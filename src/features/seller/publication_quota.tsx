@@ -117,7 +117,7 @@ export function useQuotaLimitSheet(): [ReactNode, (kycStatus: string, limit: num
 
   const view =
     request === null ? null : (
-      <ModalSheet visible onDismiss={() => close(false)} testID="shop-quota-sheet.frame">
+      <ModalSheet visible onDismiss={() => close(false)} background={shopPalette.canvas} testID="shop-quota-sheet.frame">
         <View style={styles.sheet} testID="shop-quota-sheet">
           <View style={styles.lockCircle}>
             <MaterialCommunityIcons name="lock-outline" size={30} color={shopPalette.amberInk} />

@@ -245,7 +245,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: spacing.xxl, gap: spacing.sm, flexGrow: 1, justifyContent: 'flex-end' },
-  heading: { fontFamily: fontFaces.plex[700], fontSize: fontSize.body, color: shopPalette.ink },
+  heading: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.body, color: shopPalette.ink },
   media: { gap: spacing.sm },
   body: { fontFamily: fontFaces.plex[400], fontSize: fontSize.body, color: shopPalette.ink },
   note: { fontFamily: fontFaces.plex[400], fontSize: fontSize.note, color: shopPalette.muted },

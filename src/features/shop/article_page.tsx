@@ -7,7 +7,7 @@
 import { MaterialCommunityIcons } from '@/core/icons';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Easing, FlatList, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ShopArticle } from '@/core/api/shop_catalog_records';
@@ -21,6 +21,7 @@ import { AudienceTarget } from '@/core/telemetry/telemetry';
 import { fontFaces, fontSize, shopPalette, withAlpha } from '@/core/theme';
 import { useMountedRef } from '@/core/widgets/listenable';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
+import { slidePager } from '@/core/widgets/pager_slide';
 import { href, hrefIfEncodable } from '@/core/routes/href';
 
 import { ArticleCard } from './article_card';
@@ -31,7 +32,6 @@ import { clampScale } from './shop_grid';
 import { conditionLabel, ShopAppBar, ShopBadge, ShopButton, ShopLogo, ShopMessage, ShopPhoto, ShopScaffold } from './shop_kit';
 import { shareOrCopyLink } from './shop_share';
 import { ShopFavoriteButton } from './shop_favorite_button';
-import { easeBetween } from './shop_motion';
 import { minusPercent, photoPosition, shopTexts, stockText } from './shop_texts';
 import { SupplierVideoCard } from './supplier_video';
 import { TikTokButton, TikTokVideoCard } from './tiktok_video';
@@ -165,13 +165,13 @@ function Gallery({ article }: { article: ShopArticle }) {
   const n = photos.length;
   if (n === 0) return <ShopPhoto url={null} style={{ height }} />;
   const scrollTo = (x: number) => pager.current?.scrollToOffset({ offset: x, animated: false });
-  // A chosen photo slides in over 220 ms (the pager's own animation has no set length).
+  // A chosen photo slides in over 220 ms.
   const select = (i: number) => {
     slide.current?.();
     slide.current = null;
     const to = i * window.width;
     if (reduceMotion) scrollTo(to);
-    else slide.current = easeBetween(offset.current, to, 220, 'easeOutCubic', scrollTo);
+    else if (pager.current !== null) slide.current = slidePager(pager.current, offset.current, to, 220, Easing.out(Easing.cubic));
   };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.x;
@@ -183,6 +183,7 @@ function Gallery({ article }: { article: ShopArticle }) {
       <View style={{ height }}>
         <FlatList
           ref={pager}
+          testID="shop.gallery.pager"
           horizontal
           pagingEnabled
           data={photos}

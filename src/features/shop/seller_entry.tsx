@@ -121,7 +121,7 @@ function SellerKycSheet({ state, onClose }: { state: KycState; onClose: (verify:
   const tint = pending ? palette.sky : palette.navy;
   const text = pending ? shopTexts.kycPendingText : declined ? kycDeclinedText(state.rejectionReason) : shopTexts.kycText;
   return (
-    <ModalSheet visible onDismiss={() => onClose(false)} testID="seller.kyc">
+    <ModalSheet visible onDismiss={() => onClose(false)} background={shopPalette.canvas} testID="seller.kyc">
       <View style={styles.sheet}>
         <View style={[styles.badge, { backgroundColor: `${tint}1F` }]}>
           <MaterialCommunityIcons name={pending ? 'timer-sand' : 'account-check-outline'} size={32} color={tint} />

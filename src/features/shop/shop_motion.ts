@@ -29,18 +29,3 @@ export function useEasedValue(target: number, ms: number, curve: Curve = 'easeOu
   }, [target, ms, curve, reduceMotion, value]);
   return value;
 }
-
-/** Runs `step` with the eased values from `from` to `to` over `ms`; the function returned stops it. */
-export function easeBetween(from: number, to: number, ms: number, curve: Curve, step: (x: number) => void): () => void {
-  const value = new Animated.Value(from);
-  const id = value.addListener(({ value: x }) => step(x));
-  const run = Animated.timing(value, { toValue: to, duration: ms, easing: CURVES[curve], useNativeDriver: false });
-  run.start(() => {
-    value.removeListener(id);
-    step(to);
-  });
-  return () => {
-    run.stop();
-    value.removeListener(id);
-  };
-}

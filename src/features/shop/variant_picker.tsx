@@ -83,13 +83,16 @@ export function VariantSheetHost() {
   const host = registry.read(variantSheetProvider);
   const request = useHolderState(host);
   const close = (confirmed: boolean) => host.close(confirmed);
-  const sheet =
-    request === null ? null : (
-      <ModalSheet visible onDismiss={() => close(false)} snapPoints={[0.5, 0.85, 0.95]} initialSnap={0.85} testID="variant.sheet">
+  if (request === null) return null;
+  // The shop's theme goes inside the sheet: its provider lays out a view that fills its
+  // parent, which at the root would take half of the pages' room.
+  return (
+    <ModalSheet visible onDismiss={() => close(false)} snapPoints={[0.5, 0.85, 0.95]} initialSnap={0.85} cornerRadius={22} testID="variant.sheet">
+      <ShopTheme>
         <VariantSheet article={request.article} confirmLabel={request.confirmLabel} onClose={close} />
-      </ModalSheet>
-    );
-  return sheet === null ? null : <ShopTheme>{sheet}</ShopTheme>;
+      </ShopTheme>
+    </ModalSheet>
+  );
 }
 
 function VariantSheet({ article, confirmLabel, onClose }: { article: ShopArticle; confirmLabel: string | null; onClose: (confirmed: boolean) => void }) {

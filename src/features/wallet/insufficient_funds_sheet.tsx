@@ -57,7 +57,7 @@ export interface InsufficientFundsSheetProps {
 
 export function InsufficientFundsSheet(props: InsufficientFundsSheetProps) {
   return (
-    <ModalSheet visible={props.visible} onDismiss={props.onDismiss} snapPoints={[0.4, 0.65, 0.92]} initialSnap={0.65} testID="funds.sheet">
+    <ModalSheet visible={props.visible} onDismiss={props.onDismiss} snapPoints={[0.4, 0.65, 0.92]} initialSnap={0.65} cornerRadius={18} testID="funds.sheet">
       {props.visible ? <FundsContent {...props} /> : null}
     </ModalSheet>
   );

@@ -1,5 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { hostAndBareDomainOf } from './src/core/links/bare_domain';
+
 /**
  * Build settings are EXPO_PUBLIC_ variables, written into the bundle at build time and read
  * by src/core/config/build_settings.ts:
@@ -16,16 +18,15 @@ import type { ExpoConfig } from 'expo/config';
 export const APP_LINK_PATHS = ['/p/', '/b/', '/c/', '/l/', '/p/reset-password/'] as const;
 
 /**
- * Verified App Links for the public web host: https links to its app paths open the app, in
- * both of the host's forms ("www." and the bare domain). The custom scheme stays for the
- * payment return.
+ * Verified App Links for the public web host: https links to its app paths open the app on
+ * the host and on the bare domain it belongs to, the same hosts whose shared links the app
+ * recognises when pasted (`hostAndBareDomainOf`). The custom scheme stays for the payment return.
  */
 export function appLinkIntentFilters(env: Record<string, string | undefined>): NonNullable<ExpoConfig['android']>['intentFilters'] {
   // The app's own reading of the setting (src/core/config/build_settings.ts), which the
   // config loader cannot import: the web host, else the API host, else the local sandbox.
   const webHost = env.EXPO_PUBLIC_WEB_HOST || env.EXPO_PUBLIC_API_HOST || 'http://127.0.0.1:8787';
-  const host = new URL(webHost).hostname.toLowerCase();
-  const hosts = host.startsWith('www.') ? [host, host.slice(4)] : [host];
+  const hosts = hostAndBareDomainOf(new URL(webHost).hostname.toLowerCase());
   return [
     {
       action: 'VIEW',

@@ -12,7 +12,7 @@ import { Text } from 'react-native';
 
 import { ApiClient } from '@/core/api/api_client';
 import type { Lang } from '@/core/l10n/texts';
-import { apiClientProvider, secureStorageProvider } from '@/core/providers';
+import { apiClientProvider, apiHostProvider, secureStorageProvider } from '@/core/providers';
 import { override, Registry, type Override } from '@/core/registry';
 import { MemorySecureStorage } from '@/core/storage/secure_storage';
 import { ACCESS_TOKEN_KEY, DEVICE_ID_KEY, DeviceId, REFRESH_TOKEN_KEY, TokenStorage } from '@/core/storage/token_storage';
@@ -115,14 +115,20 @@ export interface SandboxRegistry {
   client: ApiClient;
 }
 
-/** A registry over an in-memory secure store whose HTTP client reaches a fresh sandbox. */
-export function sandboxRegistry(options: { storage?: MemorySecureStorage; overrides?: readonly Override[] } = {}): SandboxRegistry {
+/**
+ * A registry over an in-memory secure store whose HTTP client reaches a fresh sandbox.
+ * With `builtClient` the registry builds its client itself, as the app does (an override
+ * would be shared by any scope that copies entries), and only that client reaches the sandbox.
+ */
+export function sandboxRegistry(options: { storage?: MemorySecureStorage; overrides?: readonly Override[]; builtClient?: boolean } = {}): SandboxRegistry {
   const sandbox = buildSandbox();
   // The installation id is stored up front: the native UUID generator is not there in jest.
   const storage = options.storage ?? new MemorySecureStorage({ [DEVICE_ID_KEY]: 'dev-kit' });
-  const client = new ApiClient(new TokenStorage(storage), new DeviceId(storage), BASE);
+  const given = options.builtClient ? null : new ApiClient(new TokenStorage(storage), new DeviceId(storage), BASE);
+  const clientEntry = given === null ? override(apiHostProvider, BASE) : override(apiClientProvider, given);
+  const registry = new Registry([override(secureStorageProvider, storage), clientEntry, ...(options.overrides ?? [])]);
+  const client = given ?? registry.read(apiClientProvider);
   client.http.defaults.adapter = injectAdapter(sandbox.app);
-  const registry = new Registry([override(secureStorageProvider, storage), override(apiClientProvider, client), ...(options.overrides ?? [])]);
   return { registry, storage, sandbox, client };
 }
 

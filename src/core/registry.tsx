@@ -177,9 +177,37 @@ export function useRegistry(): Registry {
   return registry;
 }
 
-/** Reads an entry, following its changes. */
+/** Kept entries given another value for one subtree of screens. */
+type ScopedValues = ReadonlyMap<KeptEntry<unknown>, unknown>;
+
+const ScopeContext = createContext<ScopedValues>(new Map());
+
+/** A kept entry and the value it takes inside a `RegistryScope`. */
+export type ScopedOverride = readonly [KeptEntry<unknown>, unknown];
+
+export function scoped<T>(entry: KeptEntry<T>, value: T): ScopedOverride {
+  return [entry, value] as unknown as ScopedOverride;
+}
+
+/**
+ * A subtree of screens in which the named kept entries read the given values (through
+ * `useEntry`). Every other entry is the root's very instance: a store scope would build its
+ * own copy of each kept service read below it (a snack bar no one draws, a second HTTP
+ * client without the session-expired jump), so only the named values are held here.
+ * Entries built from a scoped one are not rebuilt for the subtree.
+ */
+export function RegistryScope({ overrides, children }: { overrides: readonly ScopedOverride[]; children: ReactNode }) {
+  const outer = useContext(ScopeContext);
+  const values = useMemo(() => new Map([...outer, ...overrides]), [outer, overrides]);
+  return <ScopeContext.Provider value={values}>{children}</ScopeContext.Provider>;
+}
+
+/** Reads an entry, following its changes; inside a `RegistryScope`, its value there. */
 export function useEntry<T>(entry: Atom<T>): T {
-  return useAtomValue(entry);
+  const values = useContext(ScopeContext);
+  const value = useAtomValue(entry);
+  const key = entry as unknown as KeptEntry<unknown>;
+  return values.has(key) ? (values.get(key) as T) : value;
 }
 
 /**

@@ -2,7 +2,7 @@
  * In-app notifications (list, unread count, read marks), push-device registration and the
  * interface language of the account.
  */
-import { apiClientProvider } from '@/core/providers';
+import { apiClientProvider, tokenStorageProvider } from '@/core/providers';
 import { kept, watched } from '@/core/registry';
 
 import type { ApiClient } from './api_client';
@@ -99,5 +99,11 @@ export const notificationApiProvider = kept('notificationApiProvider', (get) => 
 
 const UNREAD_COUNT_KEY = ['notifications', 'unread-count'] as const;
 
-/** The signed-in user's unread count, fetched while a bell is on screen. */
-export const unreadCountProvider = watched('unreadCountProvider', UNREAD_COUNT_KEY, (registry) => registry.read(notificationApiProvider).unreadCount());
+/**
+ * The signed-in user's unread count, fetched while a bell is on screen; 0 without asking when
+ * nobody is signed in (a guest's bell on a shop page), as the server would refuse the request.
+ */
+export const unreadCountProvider = watched('unreadCountProvider', UNREAD_COUNT_KEY, async (registry) => {
+  if (!(await registry.read(tokenStorageProvider).isSignedIn())) return 0;
+  return registry.read(notificationApiProvider).unreadCount();
+});

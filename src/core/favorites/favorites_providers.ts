@@ -5,7 +5,9 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 
 import { engagementApiProvider } from '@/core/api/engagement_api';
+import { askWithSession } from '@/core/api/session_refusal';
 import { shopApiProvider } from '@/core/api/shop_providers';
+import { tokenStorageProvider } from '@/core/providers';
 import { counter, kept, watched, type Registry } from '@/core/registry';
 
 import { IdSetNotifier } from './id_set_notifier';
@@ -44,8 +46,10 @@ export function reloadEngagementSets(ref: Registry): void {
 /** Query key of `shopFavoritesProvider`. */
 export const SHOP_FAVORITES_KEY = ['shop', 'favorites'] as const;
 
-/** The shop's favourites list as the server gives it (its "results" are the articles). */
-export const shopFavoritesProvider = watched('shopFavoritesProvider', SHOP_FAVORITES_KEY, (ref) => ref.read(shopApiProvider).favorites());
+/** The shop's favourites list as the server gives it (its "results" are the articles); a guest's is refused without asking. */
+export const shopFavoritesProvider = watched('shopFavoritesProvider', SHOP_FAVORITES_KEY, (ref) =>
+  askWithSession(ref.read(tokenStorageProvider), () => ref.read(shopApiProvider).favorites()),
+);
 
 /**
  * Favourite changes made on screen since the list was loaded, by article id. Emptied when

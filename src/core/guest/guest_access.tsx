@@ -1,13 +1,15 @@
-import { ScopeProvider } from 'jotai-scope';
 import type { ReactNode } from 'react';
+
+import { RegistryScope, scoped } from '@/core/registry';
 
 import { guestModeProvider } from './guest_mode';
 
+const GUEST = [scoped(guestModeProvider, true)] as const;
+
 /**
- * Everything below sees `guestModeProvider` as true; every other entry stays the root's.
- * Only the entry's override slot is scoped, so the entry (an unscoped derived atom) reads
- * the scoped value below this point while every other atom resolves in the root store.
+ * Everything below sees `guestModeProvider` as true; every other entry (the snack bar, the
+ * HTTP client, the clipboard, the hand-off…) is the root's own instance.
  */
 export function GuestAccess({ children }: { children: ReactNode }) {
-  return <ScopeProvider atoms={[[guestModeProvider.slot, { value: true }]]}>{children}</ScopeProvider>;
+  return <RegistryScope overrides={GUEST}>{children}</RegistryScope>;
 }

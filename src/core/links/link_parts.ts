@@ -9,6 +9,7 @@
  * browsers and WebViews would read differently from it: blanks, control characters,
  * backslashes (read as "/" by browsers) and characters outside printable ASCII.
  */
+import { hostAndBareDomainOf } from './bare_domain';
 
 export interface LinkParts {
   /** Lower-cased, without the ":". */
@@ -139,16 +140,12 @@ export function hostOf(origin: string): string | null {
 }
 
 /**
- * The host of `origin` and the bare domain it belongs to, its first label dropped whatever
- * it is ("www.yabeno.tg" and "app.yabeno.tg" both give "yabeno.tg"). A host of two labels is
- * a bare domain itself; an address has no bare form.
+ * The host of `origin` and the bare domain it belongs to (`hostAndBareDomainOf`: "www.yabeno.tg"
+ * and "app.yabeno.tg" both give "yabeno.tg"); the Android App Links of app.config.ts use the same rule.
  */
 export function hostAndBareDomain(origin: string): string[] {
   const host = hostOf(origin);
-  if (host === null) return [];
-  const labels = host.split('.');
-  const address = host.includes(':') || labels.every((label) => /^\d+$/.test(label));
-  return address || labels.length < 3 ? [host] : [host, labels.slice(1).join('.')];
+  return host === null ? [] : hostAndBareDomainOf(host);
 }
 
 /**

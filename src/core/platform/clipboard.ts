@@ -5,6 +5,7 @@
 export interface Clipboard {
   /** The clipboard's text; "" when it holds none or cannot be read. */
   readText(): Promise<string>;
+  /** Resolves once the text is on the clipboard; fails when it was refused and nothing was copied. */
   writeText(text: string): Promise<void>;
 }
 

@@ -1,11 +1,13 @@
 /**
- * The clipboard of the phone (and of the browser in the web build) through expo-clipboard.
+ * The clipboard of the phone (and of the browser in the web build): reads through
+ * expo-clipboard, writes through `writeClipboardText`, which fails when nothing was copied.
  */
 import * as ExpoClipboard from 'expo-clipboard';
 
 import { kept } from '@/core/registry';
 
 import type { Clipboard } from './clipboard';
+import { writeClipboardText } from './clipboard_write';
 
 class PlatformClipboard implements Clipboard {
   async readText(): Promise<string> {
@@ -17,8 +19,8 @@ class PlatformClipboard implements Clipboard {
     }
   }
 
-  async writeText(text: string): Promise<void> {
-    await ExpoClipboard.setStringAsync(text);
+  writeText(text: string): Promise<void> {
+    return writeClipboardText(text);
   }
 }
 

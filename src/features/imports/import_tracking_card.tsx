@@ -29,7 +29,11 @@ export function ImportTrackingCard({ order, onPayDeposit, onAcceptQuote, busy }:
   const quote = t.transportQuote;
   const money = (n: unknown) => formatMoney(lang, num(n));
   const copy = async () => {
-    await registry.read(clipboardProvider).writeText(t.depositInstructions);
+    try {
+      await registry.read(clipboardProvider).writeText(t.depositInstructions);
+    } catch {
+      return; // a refused clipboard copied nothing
+    }
     if (mounted.current) registry.read(snackBarProvider).show(tx(lang, 'Instructions copiées', 'Instructions copied'));
   };
   return (

@@ -405,8 +405,12 @@ export function MissionDetailPage({ id }: { id: string }) {
                 icon="content-copy"
                 accessibilityLabel={t('Copier', 'Copy')}
                 onPress={() => {
-                  void registry.read(clipboardProvider).writeText(m.clientPhone!);
-                  snack(t('Numéro copié', 'Number copied'));
+                  // Said only once the number is on the clipboard; a refused clipboard copies nothing.
+                  void registry
+                    .read(clipboardProvider)
+                    .writeText(m.clientPhone!)
+                    .then(() => snack(t('Numéro copié', 'Number copied')))
+                    .catch(() => undefined);
                 }}
               />
               <IconButton icon="phone" iconColor={palette.online} accessibilityLabel={t('Appeler', 'Call')} onPress={() => void callPhone(registry.read(outsideLinkOpenerProvider), m.clientPhone!)} />

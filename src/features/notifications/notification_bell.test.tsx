@@ -7,12 +7,15 @@ import { View } from 'react-native';
 
 import { notificationApiProvider, type NotificationApi } from '@/core/api/notification_api';
 import { override } from '@/core/registry';
+import { MemorySecureStorage } from '@/core/storage/secure_storage';
+import { ACCESS_TOKEN_KEY } from '@/core/storage/token_storage';
 
 import { NotificationBell } from './notification_bell';
 
-function openBell(counts: number[], lang: 'fr' | 'en' = 'fr') {
+function openBell(counts: number[], lang: 'fr' | 'en' = 'fr', { signedIn = true } = {}) {
   const unreadCount = jest.fn(async () => counts.shift() ?? 0);
-  const { registry } = testRegistry({ overrides: [override(notificationApiProvider, { unreadCount } as unknown as NotificationApi)] });
+  const storage = new MemorySecureStorage(signedIn ? { [ACCESS_TOKEN_KEY]: 'access' } : {});
+  const { registry } = testRegistry({ storage, overrides: [override(notificationApiProvider, { unreadCount } as unknown as NotificationApi)] });
   renderPages(
     {
       index: () => (
@@ -54,5 +57,13 @@ describe('NotificationBell', () => {
     act(() => router.back());
     await waitFor(() => expect(screen.queryByTestId('notifications.badge')).toBeNull());
     expect(unreadCount).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks nothing without a session, and shows no badge', async () => {
+    const unreadCount = openBell([4], 'fr', { signedIn: false });
+    await waitFor(() => expect(screen.getByLabelText('Notifications, 0 non lues')).toBeTruthy());
+    await act(async () => undefined);
+    expect(unreadCount).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('notifications.badge')).toBeNull();
   });
 });

@@ -438,7 +438,11 @@ function GuestSaved({ receiptLink, whatsAppLink }: { receiptLink: string; whatsA
   const registry = useRegistry();
   const scope = useScreenScope();
   const copy = async () => {
-    await registry.read(clipboardProvider).writeText(receiptLink);
+    try {
+      await registry.read(clipboardProvider).writeText(receiptLink);
+    } catch {
+      return; // a refused clipboard copied nothing
+    }
     if (scope.isShown()) registry.read(snackBarProvider).show(tx(lang, 'Lien de reçu privé copié', 'Private receipt link copied'));
   };
   return (

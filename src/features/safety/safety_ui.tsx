@@ -228,7 +228,11 @@ function ContactsSheet({ sheet, onClose }: { sheet: SheetContent; onClose: () =>
   const lang = useLang();
   const links = registry.read(outsideLinkOpenerProvider);
   const copy = async (link: string) => {
-    await registry.read(clipboardProvider).writeText(link);
+    try {
+      await registry.read(clipboardProvider).writeText(link);
+    } catch {
+      return; // a refused clipboard copied nothing
+    }
     registry.read(snackBarProvider).show(pick(lang, sosTexts.copied), 2000);
   };
   return (

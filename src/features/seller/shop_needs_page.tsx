@@ -6,9 +6,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { askWithSession } from '@/core/api/session_refusal';
 import { shopNeedsApiProvider } from '@/core/api/shop_providers';
 import { MaterialCommunityIcons } from '@/core/icons';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
+import { tokenStorageProvider } from '@/core/providers';
 import { useRegistry } from '@/core/registry';
 import { href } from '@/core/routes/href';
 import { usePushForResult } from '@/core/routes/page_result';
@@ -59,9 +61,8 @@ export function ShopNeedsPage({ seller, requestId }: ShopNeedsPageProps) {
   const reload = useCallback(() => {
     const mine = ++generation.current;
     setLoad({ kind: 'loading' });
-    registry
-      .read(shopNeedsApiProvider)
-      .list(requestId, seller)
+    // A guest is refused without asking, and offered the sign-in as after the server's refusal.
+    askWithSession(registry.read(tokenStorageProvider), () => registry.read(shopNeedsApiProvider).list(requestId, seller))
       .then(
         (items) => {
           if (shown.current && mine === generation.current) setLoad({ kind: 'done', items });

@@ -1,4 +1,5 @@
 import { check, flow, seeText, signInBeforeLoad } from './harness';
+import { fillStep1 } from './provider_onboarding_new.flow';
 
 export default [
   flow('the account page shows in English once the language is switched there', async (ctx) => {
@@ -61,17 +62,11 @@ export default [
     await page.getByTestId('role.provider').click();
     await page.getByTestId('role.continue').click();
     await seeText(page, 'Who are you?', 20_000);
-    await page.getByTestId('providerStep1.phone.input').fill('97008899');
-    await page.getByTestId('providerStep1.password.input').fill('Lome2026x');
-    await page.getByTestId('providerStep1.first.input').fill('Kossi');
-    await page.getByTestId('providerStep1.last.input').fill('Agbodjan');
-    await page.getByTestId('providerStep1.birth').click();
-    await page.getByTestId('dateTimePicker.input').fill('1990-03-05');
-    await page.getByTestId('dateTimePicker.ok').click();
+    await fillStep1(page, '97008899', 'Lome2026x');
     await page.getByTestId('providerStep1.submit').click();
     await page.getByTestId('providerStep3.submit').waitFor({ state: 'visible', timeout: 20_000 });
-    const kossi = () => sandbox.ctx.accounts.find((a) => a.phone === '+22897008899');
-    await waitFor(() => kossi()?.locale === 'en', `the new account's language is ${String(kossi()?.locale)}`);
+    const applicant = () => sandbox.ctx.accounts.find((a) => a.phone === '+22897008899');
+    await waitFor(() => applicant()?.locale === 'en', `the new account's language is ${String(applicant()?.locale)}`);
   }),
 ];
 

@@ -7,9 +7,9 @@ import { check, flow, seeText } from './harness';
 /** A small PNG, as a picked photo. */
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 
-/** Fills step 1 with a local number (8 digits) and a password, as a newcomer would. */
-async function fillStep1(page: Page, phone: string, password: string): Promise<void> {
-  await seeText(page, 'Qui êtes-vous\u00a0?', 20_000);
+/** Fills step 1, once shown, with a local number (8 digits) and a password, as a newcomer would. */
+export async function fillStep1(page: Page, phone: string, password: string): Promise<void> {
+  await page.getByTestId('providerStep1.phone.input').waitFor({ state: 'visible', timeout: 20_000 });
   await page.getByTestId('providerStep1.phone.input').fill(phone);
   await page.getByTestId('providerStep1.password.input').fill(password);
   await page.getByTestId('providerStep1.first.input').fill('Abla');
@@ -17,7 +17,7 @@ async function fillStep1(page: Page, phone: string, password: string): Promise<v
   await page.getByTestId('providerStep1.birth').click();
   await page.getByTestId('dateTimePicker.input').fill('1994-06-12');
   await page.getByTestId('dateTimePicker.ok').click();
-  await seeText(page, '12/06/1994');
+  await page.getByText('12/06/1994').waitFor({ state: 'visible', timeout: 10_000 });
 }
 
 /** The cards a guest's feed shows for a search, by the name on them. */

@@ -1,3 +1,5 @@
+import { notify } from '../sandbox/routes/notifications';
+
 import { check, flow, seeText, signInBeforeLoad } from './harness';
 
 export default [
@@ -21,5 +23,30 @@ export default [
     await page.getByTestId('notFound.home').click();
     await page.getByTestId('shell.services').waitFor({ state: 'visible', timeout: 20_000 });
     check(new URL(page.url()).pathname === '/home', `ended on ${page.url()}`);
+  }),
+  flow('an unknown address opened from a notification leads home to the one shell, and back does not return to the notification centre', async (ctx) => {
+    const { page, baseUrl, sandbox } = ctx;
+    await signInBeforeLoad(ctx, '+22890112233', 'Akwaba2026');
+    const notice = notify(sandbox.ctx, {
+      accountId: 'acc-client-1',
+      code: 'SYSTEM',
+      title: { fr: 'Nouveauté', en: 'News' },
+      body: { fr: 'Une page qui n’existe plus.', en: 'A page that is gone.' },
+      route: '/ancienne/page',
+    });
+    await page.goto(baseUrl + '/home');
+    await page.getByTestId('shell.services').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.getByTestId('notifications.bell').first().click();
+    await page.getByTestId(`notifications.item.${notice.id}`).click({ timeout: 20_000 });
+    await seeText(page, 'Page introuvable', 20_000);
+    await page.getByTestId('notFound.home').click();
+    await page.getByTestId('shell.services').waitFor({ state: 'visible', timeout: 20_000 });
+    check(new URL(page.url()).pathname === '/home', `ended on ${page.url()}`);
+    const shells = await page.locator('[data-testid="shell.services"], [data-testid="shell.shop"]').count();
+    const centres = await page.getByTestId('notifications').count();
+    check(shells === 1 && centres === 0, `${shells} shells and ${centres} notification centres on the stack`);
+    await page.goBack();
+    await page.waitForTimeout(1_000);
+    check(!page.url().endsWith('/notifications') && (await page.getByTestId('notifications').count()) === 0, `back led to ${page.url()}`);
   }),
 ];

@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { fail } from './errors';
 import { seedAccounts, type SandboxAccount } from './seed/accounts';
+import { nodeTimers, type SandboxTimers } from './server_time';
 
 export interface SandboxOptions {
   /** Lifetime of access tokens; short in tests so that renewal happens for real. */
@@ -12,6 +13,8 @@ export interface SandboxOptions {
   webRoot?: string | null;
   /** A clock, so that tests can move time. */
   now?: () => number;
+  /** What runs the server's own delayed work; a test that moves `now` gives the matching timers. */
+  timers?: SandboxTimers;
   /** Host of a stand-in processor's payment pages; payments then wait for its word (checkout.ts). */
   processorHost?: string | null;
   /**
@@ -44,10 +47,17 @@ export class SandboxContext {
   readonly hits = new Map<string, number>();
   accessTtlMs: number;
   readonly now: () => number;
+  private readonly timers: SandboxTimers;
 
   constructor(readonly options: SandboxOptions) {
     this.accessTtlMs = options.accessTtlMs;
     this.now = options.now ?? Date.now;
+    this.timers = options.timers ?? nodeTimers;
+  }
+
+  /** Runs `task` by itself once `ms` of server time have passed. */
+  after(ms: number, task: () => void): void {
+    this.timers.after(ms, task);
   }
 
   /** Per-instance state of one endpoint family, made on first use. */

@@ -60,6 +60,8 @@ export function mapRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const items: Record<string, unknown>[] = [];
     for (const p of providersOf(ctx)) {
       if (q.category !== undefined && q.category !== '' && p.categoryId !== q.category) continue;
+      // A provider whose place the server does not know has no pin.
+      if (!Number.isFinite(p.lat) || !Number.isFinite(p.lng)) continue;
       const exact = unlocked.has(p.id) || WORKSHOP_TRADES.has(p.categoryId);
       const spot = exact ? { lat: p.lat, lng: p.lng } : blurred(p);
       if (!inside(spot.lat, spot.lng, south, west, north, east)) continue;

@@ -12,6 +12,16 @@ import { fail } from '../errors';
 import { jpegPhoto, mix, PHOTO_CACHE, rgbOf, type Rgb } from '../photo';
 import { providerOf } from './provider_store';
 
+/** The photos providers uploaded themselves, by photo id (served as they came). */
+export function uploadedPhotos(ctx: SandboxContext): Map<string, Buffer> {
+  return ctx.domain<Map<string, Buffer>>('provider_uploads', () => new Map());
+}
+
+/** A JPEG or PNG as its content type. */
+export function imageType(bytes: Buffer): string {
+  return bytes[0] === 0xff ? 'image/jpeg' : 'image/png';
+}
+
 /** How long a drawn link counts as valid, in seconds (the app only checks the link's form). */
 const LINK_LIFETIME_S = 2 * 3600;
 
@@ -105,6 +115,9 @@ export function providerMediaRoutes(app: FastifyInstance, ctx: SandboxContext): 
     if (!m) fail(404, 'NOT_FOUND');
     const provider = providerOf(ctx, req.params.providerId);
     if (!provider) fail(404, 'NOT_FOUND');
+    // A provider who applied here shows the photos it uploaded; the seeded ones are painted.
+    const upload = provider.media.some((x) => x.id === m[1]) ? uploadedPhotos(ctx).get(m[1]!) : undefined;
+    if (upload) return reply.header('cache-control', PHOTO_CACHE).type(imageType(upload)).send(upload);
     return reply.header('cache-control', PHOTO_CACHE).type('image/jpeg').send(providerPhoto(`${provider.id}/${m[1]}`));
   });
 

@@ -8,6 +8,7 @@ import { AuthApi } from '../../src/core/api/auth_api';
 import { ContactChangeOutcome, ProviderApi } from '../../src/core/api/provider_api';
 import { MemorySecureStorage } from '../../src/core/storage/secure_storage';
 import { DeviceId, TokenStorage } from '../../src/core/storage/token_storage';
+import { ManualServerTime } from '../server_time';
 import { startSandbox } from '../start_test_server';
 import { PROFILE_REVIEW_DELAY, REVIEW_DELAY } from './provider_onboarding';
 
@@ -28,10 +29,10 @@ const PNG = new Uint8Array(Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1
 
 describe('sandbox provider onboarding', () => {
   let sandbox: Started;
-  let now = Date.UTC(2026, 5, 1, 10, 0, 0);
+  let time: ManualServerTime;
   beforeEach(async () => {
-    now = Date.UTC(2026, 5, 1, 10, 0, 0);
-    sandbox = await startSandbox({ now: () => now });
+    time = new ManualServerTime(Date.UTC(2026, 5, 1, 10, 0, 0));
+    sandbox = await startSandbox({ now: time.now, timers: time });
   });
   afterEach(() => sandbox.close());
 
@@ -43,12 +44,20 @@ describe('sandbox provider onboarding', () => {
   }
 
   /** A provider who has just registered and signed in, with nothing in the profile yet. */
-  async function newcomer(phone: string): Promise<ProviderApi> {
+  async function signedInNewcomer(phone: string): Promise<{ api: ProviderApi; access: string }> {
     const { auth, api, tokens } = await client();
     await auth.registerProvider({ firstName: 'Yao', lastName: 'Kpodar', gender: 'homme', password: 'Lome2026x', phone, birthDate: new Date(1988, 8, 1) });
     const pair = await auth.login({ deviceId: 'dev-test', password: 'Lome2026x', phone });
     await tokens.save(pair.access, pair.refresh);
-    return api;
+    return { api, access: pair.access };
+  }
+
+  const newcomer = async (phone: string) => (await signedInNewcomer(phone)).api;
+
+  /** What a guest's feed finds for a search. */
+  async function guestSearch(q: string): Promise<{ id: string; first_name: string; category_name: string; cover_url: string | null }[]> {
+    const res = await sandbox.app.inject({ method: 'GET', url: '/api/v1/feed', query: { q } });
+    return res.json<{ results: { id: string; first_name: string; category_name: string; cover_url: string | null }[] }>().results;
   }
 
   it('registers an adult once, refuses a minor and a known phone, then moves the profile along', async () => {
@@ -75,22 +84,63 @@ describe('sandbox provider onboarding', () => {
     const thumb = await sandbox.app.inject({ method: 'GET', url: new URL(photos[0]!.thumb_url).pathname });
     expect([photos.length, thumb.statusCode, thumb.rawPayload.equals(Buffer.from(PNG))]).toEqual([3, 200, true]);
 
-    now += PROFILE_REVIEW_DELAY;
+    time.advance(PROFILE_REVIEW_DELAY);
     me = await api.me();
     expect([me.status, me.isVisible]).toEqual(['APPROVED', true]);
-    expect((await api.kyc()).deadline?.getTime()).toBe(now + 14 * 24 * 3_600_000);
+    expect((await api.kyc()).deadline?.getTime()).toBe(time.now() + 14 * 24 * 3_600_000);
   });
 
   it('keeps an incomplete profile in review until what is missing is added, then approves it', async () => {
     const api = await newcomer('+22897005511');
     await api.updateProfile({ categoryId: 'svc-couture', city: 'Lomé', whatsappNumber: '+22897005511', audience: 'PUBLIC', workMode: 'FIXED' });
     for (let i = 0; i < 3; i += 1) await api.uploadPhoto({ bytes: PNG }, `p${i}.png`);
-    now += PROFILE_REVIEW_DELAY;
+    time.advance(PROFILE_REVIEW_DELAY);
     let me = await api.me();
     expect([me.status, me.completion?.state, me.completion?.missing, me.isVisible]).toEqual(['PENDING_REVIEW', 'REVIEW_REQUIRED', ['LOCATION'], false]);
     await api.updateLocation(6.1319, 1.2228);
     me = await api.me();
     expect([me.status, me.isVisible]).toEqual(['APPROVED', true]);
+  });
+
+  it('decides a complete profile by itself on its clock, notifies the owner, and shows the provider to the public whenever it is visible', async () => {
+    const { api, access } = await signedInNewcomer('+22897006622');
+    const auth = { authorization: `Bearer ${access}` };
+    expect(await guestSearch('Kpodar')).toEqual([]);
+    await api.updateProfile({ categoryId: 'svc-couture', city: 'Lomé', whatsappNumber: '+22897006622', audience: 'PUBLIC', workMode: 'MOBILE', headline: 'Retouches rapides' });
+    // Still applying, within the grace period: public, found by name and by trade, without a cover yet.
+    expect((await api.me()).isVisible).toBe(true);
+    const [card] = await guestSearch('yao couturier');
+    expect([card?.first_name, card?.category_name, card?.cover_url]).toEqual(['Yao', 'Couture', null]);
+    expect((await guestSearch('Kpodar')).map((c) => c.id)).toEqual([card!.id]);
+
+    for (let i = 0; i < 3; i += 1) await api.uploadPhoto({ bytes: PNG }, `p${i}.png`);
+    expect(await guestSearch('Kpodar')).toEqual([]);
+    const reads = sandbox.ctx.hits.get('GET /api/v1/providers/me');
+    time.advance(PROFILE_REVIEW_DELAY - 1);
+    expect((await sandbox.app.inject({ method: 'GET', url: '/api/v1/notifications/unread-count', headers: auth })).json()).toEqual({ unread: 0 });
+    time.advance(1);
+    // Nobody read the profile: the notice is there all the same, and the provider is back in the feed.
+    expect(sandbox.ctx.hits.get('GET /api/v1/providers/me')).toBe(reads);
+    expect((await sandbox.app.inject({ method: 'GET', url: '/api/v1/notifications/unread-count', headers: auth })).json()).toEqual({ unread: 1 });
+    const notices = (await sandbox.app.inject({ method: 'GET', url: '/api/v1/notifications', headers: auth })).json<{ results: { title: string; body: string }[] }>();
+    expect(notices.results[0]).toMatchObject({ title: 'Votre profil est approuvé', body: 'Il est maintenant visible dans le fil.' });
+    const [approved] = await guestSearch('Kpodar');
+    expect(approved?.id).toBe(card!.id);
+    const cover = await sandbox.app.inject({ method: 'GET', url: new URL(approved!.cover_url!).pathname });
+    expect([cover.statusCode, cover.rawPayload.equals(Buffer.from(PNG))]).toEqual([200, true]);
+    const shown = (await sandbox.app.inject({ method: 'GET', url: `/api/v1/providers/${card!.id}` })).json<{ headline: string; media: unknown[]; unlock_required: boolean }>();
+    expect([shown.headline, shown.media.length, shown.unlock_required]).toEqual(['Retouches rapides', 3, true]);
+
+    await api.pause();
+    expect(await guestSearch('Kpodar')).toEqual([]);
+  });
+
+  it('leaves the feed once the grace period ends with the application unfinished', async () => {
+    const api = await newcomer('+22897007733');
+    await api.updateProfile({ categoryId: 'svc-menage', city: 'Lomé', whatsappNumber: '+22897007733', audience: 'PUBLIC', workMode: 'MOBILE' });
+    expect(await guestSearch('Kpodar')).toHaveLength(1);
+    time.advance(48 * 3_600_000);
+    expect([(await api.me()).completion?.state, await guestSearch('Kpodar')]).toEqual(['EXPIRED', []]);
   });
 
   it('reviews an identity check after a delay and refuses a second submission meanwhile', async () => {
@@ -100,7 +150,9 @@ describe('sandbox provider onboarding', () => {
     const sent = await api.submitKyc({ documentType: 'PASSPORT', front: { bytes: PNG }, selfie: { bytes: PNG }, seller: false });
     expect(sent.status).toBe('PENDING');
     expect(await code(api.submitKyc({ documentType: 'PASSPORT', front: { bytes: PNG }, selfie: { bytes: PNG }, seller: false }))).toBe('KYC_ALREADY_SUBMITTED');
-    now += REVIEW_DELAY;
+    time.advance(REVIEW_DELAY - 1);
+    expect((await api.kyc()).status).toBe('PENDING');
+    time.advance(1);
     // The tiny front photo cannot be read: the review declines it with a reason.
     const reviewed = await api.kyc();
     expect([reviewed.status, reviewed.rejectionReason !== '']).toEqual(['REJECTED', true]);

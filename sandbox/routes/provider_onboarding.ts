@@ -6,15 +6,21 @@
  * deadline and the server's clock), the photos, pause and resume, the audience figures of 7
  * or 30 days and the identity check of a provider or of a shop seller.
  *
- * The identity review is scripted: a submission waits REVIEW_DELAY of server time, then a
- * file whose front photo is too small to read (under MIN_READABLE bytes) is rejected with a
- * reason in the account's language, any other is verified.
+ * The identity review is scripted and runs by itself on the server's clock: a submission
+ * waits REVIEW_DELAY, then a file whose front photo is too small to read (under MIN_READABLE
+ * bytes) is rejected with a reason in the account's language, any other is verified.
  *
  * So is the moderation of a profile: three photos send it to review ("PENDING_REVIEW"), where
  * it stays out of the feed; PROFILE_REVIEW_DELAY later a complete profile is approved, enters
  * the feed and its owner is notified. From the approval on, the provider has KYC_DAYS to have
  * the identity verified (the deadline of the identity check).
+ *
+ * A provider who registers here joins the public providers (feed, search, profile, map) with
+ * its own names, trade, rates and photos, seen whenever the completion record says
+ * "publicly_visible": approved, or still applying within the grace period.
  */
+import { randomUUID } from 'node:crypto';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { jsonBody, requireText } from '../body';
@@ -23,12 +29,12 @@ import { fail } from '../errors';
 import { accountLang } from '../language';
 import { PHOTO_CACHE } from '../photo';
 import type { SandboxAccount } from '../seed/accounts';
-import { defaultMissionFees, SERVICE_CATEGORIES } from '../seed/providers';
+import { defaultMissionFees, LOME_NEIGHBORHOODS, SERVICE_CATEGORIES, type SeedProvider } from '../seed/providers';
 import { parseMultipart } from './announcements_compose';
 import { passwordAccepted } from './auth';
 import { notify } from './notifications';
-import { originOf, ownPhotoUrl, providerMediaUrl } from './provider_media';
-import { providersOf } from './provider_store';
+import { imageType, originOf, ownPhotoUrl, providerMediaUrl, uploadedPhotos } from './provider_media';
+import { joinProvider, providersOf } from './provider_store';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -43,6 +49,8 @@ const DOCUMENT_TYPES = ['CNI', 'PASSPORT', 'VOTER_CARD', 'DRIVING_LICENSE'];
 const RATE_UNITS = ['KM', 'HEURE', 'JOUR', 'PRESTATION', 'NEGOCIABLE'];
 const WORK_MODES = ['MOBILE', 'FIXED', 'REMOTE'];
 const E164 = /^\+[1-9][0-9]{7,14}$/;
+/** What a contact of a provider who applied here costs, the lowest price among the seeded ones. */
+const NEWCOMER_UNLOCK_PRICE = 300;
 
 interface KycFile {
   status: 'NOT_SUBMITTED' | 'PENDING' | 'VERIFIED' | 'REJECTED';
@@ -99,8 +107,8 @@ export interface OwnProfile {
 interface OnboardingState {
   profiles: Map<string, OwnProfile>;
   sellerKyc: Map<string, KycFile>;
-  /** The uploaded photos of newcomers, by photo id. */
-  uploads: Map<string, Buffer>;
+  /** How long the scripted reviewers take (a browser flow may shorten them). */
+  delays: { identityMs: number; profileMs: number };
 }
 
 /** Accounts whose seller identity check the team has already verified. */
@@ -203,7 +211,16 @@ function seededProfile(ctx: SandboxContext, account: SandboxAccount): OwnProfile
 }
 
 function state(ctx: SandboxContext): OnboardingState {
-  return ctx.domain<OnboardingState>('provider_onboarding', () => ({ profiles: new Map(), sellerKyc: new Map(SEED_SELLER_KYC.map((id) => [id, verifiedKyc()])), uploads: new Map() }));
+  return ctx.domain<OnboardingState>('provider_onboarding', () => ({
+    profiles: new Map(),
+    sellerKyc: new Map(SEED_SELLER_KYC.map((id) => [id, verifiedKyc()])),
+    delays: { identityMs: REVIEW_DELAY, profileMs: PROFILE_REVIEW_DELAY },
+  }));
+}
+
+/** The scripted reviewers' delays of this sandbox, to change before the reviews are asked for. */
+export function reviewDelays(ctx: SandboxContext): OnboardingState['delays'] {
+  return state(ctx).delays;
 }
 
 /** The own profile of a provider account; none for another role. */
@@ -214,7 +231,6 @@ export function ownProfileOf(ctx: SandboxContext, account: SandboxAccount): OwnP
     p = seededProfile(ctx, account);
     s.profiles.set(account.id, p);
   }
-  if (p) reviewProfile(ctx, p);
   return p ?? null;
 }
 
@@ -248,11 +264,23 @@ function advance(ctx: SandboxContext, p: OwnProfile): void {
     p.status = 'PENDING_REVIEW';
     p.reviewSince = ctx.now();
   }
+  if (p.status === 'PENDING_REVIEW') scheduleProfileReview(ctx, p);
 }
 
-/** The scripted moderator: a complete profile in review is approved PROFILE_REVIEW_DELAY after it arrived. */
+/**
+ * The moderator looks at a profile in review once its delay has run: at once when it has
+ * already (what was missing has just been added), else by itself when it runs out.
+ */
+function scheduleProfileReview(ctx: SandboxContext, p: OwnProfile): void {
+  if (p.reviewSince === null) return;
+  const left = p.reviewSince + state(ctx).delays.profileMs - ctx.now();
+  if (left <= 0) reviewProfile(ctx, p);
+  else ctx.after(left, () => reviewProfile(ctx, p));
+}
+
+/** The scripted moderator: a complete profile in review is approved once its delay has run. */
 function reviewProfile(ctx: SandboxContext, p: OwnProfile): void {
-  if (p.status !== 'PENDING_REVIEW' || p.reviewSince === null || ctx.now() - p.reviewSince < PROFILE_REVIEW_DELAY) return;
+  if (p.status !== 'PENDING_REVIEW' || p.reviewSince === null || ctx.now() - p.reviewSince < state(ctx).delays.profileMs) return;
   if (missingOf(p).length > 0) return;
   p.status = 'APPROVED';
   p.approvedAt = ctx.now();
@@ -270,29 +298,127 @@ function reviewProfile(ctx: SandboxContext, p: OwnProfile): void {
  * period; once sent to review it stays out of the feed until the moderator approves it, and
  * what is still missing then asks for a new review.
  */
-function completionJson(ctx: SandboxContext, p: OwnProfile): Record<string, unknown> {
+function completionOf(ctx: SandboxContext, p: OwnProfile): { state: string; missing: string[]; deadline: number | null; visible: boolean } {
   const missing = missingOf(p);
-  const now = ctx.now();
   const deadline = p.basicsAt === null ? null : p.basicsAt + GRACE_HOURS * HOUR;
   let completionState: string;
   if (p.status === 'DRAFT' && p.basicsAt === null) completionState = 'DRAFT';
   else if (p.status === 'PENDING_REVIEW') completionState = missing.length === 0 ? 'COMPLETE' : 'REVIEW_REQUIRED';
   else if (missing.length === 0) completionState = 'COMPLETE';
-  else if (deadline !== null && now < deadline) completionState = 'GRACE';
+  else if (deadline !== null && ctx.now() < deadline) completionState = 'GRACE';
   else completionState = 'EXPIRED';
   const applying = p.status === 'DRAFT' || p.status === 'PENDING_MEDIA';
+  return { state: completionState, missing, deadline, visible: p.status === 'APPROVED' || (applying && completionState === 'GRACE') };
+}
+
+function completionJson(ctx: SandboxContext, p: OwnProfile): Record<string, unknown> {
+  const c = completionOf(ctx, p);
   return {
-    state: completionState,
-    missing,
-    deadline: deadline === null ? null : new Date(deadline).toISOString(),
-    server_now: new Date(now).toISOString(),
+    state: c.state,
+    missing: c.missing,
+    deadline: c.deadline === null ? null : new Date(c.deadline).toISOString(),
+    server_now: new Date(ctx.now()).toISOString(),
     grace_hours: GRACE_HOURS,
-    publicly_visible: p.status === 'APPROVED' || (applying && completionState === 'GRACE'),
+    publicly_visible: c.visible,
   };
 }
 
+/** The rough position of a place the sandbox knows; none (off the map) for another. */
+function placeOf(neighborhood: string): { lat: number; lng: number } | null {
+  return LOME_NEIGHBORHOODS.find((n) => n.name === neighborhood) ?? null;
+}
+
+/**
+ * The public provider of an account that applied here: every field reads the account and
+ * the own profile as they are now, so what the provider changes shows at once.
+ */
+function publicProvider(account: SandboxAccount, p: OwnProfile, who: { gender: SeedProvider['gender']; age: number }): SeedProvider {
+  return {
+    id: randomUUID(),
+    accountId: account.id,
+    get firstName() {
+      return account.firstName;
+    },
+    get lastName() {
+      return account.lastName;
+    },
+    gender: who.gender,
+    age: who.age,
+    get categoryId() {
+      return p.category ?? '';
+    },
+    get city() {
+      return p.city;
+    },
+    get neighborhood() {
+      return p.neighborhood;
+    },
+    get headline() {
+      return p.headline;
+    },
+    get bio() {
+      return p.bio;
+    },
+    get rateAmount() {
+      return p.rateAmount;
+    },
+    get rateUnit() {
+      return p.rateUnit === '' ? null : (p.rateUnit as SeedProvider['rateUnit']);
+    },
+    get rateNegotiable() {
+      return p.rateNegotiable;
+    },
+    get identityVerified() {
+      return p.kyc.status === 'VERIFIED';
+    },
+    get hasVideo() {
+      return p.tiktokVideoUrl !== '';
+    },
+    presence: null,
+    get whatsapp() {
+      return p.whatsapp;
+    },
+    get phone() {
+      return account.phone;
+    },
+    get secondPhone() {
+      return p.callNumber === '' ? null : p.callNumber;
+    },
+    unlockPrice: NEWCOMER_UNLOCK_PRICE,
+    get unlockCount() {
+      return p.unlockCount;
+    },
+    set unlockCount(n: number) {
+      p.unlockCount = n;
+    },
+    get experienceYears() {
+      return p.experienceYears;
+    },
+    responseRate: null,
+    followerCount: 0,
+    get lat() {
+      return p.latitude ?? placeOf(p.neighborhood)?.lat ?? Number.NaN;
+    },
+    get lng() {
+      return p.longitude ?? placeOf(p.neighborhood)?.lng ?? Number.NaN;
+    },
+    get media() {
+      return p.photos.map((id, position) => ({ id, position }));
+    },
+    reviews: [],
+    get tiktokUrl() {
+      return p.tiktokUrl === '' ? null : `https://www.tiktok.com/${p.tiktokUrl}`;
+    },
+    rank: 0,
+  };
+}
+
+/** Makes the own profile's provider public whenever its completion record says so. */
+function joinPublic(ctx: SandboxContext, account: SandboxAccount, p: OwnProfile, who: { gender: SeedProvider['gender']; age: number }): void {
+  joinProvider(ctx, publicProvider(account, p, who), () => completionOf(ctx, p).visible);
+}
+
 function profileJson(ctx: SandboxContext, p: OwnProfile): Record<string, unknown> {
-  reviewKyc(ctx, p.kyc);
   const fees = defaultMissionFees(p.kyc.status === 'VERIFIED', p.rateUnit, p.city);
   return {
     status: p.status,
@@ -329,9 +455,9 @@ function profileJson(ctx: SandboxContext, p: OwnProfile): Record<string, unknown
   };
 }
 
-/** The scripted review: a pending file is decided once REVIEW_DELAY of server time has passed. */
-function reviewKyc(ctx: SandboxContext, file: KycFile, lang: string = 'fr'): void {
-  if (file.status !== 'PENDING' || file.submittedAt === null || ctx.now() - file.submittedAt < REVIEW_DELAY) return;
+/** The scripted review: a pending file is decided once its delay of server time has passed. */
+function reviewKyc(ctx: SandboxContext, file: KycFile, lang: string): void {
+  if (file.status !== 'PENDING' || file.submittedAt === null || ctx.now() - file.submittedAt < state(ctx).delays.identityMs) return;
   if (file.frontBytes < MIN_READABLE) {
     file.status = 'REJECTED';
     file.rejectionReason = lang === 'en' ? 'the document photo is not readable' : "la photo de la pièce n'est pas lisible";
@@ -342,8 +468,7 @@ function reviewKyc(ctx: SandboxContext, file: KycFile, lang: string = 'fr'): voi
 }
 
 /** `approvedAt`: when the provider's profile was approved, from which the deadline runs; none for a seller or before approval. */
-function kycJson(ctx: SandboxContext, file: KycFile, lang: string, approvedAt: number | null): Record<string, unknown> {
-  reviewKyc(ctx, file, lang);
+function kycJson(file: KycFile, approvedAt: number | null): Record<string, unknown> {
   return {
     status: file.status,
     rejection_reason: file.rejectionReason,
@@ -357,7 +482,8 @@ function isImage(b: Buffer): boolean {
   return (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) || (b.length >= 8 && b.toString('latin1', 1, 4) === 'PNG');
 }
 
-function submitKyc(ctx: SandboxContext, req: FastifyRequest, file: KycFile): void {
+/** Takes a file for review; the reviewer decides by itself, in the account's language of that moment. */
+function submitKyc(ctx: SandboxContext, req: FastifyRequest, file: KycFile, account: SandboxAccount): void {
   if (file.status === 'PENDING' || file.status === 'VERIFIED') fail(409, 'KYC_ALREADY_SUBMITTED');
   const parts = parseMultipart(req.body, req.headers['content-type']);
   const text = (name: string) => parts.find((x) => x.name === name && x.fileName === null)?.data.toString('utf8') ?? '';
@@ -372,6 +498,7 @@ function submitKyc(ctx: SandboxContext, req: FastifyRequest, file: KycFile): voi
     if (bytes === null || !isImage(bytes) || bytes.length > MAX_PHOTO) fail(400, 'KYC_INVALID', { field: name });
   }
   Object.assign(file, { status: 'PENDING', documentType, submittedAt: ctx.now(), frontBytes: front?.length ?? 0, rejectionReason: '' });
+  ctx.after(state(ctx).delays.identityMs, () => reviewKyc(ctx, file, accountLang(account)));
 }
 
 /** Whole years between a "YYYY-MM-DD" birth date and now; null for a date that is not one. */
@@ -388,7 +515,7 @@ function ageOf(birth: unknown, now: number): number | null {
   return age;
 }
 
-function identityOf(b: Record<string, unknown>, now: number): { firstName: string; lastName: string } {
+function identityOf(b: Record<string, unknown>, now: number): { firstName: string; lastName: string; gender: SeedProvider['gender']; age: number } {
   const firstName = requireText(b, 'first_name').trim();
   const lastName = requireText(b, 'last_name').trim();
   if (firstName.length < 2 || firstName.length > 60) fail(400, 'VALIDATION_ERROR', { field: 'first_name' });
@@ -397,7 +524,7 @@ function identityOf(b: Record<string, unknown>, now: number): { firstName: strin
   const age = ageOf(b.birth_date, now);
   if (age === null || age > 110) fail(400, 'VALIDATION_ERROR', { field: 'birth_date' });
   if (age < 18) fail(400, 'AGE_RESTRICTION');
-  return { firstName, lastName };
+  return { firstName, lastName, gender: b.gender as SeedProvider['gender'], age };
 }
 
 function optionalText(b: Record<string, unknown>, key: string, max = 1_000): string | undefined {
@@ -534,7 +661,7 @@ export function providerOnboardingRoutes(app: FastifyInstance, ctx: SandboxConte
     if (!E164.test(phone)) fail(400, 'VALIDATION_ERROR', { field: 'phone' });
     const password = requireText(b, 'password');
     if (!passwordAccepted(password)) fail(400, 'VALIDATION_ERROR', { field: 'password' });
-    const { firstName, lastName } = identityOf(b, ctx.now());
+    const { firstName, lastName, gender, age } = identityOf(b, ctx.now());
     if (ctx.accounts.some((a) => a.phone === phone)) fail(409, 'PHONE_ALREADY_EXISTS');
     const account: SandboxAccount = {
       id: ctx.newId('acc'),
@@ -548,20 +675,27 @@ export function providerOnboardingRoutes(app: FastifyInstance, ctx: SandboxConte
       avatarUrl: null,
     };
     ctx.accounts.push(account);
-    state(ctx).profiles.set(account.id, blankProfile(account.id));
+    const profile = blankProfile(account.id);
+    state(ctx).profiles.set(account.id, profile);
+    joinPublic(ctx, account, profile, { gender, age });
     return reply.status(201).send({ id: account.id, phone, status: 'DRAFT' });
   });
 
   app.post('/api/v1/providers/me/start', async (req) => {
     const account = ctx.requireAccount(req);
-    const { firstName, lastName } = identityOf(jsonBody(req), ctx.now());
+    const { firstName, lastName, gender, age } = identityOf(jsonBody(req), ctx.now());
     if (account.role === 'RESELLER') fail(403, 'ROLE_NOT_ALLOWED');
     account.firstName = firstName;
     account.lastName = lastName;
     account.role = 'PROVIDER';
     const s = state(ctx);
-    if (!s.profiles.has(account.id)) s.profiles.set(account.id, blankProfile(account.id));
-    return profileJson(ctx, s.profiles.get(account.id)!);
+    let profile = s.profiles.get(account.id);
+    if (!profile) {
+      profile = blankProfile(account.id);
+      s.profiles.set(account.id, profile);
+      joinPublic(ctx, account, profile, { gender, age });
+    }
+    return profileJson(ctx, profile);
   });
 
   app.get('/api/v1/providers/me', async (req) => profileJson(ctx, requireProfile(ctx, req)));
@@ -601,9 +735,9 @@ export function providerOnboardingRoutes(app: FastifyInstance, ctx: SandboxConte
 
   app.get<{ Params: { file: string } }>('/m/own/:file', async (req, reply) => {
     const m = /^([A-Za-z0-9-]{1,64})\.jpg$/.exec(req.params.file);
-    const bytes = m ? state(ctx).uploads.get(m[1]!) : undefined;
+    const bytes = m ? uploadedPhotos(ctx).get(m[1]!) : undefined;
     if (!bytes) fail(404, 'NOT_FOUND');
-    return reply.header('cache-control', PHOTO_CACHE).type(bytes[0] === 0xff ? 'image/jpeg' : 'image/png').send(bytes);
+    return reply.header('cache-control', PHOTO_CACHE).type(imageType(bytes)).send(bytes);
   });
 
   app.post('/api/v1/providers/me/media', async (req, reply) => {
@@ -613,22 +747,21 @@ export function providerOnboardingRoutes(app: FastifyInstance, ctx: SandboxConte
     if (p.photos.length >= 6) fail(409, 'MEDIA_LIMIT');
     const id = ctx.newId('pm');
     p.photos.push(id);
-    state(ctx).uploads.set(id, file.data);
+    uploadedPhotos(ctx).set(id, file.data);
     advance(ctx, p);
     return reply.status(201).send({ id, media_type: 'PHOTO', position: p.photos.length - 1 });
   });
 
   app.get('/api/v1/providers/me/kyc', async (req) => {
-    const account = ctx.requireAccount(req);
     const p = requireProfile(ctx, req);
-    return kycJson(ctx, p.kyc, accountLang(account), p.approvedAt);
+    return kycJson(p.kyc, p.approvedAt);
   });
 
   app.post('/api/v1/providers/me/kyc', async (req, reply) => {
     const account = ctx.requireAccount(req);
     const p = requireProfile(ctx, req);
-    submitKyc(ctx, req, p.kyc);
-    return reply.status(201).send(kycJson(ctx, p.kyc, accountLang(account), p.approvedAt));
+    submitKyc(ctx, req, p.kyc, account);
+    return reply.status(201).send(kycJson(p.kyc, p.approvedAt));
   });
 
   const sellerFile = (account: SandboxAccount): KycFile => {
@@ -643,13 +776,13 @@ export function providerOnboardingRoutes(app: FastifyInstance, ctx: SandboxConte
 
   app.get('/api/v1/shop/kyc', async (req) => {
     const account = ctx.requireAccount(req);
-    return kycJson(ctx, sellerFile(account), accountLang(account), null);
+    return kycJson(sellerFile(account), null);
   });
 
   app.post('/api/v1/shop/kyc', async (req, reply) => {
     const account = ctx.requireAccount(req);
     const file = sellerFile(account);
-    submitKyc(ctx, req, file);
-    return reply.status(201).send(kycJson(ctx, file, accountLang(account), null));
+    submitKyc(ctx, req, file, account);
+    return reply.status(201).send(kycJson(file, null));
   });
 }

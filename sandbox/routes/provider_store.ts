@@ -1,29 +1,43 @@
 /**
  * The providers of one sandbox instance: the everyday seed unless a benchmark or a test
- * installs another set before the first request. Other families (profiles, favourites,
- * the map) read providers from here, so that every endpoint sees the same people.
+ * installs another set before the first request, and the providers who applied in this
+ * sandbox. Other families (profiles, favourites, the map) read providers from here, so that
+ * every endpoint sees the same people.
  */
 import type { SandboxContext } from '../context';
 import { seedProviders, type SeedProvider } from '../seed/providers';
 
+/** A provider who applied here: public only while the own profile says so. */
+interface JoinedProvider {
+  provider: SeedProvider;
+  shown: () => boolean;
+}
+
 interface ProviderStore {
   list: SeedProvider[];
   byId: Map<string, SeedProvider>;
+  joined: JoinedProvider[];
 }
 
-function build(list: SeedProvider[]): ProviderStore {
+function build(list: SeedProvider[]): Pick<ProviderStore, 'list' | 'byId'> {
   return { list, byId: new Map(list.map((p) => [p.id, p])) };
 }
 
 function store(ctx: SandboxContext): ProviderStore {
-  return ctx.domain<ProviderStore>('providers', () => build(seedProviders()));
+  return ctx.domain<ProviderStore>('providers', () => ({ ...build(seedProviders()), joined: [] }));
 }
 
-/** Every provider of this sandbox, in the feed's order of rank. */
+/** Every provider the public sees now, in the feed's order of rank (those who applied here last). */
 export function providersOf(ctx: SandboxContext): readonly SeedProvider[] {
-  return store(ctx).list;
+  const s = store(ctx);
+  if (s.joined.length === 0) return s.list;
+  return [...s.list, ...s.joined.filter((j) => j.shown()).map((j) => j.provider)];
 }
 
+/**
+ * One provider by id, shown to the public or not (a provider under review keeps the
+ * conversations, contacts and favourites made before).
+ */
 export function providerOf(ctx: SandboxContext, id: string): SeedProvider | undefined {
   return store(ctx).byId.get(id);
 }
@@ -34,4 +48,12 @@ export function installProviders(ctx: SandboxContext, list: SeedProvider[]): voi
   const next = build(list);
   s.list = next.list;
   s.byId = next.byId;
+  for (const j of s.joined) s.byId.set(j.provider.id, j.provider);
+}
+
+/** Adds a provider who applied here; `shown` tells, at each read, whether the public sees it. */
+export function joinProvider(ctx: SandboxContext, provider: SeedProvider, shown: () => boolean): void {
+  const s = store(ctx);
+  s.joined.push({ provider, shown });
+  s.byId.set(provider.id, provider);
 }

@@ -70,7 +70,7 @@ export interface SeedProvider {
   accountId: string | null;
   firstName: string;
   lastName: string;
-  gender: 'HOMME' | 'FEMME';
+  gender: 'HOMME' | 'FEMME' | 'AUTRE';
   age: number;
   categoryId: string;
   city: string;

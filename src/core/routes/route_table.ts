@@ -105,10 +105,9 @@ export const ROUTES = {
   login: route('/login', 'LoginPage', (s) => ({
     signupRoute: single(s.query.from) === 'directory' ? '/signup-client' : '/universe-choice',
     returnOnSuccess: returnFlag(s.query),
-    initialPhone: single(s.query.phone),
     reason: loginReason(single(s.query.why)),
   })),
-  // The initial phone is handed with the navigation (`useRouteExtra`), never read from the address.
+  // The initial phones of these two are handed with the navigation (`useRouteExtra`), never read from the address.
   forgotPassword: route('/forgot-password', 'ForgotPasswordPage', () => ({
     token: null as string | null,
     activation: false,
@@ -177,7 +176,8 @@ export const ROUTES = {
   composeAnnouncement: route('/actu/new', 'ComposeAnnouncementPage', none),
   sellCredit: route('/reseller/sell', 'SellCreditPage', none),
   notifications: route('/notifications', 'NotificationsPage', none),
-  map: route('/map', 'MapPage', (s) => ({ trade: single(s.query.trade) })),
+  // The trade to show first is handed with the navigation (`useRouteExtra`), never read from the address.
+  map: route('/map', 'MapPage', none),
   locationPicker: route('/location-picker', 'LocationPickerPage', (s) => ({
     initial: pointArg(s.query),
     title: single(s.query.title) ?? '',

@@ -8,6 +8,8 @@ import { PENDING_PUBLIC_PROFILE_KEY } from '@/core/handoff/shared_profile_handof
 import { ACCESS_TOKEN_KEY } from '@/core/storage/token_storage';
 
 import ForgotPasswordRoute from '@/app/forgot-password';
+import LoginRoute from '@/app/login';
+import { handRouteExtra } from '@/core/routes/route_extra';
 
 import { LoginPage } from './login_page';
 import { renderPages, sandboxRegistry, stubPage, type SandboxRegistry } from '@test/sandbox_pages';
@@ -119,6 +121,18 @@ describe('LoginPage', () => {
     fireEvent.press(screen.getByTestId('login.submit'));
     expect(await screen.findByTestId('stub.home')).toBeTruthy();
     expect(page.getPathname()).toBe('/home');
+  });
+
+  it.each([
+    ['handed with the navigation is shown', '/login', '+22897001122', '97001122'],
+    ['in the address is not read', '/login?phone=%2B22897001122', undefined, ''],
+  ])('a phone %s', async (_name, path, handed, shown) => {
+    const page = renderPages({ plain: stubPage('plain'), login: LoginRoute }, { initialUrl: '/plain', registry: kit.registry });
+    await screen.findByTestId('stub.plain');
+    handRouteExtra('login', handed);
+    act(() => router.push(path));
+    expect((await screen.findByTestId('login.phone.input')).props.value).toBe(shown);
+    if (handed !== undefined) expect(page.getSearchParams()).toEqual({});
   });
 
   it.each([

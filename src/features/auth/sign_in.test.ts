@@ -5,7 +5,7 @@ import { asApiException } from '@/core/api/api_exception';
 import { flushMicrotasks } from '@/core/clock';
 import { PENDING_SHOP_FAVORITE_KEY } from '@/core/favorites/pending_shop_favorite';
 import { PENDING_DIRECTORY_KEY, PENDING_PUBLIC_PROFILE_KEY } from '@/core/handoff/shared_profile_handoff';
-import { sendAccountLanguage } from '@/core/l10n/account_language';
+import { interfaceLanguage, sendAccountLanguage } from '@/core/l10n/account_language';
 import { localeProvider } from '@/core/l10n/locale_controller';
 import { accountSessionRevisionProvider, apiHostProvider, secureStorageProvider } from '@/core/providers';
 import { override, Registry } from '@/core/registry';
@@ -56,7 +56,7 @@ describe('the steps after a successful sign-in', () => {
     stop();
   });
 
-  it('tells the server the interface language, once for the session, even when the shell opens next', async () => {
+  it('tells the server the interface language the user signed in with', async () => {
     const { registry } = registryWith({});
     const afi = sandbox.ctx.accounts.find((a) => a.phone === '+22890112233')!;
     afi.locale = 'fr';
@@ -64,13 +64,9 @@ describe('the steps after a successful sign-in', () => {
     await signInWithPassword(registry, '+22890112233', 'Akwaba2026');
     await new Promise((r) => setTimeout(r, 50));
     expect(afi.locale).toBe('en');
+    // Changed meanwhile elsewhere (another phone): the shell's next start, in the same session, puts it right.
     afi.locale = 'fr';
-    // The shell's start sends the same language for the same session: nothing goes again.
-    await sendAccountLanguage(registry, 'en');
-    expect(afi.locale).toBe('fr');
-    // A change of language goes at once.
-    await sendAccountLanguage(registry, 'fr');
-    await sendAccountLanguage(registry, 'en');
+    await sendAccountLanguage(registry, interfaceLanguage(registry));
     expect(afi.locale).toBe('en');
   });
 

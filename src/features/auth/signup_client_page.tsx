@@ -29,7 +29,9 @@ import { FormError, MainButton } from '@/core/widgets/form_buttons';
 import { canPop, popWithResult } from '@/core/routes/page_result';
 import { useHolderState } from '@/core/state_holder';
 import { href } from '@/core/routes/href';
-import { handOffDestination, startSession } from './sign_in';
+import { startSession } from '@/core/session/start_session';
+
+import { handOffDestination } from './sign_in';
 import { DRAFT_KEYS, draftText, SignupDraft } from './signup_draft';
 
 export interface SignupClientPageProps {

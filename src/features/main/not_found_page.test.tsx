@@ -1,12 +1,13 @@
 import { renderPages, stubPage } from '@test/sandbox_pages';
 import { testRegistry } from '@test/ui';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import NotFoundRoute from '@/app/+not-found';
 import { ACCESS_TOKEN_KEY } from '@/core/storage/token_storage';
 
-const routes = { '+not-found': NotFoundRoute, 'home/index': stubPage('home'), 'explore/index': stubPage('explore') };
+const routes = { '+not-found': NotFoundRoute, 'home/index': stubPage('home'), 'explore/index': stubPage('explore'), notifications: stubPage('notifications') };
 
 describe('an address that leads nowhere', () => {
   it.each([
@@ -22,5 +23,20 @@ describe('an address that leads nowhere', () => {
     fireEvent.press(screen.getByText(home));
     expect(await screen.findByTestId(`stub.${lands}`)).toBeTruthy();
     expect(view.getPathname()).toBe(`/${lands}`);
+  });
+
+  it('reached over the shell (from a notification), leads back to that shell alone: no second shell, nothing under it', async () => {
+    const { registry, storage } = testRegistry();
+    storage.values.set(ACCESS_TOKEN_KEY, 'access-1');
+    renderPages(routes, { initialUrl: '/home', registry });
+    await screen.findByTestId('stub.home');
+    act(() => router.push('/notifications'));
+    await screen.findByTestId('stub.notifications');
+    act(() => router.push('/nowhere/at-all'));
+    fireEvent.press(await screen.findByText("Retour à l'accueil"));
+    await screen.findByTestId('stub.home');
+    expect(screen.queryByTestId('stub.notifications')).toBeNull();
+    expect(screen.getAllByTestId('stub.home', { includeHiddenElements: true })).toHaveLength(1);
+    expect(router.canGoBack()).toBe(false);
   });
 });

@@ -1,8 +1,9 @@
 /**
  * An address that leads to no page: says so in the app's language and offers the way home,
- * the home page when signed in, the guests' explore page otherwise.
+ * the home page when signed in, the guests' explore page otherwise. Going home leaves that
+ * page alone on the stack (a shell already under it is kept), so no second shell stays open
+ * over the first and going back does not lead to what was under this page.
  */
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -11,6 +12,7 @@ import { LanguagePill } from '@/core/l10n/language_pill';
 import { useText } from '@/core/l10n/texts';
 import { tokenStorageProvider } from '@/core/providers';
 import { useRegistry } from '@/core/registry';
+import { appNavigator } from '@/core/routes/app_navigator';
 import { href } from '@/core/routes/href';
 import { componentStyles, palette, spacing } from '@/core/theme';
 import { NavyAppBar } from '@/core/widgets/navy_app_bar';
@@ -21,7 +23,6 @@ import { notFoundTexts } from './main_texts';
 
 export function NotFoundPage() {
   const registry = useRegistry();
-  const router = useRouter();
   const mounted = useMountedRef();
   const [going, setGoing] = useState(false);
   const title = useText(notFoundTexts.title);
@@ -36,7 +37,7 @@ export function NotFoundPage() {
       .catch(() => null);
     if (!mounted.current) return;
     setGoing(false);
-    router.replace(token !== null ? href('home') : href('explore'));
+    appNavigator.go(token !== null ? href('home') : href('explore'));
   };
 
   return (

@@ -1,7 +1,7 @@
 import { ApiException } from '@/core/api/api_exception';
 import type { AuthApi } from '@/core/api/auth_api';
 import type { ProviderApi } from '@/core/api/provider_api';
-import type { DeviceId, TokenStorage } from '@/core/storage/token_storage';
+import type { DeviceId } from '@/core/storage/token_storage';
 
 import { ProviderOnboardingController, RegisteredWithAnotherPassword } from './provider_onboarding_controller';
 
@@ -26,11 +26,12 @@ function setup() {
     updateLocation: jest.fn(async (lat: number, lng: number) => void calls.push(`location ${lat} ${lng}`)),
     updateDeliveryRate: jest.fn(async (km: number) => void calls.push(`km ${km}`)),
   } as unknown as ProviderApi;
-  const tokens = { save: jest.fn(async () => void calls.push('tokens')) } as unknown as TokenStorage;
+  const startSession = async () => void calls.push('session');
   const device = { get: async () => 'dev-1' } as unknown as DeviceId;
-  const c = new ProviderOnboardingController(auth, providers, tokens, device);
+  const c = new ProviderOnboardingController(auth, providers, device);
   return {
     c,
+    submit: () => c.submitStep1(startSession),
     calls,
     failLogin: (v: boolean) => (loginFails = v),
     failRegister: (e: Error | null) => (registerError = e),
@@ -48,16 +49,16 @@ const step1 = (phone: string, password: string) => ({
 
 describe('ProviderOnboardingController step 1', () => {
   it('keeps the provider id for the same phone and registers again for a new one', async () => {
-    const { c, calls, failLogin } = setup();
+    const { c, calls, failLogin, submit } = setup();
     c.updateStep1(step1('+22890000001', 'secret123'));
     failLogin(true);
-    await expect(c.submitStep1()).rejects.toBeInstanceOf(ApiException);
+    await expect(submit()).rejects.toBeInstanceOf(ApiException);
     // Registered, sign-in failed: the id and the password stay for a retry that only signs in.
     expect(c.state.providerId).not.toBeNull();
     expect(c.state.password).toBe('secret123');
     failLogin(false);
     c.updateStep1(step1('+22890000001', 'secret123'));
-    await c.submitStep1();
+    await submit();
     expect(calls.filter((x) => x.startsWith('register'))).toHaveLength(1);
     expect(c.state.password).toBe('');
 
@@ -66,32 +67,32 @@ describe('ProviderOnboardingController step 1', () => {
     expect(c.state.providerId).toBeNull();
     expect(c.state.city).toBe('');
     expect(c.state.categoryId).toBeNull();
-    await c.submitStep1();
+    await submit();
     expect(calls.filter((x) => x.startsWith('register'))).toHaveLength(2);
   });
 
   it('clears the password only after the whole sequence and never on a refused registration', async () => {
-    const { c, failRegister } = setup();
+    const { c, failRegister, submit } = setup();
     c.updateStep1(step1('+22890000001', 'secret123'));
     failRegister(new ApiException('AGE_RESTRICTION'));
-    await expect(c.submitStep1()).rejects.toMatchObject({ code: 'AGE_RESTRICTION' });
+    await expect(submit()).rejects.toMatchObject({ code: 'AGE_RESTRICTION' });
     expect(c.state.providerId).toBeNull();
     expect(c.state.password).toBe('secret123');
   });
 
   it('refuses a changed password after registration instead of a login bound to fail', async () => {
-    const { c, calls, failLogin } = setup();
+    const { c, calls, failLogin, submit } = setup();
     c.updateStep1(step1('+22890000001', 'secret123'));
     failLogin(true);
-    await expect(c.submitStep1()).rejects.toBeInstanceOf(ApiException);
+    await expect(submit()).rejects.toBeInstanceOf(ApiException);
     failLogin(false);
     c.updateStep1(step1('+22890000001', 'other4567'));
-    await expect(c.submitStep1()).rejects.toEqual(new RegisteredWithAnotherPassword('+22890000001'));
+    await expect(submit()).rejects.toEqual(new RegisteredWithAnotherPassword('+22890000001'));
     expect(calls.filter((x) => x.startsWith('login'))).toHaveLength(1);
     // Back to the registered password: the sign-in goes through.
     c.updateStep1(step1('+22890000001', 'secret123'));
-    await c.submitStep1();
-    expect(calls.at(-1)).toBe('tokens');
+    await submit();
+    expect(calls.at(-1)).toBe('session');
   });
 });
 

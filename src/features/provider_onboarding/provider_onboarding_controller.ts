@@ -6,13 +6,13 @@
  *
  * The password lives only here, in memory, until the sign-in after registration succeeded.
  */
-import type { AuthApi, Gender } from '@/core/api/auth_api';
+import type { AuthApi, Gender, TokenPair } from '@/core/api/auth_api';
 import { authApiProvider } from '@/core/api/auth_api';
 import { providerApiProvider, type ProfileChanges, type ProviderApi } from '@/core/api/provider_api';
-import { deviceIdProvider, tokenStorageProvider } from '@/core/providers';
+import { deviceIdProvider } from '@/core/providers';
 import { kept } from '@/core/registry';
 import { StateHolder } from '@/core/state_holder';
-import type { DeviceId, TokenStorage } from '@/core/storage/token_storage';
+import type { DeviceId } from '@/core/storage/token_storage';
 
 export interface ProviderOnboardingState {
   readonly phone: string;
@@ -76,7 +76,6 @@ export class ProviderOnboardingController extends StateHolder<ProviderOnboarding
   constructor(
     private readonly auth: AuthApi,
     private readonly providers: ProviderApi,
-    private readonly tokens: TokenStorage,
     private readonly deviceId: DeviceId,
     initial: ProviderOnboardingState = INITIAL_ONBOARDING_STATE,
   ) {
@@ -97,7 +96,11 @@ export class ProviderOnboardingController extends StateHolder<ProviderOnboarding
     this.patch({ phone: v.phone, password: v.password, firstName: v.firstName, lastName: v.lastName, gender: v.gender, birthDate: v.birthDate });
   }
 
-  async submitStep1(): Promise<void> {
+  /**
+   * Registers (once per phone) and signs in; `startSession` is the app's one start of a
+   * session after a sign-in (tokens, account, language), run with the new tokens.
+   */
+  async submitStep1(startSession: (tokens: TokenPair) => Promise<void>): Promise<void> {
     const s = this.state;
     if (s.providerId === null) {
       if (s.birthDate === null) throw new Error('birth date missing');
@@ -116,7 +119,7 @@ export class ProviderOnboardingController extends StateHolder<ProviderOnboarding
     }
     const deviceId = await this.deviceId.get();
     const pair = await this.auth.login({ deviceId, password: s.password, phone: s.phone });
-    await this.tokens.save(pair.access, pair.refresh);
+    await startSession(pair);
     this.registeredPassword = null;
     this.patch({ password: '' });
   }
@@ -183,5 +186,5 @@ export class ProviderOnboardingController extends StateHolder<ProviderOnboarding
 /** Lives for the process, so values survive moving between the steps. */
 export const providerOnboardingProvider = kept(
   'providerOnboardingProvider',
-  (get) => new ProviderOnboardingController(get(authApiProvider), get(providerApiProvider), get(tokenStorageProvider), get(deviceIdProvider)),
+  (get) => new ProviderOnboardingController(get(authApiProvider), get(providerApiProvider), get(deviceIdProvider)),
 );

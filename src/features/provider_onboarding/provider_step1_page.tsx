@@ -9,14 +9,15 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { accountProvider } from '@/core/api/account_api';
 import { asApiException } from '@/core/api/api_exception';
 import { GENDERS, type Gender } from '@/core/api/auth_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { secureStorageProvider } from '@/core/providers';
+import { startSession } from '@/core/session/start_session';
 import { useRegistry } from '@/core/registry';
 import { appNavigator } from '@/core/routes/app_navigator';
+import { handRouteExtra } from '@/core/routes/route_extra';
 import { href } from '@/core/routes/href';
 import { useHolderState } from '@/core/state_holder';
 import { componentStyles, palette, radius, spacing, type } from '@/core/theme';
@@ -141,9 +142,8 @@ export function ProviderStep1Page() {
       phone: phone.e164,
     });
     try {
-      await controller.submitStep1();
+      await controller.submitStep1((tokens) => startSession(registry, tokens));
       await draft.clear();
-      void registry.invalidate(accountProvider);
       if (scope.isShown()) appNavigator.go(href('providerStep3'));
     } catch (e) {
       if (!scope.isShown()) return;
@@ -217,7 +217,11 @@ export function ProviderStep1Page() {
             {loginPhone !== null ? (
               <Button
                 mode="text"
-                onPress={() => appNavigator.go(href('login', { query: { phone: loginPhone } }))}
+                onPress={() => {
+                  // The number goes with the navigation, out of the address and the browser's history.
+                  handRouteExtra('login', loginPhone);
+                  appNavigator.go(href('login'));
+                }}
                 testID="providerStep1.login"
                 {...componentStyles.textButton}
               >

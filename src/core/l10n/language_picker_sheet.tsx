@@ -64,7 +64,7 @@ export function LanguagePickerHost() {
               key={option.testID}
               testID={option.testID}
               accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => choose(option.value)}
               style={styles.row}
             >

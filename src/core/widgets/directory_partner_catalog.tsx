@@ -132,7 +132,7 @@ export function DirectoryPartnerCatalog({ catalog, showPartner, companyName, wha
               <Pressable
                 key={`${i}-${name}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected: on }}
+                aria-selected={on}
                 onPress={() => setSelected(name)}
                 style={[styles.chip, on && styles.chipOn]}
                 testID={`${testID}.chip.${i}`}

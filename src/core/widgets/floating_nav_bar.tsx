@@ -122,7 +122,7 @@ function NavButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={item.label}
-      accessibilityState={{ selected: current }}
+      aria-selected={current}
       android_ripple={{ radius: 36, borderless: true, color: withAlpha(palette.white, 0.16) }}
       style={styles.slot}
     >

@@ -64,7 +64,7 @@ export function NavySegmented<T>({
             testID={`${testID}.${i}`}
             onPress={() => onChange(segment.value)}
             accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             android_ripple={{ color: withAlpha(palette.white, 0.16) }}
             style={styles.segment}
           >

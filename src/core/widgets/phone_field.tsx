@@ -213,7 +213,7 @@ export function CountryDialog({
                   onChoose(item);
                 }}
                 accessibilityRole="button"
-                accessibilityState={{ selected: item.iso === selectedIso }}
+                aria-selected={item.iso === selectedIso}
                 style={[styles.row, item.iso === selectedIso && styles.rowSelected]}
               >
                 <Text style={styles.flag}>{item.flag}</Text>

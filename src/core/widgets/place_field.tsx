@@ -233,7 +233,7 @@ function PlaceRowView({ row, lang, onPress, testID }: { row: PlaceRow; lang: str
       testID={`${testID}.${row.kind === 'clear' ? 'clear' : `option.${row.text}`}`}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected: row.chosen }}
+      aria-selected={row.chosen}
       style={styles.row}
     >
       <Text style={[styles.rowText, row.chosen ? styles.rowChosen : null]}>{row.text}</Text>

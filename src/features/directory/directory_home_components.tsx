@@ -172,7 +172,7 @@ export function DirectorySectors({ categories, selected, onSelected }: { categor
             <Pressable
               key={slug}
               accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               onPress={() => onSelected(on ? null : slug)}
               style={[styles.tile, { width: tileWidth }, on ? styles.tileOn : null]}
               testID={`directory.sector.${slug}`}

@@ -150,7 +150,7 @@ export function DirectoryPage() {
               style={[styles.chip, state.following && styles.chipOn]}
               textStyle={[styles.chipText, state.following && styles.chipTextOn]}
               testID="directory.filter.following"
-              accessibilityState={{ selected: state.following }}
+              aria-selected={state.following}
             >
               {pick(lang, directoryTexts.followedChip)}
             </Chip>
@@ -213,7 +213,7 @@ function ViewToggle({ icon, label, selected, onPress, testID }: { icon: 'grid-vi
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.iconButton, selected && { backgroundColor: withAlpha(directoryPalette.navy, 0.08), borderRadius: 12 }]}
       testID={testID}

@@ -113,7 +113,7 @@ export function FeedFilterSheet({ filters, onApply, onClose }: FeedFilterSheetPr
                 testID={`feed.filters.gender.${g.value ?? 'all'}`}
                 onPress={() => setDraft((d) => d.copyWith({ gender: g.value }))}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 style={[styles.chip, selected ? styles.chipSelected : null]}
               >
                 <Text style={[styles.chipText, selected ? styles.chipTextSelected : null]}>{pick(lang, g.label)}</Text>

@@ -162,7 +162,7 @@ export function ChariowImportPage() {
               testID="chariow.stock"
             />
             <Text style={styles.grey}>{pick(lang, t.draftNote)}</Text>
-            <Pressable onPress={() => holder.setRights(!s.rights)} style={styles.row} accessibilityRole="checkbox" accessibilityState={{ checked: s.rights }} testID="chariow.rights">
+            <Pressable onPress={() => holder.setRights(!s.rights)} style={styles.row} accessibilityRole="checkbox" aria-checked={s.rights} testID="chariow.rights">
               <Checkbox status={s.rights ? 'checked' : 'unchecked'} />
               <Text style={[styles.body, styles.grow]}>{pick(lang, t.rights)}</Text>
             </Pressable>

@@ -90,7 +90,7 @@ export function CategoryDropdown({ value, onChanged, icon = true, testID = 'map.
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={`${pick(lang, mapTexts.trade)} : ${shown.label}`}
-        accessibilityState={{ expanded: menu !== null }}
+        aria-expanded={menu !== null}
         onPress={open}
         style={styles.field}
       >
@@ -117,7 +117,7 @@ export function CategoryDropdown({ value, onChanged, icon = true, testID = 'map.
                   <Pressable
                     testID={`${testID}.option.${item.id ?? 'all'}`}
                     accessibilityRole="menuitem"
-                    accessibilityState={{ selected }}
+                    aria-selected={selected}
                     onPress={() => choose(item.id)}
                     style={({ pressed }) => [styles.option, selected || pressed ? styles.optionLit : null]}
                   >

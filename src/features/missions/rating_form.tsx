@@ -176,7 +176,7 @@ export function RatingForm({ mission, onDone, onRefusedForGood }: RatingFormProp
         testID="rating.submit"
         accessibilityRole="button"
         accessibilityLabel={t(ratingTexts.submit)}
-        accessibilityState={{ disabled: !canSend, busy: sending }}
+        aria-disabled={!canSend} aria-busy={sending}
         disabled={!canSend}
         onPress={() => void send()}
         style={[styles.submit, canSend ? styles.submitOn : styles.submitOff]}
@@ -209,7 +209,7 @@ function StarButton({ n, filled, label, onPress }: { n: number; filled: boolean;
       testID={`rating.star.${n}`}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: filled }}
+      aria-selected={filled}
       onPress={onPress}
       style={styles.star}
     >
@@ -242,7 +242,7 @@ function Choice({ icon, label, selected, onTap, testID }: { icon: IconName; labe
       testID={testID}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onTap}
       style={styles.choiceSlot}
     >

@@ -394,7 +394,7 @@ function TransportLines({ transport, quantity, lang }: { transport: Readonly<Rec
 
 function Chip({ selected, icon, label, disabled, onPress, testID }: { selected: boolean; icon: 'airplane' | 'ferry'; label: string; disabled: boolean; onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} disabled={disabled} accessibilityRole="button" accessibilityState={{ selected, disabled }} style={[styles.chip, selected && styles.chipOn]} testID={testID}>
+    <Pressable onPress={onPress} disabled={disabled} accessibilityRole="button" aria-selected={selected} aria-disabled={disabled} style={[styles.chip, selected && styles.chipOn]} testID={testID}>
       <MaterialCommunityIcons name={icon} size={16} color={selected ? shopPalette.navy : shopPalette.muted} />
       <Text style={[styles.chipText, selected && styles.chipTextOn]}>{label}</Text>
     </Pressable>
@@ -403,7 +403,7 @@ function Chip({ selected, icon, label, disabled, onPress, testID }: { selected: 
 
 function StepButton({ icon, onPress, label, testID }: { icon: 'minus' | 'plus'; onPress: (() => void) | null; label: string; testID: string }) {
   return (
-    <Pressable onPress={onPress ?? undefined} disabled={onPress === null} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled: onPress === null }} style={[styles.stepButton, onPress === null && styles.dim]} testID={testID}>
+    <Pressable onPress={onPress ?? undefined} disabled={onPress === null} accessibilityRole="button" accessibilityLabel={label} aria-disabled={onPress === null} style={[styles.stepButton, onPress === null && styles.dim]} testID={testID}>
       <MaterialCommunityIcons name={icon} size={22} color={shopPalette.navy} />
     </Pressable>
   );
@@ -411,7 +411,7 @@ function StepButton({ icon, onPress, label, testID }: { icon: 'minus' | 'plus'; 
 
 function ModeOption({ selected, icon, title, trailing, onTap, testID }: { selected: boolean; icon: 'storefront-outline' | 'truck-delivery-outline'; title: string; trailing: string; onTap: () => void; testID: string }) {
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" accessibilityState={{ selected }} style={[styles.mode, selected ? styles.modeOn : styles.modeOff]} testID={testID}>
+    <Pressable onPress={onTap} accessibilityRole="button" aria-selected={selected} style={[styles.mode, selected ? styles.modeOn : styles.modeOff]} testID={testID}>
       <MaterialCommunityIcons name={selected ? 'radiobox-marked' : 'radiobox-blank'} size={22} color={selected ? shopPalette.navy : shopPalette.idleDot} />
       <MaterialCommunityIcons name={icon} size={22} color={shopPalette.muted} />
       <Text style={styles.modeTitle}>{title}</Text>

@@ -167,7 +167,7 @@ export function AddArticlePage() {
                 onPress={() => form.setCondition(c)}
                 style={[styles.chip, selected ? styles.chipSelected : null]}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 testID={`seller.new.condition.${c}`}
               >
                 <Text style={[styles.chipText, selected ? styles.chipTextSelected : null]}>{conditionLabel(lang, c)}</Text>

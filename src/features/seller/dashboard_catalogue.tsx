@@ -52,7 +52,7 @@ export function DashboardCatalogue({ view, onSearch, onFilter }: { view: Catalog
               onPress={() => onFilter(f.key)}
               style={[styles.chip, selected ? styles.chipSelected : null]}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`seller.catalogue.filter.${f.key}`}
             >
               <Text style={styles.chipText}>{pick(lang, f.label)}</Text>

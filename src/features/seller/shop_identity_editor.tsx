@@ -140,7 +140,7 @@ export function ShopIdentityEditor({ shop, articles, onSaved }: { shop: OwnShop;
                   onPress={() => edit({ color: p.key })}
                   accessibilityRole="button"
                   accessibilityLabel={pick(lang, p.label)}
-                  accessibilityState={{ selected: on }}
+                  aria-selected={on}
                   // The browser shows the label as the circle's tooltip.
                   {...{ title: pick(lang, p.label) }}
                   style={[styles.circle, { backgroundColor: p.colour }, on ? styles.circleOn : null]}

@@ -189,7 +189,6 @@ function SegmentView({ segment, selected, onLight, compact, width, reduceMotion,
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
       // The browser build reads the selection from the ARIA attribute only.
       aria-selected={selected}
       onPress={onPress}

@@ -299,7 +299,7 @@ function CellContent({ item, controller, category, smallBudget, onAction }: Home
           <Pressable
             testID="shop.smallBudget"
             accessibilityRole="button"
-            accessibilityState={{ selected: smallBudget }}
+            aria-selected={smallBudget}
             onPress={() => controller.toggleSmallBudget()}
             style={[styles.filterChip, smallBudget ? styles.filterChipOn : null]}
           >
@@ -430,7 +430,7 @@ function IconButton({ icon, label, onPress, testID }: { icon: IconName; label: s
 function Segment({ selected, icon, title, subtitle, onPress, testID }: { selected: boolean; icon: IconName; title: string; subtitle?: string; onPress: () => void; testID: string }) {
   const color = selected ? shopPalette.white : shopPalette.navy;
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityState={{ selected }} style={[styles.segment, selected ? styles.segmentOn : null]} testID={testID}>
+    <Pressable onPress={onPress} accessibilityRole="button" aria-selected={selected} style={[styles.segment, selected ? styles.segmentOn : null]} testID={testID}>
       <MaterialCommunityIcons name={icon} size={18} color={color} />
       <View>
         <Text style={[styles.segmentTitle, { color }]} numberOfLines={1}>

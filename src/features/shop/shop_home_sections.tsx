@@ -46,7 +46,7 @@ function Chip({ label, selected, outlined = false, icon, art, onPress, testID }:
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[styles.chip, selected ? styles.chipOn : { borderColor: outlined ? shopPalette.messageIcon : shopPalette.line }]}
     >
       <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">

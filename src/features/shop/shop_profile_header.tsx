@@ -162,7 +162,7 @@ export function ShopCoverCarousel({ covers, name, width, height }: { covers: rea
               <Pressable
                 key={`${i}-${url}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected: i === page }}
+                aria-selected={i === page}
                 accessibilityLabel={`Image ${i + 1} ${of} ${count}`}
                 onPress={() => show.go(i)}
                 style={styles.dotTarget}

@@ -255,7 +255,8 @@ function ContactsStep({ props }: { props: StepProps }) {
             <Pressable
               key={key}
               accessibilityRole="button"
-              aria-selected={selected} aria-disabled={!editable}
+              aria-selected={selected}
+              aria-disabled={!editable}
               disabled={!editable}
               onPress={() => controller.showSocial(key)}
               style={[styles.chip, selected && styles.chipSelected, !editable && styles.disabled]}

@@ -34,7 +34,7 @@ describe('ServiceCategoryRow', () => {
     row(categories, selectedId, filtered);
     expect(chips()).toEqual(expected);
     const all = screen.getByTestId('feed.categories.all');
-    expect(all.props.accessibilityState).toMatchObject({ selected: selectedId === null });
+    expect(screen.queryAllByRole('button', { selected: true }).includes(all)).toBe(selectedId === null);
   });
 
   it('drops the category on a tap on the selected chip or on "Tout", and picks another with its id', () => {

@@ -142,7 +142,7 @@ export function ImportOfferPage({ offerId }: { offerId: string }) {
             <Text style={s.label}>{pick(lang, t.categoryLabel)}</Text>
             <View style={s.wrapRow}>
               {open.map((c) => (
-                <Pressable key={c.id} onPress={() => setCategory(c.id)} style={[s.chip, c.id === category ? s.chipOn : null]} accessibilityRole="radio" aria-selected={c.id === category} testID={`imports.category.${c.id}`}>
+                <Pressable key={c.id} onPress={() => setCategory(c.id)} style={[s.chip, c.id === category ? s.chipOn : null]} accessibilityRole="radio" aria-checked={c.id === category} testID={`imports.category.${c.id}`}>
                   <Text style={[s.chipText, c.id === category ? s.chipTextOn : null]} numberOfLines={1}>
                     {lang === 'en' ? c.nameEn : c.nameFr}
                   </Text>

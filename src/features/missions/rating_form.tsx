@@ -176,7 +176,8 @@ export function RatingForm({ mission, onDone, onRefusedForGood }: RatingFormProp
         testID="rating.submit"
         accessibilityRole="button"
         accessibilityLabel={t(ratingTexts.submit)}
-        aria-disabled={!canSend} aria-busy={sending}
+        aria-disabled={!canSend}
+        aria-busy={sending}
         disabled={!canSend}
         onPress={() => void send()}
         style={[styles.submit, canSend ? styles.submitOn : styles.submitOff]}

@@ -94,7 +94,7 @@ describe('ShopIdentityEditor save', () => {
     fireEvent.press(screen.getByTestId('identity.save'));
     expect((await screen.findByTestId('identity.error')).props.children).toBe(text);
     expect(onSaved).not.toHaveBeenCalled();
-    expect(screen.getByTestId('identity.save').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByTestId('identity.save')).toBeEnabled();
   });
 
   it('paints Save in the first preset for a colour key the presets lack, with no circle selected', () => {

@@ -178,7 +178,8 @@ function AmountStep({ options, amountText, amountError, busy, onAmountChanged, l
               disabled={!enabled}
               onPress={() => onAmountChanged(String(value))}
               accessibilityRole="button"
-              aria-selected={selected} aria-disabled={!enabled}
+              aria-selected={selected}
+              aria-disabled={!enabled}
               style={[styles.chip, selected ? styles.chipSelected : null, enabled ? null : styles.disabled]}
             >
               <Text style={[styles.chipText, selected ? styles.chipTextSelected : null]}>{formatMoney(lang, value)}</Text>

@@ -176,9 +176,9 @@ function CategoryTile({
     <Pressable
       testID={testID}
       onPress={onPress}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={name}
-      aria-selected={chosen}
+      aria-checked={chosen}
       style={[styles.tile, chosen ? styles.tileChosen : null, { width, marginLeft: first ? 0 : GAP }]}
     >
       <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={styles.tileInner}>

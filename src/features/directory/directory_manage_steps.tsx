@@ -254,8 +254,8 @@ function ContactsStep({ props }: { props: StepProps }) {
           return (
             <Pressable
               key={key}
-              accessibilityRole="button"
-              aria-selected={selected}
+              accessibilityRole="checkbox"
+              aria-checked={selected}
               aria-disabled={!editable}
               disabled={!editable}
               onPress={() => controller.showSocial(key)}

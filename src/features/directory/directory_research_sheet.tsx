@@ -276,7 +276,7 @@ function ImageChoice({ preview, wide, selected, label, onTap, testID }: { previe
   }, [selected, badge]);
   const uri = previewUri(preview);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} aria-selected={selected} onPress={onTap} style={[styles.tile, { width: wide ? 200 : 120 }, selected ? styles.tileSelected : styles.tileIdle]} testID={testID}>
+    <Pressable accessibilityRole="checkbox" accessibilityLabel={label} aria-checked={selected} onPress={onTap} style={[styles.tile, { width: wide ? 200 : 120 }, selected ? styles.tileSelected : styles.tileIdle]} testID={testID}>
       <View style={[styles.tileImage, { height: wide ? 112 : 96 }]}>
         {uri !== null && !broken ? (
           <Image source={{ uri }} resizeMode={wide ? 'cover' : 'contain'} style={StyleSheet.absoluteFill} onError={() => setBroken(true)} />

@@ -206,9 +206,9 @@ function Gallery({ article }: { article: ShopArticle }) {
         ) : null}
       </View>
       {n >= 2 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent} accessibilityRole="tablist">
           {photos.map((p, i) => (
-            <Pressable key={i} onPress={() => select(i)} accessibilityRole="button" aria-selected={i === index} accessibilityLabel={pick(lang, photoPosition(i + 1, n))} style={[styles.thumb, i === index ? styles.thumbOn : null]}>
+            <Pressable key={i} onPress={() => select(i)} accessibilityRole="tab" aria-selected={i === index} accessibilityLabel={pick(lang, photoPosition(i + 1, n))} style={[styles.thumb, i === index ? styles.thumbOn : null]}>
               <ShopPhoto url={p.thumbUrl ?? p.url} style={styles.thumbPhoto} />
             </Pressable>
           ))}

@@ -68,7 +68,7 @@ describe('WalletTopupPage', () => {
     const { api, getWallet, onClose, opened } = setup();
     const field = await screen.findByTestId('topup.amount');
     expect(field.props.value).toBe('1000');
-    expect(screen.getByTestId('topup.preset.1000')).toBeSelected();
+    expect(screen.getByTestId('topup.preset.1000')).toBeChecked();
     expect(await screen.findByTestId('topup.after')).toHaveTextContent(`Après recharge : ${formatMoney('fr', 1200)}`);
 
     fireEvent.press(screen.getByTestId('topup.pay'));

@@ -177,8 +177,8 @@ function AmountStep({ options, amountText, amountError, busy, onAmountChanged, l
               testID={`topup.preset.${value}`}
               disabled={!enabled}
               onPress={() => onAmountChanged(String(value))}
-              accessibilityRole="button"
-              aria-selected={selected}
+              accessibilityRole="radio"
+              aria-checked={selected}
               aria-disabled={!enabled}
               style={[styles.chip, selected ? styles.chipSelected : null, enabled ? null : styles.disabled]}
             >

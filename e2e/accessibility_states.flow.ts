@@ -13,7 +13,7 @@ async function checkedCards(page: Page): Promise<string> {
   return counts.join(',');
 }
 
-export default flow('the browser exposes the checked, selected, expanded and disabled states of choices, tabs, hearts and the order button', async (ctx) => {
+export default flow('the browser exposes the checked, selected, expanded and disabled states of role cards, shop home choices, storefront tabs, hearts and the order button', async (ctx) => {
   const { page, baseUrl } = ctx;
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -29,6 +29,16 @@ export default flow('the browser exposes the checked, selected, expanded and dis
   check((await checkedCards(page)) === '0,1', `after choosing the client, the checked cards are ${await checkedCards(page)}`);
 
   await signInBeforeLoad(ctx, '+22890112233', 'Akwaba2026');
+
+  // The shop home: the mode toggle is a pair of tabs, the categories radios, "Petit budget" a checkbox.
+  await page.goto(`${baseUrl}/shop`);
+  await page.getByRole('tab', { name: /Les articles$/, selected: true }).waitFor(VISIBLE);
+  check((await page.getByRole('tab', { name: /Je cherche Photo ou vocal$/, selected: false }).count()) === 1, 'the request mode tab is shown as not selected');
+  await page.getByRole('radio', { name: /Tout$/, checked: true }).waitFor(VISIBLE);
+  const smallBudget = page.getByRole('checkbox', { name: 'Petit budget' });
+  await page.getByRole('checkbox', { name: 'Petit budget', checked: false }).waitFor(VISIBLE);
+  await smallBudget.click();
+  await page.getByRole('checkbox', { name: 'Petit budget', checked: true }).waitFor(VISIBLE);
 
   // The storefront's tabs: the shown one is selected; the hours row says whether it is open.
   await page.goto(`${baseUrl}/shop/s/shop-kossi`);

@@ -49,8 +49,7 @@ describe('RatingForm', () => {
     fireEvent.press(star(5));
     fireEvent.press(star(4));
     // A lower star lowers the score.
-    [1, 2, 3, 4].forEach((n) => expect(star(n)).toBeSelected());
-    expect(star(5)).not.toBeSelected();
+    expect(screen.getAllByRole('radio', { checked: true })).toEqual([star(4)]);
     expect(enabled()).toBe(false);
 
     fireEvent.press(screen.getByTestId('rating.recommend.yes'));
@@ -114,7 +113,7 @@ describe('RatingForm', () => {
     await act(async () => reject(refused('SAFETY_ACTION_REFUSED', { reason: 'RECOMMENDATION_REQUIRED' }, 400)));
     expect(await screen.findByText('Indiquez si vous recommandez ce prestataire.')).toBeTruthy();
     expect(onDone).not.toHaveBeenCalled();
-    expect(star(3)).toBeSelected();
+    expect(star(3)).toBeChecked();
     expect(screen.getByTestId('rating.recommend.yes')).toBeChecked();
     await waitFor(() => expect(enabled()).toBe(true));
 

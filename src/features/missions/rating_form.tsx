@@ -101,12 +101,13 @@ export function RatingForm({ mission, onDone, onRefusedForGood }: RatingFormProp
       <Text style={styles.title} accessibilityRole="header">
         {t(isClient ? ratingTexts.rateProvider : ratingTexts.rateClient)}
       </Text>
-      <View style={styles.stars}>
+      <View style={styles.stars} accessibilityRole="radiogroup">
         {[1, 2, 3, 4, 5].map((n) => (
           <StarButton
             key={n}
             n={n}
             filled={score >= n}
+            chosen={score === n}
             label={t(starLabel(n))}
             onPress={() => {
               selectionClick();
@@ -192,7 +193,8 @@ export function RatingForm({ mission, onDone, onRefusedForGood }: RatingFormProp
   );
 }
 
-function StarButton({ n, filled, label, onPress }: { n: number; filled: boolean; label: string; onPress: () => void }) {
+/** One star of the score: a radio of the five, checked when it is the score itself. */
+function StarButton({ n, filled, chosen, label, onPress }: { n: number; filled: boolean; chosen: boolean; label: string; onPress: () => void }) {
   const reduced = useReducedMotion();
   const scale = useRef(new Animated.Value(filled ? STAR_SCALE : 1)).current;
   useEffect(() => {
@@ -208,9 +210,9 @@ function StarButton({ n, filled, label, onPress }: { n: number; filled: boolean;
   return (
     <Pressable
       testID={`rating.star.${n}`}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      aria-selected={filled}
+      aria-checked={chosen}
       onPress={onPress}
       style={styles.star}
     >

@@ -71,6 +71,7 @@ export function LanguagePickerHost() {
               <RadioButton.Android
                 value={option.testID}
                 status={selected ? 'checked' : 'unchecked'}
+                aria-checked={selected}
                 color={palette.navy}
                 uncheckedColor={palette.faint}
                 onPress={() => choose(option.value)}

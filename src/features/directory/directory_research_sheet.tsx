@@ -253,7 +253,7 @@ function ResultSections({ holder, categories, en }: { holder: ResearchHolder; ca
 function CheckRow({ checked, disabled, onPress, children, trailing, testID }: { checked: boolean; disabled: boolean; onPress: () => void; children: ReactNode; trailing?: ReactNode; testID: string }) {
   return (
     <Pressable accessibilityRole="checkbox" aria-checked={checked} aria-disabled={disabled} disabled={disabled} onPress={onPress} style={styles.checkRow} testID={testID}>
-      <Checkbox.Android status={checked ? 'checked' : 'unchecked'} color={directoryPalette.navy} disabled={disabled} />
+      <Checkbox.Android status={checked ? 'checked' : 'unchecked'} aria-checked={checked} color={directoryPalette.navy} disabled={disabled} />
       <View style={styles.flex}>{children}</View>
       {trailing}
     </Pressable>

@@ -165,7 +165,7 @@ export function ImportedArticleReviewPage({ id }: { id: string }) {
           </View>
           <Text style={styles.grey}>{pick(lang, digital ? t.digitalNote : t.pickupNote)}</Text>
           <Pressable onPress={() => !submitting && setConfirmed(!confirmed)} style={styles.row} accessibilityRole="checkbox" aria-checked={confirmed} aria-disabled={submitting} testID="review.confirm">
-            <Checkbox status={confirmed ? 'checked' : 'unchecked'} disabled={submitting} />
+            <Checkbox status={confirmed ? 'checked' : 'unchecked'} aria-checked={confirmed} disabled={submitting} />
             <Text style={[styles.body, styles.grow]}>{pick(lang, t.deliverConfirm)}</Text>
           </Pressable>
           <ShopButton mode="contained" icon={submitting ? undefined : 'check'} loading={submitting} disabled={!confirmed || submitting} onPress={() => void submit()} testID="review.submit">

@@ -22,7 +22,7 @@ export function RadioGroupFallback({ selected, options, onChange }: { selected: 
         const on = o.value === selected;
         return (
           <Pressable key={o.value} onPress={() => onChange(o.value)} style={styles.row} accessibilityRole="radio" aria-checked={on} testID={`cancelReason.${o.value}`}>
-            <RadioButton.Android value={o.value} status={on ? 'checked' : 'unchecked'} color={palette.navy} uncheckedColor={palette.muted} onPress={() => onChange(o.value)} />
+            <RadioButton.Android value={o.value} status={on ? 'checked' : 'unchecked'} aria-checked={on} color={palette.navy} uncheckedColor={palette.muted} onPress={() => onChange(o.value)} />
             <Text style={styles.rowLabel}>{o.label}</Text>
           </Pressable>
         );

@@ -138,7 +138,7 @@ function FavoriteCard({ article, selected, onToggle }: { article: ShopArticle; s
   return (
     <View style={[styles.card, selected ? styles.cardOn : null]} testID={`shop.favorite.${article.id}`}>
       <Pressable style={styles.checkLine} onPress={() => onToggle(!selected)} accessibilityRole="checkbox" aria-checked={selected} testID={`shop.favorite.check.${article.id}`}>
-        <Checkbox.Android status={selected ? 'checked' : 'unchecked'} color={shopPalette.navy} />
+        <Checkbox.Android status={selected ? 'checked' : 'unchecked'} aria-checked={selected} color={shopPalette.navy} />
         <Text style={styles.cardTitle} numberOfLines={2}>
           {article.title}
         </Text>

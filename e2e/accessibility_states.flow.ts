@@ -40,7 +40,7 @@ export default flow('the browser exposes the checked, selected, expanded and dis
   await smallBudget.click();
   await page.getByRole('checkbox', { name: 'Petit budget', checked: true }).waitFor(VISIBLE);
 
-  // The storefront's tabs: the shown one is selected; the hours row says whether it is open.
+  // The storefront's tabs: the shown one is selected; the hours row says whether it is unfolded.
   await page.goto(`${baseUrl}/shop/s/shop-kossi`);
   const tabs = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Infos' }) });
   await tabs.getByRole('tab', { name: 'Tous les articles', selected: true }).waitFor(VISIBLE);

@@ -102,6 +102,29 @@ const iosZoomRule = {
   },
 };
 
+/**
+ * The browser build (react-native-web) drops `accessibilityState`: a state given that way is
+ * announced on a phone and lost in the browser. The aria props (`aria-checked`, `aria-selected`,
+ * `aria-disabled`, `aria-expanded`, `aria-busy`) are read by both.
+ */
+const ariaStateRule = {
+  meta: { type: 'problem', schema: [], messages: { aria: 'The browser build ignores accessibilityState: give the state as aria-checked, aria-selected, aria-disabled, aria-expanded or aria-busy.' } },
+  create(context) {
+    const isName = (key) => (key.type === 'Identifier' && key.name === 'accessibilityState') || (key.type === 'Literal' && key.value === 'accessibilityState');
+    return {
+      JSXAttribute(node) {
+        if (node.name.type === 'JSXIdentifier' && node.name.name === 'accessibilityState') context.report({ node, messageId: 'aria' });
+      },
+      Property(node) {
+        if (!node.computed && isName(node.key)) context.report({ node, messageId: 'aria' });
+      },
+      TSPropertySignature(node) {
+        if (!node.computed && isName(node.key)) context.report({ node, messageId: 'aria' });
+      },
+    };
+  },
+};
+
 const hermesIntl = {
   meta: { type: 'problem', schema: [], messages: { missing: 'Hermes has no Intl.{{name}}: write the rule in src/core/l10n (as isSingular in plural.ts does).', unguarded: 'Hermes has no Intl.Segmenter: use firstGrapheme from src/core/l10n/graphemes.ts, or check `typeof Intl.Segmenter` first.' } },
   create(context) {
@@ -122,6 +145,8 @@ const hermesIntl = {
     };
   },
 };
+
+const yabeno = { rules: { 'hermes-intl': hermesIntl, 'field-kind': fieldKindRule, 'ios-zoom': iosZoomRule, 'aria-state': ariaStateRule } };
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'build/', '.expo/', '*.config.js', 'babel.config.js', 'metro.config.js', 'jest.config.js', 'bench/**/*.js'] },
@@ -160,8 +185,14 @@ export default tseslint.config(
     // The code that ships; tests run in Node, which has the whole of Intl.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    plugins: { yabeno: { rules: { 'hermes-intl': hermesIntl, 'field-kind': fieldKindRule, 'ios-zoom': iosZoomRule } } },
+    plugins: { yabeno },
     rules: { 'yabeno/hermes-intl': 'error', 'yabeno/field-kind': 'error', 'yabeno/ios-zoom': 'error' },
+  },
+  {
+    // Tests too: a test that sets or types the state that way checks what the browser never sees.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { yabeno },
+    rules: { 'yabeno/aria-state': 'error' },
   },
   {
     files: ['src/core/**/*.{ts,tsx}'],

@@ -39,8 +39,8 @@ describe('language picker', () => {
 
     fireEvent.press(pill);
     expect(await screen.findByText('Suit le réglage de votre téléphone (français par défaut)')).toBeTruthy();
-    expect(screen.getByTestId('language.option.phone').props.accessibilityState).toMatchObject({ checked: true });
-    expect(screen.getByTestId('language.option.en').props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByTestId('language.option.phone')).toBeChecked();
+    expect(screen.getByTestId('language.option.en')).not.toBeChecked();
 
     fireEvent.press(screen.getByTestId('language.option.en'));
     await act(async () => undefined);
@@ -55,7 +55,7 @@ describe('language picker', () => {
     const { storage, controller } = setup('en');
     fireEvent.press(screen.getByTestId('language.pill'));
     expect(await screen.findByText('Phone language')).toBeTruthy();
-    expect(screen.getByTestId('language.option.en').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('language.option.en')).toBeChecked();
     fireEvent.press(screen.getByTestId('language.option.phone'));
     await act(async () => undefined);
     expect(controller.state).toBeNull();

@@ -64,13 +64,14 @@ export function LanguagePickerHost() {
               key={option.testID}
               testID={option.testID}
               accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => choose(option.value)}
               style={styles.row}
             >
               <RadioButton.Android
                 value={option.testID}
                 status={selected ? 'checked' : 'unchecked'}
+                aria-checked={selected}
                 color={palette.navy}
                 uncheckedColor={palette.faint}
                 onPress={() => choose(option.value)}

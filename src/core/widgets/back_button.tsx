@@ -35,7 +35,7 @@ export function YabenoBackButton({ fallback, onPress, disabled = false, testID =
         onPress={goBack}
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         accessibilityLabel={pick(lang, navTexts.back)}
         android_ripple={{ color: withAlpha(onDark ? palette.white : palette.ink, 0.12), borderless: false }}
         style={[styles.back, { backgroundColor: onDark ? withAlpha(palette.white, 0.16) : palette.sand }, disabled ? styles.disabled : null]}

@@ -176,9 +176,9 @@ function CategoryTile({
     <Pressable
       testID={testID}
       onPress={onPress}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={name}
-      accessibilityState={{ selected: chosen }}
+      aria-checked={chosen}
       style={[styles.tile, chosen ? styles.tileChosen : null, { width, marginLeft: first ? 0 : GAP }]}
     >
       <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={styles.tileInner}>
@@ -243,7 +243,7 @@ export function CategoryPickerField({ categories, label, value, shop, onChanged,
         onPress={() => setOpen(true)}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: !enabled }}
+        aria-disabled={!enabled}
         style={[styles.fieldBox, error !== undefined ? componentStyles.input.error : null, onChanged === undefined ? styles.disabledBox : null]}
       >
         {chosen ? (

@@ -131,8 +131,8 @@ export function DirectoryPartnerCatalog({ catalog, showPartner, companyName, wha
             return (
               <Pressable
                 key={`${i}-${name}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: on }}
+                accessibilityRole="radio"
+                aria-checked={on}
                 onPress={() => setSelected(name)}
                 style={[styles.chip, on && styles.chipOn]}
                 testID={`${testID}.chip.${i}`}

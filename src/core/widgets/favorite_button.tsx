@@ -104,7 +104,7 @@ function FavoriteButtonView({ providerId, onPhoto = false, color = palette.ink, 
       onPress={heart.toggle}
       accessibilityRole="switch"
       accessibilityLabel={heart.label}
-      accessibilityState={{ checked: favorite }}
+      aria-checked={favorite}
       style={styles.target}
     >
       {onPhoto ? <View style={styles.disc}>{icon}</View> : icon}

@@ -70,7 +70,7 @@ export function FloatingNavBar({ items, currentIndex, onTap, testID = 'nav.bar' 
 
   return (
     <View style={[styles.outer, { paddingBottom: Math.max(insets.bottom, 10) + spacing.xs }]}>
-      <View testID={testID} style={styles.bar} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <View testID={testID} style={styles.bar} accessibilityRole="tablist" onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
         {width > 0 ? <Animated.View testID={`${testID}.pill`} pointerEvents="none" style={[styles.pill, { left }]} /> : null}
         {items.map((item, index) => (
           <NavButton
@@ -120,9 +120,9 @@ function NavButton({
     <Pressable
       testID={testID}
       onPress={onPress}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={item.label}
-      accessibilityState={{ selected: current }}
+      aria-selected={current}
       android_ripple={{ radius: 36, borderless: true, color: withAlpha(palette.white, 0.16) }}
       style={styles.slot}
     >

@@ -88,7 +88,7 @@ function FollowButtonView({
       onPress={() => void onPress()}
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: following }}
+      aria-checked={following}
       hitSlop={spacing.xs}
       style={[styles.button, following ? styles.following : styles.notFollowing, compact ? styles.compact : styles.wide]}
     >

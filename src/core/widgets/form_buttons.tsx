@@ -40,7 +40,8 @@ export function MainButton({ label, onPress, busy = false, enabled = true, icon,
       buttonColor={tone === 'danger' ? palette.errorText : preset.buttonColor}
       textColor={preset.textColor}
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy || !enabled, busy }}
+      aria-disabled={busy || !enabled}
+      aria-busy={busy}
     >
       {busy ? '' : label}
     </Button>

@@ -20,7 +20,7 @@ describe('floating bar', () => {
   it('reports every tap, also on the current item, with English captions', () => {
     const onTap = jest.fn();
     renderUi(<UniverseNavBar shop currentIndex={0} onTap={onTap} />, { lang: 'en' });
-    expect(screen.getByLabelText('Explore').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByLabelText('Explore')).toBeSelected();
     fireEvent.press(screen.getByLabelText('Explore'));
     fireEvent.press(screen.getByLabelText('My shop'));
     expect(onTap.mock.calls).toEqual([[0], [2]]);
@@ -35,7 +35,7 @@ describe('NavySegmented', () => {
       { value: 'done', label: 'Terminées' },
     ];
     renderUi(<NavySegmented segments={segments} selected="archived" onChange={onChange} />);
-    expect(screen.getByTestId('navySegmented.0').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('navySegmented.0')).toBeSelected();
     fireEvent.press(screen.getByTestId('navySegmented.0'));
     expect(onChange).toHaveBeenCalledWith('active');
   });

@@ -53,7 +53,7 @@ export function NavySegmented<T>({
   }, [index, inner, count, reduced, left]);
 
   return (
-    <View testID={testID} style={styles.track} onLayout={(e) => setInner(e.nativeEvent.layout.width - 2 * TRACK_PADDING)}>
+    <View testID={testID} style={styles.track} accessibilityRole="tablist" onLayout={(e) => setInner(e.nativeEvent.layout.width - 2 * TRACK_PADDING)}>
       {inner > 0 ? <Animated.View pointerEvents="none" style={[styles.thumb, { width: slot, left: Animated.add(left, TRACK_PADDING) }]} /> : null}
       {segments.map((segment, i) => {
         const on = i === index;
@@ -63,8 +63,8 @@ export function NavySegmented<T>({
             key={i}
             testID={`${testID}.${i}`}
             onPress={() => onChange(segment.value)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            accessibilityRole="tab"
+            aria-selected={on}
             android_ripple={{ color: withAlpha(palette.white, 0.16) }}
             style={styles.segment}
           >

@@ -31,7 +31,7 @@ export function NavyTabBar({ tabs, index, onChange, testID = 'navyTabs' }: NavyT
             testID={`${testID}.${i}`}
             onPress={() => onChange(i)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={accessibilityLabel}
             style={styles.tab}
           >

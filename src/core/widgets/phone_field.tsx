@@ -212,8 +212,8 @@ export function CountryDialog({
                   setQuery('');
                   onChoose(item);
                 }}
-                accessibilityRole="button"
-                accessibilityState={{ selected: item.iso === selectedIso }}
+                accessibilityRole="radio"
+                aria-checked={item.iso === selectedIso}
                 style={[styles.row, item.iso === selectedIso && styles.rowSelected]}
               >
                 <Text style={styles.flag}>{item.flag}</Text>

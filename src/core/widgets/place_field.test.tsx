@@ -51,7 +51,7 @@ describe('NeighborhoodField', () => {
       overrides: [override(citiesProvider, stores.ready())],
     });
     await act(async () => fireEvent.press(screen.getByTestId('place.neighborhood')));
-    expect(screen.getByTestId('place.neighborhood.sheet.option.Tokoin').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('place.neighborhood.sheet.option.Tokoin')).toBeChecked();
     fireEvent.press(screen.getByTestId('place.neighborhood.sheet.option.Bè'));
     expect(onChanged).toHaveBeenCalledWith('Bè');
   });

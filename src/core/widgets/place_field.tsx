@@ -232,8 +232,8 @@ function PlaceRowView({ row, lang, onPress, testID }: { row: PlaceRow; lang: str
     <Pressable
       testID={`${testID}.${row.kind === 'clear' ? 'clear' : `option.${row.text}`}`}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected: row.chosen }}
+      accessibilityRole="radio"
+      aria-checked={row.chosen}
       style={styles.row}
     >
       <Text style={[styles.rowText, row.chosen ? styles.rowChosen : null]}>{row.text}</Text>

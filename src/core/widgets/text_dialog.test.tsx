@@ -26,7 +26,7 @@ function mount(): Asks {
 
 const request = (extra: Partial<TextRequest> = {}): TextRequest => ({ title: 'Motif', hint: 'Motif (facultatif)', confirm: 'Confirmer', cancel: 'Annuler', testID: 'reason', ...extra });
 
-const confirmEnabled = () => screen.getByTestId('reason.confirm').props.accessibilityState?.disabled !== true;
+const confirmEnabled = () => screen.queryAllByRole('button', { disabled: false }).includes(screen.getByTestId('reason.confirm'));
 
 describe('useTextDialog', () => {
   it.each([

@@ -149,7 +149,7 @@ function MediaButton({ icon, label, onPress, testID }: { icon: IconName; label: 
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress ?? undefined}
       style={[styles.mediaButton, disabled ? styles.mediaButtonOff : null]}

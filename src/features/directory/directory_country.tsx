@@ -29,7 +29,7 @@ export function DirectoryCountryField({ value, country, onChanged, enabled }: { 
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: !enabled }}
+        aria-disabled={!enabled}
         disabled={!enabled}
         onPress={() => setOpen(true)}
         style={[styles.button, !enabled && styles.disabled]}

@@ -42,7 +42,7 @@ export function DirectoryDropdown<V>({
       onPress={() => setOpen(true)}
       accessibilityRole="button"
       accessibilityLabel={`${label}, ${shown}`}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       style={[styles.field, !enabled && styles.disabled]}
       testID={testID}
     >

@@ -171,8 +171,8 @@ export function DirectorySectors({ categories, selected, onSelected }: { categor
           return (
             <Pressable
               key={slug}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              accessibilityRole="radio"
+              aria-checked={on}
               onPress={() => onSelected(on ? null : slug)}
               style={[styles.tile, { width: tileWidth }, on ? styles.tileOn : null]}
               testID={`directory.sector.${slug}`}

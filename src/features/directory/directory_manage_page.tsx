@@ -308,7 +308,8 @@ export function DirectoryManagePage() {
                     icon={({ size, color }) => <MaterialIcons name={i < s.step ? 'check' : t.icon} size={size} color={color} />}
                     onPress={() => controller.go(i, runner.busy)}
                     contentStyle={styles.tabContent}
-                    accessibilityState={{ selected: current, disabled: working }}
+                    aria-selected={current}
+                    aria-disabled={working}
                     testID={`directory.manage.tab.${i}`}
                   >
                     {`${i + 1}. ${pick(lang, t.name)}`}

@@ -232,7 +232,7 @@ function ContactsStep({ props }: { props: StepProps }) {
       />
       <Pair first={<Field props={props} field="public_email" label={stepTexts.email} icon="mail" />} second={<Field props={props} field="website" label={stepTexts.website} icon="public" />} />
       <View style={styles.divider} />
-      <Pressable accessibilityRole="button" accessibilityState={{ expanded: hoursOpen }} onPress={() => setHoursOpen((o) => !o)} style={styles.expander} testID="directory.manage.hours">
+      <Pressable accessibilityRole="button" aria-expanded={hoursOpen} onPress={() => setHoursOpen((o) => !o)} style={styles.expander} testID="directory.manage.hours">
         <MaterialIcons name="schedule" size={22} color={directoryPalette.navy} />
         <View style={styles.flex}>
           <Text style={directoryStyles.strong}>{pick(lang, stepTexts.hours)}</Text>
@@ -254,8 +254,9 @@ function ContactsStep({ props }: { props: StepProps }) {
           return (
             <Pressable
               key={key}
-              accessibilityRole="button"
-              accessibilityState={{ selected, disabled: !editable }}
+              accessibilityRole="checkbox"
+              aria-checked={selected}
+              aria-disabled={!editable}
               disabled={!editable}
               onPress={() => controller.showSocial(key)}
               style={[styles.chip, selected && styles.chipSelected, !editable && styles.disabled]}

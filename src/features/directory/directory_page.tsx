@@ -150,7 +150,7 @@ export function DirectoryPage() {
               style={[styles.chip, state.following && styles.chipOn]}
               textStyle={[styles.chipText, state.following && styles.chipTextOn]}
               testID="directory.filter.following"
-              accessibilityState={{ selected: state.following }}
+              aria-selected={state.following}
             >
               {pick(lang, directoryTexts.followedChip)}
             </Chip>
@@ -211,9 +211,9 @@ export function DirectoryPage() {
 function ViewToggle({ icon, label, selected, onPress, testID }: { icon: 'grid-view' | 'view-list'; label: string; selected: boolean; onPress: () => void; testID: string }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.iconButton, selected && { backgroundColor: withAlpha(directoryPalette.navy, 0.08), borderRadius: 12 }]}
       testID={testID}

@@ -252,8 +252,8 @@ function ResultSections({ holder, categories, en }: { holder: ResearchHolder; ca
 
 function CheckRow({ checked, disabled, onPress, children, trailing, testID }: { checked: boolean; disabled: boolean; onPress: () => void; children: ReactNode; trailing?: ReactNode; testID: string }) {
   return (
-    <Pressable accessibilityRole="checkbox" accessibilityState={{ checked, disabled }} disabled={disabled} onPress={onPress} style={styles.checkRow} testID={testID}>
-      <Checkbox.Android status={checked ? 'checked' : 'unchecked'} color={directoryPalette.navy} disabled={disabled} />
+    <Pressable accessibilityRole="checkbox" aria-checked={checked} aria-disabled={disabled} disabled={disabled} onPress={onPress} style={styles.checkRow} testID={testID}>
+      <Checkbox.Android status={checked ? 'checked' : 'unchecked'} aria-checked={checked} color={directoryPalette.navy} disabled={disabled} />
       <View style={styles.flex}>{children}</View>
       {trailing}
     </Pressable>
@@ -276,7 +276,7 @@ function ImageChoice({ preview, wide, selected, label, onTap, testID }: { previe
   }, [selected, badge]);
   const uri = previewUri(preview);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected }} onPress={onTap} style={[styles.tile, { width: wide ? 200 : 120 }, selected ? styles.tileSelected : styles.tileIdle]} testID={testID}>
+    <Pressable accessibilityRole="checkbox" accessibilityLabel={label} aria-checked={selected} onPress={onTap} style={[styles.tile, { width: wide ? 200 : 120 }, selected ? styles.tileSelected : styles.tileIdle]} testID={testID}>
       <View style={[styles.tileImage, { height: wide ? 112 : 96 }]}>
         {uri !== null && !broken ? (
           <Image source={{ uri }} resizeMode={wide ? 'cover' : 'contain'} style={StyleSheet.absoluteFill} onError={() => setBroken(true)} />

@@ -26,7 +26,7 @@ describe('FeedFilterSheet', () => {
     expect(screen.getByTestId('feed.filters.min').props.value).toBe('2000');
     expect(screen.getByTestId('feed.filters.max').props.value).toBe('9000');
     expect(screen.getByTestId('feed.filters.video').props.value).toBe(true);
-    expect(screen.getByTestId('feed.filters.gender.FEMME').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('feed.filters.gender.FEMME')).toBeChecked();
     expect(screen.getByText('Lomé')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('feed.filters.categories')).toBeTruthy());
 

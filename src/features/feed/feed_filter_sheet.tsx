@@ -112,8 +112,8 @@ export function FeedFilterSheet({ filters, onApply, onClose }: FeedFilterSheetPr
                 key={g.value ?? 'all'}
                 testID={`feed.filters.gender.${g.value ?? 'all'}`}
                 onPress={() => setDraft((d) => d.copyWith({ gender: g.value }))}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
+                accessibilityRole="radio"
+                aria-checked={selected}
                 style={[styles.chip, selected ? styles.chipSelected : null]}
               >
                 <Text style={[styles.chipText, selected ? styles.chipTextSelected : null]}>{pick(lang, g.label)}</Text>

@@ -88,7 +88,7 @@ function FilterButton({ active, onPress }: { active: boolean; onPress: () => voi
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={pick(lang, feedTexts.filters)}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       style={[styles.filter, active ? styles.filterActive : null]}
     >
       <MaterialIcons name="tune" size={22} color={palette.navy} />
@@ -125,7 +125,7 @@ function TabButton({ label, selected, onPress, reduceMotion, testID }: { label: 
     else Animated.timing(grown, { toValue: selected ? 1 : 0, duration: 200, easing: Easing.out(Easing.cubic), useNativeDriver: true }).start();
   }, [selected, reduceMotion, grown]);
   return (
-    <Pressable testID={testID} onPress={onPress} accessibilityRole="button" accessibilityState={{ selected }} style={styles.tab}>
+    <Pressable testID={testID} onPress={onPress} accessibilityRole="tab" aria-selected={selected} style={styles.tab}>
       <Text style={[styles.tabLabel, { color: selected ? palette.navyDeep : palette.muted }]}>{label}</Text>
       <View style={selected ? styles.tabBarSlotOn : styles.tabBarSlot}>
         <Animated.View style={[styles.tabBar, { transform: [{ scaleX: grown }] }]} />

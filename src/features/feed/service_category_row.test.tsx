@@ -11,7 +11,7 @@ const C = new ServiceCategory('c', 'Coiffure', 'Hairdressing', 'scissors', 'coif
 
 function chips(): string[] {
   return screen
-    .getAllByRole('button')
+    .getAllByRole(/^(button|radio)$/)
     .map((b) => String(b.props.testID ?? ''))
     .filter((id) => id.startsWith('feed.categories.'))
     .map((id) => id.slice('feed.categories.'.length));
@@ -34,7 +34,7 @@ describe('ServiceCategoryRow', () => {
     row(categories, selectedId, filtered);
     expect(chips()).toEqual(expected);
     const all = screen.getByTestId('feed.categories.all');
-    expect(all.props.accessibilityState).toMatchObject({ selected: selectedId === null });
+    expect(screen.queryAllByRole('radio', { checked: true }).includes(all)).toBe(selectedId === null);
   });
 
   it('drops the category on a tap on the selected chip or on "Tout", and picks another with its id', () => {

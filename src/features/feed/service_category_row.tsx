@@ -138,7 +138,7 @@ function Chip({ label, leading, selected = false, accent = false, destructive = 
   const borderColor = t.interpolate({ inputRange: [0, 1], outputRange: [plainBorder, palette.navyDeep] });
   const color = t.interpolate({ inputRange: [0, 1], outputRange: [plainLabel, palette.white] });
   return (
-    <Pressable testID={testID} onPress={onPress} accessibilityRole="button" accessibilityState={{ selected }}>
+    <Pressable testID={testID} onPress={onPress} accessibilityRole={accent || destructive ? 'button' : 'radio'} aria-checked={accent || destructive ? undefined : selected}>
       <Animated.View style={[styles.chip, { backgroundColor, borderColor }]}>
         <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
           {leading}

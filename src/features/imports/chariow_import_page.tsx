@@ -157,8 +157,8 @@ export function ChariowImportPage() {
               testID="chariow.stock"
             />
             <Text style={styles.grey}>{pick(lang, t.draftNote)}</Text>
-            <Pressable onPress={() => holder.setRights(!s.rights)} style={styles.row} accessibilityRole="checkbox" accessibilityState={{ checked: s.rights }} testID="chariow.rights">
-              <Checkbox status={s.rights ? 'checked' : 'unchecked'} />
+            <Pressable onPress={() => holder.setRights(!s.rights)} style={styles.row} accessibilityRole="checkbox" aria-checked={s.rights} testID="chariow.rights">
+              <Checkbox status={s.rights ? 'checked' : 'unchecked'} aria-checked={s.rights} />
               <Text style={[styles.body, styles.grow]}>{pick(lang, t.rights)}</Text>
             </Pressable>
             <ShopButton mode="contained" icon="download" disabled={!holder.canImport || s.busy} onPress={() => void holder.importSelection()} testID="chariow.import">
@@ -230,7 +230,7 @@ function ProductCard({ product, review, selected, busy, onToggle, onEdit }: { pr
           <Text style={styles.small}>{pick(lang, isDigital(product) ? t.digital : t.physical)}</Text>
         </View>
         {!review ? (
-          <Checkbox.Android status={selected ? 'checked' : 'unchecked'} disabled={!selectable(product)} onPress={() => onToggle(!selected)} accessibilityLabel={pick(lang, t.select)} testID={`chariow.select.${id}`} />
+          <Checkbox.Android status={selected ? 'checked' : 'unchecked'} aria-checked={selected} disabled={!selectable(product)} onPress={() => onToggle(!selected)} accessibilityLabel={pick(lang, t.select)} testID={`chariow.select.${id}`} />
         ) : null}
       </View>
       {alreadyImported(product) ? <Text style={styles.small}>{pick(lang, t.alreadyImported)}</Text> : null}

@@ -162,8 +162,8 @@ export function ImportedArticleReviewPage({ id }: { id: string }) {
             <Switch value={digital} onValueChange={setDigital} disabled={submitting} testID="review.digital" />
           </View>
           <Text style={styles.grey}>{pick(lang, digital ? t.digitalNote : t.pickupNote)}</Text>
-          <Pressable onPress={() => !submitting && setConfirmed(!confirmed)} style={styles.row} accessibilityRole="checkbox" accessibilityState={{ checked: confirmed, disabled: submitting }} testID="review.confirm">
-            <Checkbox status={confirmed ? 'checked' : 'unchecked'} disabled={submitting} />
+          <Pressable onPress={() => !submitting && setConfirmed(!confirmed)} style={styles.row} accessibilityRole="checkbox" aria-checked={confirmed} aria-disabled={submitting} testID="review.confirm">
+            <Checkbox status={confirmed ? 'checked' : 'unchecked'} aria-checked={confirmed} disabled={submitting} />
             <Text style={[styles.body, styles.grow]}>{pick(lang, t.deliverConfirm)}</Text>
           </Pressable>
           <ShopButton mode="contained" icon={submitting ? undefined : 'check'} loading={submitting} disabled={!confirmed || submitting} onPress={() => void submit()} testID="review.submit">

@@ -21,8 +21,8 @@ export function RadioGroupFallback({ selected, options, onChange }: { selected: 
       {options.map((o) => {
         const on = o.value === selected;
         return (
-          <Pressable key={o.value} onPress={() => onChange(o.value)} style={styles.row} accessibilityRole="radio" accessibilityState={{ checked: on }} testID={`cancelReason.${o.value}`}>
-            <RadioButton.Android value={o.value} status={on ? 'checked' : 'unchecked'} color={palette.navy} uncheckedColor={palette.muted} onPress={() => onChange(o.value)} />
+          <Pressable key={o.value} onPress={() => onChange(o.value)} style={styles.row} accessibilityRole="radio" aria-checked={on} testID={`cancelReason.${o.value}`}>
+            <RadioButton.Android value={o.value} status={on ? 'checked' : 'unchecked'} aria-checked={on} color={palette.navy} uncheckedColor={palette.muted} onPress={() => onChange(o.value)} />
             <Text style={styles.rowLabel}>{o.label}</Text>
           </Pressable>
         );

@@ -114,8 +114,8 @@ describe('showMandatoryRatings', () => {
       expect(screen.getByText(intro('MS-2026-0137', 'Akossiwa Dzifa'))).toBeTruthy();
     } else {
       // The same sheet stays, with its values, until the rating goes through.
-      await settle(() => screen.getByTestId('rating.submit').props.accessibilityState.disabled === false);
-      expect(screen.getByTestId('rating.submit').props.accessibilityState.disabled).toBe(false);
+      await settle(() => screen.queryAllByRole('button', { disabled: false }).includes(screen.getByTestId('rating.submit')));
+      expect(screen.getByTestId('rating.submit')).toBeEnabled();
       expect(screen.getByText(intro('MS-2026-0142', 'Kodjo Amouzou'))).toBeTruthy();
     }
   });

@@ -23,7 +23,7 @@ function setup(role: 'CLIENT' | 'PROVIDER', lang: Lang = 'fr') {
 }
 
 const submit = () => screen.getByTestId('rating.submit');
-const enabled = () => submit().props.accessibilityState.disabled === false;
+const enabled = () => screen.queryAllByRole('button', { disabled: false }).includes(submit());
 const star = (n: number) => screen.getByTestId(`rating.star.${n}`);
 /** The body of the one rating sent, and its path. */
 const sent = (post: ReturnType<typeof setup>['post']) => {
@@ -49,13 +49,13 @@ describe('RatingForm', () => {
     fireEvent.press(star(5));
     fireEvent.press(star(4));
     // A lower star lowers the score.
-    expect([1, 2, 3, 4, 5].map((n) => star(n).props.accessibilityState.selected)).toEqual([true, true, true, true, false]);
+    expect(screen.getAllByRole('radio', { checked: true })).toEqual([star(4)]);
     expect(enabled()).toBe(false);
 
     fireEvent.press(screen.getByTestId('rating.recommend.yes'));
     fireEvent.press(screen.getByTestId('rating.recommend.no'));
-    expect(screen.getByTestId('rating.recommend.no').props.accessibilityState).toMatchObject({ checked: true });
-    expect(screen.getByTestId('rating.recommend.yes').props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByTestId('rating.recommend.no')).toBeChecked();
+    expect(screen.getByTestId('rating.recommend.yes')).not.toBeChecked();
     expect(enabled()).toBe(true);
     expect(screen.queryByTestId('rating.report')).toBeNull();
 
@@ -113,8 +113,8 @@ describe('RatingForm', () => {
     await act(async () => reject(refused('SAFETY_ACTION_REFUSED', { reason: 'RECOMMENDATION_REQUIRED' }, 400)));
     expect(await screen.findByText('Indiquez si vous recommandez ce prestataire.')).toBeTruthy();
     expect(onDone).not.toHaveBeenCalled();
-    expect(star(3).props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId('rating.recommend.yes').props.accessibilityState).toMatchObject({ checked: true });
+    expect(star(3)).toBeChecked();
+    expect(screen.getByTestId('rating.recommend.yes')).toBeChecked();
     await waitFor(() => expect(enabled()).toBe(true));
 
     fireEvent.press(submit());

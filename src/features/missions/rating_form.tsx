@@ -101,12 +101,13 @@ export function RatingForm({ mission, onDone, onRefusedForGood }: RatingFormProp
       <Text style={styles.title} accessibilityRole="header">
         {t(isClient ? ratingTexts.rateProvider : ratingTexts.rateClient)}
       </Text>
-      <View style={styles.stars}>
+      <View style={styles.stars} accessibilityRole="radiogroup">
         {[1, 2, 3, 4, 5].map((n) => (
           <StarButton
             key={n}
             n={n}
             filled={score >= n}
+            chosen={score === n}
             label={t(starLabel(n))}
             onPress={() => {
               selectionClick();
@@ -176,7 +177,8 @@ export function RatingForm({ mission, onDone, onRefusedForGood }: RatingFormProp
         testID="rating.submit"
         accessibilityRole="button"
         accessibilityLabel={t(ratingTexts.submit)}
-        accessibilityState={{ disabled: !canSend, busy: sending }}
+        aria-disabled={!canSend}
+        aria-busy={sending}
         disabled={!canSend}
         onPress={() => void send()}
         style={[styles.submit, canSend ? styles.submitOn : styles.submitOff]}
@@ -191,7 +193,8 @@ export function RatingForm({ mission, onDone, onRefusedForGood }: RatingFormProp
   );
 }
 
-function StarButton({ n, filled, label, onPress }: { n: number; filled: boolean; label: string; onPress: () => void }) {
+/** One star of the score: a radio of the five, checked when it is the score itself. */
+function StarButton({ n, filled, chosen, label, onPress }: { n: number; filled: boolean; chosen: boolean; label: string; onPress: () => void }) {
   const reduced = useReducedMotion();
   const scale = useRef(new Animated.Value(filled ? STAR_SCALE : 1)).current;
   useEffect(() => {
@@ -207,9 +210,9 @@ function StarButton({ n, filled, label, onPress }: { n: number; filled: boolean;
   return (
     <Pressable
       testID={`rating.star.${n}`}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected: filled }}
+      aria-checked={chosen}
       onPress={onPress}
       style={styles.star}
     >
@@ -242,7 +245,7 @@ function Choice({ icon, label, selected, onTap, testID }: { icon: IconName; labe
       testID={testID}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onTap}
       style={styles.choiceSlot}
     >

@@ -75,7 +75,7 @@ function RoleCard({ illustration, title, description, selected, onPress, testID 
       testID={testID}
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={`${title}. ${description}`}
       style={[styles.card, selected ? styles.cardSelected : null]}
     >

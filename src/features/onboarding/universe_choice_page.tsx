@@ -138,7 +138,7 @@ function UniverseCard({ title, description, action, artwork, onPress, warm = fal
       disabled={onPress === null}
       accessibilityRole="button"
       accessibilityLabel={`${title}. ${description}. ${action}`}
-      accessibilityState={{ disabled: onPress === null }}
+      aria-disabled={onPress === null}
       style={styles.card}
     >
       <View style={styles.cardRow} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">

@@ -203,7 +203,7 @@ function ShopGroup({ group, locked, holder }: { group: QuoteGroup; locked: boole
 
 function Step({ icon, label, enabled, onPress, testID }: { icon: 'minus' | 'plus'; label: string; enabled: boolean; onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} disabled={!enabled} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled: !enabled }} style={[styles.step, !enabled && styles.dim]} testID={testID}>
+    <Pressable onPress={onPress} disabled={!enabled} accessibilityRole="button" accessibilityLabel={label} aria-disabled={!enabled} style={[styles.step, !enabled && styles.dim]} testID={testID}>
       <MaterialCommunityIcons name={icon} size={20} color={shopPalette.navy} />
     </Pressable>
   );

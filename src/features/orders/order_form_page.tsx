@@ -159,6 +159,8 @@ function OrderForm({ article }: { article: ShopArticle }) {
   const digital = article.fulfillmentType === 'DIGITAL';
   const imported = article.supplierMinOrder !== null;
   const step = s.step;
+  const blocked = s.submitting || s.quote === null || s.quoteFailed;
+  const mainColor = step === 2 ? shopPalette.check : shopPalette.navy;
   const money = (n: number) => formatMoney(lang, n);
   const titles = [tx(lang, 'Remise', 'Handover'), tx(lang, 'Votre prochaine belle trouvaille.', 'Your next lovely find.'), tx(lang, 'Envoi WhatsApp', 'Send via WhatsApp')];
   const subtitle = step === 1 ? tx(lang, 'Un dernier coup d’œil avant l’envoi de votre commande.', 'One last look before sending your order.') : step === 2 ? tx(lang, PROTECTED_NOTE.fr, PROTECTED_NOTE.en) : null;
@@ -352,14 +354,15 @@ function OrderForm({ article }: { article: ShopArticle }) {
             </Text>
           </View>
         ) : null}
-        {/* While the step changes the button takes no tap; it says so, and the browser's clicks wait for it. */}
-        <View style={s.settling ? styles.noTaps : null} aria-disabled={s.settling}>
+        {/* While the step changes the button takes no tap: it is disabled without looking so, which screen readers announce and the browser's clicks wait for. */}
+        <View style={s.settling ? styles.noTaps : null}>
           <Button
             mode="contained"
             onPress={advance}
-            disabled={s.submitting || s.quote === null || s.quoteFailed}
+            disabled={blocked || s.settling}
+            theme={s.settling && !blocked ? enabledLook(mainColor) : undefined}
             loading={s.submitting}
-            buttonColor={step === 2 ? shopPalette.check : shopPalette.navy}
+            buttonColor={mainColor}
             textColor={shopPalette.white}
             icon={s.submitting ? undefined : buttonIcon(step === 0 ? 'arrow-right' : step === 1 ? 'check' : 'lock')}
             contentStyle={styles.mainButton}
@@ -372,6 +375,9 @@ function OrderForm({ article }: { article: ShopArticle }) {
     </View>
   );
 }
+
+/** Paper's colours for a disabled button, set to the enabled look: a button that only waits keeps its colours. */
+const enabledLook = (buttonColor: string) => ({ colors: { surfaceDisabled: buttonColor, onSurfaceDisabled: shopPalette.white } });
 
 function TransportLines({ transport, quantity, lang }: { transport: Readonly<Record<string, unknown>>; quantity: number; lang: Lang }) {
   const lines: string[] = [`${String(transport.total_weight_grams ?? '')} g · ${quantity} ${tx(lang, 'article(s)', 'item(s)')}`];
@@ -394,7 +400,7 @@ function TransportLines({ transport, quantity, lang }: { transport: Readonly<Rec
 
 function Chip({ selected, icon, label, disabled, onPress, testID }: { selected: boolean; icon: 'airplane' | 'ferry'; label: string; disabled: boolean; onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} disabled={disabled} accessibilityRole="button" accessibilityState={{ selected, disabled }} style={[styles.chip, selected && styles.chipOn]} testID={testID}>
+    <Pressable onPress={onPress} disabled={disabled} accessibilityRole="radio" aria-checked={selected} aria-disabled={disabled} style={[styles.chip, selected && styles.chipOn]} testID={testID}>
       <MaterialCommunityIcons name={icon} size={16} color={selected ? shopPalette.navy : shopPalette.muted} />
       <Text style={[styles.chipText, selected && styles.chipTextOn]}>{label}</Text>
     </Pressable>
@@ -403,7 +409,7 @@ function Chip({ selected, icon, label, disabled, onPress, testID }: { selected: 
 
 function StepButton({ icon, onPress, label, testID }: { icon: 'minus' | 'plus'; onPress: (() => void) | null; label: string; testID: string }) {
   return (
-    <Pressable onPress={onPress ?? undefined} disabled={onPress === null} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled: onPress === null }} style={[styles.stepButton, onPress === null && styles.dim]} testID={testID}>
+    <Pressable onPress={onPress ?? undefined} disabled={onPress === null} accessibilityRole="button" accessibilityLabel={label} aria-disabled={onPress === null} style={[styles.stepButton, onPress === null && styles.dim]} testID={testID}>
       <MaterialCommunityIcons name={icon} size={22} color={shopPalette.navy} />
     </Pressable>
   );
@@ -411,7 +417,7 @@ function StepButton({ icon, onPress, label, testID }: { icon: 'minus' | 'plus'; 
 
 function ModeOption({ selected, icon, title, trailing, onTap, testID }: { selected: boolean; icon: 'storefront-outline' | 'truck-delivery-outline'; title: string; trailing: string; onTap: () => void; testID: string }) {
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" accessibilityState={{ selected }} style={[styles.mode, selected ? styles.modeOn : styles.modeOff]} testID={testID}>
+    <Pressable onPress={onTap} accessibilityRole="radio" aria-checked={selected} style={[styles.mode, selected ? styles.modeOn : styles.modeOff]} testID={testID}>
       <MaterialCommunityIcons name={selected ? 'radiobox-marked' : 'radiobox-blank'} size={22} color={selected ? shopPalette.navy : shopPalette.idleDot} />
       <MaterialCommunityIcons name={icon} size={22} color={shopPalette.muted} />
       <Text style={styles.modeTitle}>{title}</Text>

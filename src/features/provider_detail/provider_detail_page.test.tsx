@@ -91,7 +91,7 @@ describe('ProviderDetailPage', () => {
     const { overrides } = setup(200, () => Promise.reject(short()));
     renderUi(<ProviderDetailPage id="prv-3" guest={false} />, { overrides });
     expect((await screen.findByTestId('provider.unlock.missing')).props.children).toBe('Il vous manque 300 FCFA pour débloquer ce profil.');
-    expect(screen.getByTestId('provider.unlock.submit').props.accessibilityState?.disabled).toBe(true);
+    expect(screen.getByTestId('provider.unlock.submit')).toBeDisabled();
     fireEvent.press(screen.getByTestId('provider.unlock.topUp'));
     await settle();
     expect(screen.getByText('Solde insuffisant')).toBeTruthy();

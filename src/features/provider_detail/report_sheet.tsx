@@ -72,8 +72,8 @@ function ReportContent({ providerId, onClose }: { providerId: string; onClose: (
       <Text style={styles.intro}>{t(reportTexts.intro)}</Text>
       <RadioButton.Group value={reason ?? ''} onValueChange={(v) => setReason(REPORT_REASONS.find((r) => r === v) ?? null)}>
         {REPORT_REASONS.map((code) => (
-          <Pressable key={code} testID={`report.reason.${code}`} style={styles.reason} onPress={() => setReason(code)} accessibilityRole="radio" accessibilityState={{ checked: reason === code }}>
-            <RadioButton value={code} color={palette.navy} />
+          <Pressable key={code} testID={`report.reason.${code}`} style={styles.reason} onPress={() => setReason(code)} accessibilityRole="radio" aria-checked={reason === code}>
+            <RadioButton value={code} aria-checked={reason === code} color={palette.navy} />
             <Text style={styles.reasonText}>{t(reasonLabel(code))}</Text>
           </Pressable>
         ))}

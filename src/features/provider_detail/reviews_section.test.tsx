@@ -23,7 +23,7 @@ function fakeApi(save: () => Promise<void>) {
 }
 
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
-const publishDisabled = () => screen.getByTestId('reviews.editor.publish').props.accessibilityState?.disabled === true;
+const publishDisabled = () => screen.queryAllByRole('button', { disabled: true }).includes(screen.getByTestId('reviews.editor.publish'));
 
 describe('the review editor', () => {
   it('publishes only with a star, sends the comment trimmed, then closes and reloads the profile', async () => {

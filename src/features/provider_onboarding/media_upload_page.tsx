@@ -155,7 +155,7 @@ export function MediaUploadPage({ pickImage = pickOne }: { pickImage?: () => Pro
                   disabled={!tappable}
                   style={[styles.row, saved ? styles.rowSaved : null]}
                   accessibilityRole="button"
-                  accessibilityState={{ disabled: !tappable }}
+                  aria-disabled={!tappable}
                   testID={`media.row.${n}`}
                 >
                   <MaterialIcons name={saved ? 'check-circle' : 'add-a-photo'} size={24} color={saved ? palette.online : palette.navy} />

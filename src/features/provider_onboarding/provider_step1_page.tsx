@@ -199,7 +199,7 @@ export function ProviderStep1Page() {
                     onPress={() => setGender(g)}
                     style={[styles.chip, g === gender ? styles.chipOn : null]}
                     accessibilityRole="radio"
-                    accessibilityState={{ selected: g === gender }}
+                    aria-checked={g === gender}
                     testID={`providerStep1.gender.${g}`}
                   >
                     <Text style={[styles.chipText, g === gender ? styles.chipTextOn : null]}>{pick(lang, genderTexts[g])}</Text>

@@ -48,7 +48,7 @@ export function RateUnitField({ value, onChanged, testID }: { value: string; onC
             }}
             style={styles.row}
             accessibilityRole="radio"
-            accessibilityState={{ selected: u === value }}
+            aria-checked={u === value}
             testID={`${testID}.${u}`}
           >
             <Text style={[type.body, styles.flex, u === value ? styles.chosen : null]}>{rateUnitText(lang, u)}</Text>

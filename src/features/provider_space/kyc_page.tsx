@@ -132,7 +132,8 @@ function DocTypeTile({ label, icon, selected, onPress, testID }: { label: string
       disabled={onPress === undefined}
       style={[styles.docTile, selected ? styles.docTileOn : null, onPress === undefined ? styles.disabled : null]}
       accessibilityRole="radio"
-      accessibilityState={{ selected, disabled: onPress === undefined }}
+      aria-checked={selected}
+      aria-disabled={onPress === undefined}
       testID={testID}
     >
       <MaterialIcons name={icon} size={22} color={selected ? palette.navy : palette.muted} />

@@ -166,8 +166,8 @@ export function AddArticlePage() {
                 key={c}
                 onPress={() => form.setCondition(c)}
                 style={[styles.chip, selected ? styles.chipSelected : null]}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
+                accessibilityRole="radio"
+                aria-checked={selected}
                 testID={`seller.new.condition.${c}`}
               >
                 <Text style={[styles.chipText, selected ? styles.chipTextSelected : null]}>{conditionLabel(lang, c)}</Text>

@@ -314,7 +314,7 @@ export function GrowthActionCard({ icon, color, title, subtitle, badge, onTap, t
       onPress={onTap}
       disabled={onTap === undefined}
       accessibilityRole="button"
-      accessibilityState={{ disabled: onTap === undefined }}
+      aria-disabled={onTap === undefined}
       style={({ pressed, hovered, focused }: { pressed: boolean; hovered?: boolean; focused?: boolean }) => [
         styles.growth,
         onTap !== undefined && pressed ? { backgroundColor: withAlpha(color, 0.12) } : onTap !== undefined && (hovered === true || focused === true) ? { backgroundColor: withAlpha(color, 0.06) } : null,

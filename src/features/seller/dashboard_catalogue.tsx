@@ -51,8 +51,8 @@ export function DashboardCatalogue({ view, onSearch, onFilter }: { view: Catalog
               key={f.key}
               onPress={() => onFilter(f.key)}
               style={[styles.chip, selected ? styles.chipSelected : null]}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              accessibilityRole="radio"
+              aria-checked={selected}
               testID={`seller.catalogue.filter.${f.key}`}
             >
               <Text style={styles.chipText}>{pick(lang, f.label)}</Text>

@@ -66,7 +66,7 @@ export function DashboardSettings({ shop, actions, brandBusy, onSaved }: { shop:
       {/* Keyed by the shop: a reloaded record keeps the seller's edits in progress. */}
       <ShopIdentityEditor key={shop.id} shop={shop} articles={articles.data ?? []} onSaved={onSaved} />
       <View style={styles.gap16} />
-      <Pressable onPress={() => setBrandOpen((v) => !v)} style={styles.section} accessibilityRole="button" accessibilityState={{ expanded: brandOpen }} testID="seller.settings.brand">
+      <Pressable onPress={() => setBrandOpen((v) => !v)} style={styles.section} accessibilityRole="button" aria-expanded={brandOpen} testID="seller.settings.brand">
         <MaterialCommunityIcons name="image-multiple-outline" size={22} color={shopPalette.navy} />
         <Text style={styles.sectionTitle}>{pick(lang, t.brandSection)}</Text>
         <MaterialCommunityIcons name={brandOpen ? 'chevron-up' : 'chevron-down'} size={22} color={shopPalette.muted} />

@@ -24,7 +24,7 @@ describe('FeaturedProductsEditor', () => {
     expect(screen.queryByTestId('featured.pick.a4')).toBeNull();
     fireEvent.press(screen.getByTestId('featured.pick.a3'));
     expect(screen.getByText('3 articles sélectionnés. Retirez-en un pour changer.')).toBeTruthy();
-    expect(screen.getByTestId('featured.pick.a5').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('featured.pick.a5')).toBeDisabled();
     fireEvent.press(screen.getByTestId('featured.pick.a1'));
     fireEvent.press(screen.getByTestId('featured.pick.a5'));
     fireEvent.press(screen.getByTestId('featured.confirm'));

@@ -240,7 +240,7 @@ function Dashboard({ shop }: { shop: OwnShop }) {
                 onPress={() => setTab(entry.key)}
                 style={[styles.tab, selected ? styles.tabSelected : null]}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 testID={`seller.tab.${entry.key}`}
               >
                 <MaterialCommunityIcons name={entry.icon} size={18} color={selected ? shopPalette.deepNavy : shopPalette.muted} />

@@ -94,13 +94,13 @@ describe('ShopIdentityEditor save', () => {
     fireEvent.press(screen.getByTestId('identity.save'));
     expect((await screen.findByTestId('identity.error')).props.children).toBe(text);
     expect(onSaved).not.toHaveBeenCalled();
-    expect(screen.getByTestId('identity.save').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByTestId('identity.save')).toBeEnabled();
   });
 
   it('paints Save in the first preset for a colour key the presets lack, with no circle selected', () => {
     setup({ theme: { color: 'sunset' } }, jest.fn());
     fireEvent.press(screen.getByTestId('identity.section.appearance'));
-    expect(screen.queryAllByRole('button', { selected: true }).filter((b) => String(b.props.testID).startsWith('identity.colour.'))).toHaveLength(0);
+    expect(screen.queryAllByRole('radio', { checked: true }).filter((b) => String(b.props.testID).startsWith('identity.colour.'))).toHaveLength(0);
     expect(JSON.stringify(screen.getByTestId('identity.save-container').props.style).toUpperCase()).toContain(storefrontPresetPalette.yabeno);
   });
 });

@@ -138,9 +138,9 @@ export function ShopIdentityEditor({ shop, articles, onSaved }: { shop: OwnShop;
                 <Pressable
                   key={p.key}
                   onPress={() => edit({ color: p.key })}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={pick(lang, p.label)}
-                  accessibilityState={{ selected: on }}
+                  aria-checked={on}
                   // The browser shows the label as the circle's tooltip.
                   {...{ title: pick(lang, p.label) }}
                   style={[styles.circle, { backgroundColor: p.colour }, on ? styles.circleOn : null]}

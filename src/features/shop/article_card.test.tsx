@@ -150,6 +150,6 @@ describe('ArticleCard on the device', () => {
     commits.length = 0;
     act(() => registry.set(shopFavoriteEditsProvider, new Map([['a2', true]])));
     expect(commits).toEqual(['a2']);
-    expect(screen.getByTestId('shop.heart.a2').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('shop.heart.a2')).toBeChecked();
   });
 });

@@ -207,9 +207,9 @@ function Gallery({ article }: { article: ShopArticle }) {
         ) : null}
       </View>
       {n >= 2 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent} accessibilityRole="tablist">
           {photos.map((p, i) => (
-            <Pressable key={i} onPress={() => select(i)} accessibilityRole="button" accessibilityState={{ selected: i === index }} accessibilityLabel={pick(lang, photoPosition(i + 1, n))} style={[styles.thumb, i === index ? styles.thumbOn : null]}>
+            <Pressable key={i} onPress={() => select(i)} accessibilityRole="tab" aria-selected={i === index} accessibilityLabel={pick(lang, photoPosition(i + 1, n))} style={[styles.thumb, i === index ? styles.thumbOn : null]}>
               <ShopPhoto url={p.thumbUrl ?? p.url} style={styles.thumbPhoto} />
             </Pressable>
           ))}
@@ -221,7 +221,7 @@ function Gallery({ article }: { article: ShopArticle }) {
 
 function Arrow({ side, disabled, label, onPress }: { side: 'left' | 'right'; disabled: boolean; label: string; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} disabled={disabled} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled }} style={[styles.arrow, side === 'left' ? { left: 8 } : { right: 8 }, disabled ? { opacity: 0.4 } : null]} testID={`shop.gallery.${side}`}>
+    <Pressable onPress={onPress} disabled={disabled} accessibilityRole="button" accessibilityLabel={label} aria-disabled={disabled} style={[styles.arrow, side === 'left' ? { left: 8 } : { right: 8 }, disabled ? { opacity: 0.4 } : null]} testID={`shop.gallery.${side}`}>
       <MaterialCommunityIcons name={side === 'left' ? 'chevron-left' : 'chevron-right'} size={26} color={shopPalette.ink} />
     </Pressable>
   );

@@ -137,8 +137,8 @@ function FavoriteCard({ article, selected, onToggle }: { article: ShopArticle; s
   const lang = useLang();
   return (
     <View style={[styles.card, selected ? styles.cardOn : null]} testID={`shop.favorite.${article.id}`}>
-      <Pressable style={styles.checkLine} onPress={() => onToggle(!selected)} accessibilityRole="checkbox" accessibilityState={{ checked: selected }} testID={`shop.favorite.check.${article.id}`}>
-        <Checkbox.Android status={selected ? 'checked' : 'unchecked'} color={shopPalette.navy} />
+      <Pressable style={styles.checkLine} onPress={() => onToggle(!selected)} accessibilityRole="checkbox" aria-checked={selected} testID={`shop.favorite.check.${article.id}`}>
+        <Checkbox.Android status={selected ? 'checked' : 'unchecked'} aria-checked={selected} color={shopPalette.navy} />
         <Text style={styles.cardTitle} numberOfLines={2}>
           {article.title}
         </Text>

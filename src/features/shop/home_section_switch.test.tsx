@@ -26,7 +26,8 @@ function Home() {
 const routes = { home: Home, directory: stubPage('directory'), 'role-choice': stubPage('role') };
 
 function selected(): boolean[] {
-  return [0, 1, 2].map((i) => screen.getByTestId(`section.switch.${i}`).props.accessibilityState?.selected === true);
+  const on = new Set(screen.queryAllByRole('tab', { selected: true }));
+  return [0, 1, 2].map((i) => on.has(screen.getByTestId(`section.switch.${i}`)));
 }
 
 describe('HomeSectionSwitch', () => {

@@ -111,7 +111,7 @@ export function HomeSectionSwitch({ onLight = false }: { onLight?: boolean }) {
 
   const width = geometry.segmentWidth;
   const segments = (
-    <View style={[styles.row, geometry.scrolls ? { width: width * SECTION_SEGMENTS.length } : styles.fill]}>
+    <View style={[styles.row, geometry.scrolls ? { width: width * SECTION_SEGMENTS.length } : styles.fill]} accessibilityRole="tablist">
       {innerWidth > 0 ? (
         <Animated.View
           pointerEvents="none"
@@ -187,9 +187,8 @@ function SegmentView({ segment, selected, onLight, compact, width, reduceMotion,
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
       // The browser build reads the selection from the ARIA attribute only.
       aria-selected={selected}
       onPress={onPress}

@@ -61,7 +61,7 @@ export const ShopFavoriteButton = memo(function ShopFavoriteButton({ article, st
       <Pressable
         testID={`shop.heart.${article.id}`}
         accessibilityRole="switch"
-        accessibilityState={{ checked: favorite, disabled: true }}
+        aria-checked={favorite} aria-disabled
         accessibilityLabel={label}
         onPress={ignore}
         style={[styles.button, styles.busy, style]}
@@ -74,7 +74,7 @@ export const ShopFavoriteButton = memo(function ShopFavoriteButton({ article, st
     <MaterialCommunityIcons
       testID={`shop.heart.${article.id}`}
       accessibilityRole="switch"
-      accessibilityState={{ checked: favorite }}
+      aria-checked={favorite}
       accessibilityLabel={label}
       onPress={() => void toggle()}
       suppressHighlighting

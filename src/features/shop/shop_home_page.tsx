@@ -298,8 +298,8 @@ function CellContent({ item, controller, category, smallBudget, onAction }: Home
           <Text style={styles.discover}>{pick(lang, shopTexts.discover)}</Text>
           <Pressable
             testID="shop.smallBudget"
-            accessibilityRole="button"
-            accessibilityState={{ selected: smallBudget }}
+            accessibilityRole="checkbox"
+            aria-checked={smallBudget}
             onPress={() => controller.toggleSmallBudget()}
             style={[styles.filterChip, smallBudget ? styles.filterChipOn : null]}
           >
@@ -395,7 +395,7 @@ const HomeHeader = memo(function HomeHeader({ controller, state, openSellerSpace
           </ShopButton>
         </View>
       ) : null}
-      <View style={styles.toggle}>
+      <View style={styles.toggle} accessibilityRole="tablist">
         <Segment selected={!state.requestMode} icon="view-grid-outline" title={pick(lang, shopTexts.browseItems)} onPress={() => controller.setRequestMode(false)} testID="shop.mode.browse" />
         <Segment selected={state.requestMode} icon="chat-outline" title={pick(lang, shopTexts.lookingFor)} subtitle={pick(lang, shopTexts.photoOrVoice)} onPress={() => controller.setRequestMode(true)} testID="shop.mode.request" />
       </View>
@@ -430,7 +430,7 @@ function IconButton({ icon, label, onPress, testID }: { icon: IconName; label: s
 function Segment({ selected, icon, title, subtitle, onPress, testID }: { selected: boolean; icon: IconName; title: string; subtitle?: string; onPress: () => void; testID: string }) {
   const color = selected ? shopPalette.white : shopPalette.navy;
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityState={{ selected }} style={[styles.segment, selected ? styles.segmentOn : null]} testID={testID}>
+    <Pressable onPress={onPress} accessibilityRole="tab" aria-selected={selected} style={[styles.segment, selected ? styles.segmentOn : null]} testID={testID}>
       <MaterialCommunityIcons name={icon} size={18} color={color} />
       <View>
         <Text style={[styles.segmentTitle, { color }]} numberOfLines={1}>

@@ -39,14 +39,15 @@ export function ShopSectionTitle({ text, testID }: { text: string; testID?: stri
   );
 }
 
-function Chip({ label, selected, outlined = false, icon, art, onPress, testID }: { label: string; selected: boolean; outlined?: boolean; icon?: IconName; art?: string; onPress: () => void; testID?: string }) {
-  const color = selected ? shopPalette.white : shopPalette.deepNavy;
+/** A category chip is one choice of the row (a radio); a chip without `selected` is a plain button. */
+function Chip({ label, selected, outlined = false, icon, art, onPress, testID }: { label: string; selected?: boolean; outlined?: boolean; icon?: IconName; art?: string; onPress: () => void; testID?: string }) {
+  const color = selected === true ? shopPalette.white : shopPalette.deepNavy;
   return (
     <Pressable
       testID={testID}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole={selected === undefined ? 'button' : 'radio'}
+      aria-checked={selected}
       style={[styles.chip, selected ? styles.chipOn : { borderColor: outlined ? shopPalette.messageIcon : shopPalette.line }]}
     >
       <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
@@ -77,7 +78,7 @@ export function CategoryChipsRow({ categories, selected, onSelected }: CategoryC
       <ScrollView key={selected ?? 'all'} horizontal showsHorizontalScrollIndicator={false} style={{ height: 48 * t + 16 }} contentContainerStyle={styles.chips} testID="shop.chips">
         <Chip label={pick(lang, shopTexts.all)} icon="apps" selected={selected === null} onPress={() => onSelected(null)} testID="shop.chip.all" />
         {chosen !== null ? <Chip label={chosen.name(lang)} art={chosen.slug} selected onPress={() => onSelected(null)} testID={`shop.chip.${chosen.id}`} /> : null}
-        <Chip label={`${categories.length} ${lang === 'en' ? 'categories' : 'catégories'}`} icon="view-grid-outline" outlined selected={false} onPress={() => setSheet(true)} testID="shop.chip.count" />
+        <Chip label={`${categories.length} ${lang === 'en' ? 'categories' : 'catégories'}`} icon="view-grid-outline" outlined onPress={() => setSheet(true)} testID="shop.chip.count" />
         {others.map((c) => (
           <Chip key={c.id} label={c.name(lang)} art={c.slug} selected={false} onPress={() => onSelected(c.id)} testID={`shop.chip.${c.id}`} />
         ))}

@@ -148,7 +148,7 @@ export function ShopCheckoutProgress({ step }: { step: 0 | 1 | 2 }) {
   return (
     <View style={styles.checkout} testID="shop.checkout">
       {checkoutStepNames.map((name, i) => (
-        <View key={i} style={styles.fill} testID={`shop.checkout.${i}`} accessibilityState={{ selected: i === step }}>
+        <View key={i} style={styles.fill} testID={`shop.checkout.${i}`} aria-selected={i === step}>
           <View style={[styles.checkoutBar, { backgroundColor: i <= step ? shopPalette.amber : shopPalette.line }]} />
           {/* Wraps rather than cuts: "3 · Send via WhatsApp" does not fit one line of a narrow phone at every text size. */}
           <Text style={[styles.checkoutLabel, { color: i <= step ? shopPalette.navy : shopPalette.muted, fontFamily: fontFaces.manrope[i === step ? 700 : 400] }]}>{`${i + 1} · ${pick(lang, name)}`}</Text>

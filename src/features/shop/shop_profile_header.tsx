@@ -157,12 +157,12 @@ export function ShopCoverCarousel({ covers, name, width, height }: { covers: rea
             <Text style={styles.pillText}>{`${page + 1}/${count}`}</Text>
             {reduceMotion ? null : <MaterialCommunityIcons name={paused ? 'play' : 'pause'} size={20} color={shopPalette.white} />}
           </Pressable>
-          <View style={styles.dots} pointerEvents="box-none">
+          <View style={styles.dots} pointerEvents="box-none" accessibilityRole="tablist">
             {covers.map((url, i) => (
               <Pressable
                 key={`${i}-${url}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: i === page }}
+                accessibilityRole="tab"
+                aria-selected={i === page}
                 accessibilityLabel={`Image ${i + 1} ${of} ${count}`}
                 onPress={() => show.go(i)}
                 style={styles.dotTarget}

@@ -30,12 +30,9 @@ describe('the storefront controls', () => {
     expect(background('shop.card.s1')).toBe(plain);
   });
 
-  it('announces each local tab as a button, marked selected when it is the shown one', () => {
+  it('announces each local tab as a tab, marked selected when it is the shown one', () => {
     renderUi(<ShopLocalTabs tabs={[{ key: 'articles', label: 'Tous les articles' }, { key: 'info', label: 'Infos' }]} selected="info" accent={shopPalette.navy} onSelect={() => undefined} />);
-    const tabs = ['articles', 'info'].map((k) => screen.getByTestId(`shop.tab.${k}`).props as { accessibilityRole: string; accessibilityState: { selected: boolean } });
-    expect(tabs.map((t) => [t.accessibilityRole, t.accessibilityState.selected])).toEqual([
-      ['button', false],
-      ['button', true],
-    ]);
+    expect(screen.getByRole('tab', { name: 'Tous les articles' })).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Infos' })).toBeSelected();
   });
 });

@@ -80,7 +80,7 @@ export interface LocalTab<K extends string> {
 
 export function ShopLocalTabs<K extends string>({ tabs, selected, accent, onSelect }: { tabs: readonly LocalTab<K>[]; selected: K; accent: string; onSelect: (key: K) => void }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabsLine} contentContainerStyle={styles.tabs}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabsLine} contentContainerStyle={styles.tabs} accessibilityRole="tablist">
       {tabs.map((t) => (
         <LocalTabView key={t.key} label={t.label} on={t.key === selected} accent={accent} onPress={() => onSelect(t.key)} testID={`shop.tab.${t.key}`} />
       ))}
@@ -94,7 +94,7 @@ function LocalTabView({ label, on, accent, onPress, testID }: { label: string; o
   const color = value.interpolate({ inputRange: [0, 1], outputRange: [shopPalette.muted, accent] });
   const line = value.interpolate({ inputRange: [0, 1], outputRange: [withAlpha(shopPalette.amber, 0), shopPalette.amber] });
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityState={{ selected: on }} style={styles.tab} android_ripple={TAB_RIPPLE} testID={testID}>
+    <Pressable onPress={onPress} accessibilityRole="tab" aria-selected={on} style={styles.tab} android_ripple={TAB_RIPPLE} testID={testID}>
       <Animated.Text style={[styles.tabText, { color }, on ? styles.tabTextOn : null]}>{label}</Animated.Text>
       <Animated.View style={[styles.tabLine, { backgroundColor: line }]} />
     </Pressable>
@@ -125,7 +125,7 @@ function HoursRow({ days, accent, now = new Date() }: { days: readonly (OpeningD
   const today = weekdayIndex(now);
   return (
     <View>
-      <Pressable style={styles.row} onPress={() => setExpanded((e) => !e)} accessibilityRole="button" accessibilityState={{ expanded }} testID="shop.hours">
+      <Pressable style={styles.row} onPress={() => setExpanded((e) => !e)} accessibilityRole="button" aria-expanded={expanded} testID="shop.hours">
         <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
           <MaterialCommunityIcons name="clock-outline" size={22} color={open ? shopPalette.open : shopPalette.muted} />
         </View>

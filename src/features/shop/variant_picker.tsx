@@ -207,7 +207,7 @@ function Selectable({ chosen, label, onPress, radius, style, children, testID }:
     borderWidth: on.interpolate({ inputRange: [0, 1], outputRange: [1, 2] }),
   };
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityState={{ selected: chosen }} accessibilityLabel={label} style={style} testID={testID}>
+    <Pressable onPress={onPress} accessibilityRole="radio" aria-checked={chosen} accessibilityLabel={label} style={style} testID={testID}>
       <Animated.View style={[styles.selectable, { borderRadius: radius }, frame]}>{children}</Animated.View>
     </Pressable>
   );

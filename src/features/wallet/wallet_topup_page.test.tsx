@@ -68,7 +68,7 @@ describe('WalletTopupPage', () => {
     const { api, getWallet, onClose, opened } = setup();
     const field = await screen.findByTestId('topup.amount');
     expect(field.props.value).toBe('1000');
-    expect(screen.getByTestId('topup.preset.1000').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('topup.preset.1000')).toBeChecked();
     expect(await screen.findByTestId('topup.after')).toHaveTextContent(`Après recharge : ${formatMoney('fr', 1200)}`);
 
     fireEvent.press(screen.getByTestId('topup.pay'));
@@ -156,7 +156,7 @@ describe('WalletTopupPage', () => {
     if (pending === null) {
       expect(await screen.findByTestId('topup.unavailable')).toBeTruthy();
       expect(screen.getByTestId('topup.amount').props.editable).toBe(false);
-      expect(screen.getByTestId('topup.pay').props.accessibilityState).toMatchObject({ disabled: true });
+      expect(screen.getByTestId('topup.pay')).toBeDisabled();
       expect(api.refresh).not.toHaveBeenCalled();
     } else {
       // The open top-up is checked at once (here it is credited meanwhile).

@@ -177,8 +177,9 @@ function AmountStep({ options, amountText, amountError, busy, onAmountChanged, l
               testID={`topup.preset.${value}`}
               disabled={!enabled}
               onPress={() => onAmountChanged(String(value))}
-              accessibilityRole="button"
-              accessibilityState={{ selected, disabled: !enabled }}
+              accessibilityRole="radio"
+              aria-checked={selected}
+              aria-disabled={!enabled}
               style={[styles.chip, selected ? styles.chipSelected : null, enabled ? null : styles.disabled]}
             >
               <Text style={[styles.chipText, selected ? styles.chipTextSelected : null]}>{formatMoney(lang, value)}</Text>

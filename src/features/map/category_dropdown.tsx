@@ -89,7 +89,7 @@ export function CategoryDropdown({ value, onChanged, icon = true, testID = 'map.
         ref={field}
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={`${pick(lang, mapTexts.trade)} : ${shown.label}`}
+        accessibilityLabel={pick(lang, mapTexts.tradeShown(shown.label))}
         accessibilityState={{ expanded: menu !== null }}
         onPress={open}
         style={styles.field}

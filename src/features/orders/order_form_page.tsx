@@ -30,10 +30,11 @@ import { randomUuid } from '@/core/uuid';
 import { AmountRow, OrderSection } from '@/core/widgets/order_section';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { usePickLocation } from '@/features/map';
-import { effectiveChoice, missingGroup, readVariantChoice, ShopAppBar, ShopBadge, ShopCheckoutProgress, ShopPhoto, ShopScaffold, useArticle, variantChoiceProvider, VariantChoicesCard, variantNote } from '@/features/shop';
+import { effectiveChoice, missingGroup, readVariantChoice, ShopAppBar, ShopBadge, ShopCheckoutProgress, ShopScaffold, useArticle, variantChoiceProvider, VariantChoicesCard, variantNote } from '@/features/shop';
 
 import { buttonIcon } from './button_icon';
 import { OrderField } from './order_field';
+import { OrderThumb } from './order_views';
 import { maxQuantity, OrderFormHolder, type AdvanceOutcome } from './order_form_controller';
 import { tx } from './order_texts';
 import { useStepHistory } from './use_step_history';
@@ -178,7 +179,7 @@ function OrderForm({ article }: { article: ShopArticle }) {
         </View>
         <OrderSection>
           <View style={styles.row}>
-            <ShopPhoto url={article.coverUrl ?? article.photos[0]?.thumbUrl ?? null} style={styles.thumb} />
+            <OrderThumb url={article.coverUrl ?? article.photos[0]?.thumbUrl ?? null} size={64} />
             <View style={styles.fill}>
               <Text style={styles.articleTitle} numberOfLines={2}>
                 {article.title}
@@ -479,7 +480,6 @@ const styles = StyleSheet.create({
   bold: { fontFamily: fontFaces.plex[700], fontSize: fontSize.body, lineHeight: 20, color: shopPalette.ink },
   error: { fontFamily: fontFaces.plex[400], fontSize: fontSize.note, color: shopPalette.heart },
   centredText: { textAlign: 'center' },
-  thumb: { width: 64, height: 64, borderRadius: radius.input },
   articleTitle: { fontFamily: fontFaces.plex[700], fontSize: fontSize.button, color: shopPalette.ink },
   price: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.button, color: shopPalette.navy, marginTop: spacing.xxs },
   chips: { flexDirection: 'row', gap: spacing.md },

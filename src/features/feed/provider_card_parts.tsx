@@ -28,11 +28,10 @@ export interface ProviderCardProps {
   testID?: string;
 }
 
-/** A card's placeholder, pulsing while the first page loads; `still` (the next page's) does not move. */
-export const ProviderCardSkeleton = memo(function ProviderCardSkeleton({ still = false }: { still?: boolean }) {
-  const opacity = useRef(new Animated.Value(still ? 0.7 : 0.4)).current;
+/** A card's placeholder, pulsing while the feed loads its first or its next page. */
+export const ProviderCardSkeleton = memo(function ProviderCardSkeleton() {
+  const opacity = useRef(new Animated.Value(0.4)).current;
   useEffect(() => {
-    if (still) return;
     const pulse = Animated.loop(
       Animated.sequence([
         Animated.timing(opacity, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
@@ -41,7 +40,7 @@ export const ProviderCardSkeleton = memo(function ProviderCardSkeleton({ still =
     );
     pulse.start();
     return () => pulse.stop();
-  }, [opacity, still]);
+  }, [opacity]);
   return (
     <Animated.View testID="feed.card.skeleton" style={[styles.skeleton, { opacity }]}>
       <View style={styles.skeletonCover} />

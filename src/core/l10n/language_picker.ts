@@ -4,41 +4,9 @@
  * the sheet while it is open.
  */
 import { kept, type Registry } from '@/core/registry';
-import { StateHolder } from '@/core/state_holder';
+import { OpenUntilClosed } from '@/core/open_until_closed';
 
-class LanguagePickerController extends StateHolder<boolean> {
-  private closed: (() => void) | null = null;
-  private pending: Promise<void> | null = null;
-
-  constructor() {
-    super(false);
-  }
-
-  get isOpen(): boolean {
-    return this.state;
-  }
-
-  /** Opens the sheet; resolves when it closes. Asking again while open waits for the same close. */
-  show(): Promise<void> {
-    if (this.pending !== null) return this.pending;
-    this.pending = new Promise<void>((resolve) => {
-      this.closed = resolve;
-    });
-    this.setState(true);
-    return this.pending;
-  }
-
-  close(): void {
-    if (!this.state) return;
-    this.setState(false);
-    const resolve = this.closed;
-    this.closed = null;
-    this.pending = null;
-    resolve?.();
-  }
-}
-
-export const languagePickerProvider = kept('languagePickerProvider', () => new LanguagePickerController());
+export const languagePickerProvider = kept('languagePickerProvider', () => new OpenUntilClosed());
 
 /** Opens the language sheet; resolves when it closes. */
 export function showLanguagePicker(registry: Registry): Promise<void> {

@@ -86,7 +86,7 @@ export interface DirectoryPartnerCatalogProps {
 export function DirectoryPartnerCatalog({ catalog, showPartner, companyName, whatsapp, onOpen, testID = 'directory.partner' }: DirectoryPartnerCatalogProps) {
   const lang = useLang();
   const [selected, setSelected] = useState('');
-  const products = partnerProducts(catalog);
+  const products = DirectoryPartnerCatalog.productsOf(catalog);
   if (products.length === 0) return null;
   const categories = partnerCategories(catalog);
   const shown = selected === '' ? products : products.filter((p) => text(p, 'top_category') === selected);
@@ -178,6 +178,9 @@ export function DirectoryPartnerCatalog({ catalog, showPartner, companyName, wha
     </View>
   );
 }
+
+/** The valid products of a partner catalogue map, each a copy, in order. */
+DirectoryPartnerCatalog.productsOf = partnerProducts;
 
 const texts = {
   products: { fr: 'Produits', en: 'Products' },

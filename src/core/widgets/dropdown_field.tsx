@@ -14,6 +14,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '@/core/icons';
+import { useLang } from '@/core/l10n/texts';
 import { componentStyles, palette, radius, sizes, spacing, type } from '@/core/theme';
 
 export interface DropdownEntry {
@@ -29,6 +30,8 @@ export interface DropdownFieldProps {
   onChanged: (id: string | null) => void;
   /** Drawn in front of the texts (an icon). */
   leading?: ReactNode;
+  /** The field as read out with the entry it shows; the label, a colon and the entry by default. */
+  readOut?: (shown: string) => string;
   testID: string;
 }
 
@@ -44,7 +47,8 @@ interface MenuFrame {
 const MENU_MAX = 320;
 const MENU_MIN_BELOW = 200;
 
-export function DropdownField({ label, entries, value, onChanged, leading, testID }: DropdownFieldProps) {
+export function DropdownField({ label, entries, value, onChanged, leading, readOut, testID }: DropdownFieldProps) {
+  const lang = useLang();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const field = useRef<View | null>(null);
@@ -77,7 +81,7 @@ export function DropdownField({ label, entries, value, onChanged, leading, testI
         ref={field}
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={shown !== null ? `${label} : ${shown.label}` : label}
+        accessibilityLabel={shown === null ? label : readOut !== undefined ? readOut(shown.label) : `${label}${lang === 'fr' ? ' : ' : ': '}${shown.label}`}
         aria-expanded={menu !== null}
         onPress={open}
         style={styles.field}

@@ -1,4 +1,5 @@
 import type { AxiosAdapter } from 'axios';
+import { Stack } from 'expo-router';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Text } from 'react-native';
@@ -8,6 +9,7 @@ import { PENDING_DIRECTORY_KEY, PENDING_PUBLIC_PROFILE_KEY } from '@/core/handof
 import { accountSessionRevisionProvider } from '@/core/providers';
 import { MemorySecureStorage } from '@/core/storage/secure_storage';
 import { ACCESS_TOKEN_KEY, DEVICE_ID_KEY } from '@/core/storage/token_storage';
+import { ClientWelcomeTourHost } from '@/features/onboarding';
 
 import { authState } from '../../../sandbox/routes/auth';
 import { LoginPage } from './login_page';
@@ -35,6 +37,13 @@ function Caller() {
 }
 
 const routes = {
+  // The welcome tour is drawn at the root, over the pages, as in the app.
+  _layout: () => (
+    <>
+      <Stack screenOptions={{ headerShown: false }} />
+      <ClientWelcomeTourHost />
+    </>
+  ),
   caller: Caller,
   login: () => <LoginPage signupRoute="/universe-choice" returnOnSuccess />,
   'signup-client': function Signup() {

@@ -21,7 +21,7 @@ import { AppTextField } from '@/core/widgets/app_text_field';
 import { AuthHero } from '@/core/widgets/brand';
 import { useTextController } from '@/core/widgets/listenable';
 import { PhoneField, usePhoneController } from '@/core/widgets/phone_field';
-import { useClientWelcomeTour } from '@/features/onboarding';
+import { showClientWelcomeTour } from '@/features/onboarding';
 
 import { isSignupValid, signupErrorText } from './auth_rules';
 import { commonTexts, signupTexts } from './auth_texts';
@@ -44,7 +44,6 @@ export function SignupClientPage({ returnOnSuccess }: SignupClientPageProps) {
   const lang = useLang();
   const scope = useScreenScope();
   const insets = useSafeAreaInsets();
-  const [tour, showTour] = useClientWelcomeTour();
   const phone = usePhoneController();
   const password = useTextController();
   const firstName = useTextController();
@@ -112,7 +111,7 @@ export function SignupClientPage({ returnOnSuccess }: SignupClientPageProps) {
         popWithResult(true);
         return;
       }
-      if (!destination.startsWith(href('directory'))) await showTour();
+      if (!destination.startsWith(href('directory'))) await showClientWelcomeTour(registry);
       if (scope.isShown()) appNavigator.go(destination);
     } catch (e) {
       if (!scope.isShown()) return;
@@ -183,7 +182,6 @@ export function SignupClientPage({ returnOnSuccess }: SignupClientPageProps) {
           testID="signup.submit"
         />
       </View>
-      {tour}
     </KeyboardAvoidingView>
   );
 }

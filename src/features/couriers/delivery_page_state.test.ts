@@ -143,6 +143,21 @@ describe('DeliveryPageHolder', () => {
     expect([holder.positionTimerRuns, clock.pending]).toEqual([false, 0]);
   });
 
+  it('reads the position before the job answers, so the distance shows with the job', async () => {
+    const { holder, api, location } = setup(job('PICKED_UP'));
+    const answer = deferred<CourierDelivery>();
+    api.detail.mockReturnValueOnce(answer.promise);
+    holder.start();
+    expect(location.current).toHaveBeenCalledTimes(1);
+    await flushMicrotasks();
+    expect([holder.state.job, holder.state.me]).toEqual([null, { latitude: 6.13, longitude: 1.22 }]);
+    answer.resolve(job('PICKED_UP'));
+    await flushMicrotasks();
+    expect(holder.distanceKm).toBeGreaterThan(2);
+    expect(location.current).toHaveBeenCalledTimes(1);
+    holder.dispose();
+  });
+
   it('stops reading positions when the page closes while the job is open', async () => {
     const { holder, clock, location } = setup(job('ACCEPTED'));
     holder.start();

@@ -89,10 +89,14 @@ export class DeliveryPageHolder extends StateHolder<DeliveryPageState> {
     return dest === null || this.state.me === null ? null : haversineKm(this.state.me, dest);
   }
 
-  /** The page opened: the job, the first position, then a position every 15 seconds. */
+  /**
+   * The page opened: the job and the first position at once, side by side, so that the line
+   * and the distance come with the job; then a position every 15 seconds.
+   */
   start(): void {
     if (this.timer !== null || this.disposed) return;
-    void this.load().then(() => this.updateMe());
+    void this.load();
+    void this.updateMe();
     this.timer = this.deps.clock.setInterval(() => void this.updateMe(), POSITION_PERIOD_MS);
   }
 

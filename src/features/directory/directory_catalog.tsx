@@ -20,8 +20,8 @@ import { DirectoryMarketplaceProduct, DirectoryProductGrid } from '@/core/widget
 
 import { directoryTexts, productsAvailable, seeAll } from './directory_texts';
 
-/** The readable articles of a catalogue map, in order; unreadable elements are skipped. */
-export function catalogArticles(catalog: JsonMap | null): ShopArticle[] {
+/** The readable articles of a catalogue map, in order; unreadable elements are skipped (`DirectoryCatalog.articlesOf`). */
+function articlesOf(catalog: JsonMap | null): ShopArticle[] {
   const list = catalog?.articles;
   if (!Array.isArray(list)) return [];
   return list.flatMap((item) => {
@@ -40,7 +40,7 @@ export function catalogOrderLink(article: ShopArticle, companyName: string, what
 export function DirectoryCatalog({ catalog, companyName, whatsapp, onOpen }: { catalog: JsonMap; companyName: string; whatsapp: string; onOpen: (link: string) => Promise<void> }) {
   const lang = useLang();
   const router = useRouter();
-  const articles = catalogArticles(catalog);
+  const articles = articlesOf(catalog);
   if (articles.length === 0) return null;
   const total = isWholeNumber(catalog.article_count) ? catalog.article_count : articles.length;
   const shop = text(catalog, 'shop_id');
@@ -84,3 +84,5 @@ export function DirectoryCatalog({ catalog, companyName, whatsapp, onOpen }: { c
     </View>
   );
 }
+
+DirectoryCatalog.articlesOf = articlesOf;

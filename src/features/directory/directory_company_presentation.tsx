@@ -9,7 +9,7 @@ import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { PixelRatio, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { categoryName, objectsOf, partnerProducts, text, typedList, typedObject, type JsonMap } from '@/core/api/directory_records';
+import { categoryName, objectsOf, text, typedList, typedObject, type JsonMap } from '@/core/api/directory_records';
 import { isJsonObject } from '@/core/api/json';
 import { FaRegular, MaterialIcons } from '@/core/icons';
 import { parseLink } from '@/core/links/link_parts';
@@ -19,8 +19,8 @@ import { DirectoryPartnerCatalog } from '@/core/widgets/directory_partner_catalo
 import { ErrorBoundary } from '@/core/widgets/error_boundary';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 
-import { DirectoryBusinessHero } from './directory_business_hero';
-import { catalogArticles, DirectoryCatalog } from './directory_catalog';
+import { DirectoryCatalog } from './directory_catalog';
+import { DirectoryBusinessHeader } from './directory_company_tile';
 import { DirectoryPanel } from './directory_design';
 import { DirectoryHoursPanel } from './directory_hours';
 import { companyDirectionsUri, mailLink, phoneLink } from './directory_links';
@@ -56,7 +56,7 @@ export function videosOf(company: JsonMap): JsonMap[] {
 export function partnerCatalogsOf(company: JsonMap): JsonMap[] {
   return (typedList(company, 'partner_catalogs', COMPANY) ?? []).filter(isJsonObject).flatMap((c) => {
     try {
-      return partnerProducts(c).length > 0 ? [{ ...c }] : [];
+      return DirectoryPartnerCatalog.productsOf(c).length > 0 ? [{ ...c }] : [];
     } catch {
       // Its boundary shows the damaged catalogue; the shortcuts just leave it out.
       return [{ ...c }];
@@ -66,7 +66,7 @@ export function partnerCatalogsOf(company: JsonMap): JsonMap[] {
 
 function shopCatalogOf(company: JsonMap): JsonMap | null {
   const c = company.catalog;
-  return isJsonObject(c) && catalogArticles(c).length > 0 ? { ...c } : null;
+  return isJsonObject(c) && DirectoryCatalog.articlesOf(c).length > 0 ? { ...c } : null;
 }
 
 function Section({ name, children }: { name: string; children: ReactNode }) {
@@ -198,7 +198,7 @@ export function DirectoryCompanyPresentation({ company, onOpen, community }: { c
       <ScrollView ref={scroll} contentContainerStyle={styles.scroll} testID="directory.company.scroll">
         <View ref={content} style={[styles.content, { width: Math.min(window.width, MAX_WIDTH) - 32 }]}>
           <Section name="hero">
-            <DirectoryBusinessHero company={company} actions={<QuickActions company={company} directions={directions} onOpen={open} />} onViewCover={cover !== '' ? () => setViewing(cover) : null} />
+            <DirectoryBusinessHeader company={company} actions={<QuickActions company={company} directions={directions} onOpen={open} />} onViewCover={cover !== '' ? () => setViewing(cover) : null} />
           </Section>
           <View>
             <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.shortcuts} testID="directory.shortcuts">

@@ -18,6 +18,7 @@ import { directoryPalette, fontFaces, fontSize } from '@/core/theme';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 
 import { DirectoryActionButton } from './directory_actions';
+import { DirectoryBusinessHero } from './directory_business_hero';
 import { useDirectoryOpeners } from './directory_contact';
 import { DirectoryHoursBadge } from './directory_hours';
 import { phoneLink, whatsappChat } from './directory_links';
@@ -216,7 +217,7 @@ export function DirectoryBusinessCard({ company, grid, width, inRow }: { company
       }}
       onDirections={() => {
         Telemetry.instance.click(AudienceTarget.company, c.id, 'DIRECTIONS');
-        void openers.showDirections(company);
+        void openers.showCompanyDirections(company);
       }}
       onContact={(link) => {
         Telemetry.instance.click(AudienceTarget.company, c.id, actionForUri(link));
@@ -255,3 +256,8 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', gap: 16, alignItems: 'stretch' },
   cell: { flexDirection: 'column' },
 });
+
+/** The company page's header: the business hero, built with the page's quick actions and cover viewer. */
+export function DirectoryBusinessHeader({ company, actions, onViewCover }: { company: JsonMap; actions: ReactNode; onViewCover: (() => void) | null }) {
+  return <DirectoryBusinessHero company={company} actions={actions} onViewCover={onViewCover} />;
+}

@@ -17,7 +17,7 @@ export interface DirectoryOpeners {
   /** A contact link in its outside app; the "cannot open" message when none opened it. */
   openDirectoryContact(link: string): Promise<void>;
   /** The company's directions inside the app; the directions message when they cannot be shown. */
-  showDirections(company: JsonMap): Promise<void>;
+  showCompanyDirections(company: JsonMap): Promise<void>;
   /** Directions inside the app; false when they could not be shown. */
   openDirections(link: string): Promise<boolean>;
 }
@@ -44,7 +44,7 @@ export function useDirectoryOpeners(): DirectoryOpeners {
       }
       if (!opened && scope.isShown()) snack.show(pick(lang, directoryTexts.cannotOpen));
     },
-    showDirections: async (company) => {
+    showCompanyDirections: async (company) => {
       let shown = false;
       try {
         shown = await openDirections(companyDirectionsUri(company));

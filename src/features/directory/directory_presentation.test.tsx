@@ -8,7 +8,7 @@ import { override } from '@/core/registry';
 import { Telemetry } from '@/core/telemetry/telemetry';
 
 import { ratingLine } from './directory_business_hero';
-import { catalogArticles } from './directory_catalog';
+import { DirectoryCatalog } from './directory_catalog';
 import { DirectoryBusinessCard } from './directory_company_tile';
 import { photosOf, videosOf } from './directory_company_presentation';
 import { DirectoryVideoTile } from './directory_media';
@@ -61,9 +61,9 @@ describe('what the company page lists', () => {
   });
 
   it("reads the company's own shop articles, skipping those it cannot read", () => {
-    expect(catalogArticles({ articles: [ARTICLE, { id: 7 }, null] }).map((a) => a.title)).toEqual(['Pagne wax 6 yards']);
-    expect(catalogArticles({ articles: 'none' })).toEqual([]);
-    expect(catalogArticles(null)).toEqual([]);
+    expect(DirectoryCatalog.articlesOf({ articles: [ARTICLE, { id: 7 }, null] }).map((a) => a.title)).toEqual(['Pagne wax 6 yards']);
+    expect(DirectoryCatalog.articlesOf({ articles: 'none' })).toEqual([]);
+    expect(DirectoryCatalog.articlesOf(null)).toEqual([]);
   });
 });
 

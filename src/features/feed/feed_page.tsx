@@ -87,7 +87,6 @@ function cellsOf(isLoading: boolean, failed: boolean, items: readonly FeedItem[]
 const filtersOf = (s: FeedState) => s.filters;
 const itemsOf = (s: FeedState) => s.items;
 const isLoadingOf = (s: FeedState) => s.isLoading;
-const isLoadingMoreOf = (s: FeedState) => s.isLoadingMore;
 const errorOf = (s: FeedState) => s.error;
 const nextCursorOf = (s: FeedState) => s.nextCursor;
 
@@ -312,10 +311,9 @@ function FeedGrid({ feed, filters, guest, filtered, header, tabs, onClearFilters
 
   const emptyState = useMemo(() => (failed ? <ErrorState onRetry={() => void feed.loadFeed()} /> : <EmptyState filtered={filtered} />), [failed, feed, filtered]);
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);
-  const footer = useMemo(() => <LoadingMoreFooter feed={feed} boxes={boxes} />, [feed, boxes]);
-
   // Every cell is as tall (cards and placeholders alike): the list is told, and measures none.
   const cellHeight = geometry.cellHeight + geometry.spacing;
+  const footer = useMemo(() => <LoadingMoreFooter feed={feed} boxes={boxes} rowHeight={cellHeight} />, [feed, boxes, cellHeight]);
   const overrideItemLayout = useCallback((layout: { size?: number }) => void (layout.size = cellHeight), [cellHeight]);
 
   return (
@@ -402,26 +400,43 @@ const GridCell = memo(function GridCell({
   );
 });
 
+/** While the next page loads, how many cards stand before its placeholders; null otherwise. */
+const cardsBeforeMoreOf = (s: FeedState) => (s.isLoadingMore ? s.items.length : null);
+
+const MORE_PLACEHOLDERS = 2;
+
 /**
- * Below the grid: room for the discovery bar and, while the next page loads, a row of still
- * placeholders in the grid's columns. It reads the loading flag itself, so that the start
- * of a page's load renders nothing else.
+ * Below the grid: room for the discovery bar and, while the next page loads, two pulsing
+ * placeholder cells right after the last card, in the grid's columns. When the last row has
+ * free cells, the first placeholders are drawn up into them. It reads the loading state
+ * itself, so that the start of a page's load renders nothing else.
  */
-function LoadingMoreFooter({ feed, boxes }: { feed: FeedNotifier; boxes: readonly ViewStyle[] }) {
-  const loadingMore = useHolderValue(feed, isLoadingMoreOf);
+function LoadingMoreFooter({ feed, boxes, rowHeight }: { feed: FeedNotifier; boxes: readonly ViewStyle[]; rowHeight: number }) {
+  const before = useHolderValue(feed, cardsBeforeMoreOf);
+  if (before === null) return <View style={styles.footer} />;
+  const columns = boxes.length;
+  const start = before % columns;
+  // The cells from the last row's first one on: the cards' left empty, then the placeholders.
+  const cells = Array.from({ length: start + MORE_PLACEHOLDERS }, (_, i) => i >= start);
+  const rows: boolean[][] = [];
+  for (let i = 0; i < cells.length; i += columns) rows.push(cells.slice(i, i + columns));
   return (
     <View style={styles.footer}>
-      {loadingMore ? (
-        <View style={styles.moreRow} testID="feed.grid.more">
-          {boxes.map((box, column) => (
-            <View key={column} style={styles.moreColumn}>
-              <View style={box}>
-                <ProviderCardSkeleton still />
+      <View style={start > 0 ? { marginTop: -rowHeight } : null} testID="feed.grid.more">
+        {rows.map((row, r) => (
+          <View key={r} style={styles.moreRow}>
+            {boxes.map((box, column) => (
+              <View key={column} style={styles.moreColumn}>
+                {row[column] === true ? (
+                  <View style={box}>
+                    <ProviderCardSkeleton />
+                  </View>
+                ) : null}
               </View>
-            </View>
-          ))}
-        </View>
-      ) : null}
+            ))}
+          </View>
+        ))}
+      </View>
     </View>
   );
 }

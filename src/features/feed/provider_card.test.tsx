@@ -83,6 +83,16 @@ describe('ProviderCard, on the device and in the browser', () => {
     expect(browser).toEqual(device);
   });
 
+  it('draws its pulsing placeholder under the same test id on both', () => {
+    const ids = cards.map((card) => {
+      renderUi(<card.ProviderCardSkeleton />);
+      const drawn = card.testIds();
+      screen.unmount();
+      return drawn;
+    });
+    expect(ids).toEqual([['feed.card.skeleton'], ['feed.card.skeleton']]);
+  });
+
   describe.each(cards)('$name', ({ ProviderCard, byId, tap }) => {
     it('hands its provider to the list on a tap', () => {
       const opened = jest.fn();

@@ -23,10 +23,10 @@ import { presenceTexts } from '@/core/widgets/texts';
 
 import { CoverOverlay } from './cover_overlay';
 import { cardTexts, ratingLabel } from './feed_texts';
-import { cardTones as tones, type ProviderCardProps } from './provider_card_parts';
+import { cardTones as tones, SKELETON_LINES, SKELETON_PULSE, type ProviderCardProps } from './provider_card_parts';
 import { contactPill, feedInitials, priceParts, ratingText } from './provider_card_text';
 
-export { ProviderCardSkeleton, type ProviderCardProps } from './provider_card_parts';
+export type { ProviderCardProps } from './provider_card_parts';
 
 /**
  * What a view component sets on its element before its own style, less its position and
@@ -91,6 +91,12 @@ const RULES = {
   secondLine: `${VIEW};${ROW};margin-top:${spacing.xs}px`,
   secondText: `${TEXT};${ONE_LINE};${FLEX};margin-left:${spacing.xs}px;${face(fontFaces.plex[400], fontSize.note, palette.muted)}`,
   icon: `${TEXT};font-weight:normal;font-style:normal;user-select:none`,
+  // The placeholder pulses by the style sheet's animation, which runs no script per frame.
+  skeleton: `${VIEW};${FLEX};background-color:${palette.white};border:1px solid ${tones.skeleton};border-radius:${radius.card}px;overflow:hidden;animation:pc-pulse ${SKELETON_PULSE.ms}ms ease-in-out infinite alternate`,
+  skeletonCover: `${VIEW};width:100%;aspect-ratio:4 / 3;background-color:${tones.skeleton}`,
+  skeletonBody: `${VIEW};${FLEX};padding:${spacing.lg}px`,
+  skeletonLine: `${VIEW};background-color:${tones.skeleton};border-radius:4px`,
+  skeletonPill: `${VIEW};height:34px;border-radius:4px;background-color:${tones.skeleton}`,
   // Modifiers of the rules above: they come last so that they win.
   bottom: `margin-top:auto`,
   ratingGap: `margin-right:${spacing.md}px`,
@@ -103,9 +109,10 @@ const c = Object.fromEntries(Object.keys(RULES).map((name) => [name, `pc-${name}
 /** Adds the card's rules to the page, once (the page itself declares the icon fonts). */
 function addSheet(): void {
   // Later rules win over earlier ones of the same weight: the modifiers come after the bases.
-  const css = Object.entries(RULES)
-    .map(([name, rule]) => `.pc-${name}{${rule}}`)
-    .join('\n');
+  const css = [
+    ...Object.entries(RULES).map(([name, rule]) => `.pc-${name}{${rule}}`),
+    `@keyframes pc-pulse{from{opacity:${SKELETON_PULSE.low}}to{opacity:${SKELETON_PULSE.high}}}`,
+  ].join('\n');
   addPageCss('provider-card', css);
 }
 
@@ -127,6 +134,26 @@ function onKeys(press: () => void) {
     press();
   };
 }
+
+/** One style object per placeholder bar, made once. */
+const skeletonLines = SKELETON_LINES.map((line) => ({ width: line.width, height: line.height, marginTop: line.gap }));
+
+/** A card's placeholder, pulsing while the feed loads its first or its next page. */
+export const ProviderCardSkeleton = memo(function ProviderCardSkeleton() {
+  addSheet();
+  return (
+    <div data-testid="feed.card.skeleton" className={c.skeleton}>
+      <div className={c.skeletonCover} />
+      <div className={c.skeletonBody}>
+        {skeletonLines.map((line, i) => (
+          <div key={i} className={c.skeletonLine} style={line} />
+        ))}
+        <div className={c.fill} />
+        <div className={c.skeletonPill} />
+      </div>
+    </div>
+  );
+});
 
 export const ProviderCard = memo(function ProviderCard({ item, onPress, style, testID = 'feed.card' }: ProviderCardProps) {
   addSheet();

@@ -1,6 +1,7 @@
 /**
  * What the provider card's two drawings share (the native views, and the browser's plain
- * elements): its props, its tones, and the pulsing placeholder shown while the feed loads.
+ * elements): its props, its tones, and the pulsing placeholder shown while the feed loads
+ * (drawn on the device here; the browser's drawing pulses with a style-sheet animation).
  */
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -28,38 +29,43 @@ export interface ProviderCardProps {
   testID?: string;
 }
 
-/** A card's placeholder, pulsing while the first page loads; `still` (the next page's) does not move. */
-export const ProviderCardSkeleton = memo(function ProviderCardSkeleton({ still = false }: { still?: boolean }) {
-  const opacity = useRef(new Animated.Value(still ? 0.7 : 0.4)).current;
+/** The placeholder's pulse: from 40 % to 100 % opacity and back, 1.2 s each way. */
+export const SKELETON_PULSE = { low: 0.4, high: 1, ms: 1200 } as const;
+
+/** The placeholder's bars above its contact pill: width, height and the gap above each. */
+export const SKELETON_LINES: readonly { width: number; height: number; gap: number }[] = [
+  { width: 70, height: 11, gap: 0 },
+  { width: 120, height: 15, gap: 8 },
+  { width: 90, height: 12, gap: 8 },
+  { width: 80, height: 14, gap: 10 },
+];
+
+/** A card's placeholder, pulsing while the feed loads its first or its next page. */
+export const ProviderCardSkeleton = memo(function ProviderCardSkeleton() {
+  const opacity = useRef(new Animated.Value(SKELETON_PULSE.low)).current;
   useEffect(() => {
-    if (still) return;
     const pulse = Animated.loop(
       Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
-        Animated.timing(opacity, { toValue: 0.4, duration: 1200, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
+        Animated.timing(opacity, { toValue: SKELETON_PULSE.high, duration: SKELETON_PULSE.ms, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
+        Animated.timing(opacity, { toValue: SKELETON_PULSE.low, duration: SKELETON_PULSE.ms, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
       ]),
     );
     pulse.start();
     return () => pulse.stop();
-  }, [opacity, still]);
+  }, [opacity]);
   return (
     <Animated.View testID="feed.card.skeleton" style={[styles.skeleton, { opacity }]}>
       <View style={styles.skeletonCover} />
       <View style={styles.skeletonBody}>
-        <SkeletonLine width={70} height={11} />
-        <SkeletonLine width={120} height={15} gap={8} />
-        <SkeletonLine width={90} height={12} gap={8} />
-        <SkeletonLine width={80} height={14} gap={10} />
+        {SKELETON_LINES.map((line, i) => (
+          <View key={i} style={[styles.skeletonLine, { width: line.width, height: line.height, marginTop: line.gap }]} />
+        ))}
         <View style={styles.flex} />
         <View style={styles.skeletonPill} />
       </View>
     </Animated.View>
   );
 });
-
-function SkeletonLine({ width, height, gap = 0 }: { width: number; height: number; gap?: number }) {
-  return <View style={[styles.skeletonLine, { width, height, marginTop: gap }]} />;
-}
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },

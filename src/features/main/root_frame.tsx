@@ -1,7 +1,7 @@
 /**
  * What the root view draws under its providers: the pages and every app-wide host (the root
  * messenger, the snack bar, the language sheet, the top-up and payment pages, the ratings
- * owed, the variant sheet), all inside the update gate, so that a required update covers
+ * owed, the variant sheet, the welcome tour, the provider profile's sheets), all inside the update gate, so that a required update covers
  * an open sheet or payment page too, not only the pages.
  */
 import { useEffect, useState, type ReactNode } from 'react';
@@ -14,6 +14,8 @@ import { SnackBarHost } from '@/core/widgets/snack_bar';
 import { MandatoryRatingsHost } from '@/features/missions';
 import { RootMessengerHost, type RootMessenger } from '@/features/notifications';
 import { RootNotificationBridge } from '@/features/notifications';
+import { ClientWelcomeTourHost } from '@/features/onboarding';
+import { ProfileSheetsHost } from '@/features/provider_detail';
 import { VariantSheetHost } from '@/features/shop';
 import { WalletTopupHost } from '@/features/wallet';
 
@@ -42,6 +44,8 @@ export function RootFrame({ messenger, children }: { messenger: RootMessenger; c
         <MandatoryRatingsHost />
         <PaymentCheckoutHost />
         {late ? <VariantSheetHost /> : null}
+        {late ? <ClientWelcomeTourHost /> : null}
+        {late ? <ProfileSheetsHost /> : null}
       </UpdateGate>
     </RootNotificationBridge>
   );

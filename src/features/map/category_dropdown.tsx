@@ -41,6 +41,7 @@ export function CategoryDropdown({ value, onChanged, icon = true, testID = 'map.
   return (
     <DropdownField
       label={pick(lang, mapTexts.trade)}
+      readOut={(shown) => pick(lang, mapTexts.tradeShown(shown))}
       entries={entries}
       value={value}
       onChanged={onChanged}

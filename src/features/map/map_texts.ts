@@ -4,6 +4,8 @@ import type { TextPair } from '@/core/l10n/texts';
 export const mapTexts = {
   title: { fr: 'Carte', en: 'Map' },
   trade: { fr: 'Métier', en: 'Trade' },
+  /** The trade field as read out: its label and the trade it shows. */
+  tradeShown: (trade: string): TextPair => ({ fr: `Métier : ${trade}`, en: `Trade: ${trade}` }),
   allTrades: { fr: 'Tous les métiers', en: 'All trades' },
   unavailable: { fr: 'Carte indisponible', en: 'Map unavailable' },
   myLocation: { fr: 'Ma position', en: 'My location' },
@@ -21,4 +23,4 @@ export const mapTexts = {
   close: { fr: 'Fermer', en: 'Close' },
   confirmLocation: { fr: 'Valider cette position', en: 'Confirm this location' },
   pickTitle: { fr: 'Choisir un lieu', en: 'Choose a place' },
-} as const satisfies Record<string, TextPair>;
+} as const satisfies Record<string, TextPair | ((trade: string) => TextPair)>;

@@ -4,11 +4,14 @@
  * it; "Passer" does, from any step.
  */
 import { MaterialIcons } from '@/core/icons';
-import { useCallback, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, ProgressBar } from 'react-native-paper';
 
 import { pick, useLang, type TextPair } from '@/core/l10n/texts';
+import { kept, useRegistry, type Registry } from '@/core/registry';
+import { OpenUntilClosed } from '@/core/open_until_closed';
+import { useHolderState } from '@/core/state_holder';
 import { componentStyles, palette, spacing, type } from '@/core/theme';
 
 import { tourTexts } from './onboarding_texts';
@@ -21,42 +24,29 @@ export interface TourStep {
   readonly text: TextPair;
 }
 
-export const CLIENT_TOUR_STEPS: readonly TourStep[] = [
+const CLIENT_TOUR_STEPS: readonly TourStep[] = [
   { icon: 'search', title: tourTexts.feedTitle, text: tourTexts.feedText },
   { icon: 'people-outline', title: tourTexts.contactsTitle, text: tourTexts.contactsText },
   { icon: 'event-note', title: tourTexts.requestsTitle, text: tourTexts.requestsText },
   { icon: 'person-outline', title: tourTexts.accountTitle, text: tourTexts.accountText },
 ];
 
-/**
- * The tour as a view to place in the page and the function that shows it; the function
- * completes when the user closes the tour.
- */
-export function useClientWelcomeTour(): [ReactNode, () => Promise<void>] {
-  const [open, setOpen] = useState(false);
-  const done = useRef<(() => void) | null>(null);
+export const clientWelcomeTourProvider = kept('clientWelcomeTourProvider', () => new OpenUntilClosed());
 
-  const show = useCallback(
-    () =>
-      new Promise<void>((resolve) => {
-        done.current = resolve;
-        setOpen(true);
-      }),
-    [],
-  );
-
-  const close = useCallback(() => {
-    setOpen(false);
-    const resolve = done.current;
-    done.current = null;
-    resolve?.();
-  }, []);
-
-  const view = open ? <WelcomeTour steps={CLIENT_TOUR_STEPS} onClose={close} /> : null;
-  return [view, show];
+/** Shows the client's welcome tour over the page; completes when the user closes it. */
+export function showClientWelcomeTour(registry: Registry): Promise<void> {
+  return registry.read(clientWelcomeTourProvider).show();
 }
 
-export function WelcomeTour({ steps, onClose }: { steps: readonly TourStep[]; onClose: () => void }) {
+/** Draws the welcome tour while it is open; placed once near the root. */
+export function ClientWelcomeTourHost() {
+  const registry = useRegistry();
+  const host = registry.read(clientWelcomeTourProvider);
+  const open = useHolderState(host);
+  return open ? <WelcomeTour steps={CLIENT_TOUR_STEPS} onClose={() => host.close()} /> : null;
+}
+
+function WelcomeTour({ steps, onClose }: { steps: readonly TourStep[]; onClose: () => void }) {
   const lang = useLang();
   const [index, setIndex] = useState(0);
   const step = steps[index]!;

@@ -1,2 +1,2 @@
 /** What other features use of onboarding (never its pages, which route files import by path). */
-export { useClientWelcomeTour } from './client_welcome_tour';
+export { ClientWelcomeTourHost, showClientWelcomeTour } from './client_welcome_tour';

@@ -7,7 +7,7 @@ import { homeSectionProvider } from '@/core/shell/home_state';
 import { mainTabProvider, shopTabProvider } from '@/core/shell/tab_state';
 
 import { renderUi } from '@test/ui';
-import { CLIENT_TOUR_STEPS, WelcomeTour } from './client_welcome_tour';
+import { ClientWelcomeTourHost, showClientWelcomeTour } from './client_welcome_tour';
 import { OnboardingPage } from './onboarding_page';
 import { RoleChoicePage } from './role_choice_page';
 import { UniverseChoicePage } from './universe_choice_page';
@@ -44,9 +44,10 @@ describe('welcome screen', () => {
 });
 
 describe('welcome tour', () => {
-  it('has no "Précédent" on the first step, ends on "Commencer", and "Passer" closes it from any step', () => {
-    const onClose = jest.fn();
-    renderUi(<WelcomeTour steps={CLIENT_TOUR_STEPS} onClose={onClose} />);
+  it('has no "Précédent" on the first step, ends on "Commencer", and "Passer" closes it from any step', async () => {
+    const { registry } = renderUi(<ClientWelcomeTourHost />);
+    let closed = 0;
+    act(() => void showClientWelcomeTour(registry).then(() => closed++));
     expect(screen.queryByTestId('tour.back')).toBeNull();
     expect(screen.getByLabelText('Étape 1 sur 4')).toBeTruthy();
     for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId('tour.next'));
@@ -54,9 +55,19 @@ describe('welcome tour', () => {
     expect(screen.getByText('Commencer')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tour.back'));
     expect(screen.getByText('Demandes')).toBeTruthy();
-    expect(onClose).not.toHaveBeenCalled();
+    await act(async () => undefined);
+    expect(closed).toBe(0);
     fireEvent.press(screen.getByTestId('tour.skip'));
-    expect(onClose).toHaveBeenCalledTimes(1);
+    await act(async () => undefined);
+    expect([closed, screen.queryByTestId('tour')]).toEqual([1, null]);
+
+    // Shown again, it starts over at its first step; "Commencer" on the last one closes it.
+    act(() => void showClientWelcomeTour(registry).then(() => closed++));
+    expect(screen.getByLabelText('Étape 1 sur 4')).toBeTruthy();
+    for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId('tour.next'));
+    fireEvent.press(screen.getByText('Commencer'));
+    await act(async () => undefined);
+    expect([closed, screen.queryByTestId('tour')]).toEqual([2, null]);
   });
 });
 

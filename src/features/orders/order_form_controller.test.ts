@@ -151,8 +151,12 @@ describe('order form submission', () => {
     expect(f.api.reportWhatsApp).toHaveBeenCalledWith('art-1', true, 'YB-9');
   });
 
-  it('a guest order keeps its receipt link and tells when WhatsApp could not open', async () => {
+  it.each([
+    ['keeps its receipt link', 'https://yabeno.test/r/1'],
+    ['without a receipt link stays on its step, not busy,', undefined],
+  ])('a guest order %s and tells when WhatsApp could not open', async (_case, receipt) => {
     const f = form({ token: null });
+    f.api.guestOrder.mockResolvedValueOnce({ receipt_url: receipt, whatsapp_url: 'https://wa.me/1', reference: 'YB-1' });
     f.openLink.mockResolvedValueOnce(false);
     await ready(f);
     f.holder.setName('Kafui');
@@ -161,7 +165,7 @@ describe('order form submission', () => {
     await next(f);
     const outcome = await f.holder.advance();
     expect(outcome).toEqual({ kind: 'guestSaved', whatsAppOpened: false });
-    expect(f.holder.state.receiptLink).toBe('https://yabeno.test/r/1');
+    expect(f.holder.state).toMatchObject({ receiptLink: receipt ?? null, step: 2, submitting: false });
     expect(f.api.guestOrder.mock.calls[0]![1]).toMatchObject({ name: 'Kafui', phone: '+22893001122', deliveryAddress: '', latitude: null, expectedUnitPrice: 16600 });
     expect(f.api.reportWhatsApp).toHaveBeenCalledWith('art-1', false, 'YB-1');
   });

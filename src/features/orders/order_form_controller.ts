@@ -323,7 +323,8 @@ export class OrderFormHolder extends StateHolder<OrderFormState> {
         const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
         this.patch({ receiptLink: text(answer.receipt_url), whatsAppLink: text(answer.whatsapp_url), submitting: false });
         const opened = await this.handOff(text(answer.whatsapp_url), text(answer.reference) ?? '');
-        return this.state.receiptLink !== null ? { kind: 'guestSaved', whatsAppOpened: opened } : { kind: 'none' };
+        // Without a receipt link the form stays as it is, but a WhatsApp that did not open is still told.
+        return { kind: 'guestSaved', whatsAppOpened: opened };
       }
       const order = await this.deps.api.placeOrder({ ...input, articleId: this.article.id, expectedUnitPrice: quote.unitPrice }, this.key);
       if (this.disposed) return { kind: 'none' };

@@ -25,15 +25,16 @@ import { appClockProvider, tokenStorageProvider } from '@/core/providers';
 import { useRegistry } from '@/core/registry';
 import { href } from '@/core/routes/href';
 import { useHolderState } from '@/core/state_holder';
-import { fontFaces, fontSize, radius, shopPalette, spacing } from '@/core/theme';
+import { fontFaces, fontSize, radius, shopPalette, sizes, spacing } from '@/core/theme';
 import { randomUuid } from '@/core/uuid';
 import { AmountRow, OrderSection } from '@/core/widgets/order_section';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { usePickLocation } from '@/features/map';
-import { effectiveChoice, missingGroup, readVariantChoice, ShopAppBar, ShopBadge, ShopCheckoutProgress, ShopPhoto, ShopScaffold, useArticle, variantChoiceProvider, VariantChoicesCard, variantNote } from '@/features/shop';
+import { effectiveChoice, missingGroup, readVariantChoice, ShopAppBar, ShopBadge, ShopCheckoutProgress, ShopScaffold, useArticle, variantChoiceProvider, VariantChoicesCard, variantNote } from '@/features/shop';
 
 import { buttonIcon } from './button_icon';
 import { OrderField } from './order_field';
+import { OrderThumb } from './order_views';
 import { maxQuantity, OrderFormHolder, type AdvanceOutcome } from './order_form_controller';
 import { tx } from './order_texts';
 import { useStepHistory } from './use_step_history';
@@ -180,7 +181,7 @@ function OrderForm({ article }: { article: ShopArticle }) {
         </View>
         <OrderSection>
           <View style={styles.row}>
-            <ShopPhoto url={article.coverUrl ?? article.photos[0]?.thumbUrl ?? null} style={styles.thumb} />
+            <OrderThumb url={article.coverUrl ?? article.photos[0]?.thumbUrl ?? null} size={64} />
             <View style={styles.fill}>
               <Text style={styles.articleTitle} numberOfLines={2}>
                 {article.title}
@@ -250,19 +251,13 @@ function OrderForm({ article }: { article: ShopArticle }) {
                         </Button>
                       </View>
                     ) : null}
-                    <View style={styles.gapSmall}>
-                      <Button
-                        mode="outlined"
-                        disabled={s.locating}
-                        icon={s.locating ? () => <ActivityIndicator size={16} color={shopPalette.navy} /> : buttonIcon('crosshairs-gps')}
-                        onPress={useCurrentLocation}
-                        testID="order.form.currentLocation"
-                      >
+                    <View style={styles.pointButtons}>
+                      <PointButton icon="crosshairs-gps" busy={s.locating} onPress={useCurrentLocation} testID="order.form.currentLocation">
                         {tx(lang, 'Ma position actuelle', 'My current location')}
-                      </Button>
-                      <Button mode="outlined" icon={buttonIcon('map-outline')} onPress={() => void pickOnMap()} testID="order.form.pickOnMap">
+                      </PointButton>
+                      <PointButton icon="map-outline" onPress={() => void pickOnMap()} testID="order.form.pickOnMap">
                         {s.deliveryPoint !== null ? tx(lang, 'Modifier sur la carte', 'Change on the map') : tx(lang, 'Choisir sur la carte', 'Pick on the map')}
-                      </Button>
+                      </PointButton>
                     </View>
                     <Text style={styles.small}>
                       {tx(lang, 'Touchez « Ma position actuelle » pour remplir l’adresse automatiquement, ou saisissez votre quartier.', 'Tap “My current location” to fill in the address automatically, or type your area.')}
@@ -415,6 +410,19 @@ function StepButton({ icon, onPress, label, testID }: { icon: 'minus' | 'plus'; 
   );
 }
 
+/**
+ * One of the two delivery-point buttons, which share the row: an outlined button whose label
+ * wraps instead of being cut; `busy` puts a small spinner in place of the icon and disables it.
+ */
+function PointButton({ icon, busy = false, onPress, testID, children }: { icon: 'crosshairs-gps' | 'map-outline'; busy?: boolean; onPress: () => void; testID: string; children: string }) {
+  return (
+    <Pressable onPress={onPress} disabled={busy} accessibilityRole="button" aria-disabled={busy} aria-busy={busy} style={[styles.pointButton, busy && styles.dim]} testID={testID}>
+      {busy ? <ActivityIndicator size={18} color={shopPalette.navy} /> : <MaterialCommunityIcons name={icon} size={18} color={shopPalette.navy} />}
+      <Text style={styles.pointLabel}>{children}</Text>
+    </Pressable>
+  );
+}
+
 function ModeOption({ selected, icon, title, trailing, onTap, testID }: { selected: boolean; icon: 'storefront-outline' | 'truck-delivery-outline'; title: string; trailing: string; onTap: () => void; testID: string }) {
   return (
     <Pressable onPress={onTap} accessibilityRole="radio" aria-checked={selected} style={[styles.mode, selected ? styles.modeOn : styles.modeOff]} testID={testID}>
@@ -481,7 +489,21 @@ const styles = StyleSheet.create({
   savedList: { alignItems: 'center', paddingTop: spacing.section * 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   gap: { gap: spacing.lg },
-  gapSmall: { gap: spacing.md },
+  pointButtons: { flexDirection: 'row', gap: spacing.md },
+  pointButton: {
+    flex: 1,
+    minHeight: sizes.touch,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.card,
+    borderWidth: 1,
+    borderColor: shopPalette.line,
+  },
+  pointLabel: { flexShrink: 1, textAlign: 'center', fontFamily: fontFaces.manrope[800], fontSize: fontSize.body, color: shopPalette.navy },
   stepTitle: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.headlineSmall, color: shopPalette.ink },
   grey: { fontFamily: fontFaces.plex[400], fontSize: fontSize.label, lineHeight: 19, color: shopPalette.muted },
   small: { fontFamily: fontFaces.plex[400], fontSize: fontSize.note, lineHeight: 17, color: shopPalette.muted },
@@ -489,7 +511,6 @@ const styles = StyleSheet.create({
   bold: { fontFamily: fontFaces.plex[700], fontSize: fontSize.body, lineHeight: 20, color: shopPalette.ink },
   error: { fontFamily: fontFaces.plex[400], fontSize: fontSize.note, color: shopPalette.heart },
   centredText: { textAlign: 'center' },
-  thumb: { width: 64, height: 64, borderRadius: radius.input },
   articleTitle: { fontFamily: fontFaces.plex[700], fontSize: fontSize.button, color: shopPalette.ink },
   price: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.button, color: shopPalette.navy, marginTop: spacing.xxs },
   chips: { flexDirection: 'row', gap: spacing.md },

@@ -1,9 +1,14 @@
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
 import { shopOrder } from '@test/order_fixture';
 import { renderUi } from '@test/ui';
 
-import { OrderJourney, tileAmount } from './order_views';
+import { imageCacheProvider } from '@/core/images/net_image';
+import { MaterialCommunityIcons } from '@/core/icons';
+import { MediaLoadError } from '@/core/media/media_error';
+import { override } from '@/core/registry';
+
+import { OrderJourney, OrderThumb, tileAmount } from './order_views';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
@@ -37,5 +42,24 @@ describe('order journey', () => {
     }
     states.forEach((state, i) => expect(screen.getByTestId(`order.journey.${i}.${state}`)).toBeTruthy());
     expect(screen.queryAllByText('Confirmed')).toHaveLength(states.filter((s) => s === 'done').length);
+  });
+});
+
+describe('order thumbnail', () => {
+  const unreachable = { peek: () => null, resolve: (url: string) => Promise.reject(new MediaLoadError('image-cache', 404, url)) };
+
+  it('shows the grey parcel square without a picture, and the plain warm grey when the picture fails', async () => {
+    renderUi(
+      <>
+        <OrderThumb url={null} size={64} />
+        <OrderThumb url="https://cdn.yabeno.test/a/robe.jpg" size={64} />
+      </>,
+      { overrides: [override(imageCacheProvider, unreachable)] },
+    );
+    const empty = screen.getByTestId('order.thumb.empty');
+    expect(within(empty).UNSAFE_getByType(MaterialCommunityIcons).props.name).toBe('package-variant');
+    const failed = screen.getByTestId('order.thumb');
+    expect(await within(failed).findByTestId('netImage.error')).toBeTruthy();
+    expect(within(failed).UNSAFE_queryAllByType(MaterialCommunityIcons)).toHaveLength(0);
   });
 });

@@ -8,24 +8,31 @@ import type { ShopOrder } from '@/core/api/shop_order_records';
 import { MaterialCommunityIcons } from '@/core/icons';
 import { formatMoney } from '@/core/l10n/money';
 import { formatOrderDate } from '@/core/l10n/order_vocabulary';
+import { NetImage } from '@/core/images/net_image';
 import { useLang } from '@/core/l10n/texts';
 import { fontFaces, fontSize, orderStatusPalette, radius, shopPalette, spacing } from '@/core/theme';
 import { OrderSection } from '@/core/widgets/order_section';
 import { ReceiptLinkButtons } from '@/core/widgets/receipt_link_buttons';
-import { ShopPhoto } from '@/features/shop';
+import { useReducedMotion } from '@/core/widgets/reduced_motion';
 
 import { orderStatusLabel, orderStatusStyle } from './order_status';
 import { tx } from './order_texts';
 
 export function OrderThumb({ url, size }: { url: string | null; size: number }) {
+  const reduceMotion = useReducedMotion();
   if (url === null || url === '') {
     return (
-      <View style={[styles.thumbEmpty, { width: size, height: size }]}>
+      <View style={[styles.thumbBox, styles.thumbEmpty, { width: size, height: size }]} testID="order.thumb.empty">
         <MaterialCommunityIcons name="package-variant" size={size * 0.4} color={shopPalette.placeholderIcon} />
       </View>
     );
   }
-  return <ShopPhoto url={url} style={{ width: size, height: size, borderRadius: radius.input }} />;
+  // A picture that cannot be loaded leaves the plain warm grey of the box.
+  return (
+    <View style={[styles.thumbBox, { width: size, height: size }]} testID="order.thumb">
+      <NetImage url={url} fit="cover" gaplessPlayback style={StyleSheet.absoluteFill} excludeFromSemantics fadeMs={reduceMotion ? 0 : 180} errorBuilder={() => null} />
+    </View>
+  );
 }
 
 export function OrderStatusChip({ order }: { order: ShopOrder }) {
@@ -119,7 +126,8 @@ const styles = StyleSheet.create({
   amount: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.button, color: shopPalette.navy },
   chip: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, borderRadius: 9, paddingHorizontal: spacing.md, paddingVertical: spacing.xs, maxWidth: '100%' },
   chipText: { fontFamily: fontFaces.plex[700], fontSize: fontSize.note, flexShrink: 1 },
-  thumbEmpty: { borderRadius: radius.input, backgroundColor: orderStatusPalette.closedFace, alignItems: 'center', justifyContent: 'center' },
+  thumbBox: { borderRadius: radius.input, overflow: 'hidden', backgroundColor: orderStatusPalette.closedFace },
+  thumbEmpty: { alignItems: 'center', justifyContent: 'center' },
   journey: { gap: 18 },
   dot: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   dotText: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.label },

@@ -59,7 +59,7 @@ beforeEach(() => {
 const signedIn = () => new MemorySecureStorage({ [ACCESS_TOKEN_KEY]: 'acc_tok' });
 
 describe('OrdersPage', () => {
-  it('adds the next page below the tiles on screen without drawing them again, with a still bar while it loads and a retry after a failure', async () => {
+  it('adds the next page below the tiles on screen without drawing them again, with a small spinner while it loads and a retry after a failure', async () => {
     const pages = [deferred<OrderPage>(), deferred<OrderPage>(), deferred<OrderPage>()];
     let call = 0;
     const myOrders = jest.fn(() => pages[call++]!.promise);

@@ -17,7 +17,7 @@ import { useRegistry } from '@/core/registry';
 import { href } from '@/core/routes/href';
 import { usePushForResult } from '@/core/routes/page_result';
 import { useHolderValue } from '@/core/state_holder';
-import { radius, shopPalette, spacing } from '@/core/theme';
+import { shopPalette, spacing } from '@/core/theme';
 import { NavyAppBar } from '@/core/widgets/navy_app_bar';
 import { ShopAppBar, ShopMessage, ShopScaffold } from '@/features/shop';
 
@@ -184,7 +184,7 @@ const OrderCell = memo(function OrderCell({ order, onOpen }: { order: ShopOrder;
 const hasMoreOf = (s: CursorPagerState<ShopOrder>) => s.hasMore;
 const failedOf = (s: CursorPagerState<ShopOrder>) => s.error !== null;
 
-/** Below the orders while more remain: a still placeholder bar, or the retry after a failed page. */
+/** Below the orders while more remain: a small spinner, or the retry after a failed page. */
 function LoadingMoreFooter({ pager }: { pager: CursorPager<ShopOrder> }) {
   const lang = useLang();
   const hasMore = useHolderValue(pager, hasMoreOf);
@@ -197,7 +197,7 @@ function LoadingMoreFooter({ pager }: { pager: CursorPager<ShopOrder> }) {
           {pick(lang, pageStateTexts.retry)}
         </Button>
       ) : (
-        <View style={styles.moreBar} testID="orders.loadingMore" />
+        <ActivityIndicator size="small" color={shopPalette.navy} testID="orders.loadingMore" />
       )}
     </View>
   );
@@ -214,5 +214,4 @@ const styles = StyleSheet.create({
   list: { padding: spacing.xxl, paddingBottom: spacing.section * 2 },
   separator: { height: 10 },
   footer: { paddingVertical: spacing.xxl, alignItems: 'center' },
-  moreBar: { alignSelf: 'stretch', height: 48, borderRadius: radius.input, backgroundColor: shopPalette.placeholder },
 });

@@ -23,16 +23,15 @@ import { PresenceBadge } from '@/core/widgets/presence_badge';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { StaggeredEntrance } from '@/core/widgets/staggered_entrance';
 import { href } from '@/core/routes/href';
+import { useRegistry } from '@/core/registry';
 
 import { ContactCard, ProviderServiceActions } from './contact_card';
 import { PhotoFrames } from './photo_frames';
-import { PhotoViewer } from './photo_viewer';
 import { AboutSection, IncompleteNote, MetricsStrip, PhotosSection, RatesCard, Section, WorkSection } from './profile_sections';
 import { aboutTexts, fullName, headerSubtitle, initials, thumbLink } from './profile_text';
 import { profileTexts, reportTexts } from './provider_detail_texts';
-import { ReportSheet } from './report_sheet';
 import { ReviewsSection } from './reviews_section';
-import { ShareSheet } from './share_sheet';
+import { openProviderGallery, showReportSheet, showShareSheet } from './profile_sheets';
 import { TikTokCard } from './tiktok_card';
 import { showsTikTokCard } from '@/core/links/tiktok_rules';
 
@@ -50,10 +49,12 @@ export function ProviderProfileView({ detail, reload }: { detail: ProviderDetail
   const snack = useSnackBar();
   const insets = useSafeAreaInsets();
   const scrollY = useRef(new Animated.Value(0)).current;
-  const [sharing, setSharing] = useState(false);
-  const [gallery, setGallery] = useState<number | null>(null);
+  const registry = useRegistry();
   const [frames] = useState(() => new PhotoFrames());
-  const [reporting, setReporting] = useState(false);
+  const openGallery = (index: number) => void openProviderGallery(registry, detail.media, index, frames);
+  const report = async () => {
+    if (await showReportSheet(registry, detail.id)) snack.show(t(reportTexts.thanks));
+  };
   const { bio, headline } = aboutTexts(detail);
   const unlocked = !detail.unlockRequired;
 
@@ -74,7 +75,7 @@ export function ProviderProfileView({ detail, reload }: { detail: ProviderDetail
     ),
   });
   if (bio !== '' || headline !== '') cards.push({ key: 'about', node: <AboutSection detail={detail} /> });
-  if (detail.media.length > 0) cards.push({ key: 'photos', node: <PhotosSection media={detail.media} onOpen={setGallery} frames={frames} /> });
+  if (detail.media.length > 0) cards.push({ key: 'photos', node: <PhotosSection media={detail.media} onOpen={openGallery} frames={frames} /> });
   if (showsTikTokCard(detail.tiktokUrl, detail.tiktokVideoId)) cards.push({ key: 'tiktok', node: <TikTokCard url={detail.tiktokUrl} videoId={detail.tiktokVideoId} /> });
   cards.push({ key: 'rates', node: <RatesCard detail={detail} /> });
   cards.push({ key: 'work', node: <WorkSection providerId={detail.id} /> });
@@ -88,7 +89,7 @@ export function ProviderProfileView({ detail, reload }: { detail: ProviderDetail
         icon="flag-outline"
         textColor={palette.muted}
         style={styles.report}
-        onPress={() => (guest ? router.push(href('signupClient')) : setReporting(true))}
+        onPress={() => (guest ? router.push(href('signupClient')) : void report())}
       >
         {t(profileTexts.report)}
       </Button>
@@ -112,17 +113,7 @@ export function ProviderProfileView({ detail, reload }: { detail: ProviderDetail
           </View>
         ))}
       </Animated.ScrollView>
-      <Header detail={detail} scrollY={scrollY} onShare={() => setSharing(true)} onOpenPhotos={() => setGallery(0)} />
-      <ShareSheet visible={sharing} onDismiss={() => setSharing(false)} detail={detail} />
-      <PhotoViewer open={gallery === null ? null : { media: detail.media, index: gallery }} onClose={() => setGallery(null)} frames={frames} />
-      <ReportSheet
-        visible={reporting}
-        providerId={detail.id}
-        onClose={(sent) => {
-          setReporting(false);
-          if (sent) snack.show(t(reportTexts.thanks));
-        }}
-      />
+      <Header detail={detail} scrollY={scrollY} onShare={() => void showShareSheet(registry, detail)} onOpenPhotos={() => openGallery(0)} />
     </View>
   );
 }

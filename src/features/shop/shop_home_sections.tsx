@@ -269,18 +269,8 @@ function PartnerProductCard({ product, onOpen }: { product: PartnerProduct; onOp
       style={styles.partnerCard}
     >
       <View style={styles.partnerPhoto}>
-        <View style={[StyleSheet.absoluteFill, styles.partnerPlaceholder]} />
-        {product.image !== null && product.image !== '' ? (
-          <DirectoryProductImage
-            url={product.image}
-            radius={0}
-            fallback={
-              <View style={[StyleSheet.absoluteFill, styles.partnerPlaceholder, styles.partnerFallback]}>
-                <MaterialCommunityIcons name="image-outline" size={28} color={shopPalette.placeholderIcon} />
-              </View>
-            }
-          />
-        ) : null}
+        <PartnerPlaceholder />
+        {product.image !== null && product.image !== '' ? <DirectoryProductImage url={product.image} radius={0} fallback={<PartnerPlaceholder />} /> : null}
         {(product.discount ?? 0) > 0 ? (
           <View style={styles.cardSale}>
             <Text style={styles.saleText}>{minusPercent(product.discount!)}</Text>
@@ -301,6 +291,15 @@ function PartnerProductCard({ product, onOpen }: { product: PartnerProduct; onOp
         </Text>
       </View>
     </Pressable>
+  );
+}
+
+/** The neutral square of a partner product without a photo, or whose photo failed. */
+function PartnerPlaceholder() {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.partnerPlaceholder]} testID="shop.partner.placeholder">
+      <MaterialCommunityIcons name="image-outline" size={28} color={shopPalette.placeholderIcon} />
+    </View>
   );
 }
 
@@ -333,8 +332,7 @@ const styles = StyleSheet.create({
   shopSub: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.chip, color: shopPalette.muted },
   partnerCard: { width: 160, backgroundColor: shopPalette.white, borderRadius: 18, borderWidth: 1, borderColor: shopPalette.line, overflow: 'hidden' },
   partnerPhoto: { width: 158, height: 158, backgroundColor: shopPalette.placeholder },
-  partnerPlaceholder: { backgroundColor: shopPalette.placeholder },
-  partnerFallback: { alignItems: 'center', justifyContent: 'center' },
+  partnerPlaceholder: { backgroundColor: shopPalette.placeholder, alignItems: 'center', justifyContent: 'center' },
   partnerBody: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10 },
   partnerPrice: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.button, color: shopPalette.deepNavy },
   partnerName: { marginTop: 6, fontFamily: fontFaces.manrope[600], fontSize: fontSize.label, lineHeight: 16.25, color: shopPalette.ink },

@@ -44,8 +44,11 @@ export default flow('a mouse wheel over the filter sheet raises it to its top an
   check(!(await onTop(alert)), 'the alert button is in sight before any scroll; the flow shows nothing');
 
   // The wheel, over the list, raises the sheet first...
+  // Aim inside the part of the list the sheet shows: the list's box can start above the
+  // sheet's top edge while the sheet stands below its highest point.
   const list = (await page.getByTestId('feed.filters.categories').boundingBox())!;
-  await page.mouse.move(list.x + list.width / 2, list.y + 20);
+  const sheet = (await page.getByTestId('feed.filters.sheet').boundingBox())!;
+  await page.mouse.move(list.x + list.width / 2, Math.max(list.y, sheet.y) + 40);
   await page.mouse.wheel(0, 100);
   await standsAt(page, 'feed.filters.sheet', 0.95, 'after one wheel step');
   // ...then scrolls the list, past the video switch, down to the alert button.

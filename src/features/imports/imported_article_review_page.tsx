@@ -10,6 +10,7 @@ import { Checkbox, Switch } from 'react-native-paper';
 import { shopApiProvider, shopCategoriesProvider } from '@/core/api/shop_providers';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry, useWatched } from '@/core/registry';
+import { useBrowserBackGuard } from '@/core/routes/browser_back_guard';
 import { href } from '@/core/routes/href';
 import { canPop, popWithResult } from '@/core/routes/page_result';
 import { fontFaces, fontSize, palette, shopPalette } from '@/core/theme';
@@ -67,8 +68,12 @@ export function ImportedArticleReviewPage({ id }: { id: string }) {
       );
   }, [registry, id, mounted, langRef]);
 
-  // The page cannot be left while its requests run.
-  useEffect(() => navigation.addListener('beforeRemove', (e) => (submitting ? e.preventDefault() : undefined)), [navigation, submitting]);
+  // The page cannot be left while its requests run, by the system back or the browser's. The
+  // flag is read through a ref: the page closes itself in the same turn that clears it.
+  const held = useRef(false);
+  held.current = submitting;
+  useEffect(() => navigation.addListener('beforeRemove', (e) => (held.current ? e.preventDefault() : undefined)), [navigation]);
+  const releaseBack = useBrowserBackGuard(submitting, () => undefined);
 
   // A category the loaded list does not hold shows as none.
   const shownCategory = categories.some((c) => c.id === category) ? category : null;
@@ -94,12 +99,15 @@ export function ImportedArticleReviewPage({ id }: { id: string }) {
         delivery_fee: null,
       });
       await api.publishImportedArticle(id);
-      if (mounted.current) {
-        setSubmitting(false);
-        // Opened from its address there is nothing to hand the result to: the dashboard is its parent.
-        if (canPop()) popWithResult(true);
-        else router.replace(href('myShop'));
-      }
+      if (!mounted.current) return;
+      // The browser's guard entry goes first, so that the way back leads where the page came from.
+      await releaseBack();
+      if (!mounted.current) return;
+      held.current = false;
+      setSubmitting(false);
+      // Opened from its address there is nothing to hand the result to: the dashboard is its parent.
+      if (canPop()) popWithResult(true);
+      else router.replace(href('myShop'));
     } catch (e) {
       if (!mounted.current) return;
       setError(chariowError(lang, e));

@@ -100,6 +100,7 @@ export function orderState(ctx: SandboxContext): OrderState {
       order.status = seed.status;
       order.handoverCode = seed.handoverCode;
       order.location = seed.location ?? null;
+      if (order.importTracking && seed.depositPaid === true) order.importTracking.depositPaid = true;
       order.token = `seed${String(i + 1)}${'x'.repeat(12)}link`;
       return order;
     });
@@ -165,6 +166,18 @@ function iso(ms: number): string {
   return new Date(ms).toISOString();
 }
 
+/**
+ * When a made-to-order import should reach Lomé, known once its deposit is paid: the
+ * article's longest delivery time counted from the order, in the evening, as a date-time in
+ * Lomé's time (UTC); none before the deposit, once handed over or cancelled.
+ */
+function estimatedArrival(o: SandboxOrder, article: SeedArticle): string | null {
+  if (!article.imported || o.importTracking?.depositPaid !== true || o.status === 'COMPLETED' || o.status === 'CANCELLED') return null;
+  const day = new Date(o.createdAt + article.imported.max_days * 24 * HOUR);
+  day.setUTCHours(18, 0, 0, 0);
+  return day.toISOString().replace('.000Z', 'Z');
+}
+
 function whatsappUrl(ctx: SandboxContext, o: SandboxOrder, article: SeedArticle, lang: ServerLang): string {
   const s = shopOf(article);
   const what = o.lines.length > 0 ? o.lines.map((l) => `${l.title} × ${String(l.quantity)}`).join(', ') : `${article.title} × ${String(o.quantity)}`;
@@ -215,6 +228,7 @@ function orderJson(ctx: SandboxContext, o: SandboxOrder, role: 'buyer' | 'seller
           deposit_paid: o.importTracking.depositPaid,
           balance_amount: total - Math.round(total * 0.3),
           delivery_days: article.imported ? [article.imported.min_days, article.imported.max_days] : null,
+          estimated_arrival: estimatedArrival(o, article),
           cancelled: o.status === 'CANCELLED',
           online_deposit_available: true,
           transport_quote: quote ? { revision: quote.revision, total: quote.total, accepted: quote.accepted, quote_required: !quote.accepted } : null,

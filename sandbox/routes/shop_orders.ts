@@ -162,6 +162,11 @@ function subtotalOf(o: SandboxOrder): number {
   return items + o.deliveryFee;
 }
 
+/** The first `max` characters of a text, counted as the app counts them (an emoji is one). */
+function firstChars(value: string, max: number): string {
+  return [...value].slice(0, max).join('');
+}
+
 function iso(ms: number): string {
   return new Date(ms).toISOString();
 }
@@ -365,7 +370,7 @@ function placeOrder(ctx: SandboxContext, body: OrderBody, article: SeedArticle |
   const imp = importTransport(a, quantity, text(body.import_transport) || 'AIR');
   if (typeof body.expected_import_total === 'number' && imp !== null && body.expected_import_total !== imp.total) fail(409, 'ORDER_REFUSED', { reason: 'IMPORT_QUOTE_CHANGED' });
   const state = orderState(ctx);
-  const order = newOrder({ id: `ord-${String(state.next++).padStart(5, '0')}`, article: a, buyer, guestName: guest ? text(body.name) : undefined, phone, quantity, mode, address, note: text(body.note).slice(0, 300), createdAt: ctx.now() });
+  const order = newOrder({ id: `ord-${String(state.next++).padStart(5, '0')}`, article: a, buyer, guestName: guest ? text(body.name) : undefined, phone, quantity, mode, address, note: firstChars(text(body.note), 300), createdAt: ctx.now() });
   if (typeof body.latitude === 'number' && typeof body.longitude === 'number' && mode === 'DELIVERY') order.location = { latitude: body.latitude, longitude: body.longitude };
   if (order.importTracking && imp && imp.quote_required === true) order.importTracking.quote = { revision: 1, total: 0, accepted: false };
   state.orders.push(order);
@@ -619,7 +624,7 @@ export function shopOrderRoutes(app: FastifyInstance, ctx: SandboxContext): void
     if (groups.some((g) => g.lines.some((l) => typeof l.expected === 'number' && l.expected !== l.article.price))) fail(409, 'ORDER_REFUSED', { reason: 'PRICE_CHANGED' });
     const orders = groups.map((g) => {
       const first = g.lines[0]!;
-      const order = newOrder({ id: `ord-${String(state.next++).padStart(5, '0')}`, article: first.article, buyer: account, phone, quantity: first.quantity, mode: g.mode, address, note: text(body.note).slice(0, 300), createdAt: ctx.now() });
+      const order = newOrder({ id: `ord-${String(state.next++).padStart(5, '0')}`, article: first.article, buyer: account, phone, quantity: first.quantity, mode: g.mode, address, note: firstChars(text(body.note), 300), createdAt: ctx.now() });
       order.lines = g.lines.map((l) => ({ articleId: l.article.id, title: l.article.title, quantity: l.quantity, unitPrice: l.article.price }));
       order.deliveryFee = 0;
       order.deliveryFeeByCourier = g.mode === 'DELIVERY';

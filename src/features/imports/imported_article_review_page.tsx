@@ -8,6 +8,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { Checkbox, Switch } from 'react-native-paper';
 
 import { shopApiProvider, shopCategoriesProvider } from '@/core/api/shop_providers';
+import { clipToLength, textLength } from '@/core/l10n/text_length';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry, useWatched } from '@/core/registry';
 import { useBrowserBackGuard } from '@/core/routes/browser_back_guard';
@@ -120,15 +121,15 @@ export function ImportedArticleReviewPage({ id }: { id: string }) {
       <Text style={styles.label}>{label}</Text>
       <TextInput
         value={value}
-        onChangeText={(v) => onChange(opts.numeric === true ? v.replace(/\D/g, '') : v)}
-        maxLength={opts.max}
+        // // Cut here rather than with the input's maxLength, which counts UTF-16 units: an emoji counts one.
+        onChangeText={(v) => onChange(opts.numeric === true ? v.replace(/\D/g, '') : opts.max !== undefined ? clipToLength(v, opts.max) : v)}
         {...(opts.numeric === true ? fieldKind('number') : {})}
         multiline={opts.multiline}
         numberOfLines={opts.multiline === true ? 5 : 1}
         style={styles.input}
         testID={opts.testID}
       />
-      {opts.max !== undefined ? <Text style={[styles.small, styles.counter]}>{`${value.length}/${opts.max}`}</Text> : null}
+      {opts.max !== undefined ? <Text style={[styles.small, styles.counter]}>{`${textLength(value)}/${opts.max}`}</Text> : null}
       {checked && fieldError !== null ? (
         <Text style={styles.error} testID={`${opts.testID}.error`}>
           {fieldError}

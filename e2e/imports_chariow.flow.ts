@@ -44,11 +44,28 @@ export default flow("a seller imports two Chariow products with a changed stock,
   await page.waitForURL(/\/shop\/mine$/, { timeout: 15_000 });
 
   const draft = [...sandbox.ctx.domain<{ imported: Map<string, string> }>('shopChariow', () => ({ imported: new Map() })).imported.values()][0]!;
-  await page.goto(`${baseUrl}/shop/mine/articles/${draft}/review`);
+  // The draft's tile in the catalogue opens its review; the submission is slowed so that the
+  // browser's back comes while it runs.
+  await page.route('**/api/v1/shop/mine/articles/*/import-review', async (route) => {
+    if (route.request().method() === 'POST') await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await page.getByTestId('seller.tab.catalogue').click();
+  const opened = await page.evaluate(() => JSON.stringify(window.history.state));
+  await page.getByTestId(`seller.tile.${draft}`).click();
   await page.getByTestId('review.title').waitFor({ timeout: 30_000 });
   await page.getByTestId('review.price').fill('7000');
   await page.getByTestId('review.confirm').click();
   await page.getByTestId('review.submit').click();
+  await page.goBack();
+  await page.waitForTimeout(400);
+  check(page.url().endsWith(`/shop/mine/articles/${draft}/review`), `the browser's back should be refused while the review is submitted: ${page.url()}`);
+  check(await page.getByTestId('review.title').isVisible(), 'the review should stay on screen while it is submitted');
+  // Once submitted the page closes by itself, and the way back does not lead to it again.
+  await page.waitForURL(/\/shop\/mine$/, { timeout: 15_000 });
+  await page.getByTestId(`seller.tile.${draft}`).waitFor({ timeout: 15_000 });
+  const state = () => page.evaluate(() => JSON.stringify(window.history.state));
+  check((await state()) === opened, `the dashboard should be back on its own history entry: ${await state()} / ${opened}`);
   for (let i = 0; i < 50 && sandbox.ctx.domain<{ byId: Map<string, { status?: string; price: number }> }>('shopCatalog', () => ({ byId: new Map() })).byId.get(draft)?.status !== 'PENDING_REVIEW'; i++) await page.waitForTimeout(100);
   const saved = sandbox.ctx.domain<{ byId: Map<string, { status?: string; price: number }> }>('shopCatalog', () => ({ byId: new Map() })).byId.get(draft);
   check(saved?.status === 'PENDING_REVIEW' && saved.price === 7000, `the draft should be saved and submitted: ${JSON.stringify(saved)}`);

@@ -22,5 +22,10 @@ export default flow("a buyer's made-to-order import shows its tracking card: tra
   await page.getByTestId('imports.tracking.step.0.current').getByText('Acompte attendu').waitFor({ timeout: 15_000 });
   await page.getByTestId('imports.tracking.step.8').getByText('Remis').waitFor({ timeout: 15_000 });
   await seeText(page, /Reste à payer à la livraison/);
+  await seeText(page, /Livraison \d+ à \d+ jours après l'acompte/);
+  // Once the deposit is paid the server gives the day the import should arrive.
+  await page.goto(`${baseUrl}/shop/orders/ord-00006`);
+  await page.getByTestId('imports.tracking').waitFor({ state: 'visible', timeout: 30_000 });
+  await seeText(page, /^Arrivée prévue vers le \S+ \d+ \S+$/);
   check(errors.length === 0, `page errors: ${errors.join('; ')}`);
 });

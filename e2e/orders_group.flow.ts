@@ -20,6 +20,13 @@ export default flow('a buyer orders favourites from two shops at once, one order
   await page.getByTestId('groupOrder.plus.art-kossi-2').click();
   await page.getByTestId('groupOrder.quantity.art-kossi-2').getByText('2', { exact: true }).waitFor({ timeout: 15_000 });
   await seeText(page, '32 500 FCFA');
+  // The note takes 300 characters as its counter counts them: emoji count one each, and the
+  // orders carry it whole.
+  const note = '🛵'.repeat(299) + 'a';
+  await page.getByTestId('groupOrder.note').click();
+  await page.keyboard.insertText(note + 'b');
+  await page.getByTestId('groupOrder.note.counter').getByText('300/300', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+  check((await page.getByTestId('groupOrder.note').inputValue()) === note, 'the note should keep 299 emoji and one letter');
   await page.getByTestId('groupOrder.submit').click();
 
   await seeText(page, 'Vos commandes sont prêtes');
@@ -27,6 +34,8 @@ export default flow('a buyer orders favourites from two shops at once, one order
   await sections.first().waitFor({ timeout: 15_000 });
   check((await sections.count()) === 2, `two orders, one per shop: ${await sections.count()}`);
   check((sandbox.ctx.hits.get('POST /api/v1/shop/selection/orders') ?? 0) === 1, 'one group order request');
+  const placed = sandbox.ctx.domain<{ orders: { note: string }[] }>('shopOrders', () => ({ orders: [] })).orders.slice(-2);
+  check(placed.every((o) => o.note === note), `both orders should carry the whole note: ${placed.map((o) => o.note.length).join(', ')}`);
   await page.locator('[data-testid^="groupOrder.track."]').first().click();
   await page.waitForURL((url) => /^\/shop\/orders\/ord-\d+$/.test(url.pathname), { timeout: 15_000 });
   await seeText(page, 'Articles commandés');

@@ -31,6 +31,20 @@ describe('sandbox shop orders', () => {
     expect([again.status, again.json!.id]).toEqual([200, placed.json!.id]);
   });
 
+  it('sends an estimated arrival a few weeks ahead for an import whose deposit is paid, and none before the deposit', async () => {
+    const { app } = buildSandbox({});
+    const buyer = await signIn(app, '+22890112233');
+    const seeded = (await buyer('GET', `/api/v1/shop/orders/${SEED_ORDER_IDS.importOrdered}`)).json!.import_tracking as Record<string, unknown>;
+    expect(seeded).toMatchObject({ stage: 'ORDERED_SUPPLIER', deposit_paid: true, estimated_arrival: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T18:00:00Z$/) as unknown });
+    const weeks = (Date.parse(String(seeded.estimated_arrival)) - Date.now()) / (7 * 24 * 3_600_000);
+    expect(weeks).toBeGreaterThan(1);
+    expect(weeks).toBeLessThan(5);
+    const order = { article: 'art-mawuli-2', quantity: 1, delivery_mode: 'PICKUP', delivery_address: '', phone: '+22890112233', note: '', import_transport: 'AIR' };
+    const placed = await buyer('POST', '/api/v1/shop/orders', order, { 'idempotency-key': 'imp-1' });
+    expect(placed.status).toBe(201);
+    expect((placed.json!.import_tracking as Record<string, unknown>).estimated_arrival).toBeNull();
+  });
+
   it('counts wrong handover codes down, then locks the code', async () => {
     const { app } = buildSandbox({});
     const buyer = await signIn(app, '+22890112233');

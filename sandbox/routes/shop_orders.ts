@@ -100,6 +100,7 @@ export function orderState(ctx: SandboxContext): OrderState {
       order.status = seed.status;
       order.handoverCode = seed.handoverCode;
       order.location = seed.location ?? null;
+      if (order.importTracking && seed.depositPaid === true) order.importTracking.depositPaid = true;
       order.token = `seed${String(i + 1)}${'x'.repeat(12)}link`;
       return order;
     });
@@ -161,8 +162,25 @@ function subtotalOf(o: SandboxOrder): number {
   return items + o.deliveryFee;
 }
 
+/** The first `max` characters of a text, counted as the app counts them (an emoji is one). */
+function firstChars(value: string, max: number): string {
+  return [...value].slice(0, max).join('');
+}
+
 function iso(ms: number): string {
   return new Date(ms).toISOString();
+}
+
+/**
+ * When a made-to-order import should reach Lomé, known once its deposit is paid: the
+ * article's longest delivery time counted from the order, in the evening, as a date-time in
+ * Lomé's time (UTC); none before the deposit, once handed over or cancelled.
+ */
+function estimatedArrival(o: SandboxOrder, article: SeedArticle): string | null {
+  if (!article.imported || o.importTracking?.depositPaid !== true || o.status === 'COMPLETED' || o.status === 'CANCELLED') return null;
+  const day = new Date(o.createdAt + article.imported.max_days * 24 * HOUR);
+  day.setUTCHours(18, 0, 0, 0);
+  return day.toISOString().replace('.000Z', 'Z');
 }
 
 function whatsappUrl(ctx: SandboxContext, o: SandboxOrder, article: SeedArticle, lang: ServerLang): string {
@@ -215,6 +233,7 @@ function orderJson(ctx: SandboxContext, o: SandboxOrder, role: 'buyer' | 'seller
           deposit_paid: o.importTracking.depositPaid,
           balance_amount: total - Math.round(total * 0.3),
           delivery_days: article.imported ? [article.imported.min_days, article.imported.max_days] : null,
+          estimated_arrival: estimatedArrival(o, article),
           cancelled: o.status === 'CANCELLED',
           online_deposit_available: true,
           transport_quote: quote ? { revision: quote.revision, total: quote.total, accepted: quote.accepted, quote_required: !quote.accepted } : null,
@@ -351,7 +370,7 @@ function placeOrder(ctx: SandboxContext, body: OrderBody, article: SeedArticle |
   const imp = importTransport(a, quantity, text(body.import_transport) || 'AIR');
   if (typeof body.expected_import_total === 'number' && imp !== null && body.expected_import_total !== imp.total) fail(409, 'ORDER_REFUSED', { reason: 'IMPORT_QUOTE_CHANGED' });
   const state = orderState(ctx);
-  const order = newOrder({ id: `ord-${String(state.next++).padStart(5, '0')}`, article: a, buyer, guestName: guest ? text(body.name) : undefined, phone, quantity, mode, address, note: text(body.note).slice(0, 300), createdAt: ctx.now() });
+  const order = newOrder({ id: `ord-${String(state.next++).padStart(5, '0')}`, article: a, buyer, guestName: guest ? text(body.name) : undefined, phone, quantity, mode, address, note: firstChars(text(body.note), 300), createdAt: ctx.now() });
   if (typeof body.latitude === 'number' && typeof body.longitude === 'number' && mode === 'DELIVERY') order.location = { latitude: body.latitude, longitude: body.longitude };
   if (order.importTracking && imp && imp.quote_required === true) order.importTracking.quote = { revision: 1, total: 0, accepted: false };
   state.orders.push(order);
@@ -605,7 +624,7 @@ export function shopOrderRoutes(app: FastifyInstance, ctx: SandboxContext): void
     if (groups.some((g) => g.lines.some((l) => typeof l.expected === 'number' && l.expected !== l.article.price))) fail(409, 'ORDER_REFUSED', { reason: 'PRICE_CHANGED' });
     const orders = groups.map((g) => {
       const first = g.lines[0]!;
-      const order = newOrder({ id: `ord-${String(state.next++).padStart(5, '0')}`, article: first.article, buyer: account, phone, quantity: first.quantity, mode: g.mode, address, note: text(body.note).slice(0, 300), createdAt: ctx.now() });
+      const order = newOrder({ id: `ord-${String(state.next++).padStart(5, '0')}`, article: first.article, buyer: account, phone, quantity: first.quantity, mode: g.mode, address, note: firstChars(text(body.note), 300), createdAt: ctx.now() });
       order.lines = g.lines.map((l) => ({ articleId: l.article.id, title: l.article.title, quantity: l.quantity, unitPrice: l.article.price }));
       order.deliveryFee = 0;
       order.deliveryFeeByCourier = g.mode === 'DELIVERY';

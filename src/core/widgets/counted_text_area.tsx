@@ -5,8 +5,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { clipToLength, textLength } from '@/core/l10n/text_length';
 import { componentStyles, spacing, type } from '@/core/theme';
-import { limitChars } from '@/core/widgets/char_limit';
 import { FieldLabel, InputBox } from '@/core/widgets/input_box';
 
 export interface CountedTextAreaProps {
@@ -32,9 +32,8 @@ export function CountedTextArea({ label, hint, value, onChange, minLines, maxLin
         <TextInput
           testID={testID}
           value={value}
-          // The browser build does not always honour maxLength on paste: cut here as well.
-          onChangeText={(text) => onChange(limitChars(text, maxLength))}
-          maxLength={maxLength}
+          // Cut here rather than with the input's maxLength, which counts UTF-16 units: an emoji counts one.
+          onChangeText={(text) => onChange(clipToLength(text, maxLength))}
           placeholder={hint}
           placeholderTextColor={componentStyles.input.hintColor}
           multiline
@@ -47,7 +46,7 @@ export function CountedTextArea({ label, hint, value, onChange, minLines, maxLin
           style={[styles.input, { minHeight: minLines * LINE + spacing.xl * 2, maxHeight: maxLines * LINE + spacing.xl * 2 }]}
         />
       </InputBox>
-      <Text testID={`${testID}.counter`} style={styles.counter}>{`${[...value].length}/${maxLength}`}</Text>
+      <Text testID={`${testID}.counter`} style={styles.counter}>{`${textLength(value)}/${maxLength}`}</Text>
     </View>
   );
 }

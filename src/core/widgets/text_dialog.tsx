@@ -14,9 +14,9 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { clipToLength, textLength } from '@/core/l10n/text_length';
 import { componentStyles, palette, spacing, type } from '@/core/theme';
 
-import { limitChars } from './char_limit';
 import { InputBox } from './input_box';
 import { OverlayMessages } from './snack_bar';
 
@@ -81,7 +81,7 @@ export function useTextDialog(): [ReactNode, AskText, AskAndSend] {
 }
 
 function TextDialog({ request, onClose }: { request: TextRequest; onClose: (value: string | null) => void }) {
-  const [text, setText] = useState(() => limitChars(request.initial ?? '', MAX_LENGTH));
+  const [text, setText] = useState(() => clipToLength(request.initial ?? '', MAX_LENGTH));
   const [focused, setFocused] = useState(true);
   const trimmed = text.trim();
   const enabled = request.required !== true || trimmed !== '';
@@ -96,8 +96,7 @@ function TextDialog({ request, onClose }: { request: TextRequest; onClose: (valu
               <TextInput
                 testID={`${request.testID}.field`}
                 value={text}
-                onChangeText={(t) => setText(limitChars(t, MAX_LENGTH))}
-                maxLength={MAX_LENGTH}
+                onChangeText={(t) => setText(clipToLength(t, MAX_LENGTH))}
                 placeholder={request.hint}
                 placeholderTextColor={componentStyles.input.hintColor}
                 accessibilityLabel={request.hint}
@@ -110,7 +109,7 @@ function TextDialog({ request, onClose }: { request: TextRequest; onClose: (valu
                 style={styles.input}
               />
             </InputBox>
-            <Text style={styles.counter} testID={`${request.testID}.counter`}>{`${[...text].length}/${MAX_LENGTH}`}</Text>
+            <Text style={styles.counter} testID={`${request.testID}.counter`}>{`${textLength(text)}/${MAX_LENGTH}`}</Text>
           </View>
         </Dialog.Content>
         <Dialog.Actions>

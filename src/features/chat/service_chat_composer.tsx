@@ -244,7 +244,6 @@ export function ServiceChatComposer({ onSend, onTyping, disabled = false, hint, 
               placeholderTextColor={palette.faint}
               multiline
               numberOfLines={1}
-              maxLength={maxLength}
               editable={!blocked}
               testID={`${testID}.input`}
             />

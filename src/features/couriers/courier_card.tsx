@@ -12,6 +12,7 @@ import { shopErrorReason } from '@/core/api/shop_api';
 import type { ShopOrder } from '@/core/api/shop_order_records';
 import { courierApiProvider, shopApiProvider } from '@/core/api/shop_providers';
 import { MaterialCommunityIcons } from '@/core/icons';
+import { clipToLength } from '@/core/l10n/text_length';
 import { telLink } from '@/core/links/contact_links';
 import { openOutsideLink } from '@/core/links/open_outside_link';
 import { orderErrorMessage } from '@/core/l10n/order_vocabulary';
@@ -260,12 +261,11 @@ function ChooseCourierSheet({ order, onClose }: { order: ShopOrder; onClose: (do
           label={tx(lang, 'Adresse du client', 'Customer address')}
           value={address}
           onChangeText={(t) => {
-            setAddress(t);
+            setAddress(clipToLength(t, 300));
             holder.addressTyped();
           }}
           multiline
           numberOfLines={3}
-          maxLength={300}
           autoCapitalize="sentences"
           disabled={s.busy}
           error={s.addressError !== null}

@@ -10,6 +10,7 @@ import type { Courier } from '@/core/api/courier_api';
 import { shopErrorReason } from '@/core/api/shop_api';
 import { courierApiProvider, myCouriersProvider } from '@/core/api/shop_providers';
 import { MaterialCommunityIcons } from '@/core/icons';
+import { clipToLength, textLength } from '@/core/l10n/text_length';
 import { telLink, whatsappChatLink } from '@/core/links/contact_links';
 import { openOutsideLink } from '@/core/links/open_outside_link';
 import { orderErrorMessage } from '@/core/l10n/order_vocabulary';
@@ -311,13 +312,13 @@ function CourierEditorSheet({ courier, onClose }: { courier: Courier | null; onC
           <Text style={[styles.sheetTitle, courierStyles.fill]}>{courier === null ? tx(lang, 'Ajouter un livreur', 'Add a courier') : tx(lang, 'Modifier le livreur', 'Edit courier')}</Text>
           <IconButton icon="close" accessibilityLabel={tx(lang, 'Annuler', 'Cancel')} disabled={saving} onPress={() => onClose(false)} testID="courierEditor.close" />
         </View>
-        <TextInput mode="outlined" label={tx(lang, 'Nom du livreur', "Courier's name")} value={name} onChangeText={setName} autoCapitalize="words" autoComplete="name" maxLength={80} returnKeyType="next" disabled={saving} error={errors.name !== null} testID="courier-name" />
-        <Text style={errors.name !== null ? courierStyles.error : courierStyles.grey}>{errors.name ?? `${name.length}/80`}</Text>
+        <TextInput mode="outlined" label={tx(lang, 'Nom du livreur', "Courier's name")} value={name} onChangeText={(v) => setName(clipToLength(v, 80))} autoCapitalize="words" autoComplete="name" returnKeyType="next" disabled={saving} error={errors.name !== null} testID="courier-name" />
+        <Text style={errors.name !== null ? courierStyles.error : courierStyles.grey}>{errors.name ?? `${textLength(name)}/80`}</Text>
         <LocalPhoneInput value={phone} onChange={setPhone} disabled={saving} error={errors.phone !== null} testID="courier-phone" />
         <Text style={errors.phone !== null ? courierStyles.error : courierStyles.grey} numberOfLines={errors.phone !== null ? 3 : 2}>
           {errors.phone ?? tx(lang, 'Numéro togolais à 8 chiffres (Moov ou Togocel)', '8-digit Togolese number (Moov or Togocel)')}
         </Text>
-        <TextInput mode="outlined" label={tx(lang, 'Quartier du livreur (facultatif)', "Courier's district (optional)")} value={district} onChangeText={setDistrict} autoCapitalize="sentences" maxLength={80} disabled={saving} testID="courier-district" />
+        <TextInput mode="outlined" label={tx(lang, 'Quartier du livreur (facultatif)', "Courier's district (optional)")} value={district} onChangeText={(v) => setDistrict(clipToLength(v, 80))} autoCapitalize="sentences" disabled={saving} testID="courier-district" />
         <View style={courierStyles.row}>
           <View style={courierStyles.fill}>
             <Text style={courierStyles.bold}>{tx(lang, 'Livreur de confiance', 'Trusted courier')}</Text>

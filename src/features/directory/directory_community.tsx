@@ -10,6 +10,7 @@ import { directoryApiProvider } from '@/core/api/directory_api';
 import { text, type JsonMap, type OwnReview } from '@/core/api/directory_records';
 import { sharedProfileHandoffProvider } from '@/core/handoff/shared_profile_handoff';
 import { MaterialIcons } from '@/core/icons';
+import { clipToLength, textLength } from '@/core/l10n/text_length';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { tokenStorageProvider } from '@/core/providers';
 import { useRegistry } from '@/core/registry';
@@ -223,18 +224,17 @@ function ReviewEditor({ initial, onSave, onClose }: { initial: OwnReview | null;
             <Text style={styles.label}>{pick(lang, texts.body)}</Text>
             <TextInput
               value={body}
-              onChangeText={setBody}
+              onChangeText={(v) => setBody(clipToLength(v, REVIEW_MAX))}
               editable={!saving}
               multiline
               numberOfLines={4}
-              maxLength={REVIEW_MAX}
               accessibilityLabel={pick(lang, texts.body)}
               style={[styles.input, tooShort && styles.inputError]}
               testID="directory.reviewEditor.body"
             />
             <View style={styles.row}>
               <Text style={[styles.error, styles.fill]}>{tooShort ? pick(lang, texts.tooShort) : ''}</Text>
-              <Text style={styles.muted}>{`${body.length}/${REVIEW_MAX}`}</Text>
+              <Text style={styles.muted}>{`${textLength(body)}/${REVIEW_MAX}`}</Text>
             </View>
             {saving ? <ProgressBar indeterminate color={directoryPalette.navy} /> : null}
             {failed ? <Text style={styles.error}>{pick(lang, texts.saveFailed)}</Text> : null}

@@ -9,6 +9,7 @@ import { Button, TextInput } from 'react-native-paper';
 import { categoryName, text } from '@/core/api/directory_records';
 import { FaBrands, MaterialIcons, type MaterialIconName } from '@/core/icons';
 import { NetImage } from '@/core/images/net_image';
+import { clipToLength } from '@/core/l10n/text_length';
 import { pick, useLang, type Lang, type TextPair } from '@/core/l10n/texts';
 import { DIRECTORY_SOCIAL_KEYS, directorySocial, directorySocialColor, directorySocialValue } from '@/core/theme/directory_socials';
 import { directoryPalette, fontFaces, fontSize, sizes } from '@/core/theme';
@@ -100,13 +101,12 @@ function Field({
         label={pick(lang, label)}
         accessibilityLabel={pick(lang, label)}
         value={props.state.texts[field]}
-        onChangeText={(v) => props.controller.setText(field, v)}
+        onChangeText={(v) => props.controller.setText(field, max === undefined ? v : clipToLength(v, max))}
         disabled={!props.editable}
         error={message !== undefined}
         multiline={lines > 1}
         numberOfLines={lines > 1 ? lines : undefined}
         style={lines > 1 ? { minHeight: 24 * lines + 32, maxHeight: 24 * 5 + 32 } : undefined}
-        maxLength={max}
         autoCapitalize="sentences"
         {...optionalFieldKind(field === 'public_email' ? 'email' : field === 'website' ? 'link' : undefined)}
         left={icon ? <TextInput.Icon icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />} /> : undefined}
@@ -281,10 +281,9 @@ function ContactsStep({ props }: { props: StepProps }) {
               accessibilityLabel={social.label}
               placeholder={`https://${social.domains[0] ?? ''}/…`}
               value={state.socials[key] ?? ''}
-              onChangeText={(v) => controller.setSocial(key, v)}
+              onChangeText={(v) => controller.setSocial(key, clipToLength(v, 500))}
               disabled={!editable}
               error={message !== undefined}
-              maxLength={500}
               {...fieldKind('link')}
               left={<TextInput.Icon icon={({ size }) => <FaBrands name={social.icon} size={size} color={directorySocialColor(key)} />} />}
               right={

@@ -11,6 +11,7 @@ import { Button, Checkbox, IconButton, Modal, Portal, ProgressBar, TextInput } f
 import { directoryApiProvider, type RawMap } from '@/core/api/directory_api';
 import type { JsonMap } from '@/core/api/directory_records';
 import { MaterialCommunityIcons, MaterialIcons } from '@/core/icons';
+import { clipToLength, textLength } from '@/core/l10n/text_length';
 import { openOutsideLink } from '@/core/links/open_outside_link';
 import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { useRegistry } from '@/core/registry';
@@ -137,10 +138,10 @@ function ResearchSheet({ opened, onClose, onBusy }: { opened: Opened; onClose: (
           <Text style={directoryStyles.body}>{pick(lang, texts.intro)}</Text>
           {result === null ? (
             <>
-              <TextInput mode="outlined" label={pick(lang, texts.name)} accessibilityLabel={pick(lang, texts.name)} value={name} onChangeText={setName} disabled={s.busy} maxLength={160} left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="business" size={size} color={color} />} />} testID="directory.research.name" />
-              <Text style={styles.counter}>{`${name.length}/160`}</Text>
-              <TextInput mode="outlined" label={pick(lang, texts.site)} accessibilityLabel={pick(lang, texts.site)} placeholder="https://" value={site} onChangeText={setSite} disabled={s.busy} maxLength={200} {...fieldKind('link')} left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="public" size={size} color={color} />} />} testID="directory.research.site" />
-              <Text style={styles.counter}>{`${site.length}/200`}</Text>
+              <TextInput mode="outlined" label={pick(lang, texts.name)} accessibilityLabel={pick(lang, texts.name)} value={name} onChangeText={(v) => setName(clipToLength(v, 160))} disabled={s.busy} left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="business" size={size} color={color} />} />} testID="directory.research.name" />
+              <Text style={styles.counter}>{`${textLength(name)}/160`}</Text>
+              <TextInput mode="outlined" label={pick(lang, texts.site)} accessibilityLabel={pick(lang, texts.site)} placeholder="https://" value={site} onChangeText={(v) => setSite(clipToLength(v, 200))} disabled={s.busy} {...fieldKind('link')} left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="public" size={size} color={color} />} />} testID="directory.research.site" />
+              <Text style={styles.counter}>{`${textLength(site)}/200`}</Text>
             </>
           ) : (
             <ResultSections holder={holder} categories={opened.categories} en={en} />

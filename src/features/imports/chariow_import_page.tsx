@@ -11,6 +11,7 @@ import { shopApiProvider, shopCategoriesProvider } from '@/core/api/shop_provide
 import { MaterialCommunityIcons } from '@/core/icons';
 import { jpegDataUri } from '@/core/images/data_uri';
 import { formatMoney } from '@/core/l10n/money';
+import { clipToLength, textLength } from '@/core/l10n/text_length';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry, useWatched } from '@/core/registry';
 import { useBrowserBackGuard } from '@/core/routes/browser_back_guard';
@@ -317,8 +318,8 @@ function Field({ label, value, onChange, error = null, maxLength, numeric = fals
   return (
     <View style={styles.gap}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput value={value} onChangeText={onChange} maxLength={maxLength} {...(numeric ? fieldKind('number') : {})} multiline={multiline} numberOfLines={multiline ? 5 : 1} style={[styles.field, styles.input]} testID={testID} />
-      {maxLength !== undefined ? <Text style={[styles.small, styles.counter]}>{`${value.length}/${maxLength}`}</Text> : null}
+      <TextInput value={value} onChangeText={(v) => onChange(maxLength === undefined ? v : clipToLength(v, maxLength))} {...(numeric ? fieldKind('number') : {})} multiline={multiline} numberOfLines={multiline ? 5 : 1} style={[styles.field, styles.input]} testID={testID} />
+      {maxLength !== undefined ? <Text style={[styles.small, styles.counter]}>{`${textLength(value)}/${maxLength}`}</Text> : null}
       {error !== null ? (
         <Text style={styles.error} testID={`${testID}.error`}>
           {error}

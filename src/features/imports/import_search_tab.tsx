@@ -10,6 +10,7 @@ import type { ImportPlanState, ImportSearch, ImportSearchRow } from '@/core/api/
 import { importPlanApiProvider } from '@/core/api/shop_providers';
 import { MaterialCommunityIcons } from '@/core/icons';
 import { formatMoney } from '@/core/l10n/money';
+import { clipToLength } from '@/core/l10n/text_length';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { useRegistry } from '@/core/registry';
 import { hrefIfEncodable } from '@/core/routes/href';
@@ -73,10 +74,9 @@ export function ImportSearchTab({ plan, onChanged }: { plan: ImportPlanState; on
         <MaterialCommunityIcons name="magnify" size={20} color={shopPalette.muted} />
         <TextInput
           value={query}
-          onChangeText={setQuery}
+          onChangeText={(v) => setQuery(clipToLength(v, 60))}
           placeholder={pick(lang, t.searchHint)}
           placeholderTextColor={shopPalette.muted}
-          maxLength={60}
           returnKeyType="search"
           onSubmitEditing={() => void search()}
           style={s.input}

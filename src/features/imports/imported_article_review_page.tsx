@@ -8,8 +8,10 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { Checkbox, Switch } from 'react-native-paper';
 
 import { shopApiProvider, shopCategoriesProvider } from '@/core/api/shop_providers';
+import { clipToLength, textLength } from '@/core/l10n/text_length';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry, useWatched } from '@/core/registry';
+import { useBrowserBackGuard } from '@/core/routes/browser_back_guard';
 import { href } from '@/core/routes/href';
 import { canPop, popWithResult } from '@/core/routes/page_result';
 import { fontFaces, fontSize, palette, shopPalette } from '@/core/theme';
@@ -67,8 +69,12 @@ export function ImportedArticleReviewPage({ id }: { id: string }) {
       );
   }, [registry, id, mounted, langRef]);
 
-  // The page cannot be left while its requests run.
-  useEffect(() => navigation.addListener('beforeRemove', (e) => (submitting ? e.preventDefault() : undefined)), [navigation, submitting]);
+  // The page cannot be left while its requests run, by the system back or the browser's. The
+  // flag is read through a ref: the page closes itself in the same turn that clears it.
+  const held = useRef(false);
+  held.current = submitting;
+  useEffect(() => navigation.addListener('beforeRemove', (e) => (held.current ? e.preventDefault() : undefined)), [navigation]);
+  const releaseBack = useBrowserBackGuard(submitting, () => undefined);
 
   // A category the loaded list does not hold shows as none.
   const shownCategory = categories.some((c) => c.id === category) ? category : null;
@@ -94,12 +100,15 @@ export function ImportedArticleReviewPage({ id }: { id: string }) {
         delivery_fee: null,
       });
       await api.publishImportedArticle(id);
-      if (mounted.current) {
-        setSubmitting(false);
-        // Opened from its address there is nothing to hand the result to: the dashboard is its parent.
-        if (canPop()) popWithResult(true);
-        else router.replace(href('myShop'));
-      }
+      if (!mounted.current) return;
+      // The browser's guard entry goes first, so that the way back leads where the page came from.
+      await releaseBack();
+      if (!mounted.current) return;
+      held.current = false;
+      setSubmitting(false);
+      // Opened from its address there is nothing to hand the result to: the dashboard is its parent.
+      if (canPop()) popWithResult(true);
+      else router.replace(href('myShop'));
     } catch (e) {
       if (!mounted.current) return;
       setError(chariowError(lang, e));
@@ -112,15 +121,15 @@ export function ImportedArticleReviewPage({ id }: { id: string }) {
       <Text style={styles.label}>{label}</Text>
       <TextInput
         value={value}
-        onChangeText={(v) => onChange(opts.numeric === true ? v.replace(/\D/g, '') : v)}
-        maxLength={opts.max}
+        // // Cut here rather than with the input's maxLength, which counts UTF-16 units: an emoji counts one.
+        onChangeText={(v) => onChange(opts.numeric === true ? v.replace(/\D/g, '') : opts.max !== undefined ? clipToLength(v, opts.max) : v)}
         {...(opts.numeric === true ? fieldKind('number') : {})}
         multiline={opts.multiline}
         numberOfLines={opts.multiline === true ? 5 : 1}
         style={styles.input}
         testID={opts.testID}
       />
-      {opts.max !== undefined ? <Text style={[styles.small, styles.counter]}>{`${value.length}/${opts.max}`}</Text> : null}
+      {opts.max !== undefined ? <Text style={[styles.small, styles.counter]}>{`${textLength(value)}/${opts.max}`}</Text> : null}
       {checked && fieldError !== null ? (
         <Text style={styles.error} testID={`${opts.testID}.error`}>
           {fieldError}

@@ -7,11 +7,15 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, RadioButton, TextInput } from 'react-native-paper';
 
+import { clipToLength, textLength } from '@/core/l10n/text_length';
 import { useLang } from '@/core/l10n/texts';
 import { fontFaces, fontSize, palette } from '@/core/theme';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 
 import { cancelChoiceValid, cancelReasonCodes, cancelReasonLabel, type CancelChoice } from './cancel_reasons';
+
+/** The reason typed for "OTHER", in characters. */
+const REASON_MAX = 500;
 
 export { cancelReasonLabel, type CancelChoice };
 
@@ -77,16 +81,15 @@ function CancelReasonSheet({ role, onDone }: { role: string | null; onDone: (cho
               mode="outlined"
               label={t('Précisez le motif', 'Specify the reason')}
               value={text}
-              onChangeText={setText}
+              onChangeText={(t) => setText(clipToLength(t, REASON_MAX))}
               multiline
               numberOfLines={3}
-              maxLength={500}
               autoCapitalize="sentences"
               autoFocus
               testID="cancelReason.text"
             />
             <Text style={styles.explain}>{t('Quelques mots suffisent (5 caractères minimum).', 'A few words are enough (5 characters minimum).')}</Text>
-            <Text style={styles.counter}>{`${[...text].length}/500`}</Text>
+            <Text style={styles.counter} testID="cancelReason.text.counter">{`${textLength(text)}/${REASON_MAX}`}</Text>
           </View>
         ) : null}
         <Button mode="contained" buttonColor={palette.red} disabled={!valid} onPress={() => code !== null && close({ code, text: text.trim() })} contentStyle={styles.confirm} testID="cancelReason.confirm">

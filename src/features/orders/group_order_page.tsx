@@ -14,6 +14,7 @@ import { useScreenScope } from '@/core/async/use_screen_scope';
 import { shopFavoritesProvider } from '@/core/favorites/favorites_providers';
 import { MaterialCommunityIcons } from '@/core/icons';
 import { formatMoney } from '@/core/l10n/money';
+import { textLength } from '@/core/l10n/text_length';
 import { useLang } from '@/core/l10n/texts';
 import { outsideLinkOpenerProvider } from '@/core/links/open_outside_link';
 import { useRegistry } from '@/core/registry';
@@ -141,7 +142,7 @@ function Counted({ label, value, onChange, testID }: { label: string; value: str
   return (
     <View>
       <OrderField label={label} value={value} onChange={onChange} maxLength={300} lines={2} autoCapitalize="sentences" testID={testID} />
-      <Text style={styles.counter}>{`${[...value].length}/300`}</Text>
+      <Text style={styles.counter} testID={`${testID}.counter`}>{`${textLength(value)}/300`}</Text>
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { componentStyles, fontFaces, fontSize, shopPalette, spacing, type } from '@/core/theme';
-import { limitChars } from '@/core/widgets/char_limit';
+import { clipToLength } from '@/core/l10n/text_length';
 import { optionalFieldKind, type FieldKind } from '@/core/widgets/field_kinds';
 import { FieldLabel, InputBox } from '@/core/widgets/input_box';
 
@@ -41,8 +41,8 @@ export function OrderField({ label, value, onChange, hint, prefix, note, error, 
         <TextInput
           testID={testID}
           value={value}
-          onChangeText={(text) => onChange(limitChars(text, maxLength))}
-          maxLength={maxLength}
+          // Cut here rather than with the input's maxLength, which counts UTF-16 units: an emoji counts one.
+          onChangeText={(text) => onChange(clipToLength(text, maxLength))}
           placeholder={hint}
           placeholderTextColor={componentStyles.input.hintColor}
           accessibilityLabel={label}

@@ -3,7 +3,7 @@
  */
 import type { MyReview, ProviderDetail } from '@/core/api/feed_api';
 import type { TextPair } from '@/core/l10n/texts';
-import { limitChars } from '@/core/widgets/char_limit';
+import { clipToLength } from '@/core/l10n/text_length';
 
 import { genericError, reviewTexts } from './provider_detail_texts';
 
@@ -29,7 +29,7 @@ export function canPublish(draft: ReviewDraft, busy: boolean): boolean {
 
 /** What the comment field keeps of a change: at most the limit, counted in characters. */
 export function limitComment(text: string, max: number = REVIEW_COMMENT_MAX): string {
-  return limitChars(text, max);
+  return clipToLength(text, max);
 }
 
 /** The body of the save: the comment trimmed at both ends (empty when only blanks). */

@@ -14,6 +14,7 @@ import { quoteApiProvider, quotesRevisionProvider, type Quote } from '@/core/api
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { formatMoney } from '@/core/l10n/money';
 import { formatNumber } from '@/core/l10n/numbers';
+import { clipToLength } from '@/core/l10n/text_length';
 import { useLang } from '@/core/l10n/texts';
 import { mediumTap } from '@/core/platform/haptics';
 import { appClockProvider } from '@/core/providers';
@@ -175,10 +176,9 @@ export function ComposeQuotePage({ id, takeOffer = false }: { id: string; takeOf
             mode="outlined"
             label={t('Ce prix comprend', 'This price includes')}
             value={s.title}
-            onChangeText={(v) => holder.setTitle(v)}
+            onChangeText={(v) => holder.setTitle(clipToLength(v, 120))}
             multiline
             numberOfLines={2}
-            maxLength={120}
             disabled={disabled}
             testID="compose.description"
           />
@@ -205,9 +205,8 @@ export function ComposeQuotePage({ id, takeOffer = false }: { id: string; takeOf
           label={t('Titre du devis', 'Quote title')}
           placeholder={t('Ex.\u00a0: Peinture chambre 12 m²', 'E.g. Bedroom painting 12 m²')}
           value={s.title}
-          onChangeText={(v) => holder.setTitle(v)}
+          onChangeText={(v) => holder.setTitle(clipToLength(v, 120))}
           autoCapitalize="sentences"
-          maxLength={120}
           disabled={disabled}
           testID="compose.title"
         />
@@ -242,11 +241,10 @@ export function ComposeQuotePage({ id, takeOffer = false }: { id: string; takeOf
           label={t('Note pour le client (facultatif)', 'Note for the client (optional)')}
           placeholder={t('Ex.\u00a0: peinture non comprise, accès au compteur nécessaire', 'E.g. paint not included, access to the meter needed')}
           value={s.note}
-          onChangeText={(v) => holder.setNote(v)}
+          onChangeText={(v) => holder.setNote(clipToLength(v, 500))}
           autoCapitalize="sentences"
           multiline
           numberOfLines={2}
-          maxLength={500}
           disabled={disabled}
           testID="compose.note"
         />
@@ -333,9 +331,8 @@ function ItemEditor({
           label={`${t('Ligne ', 'Line ')}${index + 1}`}
           placeholder={t("Main d'œuvre, pièce, fourniture…", 'Labour, part, supplies…')}
           value={item.label}
-          onChangeText={(v) => onChange({ label: v })}
+          onChangeText={(v) => onChange({ label: clipToLength(v, 80) })}
           autoCapitalize="sentences"
-          maxLength={80}
           disabled={!enabled}
           testID={`compose.line.${index}.label`}
         />

@@ -9,6 +9,7 @@ import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import type { Quote } from '@/core/api/quote_api';
 import { formatMoney } from '@/core/l10n/money';
+import { clipToLength, textLength } from '@/core/l10n/text_length';
 import { useLang } from '@/core/l10n/texts';
 import { componentStyles, fontFaces, fontSize, palette, spacing, type } from '@/core/theme';
 import { fieldKind } from '@/core/widgets/field_kinds';
@@ -17,6 +18,9 @@ import { formatDateTime } from '@/core/l10n/mission_vocabulary';
 
 import { counterOfferAmount } from './quote_detail_state';
 import { serviceText } from './quote_vocabulary';
+
+/** The counter-offer's message, in characters. */
+const NOTE_MAX = 500;
 
 type Open =
   | { kind: 'accept'; quote: Quote; resolve: (v: boolean) => void }
@@ -121,13 +125,12 @@ function NegotiateDialog({ quote, onAnswer }: { quote: Quote; onAnswer: (v: { am
               mode="outlined"
               label={serviceText(lang, 'Message facultatif', 'Optional message')}
               value={note}
-              onChangeText={setNote}
+              onChangeText={(t) => setNote(clipToLength(t, NOTE_MAX))}
               multiline
               numberOfLines={3}
-              maxLength={500}
               testID="negotiateDialog.note"
             />
-            <Text style={styles.counter}>{`${[...note].length}/500`}</Text>
+            <Text style={styles.counter} testID="negotiateDialog.note.counter">{`${textLength(note)}/${NOTE_MAX}`}</Text>
             <Text style={type.bodyMuted}>
               {serviceText(
                 lang,

@@ -6,6 +6,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { clipToLength, textLength } from '@/core/l10n/text_length';
 import { fontFaces, fontSize, palette, shopPalette } from '@/core/theme';
 import { optionalFieldKind, type FieldKind } from '@/core/widgets/field_kinds';
 
@@ -75,12 +76,12 @@ export function SellerField({
           testID={`${testID}.input`}
           accessibilityLabel={label}
           value={value}
-          onChangeText={onChange}
+          // // Cut here rather than with the input's maxLength, which counts UTF-16 units: an emoji counts one.
+          onChangeText={(text) => onChange(maxLength === undefined ? text : clipToLength(text, maxLength))}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           placeholder={hint}
           placeholderTextColor={shopPalette.placeholderIcon}
-          maxLength={maxLength}
           keyboardType={keyboardType}
           multiline={multiline}
           numberOfLines={multiline ? lines : undefined}
@@ -99,7 +100,7 @@ export function SellerField({
           <Text style={[styles.note, { color: failed ? palette.errorText : noteColor }]} numberOfLines={noteLines} testID={failed ? `${testID}.error` : `${testID}.note`}>
             {line ?? ''}
           </Text>
-          {counter && maxLength !== undefined ? <Text style={styles.counter}>{`${value.length}/${maxLength}`}</Text> : null}
+          {counter && maxLength !== undefined ? <Text style={styles.counter}>{`${textLength(value)}/${maxLength}`}</Text> : null}
         </View>
       ) : null}
     </View>

@@ -12,6 +12,7 @@ import { shopErrorReason } from '@/core/api/shop_api';
 import { shopApiProvider } from '@/core/api/shop_providers';
 import type { OwnShop } from '@/core/api/shop_seller_records';
 import { MaterialCommunityIcons } from '@/core/icons';
+import { clipToLength, textLength } from '@/core/l10n/text_length';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { appClockProvider } from '@/core/providers';
 import { useRegistry } from '@/core/registry';
@@ -286,10 +287,10 @@ function Field({
         {prefix !== undefined ? <Text style={styles.prefix}>{prefix}</Text> : null}
         <TextInput
           value={value}
-          onChangeText={onChange}
+          // // Cut here rather than with the input's maxLength, which counts UTF-16 units: an emoji counts one.
+          onChangeText={(text) => onChange(limit === undefined ? text : clipToLength(text, limit))}
           placeholder={hint}
           placeholderTextColor={shopPalette.muted}
-          maxLength={limit}
           multiline={lines > 1}
           numberOfLines={lines}
           autoCapitalize="sentences"
@@ -299,7 +300,7 @@ function Field({
           testID={testID}
         />
       </View>
-      {limit !== undefined ? <Text style={styles.counter}>{`${value.length}/${limit}`}</Text> : null}
+      {limit !== undefined ? <Text style={styles.counter}>{`${textLength(value)}/${limit}`}</Text> : null}
     </View>
   );
 }

@@ -13,7 +13,7 @@ import { Button, Dialog, HelperText, IconButton, Menu, Portal, ProgressBar, Text
 
 import { shopCategoriesProvider, shopNeedsApiProvider } from '@/core/api/shop_providers';
 import { MaterialCommunityIcons } from '@/core/icons';
-import { textLength } from '@/core/l10n/text_length';
+import { clipToLength, textLength } from '@/core/l10n/text_length';
 import { pick, useLang, type Lang, type TextPair } from '@/core/l10n/texts';
 import { readFileBytes } from '@/core/media/file_bytes';
 import { photoPickerProvider } from '@/core/media/image_picker';
@@ -249,8 +249,7 @@ export function ShopNeedForm({ holder }: { holder: ShopNeedFormHolder }) {
           mode="outlined"
           label={pick(lang, t.city)}
           value={s.city}
-          onChangeText={(v) => holder.setCity(v)}
-          maxLength={80}
+          onChangeText={(v) => holder.setCity(clipToLength(v, 80))}
           disabled={s.sending}
           error={s.fieldErrors.city !== null}
           left={<TextInput.Icon icon="map-marker-outline" />}

@@ -87,8 +87,8 @@ function FilterButton({ active, onPress }: { active: boolean; onPress: () => voi
       testID="feed.filter"
       onPress={onPress}
       accessibilityRole="button"
-      // It opens the filter sheet rather than toggling: whether filters apply is part of its name.
-      accessibilityLabel={pick(lang, active ? feedTexts.filtersActive : feedTexts.filters)}
+      accessibilityLabel={pick(lang, feedTexts.filters)}
+      aria-selected={active}
       style={[styles.filter, active ? styles.filterActive : null]}
     >
       <MaterialIcons name="tune" size={22} color={palette.navy} />

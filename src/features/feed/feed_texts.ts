@@ -12,7 +12,6 @@ export const feedTexts = {
   searchHint: { fr: 'Plombier, électricien, coiffure…', en: 'Plumber, electrician, hairdresser…' },
   clearSearch: { fr: 'Effacer', en: 'Clear' },
   filters: { fr: 'Filtres', en: 'Filters' },
-  filtersActive: { fr: 'Filtres (actifs)', en: 'Filters (active)' },
   homeView: { fr: 'Vue de l’accueil', en: 'Home view' },
   tabProviders: { fr: 'Prestataires', en: 'Providers' },
   tabUpdates: { fr: 'Actu', en: 'Updates' },

@@ -98,7 +98,7 @@ export function DropdownField({ label, entries, value, onChanged, leading, readO
       <Modal visible={menu !== null} transparent animationType="none" onRequestClose={() => setMenu(null)} statusBarTranslucent>
         <Pressable testID={`${testID}.menu.outside`} style={StyleSheet.absoluteFill} onPress={() => setMenu(null)} accessibilityRole="none" />
         {menu !== null ? (
-          <View testID={`${testID}.menu`} style={[styles.menu, { left: menu.left, width: menu.width, top: menu.top, bottom: menu.bottom, maxHeight: menu.maxHeight }]}>
+          <View testID={`${testID}.menu`} accessibilityRole="radiogroup" style={[styles.menu, { left: menu.left, width: menu.width, top: menu.top, bottom: menu.bottom, maxHeight: menu.maxHeight }]}>
             <FlatList
               data={entries}
               keyExtractor={(e) => e.id ?? '*'}
@@ -108,8 +108,8 @@ export function DropdownField({ label, entries, value, onChanged, leading, readO
                 return (
                   <Pressable
                     testID={`${testID}.option.${item.id ?? 'all'}`}
-                    accessibilityRole="menuitem"
-                    aria-selected={selected}
+                    accessibilityRole="radio"
+                    aria-checked={selected}
                     onPress={() => choose(item.id)}
                     style={({ pressed }) => [styles.option, selected || pressed ? styles.optionLit : null]}
                   >

@@ -40,8 +40,6 @@ export function MainButton({ label, onPress, busy = false, enabled = true, icon,
       buttonColor={tone === 'danger' ? palette.errorText : preset.buttonColor}
       textColor={preset.textColor}
       accessibilityLabel={label}
-      aria-disabled={busy || !enabled}
-      aria-busy={busy}
     >
       {busy ? '' : label}
     </Button>

@@ -290,7 +290,7 @@ export function DirectoryManagePage() {
           {s.status === 'PUBLISHED' ? <Text style={styles.notice}>{pick(lang, texts.published)}</Text> : null}
           {s.moderationNote !== '' ? <Text style={styles.notice}>{s.moderationNote}</Text> : null}
           {org !== null && s.updatedAt !== null ? <DirectoryCatalogSettings key={`${org}-${s.updatedAt}`} organizationId={org} enabled={controller.canManage} /> : null}
-          <ScrollView ref={tabs} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+          <ScrollView ref={tabs} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} accessibilityRole="tablist">
             {STEPS.map((t, i) => {
               const current = i === s.step;
               return (
@@ -308,8 +308,8 @@ export function DirectoryManagePage() {
                     icon={({ size, color }) => <MaterialIcons name={i < s.step ? 'check' : t.icon} size={size} color={color} />}
                     onPress={() => controller.go(i, runner.busy)}
                     contentStyle={styles.tabContent}
+                    accessibilityRole="tab"
                     aria-selected={current}
-                    aria-disabled={working}
                     testID={`directory.manage.tab.${i}`}
                   >
                     {`${i + 1}. ${pick(lang, t.name)}`}

@@ -150,7 +150,7 @@ export function DirectoryPage() {
               style={[styles.chip, state.following && styles.chipOn]}
               textStyle={[styles.chipText, state.following && styles.chipTextOn]}
               testID="directory.filter.following"
-              aria-selected={state.following}
+              accessibilityRole="checkbox"
             >
               {pick(lang, directoryTexts.followedChip)}
             </Chip>

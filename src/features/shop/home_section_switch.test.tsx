@@ -17,13 +17,18 @@ function Home() {
   const section = useEntry(homeSectionProvider);
   return (
     <>
-      <HomeSectionSwitch onLight />
+      {/* As the shell does: the page drawn, and so its strip, follows the section. */}
+      <HomeSectionSwitch shown={section} onLight />
       <Text testID="section.value">{String(section)}</Text>
     </>
   );
 }
 
-const routes = { home: Home, directory: stubPage('directory'), 'role-choice': stubPage('role') };
+function ShopRoute() {
+  return <HomeSectionSwitch shown="shop" onLight />;
+}
+
+const routes = { home: Home, shop: ShopRoute, directory: stubPage('directory'), 'role-choice': stubPage('role') };
 
 function selected(): boolean[] {
   const on = new Set(screen.queryAllByRole('tab', { selected: true }));
@@ -59,6 +64,14 @@ describe('HomeSectionSwitch', () => {
     expect(registry.read(homeSectionProvider)).toBe('services');
     await act(async () => router.back());
     expect(await screen.findByTestId('section.value')).toHaveTextContent('shop');
+  });
+
+  it('marks the Shop on a page of the Shop reached while the saved section is the Services', async () => {
+    const { registry } = testRegistry();
+    renderPages(routes, { initialUrl: '/shop', registry });
+    expect(await screen.findByTestId('section.switch.1')).toBeTruthy();
+    expect(registry.read(homeSectionProvider)).toBe('services');
+    expect(selected()).toEqual([false, true, false]);
   });
 
   it.each([

@@ -1,7 +1,8 @@
 /**
  * The universe switch: Services, Shop and Directory as segments of one strip, the current
  * universe under a sliding white indicator. Services and Shop set `homeSectionProvider`;
- * Directory opens its own page and leaves the value as it is.
+ * Directory opens its own page and leaves the value as it is. The current segment is the
+ * universe of the page drawing the strip (`shown`): "/shop" draws the Shop whatever the value.
  *
  * `onLight` selects the form for light surfaces (the shop home); without it the strip sits
  * on a dark header (the feed).
@@ -13,12 +14,12 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View, useWin
 
 import { useGuestMode } from '@/core/guest/guest_mode';
 import { pick, useLang, type TextPair } from '@/core/l10n/texts';
-import { useEntry, useRegistry } from '@/core/registry';
+import { useRegistry } from '@/core/registry';
 import { fontFaces, fontSize, palette, shopPalette, withAlpha } from '@/core/theme';
 import { useMountedRef } from '@/core/widgets/listenable';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { usePushForResult } from '@/core/routes/page_result';
-import { homeSectionProvider } from '@/core/shell/home_state';
+import { homeSectionProvider, sectionNumber, type HomeSection } from '@/core/shell/home_state';
 import { href } from '@/core/routes/href';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -64,7 +65,7 @@ export function switchGeometry(innerWidth: number, fontScale: number): SwitchGeo
   return { height: 60 + 32 * (t - 1), segmentWidth, scrolls, compact: segmentWidth < 150 };
 }
 
-export function HomeSectionSwitch({ onLight = false }: { onLight?: boolean }) {
+export function HomeSectionSwitch({ shown, onLight = false }: { shown: HomeSection; onLight?: boolean }) {
   const registry = useRegistry();
   const router = useRouter();
   const lang = useLang();
@@ -72,8 +73,7 @@ export function HomeSectionSwitch({ onLight = false }: { onLight?: boolean }) {
   const pushForResult = usePushForResult();
   const mounted = useMountedRef();
   const reduceMotion = useReducedMotion();
-  const section = useEntry(homeSectionProvider);
-  const current = section === 'shop' ? 1 : 0;
+  const current = sectionNumber(shown);
   const [innerWidth, setInnerWidth] = useState(0);
   const geometry = switchGeometry(innerWidth, useWindowDimensions().fontScale);
 

@@ -386,7 +386,7 @@ const HomeHeader = memo(function HomeHeader({ controller, state, openSellerSpace
         <SellerButton onPress={() => void openSellerSpace()} />
       </View>
       <View style={styles.switch}>
-        <HomeSectionSwitch onLight />
+        <HomeSectionSwitch shown="shop" onLight />
       </View>
       {guest ? (
         <View style={styles.purchases}>

@@ -146,9 +146,19 @@ export function ShopBadge({ text, emphasis = false }: { text: string; emphasis?:
 export function ShopCheckoutProgress({ step }: { step: 0 | 1 | 2 }) {
   const lang = useLang();
   return (
-    <View style={styles.checkout} testID="shop.checkout">
+    // One progress bar for screen readers, its value the current step.
+    <View
+      style={styles.checkout}
+      testID="shop.checkout"
+      accessible
+      accessibilityRole="progressbar"
+      aria-valuemin={1}
+      aria-valuemax={checkoutStepNames.length}
+      aria-valuenow={step + 1}
+      aria-valuetext={`${step + 1} · ${pick(lang, checkoutStepNames[step]!)}`}
+    >
       {checkoutStepNames.map((name, i) => (
-        <View key={i} style={styles.fill} testID={`shop.checkout.${i}`} aria-selected={i === step}>
+        <View key={i} style={styles.fill} testID={`shop.checkout.${i}`}>
           <View style={[styles.checkoutBar, { backgroundColor: i <= step ? shopPalette.amber : shopPalette.line }]} />
           {/* Wraps rather than cuts: "3 · Send via WhatsApp" does not fit one line of a narrow phone at every text size. */}
           <Text style={[styles.checkoutLabel, { color: i <= step ? shopPalette.navy : shopPalette.muted, fontFamily: fontFaces.manrope[i === step ? 700 : 400] }]}>{`${i + 1} · ${pick(lang, name)}`}</Text>

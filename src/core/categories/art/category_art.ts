@@ -140,6 +140,7 @@ export const GENERIC_CATEGORY_ART: CellArt = cell('category', S.blue);
 export const ILLUSTRATION_ART: Readonly<Record<string, CellArt>> = {
   trust: cell('shield', S.teal),
   toolbox: cell('toolbox', S.blue),
+  search: cell('search', S.teal),
   category_broom: cell('broom', S.amber),
   category_wrench: cell('wrench', S.blue),
   category_bolt: cell('bolt', S.blue),

@@ -819,6 +819,13 @@ export const GLYPHS = {
       <Rect x={38} y={28} width={6} height={10} rx={1.5} fill={c.paper} />
     </G>
   ),
+  search: (c) => (
+    <G>
+      <Line x1={38} y1={38} x2={54} y2={54} {...stroke(c.ink, 8)} />
+      <Circle cx={27} cy={27} r={18} fill={c.paper} stroke={c.ink} strokeWidth={6} />
+      <Path d="M18 24 Q20 17 27 16" {...stroke(c.accent, 4)} />
+    </G>
+  ),
   category: (c) => (
     <G>
       <Rect x={10} y={10} width={19} height={19} rx={5} fill={c.ink} />

@@ -153,10 +153,12 @@ export function stubPage(name: string) {
 }
 
 /** Renders the router over `routes` at `initialUrl`, inside the shared providers. */
-export function renderPages(routes: Record<string, ComponentType>, options: { initialUrl: string; registry: Registry; lang?: Lang }) {
+export function renderPages(routes: Record<string, ComponentType>, options: { initialUrl: string; registry: Registry; lang?: Lang; hosts?: ReactNode }) {
+  // `hosts`: what the app's root frame draws over the pages (sheets opened from a page).
   const wrapper = ({ children }: { children: ReactNode }) => (
     <UiProviders registry={options.registry} lang={options.lang}>
       {children}
+      {options.hosts}
     </UiProviders>
   );
   // A stack at the root, as in the app, so that pages below the top one stay mounted.

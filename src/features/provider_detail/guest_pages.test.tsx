@@ -11,6 +11,7 @@ import ProviderRoute from '@/app/provider/[id]/index';
 import SharedProfileRoute from '@/app/p/[id]';
 
 import { SEED_PROVIDER_IDS } from '../../../sandbox/seed/providers';
+import { ProfileSheetsHost } from './profile_sheets';
 
 // Native views without a jest build (the recent-work sheet's video, the TikTok player).
 jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), VideoView: () => null }));
@@ -36,7 +37,7 @@ function open(initialUrl: string, { signIn = false, lang = 'fr' as 'fr' | 'en' }
   const clipboard = new MemoryClipboard('');
   const kit = sandboxRegistry({ builtClient: true, overrides: [override(clipboardProvider, clipboard)] });
   if (signIn) signedIn(kit);
-  renderPages(ROUTES, { initialUrl, registry: kit.registry, lang });
+  renderPages(ROUTES, { initialUrl, registry: kit.registry, lang, hosts: <ProfileSheetsHost /> });
   return { ...kit, clipboard };
 }
 

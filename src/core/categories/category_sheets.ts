@@ -91,7 +91,7 @@ export function categoryCell(slug: string, shop: boolean): CategoryCell | null {
 }
 
 /** Service icon keys that have an illustration of their own ("category_" + key). */
-const ILLUSTRATED_ICON_KEYS = [
+export const ILLUSTRATED_ICON_KEYS = [
   'broom', 'wrench', 'bolt', 'leaf', 'scissors', 'needle', 'car', 'truck', 'book', 'brick', 'saw', 'paint', 'tiles',
   'flame', 'snow', 'phone', 'laptop', 'iron', 'chef', 'baby', 'elderly', 'steering', 'bike', 'camera', 'party',
 ] as const;

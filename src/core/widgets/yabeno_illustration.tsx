@@ -6,7 +6,7 @@ import { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { IllustrationArtView, WelcomeArtView } from '@/core/categories/art/art_view';
-import { ILLUSTRATION_ART } from '@/core/categories/art/category_art';
+import { ILLUSTRATION_ART, illustrationArt } from '@/core/categories/art/category_art';
 
 import { useReducedMotion } from './reduced_motion';
 
@@ -15,11 +15,15 @@ const ENTRANCE_MS = 520;
 const HIGHLIGHT_MS = 220;
 const easeOutCubic = Easing.out(Easing.cubic);
 
+/** Whether a name has a drawing of its own (any other shows the toolbox). */
+export function hasOwnDrawing(name: string): boolean {
+  return name === 'welcome' || illustrationArt(name) !== undefined;
+}
+
 /** The drawing of a name; a name without a drawing shows the toolbox. */
 const IllustrationDrawing = memo(function IllustrationDrawing({ name, size }: { name: string; size: number }) {
   if (name === 'welcome') return <WelcomeArtView size={size} />;
-  const art = (Object.hasOwn(ILLUSTRATION_ART, name) ? ILLUSTRATION_ART[name] : undefined) ?? ILLUSTRATION_ART.toolbox!;
-  return <IllustrationArtView art={art} size={size} />;
+  return <IllustrationArtView art={illustrationArt(name) ?? ILLUSTRATION_ART.toolbox!} size={size} />;
 });
 
 export function YabenoIllustration({ name, size, highlighted = false }: { name: string; size: number; highlighted?: boolean }) {

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { ACCESS_TOKEN_KEY } from '@/core/storage/token_storage';
 import { renderPages, sandboxRegistry, signedIn, stubPage, type SandboxRegistry } from '@test/sandbox_pages';
 import { homeSectionProvider } from '@/core/shell/home_state';
+import { hasOwnDrawing } from '@/core/widgets/yabeno_illustration';
 import { mainTabProvider, shopTabProvider } from '@/core/shell/tab_state';
 
 import { renderUi } from '@test/ui';
@@ -40,6 +41,21 @@ describe('welcome screen', () => {
     fireEvent.press(await screen.findByTestId('onboarding.skip'));
     await screen.findByTestId('stub.explore');
     expect(router.canGoBack()).toBe(false);
+  });
+});
+
+// Any name a page draws without a picture of its own would silently show the toolbox.
+describe('illustrations of the sign-in pages', () => {
+  it.each([
+    ['/onboarding', ['welcome', 'trust', 'reviews', 'contact']],
+    ['/universe-choice', ['toolbox']],
+    ['/role-choice', ['toolbox', 'search']],
+  ])('%s draws %p, each with a picture of its own', async (initialUrl, names) => {
+    renderPages(routes, { initialUrl, registry: sandboxRegistry().registry });
+    const drawn = await screen.findAllByTestId(/^illustration\./, { includeHiddenElements: true });
+    const shown = drawn.map((e) => String(e.props.testID).slice('illustration.'.length));
+    expect(shown).toEqual(names);
+    expect(shown.filter((name) => !hasOwnDrawing(name))).toEqual([]);
   });
 });
 

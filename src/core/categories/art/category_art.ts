@@ -29,6 +29,7 @@ const S = {
   sand: { bg: a.tintSand, ink: a.brown, accent: a.teal, paper: a.white },
   coral: { bg: a.tintCoral, ink: a.navy, accent: a.coral, paper: a.white },
   sky: { bg: a.tintBlue, ink: a.sky, accent: a.navy, paper: a.white },
+  gold: { bg: a.tintAmber, ink: a.navy, accent: a.amber, paper: a.white },
 } as const satisfies Record<string, ArtStyle>;
 
 const cell = (glyph: GlyphName, style: ArtStyle): CellArt => ({ glyph, style });
@@ -136,11 +137,13 @@ export const SHEET_ART: Readonly<Record<string, readonly CellArt[]>> = {
 /** The generic picture shown when a cell has no drawing. */
 export const GENERIC_CATEGORY_ART: CellArt = cell('category', S.blue);
 
-/** Illustrations by name; a name without one shows the toolbox. */
+/** Illustrations by name; a name without one shows the toolbox. "welcome" is composed apart (`WelcomeArtView`). */
 export const ILLUSTRATION_ART: Readonly<Record<string, CellArt>> = {
   trust: cell('shield', S.teal),
   toolbox: cell('toolbox', S.blue),
   search: cell('search', S.teal),
+  reviews: cell('reviews', S.gold),
+  contact: cell('contact', S.blue),
   category_broom: cell('broom', S.amber),
   category_wrench: cell('wrench', S.blue),
   category_bolt: cell('bolt', S.blue),
@@ -167,3 +170,8 @@ export const ILLUSTRATION_ART: Readonly<Record<string, CellArt>> = {
   category_camera: cell('camera', S.plum),
   category_party: cell('party', S.rose),
 };
+
+/** The drawing of an illustration name, or none when the name has no drawing of its own. */
+export function illustrationArt(name: string): CellArt | undefined {
+  return Object.hasOwn(ILLUSTRATION_ART, name) ? ILLUSTRATION_ART[name] : undefined;
+}

@@ -167,8 +167,14 @@ describe('sandbox provider onboarding', () => {
     const [me, kyc] = [await api.me(), await api.kyc()];
     const shown = (await sandbox.app.inject({ method: 'GET', url: '/api/v1/providers/5eed0000-7a90-4c1e-9d2b-000000000001' })).json<{ identity_verified: boolean; mission_fees: object }>();
     expect([kyc.status, shown.identity_verified, { urgent_fee: me.missionFees.urgentFee, travel_fee: me.missionFees.travelFee }]).toEqual(['VERIFIED', true, shown.mission_fees]);
+    // Paused, the provider leaves the public feed, as the space says; resumed, it is back.
+    const seededId = '5eed0000-7a90-4c1e-9d2b-000000000001';
+    const inFeed = async () => (await guestSearch('')).some((c) => c.id === seededId);
+    expect(await inFeed()).toBe(true);
     expect((await api.pause()).status).toBe('PAUSED');
+    expect(await inFeed()).toBe(false);
     expect((await api.resume()).status).toBe('APPROVED');
+    expect(await inFeed()).toBe(true);
     expect(await api.updateContacts({ whatsappNumber: '+22890000009', callNumber: '+22890000009', neighborhood: 'Tokoin' })).toBe(ContactChangeOutcome.requested);
     expect((await api.me()).pendingContactChange).toBe(true);
     const week = await api.stats(7);

@@ -34,7 +34,7 @@ import { parseMultipart } from './announcements_compose';
 import { passwordAccepted } from './auth';
 import { notify } from './notifications';
 import { imageType, originOf, ownPhotoUrl, providerMediaUrl, uploadedPhotos } from './provider_media';
-import { joinProvider, providersOf } from './provider_store';
+import { gateProvider, joinProvider, seededProvidersOf } from './provider_store';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -173,7 +173,7 @@ function blankProfile(accountId: string): OwnProfile {
  * with the same photos and, when the public profile carries the badge, a verified identity.
  */
 function seededProfile(ctx: SandboxContext, account: SandboxAccount): OwnProfile {
-  const seed = providersOf(ctx).find((p) => p.accountId === account.id);
+  const seed = seededProvidersOf(ctx).find((p) => p.accountId === account.id);
   const own = blankProfile(account.id);
   if (!seed) return own;
   const approvedAt = ctx.now() - 10 * DAY;
@@ -228,8 +228,11 @@ export function ownProfileOf(ctx: SandboxContext, account: SandboxAccount): OwnP
   const s = state(ctx);
   let p = s.profiles.get(account.id);
   if (!p && account.role === 'PROVIDER') {
-    p = seededProfile(ctx, account);
-    s.profiles.set(account.id, p);
+    const own = seededProfile(ctx, account);
+    s.profiles.set(account.id, own);
+    // From now on the seeded card follows its owner's profile: out of the feed while paused.
+    if (own.seedProviderId !== null) gateProvider(ctx, own.seedProviderId, () => completionOf(ctx, own).visible);
+    p = own;
   }
   return p ?? null;
 }

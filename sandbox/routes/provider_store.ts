@@ -17,6 +17,8 @@ interface ProviderStore {
   list: SeedProvider[];
   byId: Map<string, SeedProvider>;
   joined: JoinedProvider[];
+  /** Seeded providers whose own account now says whether the public sees them (e.g. paused). */
+  gated: Map<string, () => boolean>;
 }
 
 function build(list: SeedProvider[]): Pick<ProviderStore, 'list' | 'byId'> {
@@ -24,14 +26,20 @@ function build(list: SeedProvider[]): Pick<ProviderStore, 'list' | 'byId'> {
 }
 
 function store(ctx: SandboxContext): ProviderStore {
-  return ctx.domain<ProviderStore>('providers', () => ({ ...build(seedProviders()), joined: [] }));
+  return ctx.domain<ProviderStore>('providers', () => ({ ...build(seedProviders()), joined: [], gated: new Map() }));
 }
 
 /** Every provider the public sees now, in the feed's order of rank (those who applied here last). */
 export function providersOf(ctx: SandboxContext): readonly SeedProvider[] {
   const s = store(ctx);
-  if (s.joined.length === 0) return s.list;
-  return [...s.list, ...s.joined.filter((j) => j.shown()).map((j) => j.provider)];
+  const seeded = s.gated.size === 0 ? s.list : s.list.filter((p) => s.gated.get(p.id)?.() ?? true);
+  if (s.joined.length === 0) return seeded;
+  return [...seeded, ...s.joined.filter((j) => j.shown()).map((j) => j.provider)];
+}
+
+/** Every seeded provider, shown to the public or not (to find the one an account plays). */
+export function seededProvidersOf(ctx: SandboxContext): readonly SeedProvider[] {
+  return store(ctx).list;
 }
 
 /**
@@ -49,6 +57,11 @@ export function installProviders(ctx: SandboxContext, list: SeedProvider[]): voi
   s.list = next.list;
   s.byId = next.byId;
   for (const j of s.joined) s.byId.set(j.provider.id, j.provider);
+}
+
+/** Lets a seeded provider's own account tell, at each read, whether the public sees it. */
+export function gateProvider(ctx: SandboxContext, id: string, shown: () => boolean): void {
+  store(ctx).gated.set(id, shown);
 }
 
 /** Adds a provider who applied here; `shown` tells, at each read, whether the public sees it. */

@@ -109,3 +109,23 @@ export async function firstFrameOf(page: Page, url: string, testId: string): Pro
   });
   return (await at.jsonValue()) as number;
 }
+
+/**
+ * Page-script text that installs a stand-in React devtools hook before React loads: React
+ * then reports each commit to `onCommit` (a function expression taking the renderer id and
+ * the fiber root). The page scripts are plain text: the script runner renames functions
+ * with a helper that does not exist in the page.
+ */
+export function devtoolsHook(onCommit: string): string {
+  return `window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject: function () { return 1; },
+    checkDCE: function () {},
+    onScheduleFiberRoot: function () {},
+    onCommitFiberRoot: ${onCommit},
+    onPostCommitFiberRoot: function () {},
+    onCommitFiberUnmount: function () {},
+  };`;
+}

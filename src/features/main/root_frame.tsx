@@ -21,7 +21,9 @@ import { startAfterFirstFrame } from './app_start';
 
 export function RootFrame({ messenger, children }: { messenger: RootMessenger; children: ReactNode }) {
   const registry = useRegistry();
-  // Hosts that no first page opens are drawn after the first frame, which does not load their code.
+  // Hosts that no first page opens (the sheets, the top-up and payment pages, the ratings
+  // owed, the messenger's banners) are drawn after the first frame, which then neither
+  // renders them nor loads their code; each draws what its holder asked for meanwhile.
   const [late, setLate] = useState(false);
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -35,12 +37,12 @@ export function RootFrame({ messenger, children }: { messenger: RootMessenger; c
     <RootNotificationBridge>
       <UpdateGate>
         {children}
-        <RootMessengerHost messenger={messenger} />
+        {late ? <RootMessengerHost messenger={messenger} /> : null}
         <SnackBarHost />
-        <LanguagePickerHost />
-        <WalletTopupHost />
-        <MandatoryRatingsHost />
-        <PaymentCheckoutHost />
+        {late ? <LanguagePickerHost /> : null}
+        {late ? <WalletTopupHost /> : null}
+        {late ? <MandatoryRatingsHost /> : null}
+        {late ? <PaymentCheckoutHost /> : null}
         {late ? <VariantSheetHost /> : null}
       </UpdateGate>
     </RootNotificationBridge>

@@ -100,13 +100,28 @@ export async function throttledPage(browser: Browser, rate = 4): Promise<Page> {
   return (await throttledSession(browser, rate)).page;
 }
 
-/** Milliseconds from the start of the navigation to the first frame that shows `testId`. */
+/**
+ * Page-script text that records, in `window.__frameEnd`, when the first frame that shows
+ * `testId` is done: the page is looked for at each animation frame, and the time is read by
+ * a timer that this frame's callback sets, which runs once the frame has been drawn. The
+ * frame's other callbacks (what a page puts off with requestAnimationFrame runs there, before
+ * the frame is painted), its style, layout and paint are all within the figure.
+ */
+function frameEndProbe(testId: string): string {
+  return `(() => {
+  var look = function () {
+    if (!document.querySelector('[data-testid="${testId}"]')) return requestAnimationFrame(look);
+    setTimeout(function () { window.__frameEnd = performance.now(); }, 0);
+  };
+  requestAnimationFrame(look);
+})()`;
+}
+
+/** Milliseconds from the start of the navigation to the end of the first frame that shows `testId`. */
 export async function firstFrameOf(page: Page, url: string, testId: string): Promise<number> {
+  await page.addInitScript(frameEndProbe(testId));
   await page.goto(url);
-  const at = await page.waitForFunction((id) => (document.querySelector(`[data-testid="${id}"]`) ? performance.now() : 0), testId, {
-    polling: 'raf',
-    timeout: 90_000,
-  });
+  const at = await page.waitForFunction('window.__frameEnd || 0', null, { polling: 50, timeout: 90_000 });
   return (await at.jsonValue()) as number;
 }
 

@@ -6,6 +6,7 @@
  */
 import { useEffect, useState, type ReactNode } from 'react';
 
+import { afterNextPaint } from '@/core/after_paint';
 import { LanguagePickerHost } from '@/core/l10n/language_picker_sheet';
 import { PaymentCheckoutHost } from '@/core/payments/payment_checkout_host';
 import { useRegistry } from '@/core/registry';
@@ -26,11 +27,10 @@ export function RootFrame({ messenger, children }: { messenger: RootMessenger; c
   // renders them nor loads their code; each draws what its holder asked for meanwhile.
   const [late, setLate] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
+    return afterNextPaint(() => {
       startAfterFirstFrame(registry);
       setLate(true);
     });
-    return () => cancelAnimationFrame(frame);
   }, [registry]);
 
   return (

@@ -18,7 +18,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { startSandbox } from '../sandbox/start_test_server';
 import { median, pairedFigure, singleFigure } from './bench_stats';
 import { mappedSpans, topPackages, unionOf, unitsByPackage, type SourceMapJson } from './bench_sourcemap';
-import { appWeb, devtoolsHook, firstFrameOf, floorWeb, launchChromium, readText, throttledSession, type Build, type Side } from './bench_support';
+import { appWeb, devtoolsHook, firstFrameOf, floorWeb, frameEndProbe, launchChromium, readText, throttledSession, type Build, type Side } from './bench_support';
 
 const RUNS = Number(process.env.BENCH_COLD_RUNS ?? 9);
 const COVERAGE_RUNS = 3;
@@ -90,15 +90,22 @@ interface ScriptCoverage {
 }
 
 /**
- * The executed stretches of each bundle script at the first frame of `testId`: every
- * function that ran, but the script's own top level (which spans the whole file).
+ * The executed stretches of each bundle script at the end of the first frame of `testId`
+ * (the page stands still in the debugger while they are read): every function that ran,
+ * but the script's own top level (which spans the whole file).
  */
 async function executedAtFirstFrame(page: Page, cdp: CDPSession, url: string, testId: string): Promise<Map<string, [number, number][]>> {
   await cdp.send('Profiler.enable');
+  await cdp.send('Debugger.enable');
+  await page.addInitScript(frameEndProbe(testId, true));
   await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: false });
-  await firstFrameOf(page, url, testId);
+  const paused = new Promise<void>((resolve) => cdp.once('Debugger.paused', () => resolve()));
+  await page.goto(url, { waitUntil: 'commit' });
+  await paused;
   const { result } = (await cdp.send('Profiler.takePreciseCoverage')) as unknown as { result: ScriptCoverage[] };
   await cdp.send('Profiler.stopPreciseCoverage');
+  await cdp.send('Debugger.resume');
+  await cdp.send('Debugger.disable');
   const out = new Map<string, [number, number][]>();
   for (const script of result) {
     const pathname = script.url === '' ? '' : new URL(script.url).pathname;

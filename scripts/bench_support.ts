@@ -105,13 +105,17 @@ export async function throttledPage(browser: Browser, rate = 4): Promise<Page> {
  * `testId` is done: the page is looked for at each animation frame, and the time is read by
  * a timer that this frame's callback sets, which runs once the frame has been drawn. The
  * frame's other callbacks (what a page puts off with requestAnimationFrame runs there, before
- * the frame is painted), its style, layout and paint are all within the figure.
+ * the frame is painted), its style, layout and paint are all within the figure. With `pause`
+ * the page then stops in the debugger, for a reading of the page as it stands at that time.
  */
-function frameEndProbe(testId: string): string {
+export function frameEndProbe(testId: string, pause = false): string {
   return `(() => {
   var look = function () {
     if (!document.querySelector('[data-testid="${testId}"]')) return requestAnimationFrame(look);
-    setTimeout(function () { window.__frameEnd = performance.now(); }, 0);
+    setTimeout(function () {
+      window.__frameEnd = performance.now();
+      ${pause ? 'debugger;' : ''}
+    }, 0);
   };
   requestAnimationFrame(look);
 })()`;

@@ -14,7 +14,7 @@
 import type { Browser, CDPSession } from 'playwright-core';
 
 import { median, pairedFigure, percentile } from './bench_stats';
-import { appWeb, appWebEmptyCards, launchChromium, listFloorWeb, throttledPage, throttledSession, type Build } from './bench_support';
+import { appWeb, appWebEmptyCards, devtoolsHook, launchChromium, listFloorWeb, throttledPage, throttledSession, type Build } from './bench_support';
 import { startSandbox } from '../sandbox/start_test_server';
 
 const FRAME_MS = 1000 / 60;
@@ -39,20 +39,9 @@ const FRAME_LOG_START = `(() => {
 
 const FRAME_LOG_STOP = `(() => { window.__frameLog = false; return window.__frames.slice(1); })()`;
 
-// React reports each commit to the devtools hook when the page has one before React loads.
 const COMMIT_COUNTER = `(() => {
   window.__commits = 0;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    isDisabled: false,
-    renderers: new Map(),
-    inject: function () { return 1; },
-    checkDCE: function () {},
-    onScheduleFiberRoot: function () {},
-    onCommitFiberRoot: function () { window.__commits++; },
-    onPostCommitFiberRoot: function () {},
-    onCommitFiberUnmount: function () {},
-  };
+  ${devtoolsHook('function () { window.__commits++; }')}
 })()`;
 
 const COUNTS = `(() => ({ commits: window.__commits || 0, page: (window.__renders || {}).page || 0, list: (window.__renders || {}).list || 0 }))()`;

@@ -100,12 +100,51 @@ export async function throttledPage(browser: Browser, rate = 4): Promise<Page> {
   return (await throttledSession(browser, rate)).page;
 }
 
-/** Milliseconds from the start of the navigation to the first frame that shows `testId`. */
+/**
+ * Page-script text that records, in `window.__frameEnd`, when the first frame that shows
+ * `testId` is done: the page is looked for at each animation frame, and the time is read by
+ * a timer that this frame's callback sets, which runs once the frame has been drawn. The
+ * frame's other callbacks (what a page puts off with requestAnimationFrame runs there, before
+ * the frame is painted), its style, layout and paint are all within the figure. With `pause`
+ * the page then stops in the debugger, for a reading of the page as it stands at that time.
+ */
+export function frameEndProbe(testId: string, pause = false): string {
+  return `(() => {
+  var look = function () {
+    if (!document.querySelector('[data-testid="${testId}"]')) return requestAnimationFrame(look);
+    setTimeout(function () {
+      window.__frameEnd = performance.now();
+      ${pause ? 'debugger;' : ''}
+    }, 0);
+  };
+  requestAnimationFrame(look);
+})()`;
+}
+
+/** Milliseconds from the start of the navigation to the end of the first frame that shows `testId`. */
 export async function firstFrameOf(page: Page, url: string, testId: string): Promise<number> {
+  await page.addInitScript(frameEndProbe(testId));
   await page.goto(url);
-  const at = await page.waitForFunction((id) => (document.querySelector(`[data-testid="${id}"]`) ? performance.now() : 0), testId, {
-    polling: 'raf',
-    timeout: 90_000,
-  });
+  const at = await page.waitForFunction('window.__frameEnd || 0', null, { polling: 50, timeout: 90_000 });
   return (await at.jsonValue()) as number;
+}
+
+/**
+ * Page-script text that installs a stand-in React devtools hook before React loads: React
+ * then reports each commit to `onCommit` (a function expression taking the renderer id and
+ * the fiber root). The page scripts are plain text: the script runner renames functions
+ * with a helper that does not exist in the page.
+ */
+export function devtoolsHook(onCommit: string): string {
+  return `window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject: function () { return 1; },
+    checkDCE: function () {},
+    onScheduleFiberRoot: function () {},
+    onCommitFiberRoot: ${onCommit},
+    onPostCommitFiberRoot: function () {},
+    onCommitFiberUnmount: function () {},
+  };`;
 }

@@ -1,6 +1,6 @@
 import { renderUi } from '@test/ui';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { override } from '@/core/registry';
@@ -56,11 +56,12 @@ describe('UpdateGate', () => {
 
   it('shows nothing for a required update behind a plain http link, and checks again on resume', async () => {
     const { check, lifecycle } = setup({ update_required: true, download_url: 'http://dl.yabeno.tg/a.apk' });
+    // The first check waits for the first frame to be drawn.
+    await waitFor(() => expect(check).toHaveBeenCalledTimes(1));
     await act(async () => undefined);
     expect(screen.getByText('page')).toBeTruthy();
     expect(screen.queryByTestId('update.required')).toBeNull();
     expect(screen.queryByTestId('update.banner')).toBeNull();
-    expect(check).toHaveBeenCalledTimes(1);
     await act(async () => {
       lifecycle.set('paused');
       lifecycle.set('resumed');

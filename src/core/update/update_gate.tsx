@@ -8,6 +8,7 @@ import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { afterNextPaint } from '@/core/after_paint';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useEntry } from '@/core/registry';
 import { useHolderState } from '@/core/state_holder';
@@ -31,12 +32,12 @@ export function UpdateGate({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     // The gate's checks are silent: a failure shows nothing. The first waits for the first frame.
-    const frame = requestAnimationFrame(() => void controller.check());
+    const cancelFirst = afterNextPaint(() => void controller.check());
     const stop = lifecycle.subscribe((s) => {
       if (s === 'resumed') void controller.check();
     });
     return () => {
-      cancelAnimationFrame(frame);
+      cancelFirst();
       stop();
     };
   }, [controller, lifecycle]);

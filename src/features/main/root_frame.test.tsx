@@ -49,6 +49,13 @@ describe('RootFrame', () => {
     await waitFor(() => expect(renewalStart).toHaveBeenCalledTimes(1));
   });
 
+  it('draws the sheets after its first frame, with what was asked of them before it', async () => {
+    const { registry } = setup(100);
+    act(() => void registry.read(languagePickerProvider).show());
+    expect(screen.queryByText('Langue du téléphone')).toBeNull();
+    expect(await screen.findByText('Langue du téléphone')).toBeTruthy();
+  });
+
   it('covers an open sheet with the required-update screen, not only the page', async () => {
     const { registry, arrive } = setup(119);
     act(() => void registry.read(languagePickerProvider).show());

@@ -6,6 +6,7 @@
  */
 import { useEffect, useState, type ReactNode } from 'react';
 
+import { afterNextPaint } from '@/core/after_paint';
 import { LanguagePickerHost } from '@/core/l10n/language_picker_sheet';
 import { PaymentCheckoutHost } from '@/core/payments/payment_checkout_host';
 import { useRegistry } from '@/core/registry';
@@ -23,26 +24,27 @@ import { startAfterFirstFrame } from './app_start';
 
 export function RootFrame({ messenger, children }: { messenger: RootMessenger; children: ReactNode }) {
   const registry = useRegistry();
-  // Hosts that no first page opens are drawn after the first frame, which does not load their code.
+  // Hosts that no first page opens (the sheets, the top-up and payment pages, the ratings
+  // owed, the messenger's banners) are drawn after the first frame, which then neither
+  // renders them nor loads their code; each draws what its holder asked for meanwhile.
   const [late, setLate] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
+    return afterNextPaint(() => {
       startAfterFirstFrame(registry);
       setLate(true);
     });
-    return () => cancelAnimationFrame(frame);
   }, [registry]);
 
   return (
     <RootNotificationBridge>
       <UpdateGate>
         {children}
-        <RootMessengerHost messenger={messenger} />
+        {late ? <RootMessengerHost messenger={messenger} /> : null}
         <SnackBarHost />
-        <LanguagePickerHost />
-        <WalletTopupHost />
-        <MandatoryRatingsHost />
-        <PaymentCheckoutHost />
+        {late ? <LanguagePickerHost /> : null}
+        {late ? <WalletTopupHost /> : null}
+        {late ? <MandatoryRatingsHost /> : null}
+        {late ? <PaymentCheckoutHost /> : null}
         {late ? <VariantSheetHost /> : null}
         {late ? <ClientWelcomeTourHost /> : null}
         {late ? <ProfileSheetsHost /> : null}

@@ -6,6 +6,7 @@
  */
 import { useEffect, useRef } from 'react';
 
+import { afterNextPaint } from '@/core/after_paint';
 import { unreadCountProvider } from '@/core/api/notification_api';
 import { systemClock, type Clock } from '@/core/clock';
 import { reloadEngagementSets } from '@/core/favorites/favorites_providers';
@@ -62,7 +63,7 @@ export function useShellBackgroundWork(registry: Registry, walletShown: () => bo
 
     // After the first frame: the heartbeat, the ratings owed, the language, then push
     // (permission, token, registration).
-    const frame = requestAnimationFrame(() => {
+    const cancelFirst = afterNextPaint(() => {
       if (!shownRef.current) return;
       heartbeat.start();
       beating = true;
@@ -86,7 +87,7 @@ export function useShellBackgroundWork(registry: Registry, walletShown: () => bo
 
     return () => {
       shownRef.current = false;
-      cancelAnimationFrame(frame);
+      cancelFirst();
       // The heartbeat counts its holders: only a start is undone.
       if (beating) heartbeat.stop();
       clock.clearInterval(timer);

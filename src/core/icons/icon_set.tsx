@@ -6,6 +6,8 @@
  */
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { IconProps } from '@expo/vector-icons/build/createIconSet';
+import { isLoaded } from 'expo-font';
+import { Text } from 'react-native';
 
 export type SubsetIconProps<N extends string> = IconProps<N>;
 
@@ -22,13 +24,28 @@ export interface SubsetIcon<N extends string> {
   character(name: N): string;
 }
 
+/** The family's own default size, kept for icons drawn without one. */
+const DEFAULT_SIZE = 12;
+
 export function subsetIconSet<N extends string>(glyphMap: Record<N, number>, fontName: string, font: number): SubsetIcon<N> {
   const Base = createIconSet(glyphMap, fontName, font);
   const has = (name: string): name is N => Object.prototype.hasOwnProperty.call(glyphMap, name);
-  function Icon(props: SubsetIconProps<N>) {
-    return has(props.name) ? <Base {...props} /> : null;
+  const character = (name: N) => String.fromCodePoint(glyphMap[name]);
+  const fontStyle = { fontFamily: fontName, fontWeight: 'normal', fontStyle: 'normal' } as const;
+  // A font never unloads: once it is in, icons are set straight as text, without the family's
+  // two class layers (which only wait for the font and then draw this same text).
+  let fontIn = false;
+  function Icon({ name, size = DEFAULT_SIZE, color, style, children, ...props }: SubsetIconProps<N>) {
+    if (!has(name)) return null;
+    if (!fontIn) fontIn = isLoaded(fontName);
+    if (!fontIn) return <Base name={name} size={size} color={color} style={style} {...props}>{children}</Base>;
+    return (
+      <Text selectable={false} allowFontScaling={false} {...props} style={[{ fontSize: size, color }, style, fontStyle]}>
+        {character(name)}
+        {children}
+      </Text>
+    );
   }
   Icon.displayName = fontName;
-  const character = (name: N) => String.fromCodePoint(glyphMap[name]);
   return Object.assign(Icon, { glyphMap, has, fontFamily: fontName, character });
 }

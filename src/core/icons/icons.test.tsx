@@ -21,6 +21,16 @@ describe('subset icon families', () => {
     expect(await fontOfGlyph(code)).toBe(font);
   });
 
+  it.each([
+    ['the given size and colour', { size: 20, color: 'red' }, { fontSize: 20, color: 'red' }],
+    ['the family\'s default size', {}, { fontSize: 12 }],
+  ])('sets the glyph with %s, in the icon font whatever the style says', async (_case, given, expected) => {
+    render(<MaterialIcons name="close" {...given} style={{ fontFamily: 'other', fontWeight: 'bold', marginTop: 3 }} />);
+    const node = await screen.findByText(MaterialIcons.character('close'), { includeHiddenElements: true });
+    expect(StyleSheet.flatten(node.props.style)).toMatchObject({ ...expected, marginTop: 3, fontFamily: 'material-subset', fontWeight: 'normal' });
+    expect(node.props.allowFontScaling).toBe(false);
+  });
+
   it('draws nothing for a name outside the subset', () => {
     const name = 'no-such-glyph' as 'close';
     render(<MaterialIcons name={name} testID="icon" />);

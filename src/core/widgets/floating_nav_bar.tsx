@@ -90,6 +90,11 @@ export function FloatingNavBar({ items, currentIndex, onTap, testID = 'nav.bar' 
   );
 }
 
+/** An icon's glyph, set straight as text in the icon font (one layer per icon instead of a wrapper and the icon's own). */
+function glyph(name: NavIconName): string {
+  return MaterialCommunityIcons.has(name) ? MaterialCommunityIcons.character(name) : '';
+}
+
 function NavButton({
   item,
   current,
@@ -128,12 +133,12 @@ function NavButton({
     >
       <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={styles.slotInner}>
         <View style={styles.icon}>
-          <Animated.View style={[StyleSheet.absoluteFill, { opacity: inactive }]}>
-            <MaterialCommunityIcons name={item.icon} size={sizes.icon} color={palette.paleBlue} />
-          </Animated.View>
-          <Animated.View style={[StyleSheet.absoluteFill, { opacity: active }]}>
-            <MaterialCommunityIcons name={item.activeIcon} size={sizes.icon} color={palette.gold} />
-          </Animated.View>
+          <Animated.Text selectable={false} allowFontScaling={false} style={[styles.glyph, styles.glyphIdle, { opacity: inactive }]}>
+            {glyph(item.icon)}
+          </Animated.Text>
+          <Animated.Text selectable={false} allowFontScaling={false} style={[styles.glyph, styles.glyphCurrent, { opacity: active }]}>
+            {glyph(item.activeIcon)}
+          </Animated.Text>
         </View>
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.caption, current ? styles.captionActive : null]}>
           {item.label}
@@ -167,6 +172,19 @@ const styles = StyleSheet.create({
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   slotInner: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch', paddingHorizontal: spacing.xs },
   icon: { width: sizes.icon, height: sizes.icon },
+  glyph: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    fontSize: sizes.icon,
+    fontFamily: MaterialCommunityIcons.fontFamily,
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+  },
+  glyphIdle: { color: palette.paleBlue },
+  glyphCurrent: { color: palette.gold },
   caption: { ...type.navCaption, color: palette.paleBlue, marginTop: spacing.xs, textAlign: 'center' },
   captionActive: { ...type.navCaptionActive, color: palette.gold },
 });

@@ -7,6 +7,18 @@ import { check, flow, seeText } from './harness';
 /** A small PNG, as a picked photo. */
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 
+/** Sends step 1, then gives the trade (tailoring) and the city (Lomé), landing in the provider space. */
+async function sendStep1AndTrade(page: Page): Promise<void> {
+  await page.getByTestId('providerStep1.submit').click();
+  await seeText(page, 'Quel est votre métier\u00a0?', 20_000);
+  await page.getByTestId('providerStep3.category.box').click();
+  await page.getByTestId('providerStep3.category.browser.tile.svc-couture').click();
+  await page.getByTestId('providerStep3.city').click();
+  await page.getByTestId('providerStep3.city.sheet.option.Lomé').click();
+  await page.getByTestId('providerStep3.submit').click();
+  await page.waitForURL(/\/account\/provider$/, { timeout: 20_000 });
+}
+
 /** Fills step 1, once shown, with a local number (8 digits) and a password, as a newcomer would. */
 export async function fillStep1(page: Page, phone: string, password: string): Promise<void> {
   await page.getByTestId('providerStep1.phone.input').waitFor({ state: 'visible', timeout: 20_000 });
@@ -49,16 +61,8 @@ const newcomerFlow = flow('a new person applies as a provider through steps 1 to
   await seeText(page, '12/06/1994');
   const draft = await page.evaluate(() => window.localStorage.getItem('signup.provider.identity.v1'));
   check(draft !== null && !draft.includes('Lome2026x') && draft.includes('Dossou'), `the step 1 draft: ${draft}`);
-  await page.getByTestId('providerStep1.submit').click();
+  await sendStep1AndTrade(page);
 
-  await seeText(page, 'Quel est votre métier\u00a0?', 20_000);
-  await page.getByTestId('providerStep3.category.box').click();
-  await page.getByTestId('providerStep3.category.browser.tile.svc-couture').click();
-  await page.getByTestId('providerStep3.city').click();
-  await page.getByTestId('providerStep3.city.sheet.option.Lomé').click();
-  await page.getByTestId('providerStep3.submit').click();
-
-  await page.waitForURL(/\/account\/provider$/, { timeout: 20_000 });
   const account = sandbox.ctx.accounts.find((a) => a.phone === '+22897001122');
   check(account?.role === 'PROVIDER' && account.firstName === 'Abla', 'the provider account was not created');
 
@@ -128,14 +132,7 @@ export default [
     reviewDelays(sandbox.ctx).profileMs = 12_000;
     await page.goto(baseUrl + '/provider-signup/step1');
     await fillStep1(page, '97006677', 'Lome2026x');
-    await page.getByTestId('providerStep1.submit').click();
-    await seeText(page, 'Quel est votre métier\u00a0?', 20_000);
-    await page.getByTestId('providerStep3.category.box').click();
-    await page.getByTestId('providerStep3.category.browser.tile.svc-couture').click();
-    await page.getByTestId('providerStep3.city').click();
-    await page.getByTestId('providerStep3.city.sheet.option.Lomé').click();
-    await page.getByTestId('providerStep3.submit').click();
-    await page.waitForURL(/\/account\/provider$/, { timeout: 20_000 });
+    await sendStep1AndTrade(page);
 
     const guest = await context.browser()!.newContext({ viewport: { width: 412, height: 860 }, locale: 'fr-FR' });
     const guestPage = await guest.newPage();

@@ -72,7 +72,7 @@ export function appConfig(env: Record<string, string | undefined> = process.env)
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    'expo-router',
+    ['expo-router', { sitemap: false }],
     'expo-secure-store',
     'expo-localization',
     ['expo-font', { fonts: [...TEXT_FONT_FILES] }],

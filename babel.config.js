@@ -7,6 +7,6 @@ module.exports = function (api) {
   const web = api.caller((caller) => caller?.name === 'metro' && caller?.platform === 'web');
   return {
     presets: [['babel-preset-expo', web ? { lazyImports: true } : {}]],
-    plugins: bundled ? ['./babel_paper_imports.js'] : [],
+    plugins: [...(bundled ? ['./babel_paper_imports.js'] : []), ...(web ? ['./babel_rn_web_imports.js'] : [])],
   };
 };

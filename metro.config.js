@@ -26,6 +26,13 @@ const PAPER_DIR = `${path.sep}node_modules${path.sep}react-native-paper${path.se
 // animations; the app has none, so Reanimated (and its worklets) stay out of the bundle.
 const GESTURE_DIR = `${path.sep}node_modules${path.sep}react-native-gesture-handler${path.sep}`;
 
+// In the browser every package that asks for "react-native" gets the app's lazy index, whose
+// names load their module when first read, rather than react-native-web's index, which loads
+// all of them at once (the app's own imports are sent there by babel_rn_web_imports.js).
+const RNW_LAZY_INDEX = path.join(__dirname, 'src/core/platform/react_native_web_lazy.js');
+const RNW_INDEX_NAMES = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index', 'react-native-web/dist/index.js']);
+const RNW_DIR = `${path.sep}node_modules${path.sep}react-native-web${path.sep}`;
+
 // The bench builds the app a second time with its list cards drawn as empty boxes
 // (bench/empty_cards), to tell what the cards cost from what their pages and lists cost.
 const EMPTY_CARDS = process.env.BENCH_EMPTY_CARDS === '1';
@@ -39,6 +46,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (EMPTY_CARDS && moduleName.startsWith('.')) {
     const shim = EMPTY_CARD_MODULES.get(path.join(path.dirname(context.originModulePath), moduleName));
     if (shim !== undefined) return { type: 'sourceFile', filePath: shim };
+  }
+  if (platform === 'web' && RNW_INDEX_NAMES.has(moduleName) && !context.originModulePath.includes(RNW_DIR) && context.originModulePath !== RNW_LAZY_INDEX) {
+    return { type: 'sourceFile', filePath: RNW_LAZY_INDEX };
   }
   if (PAPER_ICON_MODULES.has(moduleName) && context.originModulePath.includes(PAPER_DIR)) {
     return { type: 'sourceFile', filePath: PAPER_ICON_SHIM };

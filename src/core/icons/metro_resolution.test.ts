@@ -18,6 +18,6 @@ describe("Metro's resolution of Paper's icon module", () => {
 
   it('leaves other requests to the default resolution', () => {
     expect(resolve('@expo/vector-icons/MaterialCommunityIcons', path.resolve(__dirname, 'index.tsx'))).toEqual({ type: 'sourceFile', filePath: 'upstream' });
-    expect(resolve('react-native', paperFile)).toEqual({ type: 'sourceFile', filePath: 'upstream' });
+    expect(resolve('react-native-safe-area-context', paperFile)).toEqual({ type: 'sourceFile', filePath: 'upstream' });
   });
 });

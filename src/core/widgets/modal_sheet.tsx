@@ -126,7 +126,18 @@ function nearestIndex(heights: readonly number[], target: number): number {
   return best;
 }
 
-export function ModalSheet({
+/**
+ * A sheet draws nothing until it is first opened (a closed modal shows nothing either), so a
+ * page's closed sheets cost its first frame nothing; once opened it stays mounted, and keeps
+ * its place and its closing animation.
+ */
+export function ModalSheet(props: ModalSheetProps) {
+  const [opened, setOpened] = useState(props.visible);
+  if (props.visible && !opened) setOpened(true);
+  return opened ? <OpenedModalSheet {...props} /> : null;
+}
+
+function OpenedModalSheet({
   visible,
   onDismiss,
   heightFraction,

@@ -156,11 +156,14 @@ export function OverlayMessages({ placement = 'bottom' }: { placement?: MessageP
 function SnackBarView() {
   const controller = useSnackBar();
   const message = useSyncExternalStore(controller.subscribe, () => controller.message);
-  const action = message?.action ?? null;
+  // Each message has a bar of its own (a fresh hidden one draws nothing): with none to show
+  // there is no bar, and no page's first frame renders one.
+  if (message === null) return null;
+  const action = message.action;
   return (
     <Snackbar
-      key={message?.id ?? 0}
-      visible={message !== null}
+      key={message.id}
+      visible
       onDismiss={() => controller.hide()}
       // The controller times the message on the app clock.
       duration={Number.POSITIVE_INFINITY}
@@ -169,7 +172,7 @@ function SnackBarView() {
       style={styles.bar}
       testID="snackbar"
     >
-      {message?.text ?? ''}
+      {message.text}
     </Snackbar>
   );
 }

@@ -15,6 +15,7 @@ import type { SandboxContext } from '../context';
 import { serverLang } from '../language';
 import { fail } from '../errors';
 import type { SeedProvider } from '../seed/providers';
+import { textLength } from '../text_limits';
 import { announcementJson, announcementState, type SandboxAnnouncement } from './announcements';
 import { withEmptyBodies } from './empty_body_scope';
 import { originOf } from './provider_media';
@@ -155,7 +156,7 @@ export function announcementComposeRoutes(app: FastifyInstance, ctx: SandboxCont
     const text = (parts.find((p) => p.name === 'text' && p.fileName === null)?.data.toString('utf8') ?? '').trim();
     const photos = parts.filter((p) => p.name === 'photos');
     const videos = parts.filter((p) => p.name === 'video');
-    if ([...text].length > TEXT_MAX) fail(400, 'VALIDATION_ERROR', { field: 'text' });
+    if (textLength(text) > TEXT_MAX) fail(400, 'VALIDATION_ERROR', { field: 'text' });
     if (text === '' && photos.length === 0 && videos.length === 0) invalid();
     if (photos.length > 0 && videos.length > 0) invalid();
     if (photos.length > MAX_PHOTOS || videos.length > 1) invalid();

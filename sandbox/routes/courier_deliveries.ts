@@ -16,6 +16,7 @@ import { fail } from '../errors';
 import { accountLang } from '../language';
 import type { SandboxAccount } from '../seed/accounts';
 import { SHOPS } from '../seed/shop_catalog';
+import { lengthWithin } from '../text_limits';
 import { authState } from './auth';
 import { ACTIVE, type Assignment, type BookCourier, courierJson, courierState, latestOf, OPEN } from './courier_book';
 import { shopState } from './shop_catalog';
@@ -29,9 +30,14 @@ function refuse(status: number, reason: string, params: Record<string, unknown> 
   fail(status, 'REFUSED', { reason, ...params });
 }
 
-function checkCourierFields(name: string, whatsapp: string): void {
-  if (name.length < 2) refuse(400, 'NAME_REQUIRED');
+const NAME_MAX = 80;
+const DISTRICT_MAX = 80;
+const ADDRESS_MAX = 300;
+
+function checkCourierFields(name: string, whatsapp: string, district: string): void {
+  if (!lengthWithin(name, NAME_MAX, 2)) refuse(400, 'NAME_REQUIRED');
   if (!/^228[79]\d{7}$/.test(whatsapp)) refuse(400, 'WHATSAPP_INVALID');
+  if (!lengthWithin(district, DISTRICT_MAX)) fail(400, 'VALIDATION_ERROR', { field: 'district' });
 }
 
 function shopOfOrder(o: SandboxOrder) {
@@ -99,10 +105,10 @@ export function courierDeliveryRoutes(app: FastifyInstance, ctx: SandboxContext)
   });
 
   const addToBook = (account: SandboxAccount, name: string, whatsapp: string, district: string, trusted: boolean): BookCourier => {
-    checkCourierFields(name, whatsapp);
+    checkCourierFields(name, whatsapp, district);
     if (book(account).some((c) => c.whatsapp === whatsapp)) refuse(409, 'COURIER_EXISTS');
     if (book(account).length >= MAX_COURIERS) refuse(409, 'TOO_MANY_COURIERS', { max: MAX_COURIERS });
-    const courier = { id: newId('cour'), ownerId: account.id, name: name.slice(0, 80), whatsapp, district: district.slice(0, 80), trusted, completed: 0 };
+    const courier = { id: newId('cour'), ownerId: account.id, name, whatsapp, district, trusted, completed: 0 };
     state().couriers.push(courier);
     return courier;
   };
@@ -120,9 +126,10 @@ export function courierDeliveryRoutes(app: FastifyInstance, ctx: SandboxContext)
     const b = req.body ?? {};
     const name = b.name === undefined ? courier.name : text(b.name);
     const whatsapp = b.whatsapp === undefined ? courier.whatsapp : text(b.whatsapp);
-    checkCourierFields(name, whatsapp);
+    const district = b.district === undefined ? courier.district : text(b.district);
+    checkCourierFields(name, whatsapp, district);
     if (book(account).some((c) => c.id !== courier.id && c.whatsapp === whatsapp)) refuse(409, 'COURIER_EXISTS');
-    Object.assign(courier, { name: name.slice(0, 80), whatsapp, district: b.district === undefined ? courier.district : text(b.district).slice(0, 80) });
+    Object.assign(courier, { name, whatsapp, district });
     if (typeof b.trusted === 'boolean') courier.trusted = b.trusted;
     return courierJson(ctx, courier);
   });
@@ -144,7 +151,7 @@ export function courierDeliveryRoutes(app: FastifyInstance, ctx: SandboxContext)
     const current = latestOf(ctx, order.id);
     if (current && OPEN.includes(current.status)) refuse(409, 'DELIVERY_IN_PROGRESS');
     const address = text(b.delivery_address);
-    if (address.length < 5) refuse(400, 'ADDRESS_REQUIRED');
+    if (!lengthWithin(address, ADDRESS_MAX, 5)) refuse(400, 'ADDRESS_REQUIRED');
     if (order.deliveryMode !== 'DELIVERY') {
       if (b.switch_to_delivery !== true) refuse(409, 'INVALID_TRANSITION');
       if (order.paymentMethod === 'ONLINE') refuse(409, 'DELIVERY_CHANGE_ONLINE_NOT_ALLOWED');
@@ -159,7 +166,7 @@ export function courierDeliveryRoutes(app: FastifyInstance, ctx: SandboxContext)
     if (state().assignments.some((a) => a.courierId === courier.id && OPEN.includes(a.status))) refuse(409, 'COURIER_BUSY');
     if (current?.status === 'INVITED') current.status = 'CANCELLED';
     order.deliveryMode = 'DELIVERY';
-    order.deliveryAddress = address.slice(0, 300);
+    order.deliveryAddress = address;
     const assignment: Assignment = { id: newId('dlv'), orderId: order.id, courierId: courier.id, status: 'INVITED', token: randomBytes(18).toString('base64url'), accountId: null, createdAt: ctx.now() };
     state().assignments.push(assignment);
     const message = { channel: 'whatsapp' as const, to: `+${courier.whatsapp}`, link: `/l/${assignment.token}`, at: ctx.now() };

@@ -18,6 +18,7 @@ import { pick, serverLang, type ServerLang } from '../language';
 import type { SandboxAccount } from '../seed/accounts';
 import { DIRECTORY_SECTORS, type SeedHours, type SeedVideo } from '../seed/directory';
 import { SHOPS } from '../seed/shop_catalog';
+import { lengthWithin, textLength } from '../text_limits';
 import { imageType, multipartFile } from './account';
 import { directoryState, type ListedCompany } from './directory';
 import { originOf } from './provider_media';
@@ -255,7 +256,7 @@ function invalidField(b: Record<string, unknown>): string | null {
     if (v !== undefined && v !== null && typeof v !== 'string') return key;
     const t = typeof v === 'string' ? v.trim() : '';
     const max = LIMITS[key];
-    if (max !== undefined && t.length > max) return key;
+    if (max !== undefined && !lengthWithin(t, max)) return key;
   }
   const t = (k: string) => (typeof b[k] === 'string' ? (b[k] as string).trim() : '');
   if (t('name') === '') return 'name';
@@ -520,7 +521,7 @@ export function directoryWorkspaceRoutes(app: FastifyInstance, ctx: SandboxConte
     const website = typeof b.website === 'string' ? b.website.trim() : '';
     const city = typeof b.city === 'string' ? b.city.trim() : '';
     const lang: ServerLang = b.lang === 'en' ? 'en' : 'fr';
-    if (name.length < 2 && website === '') fail(400, 'VALIDATION_ERROR', { field: 'name' });
+    if (textLength(name) < 2 && website === '') fail(400, 'VALIDATION_ERROR', { field: 'name' });
     await wait(RESEARCH_DELAY_MS);
     const key = slugOf(name || website);
     const ticket = randomBytes(8).toString('hex');

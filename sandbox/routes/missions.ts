@@ -13,6 +13,7 @@ import type { SandboxContext } from '../context';
 import { fail } from '../errors';
 import { accountLang } from '../language';
 import type { SandboxAccount } from '../seed/accounts';
+import { textLength } from '../text_limits';
 import { decodeCursor, encodeCursor, nextLink } from './feed';
 import { newStartCode, START_CODE_ATTEMPTS, type MissionStatus, type SandboxMission } from './mission_store';
 import { ratingState } from './rating_store';
@@ -86,7 +87,7 @@ function need(f: Found, statuses: MissionStatus[], role?: Role): void {
 function textOf(body: Record<string, unknown>, key: string): string {
   const v = body[key];
   if (v === undefined || v === null) return '';
-  if (typeof v !== 'string' || [...v].length > 500) fail(400, 'VALIDATION_ERROR', { field: key });
+  if (typeof v !== 'string' || textLength(v) > 500) fail(400, 'VALIDATION_ERROR', { field: key });
   return v.trim();
 }
 
@@ -268,7 +269,7 @@ export function missionRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const allowed = f.role === 'PROVIDER' ? PROVIDER_CANCEL_REASONS : CLIENT_CANCEL_REASONS;
     if (!allowed.includes(code)) fail(400, 'VALIDATION_ERROR', { field: 'reason_code' });
     const reason = textOf(body, 'reason');
-    if (code === 'OTHER' && [...reason].length < 5) refused(f.m, 'REASON_REQUIRED');
+    if (code === 'OTHER' && textLength(reason) < 5) refused(f.m, 'REASON_REQUIRED');
     f.m.cancelReasonCode = code;
     f.m.statusReason = reason;
     f.m.status = 'CANCELLED';

@@ -10,6 +10,7 @@ import type { SandboxContext } from '../context';
 import { fail } from '../errors';
 import type { SandboxAccount } from '../seed/accounts';
 import type { SeedFinishedMission } from '../seed/missions';
+import { textLength } from '../text_limits';
 import { missionJson as bookedMissionJson } from './missions';
 import { quoteState, viewerRole } from './quotes';
 import { ratingState } from './rating_store';
@@ -64,7 +65,7 @@ function missionJson(m: SeedFinishedMission, startedAt: number): Record<string, 
 function limitedText(body: Record<string, unknown>, key: string): string {
   const v = body[key];
   if (v === undefined || v === null) return '';
-  if (typeof v !== 'string' || [...v].length > RATING_TEXT_MAX) fail(400, 'VALIDATION_ERROR', { field: key });
+  if (typeof v !== 'string' || textLength(v) > RATING_TEXT_MAX) fail(400, 'VALIDATION_ERROR', { field: key });
   return v.trim();
 }
 

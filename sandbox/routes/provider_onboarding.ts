@@ -30,6 +30,7 @@ import { accountLang } from '../language';
 import { PHOTO_CACHE } from '../photo';
 import type { SandboxAccount } from '../seed/accounts';
 import { defaultMissionFees, LOME_NEIGHBORHOODS, SERVICE_CATEGORIES, type SeedProvider } from '../seed/providers';
+import { lengthWithin } from '../text_limits';
 import { parseMultipart } from './announcements_compose';
 import { passwordAccepted } from './auth';
 import { notify } from './notifications';
@@ -521,8 +522,8 @@ function ageOf(birth: unknown, now: number): number | null {
 function identityOf(b: Record<string, unknown>, now: number): { firstName: string; lastName: string; gender: SeedProvider['gender']; age: number } {
   const firstName = requireText(b, 'first_name').trim();
   const lastName = requireText(b, 'last_name').trim();
-  if (firstName.length < 2 || firstName.length > 60) fail(400, 'VALIDATION_ERROR', { field: 'first_name' });
-  if (lastName.length < 2 || lastName.length > 60) fail(400, 'VALIDATION_ERROR', { field: 'last_name' });
+  if (!lengthWithin(firstName, 60, 2)) fail(400, 'VALIDATION_ERROR', { field: 'first_name' });
+  if (!lengthWithin(lastName, 60, 2)) fail(400, 'VALIDATION_ERROR', { field: 'last_name' });
   if (!['HOMME', 'FEMME', 'AUTRE'].includes(String(b.gender))) fail(400, 'VALIDATION_ERROR', { field: 'gender' });
   const age = ageOf(b.birth_date, now);
   if (age === null || age > 110) fail(400, 'VALIDATION_ERROR', { field: 'birth_date' });
@@ -534,7 +535,7 @@ function optionalText(b: Record<string, unknown>, key: string, max = 1_000): str
   if (!(key in b)) return undefined;
   const v = b[key];
   if (v === null) return '';
-  if (typeof v !== 'string' || v.length > max) fail(400, 'VALIDATION_ERROR', { field: key });
+  if (typeof v !== 'string' || !lengthWithin(v, max)) fail(400, 'VALIDATION_ERROR', { field: key });
   return v.trim();
 }
 

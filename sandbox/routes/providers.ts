@@ -16,6 +16,7 @@ import { accountLang, tradeName } from '../language';
 import { fail } from '../errors';
 import type { SandboxAccount } from '../seed/accounts';
 import { defaultMissionFees, ratingAverage, recommendPercent, type SeedProvider, type SeedReview } from '../seed/providers';
+import { lengthWithin } from '../text_limits';
 import { withEmptyBodies } from './empty_body_scope';
 import { decodeCursor, encodeCursor, nextLink, unlockedIds } from './feed';
 import { storedOwnProfile } from './provider_onboarding';
@@ -146,7 +147,7 @@ export function providerDetailJson(ctx: SandboxContext, p: SeedProvider, viewer:
 function textOf(body: Record<string, unknown>, key: string): string {
   const v = body[key];
   if (v === undefined || v === null) return '';
-  if (typeof v !== 'string' || v.length > TEXT_MAX) fail(400, 'VALIDATION_ERROR', { field: key });
+  if (typeof v !== 'string' || !lengthWithin(v, TEXT_MAX)) fail(400, 'VALIDATION_ERROR', { field: key });
   return v;
 }
 

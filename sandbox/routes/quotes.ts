@@ -20,6 +20,7 @@ import type { SandboxContext } from '../context';
 import { fail } from '../errors';
 import type { SandboxAccount } from '../seed/accounts';
 import { categoryById, seedProviderId, type SeedProvider } from '../seed/providers';
+import { lengthWithin, textLength } from '../text_limits';
 import { parseMultipart } from './announcements_compose';
 import { encodeCursor, decodeCursor, nextLink, unlockedIds } from './feed';
 import { originOf } from './provider_media';
@@ -32,6 +33,7 @@ const DAY = 24 * HOUR;
 const PAGE = 10;
 const MESSAGE_BATCH = 50;
 const MAX_OPEN = 5;
+const ITEM_LABEL_MAX = 80;
 const TYPING_MS = 5_000;
 const MAX_PHOTO = 5_000_000;
 const MAX_VOICE = 2_100_000;
@@ -434,7 +436,7 @@ function checkRevision(q: SandboxQuote, body: Record<string, unknown>): void {
 function reasonOf(body: Record<string, unknown>): string {
   const r = body.reason;
   if (r === undefined || r === null) return '';
-  if (typeof r !== 'string' || r.length > 500) fail(400, 'INVALID_QUOTE', { field: 'reason' });
+  if (typeof r !== 'string' || !lengthWithin(r, 500)) fail(400, 'INVALID_QUOTE', { field: 'reason' });
   return r.trim();
 }
 
@@ -476,7 +478,7 @@ export function voiceSecondsOf(voice: Buffer | null): number {
 function textOf(fields: Record<string, unknown>, key: string, max: number): string {
   const v = fields[key];
   if (v === undefined || v === null) return '';
-  if (typeof v !== 'string' || [...v].length > max) fail(400, 'INVALID_QUOTE', { field: key });
+  if (typeof v !== 'string' || textLength(v) > max) fail(400, 'INVALID_QUOTE', { field: key });
   return v.trim();
 }
 
@@ -531,7 +533,7 @@ export function quoteRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     if (open.some((q) => q.providerId === provider.id)) fail(409, 'QUOTE_NOT_ALLOWED', { reason: 'ALREADY_OPEN' });
     if (open.length >= MAX_OPEN) fail(409, 'QUOTE_NOT_ALLOWED', { reason: 'TOO_MANY_OPEN', max: MAX_OPEN });
     const note = textOf(fields, 'request_note', 1000);
-    if (voice === null && [...note].length < 10) fail(400, 'INVALID_QUOTE', { field: 'request_note' });
+    if (voice === null && textLength(note) < 10) fail(400, 'INVALID_QUOTE', { field: 'request_note' });
     const ready = fields.conversation_ready === true;
     const q = blankQuote(ctx, state, {
       clientId: account.id,
@@ -663,7 +665,7 @@ export function quoteRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const b = jsonBody(req);
     checkRevision(q, b);
     const title = typeof b.title === 'string' ? b.title.trim() : '';
-    if ([...title].length < 3 || [...title].length > 120) fail(400, 'INVALID_QUOTE', { field: 'title' });
+    if (!lengthWithin(title, 120, 3)) fail(400, 'INVALID_QUOTE', { field: 'title' });
     const raw = Array.isArray(b.items) ? (b.items as unknown[]) : [];
     if (raw.length < 1 || raw.length > 20) fail(400, 'INVALID_QUOTE', { field: 'items' });
     const items = raw.map((it) => {
@@ -671,7 +673,7 @@ export function quoteRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const label = typeof o.label === 'string' ? o.label.trim() : '';
       const quantity = wholeNumber(o.quantity);
       const unit = wholeNumber(o.unit_price);
-      if (label.length < 2 || quantity === null || quantity < 1 || quantity > 999 || unit === null || unit < 1) fail(400, 'INVALID_QUOTE', { field: 'items' });
+      if (!lengthWithin(label, ITEM_LABEL_MAX, 2) || quantity === null || quantity < 1 || quantity > 999 || unit === null || unit < 1) fail(400, 'INVALID_QUOTE', { field: 'items' });
       return { label, quantity, unit_price: unit };
     });
     const total = items.reduce((s, i) => s + i.quantity * i.unit_price, 0);

@@ -14,6 +14,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import { fail } from '../errors';
 import type { SeedArticle } from '../seed/shop_catalog';
+import { lengthWithin } from '../text_limits';
 import { originOf } from './provider_media';
 import { articleJson, shopState } from './shop_catalog';
 import { articlePhotoUrl } from './shop_media';
@@ -21,6 +22,8 @@ import { articlePhotoUrl } from './shop_media';
 const HOSTS = ['mychariow.shop', 'chariow.shop'];
 const PAGE = 3;
 const PREVIEW_LIFETIME_MS = 30 * 60_000;
+const TITLE_MAX = 80;
+const DESCRIPTION_MAX = 2000;
 
 interface ChariowProduct {
   id: string;
@@ -175,14 +178,17 @@ export function shopChariowRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     if (!(quantity >= 1 && quantity <= 10_000)) fail(400, 'VALIDATION_ERROR', { field: 'quantity' });
     const categoryId = text(body, 'category');
     if (categoryId === '') fail(400, 'VALIDATION_ERROR', { field: 'category' });
+    const title = text(body, 'title');
+    if (!lengthWithin(title, TITLE_MAX)) fail(400, 'VALIDATION_ERROR', { field: 'title' });
+    if (!lengthWithin(text(body, 'description'), DESCRIPTION_MAX)) fail(400, 'VALIDATION_ERROR', { field: 'description' });
     const digital = body.fulfillment_type === 'DIGITAL';
     const article: SeedArticle = {
       id: ctx.newId('art'),
       number: Math.max(0, ...shops.articles.filter((a) => a.shopId === shop.id).map((a) => a.number)) + 1,
       shopId: shop.id,
       categoryId,
-      title: text(body, 'title').slice(0, 80) || p.title,
-      description: text(body, 'description').slice(0, 2000),
+      title: title || p.title,
+      description: text(body, 'description'),
       price,
       normalPrice: null,
       salePercent: null,
@@ -228,14 +234,15 @@ export function shopChariowRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     const price = body.price;
     const quantity = body.quantity;
     const categoryId = text(body, 'category');
-    if (title.length < 3 || title.length > 80) fail(400, 'VALIDATION_ERROR', { field: 'title' });
+    if (!lengthWithin(title, TITLE_MAX, 3)) fail(400, 'VALIDATION_ERROR', { field: 'title' });
+    if (!lengthWithin(text(body, 'description'), DESCRIPTION_MAX)) fail(400, 'VALIDATION_ERROR', { field: 'description' });
     if (typeof price !== 'number' || !Number.isInteger(price) || price < 100 || price > 100_000_000) fail(400, 'VALIDATION_ERROR', { field: 'price' });
     if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1 || quantity > 10_000) fail(400, 'VALIDATION_ERROR', { field: 'quantity' });
     if (categoryId === '') fail(400, 'VALIDATION_ERROR', { field: 'category' });
     const digital = body.fulfillment_type === 'DIGITAL';
     Object.assign(article, {
       title,
-      description: text(body, 'description').slice(0, 2000),
+      description: text(body, 'description'),
       price,
       quantity,
       soldOut: false,

@@ -24,6 +24,7 @@ import { fail } from '../errors';
 import { accountLang, type ServerLang, type ServerText } from '../language';
 import type { SandboxAccount } from '../seed/accounts';
 import type { SeedArticle, SeedShop } from '../seed/shop_catalog';
+import { clipToLength, textLength } from '../text_limits';
 import { originOf } from './provider_media';
 import { sellerKycStatus } from './provider_onboarding';
 import { shopState, type ShopState } from './shop_catalog';
@@ -308,7 +309,7 @@ function normalise(q: string): string {
 }
 
 function offerMatches(o: SupplierOffer, q: string): boolean {
-  const words = q.split(' ').filter((w) => w.length >= 2);
+  const words = q.split(' ').filter((w) => textLength(w) >= 2);
   return words.some((w) => o.words.some((ow) => normalise(ow).startsWith(w)));
 }
 
@@ -482,11 +483,11 @@ export function shopImportRoutes(app: FastifyInstance, ctx: SandboxContext): voi
     const { shops, shop, s } = seller(req);
     if ((shop.status ?? 'ACTIVE') !== 'ACTIVE') fail(403, 'FORBIDDEN', { reason: 'IMPORT_NOT_OPEN' });
     const q = normalise(req.query.q ?? '');
-    if (q.length < 2) fail(400, 'VALIDATION_ERROR', { reason: 'KEYWORD_TOO_SHORT' });
+    if (textLength(q) < 2) fail(400, 'VALIDATION_ERROR', { reason: 'KEYWORD_TOO_SHORT' });
     const now = ctx.now();
     const paidAt = s.searches.get(q);
     const repeated = paidAt !== undefined && now - paidAt < DAY;
-    const label = LABELS.search[lang(req)].replace('{q}', q.slice(0, 60));
+    const label = LABELS.search[lang(req)].replace('{q}', clipToLength(q, 60));
     let charged = 0;
     if (!repeated) {
       charge(s, SEARCH_COST, 'SEARCH', label, now);

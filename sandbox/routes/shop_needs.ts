@@ -15,6 +15,7 @@ import { jsonBody } from '../body';
 import { fail } from '../errors';
 import type { SandboxAccount } from '../seed/accounts';
 import { SHOP_CATEGORIES, type SeedShop } from '../seed/shop_catalog';
+import { clipToLength, textLength } from '../text_limits';
 import { parseMultipart } from './announcements_compose';
 import { originOf } from './provider_media';
 import { isImage, isWav, sendMedia, voiceSecondsOf } from './quotes';
@@ -141,13 +142,13 @@ function readForm(req: FastifyRequest): { fields: Record<string, unknown>; voice
 function textField(fields: Record<string, unknown>, key: string, max: number): string {
   const v = fields[key];
   if (v === undefined || v === null) return '';
-  if (typeof v !== 'string' || [...v].length > max) fail(400, 'INVALID_NEED', { field: key });
+  if (typeof v !== 'string' || textLength(v) > max) fail(400, 'INVALID_NEED', { field: key });
   return v.trim();
 }
 
 function clientName(ctx: SandboxContext, accountId: string): string {
   const a = ctx.accounts.find((x) => x.id === accountId);
-  return a === undefined ? '' : `${a.firstName} ${a.lastName.slice(0, 1)}.`.trim();
+  return a === undefined ? '' : `${a.firstName} ${clipToLength(a.lastName, 1)}.`.trim();
 }
 
 function shopOf(ctx: SandboxContext, id: string): SeedShop | undefined {

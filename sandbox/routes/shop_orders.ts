@@ -24,6 +24,7 @@ import { accountLang, type ServerLang } from '../language';
 import type { SandboxAccount } from '../seed/accounts';
 import { SHOPS, type SeedArticle, type SeedShop } from '../seed/shop_catalog';
 import { seedOrders } from '../seed/shop_orders';
+import { lengthWithin, textLength } from '../text_limits';
 import { orderCourierFields } from './courier_book';
 import { decodeCursor, encodeCursor, nextLink } from './feed';
 import { originOf } from './provider_media';
@@ -162,9 +163,15 @@ function subtotalOf(o: SandboxOrder): number {
   return items + o.deliveryFee;
 }
 
-/** The first `max` characters of a text, counted as the app counts them (an emoji is one). */
-function firstChars(value: string, max: number): string {
-  return [...value].slice(0, max).join('');
+const NAME_MAX = 80;
+const ADDRESS_MAX = 300;
+const NOTE_MAX = 300;
+const PROBLEM_MAX = 500;
+
+/** The buyer's delivery address and note, refused over their limits. */
+function checkAddressAndNote(address: string, note: string): void {
+  if (!lengthWithin(address, ADDRESS_MAX)) fail(400, 'VALIDATION_ERROR', { field: 'delivery_address' });
+  if (!lengthWithin(note, NOTE_MAX)) fail(400, 'VALIDATION_ERROR', { field: 'note' });
 }
 
 function iso(ms: number): string {
@@ -363,14 +370,16 @@ function placeOrder(ctx: SandboxContext, body: OrderBody, article: SeedArticle |
   const a = checkArticle(article, quantity, mode, buyer);
   const phone = text(body.phone);
   if (!/^\+228\d{8}$/.test(phone)) fail(400, 'ORDER_REFUSED', { reason: 'INVALID_PHONE' });
-  if (guest && text(body.name).length < 2) fail(400, 'ORDER_REFUSED', { reason: 'NAME_REQUIRED' });
+  if (guest && !lengthWithin(text(body.name), NAME_MAX, 2)) fail(400, 'ORDER_REFUSED', { reason: 'NAME_REQUIRED' });
   const address = text(body.delivery_address);
   if (mode === 'DELIVERY' && address === '') fail(400, 'ORDER_REFUSED', { reason: 'ADDRESS_REQUIRED' });
+  const note = text(body.note);
+  checkAddressAndNote(address, note);
   if (typeof body.expected_unit_price === 'number' && body.expected_unit_price !== a.price) fail(409, 'ORDER_REFUSED', { reason: 'PRICE_CHANGED' });
   const imp = importTransport(a, quantity, text(body.import_transport) || 'AIR');
   if (typeof body.expected_import_total === 'number' && imp !== null && body.expected_import_total !== imp.total) fail(409, 'ORDER_REFUSED', { reason: 'IMPORT_QUOTE_CHANGED' });
   const state = orderState(ctx);
-  const order = newOrder({ id: `ord-${String(state.next++).padStart(5, '0')}`, article: a, buyer, guestName: guest ? text(body.name) : undefined, phone, quantity, mode, address, note: firstChars(text(body.note), 300), createdAt: ctx.now() });
+  const order = newOrder({ id: `ord-${String(state.next++).padStart(5, '0')}`, article: a, buyer, guestName: guest ? text(body.name) : undefined, phone, quantity, mode, address, note, createdAt: ctx.now() });
   if (typeof body.latitude === 'number' && typeof body.longitude === 'number' && mode === 'DELIVERY') order.location = { latitude: body.latitude, longitude: body.longitude };
   if (order.importTracking && imp && imp.quote_required === true) order.importTracking.quote = { revision: 1, total: 0, accepted: false };
   state.orders.push(order);
@@ -541,8 +550,9 @@ export function shopOrderRoutes(app: FastifyInstance, ctx: SandboxContext): void
   buyerAction('problem', (order, body) => {
     const reason = text(body.reason);
     if (reason === '') fail(400, 'ORDER_REFUSED', { reason: 'REASON_REQUIRED' });
+    if (!lengthWithin(reason, PROBLEM_MAX)) fail(400, 'VALIDATION_ERROR', { field: 'reason' });
     transition(order, ['PAID', 'ACCEPTED'], 'DISPUTED');
-    order.disputeReason = reason.slice(0, 500);
+    order.disputeReason = reason;
   });
   buyerAction('import-quote/accept', (order, body) => {
     const quote = order.importTracking?.quote;
@@ -620,11 +630,13 @@ export function shopOrderRoutes(app: FastifyInstance, ctx: SandboxContext): void
     const phone = text(body.phone);
     if (!/^\+[1-9]\d{6,14}$/.test(phone)) fail(400, 'ORDER_REFUSED', { reason: 'INVALID_PHONE' });
     const address = text(body.delivery_address);
-    if (groups.some((g) => g.mode === 'DELIVERY') && address.length < 3) fail(400, 'ORDER_REFUSED', { reason: 'ADDRESS_REQUIRED' });
+    if (groups.some((g) => g.mode === 'DELIVERY') && textLength(address) < 3) fail(400, 'ORDER_REFUSED', { reason: 'ADDRESS_REQUIRED' });
+    const note = text(body.note);
+    checkAddressAndNote(address, note);
     if (groups.some((g) => g.lines.some((l) => typeof l.expected === 'number' && l.expected !== l.article.price))) fail(409, 'ORDER_REFUSED', { reason: 'PRICE_CHANGED' });
     const orders = groups.map((g) => {
       const first = g.lines[0]!;
-      const order = newOrder({ id: `ord-${String(state.next++).padStart(5, '0')}`, article: first.article, buyer: account, phone, quantity: first.quantity, mode: g.mode, address, note: firstChars(text(body.note), 300), createdAt: ctx.now() });
+      const order = newOrder({ id: `ord-${String(state.next++).padStart(5, '0')}`, article: first.article, buyer: account, phone, quantity: first.quantity, mode: g.mode, address, note, createdAt: ctx.now() });
       order.lines = g.lines.map((l) => ({ articleId: l.article.id, title: l.article.title, quantity: l.quantity, unitPrice: l.article.price }));
       order.deliveryFee = 0;
       order.deliveryFeeByCourier = g.mode === 'DELIVERY';

@@ -19,6 +19,7 @@ import { fail } from '../errors';
 import { accountLang } from '../language';
 import { hexOf, readPicture, type PictureFacts } from '../photo';
 import { SHOP_CATEGORIES, type SeedArticle, type SeedShop } from '../seed/shop_catalog';
+import { lengthWithin } from '../text_limits';
 import { parseMultipart, type FormPart } from './announcements_compose';
 import { sellerKycStatus } from './provider_onboarding';
 import { originOf } from './provider_media';
@@ -244,11 +245,11 @@ function identityChanges(state: ShopState, s: SeedShop, body: Record<string, unk
     changes.style = style as SeedShop['style'];
   }
   if ('announcement' in body) {
-    if (text('announcement').length > 140) fail(400, 'VALIDATION_ERROR', { field: 'announcement' });
+    if (!lengthWithin(text('announcement'), 140)) fail(400, 'VALIDATION_ERROR', { field: 'announcement' });
     changes.announcement = text('announcement');
   }
   if ('away_message' in body) {
-    if (text('away_message').length > 200) fail(400, 'VALIDATION_ERROR', { field: 'away_message' });
+    if (!lengthWithin(text('away_message'), 200)) fail(400, 'VALIDATION_ERROR', { field: 'away_message' });
     changes.awayMessage = text('away_message');
   }
   if ('facebook' in body) {
@@ -443,8 +444,10 @@ export function shopSellerRoutes(app: FastifyInstance, ctx: SandboxContext): voi
     const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string).trim() : '');
     const name = text('name');
     const city = text('city');
-    if (name === '' || name.length > 60) fail(400, 'VALIDATION_ERROR', { field: 'name' });
-    if (city === '' || city.length > 60) fail(400, 'VALIDATION_ERROR', { field: 'city' });
+    if (!lengthWithin(name, 60, 1)) fail(400, 'VALIDATION_ERROR', { field: 'name' });
+    if (!lengthWithin(city, 60, 1)) fail(400, 'VALIDATION_ERROR', { field: 'city' });
+    if (!lengthWithin(text('neighborhood'), 60)) fail(400, 'VALIDATION_ERROR', { field: 'neighborhood' });
+    if (!lengthWithin(text('description'), 500)) fail(400, 'VALIDATION_ERROR', { field: 'description' });
     const slug = text('slug').toLowerCase();
     const problem = slugProblem(state, slug, null);
     if (problem !== null) fail(problem === 'SLUG_TAKEN' ? 409 : 400, 'VALIDATION_ERROR', { reason: problem });
@@ -453,8 +456,8 @@ export function shopSellerRoutes(app: FastifyInstance, ctx: SandboxContext): voi
       slug,
       name,
       city,
-      neighborhood: text('neighborhood').slice(0, 60),
-      description: text('description').slice(0, 500),
+      neighborhood: text('neighborhood'),
+      description: text('description'),
       accent: '#1F3B73',
       style: 'CLASSIC',
       coverCount: 0,
@@ -616,7 +619,8 @@ export function shopSellerRoutes(app: FastifyInstance, ctx: SandboxContext): voi
     if (photos.length > MAX_PHOTOS) fail(400, 'VALIDATION_ERROR', { field: 'photos' });
     const facts = photos.map(photoFacts);
     const title = text('title');
-    if (title === '' || title.length > 80) fail(400, 'VALIDATION_ERROR', { field: 'title' });
+    if (!lengthWithin(title, 80, 1)) fail(400, 'VALIDATION_ERROR', { field: 'title' });
+    if (!lengthWithin(text('description'), 2000)) fail(400, 'VALIDATION_ERROR', { field: 'description' });
     const category = SHOP_CATEGORIES.find((c) => c.id === text('category'));
     if (category === undefined) fail(400, 'VALIDATION_ERROR', { field: 'category' });
     const price = wholeNumber(text('price'));
@@ -640,7 +644,7 @@ export function shopSellerRoutes(app: FastifyInstance, ctx: SandboxContext): voi
       shopId: s.id,
       categoryId: category.id,
       title,
-      description: text('description').slice(0, 2000),
+      description: text('description'),
       price,
       normalPrice: null,
       salePercent: null,

@@ -34,17 +34,20 @@ export interface AnnouncementCardProps {
   showFollow: boolean;
   /** Replaces the profile button (My posts shows the post's status there). */
   footer?: ReactNode;
+  /** Takes the place of pushing the author's profile (for a card shown over that profile). */
+  onOpenProfile?: () => void;
   testID?: string;
 }
 
-export function AnnouncementCard({ announcement, showFollow, footer, testID = 'actu.card' }: AnnouncementCardProps) {
+export function AnnouncementCard({ announcement, showFollow, footer, onOpenProfile, testID = 'actu.card' }: AnnouncementCardProps) {
   const lang = useLang();
   const router = useRouter();
   const guest = useGuestMode();
   // Guests have their own profile route, which shows the guest bar instead of the paid unlock.
   const profile = providerProfileRoute(announcement.author.id, guest);
   const openProfile = () => {
-    if (profile !== null) router.push(profile);
+    if (onOpenProfile !== undefined) onOpenProfile();
+    else if (profile !== null) router.push(profile);
   };
   const video = announcement.media.find((m) => m.isVideo);
   const photos = announcement.media.filter((m) => !m.isVideo);

@@ -100,7 +100,9 @@ export function FeedPage({ guest }: { guest: boolean }) {
   const homeView = useEntry(homeViewProvider);
   const announcements = !guest && homeView === 'actu';
   const search = useSearch(feed, filters);
-  const [filtersOpen, setFiltersOpen] = useState(false);
+  // Each opening is a new sheet, starting from the filters then in force; a closed one stays
+  // drawn while it slides away.
+  const [filterSheet, setFilterSheet] = useState({ open: false, opening: 0 });
   const reduceMotion = useReducedMotion();
   const filtered = !noFilterActive(filters);
 
@@ -108,7 +110,8 @@ export function FeedPage({ guest }: { guest: boolean }) {
   // the next page while scrolling re-renders none of what stands above the grid.
   const { text, onChange, onSubmit, onClear } = search.props;
   const filterActive = filterDot(filters);
-  const openFilters = useCallback(() => setFiltersOpen(true), []);
+  const openFilters = useCallback(() => setFilterSheet((s) => (s.open ? s : { open: true, opening: s.opening + 1 })), []);
+  const closeFilters = useCallback(() => setFilterSheet((s) => ({ ...s, open: false })), []);
   const searchProps = useMemo<SearchProps>(
     () => ({ text, onChange, onSubmit, onClear, filterActive, onFilters: openFilters }),
     [text, onChange, onSubmit, onClear, filterActive, openFilters],
@@ -132,11 +135,9 @@ export function FeedPage({ guest }: { guest: boolean }) {
         <FeedGrid feed={feed} filters={filters} guest={guest} filtered={filtered} header={gridHeader} tabs={tabs} onClearFilters={search.clearAll} reduceMotion={reduceMotion} />
       )}
       {guest ? <GuestDiscoveryBar /> : null}
-      {filtersOpen ? (
-        <ModalSheet visible onDismiss={() => setFiltersOpen(false)} snapPoints={[0.5, 0.75, 0.95]} initialSnap={0.75} testID="feed.filters.sheet">
-          <FeedFilterSheet filters={filters} onApply={(f) => void feed.setFilters(f)} onClose={() => setFiltersOpen(false)} />
-        </ModalSheet>
-      ) : null}
+      <ModalSheet key={filterSheet.opening} visible={filterSheet.open} onDismiss={closeFilters} snapPoints={[0.5, 0.75, 0.95]} initialSnap={0.75} testID="feed.filters.sheet">
+        <FeedFilterSheet filters={filters} onApply={(f) => void feed.setFilters(f)} onClose={closeFilters} />
+      </ModalSheet>
     </View>
   );
 }

@@ -17,7 +17,11 @@ import { RootFrame } from './root_frame';
 
 // The root's variant sheet brings the storefront's TikTok player along.
 jest.mock('react-native-webview', () => jest.requireActual('@test/web_view_stub'));
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn() }), usePathname: () => '/home' }));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn() }),
+  usePathname: () => '/home',
+  useNavigationContainerRef: () => ({ isReady: () => false, addListener: () => () => undefined }),
+}));
 
 function setup(minBuild: number) {
   let answer!: (info: UpdateInfo) => void;

@@ -10,6 +10,8 @@ import { afterNextPaint } from '@/core/after_paint';
 import { LanguagePickerHost } from '@/core/l10n/language_picker_sheet';
 import { PaymentCheckoutHost } from '@/core/payments/payment_checkout_host';
 import { useRegistry } from '@/core/registry';
+import { focusedPageProvider } from '@/core/routes/focused_page';
+import { useFocusedPageFeed } from '@/core/routes/focused_page_feed';
 import { UpdateGate } from '@/core/update/update_gate';
 import { SnackBarHost } from '@/core/widgets/snack_bar';
 import { MandatoryRatingsHost } from '@/features/missions';
@@ -24,6 +26,8 @@ import { startAfterFirstFrame } from './app_start';
 
 export function RootFrame({ messenger, children }: { messenger: RootMessenger; children: ReactNode }) {
   const registry = useRegistry();
+  // What the root draws for a page closes once that page is no longer on top.
+  useFocusedPageFeed(registry.read(focusedPageProvider));
   // Hosts that no first page opens (the sheets, the top-up and payment pages, the ratings
   // owed, the messenger's banners) are drawn after the first frame, which then neither
   // renders them nor loads their code; each draws what its holder asked for meanwhile.

@@ -224,7 +224,9 @@ export function WorkSection({ providerId }: { providerId: string }) {
   const epoch = useMediaEpoch();
   const entry = useMemo(() => providerWorkProvider(providerId, epoch), [providerId, epoch]);
   const work = useWatched(entry);
-  const [open, setOpen] = useState<Announcement | null>(null);
+  // The post shown in the sheet stays drawn while the sheet slides away.
+  const [sheet, setSheet] = useState<{ readonly post: Announcement; readonly open: boolean } | null>(null);
+  const close = () => setSheet((s) => (s === null ? s : { ...s, open: false }));
   if (work.status !== 'success' || work.data.length === 0) return null;
   return (
     <Section title={pick(lang, profileTexts.recentWork)} testID="profile.work">
@@ -234,12 +236,13 @@ export function WorkSection({ providerId }: { providerId: string }) {
         keyExtractor={(a) => a.id}
         showsHorizontalScrollIndicator={false}
         ItemSeparatorComponent={() => <View style={{ width: spacing.ml }} />}
-        renderItem={({ item }) => <WorkTile announcement={item} onOpen={() => setOpen(item)} />}
+        renderItem={({ item }) => <WorkTile announcement={item} onOpen={() => setSheet({ post: item, open: true })} />}
       />
-      <ModalSheet visible={open !== null} onDismiss={() => setOpen(null)} snapPoints={[0.85, 0.95]} initialSnap={0.85} background={palette.canvas} testID="profile.work.sheet">
-        {open !== null ? (
+      <ModalSheet visible={sheet?.open === true} onDismiss={close} snapPoints={[0.85, 0.95]} initialSnap={0.85} background={palette.canvas} testID="profile.work.sheet">
+        {sheet !== null ? (
           <SheetScrollView contentContainerStyle={styles.workSheet}>
-            <AnnouncementCard announcement={open} showFollow={false} />
+            {/* The work is this provider's own: its profile is the page under the sheet, which closes on it. */}
+            <AnnouncementCard key={sheet.post.id} announcement={sheet.post} showFollow={false} onOpenProfile={close} />
           </SheetScrollView>
         ) : null}
       </ModalSheet>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { feedApiProvider, ProviderDetail, ProviderMediaItem, type FeedApi } from '@/core/api/feed_api';
+import { clipboardProvider } from '@/core/platform/platform_clipboard';
 import { override } from '@/core/registry';
 import { providerDetailJson } from '@test/api_kit';
 import { renderUi } from '@test/ui';
@@ -34,20 +35,47 @@ describe('the photo viewer opened by openProviderGallery', () => {
 });
 
 describe('the report sheet opened by showReportSheet', () => {
-  it('answers true once the report is sent, and false when another sheet takes its place', async () => {
+  const thanks = 'Merci, notre équipe va examiner ce profil.';
+
+  it('thanks the client itself once the report is sent', async () => {
     const reportProvider = jest.fn(async () => undefined);
     const { registry } = renderUi(<ProfileSheetsHost />, { overrides: [override(feedApiProvider, { reportProvider } as unknown as FeedApi)] });
-    let answer: boolean | null = null;
-    act(() => void showReportSheet(registry, 'prov-7').then((sent) => (answer = sent)));
+    let done = false;
+    act(() => void showReportSheet(registry, 'fr', 'prov-7').then(() => (done = true)));
     fireEvent.press(screen.getByTestId('report.reason.ARNAQUE'));
     fireEvent.press(screen.getByTestId('report.send'));
-    await waitFor(() => expect(answer).toBe(true));
+    expect(await screen.findByText(thanks)).toBeTruthy();
+    expect(done).toBe(true);
     expect(reportProvider).toHaveBeenCalledWith('prov-7', { detail: '', reasonCode: 'ARNAQUE' });
+  });
 
-    act(() => void showReportSheet(registry, 'prov-7').then((sent) => (answer = sent)));
+  it('is dismissed without thanks when another sheet takes its place', async () => {
+    const { registry } = renderUi(<ProfileSheetsHost />);
+    let done = false;
+    act(() => void showReportSheet(registry, 'fr', 'prov-7').then(() => (done = true)));
     const detail = ProviderDetail.fromJson(providerDetailJson({ share_url: 'https://yabeno.tg/p/7', media: [] }));
     act(() => void showShareSheet(registry, detail));
-    await waitFor(() => expect(answer).toBe(false));
+    await waitFor(() => expect(done).toBe(true));
     expect(screen.getByTestId('provider.share.link')).toHaveTextContent('https://yabeno.tg/p/7');
+    expect(screen.queryByText(thanks)).toBeNull();
+  });
+});
+
+describe('the share sheet\'s copy', () => {
+  const copied = 'Lien copié.';
+  const failed = 'Une erreur est survenue, réessayez.';
+  it.each([
+    ['taken', () => Promise.resolve(), copied, failed, false],
+    ['refused', () => Promise.reject(new Error('denied')), failed, copied, true],
+  ])('says what happened when the clipboard has %s the link', async (_case, write, message, notShown, stillOpen) => {
+    const clipboard = { readText: () => Promise.resolve(''), writeText: jest.fn(write) };
+    const { registry } = renderUi(<ProfileSheetsHost />, { overrides: [override(clipboardProvider, clipboard)] });
+    const detail = ProviderDetail.fromJson(providerDetailJson({ share_url: 'https://yabeno.tg/p/7', media: [] }));
+    act(() => void showShareSheet(registry, detail));
+    await act(async () => fireEvent.press(screen.getByTestId('provider.share.copy')));
+    expect(clipboard.writeText).toHaveBeenCalledWith('https://yabeno.tg/p/7');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText(notShown)).toBeNull();
+    expect(screen.queryByTestId('provider.share.link') !== null).toBe(stillOpen);
   });
 });

@@ -2,81 +2,76 @@
  * What opens over a provider profile: the share sheet (`showShareSheet`), the photo viewer
  * (`openProviderGallery`) and the report sheet (`showReportSheet`). Each answers once it is
  * closed, however it is closed; one host placed near the root (`ProfileSheetsHost`) draws the
- * one open now. Opening one closes the one still open, as when it is dismissed.
+ * one open now. Opening one closes the one still open, as when it is dismissed, and each
+ * closes once the profile that opened it is left or covered.
  */
 import { useState } from 'react';
 
 import type { ProviderDetail, ProviderMediaItem } from '@/core/api/feed_api';
+import { pick, type Lang } from '@/core/l10n/texts';
 import { kept, useRegistry, type Registry } from '@/core/registry';
-import { StateHolder, useHolderState } from '@/core/state_holder';
+import { focusedPageProvider } from '@/core/routes/focused_page';
+import { useHolderState } from '@/core/state_holder';
+import { PageSheetHolder, type OpenedSheet } from '@/core/widgets/page_sheet';
+import { snackBarProvider } from '@/core/widgets/snack_bar';
 
 import type { PhotoFrames } from './photo_frames';
 import { PhotoViewer } from './photo_viewer';
+import { reportTexts } from './provider_detail_texts';
 import { ReportSheet } from './report_sheet';
 import { ShareSheet } from './share_sheet';
 
 type ProfileSheet =
-  | { readonly kind: 'share'; readonly detail: ProviderDetail; readonly done: () => void }
-  | { readonly kind: 'gallery'; readonly media: readonly ProviderMediaItem[]; readonly index: number; readonly frames?: PhotoFrames; readonly done: () => void }
-  | { readonly kind: 'report'; readonly providerId: string; readonly done: (sent: boolean) => void };
+  | { readonly kind: 'share'; readonly detail: ProviderDetail }
+  | { readonly kind: 'gallery'; readonly media: readonly ProviderMediaItem[]; readonly index: number; readonly frames?: PhotoFrames }
+  | { readonly kind: 'report'; readonly providerId: string };
 
 type Kind = ProfileSheet['kind'];
+/** The answer of a closed sheet: for the report sheet, whether a report was sent. */
+type Opened = OpenedSheet<ProfileSheet, boolean>;
 
-class ProfileSheets extends StateHolder<ProfileSheet | null> {
-  constructor() {
-    super(null);
-  }
-
-  open<T>(make: (done: (value: T) => void) => ProfileSheet): Promise<T> {
-    this.close();
-    return new Promise<T>((resolve) => this.setState(make(resolve)));
-  }
-
-  /** Closes the sheet open now; a report sheet answers `sent`. */
-  close(sent = false): void {
-    const sheet = this.state;
-    if (sheet === null) return;
-    this.setState(null);
-    if (sheet.kind === 'report') sheet.done(sent);
-    else sheet.done();
-  }
-}
-
-export const profileSheetsProvider = kept('profileSheetsProvider', () => new ProfileSheets());
+export const profileSheetsProvider = kept('profileSheetsProvider', (get) => new PageSheetHolder<ProfileSheet, boolean>(get(focusedPageProvider), false));
 
 /** Opens the share sheet of a profile that has a share link; completes when it closes. */
-export function showShareSheet(registry: Registry, detail: ProviderDetail): Promise<void> {
-  return registry.read(profileSheetsProvider).open<void>((done) => ({ kind: 'share', detail, done }));
+export async function showShareSheet(registry: Registry, detail: ProviderDetail): Promise<void> {
+  await registry.read(profileSheetsProvider).open({ kind: 'share', detail });
 }
 
 /**
  * Shows the photos full screen from the one at `index`; completes when the viewer closes.
  * With the profile's `frames`, a photo moves from its tile into the viewer and back.
  */
-export function openProviderGallery(registry: Registry, media: readonly ProviderMediaItem[], index: number, frames?: PhotoFrames): Promise<void> {
-  return registry.read(profileSheetsProvider).open<void>((done) => ({ kind: 'gallery', media, index, frames, done }));
+export async function openProviderGallery(registry: Registry, media: readonly ProviderMediaItem[], index: number, frames?: PhotoFrames): Promise<void> {
+  await registry.read(profileSheetsProvider).open({ kind: 'gallery', media, index, frames });
 }
 
-/** Opens the report sheet of a provider; true once a report was sent, false when closed without. */
-export function showReportSheet(registry: Registry, providerId: string): Promise<boolean> {
-  return registry.read(profileSheetsProvider).open<boolean>((done) => ({ kind: 'report', providerId, done }));
+/** Opens the report sheet of a provider; once a report is sent, thanks the client, when the profile is still shown. */
+export async function showReportSheet(registry: Registry, lang: Lang, providerId: string): Promise<void> {
+  const { value: sent, pageShown } = await registry.read(profileSheetsProvider).openOnPage({ kind: 'report', providerId });
+  if (sent && pageShown) registry.read(snackBarProvider).show(pick(lang, reportTexts.thanks));
 }
 
-/** Draws the profile sheet open now; the last one of each kind stays drawn, hidden, while it slides away. */
+/** Draws the profile sheet open now; the last one of each kind stays drawn, closed, while it slides away. */
 export function ProfileSheetsHost() {
   const registry = useRegistry();
   const host = registry.read(profileSheetsProvider);
   const open = useHolderState(host);
-  const [last, setLast] = useState<Partial<Record<Kind, ProfileSheet>>>({});
-  if (open !== null && last[open.kind] !== open) setLast({ ...last, [open.kind]: open });
-  const share = last.share?.kind === 'share' ? last.share : null;
-  const gallery = last.gallery?.kind === 'gallery' ? last.gallery : null;
-  const report = last.report?.kind === 'report' ? last.report : null;
+  const [last, setLast] = useState<Partial<Record<Kind, Opened>>>({});
+  if (open !== null && last[open.request.kind] !== open) setLast({ ...last, [open.request.kind]: open });
+  const share = last.share;
+  const gallery = last.gallery;
+  const report = last.report;
   return (
     <>
-      {share !== null ? <ShareSheet visible={open === share} onDismiss={() => host.close()} detail={share.detail} /> : null}
-      {gallery !== null ? <PhotoViewer open={open === gallery ? { media: gallery.media, index: gallery.index } : null} onClose={() => host.close()} frames={gallery.frames} /> : null}
-      {report !== null ? <ReportSheet visible={open === report} providerId={report.providerId} onClose={(sent) => host.close(sent)} /> : null}
+      {share?.request.kind === 'share' ? <ShareSheet key={share.id} visible={open === share} onDismiss={() => host.close(share, false)} detail={share.request.detail} /> : null}
+      {gallery?.request.kind === 'gallery' ? (
+        <PhotoViewer
+          open={open === gallery ? { media: gallery.request.media, index: gallery.request.index } : null}
+          onClose={() => host.close(gallery, false)}
+          frames={gallery.request.frames}
+        />
+      ) : null}
+      {report?.request.kind === 'report' ? <ReportSheet key={report.id} visible={open === report} providerId={report.request.providerId} onClose={(sent) => host.close(report, sent)} /> : null}
     </>
   );
 }

@@ -20,7 +20,6 @@ import { fontFaces, fontSize, palette, radius, spacing, withAlpha } from '@/core
 import { FavoriteButton } from '@/core/widgets/favorite_button';
 import { FollowButton } from '@/core/widgets/follow_button';
 import { PresenceBadge } from '@/core/widgets/presence_badge';
-import { useSnackBar } from '@/core/widgets/snack_bar';
 import { StaggeredEntrance } from '@/core/widgets/staggered_entrance';
 import { href } from '@/core/routes/href';
 import { useRegistry } from '@/core/registry';
@@ -29,7 +28,7 @@ import { ContactCard, ProviderServiceActions } from './contact_card';
 import { PhotoFrames } from './photo_frames';
 import { AboutSection, IncompleteNote, MetricsStrip, PhotosSection, RatesCard, Section, WorkSection } from './profile_sections';
 import { aboutTexts, fullName, headerSubtitle, initials, thumbLink } from './profile_text';
-import { profileTexts, reportTexts } from './provider_detail_texts';
+import { profileTexts } from './provider_detail_texts';
 import { ReviewsSection } from './reviews_section';
 import { openProviderGallery, showReportSheet, showShareSheet } from './profile_sheets';
 import { TikTokCard } from './tiktok_card';
@@ -46,15 +45,11 @@ export function ProviderProfileView({ detail, reload }: { detail: ProviderDetail
   const t = (pair: TextPair) => pick(lang, pair);
   const guest = useGuestMode();
   const router = useRouter();
-  const snack = useSnackBar();
   const insets = useSafeAreaInsets();
   const scrollY = useRef(new Animated.Value(0)).current;
   const registry = useRegistry();
   const [frames] = useState(() => new PhotoFrames());
   const openGallery = (index: number) => void openProviderGallery(registry, detail.media, index, frames);
-  const report = async () => {
-    if (await showReportSheet(registry, detail.id)) snack.show(t(reportTexts.thanks));
-  };
   const { bio, headline } = aboutTexts(detail);
   const unlocked = !detail.unlockRequired;
 
@@ -89,7 +84,7 @@ export function ProviderProfileView({ detail, reload }: { detail: ProviderDetail
         icon="flag-outline"
         textColor={palette.muted}
         style={styles.report}
-        onPress={() => (guest ? router.push(href('signupClient')) : void report())}
+        onPress={() => (guest ? router.push(href('signupClient')) : void showReportSheet(registry, lang, detail.id))}
       >
         {t(profileTexts.report)}
       </Button>

@@ -28,16 +28,19 @@ export function reasonLabel(code: string): TextPair {
   return code === 'FAUX_PROFIL' || code === 'CONTENU_INAPPROPRIE' || code === 'ARNAQUE' ? reportReasonTexts[code] : reportReasonTexts.AUTRE;
 }
 
-/** The sheet; `onClose(true)` after a sent report (the caller thanks the client). */
+/**
+ * The sheet; `onClose(true)` after a sent report (the caller thanks the client). Its content
+ * stays drawn while it slides away; a new opening is a new sheet (keyed by its opener).
+ */
 export function ReportSheet({ visible, providerId, onClose }: { visible: boolean; providerId: string; onClose: (sent: boolean) => void }) {
   return (
     <ModalSheet visible={visible} onDismiss={() => onClose(false)} testID="report.sheet">
-      {visible ? <ReportContent providerId={providerId} onClose={onClose} /> : null}
+      <ReportContent visible={visible} providerId={providerId} onClose={onClose} />
     </ModalSheet>
   );
 }
 
-function ReportContent({ providerId, onClose }: { providerId: string; onClose: (sent: boolean) => void }) {
+function ReportContent({ visible, providerId, onClose }: { visible: boolean; providerId: string; onClose: (sent: boolean) => void }) {
   const lang = useLang();
   const t = (pair: TextPair) => pick(lang, pair);
   const registry = useRegistry();
@@ -47,6 +50,10 @@ function ReportContent({ providerId, onClose }: { providerId: string; onClose: (
   const [details, setDetails] = useState('');
   const [sending, setSending] = useState(false);
   const running = useRef(false);
+  // An answer that arrives once the sheet was closed (dismissed, or its page left) acts no more.
+  const shown = useRef(visible);
+  shown.current = visible;
+  const stillShown = () => shown.current && scope.isShown();
 
   const send = async () => {
     if (reason === null || running.current) return;
@@ -55,11 +62,11 @@ function ReportContent({ providerId, onClose }: { providerId: string; onClose: (
     try {
       await registry.read(feedApiProvider).reportProvider(providerId, { detail: details.trim(), reasonCode: reason });
       running.current = false;
-      if (scope.isShown()) onClose(true);
+      if (stillShown()) onClose(true);
     } catch {
       running.current = false;
       // Every failure reads the same; the reason and details stay for another try.
-      if (scope.isShown()) {
+      if (stillShown()) {
         snack.show(t(genericError));
         setSending(false);
       }

@@ -20,7 +20,7 @@ import { useSnackBar } from '@/core/widgets/snack_bar';
 
 import { facebookShareLink, whatsappShareLink } from '@/core/links/contact_links';
 import { fullName, shareMessage, thumbLink } from './profile_text';
-import { shareTexts } from './provider_detail_texts';
+import { genericError, shareTexts } from './provider_detail_texts';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -37,7 +37,8 @@ export interface ShareSheetProps {
 export function ShareSheet({ visible, onDismiss, detail }: ShareSheetProps) {
   return (
     <ModalSheet visible={visible} onDismiss={onDismiss} testID="provider.share.sheet">
-      {visible && detail.shareUrl !== null ? <ShareContent detail={detail} link={detail.shareUrl} onClose={onDismiss} /> : null}
+      {/* Drawn while the sheet slides away too, so that it leaves whole. */}
+      {detail.shareUrl !== null ? <ShareContent detail={detail} link={detail.shareUrl} onClose={onDismiss} /> : null}
     </ModalSheet>
   );
 }
@@ -60,6 +61,8 @@ function ShareContent({ detail, link, onClose }: { detail: ProviderDetail; link:
     try {
       await clipboard.writeText(link);
     } catch {
+      // A refused clipboard copied nothing: say so, and leave the other ways open.
+      snack.show(t(genericError));
       return;
     }
     void Haptics.selectionAsync().catch(() => undefined);

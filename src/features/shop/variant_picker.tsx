@@ -13,9 +13,10 @@ import type { ShopArticle, VariantGroup } from '@/core/api/shop_catalog_records'
 import { formatMoney } from '@/core/l10n/money';
 import { pick, useLang } from '@/core/l10n/texts';
 import { kept, useRegistry, type Registry } from '@/core/registry';
-import { StateHolder, useHolderState } from '@/core/state_holder';
+import { focusedPageProvider } from '@/core/routes/focused_page';
 import { fontFaces, fontSize, shopPalette } from '@/core/theme';
 import { ModalSheet, SheetScrollView } from '@/core/widgets/modal_sheet';
+import { PageSheetHolder, useLastOpened } from '@/core/widgets/page_sheet';
 
 import { ShopButton, ShopPhoto, ShopTheme } from './shop_kit';
 import { useEasedValue } from './shop_motion';
@@ -40,56 +41,36 @@ export function readVariantChoice(registry: Registry, articleId: string): Varian
 }
 
 interface SheetRequest {
-  article: ShopArticle;
-  confirmLabel: string | null;
-  resolve: (confirmed: boolean) => void;
+  readonly article: ShopArticle;
+  readonly confirmLabel: string | null;
 }
 
-/** The variant sheet open now, if any, and the answer its opener waits for. */
-class VariantSheetController extends StateHolder<SheetRequest | null> {
-  constructor() {
-    super(null);
-  }
-
-  /** Opens the sheet; a sheet still open closes first, unconfirmed. */
-  show(article: ShopArticle, confirmLabel: string | null): Promise<boolean> {
-    this.close(false);
-    return new Promise<boolean>((resolve) => this.setState({ article, confirmLabel, resolve }));
-  }
-
-  close(confirmed: boolean): void {
-    const request = this.state;
-    if (request === null) return;
-    this.setState(null);
-    request.resolve(confirmed);
-  }
-}
-
-export const variantSheetProvider = kept('variantSheetProvider', () => new VariantSheetController());
+/** The variant sheet open now, if any, and the answer its opener waits for (false when dismissed). */
+export const variantSheetProvider = kept('variantSheetProvider', (get) => new PageSheetHolder<SheetRequest, boolean>(get(focusedPageProvider), false));
 
 /**
  * Opens the variant sheet of an article over the page, with `confirmLabel` on its confirm
  * button ("Valider" / "Confirm" without one). True only when the buyer closed it with that
- * button; false when closed by its close button, a swipe or the back gesture. Picks are
- * stored as they are made, whatever the answer.
+ * button; false when closed by its close button, a swipe, the back gesture, or by leaving
+ * the page. Picks are stored as they are made, whatever the answer.
  */
 export function showVariantSheet(registry: Registry, article: ShopArticle, confirmLabel?: string): Promise<boolean> {
-  return registry.read(variantSheetProvider).show(article, confirmLabel ?? null);
+  return registry.read(variantSheetProvider).open({ article, confirmLabel: confirmLabel ?? null });
 }
 
-/** Draws the variant sheet while one is open; placed once near the root. */
+/** Draws the variant sheet while one is open, and while it slides away; placed once near the root. */
 export function VariantSheetHost() {
   const registry = useRegistry();
   const host = registry.read(variantSheetProvider);
-  const request = useHolderState(host);
-  const close = (confirmed: boolean) => host.close(confirmed);
-  if (request === null) return null;
+  const { open, last } = useLastOpened(host);
+  if (last === null) return null;
+  const close = (confirmed: boolean) => host.close(last, confirmed);
   // The shop's theme goes inside the sheet: its provider lays out a view that fills its
   // parent, which at the root would take half of the pages' room.
   return (
-    <ModalSheet visible onDismiss={() => close(false)} snapPoints={[0.5, 0.85, 0.95]} initialSnap={0.85} cornerRadius={22} testID="variant.sheet">
+    <ModalSheet key={last.id} visible={open === last} onDismiss={() => close(false)} snapPoints={[0.5, 0.85, 0.95]} initialSnap={0.85} cornerRadius={22} testID="variant.sheet">
       <ShopTheme>
-        <VariantSheet article={request.article} confirmLabel={request.confirmLabel} onClose={close} />
+        <VariantSheet article={last.request.article} confirmLabel={last.request.confirmLabel} onClose={close} />
       </ShopTheme>
     </ModalSheet>
   );

@@ -19,6 +19,7 @@ import { useCountedInput } from '@/core/widgets/counted_input';
 import { useMountedRef } from '@/core/widgets/listenable';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { ShopButton, ShopPhoto } from '@/features/shop';
+import { textLength } from '@/core/l10n/text_length';
 
 import { importStyles as s } from './import_parts';
 import { importCreditsLabel, importPlanError, offerActionText, offerBadge, searchColumns } from './import_rules';
@@ -39,7 +40,7 @@ export function ImportSearchTab({ plan, onChanged }: { plan: ImportPlanState; on
 
   const search = async () => {
     const text = query.trim();
-    if (text.length < 2) {
+    if (textLength(text) < 2) {
       setError(pick(lang, t.tooShort));
       return;
     }

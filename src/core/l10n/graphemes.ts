@@ -26,32 +26,43 @@ function joinsPrevious(ch: string, cp: number): boolean {
   return (cp >= 0x1f3fb && cp <= 0x1f3ff) || (cp >= 0xe0020 && cp <= 0xe007f) || /^\p{M}$/u.test(ch);
 }
 
-/** The first user-perceived character, as the engine-less fallback reads it. */
-export function firstGraphemeFallback(text: string): string {
-  const points = Array.from(text);
-  const first = points[0];
-  if (first === undefined) return '';
-  let out = first;
-  let i = 1;
-  if (isRegionalIndicator(first.codePointAt(0)!) && points[1] !== undefined && isRegionalIndicator(points[1].codePointAt(0)!)) {
-    out += points[1];
-    i = 2;
-  }
+/** Where the user-perceived character starting at `points[i]` ends, as the engine-less fallback reads it. */
+function graphemeEnd(points: readonly string[], start: number): number {
+  let i = start + 1;
+  if (isRegionalIndicator(points[start]!.codePointAt(0)!) && points[i] !== undefined && isRegionalIndicator(points[i]!.codePointAt(0)!)) i++;
   while (i < points.length) {
     const ch = points[i]!;
     const cp = ch.codePointAt(0)!;
-    if (cp === ZWJ) {
-      out += ch;
-      i++;
-      if (i < points.length) out += points[i++]!;
-    } else if (joinsPrevious(ch, cp)) {
-      out += ch;
-      i++;
-    } else {
-      break;
-    }
+    if (cp === ZWJ) i = Math.min(i + 2, points.length);
+    else if (joinsPrevious(ch, cp)) i++;
+    else break;
+  }
+  return i;
+}
+
+/** The user-perceived characters of `text`, as the engine-less fallback reads them. */
+export function graphemesFallback(text: string): string[] {
+  const points = Array.from(text);
+  const out: string[] = [];
+  for (let i = 0; i < points.length; ) {
+    const end = graphemeEnd(points, i);
+    out.push(points.slice(i, end).join(''));
+    i = end;
   }
   return out;
+}
+
+/** The first user-perceived character, as the engine-less fallback reads it. */
+export function firstGraphemeFallback(text: string): string {
+  const points = Array.from(text);
+  return points.length === 0 ? '' : points.slice(0, graphemeEnd(points, 0)).join('');
+}
+
+/** The user-perceived characters of `text`, in order. */
+export function graphemes(text: string): string[] {
+  const platform = platformSegmenter();
+  if (platform === null) return graphemesFallback(text);
+  return Array.from(platform.segment(text), (part) => part.segment);
 }
 
 /** The first user-perceived character of `text` ("" for an empty text). */

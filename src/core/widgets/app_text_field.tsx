@@ -11,6 +11,7 @@ import { useText } from '@/core/l10n/texts';
 import { componentStyles, palette, sizes, spacing } from '@/core/theme';
 import { useHolderState } from '@/core/state_holder';
 
+import { useCountedInput } from './counted_input';
 import { fieldKind, type FieldKind } from './field_kinds';
 import { FieldLabel, FieldMessage, InputBox } from './input_box';
 
@@ -69,6 +70,8 @@ export interface AppTextFieldProps {
   /** The keyboard's word suggestions and spell check (not on a password). */
   enableSuggestions?: boolean;
   onChanged?: (text: string) => void;
+  /** The longest text, in characters as the server counts them. */
+  maxLength?: number;
   testID?: string;
 }
 
@@ -92,6 +95,7 @@ export function AppTextField({
   autocorrect = true,
   enableSuggestions = true,
   onChanged,
+  maxLength,
   testID = 'textField',
 }: AppTextFieldProps) {
   useHolderState(controller);
@@ -110,6 +114,7 @@ export function AppTextField({
     controller.setText(text);
     onChanged?.(text);
   };
+  const counted = useCountedInput(controller.text, change, maxLength);
 
   const passwordProps: Partial<TextInputProps> = {
     secureTextEntry: hidden,
@@ -133,8 +138,7 @@ export function AppTextField({
   const input = (
     <TextInput
       testID={`${testID}.input`}
-      value={controller.text}
-      onChangeText={change}
+      {...counted}
       placeholder={hint}
       placeholderTextColor={componentStyles.input.hintColor}
       style={[styles.input, multiline ? { minHeight: lines * 22 } : null]}

@@ -5,7 +5,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { clipToLength, textLength } from '@/core/l10n/text_length';
+import { textLength } from '@/core/l10n/text_length';
+import { useCountedInput } from '@/core/widgets/counted_input';
 import { componentStyles, spacing, type } from '@/core/theme';
 import { FieldLabel, InputBox } from '@/core/widgets/input_box';
 
@@ -25,15 +26,14 @@ const LINE = 22;
 
 export function CountedTextArea({ label, hint, value, onChange, minLines, maxLines, maxLength, editable = true, testID }: CountedTextAreaProps) {
   const [focused, setFocused] = useState(false);
+  const counted = useCountedInput(value, onChange, maxLength);
   return (
     <View>
       <FieldLabel text={label} />
       <InputBox focused={focused} error={false} multiline>
         <TextInput
           testID={testID}
-          value={value}
-          // Cut here rather than with the input's maxLength, which counts UTF-16 units: an emoji counts one.
-          onChangeText={(text) => onChange(clipToLength(text, maxLength))}
+          {...counted}
           placeholder={hint}
           placeholderTextColor={componentStyles.input.hintColor}
           multiline

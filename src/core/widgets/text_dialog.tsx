@@ -17,6 +17,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { clipToLength, textLength } from '@/core/l10n/text_length';
 import { componentStyles, palette, spacing, type } from '@/core/theme';
 
+import { useCountedInput } from './counted_input';
 import { InputBox } from './input_box';
 import { OverlayMessages } from './snack_bar';
 
@@ -83,6 +84,7 @@ export function useTextDialog(): [ReactNode, AskText, AskAndSend] {
 function TextDialog({ request, onClose }: { request: TextRequest; onClose: (value: string | null) => void }) {
   const [text, setText] = useState(() => clipToLength(request.initial ?? '', MAX_LENGTH));
   const [focused, setFocused] = useState(true);
+  const counted = useCountedInput(text, setText, MAX_LENGTH);
   const trimmed = text.trim();
   const enabled = request.required !== true || trimmed !== '';
   return (
@@ -95,8 +97,7 @@ function TextDialog({ request, onClose }: { request: TextRequest; onClose: (valu
             <InputBox focused={focused} error={false} multiline>
               <TextInput
                 testID={`${request.testID}.field`}
-                value={text}
-                onChangeText={(t) => setText(clipToLength(t, MAX_LENGTH))}
+                {...counted}
                 placeholder={request.hint}
                 placeholderTextColor={componentStyles.input.hintColor}
                 accessibilityLabel={request.hint}

@@ -7,6 +7,7 @@ import type { ApiException } from '@/core/api/api_exception';
 import type { FilePart } from '@/core/api/request';
 import { initialsOf } from '@/core/l10n/graphemes';
 import type { TextPair } from '@/core/l10n/texts';
+import { textLength } from '@/core/l10n/text_length';
 
 import { accountTexts, emailTexts, profileTexts, sharedAccountTexts } from './account_texts';
 
@@ -65,7 +66,7 @@ export function emailState(email: string | null, verified: boolean): EmailState 
 /** A first name of at least 2 characters; a last name empty or of at least 2; both trimmed. */
 export function isProfileValid(firstName: string, lastName: string): boolean {
   const last = lastName.trim();
-  return firstName.trim().length >= 2 && (last === '' || last.length >= 2);
+  return textLength(firstName.trim()) >= 2 && (last === '' || textLength(last) >= 2);
 }
 
 /** The first letters of the trimmed names, upper-cased ("" without names). */

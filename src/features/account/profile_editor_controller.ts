@@ -5,6 +5,7 @@
  */
 import type { Account, AccountApi } from '@/core/api/account_api';
 import { asApiException } from '@/core/api/api_exception';
+import { clipToLength } from '@/core/l10n/text_length';
 import type { TextPair } from '@/core/l10n/texts';
 import { StateHolder } from '@/core/state_holder';
 import { TextController } from '@/core/widgets/text_controller';
@@ -81,7 +82,8 @@ export class ProfileEditorController extends StateHolder<ProfileEditorState> {
 
   /** Cuts a name field back to its longest allowed length. */
   limit(controller: TextController): void {
-    if (controller.text.length > MAX_NAME) controller.setText(controller.text.slice(0, MAX_NAME));
+    const kept = clipToLength(controller.text, MAX_NAME);
+    if (kept !== controller.text) controller.setText(kept);
   }
 
   openMenu(): void {

@@ -26,7 +26,7 @@ import { href } from '@/core/routes/href';
 
 import { profileInitials } from './account_rules';
 import { profileTexts } from './account_texts';
-import { ProfileEditorController } from './profile_editor_controller';
+import { MAX_NAME, ProfileEditorController } from './profile_editor_controller';
 import { profilePhotoPickerProvider } from './profile_photo';
 import { UserAvatar } from './user_avatar';
 
@@ -121,7 +121,7 @@ export function ProfileEditorPage({ completion }: ProfileEditorPageProps) {
           textCapitalization="words"
           autofillHints={['givenName']}
           readOnly={saving}
-          onChanged={() => editor.limit(firstName)}
+          maxLength={MAX_NAME}
           testID="profile.first"
         />
         <AppTextField
@@ -130,7 +130,7 @@ export function ProfileEditorPage({ completion }: ProfileEditorPageProps) {
           textCapitalization="words"
           autofillHints={['familyName']}
           readOnly={saving}
-          onChanged={() => editor.limit(lastName)}
+          maxLength={MAX_NAME}
           testID="profile.last"
         />
         <View style={styles.visibility}>

@@ -9,9 +9,10 @@ import { ActivityIndicator, Button, ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AnnouncementQuota } from '@/core/api/announcement_api';
-import { clipToLength, textLength } from '@/core/l10n/text_length';
+import { textLength } from '@/core/l10n/text_length';
 import { pick, useLang } from '@/core/l10n/texts';
 import { componentStyles, fontFaces, fontSize, palette, radius, sizes, spacing, type, withAlpha } from '@/core/theme';
+import { useCountedInput } from '@/core/widgets/counted_input';
 import { FieldLabel, InputBox } from '@/core/widgets/input_box';
 import { PickedImage } from '@/core/widgets/picked_image';
 import type { TextController } from '@/core/widgets/text_controller';
@@ -45,14 +46,14 @@ export function PostTextField({ controller, editable }: { controller: TextContro
   const lang = useLang();
   const [focused, setFocused] = useState(false);
   const text = controller.text;
+  const counted = useCountedInput(text, (next) => controller.setText(next), POST_TEXT_MAX);
   return (
     <View>
       <FieldLabel text={pick(lang, t.textLabel)} />
       <InputBox focused={focused} error={false} multiline>
         <TextInput
           testID="compose.text"
-          value={text}
-          onChangeText={(next) => controller.setText(clipToLength(next, POST_TEXT_MAX))}
+          {...counted}
           placeholder={pick(lang, t.textHint)}
           placeholderTextColor={componentStyles.input.hintColor}
           multiline

@@ -4,6 +4,7 @@
  */
 import type { ApiException } from '@/core/api/api_exception';
 import type { TextPair } from '@/core/l10n/texts';
+import { textLength } from '@/core/l10n/text_length';
 
 import { commonTexts, loginTexts, recoveryTexts, signupTexts } from './auth_texts';
 
@@ -26,7 +27,7 @@ export interface SignupInput {
  * password without one is sent all the same: the server's answer decides.
  */
 export function isSignupValid(input: SignupInput): boolean {
-  return input.phoneValid && input.firstName.trim().length >= 2 && input.password.length >= 8;
+  return input.phoneValid && textLength(input.firstName.trim()) >= 2 && textLength(input.password) >= 8;
 }
 
 const SIGNUP_CODES: Readonly<Record<string, TextPair>> = {
@@ -84,7 +85,7 @@ export function canSubmitRecovery(step: RecoveryStep, input: RecoveryInput): boo
 /** The device-side check of a new password; null when it may be sent. */
 export function newPasswordProblem(password: string, confirmation: string): TextPair | null {
   if (password !== confirmation) return recoveryTexts.mismatch;
-  if (password.length < 8 || !/[0-9]/.test(password)) return recoveryTexts.weakPassword;
+  if (textLength(password) < 8 || !/[0-9]/.test(password)) return recoveryTexts.weakPassword;
   return null;
 }
 

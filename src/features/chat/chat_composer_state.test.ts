@@ -23,6 +23,16 @@ function setup({ maxLength = 20, onTop = true } = {}) {
 }
 
 describe('ChatComposerHolder', () => {
+  it.each([
+    ['a key in the middle of a full draft', 'x'.repeat(17) + 'end', 'xx!' + 'x'.repeat(15) + 'end', 'x'.repeat(17) + 'end'],
+    ['a paste that does not fit', 'x'.repeat(15) + 'end', 'x👋🏾👋🏾👋🏾' + 'x'.repeat(14) + 'end', 'x👋🏾' + 'x'.repeat(14) + 'end'],
+  ])('keeps the end of the draft on %s', (_name, draft, typed, kept) => {
+    const { holder } = setup({ maxLength: 20 });
+    holder.setText(draft);
+    holder.setText(typed);
+    expect(holder.state.text).toBe(kept);
+  });
+
   it('refuses a text of maxLength plus a place link, and keeps the draft', async () => {
     const { holder, sent } = setup({ maxLength: 20 });
     holder.setText('x'.repeat(20));

@@ -5,7 +5,7 @@
  * the draft as it was.
  */
 import type { Clock, TimerHandle } from '@/core/clock';
-import { clipToLength, textLength } from '@/core/l10n/text_length';
+import { fitTextChange, textLength } from '@/core/l10n/text_length';
 import { StateHolder } from '@/core/state_holder';
 
 import type { ChatTextKey } from './chat_texts';
@@ -120,10 +120,11 @@ export class ChatComposerHolder extends StateHolder<ComposerState> {
     this.deps.platform.deleteVoiceRecording(path).catch(() => undefined);
   }
 
+  /** A change of the draft's text; over the limit, only what fits of the inserted text is kept. */
   setText(text: string): void {
-    const clipped = clipToLength(text, this.deps.maxLength);
-    this.update({ text: clipped });
-    this.deps.onTyping?.(clipped !== '');
+    const kept = fitTextChange(this.state.text, text, this.deps.maxLength).text;
+    this.update({ text: kept });
+    this.deps.onTyping?.(kept !== '');
   }
 
   removePhoto(): void {

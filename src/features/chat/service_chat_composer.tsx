@@ -19,6 +19,7 @@ import { usePageFocus } from '@/core/routes/page_focus';
 import { useHolderState } from '@/core/state_holder';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { fontFaces, fontSize, palette, spacing, type } from '@/core/theme';
+import { useCountedInput } from '@/core/widgets/counted_input';
 
 import { ChatLocationSheet, useChatAttachments } from './chat_attachment_sheet';
 import { ChatComposerHolder, hasContent, type DraftPhoto } from './chat_composer_state';
@@ -104,6 +105,7 @@ export function ServiceChatComposer({ onSend, onTyping, disabled = false, hint, 
       }),
   );
   const s = useHolderState(holder);
+  const textInput = useCountedInput(s.text, (t) => holder.setText(t), maxLength);
   const [attachmentsSheet, showChatAttachments] = useChatAttachments();
   const [placeSheet, setPlaceSheet] = useState(false);
   const input = useRef<TextInput | null>(null);
@@ -238,8 +240,7 @@ export function ServiceChatComposer({ onSend, onTyping, disabled = false, hint, 
             <TextInput
               ref={input}
               style={styles.input}
-              value={s.text}
-              onChangeText={(t) => holder.setText(t)}
+              {...textInput}
               placeholder={hint ?? chatText(lang, 'hint')}
               placeholderTextColor={palette.faint}
               multiline

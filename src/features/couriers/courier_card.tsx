@@ -12,7 +12,6 @@ import { shopErrorReason } from '@/core/api/shop_api';
 import type { ShopOrder } from '@/core/api/shop_order_records';
 import { courierApiProvider, shopApiProvider } from '@/core/api/shop_providers';
 import { MaterialCommunityIcons } from '@/core/icons';
-import { clipToLength } from '@/core/l10n/text_length';
 import { telLink } from '@/core/links/contact_links';
 import { openOutsideLink } from '@/core/links/open_outside_link';
 import { orderErrorMessage } from '@/core/l10n/order_vocabulary';
@@ -29,6 +28,7 @@ import { ChooseCourierHolder } from './choose_courier_state';
 import { courierStyles, icon, LocalPhoneInput } from './courier_job_pieces';
 import { assignmentStatus, tx } from './courier_rules';
 import { pageStateTexts } from '@/core/widgets/texts';
+import { useCountedInput } from '@/core/widgets/counted_input';
 
 /** Opens a WhatsApp link that reads as a web address; nothing otherwise, and failures are ignored. */
 function openWhatsApp(link: string): void {
@@ -240,6 +240,14 @@ function ChooseCourierSheet({ order, onClose }: { order: ShopOrder; onClose: (do
   const [district, setDistrict] = useState('');
   const [holder] = useState(() => new ChooseCourierHolder({ api: registry.read(courierApiProvider), order, lang: () => langNow.current, focusAddress: () => addressRef.current?.focus() }));
   const s = useHolderState(holder);
+  const addressInput = useCountedInput(
+    address,
+    (t) => {
+      setAddress(t);
+      holder.addressTyped();
+    },
+    300,
+  );
   useEffect(() => {
     void holder.loadCouriers();
     return () => holder.dispose();
@@ -259,11 +267,7 @@ function ChooseCourierSheet({ order, onClose }: { order: ShopOrder; onClose: (do
           ref={addressRef}
           mode="outlined"
           label={tx(lang, 'Adresse du client', 'Customer address')}
-          value={address}
-          onChangeText={(t) => {
-            setAddress(clipToLength(t, 300));
-            holder.addressTyped();
-          }}
+          {...addressInput}
           multiline
           numberOfLines={3}
           autoCapitalize="sentences"

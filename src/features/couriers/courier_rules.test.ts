@@ -30,6 +30,9 @@ describe('courier form checks', () => {
     ['book', 'Yo', '70 12 34 56', false, false],
     ['book', 'Yo', '80123456', false, true],
     ['book', 'Yo', '9012345', false, true],
+    // One emoji is one character, as the server counts, though it takes two UTF-16 units.
+    ['book', '😀', '70 12 34 56', true, false],
+    ['book', '😀😀', '70 12 34 56', false, false],
   ] as const)('%s: %j / %j', (form, name, phone, nameBad, phoneBad) => {
     const e = courierFormErrors('fr', form, name, phone);
     expect([e.name !== null, e.phone !== null]).toEqual([nameBad, phoneBad]);
@@ -39,6 +42,8 @@ describe('courier form checks', () => {
     ['  Bè  ', true],
     [' Bè K ', true],
     ['  Bè Ko  ', false],
+    ['😀😀😀😀', true],
+    ['🏠🏠🏠🏠🏠', false],
   ])('address %j refused: %s', (address, refused) => expect(addressError('en', address) !== null).toBe(refused));
 });
 

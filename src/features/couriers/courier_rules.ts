@@ -5,6 +5,7 @@
  */
 import { directionsToAddressUri, directionsUri, placeSearchUri } from '@/core/api/map_api';
 import type { CourierDelivery } from '@/core/api/courier_api';
+import { textLength } from '@/core/l10n/text_length';
 import { wordInitials } from '@/core/l10n/graphemes';
 import { whatsappChatLink } from '@/core/links/contact_links';
 import type { Lang } from '@/core/l10n/texts';
@@ -86,7 +87,7 @@ export interface CourierFormErrors {
  */
 export function courierFormErrors(lang: Lang | string, form: 'sheet' | 'book', name: string, phone: string): CourierFormErrors {
   const digits = digitsOf(phone);
-  const nameError = name.trim().length < 2 ? tx(lang, 'Entrez le nom du livreur.', "Enter the courier's name.") : null;
+  const nameError = textLength(name.trim()) < 2 ? tx(lang, 'Entrez le nom du livreur.', "Enter the courier's name.") : null;
   if (form === 'sheet') {
     return { name: nameError, phone: digits.length === 8 ? null : tx(lang, 'Entrez un numéro togolais à 8 chiffres (Mixx ou Moov).', 'Enter an 8-digit Togo number (Mixx or Moov).') };
   }
@@ -98,7 +99,7 @@ export function courierFormErrors(lang: Lang | string, form: 'sheet' | 'book', n
 
 /** The choice sheet's delivery address: at least 5 characters once trimmed. */
 export function addressError(lang: Lang | string, address: string): string | null {
-  return address.trim().length < 5 ? tx(lang, "Indiquez l'adresse de livraison.", 'Enter the delivery address.') : null;
+  return textLength(address.trim()) < 5 ? tx(lang, "Indiquez l'adresse de livraison.", 'Enter the delivery address.') : null;
 }
 
 export interface Point {

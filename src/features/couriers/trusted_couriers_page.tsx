@@ -10,7 +10,7 @@ import type { Courier } from '@/core/api/courier_api';
 import { shopErrorReason } from '@/core/api/shop_api';
 import { courierApiProvider, myCouriersProvider } from '@/core/api/shop_providers';
 import { MaterialCommunityIcons } from '@/core/icons';
-import { clipToLength, textLength } from '@/core/l10n/text_length';
+import { textLength } from '@/core/l10n/text_length';
 import { telLink, whatsappChatLink } from '@/core/links/contact_links';
 import { openOutsideLink } from '@/core/links/open_outside_link';
 import { orderErrorMessage } from '@/core/l10n/order_vocabulary';
@@ -25,6 +25,7 @@ import { ShopAppBar, ShopScaffold } from '@/features/shop';
 import { courierStyles, icon, LocalPhoneInput } from './courier_job_pieces';
 import { _initials, courierFormErrors, deliveriesText, digitsOf, formatCourierPhone, tx } from './courier_rules';
 import { pageStateTexts } from '@/core/widgets/texts';
+import { useCountedInput } from '@/core/widgets/counted_input';
 
 type IconName = Parameters<typeof icon>[0];
 
@@ -281,6 +282,8 @@ function CourierEditorSheet({ courier, onClose }: { courier: Courier | null; onC
   const [name, setName] = useState(courier?.name ?? '');
   const [phone, setPhone] = useState(courier?.localNumber ?? '');
   const [district, setDistrict] = useState(courier?.district ?? '');
+  const nameInput = useCountedInput(name, setName, 80);
+  const districtInput = useCountedInput(district, setDistrict, 80);
   const [trusted, setTrusted] = useState(courier?.trusted ?? true);
   const [saving, setSaving] = useState(false);
   const [errors, setErrors] = useState<{ name: string | null; phone: string | null; general: string | null }>({ name: null, phone: null, general: null });
@@ -312,13 +315,13 @@ function CourierEditorSheet({ courier, onClose }: { courier: Courier | null; onC
           <Text style={[styles.sheetTitle, courierStyles.fill]}>{courier === null ? tx(lang, 'Ajouter un livreur', 'Add a courier') : tx(lang, 'Modifier le livreur', 'Edit courier')}</Text>
           <IconButton icon="close" accessibilityLabel={tx(lang, 'Annuler', 'Cancel')} disabled={saving} onPress={() => onClose(false)} testID="courierEditor.close" />
         </View>
-        <TextInput mode="outlined" label={tx(lang, 'Nom du livreur', "Courier's name")} value={name} onChangeText={(v) => setName(clipToLength(v, 80))} autoCapitalize="words" autoComplete="name" returnKeyType="next" disabled={saving} error={errors.name !== null} testID="courier-name" />
+        <TextInput mode="outlined" label={tx(lang, 'Nom du livreur', "Courier's name")} {...nameInput} autoCapitalize="words" autoComplete="name" returnKeyType="next" disabled={saving} error={errors.name !== null} testID="courier-name" />
         <Text style={errors.name !== null ? courierStyles.error : courierStyles.grey}>{errors.name ?? `${textLength(name)}/80`}</Text>
         <LocalPhoneInput value={phone} onChange={setPhone} disabled={saving} error={errors.phone !== null} testID="courier-phone" />
         <Text style={errors.phone !== null ? courierStyles.error : courierStyles.grey} numberOfLines={errors.phone !== null ? 3 : 2}>
           {errors.phone ?? tx(lang, 'Numéro togolais à 8 chiffres (Moov ou Togocel)', '8-digit Togolese number (Moov or Togocel)')}
         </Text>
-        <TextInput mode="outlined" label={tx(lang, 'Quartier du livreur (facultatif)', "Courier's district (optional)")} value={district} onChangeText={(v) => setDistrict(clipToLength(v, 80))} autoCapitalize="sentences" disabled={saving} testID="courier-district" />
+        <TextInput mode="outlined" label={tx(lang, 'Quartier du livreur (facultatif)', "Courier's district (optional)")} {...districtInput} autoCapitalize="sentences" disabled={saving} testID="courier-district" />
         <View style={courierStyles.row}>
           <View style={courierStyles.fill}>
             <Text style={courierStyles.bold}>{tx(lang, 'Livreur de confiance', 'Trusted courier')}</Text>

@@ -10,7 +10,7 @@ import { directoryApiProvider } from '@/core/api/directory_api';
 import { text, type JsonMap, type OwnReview } from '@/core/api/directory_records';
 import { sharedProfileHandoffProvider } from '@/core/handoff/shared_profile_handoff';
 import { MaterialIcons } from '@/core/icons';
-import { clipToLength, textLength } from '@/core/l10n/text_length';
+import { textLength } from '@/core/l10n/text_length';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { tokenStorageProvider } from '@/core/providers';
 import { useRegistry } from '@/core/registry';
@@ -18,6 +18,7 @@ import { href } from '@/core/routes/href';
 import { useHolderState } from '@/core/state_holder';
 import { directoryPalette, fontFaces, fontSize } from '@/core/theme';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
+import { useCountedInput } from '@/core/widgets/counted_input';
 import { useOwned } from '@/core/widgets/listenable';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 
@@ -181,6 +182,7 @@ function ReviewEditor({ initial, onSave, onClose }: { initial: OwnReview | null;
   const lang = useLang();
   const [rating, setRating] = useState(initial?.rating ?? 5);
   const [body, setBody] = useState(initial?.body ?? '');
+  const bodyInput = useCountedInput(body, setBody, REVIEW_MAX);
   const [checked, setChecked] = useState(false);
   const [saving, setSaving] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -223,8 +225,7 @@ function ReviewEditor({ initial, onSave, onClose }: { initial: OwnReview | null;
             />
             <Text style={styles.label}>{pick(lang, texts.body)}</Text>
             <TextInput
-              value={body}
-              onChangeText={(v) => setBody(clipToLength(v, REVIEW_MAX))}
+              {...bodyInput}
               editable={!saving}
               multiline
               numberOfLines={4}

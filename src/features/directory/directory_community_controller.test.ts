@@ -95,6 +95,7 @@ describe('CommunityController', () => {
   it.each([
     ['123456789  ', true],
     ['  1234567890  ', false],
+    ['😀'.repeat(9), true],
   ])('checks %j as too short: %s', (body, short) => {
     expect(reviewTooShort(body)).toBe(short);
   });

@@ -8,6 +8,7 @@ import { readOwnReview, readReviewsPage, text, trueOnly, typedNumber, type JsonM
 import type { DirectoryApi } from '@/core/api/directory_api';
 import { hrefIfEncodable } from '@/core/routes/href';
 import { StateHolder } from '@/core/state_holder';
+import { textLength } from '@/core/l10n/text_length';
 
 export interface CommunityState {
   readonly reviews: readonly JsonMap[];
@@ -153,5 +154,5 @@ export const REVIEW_MAX = 2000;
 
 /** The editor's check: at least 10 characters once trimmed. */
 export function reviewTooShort(body: string): boolean {
-  return body.trim().length < REVIEW_MIN;
+  return textLength(body.trim()) < REVIEW_MIN;
 }

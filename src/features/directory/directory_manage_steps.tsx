@@ -9,13 +9,13 @@ import { Button, TextInput } from 'react-native-paper';
 import { categoryName, text } from '@/core/api/directory_records';
 import { FaBrands, MaterialIcons, type MaterialIconName } from '@/core/icons';
 import { NetImage } from '@/core/images/net_image';
-import { clipToLength } from '@/core/l10n/text_length';
 import { pick, useLang, type Lang, type TextPair } from '@/core/l10n/texts';
 import { DIRECTORY_SOCIAL_KEYS, directorySocial, directorySocialColor, directorySocialValue } from '@/core/theme/directory_socials';
 import { directoryPalette, fontFaces, fontSize, sizes } from '@/core/theme';
 import { fieldKind, optionalFieldKind } from '@/core/widgets/field_kinds';
 import { PhoneField } from '@/core/widgets/phone_field';
 import { CityField } from '@/core/widgets/place_field';
+import { useCountedInput } from '@/core/widgets/counted_input';
 
 import { DirectoryCountryField } from './directory_country';
 import { DirectoryDropdown, directoryStyles } from './directory_design';
@@ -93,6 +93,7 @@ function Field({
   const lang = useLang();
   const message = props.state.errors.get(field);
   const max = maxLength ?? (field === 'website' ? 200 : field === 'public_email' ? 254 : undefined);
+  const counted = useCountedInput(props.state.texts[field], (v) => props.controller.setText(field, v), max);
   return (
     <View>
       <TextInput
@@ -100,8 +101,7 @@ function Field({
         mode="outlined"
         label={pick(lang, label)}
         accessibilityLabel={pick(lang, label)}
-        value={props.state.texts[field]}
-        onChangeText={(v) => props.controller.setText(field, max === undefined ? v : clipToLength(v, max))}
+        {...counted}
         disabled={!props.editable}
         error={message !== undefined}
         multiline={lines > 1}
@@ -268,41 +268,48 @@ function ContactsStep({ props }: { props: StepProps }) {
           );
         })}
       </View>
-      {state.shownSocials.map((key) => {
-        const social = directorySocial(key);
-        if (social === null) return null;
-        const message = state.errors.get(key);
-        return (
-          <View key={key}>
-            <TextInput
-              ref={props.focus(key)}
-              mode="outlined"
-              label={social.label}
-              accessibilityLabel={social.label}
-              placeholder={`https://${social.domains[0] ?? ''}/…`}
-              value={state.socials[key] ?? ''}
-              onChangeText={(v) => controller.setSocial(key, clipToLength(v, 500))}
-              disabled={!editable}
-              error={message !== undefined}
-              {...fieldKind('link')}
-              left={<TextInput.Icon icon={({ size }) => <FaBrands name={social.icon} size={size} color={directorySocialColor(key)} />} />}
-              right={
-                <TextInput.Icon
-                  icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
-                  disabled={!editable}
-                  onPress={() => controller.removeSocial(key)}
-                  accessibilityLabel={pick(lang, stepTexts.removeLink)}
-                  testID={`directory.manage.social.${key}.remove`}
-                />
-              }
-              outlineColor={directoryPalette.cardLine}
-              activeOutlineColor={directoryPalette.navy}
-              testID={`directory.manage.social.${key}`}
-            />
-            <ErrorLine message={message} />
-          </View>
-        );
-      })}
+      {state.shownSocials.map((key) => (
+        <SocialField key={key} props={props} socialKey={key} />
+      ))}
+    </View>
+  );
+}
+
+/** One shown social link's input, with its error line. */
+function SocialField({ props, socialKey: key }: { props: StepProps; socialKey: string }) {
+  const lang = useLang();
+  const { state, controller, editable } = props;
+  const counted = useCountedInput(state.socials[key] ?? '', (v) => controller.setSocial(key, v), 500);
+  const social = directorySocial(key);
+  if (social === null) return null;
+  const message = state.errors.get(key);
+  return (
+    <View>
+      <TextInput
+        ref={props.focus(key)}
+        mode="outlined"
+        label={social.label}
+        accessibilityLabel={social.label}
+        placeholder={`https://${social.domains[0] ?? ''}/…`}
+        {...counted}
+        disabled={!editable}
+        error={message !== undefined}
+        {...fieldKind('link')}
+        left={<TextInput.Icon icon={({ size }) => <FaBrands name={social.icon} size={size} color={directorySocialColor(key)} />} />}
+        right={
+          <TextInput.Icon
+            icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
+            disabled={!editable}
+            onPress={() => controller.removeSocial(key)}
+            accessibilityLabel={pick(lang, stepTexts.removeLink)}
+            testID={`directory.manage.social.${key}.remove`}
+          />
+        }
+        outlineColor={directoryPalette.cardLine}
+        activeOutlineColor={directoryPalette.navy}
+        testID={`directory.manage.social.${key}`}
+      />
+      <ErrorLine message={message} />
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { categoryName, objectsOf, type JsonMap } from '@/core/api/directory_reco
 import type { TextPair } from '@/core/l10n/texts';
 import { parseLink } from '@/core/links/link_parts';
 import { StateHolder } from '@/core/state_holder';
+import { textLength } from '@/core/l10n/text_length';
 
 import { asText } from './directory_manage_rules';
 
@@ -123,7 +124,7 @@ export class ResearchHolder extends StateHolder<ResearchState> {
     if (this.state.busy) return;
     const n = name.trim();
     const w = website.trim();
-    if (n.length < 2 && w === '') {
+    if (textLength(n) < 2 && w === '') {
       this.patch({ error: researchTexts.tooShort });
       return;
     }

@@ -11,13 +11,14 @@ import { Button, Checkbox, IconButton, Modal, Portal, ProgressBar, TextInput } f
 import { directoryApiProvider, type RawMap } from '@/core/api/directory_api';
 import type { JsonMap } from '@/core/api/directory_records';
 import { MaterialCommunityIcons, MaterialIcons } from '@/core/icons';
-import { clipToLength, textLength } from '@/core/l10n/text_length';
+import { textLength } from '@/core/l10n/text_length';
 import { openOutsideLink } from '@/core/links/open_outside_link';
 import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { useRegistry } from '@/core/registry';
 import { useHolderState } from '@/core/state_holder';
 import { directoryPalette, fontFaces, fontSize } from '@/core/theme';
 import { fieldKind } from '@/core/widgets/field_kinds';
+import { useCountedInput } from '@/core/widgets/counted_input';
 
 import { directoryStyles } from './directory_design';
 import { DirectoryVideoBrand, videoProviderLabel } from './directory_media';
@@ -119,6 +120,8 @@ function ResearchSheet({ opened, onClose, onBusy }: { opened: Opened; onClose: (
   const s = useHolderState(holder);
   const [name, setName] = useState(asText(opened.current.name));
   const [site, setSite] = useState(asText(opened.current.website));
+  const nameInput = useCountedInput(name, setName, 160);
+  const siteInput = useCountedInput(site, setSite, 200);
   useEffect(() => () => holder.dispose(), [holder]);
   useEffect(() => {
     onBusy(s.busy);
@@ -138,9 +141,9 @@ function ResearchSheet({ opened, onClose, onBusy }: { opened: Opened; onClose: (
           <Text style={directoryStyles.body}>{pick(lang, texts.intro)}</Text>
           {result === null ? (
             <>
-              <TextInput mode="outlined" label={pick(lang, texts.name)} accessibilityLabel={pick(lang, texts.name)} value={name} onChangeText={(v) => setName(clipToLength(v, 160))} disabled={s.busy} left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="business" size={size} color={color} />} />} testID="directory.research.name" />
+              <TextInput mode="outlined" label={pick(lang, texts.name)} accessibilityLabel={pick(lang, texts.name)} {...nameInput} disabled={s.busy} left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="business" size={size} color={color} />} />} testID="directory.research.name" />
               <Text style={styles.counter}>{`${textLength(name)}/160`}</Text>
-              <TextInput mode="outlined" label={pick(lang, texts.site)} accessibilityLabel={pick(lang, texts.site)} placeholder="https://" value={site} onChangeText={(v) => setSite(clipToLength(v, 200))} disabled={s.busy} {...fieldKind('link')} left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="public" size={size} color={color} />} />} testID="directory.research.site" />
+              <TextInput mode="outlined" label={pick(lang, texts.site)} accessibilityLabel={pick(lang, texts.site)} placeholder="https://" {...siteInput} disabled={s.busy} {...fieldKind('link')} left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="public" size={size} color={color} />} />} testID="directory.research.site" />
               <Text style={styles.counter}>{`${textLength(site)}/200`}</Text>
             </>
           ) : (

@@ -11,7 +11,6 @@ import { shopApiProvider, shopCategoriesProvider } from '@/core/api/shop_provide
 import { MaterialCommunityIcons } from '@/core/icons';
 import { jpegDataUri } from '@/core/images/data_uri';
 import { formatMoney } from '@/core/l10n/money';
-import { clipToLength, textLength } from '@/core/l10n/text_length';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry, useWatched } from '@/core/registry';
 import { useBrowserBackGuard } from '@/core/routes/browser_back_guard';
@@ -36,6 +35,7 @@ import {
   productTitle,
   selectable,
 } from './chariow_import_controller';
+import { ImportTextField } from './import_text_field';
 import { ShopCategoryDropdown } from './import_parts';
 import { chariowTexts as t } from './import_texts';
 import { reviewRules } from './review_rules';
@@ -291,9 +291,9 @@ function ProductEditor({ product, onClose }: { product: RawMap; onClose: (values
         <Dialog.Title>{pick(lang, t.edit)}</Dialog.Title>
         <Dialog.ScrollArea>
           <ScrollView contentContainerStyle={styles.gap}>
-            <Field label={pick(lang, t.newItem)} value={title} onChange={setTitle} maxLength={80} error={checked ? errors.title : null} testID="chariow.editor.title" />
-            <Field label={pick(lang, t.price)} value={price} onChange={(v) => setPrice(v.replace(/\D/g, '').slice(0, 9))} numeric error={checked ? errors.price : null} testID="chariow.editor.price" />
-            <Field label="Description" value={description} onChange={setDescription} maxLength={2000} multiline testID="chariow.editor.description" />
+            <ImportTextField label={pick(lang, t.newItem)} value={title} onChange={setTitle} maxLength={80} error={checked ? errors.title : null} testID="chariow.editor.title" />
+            <ImportTextField label={pick(lang, t.price)} value={price} onChange={(v) => setPrice(v.replace(/\D/g, '').slice(0, 9))} numeric error={checked ? errors.price : null} testID="chariow.editor.price" />
+            <ImportTextField label="Description" value={description} onChange={setDescription} maxLength={2000} multiline testID="chariow.editor.description" />
             <View style={styles.row}>
               <View style={styles.grow}>
                 <Text style={styles.bold}>{pick(lang, t.digital)}</Text>
@@ -314,21 +314,6 @@ function ProductEditor({ product, onClose }: { product: RawMap; onClose: (values
   );
 }
 
-function Field({ label, value, onChange, error = null, maxLength, numeric = false, multiline = false, testID }: { label: string; value: string; onChange: (v: string) => void; error?: string | null; maxLength?: number; numeric?: boolean; multiline?: boolean; testID: string }) {
-  return (
-    <View style={styles.gap}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput value={value} onChangeText={(v) => onChange(maxLength === undefined ? v : clipToLength(v, maxLength))} {...(numeric ? fieldKind('number') : {})} multiline={multiline} numberOfLines={multiline ? 5 : 1} style={[styles.field, styles.input]} testID={testID} />
-      {maxLength !== undefined ? <Text style={[styles.small, styles.counter]}>{`${textLength(value)}/${maxLength}`}</Text> : null}
-      {error !== null ? (
-        <Text style={styles.error} testID={`${testID}.error`}>
-          {error}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { padding: 20, gap: 12 },
   grow: { flex: 1 },
@@ -342,7 +327,6 @@ const styles = StyleSheet.create({
   small: { fontFamily: fontFaces.plex[400], fontSize: fontSize.note, color: shopPalette.muted },
   error: { fontFamily: fontFaces.plex[500], fontSize: fontSize.note, color: shopPalette.sale },
   label: { fontFamily: fontFaces.plex[600], fontSize: fontSize.label, color: shopPalette.muted },
-  counter: { textAlign: 'right' },
   field: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: shopPalette.line, borderRadius: 12, backgroundColor: palette.white, paddingHorizontal: 12 },
   input: { flex: 1, minHeight: 48, fontFamily: fontFaces.plex[400], fontSize: fontSize.bodyLarge, color: shopPalette.ink },
   card: { backgroundColor: palette.white, borderRadius: 16, borderWidth: 1, borderColor: shopPalette.line, padding: 12, gap: 6 },

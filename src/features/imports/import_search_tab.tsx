@@ -10,15 +10,16 @@ import type { ImportPlanState, ImportSearch, ImportSearchRow } from '@/core/api/
 import { importPlanApiProvider } from '@/core/api/shop_providers';
 import { MaterialCommunityIcons } from '@/core/icons';
 import { formatMoney } from '@/core/l10n/money';
-import { clipToLength } from '@/core/l10n/text_length';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { useRegistry } from '@/core/registry';
 import { hrefIfEncodable } from '@/core/routes/href';
 import { usePushForResult } from '@/core/routes/page_result';
 import { fontFaces, fontSize, palette, shopPalette } from '@/core/theme';
+import { useCountedInput } from '@/core/widgets/counted_input';
 import { useMountedRef } from '@/core/widgets/listenable';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { ShopButton, ShopPhoto } from '@/features/shop';
+import { textLength } from '@/core/l10n/text_length';
 
 import { importStyles as s } from './import_parts';
 import { importCreditsLabel, importPlanError, offerActionText, offerBadge, searchColumns } from './import_rules';
@@ -32,13 +33,14 @@ export function ImportSearchTab({ plan, onChanged }: { plan: ImportPlanState; on
   const snack = useSnackBar();
   const { width, fontScale } = useWindowDimensions();
   const [query, setQuery] = useState('');
+  const queryInput = useCountedInput(query, setQuery, 60);
   const [last, setLast] = useState<ImportSearch | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
   const search = async () => {
     const text = query.trim();
-    if (text.length < 2) {
+    if (textLength(text) < 2) {
       setError(pick(lang, t.tooShort));
       return;
     }
@@ -73,8 +75,7 @@ export function ImportSearchTab({ plan, onChanged }: { plan: ImportPlanState; on
       <View style={s.field}>
         <MaterialCommunityIcons name="magnify" size={20} color={shopPalette.muted} />
         <TextInput
-          value={query}
-          onChangeText={(v) => setQuery(clipToLength(v, 60))}
+          {...queryInput}
           placeholder={pick(lang, t.searchHint)}
           placeholderTextColor={shopPalette.muted}
           returnKeyType="search"

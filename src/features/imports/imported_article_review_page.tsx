@@ -4,21 +4,20 @@
  */
 import { router, useNavigation } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Checkbox, Switch } from 'react-native-paper';
 
 import { shopApiProvider, shopCategoriesProvider } from '@/core/api/shop_providers';
-import { clipToLength, textLength } from '@/core/l10n/text_length';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry, useWatched } from '@/core/registry';
 import { useBrowserBackGuard } from '@/core/routes/browser_back_guard';
 import { href } from '@/core/routes/href';
 import { canPop, popWithResult } from '@/core/routes/page_result';
-import { fontFaces, fontSize, palette, shopPalette } from '@/core/theme';
-import { fieldKind } from '@/core/widgets/field_kinds';
+import { fontFaces, fontSize, shopPalette } from '@/core/theme';
 import { useMountedRef } from '@/core/widgets/listenable';
 import { ShopAppBar, ShopButton, ShopPhoto, ShopScaffold } from '@/features/shop';
 
+import { ImportTextField } from './import_text_field';
 import { chariowError } from './chariow_import_controller';
 import { chariowTexts as t } from './import_texts';
 import { ShopCategoryDropdown } from './import_parts';
@@ -116,28 +115,6 @@ export function ImportedArticleReviewPage({ id }: { id: string }) {
     }
   };
 
-  const field = (label: string, value: string, onChange: (v: string) => void, fieldError: string | null, opts: { max?: number; numeric?: boolean; multiline?: boolean; testID: string }) => (
-    <View style={styles.gap}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        value={value}
-        // // Cut here rather than with the input's maxLength, which counts UTF-16 units: an emoji counts one.
-        onChangeText={(v) => onChange(opts.numeric === true ? v.replace(/\D/g, '') : opts.max !== undefined ? clipToLength(v, opts.max) : v)}
-        {...(opts.numeric === true ? fieldKind('number') : {})}
-        multiline={opts.multiline}
-        numberOfLines={opts.multiline === true ? 5 : 1}
-        style={styles.input}
-        testID={opts.testID}
-      />
-      {opts.max !== undefined ? <Text style={[styles.small, styles.counter]}>{`${textLength(value)}/${opts.max}`}</Text> : null}
-      {checked && fieldError !== null ? (
-        <Text style={styles.error} testID={`${opts.testID}.error`}>
-          {fieldError}
-        </Text>
-      ) : null}
-    </View>
-  );
-
   return (
     <ShopScaffold appBar={<ShopAppBar title={pick(lang, t.reviewTitle)} />} testID="review.page">
       {loading ? (
@@ -151,9 +128,9 @@ export function ImportedArticleReviewPage({ id }: { id: string }) {
               {error}
             </Text>
           ) : null}
-          {field(pick(lang, t.newItem), title, setTitle, errors.title, { max: 80, testID: 'review.title' })}
-          {field(pick(lang, t.price), price, setPrice, errors.price, { numeric: true, testID: 'review.price' })}
-          {field(pick(lang, t.stock), stock, setStock, errors.stock, { numeric: true, testID: 'review.stock' })}
+          <ImportTextField label={pick(lang, t.newItem)} value={title} onChange={setTitle} error={checked ? errors.title : null} maxLength={80} testID="review.title" />
+          <ImportTextField label={pick(lang, t.price)} value={price} onChange={(v) => setPrice(v.replace(/\D/g, ''))} error={checked ? errors.price : null} numeric testID="review.price" />
+          <ImportTextField label={pick(lang, t.stock)} value={stock} onChange={(v) => setStock(v.replace(/\D/g, ''))} error={checked ? errors.stock : null} numeric testID="review.stock" />
           <View style={styles.gap}>
             <ShopCategoryDropdown label={pick(lang, t.category)} categories={categories} value={shownCategory} onChanged={setCategory} testID="review.category" />
             {checked && errors.category !== null ? (
@@ -162,7 +139,7 @@ export function ImportedArticleReviewPage({ id }: { id: string }) {
               </Text>
             ) : null}
           </View>
-          {field('Description', description, setDescription, null, { max: 2000, multiline: true, testID: 'review.description' })}
+          <ImportTextField label="Description" value={description} onChange={setDescription} maxLength={2000} multiline testID="review.description" />
           <View style={styles.row}>
             <View style={styles.grow}>
               <Text style={styles.bold}>{pick(lang, t.digital)}</Text>
@@ -196,7 +173,4 @@ const styles = StyleSheet.create({
   grey: { fontFamily: fontFaces.plex[400], fontSize: fontSize.body, lineHeight: 20, color: shopPalette.muted },
   small: { fontFamily: fontFaces.plex[400], fontSize: fontSize.note, color: shopPalette.muted },
   error: { fontFamily: fontFaces.plex[500], fontSize: fontSize.note, color: shopPalette.sale },
-  label: { fontFamily: fontFaces.plex[600], fontSize: fontSize.label, color: shopPalette.muted },
-  counter: { textAlign: 'right' },
-  input: { minHeight: 48, borderWidth: 1, borderColor: shopPalette.line, borderRadius: 12, backgroundColor: palette.white, paddingHorizontal: 12, fontFamily: fontFaces.plex[400], fontSize: fontSize.bodyLarge, color: shopPalette.ink },
 });

@@ -5,6 +5,7 @@ const ok = { title: 'Panier tressé', price: '6500', stock: '3', category: 'cat-
 describe('imported product checks', () => {
   it.each([
     ['a title of two letters with spaces', { title: '  ab  ' }, 'title'],
+    ['a title of two emoji', { title: '🧺🧺' }, 'title'],
     ['a price of 99', { price: '99' }, 'price'],
     ['a price above 100 000 000', { price: '100000001' }, 'price'],
     ['an empty price', { price: '' }, 'price'],

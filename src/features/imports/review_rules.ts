@@ -1,5 +1,6 @@
 /** The checks of an imported product's title, price, stock and category before it is saved. */
 import type { Lang } from '@/core/l10n/texts';
+import { textLength } from '@/core/l10n/text_length';
 
 export interface ReviewInput {
   readonly title: string;
@@ -22,7 +23,7 @@ export function reviewRules(lang: Lang, input: ReviewInput): ReviewErrors {
   const price = whole(input.price);
   const stock = whole(input.stock);
   return {
-    title: input.title.trim().length < 3 ? (en ? 'Enter a title with at least 3 characters.' : 'Saisissez un titre de 3 caractères minimum.') : null,
+    title: textLength(input.title.trim()) < 3 ? (en ? 'Enter a title with at least 3 characters.' : 'Saisissez un titre de 3 caractères minimum.') : null,
     price: !(Number.isInteger(price) && price >= 100 && price <= 100_000_000) ? (en ? 'Minimum price: 100 XOF.' : 'Prix minimum : 100 FCFA.') : null,
     stock: !(Number.isInteger(stock) && stock >= 1 && stock <= 10_000) ? (en ? 'Enter stock between 1 and 10,000.' : 'Saisissez un stock entre 1 et 10 000.') : null,
     category: input.category === null ? (en ? 'Item category' : 'Catégorie des articles') : null,

@@ -7,10 +7,11 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, RadioButton, TextInput } from 'react-native-paper';
 
-import { clipToLength, textLength } from '@/core/l10n/text_length';
+import { textLength } from '@/core/l10n/text_length';
 import { useLang } from '@/core/l10n/texts';
 import { fontFaces, fontSize, palette } from '@/core/theme';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
+import { useCountedInput } from '@/core/widgets/counted_input';
 
 import { cancelChoiceValid, cancelReasonCodes, cancelReasonLabel, type CancelChoice } from './cancel_reasons';
 
@@ -63,6 +64,7 @@ function CancelReasonSheet({ role, onDone }: { role: string | null; onDone: (cho
   const t = (fr: string, en: string) => (lang === 'en' ? en : fr);
   const [code, setCode] = useState<string | null>(null);
   const [text, setText] = useState('');
+  const textInput = useCountedInput(text, setText, REASON_MAX);
   const close = (choice: CancelChoice | null) => {
     setCode(null);
     setText('');
@@ -80,8 +82,7 @@ function CancelReasonSheet({ role, onDone }: { role: string | null; onDone: (cho
             <TextInput
               mode="outlined"
               label={t('Précisez le motif', 'Specify the reason')}
-              value={text}
-              onChangeText={(t) => setText(clipToLength(t, REASON_MAX))}
+              {...textInput}
               multiline
               numberOfLines={3}
               autoCapitalize="sentences"

@@ -1,5 +1,6 @@
 /** The reasons a side may give to cancel a mission, their words, and when a choice is complete. */
 import { pick, type Lang, type TextPair } from '@/core/l10n/texts';
+import { textLength } from '@/core/l10n/text_length';
 
 const CLIENT_CODES = ['CHANGED_MIND', 'SCHEDULE_CONFLICT', 'FOUND_OTHER_PROVIDER', 'PROVIDER_UNRESPONSIVE', 'PRICE_TOO_HIGH', 'OTHER'] as const;
 const PROVIDER_CODES = ['UNAVAILABLE', 'CLIENT_UNRESPONSIVE', 'TOO_FAR', 'SAFETY_CONCERN', 'OTHER'] as const;
@@ -28,7 +29,7 @@ export function cancelReasonLabel(lang: Lang, code: string): string {
 /** Whether the sheet may be confirmed: a code, and for "OTHER" a few words. */
 export function cancelChoiceValid(code: string | null, text: string): boolean {
   if (code === null) return false;
-  return code !== 'OTHER' || [...text.trim()].length >= OTHER_REASON_MIN;
+  return code !== 'OTHER' || textLength(text.trim()) >= OTHER_REASON_MIN;
 }
 
 export interface CancelChoice {

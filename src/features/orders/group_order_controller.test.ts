@@ -82,6 +82,22 @@ describe('group order', () => {
     expect(g.api.selectionOrders.mock.calls.length).toBe(sent ? 1 : 0);
   });
 
+  it.each([
+    ['  Bè ', false],
+    ['😀😀', false],
+    ['😀😀😀', true],
+  ])('when a shop delivers, the address %j is sent: %p', async (address, sent) => {
+    const g = group();
+    await g.holder.load();
+    g.api.selectionQuote.mockResolvedValueOnce(quoteAnswer('DELIVERY'));
+    g.holder.setMode('s1', 'DELIVERY');
+    await flushMicrotasks();
+    g.holder.setPhone('+22890112233');
+    g.holder.setAddress(address);
+    await g.holder.submit();
+    expect(g.api.selectionOrders.mock.calls.length).toBe(sent ? 1 : 0);
+  });
+
   it('refuses a two-letter address when a shop delivers, and requotes after a price change', async () => {
     const g = group();
     await g.holder.load();

@@ -13,6 +13,7 @@ import type { ShopOrder } from '@/core/api/shop_order_records';
 import { orderErrorMessage } from '@/core/l10n/order_vocabulary';
 import type { Lang } from '@/core/l10n/texts';
 import { StateHolder } from '@/core/state_holder';
+import { textLength } from '@/core/l10n/text_length';
 
 import { opensLink, tx } from './order_texts';
 
@@ -228,7 +229,7 @@ export class GroupOrderHolder extends StateHolder<GroupOrderState> {
   async submit(): Promise<void> {
     const s = this.state;
     if (s.busy || s.quote === null) return;
-    if (this.delivers && s.address.trim().length < 3) {
+    if (this.delivers && textLength(s.address.trim()) < 3) {
       this.patch({ error: this.t('Renseignez votre adresse de livraison.', 'Enter your delivery address.') });
       return;
     }

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { componentStyles, fontFaces, fontSize, shopPalette, spacing, type } from '@/core/theme';
-import { clipToLength } from '@/core/l10n/text_length';
+import { useCountedInput } from '@/core/widgets/counted_input';
 import { optionalFieldKind, type FieldKind } from '@/core/widgets/field_kinds';
 import { FieldLabel, InputBox } from '@/core/widgets/input_box';
 
@@ -32,6 +32,7 @@ const LINE = 22;
 
 export function OrderField({ label, value, onChange, hint, prefix, note, error, maxLength, lines = 1, keyboardType, kind, autoComplete, autoCapitalize = 'none', editable = true, onSubmit, centred = false, testID }: OrderFieldProps) {
   const [focused, setFocused] = useState(false);
+  const counted = useCountedInput(value, onChange, maxLength);
   const multiline = lines > 1;
   return (
     <View>
@@ -40,9 +41,7 @@ export function OrderField({ label, value, onChange, hint, prefix, note, error, 
         {prefix !== undefined ? <Text style={styles.prefix}>{prefix}</Text> : null}
         <TextInput
           testID={testID}
-          value={value}
-          // Cut here rather than with the input's maxLength, which counts UTF-16 units: an emoji counts one.
-          onChangeText={(text) => onChange(clipToLength(text, maxLength))}
+          {...counted}
           placeholder={hint}
           placeholderTextColor={componentStyles.input.hintColor}
           accessibilityLabel={label}

@@ -102,6 +102,7 @@ describe('order form steps and checks', () => {
 
   it.each([
     ['a guest with a one-letter name', { token: null }, (h: OrderFormHolder) => h.setName(' A '), 'nameError', 'Saisissez votre nom (au moins 2 caractères).'],
+    ['a guest named with one emoji', { token: null }, (h: OrderFormHolder) => h.setName('😀'), 'nameError', 'Saisissez votre nom (au moins 2 caractères).'],
     ['seven digits', {}, (h: OrderFormHolder) => h.setPhone('90 11 22 3'), 'phoneError', 'Entrez un numéro togolais à 8 chiffres (Mixx ou Moov).'],
     ['a delivery without address', {}, (h: OrderFormHolder) => h.setMode('DELIVERY'), 'addressError', "Indiquez l'adresse de livraison."],
     ['a variant group left open', { article: article({ import_info: { variant_groups: [{ label: { fr: 'Taille', en: 'Size' }, options: [{ name: 'M' }, { name: 'L' }] }] } }) }, () => undefined, 'variantError', 'Choisissez : Taille.'],

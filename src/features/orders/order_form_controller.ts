@@ -11,6 +11,7 @@ import { shopErrorReason } from '@/core/api/shop_api';
 import type { ShopArticle } from '@/core/api/shop_catalog_records';
 import type { OrderQuote } from '@/core/api/shop_order_records';
 import type { Clock, TimerHandle } from '@/core/clock';
+import { clipToLength, textLength } from '@/core/l10n/text_length';
 import { orderErrorMessage } from '@/core/l10n/order_vocabulary';
 import type { Lang } from '@/core/l10n/texts';
 import { locationErrorMessage } from '@/core/location/location_texts';
@@ -101,7 +102,7 @@ export function orderNote(variants: string, message: string): string {
   const text = message.trim();
   if (variants === '') return text;
   const note = text === '' ? variants : `${variants} · ${text}`;
-  return [...note].length > MAX_NOTE ? [...note].slice(0, MAX_NOTE).join('') : note;
+  return clipToLength(note, MAX_NOTE);
 }
 
 function digits(text: string): string {
@@ -270,7 +271,7 @@ export class OrderFormHolder extends StateHolder<OrderFormState> {
     const missing = this.deps.missingVariant();
     const group = missing === null ? null : this.article.variantGroups[missing]!;
     const errors = {
-      nameError: s.guest && s.name.trim().length < 2 ? t(lang, 'Saisissez votre nom (au moins 2 caractères).', 'Enter your name (at least 2 characters).') : null,
+      nameError: s.guest && textLength(s.name.trim()) < 2 ? t(lang, 'Saisissez votre nom (au moins 2 caractères).', 'Enter your name (at least 2 characters).') : null,
       phoneError: digits(s.phone).length !== 8 ? t(lang, 'Entrez un numéro togolais à 8 chiffres (Mixx ou Moov).', 'Enter an 8-digit Togo number (Mixx or Moov).') : null,
       addressError: s.mode === 'DELIVERY' && s.address.trim() === '' ? t(lang, "Indiquez l'adresse de livraison.", 'Enter the delivery address.') : null,
       variantError: group === null ? null : lang === 'en' ? `Choose: ${group.labelFor('en')}.` : `Choisissez : ${group.labelFor('fr')}.`,

@@ -26,6 +26,7 @@ import { useTextController } from '@/core/widgets/listenable';
 import { PageState } from '@/core/widgets/page_state';
 import { href } from '@/core/routes/href';
 import { errorTexts } from '@/core/widgets/texts';
+import { textLength } from '@/core/l10n/text_length';
 
 const t = (fr: string, en: string): TextPair => ({ fr, en });
 
@@ -111,7 +112,7 @@ export function ExistingProviderPage() {
   const submit = async () => {
     const first = firstName.text.trim();
     const last = lastName.text.trim();
-    if (first.length < 2 || last.length < 2 || gender === null || birthDate === null) {
+    if (textLength(first) < 2 || textLength(last) < 2 || gender === null || birthDate === null) {
       setError(pick(lang, texts.incomplete));
       return;
     }

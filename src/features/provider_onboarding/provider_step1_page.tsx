@@ -31,6 +31,7 @@ import { PhoneField, usePhoneController } from '@/core/widgets/phone_field';
 import { StepProgressBar } from '@/core/widgets/step_progress_bar';
 import { errorTexts } from '@/core/widgets/texts';
 import { DRAFT_KEYS, SignupDraft } from '@/features/auth';
+import { textLength } from '@/core/l10n/text_length';
 
 import { restoreStep1, step1Draft } from './onboarding_drafts';
 import { providerOnboardingProvider, RegisteredWithAnotherPassword } from './provider_onboarding_controller';
@@ -68,7 +69,7 @@ function formatBirthDay(date: Date): string {
 }
 
 function passwordRuleMet(password: string): boolean {
-  return password.length >= 8 && /[0-9]/.test(password);
+  return textLength(password) >= 8 && /[0-9]/.test(password);
 }
 
 export function ProviderStep1Page() {
@@ -118,7 +119,7 @@ export function ProviderStep1Page() {
   }, [draft, phone, firstName, lastName]);
 
   const canSubmit =
-    phone.isValid && passwordRuleMet(password.text) && firstName.text.trim().length >= 2 && lastName.text.trim().length >= 2 && birthDate !== null;
+    phone.isValid && passwordRuleMet(password.text) && textLength(firstName.text.trim()) >= 2 && textLength(lastName.text.trim()) >= 2 && birthDate !== null;
 
   const chooseBirthDate = async () => {
     const today = new Date();

@@ -14,7 +14,6 @@ import { quoteApiProvider, quotesRevisionProvider, type Quote } from '@/core/api
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { formatMoney } from '@/core/l10n/money';
 import { formatNumber } from '@/core/l10n/numbers';
-import { clipToLength } from '@/core/l10n/text_length';
 import { useLang } from '@/core/l10n/texts';
 import { mediumTap } from '@/core/platform/haptics';
 import { appClockProvider } from '@/core/providers';
@@ -32,6 +31,7 @@ import { PageState } from '@/core/widgets/page_state';
 import { useAnimatedNumber } from '@/core/widgets/animated_number';
 import { VoiceNotePlayer } from '@/features/chat';
 import { formatDateTime, formatDuration } from '@/core/l10n/mission_vocabulary';
+import { useCountedInput } from '@/core/widgets/counted_input';
 
 import {
   composeDirty,
@@ -63,6 +63,8 @@ export function ComposeQuotePage({ id, takeOffer = false }: { id: string; takeOf
   const [picker, pickDateTime] = useDateTimePicker();
   const [holder] = useState(() => new ComposeQuoteHolder(registry.read(quoteApiProvider), registry.read(appClockProvider), id));
   const s = useHolderState(holder);
+  const titleInput = useCountedInput(s.title, (v) => holder.setTitle(v), 120);
+  const noteInput = useCountedInput(s.note, (v) => holder.setNote(v), 500);
   const leaving = useRef(false);
   const t = (fr: string, en: string) => serviceText(lang, fr, en);
 
@@ -175,8 +177,7 @@ export function ComposeQuotePage({ id, takeOffer = false }: { id: string; takeOf
           <TextInput
             mode="outlined"
             label={t('Ce prix comprend', 'This price includes')}
-            value={s.title}
-            onChangeText={(v) => holder.setTitle(clipToLength(v, 120))}
+            {...titleInput}
             multiline
             numberOfLines={2}
             disabled={disabled}
@@ -204,8 +205,7 @@ export function ComposeQuotePage({ id, takeOffer = false }: { id: string; takeOf
           mode="outlined"
           label={t('Titre du devis', 'Quote title')}
           placeholder={t('Ex.\u00a0: Peinture chambre 12 m²', 'E.g. Bedroom painting 12 m²')}
-          value={s.title}
-          onChangeText={(v) => holder.setTitle(clipToLength(v, 120))}
+          {...titleInput}
           autoCapitalize="sentences"
           disabled={disabled}
           testID="compose.title"
@@ -240,8 +240,7 @@ export function ComposeQuotePage({ id, takeOffer = false }: { id: string; takeOf
           mode="outlined"
           label={t('Note pour le client (facultatif)', 'Note for the client (optional)')}
           placeholder={t('Ex.\u00a0: peinture non comprise, accès au compteur nécessaire', 'E.g. paint not included, access to the meter needed')}
-          value={s.note}
-          onChangeText={(v) => holder.setNote(clipToLength(v, 500))}
+          {...noteInput}
           autoCapitalize="sentences"
           multiline
           numberOfLines={2}
@@ -321,6 +320,7 @@ function ItemEditor({
 }) {
   const lang = useLang();
   const t = (fr: string, en: string) => serviceText(lang, fr, en);
+  const labelInput = useCountedInput(item.label, (v) => onChange({ label: v }), 80);
   return (
     <View style={styles.line} testID={`compose.line.${index}`}>
       <View style={styles.row}>
@@ -330,8 +330,7 @@ function ItemEditor({
           style={styles.grow}
           label={`${t('Ligne ', 'Line ')}${index + 1}`}
           placeholder={t("Main d'œuvre, pièce, fourniture…", 'Labour, part, supplies…')}
-          value={item.label}
-          onChangeText={(v) => onChange({ label: clipToLength(v, 80) })}
+          {...labelInput}
           autoCapitalize="sentences"
           disabled={!enabled}
           testID={`compose.line.${index}.label`}

@@ -10,6 +10,7 @@ import { asApiException } from '@/core/api/api_exception';
 import { QuoteItem, type Quote, type QuoteApi } from '@/core/api/quote_api';
 import type { Clock } from '@/core/clock';
 import { StateHolder } from '@/core/state_holder';
+import { clipToLength, textLength } from '@/core/l10n/text_length';
 
 export const MIN_TOTAL = 100;
 export const MAX_TOTAL = 50_000_000;
@@ -40,7 +41,7 @@ export function lineTotal(item: ItemDraft): number {
 }
 
 function lineValid(item: ItemDraft): boolean {
-  return [...item.label.trim()].length >= 2 && unitPrice(item) >= 1;
+  return textLength(item.label.trim()) >= 2 && unitPrice(item) >= 1;
 }
 
 function lineEmpty(item: ItemDraft): boolean {
@@ -68,7 +69,7 @@ export function composeTotal(s: Pick<ComposeState, 'items'>): number {
 
 export function composeValid(s: ComposeState): boolean {
   const total = composeTotal(s);
-  return [...s.title.trim()].length >= 3 && s.items.every(lineValid) && s.plannedStart !== null && total >= MIN_TOTAL && total <= MAX_TOTAL;
+  return textLength(s.title.trim()) >= 3 && s.items.every(lineValid) && s.plannedStart !== null && total >= MIN_TOTAL && total <= MAX_TOTAL;
 }
 
 export function composeDirty(s: ComposeState): boolean {
@@ -168,7 +169,7 @@ export class ComposeQuoteHolder extends StateHolder<ComposeState> {
     const title = this.state.title;
     this.update({
       detailed: false,
-      items: [{ key: this.nextKey++, label: [...title].slice(0, 80).join(''), unitPriceText: String(amount), quantity: 1 }],
+      items: [{ key: this.nextKey++, label: clipToLength(title, 80), unitPriceText: String(amount), quantity: 1 }],
     });
   }
 
@@ -185,7 +186,7 @@ export class ComposeQuoteHolder extends StateHolder<ComposeState> {
     }
     // In the simple form the description also labels the one line.
     const [first, ...rest] = this.state.items;
-    this.update({ title, items: first ? [{ ...first, label: [...title].slice(0, 80).join('') }, ...rest] : this.state.items });
+    this.update({ title, items: first ? [{ ...first, label: clipToLength(title, 80) }, ...rest] : this.state.items });
   }
 
   setNote(note: string): void {

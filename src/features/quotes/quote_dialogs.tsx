@@ -9,12 +9,13 @@ import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import type { Quote } from '@/core/api/quote_api';
 import { formatMoney } from '@/core/l10n/money';
-import { clipToLength, textLength } from '@/core/l10n/text_length';
+import { textLength } from '@/core/l10n/text_length';
 import { useLang } from '@/core/l10n/texts';
 import { componentStyles, fontFaces, fontSize, palette, spacing, type } from '@/core/theme';
 import { fieldKind } from '@/core/widgets/field_kinds';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { formatDateTime } from '@/core/l10n/mission_vocabulary';
+import { useCountedInput } from '@/core/widgets/counted_input';
 
 import { counterOfferAmount } from './quote_detail_state';
 import { serviceText } from './quote_vocabulary';
@@ -105,6 +106,7 @@ function NegotiateDialog({ quote, onAnswer }: { quote: Quote; onAnswer: (v: { am
   const lang = useLang();
   const [amount, setAmount] = useState('');
   const [note, setNote] = useState('');
+  const noteInput = useCountedInput(note, setNote, NOTE_MAX);
   const value = counterOfferAmount(amount);
   return (
     <Portal>
@@ -124,8 +126,7 @@ function NegotiateDialog({ quote, onAnswer }: { quote: Quote; onAnswer: (v: { am
             <TextInput
               mode="outlined"
               label={serviceText(lang, 'Message facultatif', 'Optional message')}
-              value={note}
-              onChangeText={(t) => setNote(clipToLength(t, NOTE_MAX))}
+              {...noteInput}
               multiline
               numberOfLines={3}
               testID="negotiateDialog.note"

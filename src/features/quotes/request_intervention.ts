@@ -7,6 +7,7 @@
 import { ApiException, asApiException } from '@/core/api/api_exception';
 import type { Attachment, Quote, QuoteApi } from '@/core/api/quote_api';
 import { StateHolder } from '@/core/state_holder';
+import { textLength } from '@/core/l10n/text_length';
 
 /** The server's shortest request text without a voice note, in characters. */
 export const MIN_NOTE_CHARS = 10;
@@ -77,7 +78,7 @@ export class RequestHolder extends StateHolder<RequestState> {
     }
     // The server refuses a request text under its minimum unless a voice note explains it:
     // said here once, before anything is sent.
-    if (voice === null && [...text.trim()].length < MIN_NOTE_CHARS) {
+    if (voice === null && textLength(text.trim()) < MIN_NOTE_CHARS) {
       const error = new ApiException('INVALID_QUOTE', { field: 'request_note' });
       this.update({ error: { kind: 'failure', error } });
       throw error;

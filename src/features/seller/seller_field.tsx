@@ -6,8 +6,9 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { clipToLength, textLength } from '@/core/l10n/text_length';
+import { textLength } from '@/core/l10n/text_length';
 import { fontFaces, fontSize, palette, shopPalette } from '@/core/theme';
+import { useCountedInput } from '@/core/widgets/counted_input';
 import { optionalFieldKind, type FieldKind } from '@/core/widgets/field_kinds';
 
 export interface SellerFieldProps {
@@ -63,6 +64,7 @@ export function SellerField({
   testID,
 }: SellerFieldProps) {
   const [focused, setFocused] = useState(false);
+  const counted = useCountedInput(value, onChange, maxLength);
   const failed = error !== undefined && error !== null && error !== '';
   const multiline = lines > 1 || (maxLines ?? 1) > 1;
   const line = failed ? error : note;
@@ -75,9 +77,7 @@ export function SellerField({
         <TextInput
           testID={`${testID}.input`}
           accessibilityLabel={label}
-          value={value}
-          // // Cut here rather than with the input's maxLength, which counts UTF-16 units: an emoji counts one.
-          onChangeText={(text) => onChange(maxLength === undefined ? text : clipToLength(text, maxLength))}
+          {...counted}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           placeholder={hint}

@@ -5,6 +5,7 @@
  */
 import type { TextPair } from '@/core/l10n/texts';
 import type { OwnShop } from '@/core/api/shop_seller_records';
+import { textLength } from '@/core/l10n/text_length';
 
 export type CompletenessShop = Pick<OwnShop, 'logoUrl' | 'coverUrls' | 'coverUrl' | 'description' | 'whatsapp' | 'openingHours' | 'tiktok' | 'facebookUrl' | 'instagram' | 'stats'>;
 
@@ -49,7 +50,7 @@ export function shopCompleteness(shop: CompletenessShop): Completeness {
       label: covers === 0 ? { fr: 'Ajouter 2 images de couverture', en: 'Add 2 cover images' } : { fr: 'Ajouter une 2e image de couverture', en: 'Add a 2nd cover image' },
       target: 'settings',
     },
-    { key: 'description', done: shop.description.trim().length >= MIN_DESCRIPTION, label: { fr: 'Décrire votre boutique', en: 'Describe your shop' }, target: 'settings' },
+    { key: 'description', done: textLength(shop.description.trim()) >= MIN_DESCRIPTION, label: { fr: 'Décrire votre boutique', en: 'Describe your shop' }, target: 'settings' },
     { key: 'whatsapp', done: shop.whatsapp !== '', label: { fr: 'Renseigner votre WhatsApp de commande', en: 'Add your WhatsApp for orders' }, target: 'settings' },
     { key: 'hours', done: shop.openingHours.length === 7, label: { fr: 'Renseigner vos horaires', en: 'Add your opening hours' }, target: 'settings' },
     {

@@ -12,11 +12,12 @@ import { shopErrorReason } from '@/core/api/shop_api';
 import { shopApiProvider } from '@/core/api/shop_providers';
 import type { OwnShop } from '@/core/api/shop_seller_records';
 import { MaterialCommunityIcons } from '@/core/icons';
-import { clipToLength, textLength } from '@/core/l10n/text_length';
+import { textLength } from '@/core/l10n/text_length';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { appClockProvider } from '@/core/providers';
 import { useRegistry } from '@/core/registry';
 import { fontFaces, fontSize, palette, shopPalette } from '@/core/theme';
+import { useCountedInput } from '@/core/widgets/counted_input';
 import { useDateTimePicker } from '@/core/widgets/date_time_field';
 import { optionalFieldKind, type FieldKind } from '@/core/widgets/field_kinds';
 import { withTime } from '@/core/widgets/date_time_picker_types';
@@ -279,6 +280,7 @@ function Field({
   kind?: FieldKind;
   testID: string;
 }) {
+  const counted = useCountedInput(value, onChange, limit);
   return (
     <View style={styles.fieldBox}>
       {label !== undefined ? <Text style={styles.fieldLabel}>{label}</Text> : null}
@@ -286,9 +288,7 @@ function Field({
         {icon !== undefined ? <MaterialCommunityIcons name={icon as 'link-variant'} size={20} color={shopPalette.muted} /> : null}
         {prefix !== undefined ? <Text style={styles.prefix}>{prefix}</Text> : null}
         <TextInput
-          value={value}
-          // // Cut here rather than with the input's maxLength, which counts UTF-16 units: an emoji counts one.
-          onChangeText={(text) => onChange(limit === undefined ? text : clipToLength(text, limit))}
+          {...counted}
           placeholder={hint}
           placeholderTextColor={shopPalette.muted}
           multiline={lines > 1}

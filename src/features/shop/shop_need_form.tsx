@@ -13,7 +13,7 @@ import { Button, Dialog, HelperText, IconButton, Menu, Portal, ProgressBar, Text
 
 import { shopCategoriesProvider, shopNeedsApiProvider } from '@/core/api/shop_providers';
 import { MaterialCommunityIcons } from '@/core/icons';
-import { clipToLength, textLength } from '@/core/l10n/text_length';
+import { textLength } from '@/core/l10n/text_length';
 import { pick, useLang, type Lang, type TextPair } from '@/core/l10n/texts';
 import { readFileBytes } from '@/core/media/file_bytes';
 import { photoPickerProvider } from '@/core/media/image_picker';
@@ -25,6 +25,7 @@ import { useHolderState } from '@/core/state_holder';
 import { fontFaces, fontSize, palette, shopPalette, spacing } from '@/core/theme';
 import { randomUuid } from '@/core/uuid';
 import { fieldKind } from '@/core/widgets/field_kinds';
+import { useCountedInput } from '@/core/widgets/counted_input';
 import { useOwned } from '@/core/widgets/listenable';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { ChatVoicePlayer, VoiceNoteInput } from '@/features/chat';
@@ -146,6 +147,8 @@ export function ShopNeedForm({ holder }: { holder: ShopNeedFormHolder }) {
   const s = useHolderState(holder);
   const categories = useWatched(shopCategoriesProvider);
   const [menuOpen, setMenuOpen] = useState(false);
+  const textInput = useCountedInput(s.text, (v) => holder.setText(v), NEED_TEXT_MAX);
+  const cityInput = useCountedInput(s.city, (v) => holder.setCity(v), 80);
   const busy = s.sending || s.picking;
   const chosen = categories.data?.find((c) => c.id === s.category) ?? null;
   const fieldError = (e: TextPair | null) => (e === null ? null : pick(lang, e));
@@ -185,8 +188,7 @@ export function ShopNeedForm({ holder }: { holder: ShopNeedFormHolder }) {
           mode="outlined"
           label={pick(lang, t.words)}
           placeholder={pick(lang, t.wordsHint)}
-          value={s.text}
-          onChangeText={(v) => holder.setText(v)}
+          {...textInput}
           multiline
           numberOfLines={2}
           disabled={s.sending}
@@ -248,8 +250,7 @@ export function ShopNeedForm({ holder }: { holder: ShopNeedFormHolder }) {
         <TextInput
           mode="outlined"
           label={pick(lang, t.city)}
-          value={s.city}
-          onChangeText={(v) => holder.setCity(clipToLength(v, 80))}
+          {...cityInput}
           disabled={s.sending}
           error={s.fieldErrors.city !== null}
           left={<TextInput.Icon icon="map-marker-outline" />}

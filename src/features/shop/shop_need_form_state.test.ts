@@ -52,6 +52,14 @@ describe('the buyer request form', () => {
     expect(holder.state.text).toBe(kept);
   });
 
+  it('refuses a key in the middle of a full text instead of dropping its end', () => {
+    const { holder } = form();
+    const full = 'a'.repeat(1997) + 'fin';
+    holder.setText(full);
+    holder.setText(`a🇹🇬${full.slice(1)}`);
+    expect(holder.state.text).toBe(full);
+  });
+
   it('gives the voice note its length from the WAV bytes, held within 1 to 60 s', () => {
     expect(voiceDurationSeconds(new Uint8Array(44 + 3 * 32_000))).toBe(3);
     expect(voiceDurationSeconds(new Uint8Array(44))).toBe(1);

@@ -5,7 +5,7 @@
  * The holder belongs to the shop home, so what the buyer entered outlives the form's rows
  * being scrolled out of view.
  */
-import { clipToLength } from '@/core/l10n/text_length';
+import { fitTextChange } from '@/core/l10n/text_length';
 import type { TextPair } from '@/core/l10n/texts';
 import { StateHolder } from '@/core/state_holder';
 
@@ -113,9 +113,9 @@ export class ShopNeedFormHolder extends StateHolder<NeedFormState> {
     this.setState({ ...this.state, ...patch });
   }
 
-  /** At most `NEED_TEXT_MAX` characters, counted as the counter and the server count them. */
+  /** At most `NEED_TEXT_MAX` characters, counted as the counter and the server count them: over it, only what fits of the inserted text is kept. */
   setText(text: string): void {
-    this.update({ text: clipToLength(text, NEED_TEXT_MAX) });
+    this.update({ text: fitTextChange(this.state.text, text, NEED_TEXT_MAX).text });
   }
 
   setCity(city: string): void {

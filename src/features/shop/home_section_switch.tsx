@@ -9,22 +9,22 @@
  * `onLight` selects the form for light surfaces (the shop home); without it the strip sits
  * on a dark header (the feed).
  */
-import { MaterialCommunityIcons } from '@/core/icons';
+import { MaterialCommunityIcons, type MaterialCommunityIconName } from '@/core/icons';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { useGuestMode } from '@/core/guest/guest_mode';
 import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { useEntry, useRegistry } from '@/core/registry';
-import { fontFaces, fontSize, palette, shopPalette, withAlpha } from '@/core/theme';
+import { fontFaces, fontSize, palette, shopPalette, sizes, withAlpha } from '@/core/theme';
 import { useMountedRef } from '@/core/widgets/listenable';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { usePushForResult } from '@/core/routes/page_result';
 import { homeSectionProvider, sectionNumber, type HomeSection } from '@/core/shell/home_state';
 import { href } from '@/core/routes/href';
 
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+type IconName = MaterialCommunityIconName;
 
 interface Segment {
   readonly icon: IconName;
@@ -164,6 +164,8 @@ export function HomeSectionSwitch({ shown, onLight = false }: { shown?: HomeSect
       {SECTION_SEGMENTS.map((segment, index) => (
         <SegmentView
           key={index}
+          index={index}
+          slide={slide}
           segment={segment}
           selected={index === current}
           onLight={onLight}
@@ -198,6 +200,8 @@ export function HomeSectionSwitch({ shown, onLight = false }: { shown?: HomeSect
 }
 
 interface SegmentViewProps {
+  index: number;
+  slide: Animated.Value;
   segment: Segment;
   selected: boolean;
   onLight: boolean;
@@ -211,7 +215,15 @@ interface SegmentViewProps {
   testID: string;
 }
 
-function SegmentView({ segment, selected, onLight, compact, width, reduceMotion, label, title, subtitle, onPress, testID }: SegmentViewProps) {
+/**
+ * The ink of segment `index` as the indicator moves: navy while the white indicator stands
+ * under it, `off` elsewhere, so that no text goes white on white while the indicator slides.
+ */
+function inkUnder(slide: Animated.Value, index: number, on: string, off: string): Animated.AnimatedInterpolation<string> {
+  return slide.interpolate({ inputRange: [index - 1, index, index + 1], outputRange: [off, on, off], extrapolate: 'clamp' });
+}
+
+function SegmentView({ index, slide, segment, selected, onLight, compact, width, reduceMotion, label, title, subtitle, onPress, testID }: SegmentViewProps) {
   const lit = useRef(new Animated.Value(selected ? 1 : 0)).current;
   useEffect(() => {
     if (reduceMotion) {
@@ -223,8 +235,8 @@ function SegmentView({ segment, selected, onLight, compact, width, reduceMotion,
     return () => run.stop();
   }, [selected, reduceMotion, lit]);
 
-  const ink = selected || onLight ? palette.navy : palette.white;
-  const subtitleColor = selected ? tones.subtitleSelected : onLight ? tones.subtitleLight : tones.subtitleDark;
+  const ink = onLight ? palette.navy : inkUnder(slide, index, palette.navy, palette.white);
+  const subtitleColor = onLight ? (selected ? tones.subtitleSelected : tones.subtitleLight) : inkUnder(slide, index, tones.subtitleSelected, tones.subtitleDark);
   const box = compact ? styles.boxCompact : styles.box;
   const background = lit.interpolate({ inputRange: [0, 1], outputRange: [tones.idleBox, palette.amber] });
   return (
@@ -238,15 +250,18 @@ function SegmentView({ segment, selected, onLight, compact, width, reduceMotion,
       style={[styles.segment, width !== undefined ? { width } : styles.fill, { paddingHorizontal: compact ? 4 : 8 }]}
     >
       <Animated.View style={[styles.boxBase, box, { backgroundColor: background }]}>
-        <MaterialCommunityIcons name={segment.icon} size={18} color={ink} />
+        {/* The glyph set as text, so that its colour follows the indicator as the title's does. */}
+        <Animated.Text selectable={false} allowFontScaling={false} style={[styles.glyph, { color: ink }]}>
+          {MaterialCommunityIcons.character(segment.icon)}
+        </Animated.Text>
       </Animated.View>
       <View style={[styles.texts, { marginLeft: compact ? 6 : 10 }]}>
-        <Text style={[styles.title, { color: ink }]} numberOfLines={1}>
+        <Animated.Text style={[styles.title, { color: ink }]} numberOfLines={1}>
           {title}
-        </Text>
-        <Text style={[styles.subtitle, { color: subtitleColor }]} numberOfLines={1}>
+        </Animated.Text>
+        <Animated.Text style={[styles.subtitle, { color: subtitleColor }]} numberOfLines={1}>
           {subtitle}
-        </Text>
+        </Animated.Text>
       </View>
     </Pressable>
   );
@@ -261,6 +276,7 @@ const styles = StyleSheet.create({
   boxBase: { borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   box: { width: 34, height: 34 },
   boxCompact: { width: 24, height: 28 },
+  glyph: { fontFamily: MaterialCommunityIcons.fontFamily, fontSize: sizes.iconSmall, fontWeight: 'normal', fontStyle: 'normal' },
   texts: { flex: 1, minWidth: 0 },
   title: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.button },
   subtitle: { fontFamily: fontFaces.plex[400], fontSize: fontSize.caption },

@@ -1,5 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
 import { hostAndBareDomainOf } from './src/core/links/bare_domain';
 
 /**
@@ -55,6 +58,18 @@ export const TEXT_FONT_FILES = [
   'node_modules/@expo-google-fonts/playfair-display/700Bold/PlayfairDisplay_700Bold.ttf',
 ] as const;
 
+/**
+ * The subset icon fonts (scripts/icon_subsets.ts), embedded as the text faces are, under
+ * their file names, which are the icon sets' family names: Android lays a text out again only
+ * when it changes, so a glyph set as text in a font loaded at run time would stay blank. Listed
+ * from their folder, as the config loader reads no other TypeScript file.
+ */
+const ICON_FONTS_DIR = 'src/core/icons/generated';
+export const ICON_FONT_FILES = readdirSync(path.join(__dirname, ICON_FONTS_DIR))
+  .filter((file) => file.endsWith('.ttf'))
+  .sort()
+  .map((file) => `${ICON_FONTS_DIR}/${file}`);
+
 export function appConfig(env: Record<string, string | undefined> = process.env): ExpoConfig {
   return {
   name: 'Yabeno',
@@ -75,7 +90,7 @@ export function appConfig(env: Record<string, string | undefined> = process.env)
     ['expo-router', { sitemap: false }],
     'expo-secure-store',
     'expo-localization',
-    ['expo-font', { fonts: [...TEXT_FONT_FILES] }],
+    ['expo-font', { fonts: [...TEXT_FONT_FILES, ...ICON_FONT_FILES] }],
     'expo-sqlite',
     'expo-web-browser',
     'expo-image',

@@ -1,7 +1,7 @@
 import { encode } from 'jpeg-js';
 import type { Page } from 'playwright-core';
 
-import { check, flow, seeMessage, seeText, signInBeforeLoad } from './harness';
+import { check, flow, seeMessage, seeText, signInBeforeLoad, until } from './harness';
 
 /** A small real photo, painted with one colour per call. */
 function photo(hue: [number, number, number]): Buffer {
@@ -122,7 +122,8 @@ export default [
     await page.getByTestId('directory.manage.submit').click();
     await seeMessage(page, 'Fiche envoyée en validation.', 20_000);
     await page.getByTestId('directory.manage.submittedLine').waitFor({ state: 'visible' });
-    await page.waitForTimeout(9_000);
+    const published = async () => (await ctx.sandbox.app.inject({ method: 'GET', url: '/api/v1/directory/companies/boulangerie-akwaba-be' })).statusCode === 200;
+    await until(published, 'the reviewed page was never published');
     await page.goto(`${baseUrl}/directory/company/boulangerie-akwaba-be`);
     await page.getByTestId('directory.hours').waitFor({ state: 'visible', timeout: 30_000 });
     await seeText(page, 'Boulangerie Akwaba Bè');

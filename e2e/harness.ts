@@ -38,6 +38,18 @@ export function check(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message);
 }
 
+/**
+ * Waits until `condition` holds, asking again every 100 ms: for what a sandbox timer does,
+ * which a busy machine may run late, rather than for a fixed time.
+ */
+export async function until(condition: () => boolean | Promise<boolean>, what: string, timeout = 60_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`${what} (waited ${timeout / 1000} s)`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** Waits for a visible element with exactly this text (or matching the pattern). */
 export async function seeText(page: Page, text: string | RegExp, timeout = 15_000): Promise<void> {
   await page.getByText(text, { exact: typeof text === 'string' }).first().waitFor({ state: 'visible', timeout });

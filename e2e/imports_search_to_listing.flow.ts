@@ -9,11 +9,21 @@ export default flow('a seller searches the supplier catalogue, opens an offer, s
   await page.getByTestId('imports.header').waitFor({ state: 'visible', timeout: 30_000 });
   await seeText(page, '10 crédits');
   check((await page.getByTestId('imports.searchButton').boundingBox())?.height === 48, 'the search button should be 48 high');
-  // The keyboard's search action runs the search, and the field gives up the focus.
+  // The keyboard's search action runs the search.
   await page.getByTestId('imports.query').fill('lampe');
   await page.getByTestId('imports.query').press('Enter');
   await page.getByTestId('imports.offer.6720012').waitFor({ state: 'visible', timeout: 15_000 });
-  check(!(await page.getByTestId('imports.query').evaluate((el) => el === document.activeElement)), 'a search should take the focus off the query field');
+  await seeText(page, '8 crédits');
+  // A search gives up the field's focus, so the keyboard leaves the results. The button is
+  // tapped as on the phone, where a tap leaves the focus in the field (a mouse click, like the
+  // browser's Enter, would take it off the field by itself); the same query is not charged again.
+  await page.getByTestId('imports.query').focus();
+  await page.getByTestId('imports.searchButton').dispatchEvent('click');
+  await seeText(page, 'Recherche déjà payée : gratuite pendant 24 h');
+  const query = await page.getByTestId('imports.query').elementHandle();
+  await page
+    .waitForFunction((field) => field !== document.activeElement, query, { timeout: 10_000 })
+    .catch(() => check(false, 'a search should take the focus off the query field'));
   await seeText(page, '8 crédits');
   await page.getByTestId('imports.offer.6720012').click();
   await page.getByTestId('imports.offerPage').waitFor({ state: 'visible', timeout: 15_000 });

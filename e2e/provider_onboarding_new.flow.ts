@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 
+import { notificationState } from '../sandbox/routes/notifications';
 import { reviewDelays } from '../sandbox/routes/provider_onboarding';
 
-import { check, flow, seeText } from './harness';
+import { check, flow, seeText, until } from './harness';
 
 /** A small PNG, as a picked photo. */
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
@@ -149,12 +150,15 @@ export default [
       await (await chooser).setFiles({ name: `photo${n}.png`, mimeType: 'image/png', buffer: PHOTO });
       await page.getByTestId(`media.row.${n}`).getByText('Enregistrée').waitFor({ state: 'visible', timeout: 15_000 });
     }
-    const sentToReview = Date.now();
     const reads = sandbox.ctx.hits.get('GET /api/v1/providers/me') ?? 0;
     check(!(await guestFinds(guestPage, baseUrl, 'Dossou')).some((t) => t.includes('Abla Dossou')), 'a profile under review is in the feed');
 
-    // Nobody reads the own profile: the moderator's notice comes by itself.
-    await new Promise((resolve) => setTimeout(resolve, Math.max(0, sentToReview + 12_500 - Date.now())));
+    // Nobody reads the own profile: the moderator's notice comes by itself, once the review
+    // time has run.
+    const applicant = sandbox.ctx.accounts.find((a) => a.phone === '+22897006677');
+    check(applicant !== undefined, 'the applicant has no account');
+    const noticed = () => notificationState(sandbox.ctx).items.some((n) => n.accountId === applicant.id && n.code === 'PROVIDER_APPROVED');
+    await until(noticed, 'the moderator never approved the profile');
     await page.goto(baseUrl + '/notifications');
     await seeText(page, 'Votre profil est approuvé', 20_000);
     await seeText(page, 'Il est maintenant visible dans le fil.');

@@ -22,7 +22,7 @@ describe('committed icon subsets', () => {
     const html = readFileSync(INDEX_HTML, 'utf8');
     expect(withMarkedBlock(html, ICON_BLOCK_MARKS, iconFontBlock())).toBe(html);
     expect(iconFontBlock()).toContain('<style id="expo-generated-fonts">');
-    expect(iconFontBlock()).toContain('font-family: material-subset; src: url(/fonts/MaterialIcons.subset.woff2)');
+    expect(iconFontBlock()).toContain('font-family: MaterialIcons; src: url(/fonts/MaterialIcons.subset.woff2)');
   });
 
   it('refuses a name the family does not have', () => {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { appConfig, TEXT_FONT_FILES } from '../app.config';
+import { appConfig, ICON_FONT_FILES, TEXT_FONT_FILES } from '../app.config';
 import { fontFaces } from '../src/core/theme/tokens';
 import { buildTextFaces, fontBlock, FONTS_DIR, INDEX_HTML, mappedCodePoints, unicodeRange, withFontBlock, type TextFace } from './text_font_subsets';
 
@@ -14,7 +14,7 @@ describe('text faces', () => {
   it('are the faces the styles name, embedded on Android under those names', () => {
     const styleNames = Object.values(fontFaces).flatMap((weights) => Object.values(weights));
     expect(TEXT_FONT_FILES.map((file) => path.basename(file, '.ttf')).sort()).toEqual([...styleNames].sort());
-    expect(appConfig({}).plugins).toContainEqual(['expo-font', { fonts: [...TEXT_FONT_FILES] }]);
+    expect(appConfig({}).plugins).toContainEqual(['expo-font', { fonts: [...TEXT_FONT_FILES, ...ICON_FONT_FILES] }]);
   });
 
   it('committed web files are those the script builds', () => {

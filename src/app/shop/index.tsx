@@ -4,7 +4,7 @@ import { ShopHomePage } from '@/features/shop/shop_home_page';
 export default function ShopRoute() {
   return (
     <GuestAccess>
-      <ShopHomePage />
+      <ShopHomePage standalone />
     </GuestAccess>
   );
 }

@@ -1,8 +1,15 @@
+import { renderUi } from '@test/ui';
+
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { StyleSheet, Text } from 'react-native';
 import { Icon, PaperProvider } from 'react-native-paper';
 
-import { FontAwesome5, MaterialCommunityIcons, MaterialIcons } from './index';
+import { UniverseNavBar } from '@/core/widgets/universe_nav_bar';
+
+import { appConfig } from '../../../app.config';
+import { FaBrands, FaRegular, FaSolid, FontAwesome5, MaterialCommunityIcons, MaterialIcons } from './index';
 import { PaperIcon, paperIconSettings } from './paper_icon';
 
 /** The font of the text drawing `code`, once its font has loaded. */
@@ -13,9 +20,9 @@ async function fontOfGlyph(code: number) {
 
 describe('subset icon families', () => {
   it.each([
-    ['material', () => <MaterialIcons name="close" />, MaterialIcons.glyphMap.close, 'material-subset'],
-    ['community', () => <MaterialCommunityIcons name="magnify" />, MaterialCommunityIcons.glyphMap.magnify, 'material-community-subset'],
-    ['fontawesome brands', () => <FontAwesome5 name="telegram-plane" brand />, FontAwesome5.glyphMap['telegram-plane'], 'fa5-brands-subset'],
+    ['material', () => <MaterialIcons name="close" />, MaterialIcons.glyphMap.close, 'MaterialIcons'],
+    ['community', () => <MaterialCommunityIcons name="magnify" />, MaterialCommunityIcons.glyphMap.magnify, 'MaterialCommunityIcons'],
+    ['fontawesome brands', () => <FontAwesome5 name="telegram-plane" brand />, FontAwesome5.glyphMap['telegram-plane'], 'FontAwesome5Brands'],
   ])('%s draws its glyph in the subset font', async (_family, draw, code, font) => {
     render(draw());
     expect(await fontOfGlyph(code)).toBe(font);
@@ -27,7 +34,7 @@ describe('subset icon families', () => {
   ])('sets the glyph with %s, in the icon font whatever the style says', async (_case, given, expected) => {
     render(<MaterialIcons name="close" {...given} style={{ fontFamily: 'other', fontWeight: 'bold', marginTop: 3 }} />);
     const node = await screen.findByText(MaterialIcons.character('close'), { includeHiddenElements: true });
-    expect(StyleSheet.flatten(node.props.style)).toMatchObject({ ...expected, marginTop: 3, fontFamily: 'material-subset', fontWeight: 'normal' });
+    expect(StyleSheet.flatten(node.props.style)).toMatchObject({ ...expected, marginTop: 3, fontFamily: 'MaterialIcons', fontWeight: 'normal' });
     expect(node.props.allowFontScaling).toBe(false);
   });
 
@@ -45,6 +52,43 @@ describe('subset icon families', () => {
         <Icon source="update" size={20} />
       </PaperProvider>,
     );
-    expect(await fontOfGlyph(MaterialCommunityIcons.glyphMap.update)).toBe('material-community-subset');
+    expect(await fontOfGlyph(MaterialCommunityIcons.glyphMap.update)).toBe('MaterialCommunityIcons');
+  });
+});
+
+/**
+ * The families Android has from the first frame: the files the font plugin embeds, each
+ * under its file name. A text set in any other family stays blank on Android when its font
+ * arrives later.
+ */
+function embeddedFamilies(): Set<string> {
+  const plugin = appConfig({}).plugins?.find((entry) => Array.isArray(entry) && entry[0] === 'expo-font');
+  const files = (plugin as [string, { fonts: string[] }])[1].fonts;
+  for (const file of files) expect(existsSync(file)).toBe(true);
+  return new Set(files.map((file) => path.basename(file, '.ttf')));
+}
+
+describe('fonts on Android', () => {
+  it.each([
+    ['MaterialIcons', MaterialIcons.fontFamily],
+    ['MaterialCommunityIcons', MaterialCommunityIcons.fontFamily],
+    ['FaSolid', FaSolid.fontFamily],
+    ['FaRegular', FaRegular.fontFamily],
+    ['FaBrands', FaBrands.fontFamily],
+  ])('%s draws in a font the build embeds', (_family, font) => {
+    expect(embeddedFamilies()).toContain(font);
+  });
+
+  it('the FontAwesome 5 brands draw in a font the build embeds', async () => {
+    render(<FontAwesome5 name="telegram-plane" brand />);
+    expect(embeddedFamilies()).toContain(await fontOfGlyph(FontAwesome5.glyphMap['telegram-plane']));
+  });
+
+  it.each([false, true])('the bottom bar (Shop: %s) sets every glyph and caption in embedded fonts', (shop) => {
+    renderUi(<UniverseNavBar shop={shop} currentIndex={0} onTap={() => {}} />);
+    const texts = screen.UNSAFE_getAllByType(Text);
+    expect(texts.length).toBeGreaterThan(5);
+    const embedded = embeddedFamilies();
+    for (const text of texts) expect(embedded).toContain(StyleSheet.flatten(text.props.style).fontFamily);
   });
 });

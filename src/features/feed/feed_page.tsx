@@ -347,7 +347,7 @@ function FeedGrid({ feed, filters, guest, filtered, header, tabs, onClearFilters
 const NO_CATEGORIES: never[] = [];
 
 /** The universe switch of the signed-in header, on its dark background. */
-const SECTION_SWITCH = <HomeSectionSwitch shown="services" />;
+const SECTION_SWITCH = <HomeSectionSwitch />;
 
 function cellKey(cell: Cell): string {
   return cell.kind === 'card' ? cell.item.id : cell.key;

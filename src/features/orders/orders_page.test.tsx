@@ -72,7 +72,9 @@ describe('OrdersPage', () => {
 
     fireEvent.scroll(screen.getByTestId('orders.list'), toTheEnd);
     expect(myOrders).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('orders.loadingMore')).toBeTruthy();
+    // A small spinner that turns, not a still placeholder bar under the same id.
+    const more = screen.getByTestId('orders.loadingMore');
+    expect({ drawn: more.type, size: more.props.size }).toEqual({ drawn: 'ActivityIndicator', size: 'small' });
     await act(async () => pages[1]!.resolve(new OrderPage(orders('o3'), 'p3')));
     expect(screen.getByTestId('order.tile.o3')).toBeTruthy();
     expect(mockTileRenders.get('o1')).toBe(drawn);

@@ -17,8 +17,7 @@ function Home() {
   const section = useEntry(homeSectionProvider);
   return (
     <>
-      {/* As the shell does: the page drawn, and so its strip, follows the section. */}
-      <HomeSectionSwitch shown={section} onLight />
+      <HomeSectionSwitch onLight />
       <Text testID="section.value">{String(section)}</Text>
     </>
   );

@@ -1,28 +1,30 @@
 /**
  * The universe switch: Services, Shop and Directory as segments of one strip, the current
  * universe under a sliding white indicator. Services and Shop set `homeSectionProvider`;
- * Directory opens its own page and leaves the value as it is. The current segment is the
- * universe of the page drawing the strip (`shown`): "/shop" draws the Shop whatever the value.
+ * Directory opens its own page and leaves the value as it is. In the shell the indicator
+ * follows the value, also on a kept page while it is hidden, so that the page shown again
+ * slides from the universe it was left in; a page with a universe of its own ("/shop" opened
+ * as a page, `shown`) marks that universe whatever the value.
  *
  * `onLight` selects the form for light surfaces (the shop home); without it the strip sits
  * on a dark header (the feed).
  */
-import { MaterialCommunityIcons } from '@/core/icons';
+import { MaterialCommunityIcons, type MaterialCommunityIconName } from '@/core/icons';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { useGuestMode } from '@/core/guest/guest_mode';
 import { pick, useLang, type TextPair } from '@/core/l10n/texts';
-import { useRegistry } from '@/core/registry';
-import { fontFaces, fontSize, palette, shopPalette, withAlpha } from '@/core/theme';
+import { useEntry, useRegistry } from '@/core/registry';
+import { fontFaces, fontSize, palette, shopPalette, sizes, withAlpha } from '@/core/theme';
 import { useMountedRef } from '@/core/widgets/listenable';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { usePushForResult } from '@/core/routes/page_result';
 import { homeSectionProvider, sectionNumber, type HomeSection } from '@/core/shell/home_state';
 import { href } from '@/core/routes/href';
 
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+type IconName = MaterialCommunityIconName;
 
 interface Segment {
   readonly icon: IconName;
@@ -65,7 +67,33 @@ export function switchGeometry(innerWidth: number, fontScale: number): SwitchGeo
   return { height: 60 + 32 * (t - 1), segmentWidth, scrolls, compact: segmentWidth < 150 };
 }
 
-export function HomeSectionSwitch({ shown, onLight = false }: { shown: HomeSection; onLight?: boolean }) {
+const SLIDE_MS = 280;
+/**
+ * The most a drawn frame moves the slide's clock on. Showing a kept page again lays the whole
+ * page out, which holds frames back: a slide timed by the clock alone would be nearly over
+ * when first drawn, so a late frame slows it down instead.
+ */
+const LONGEST_FRAME_MS = 1000 / 30;
+const easeOut = Easing.out(Easing.cubic);
+
+/** Slides `value` from `position` to `to`, frame by frame; returns the function that stops it. */
+function slideTo(value: Animated.Value, position: { current: number }, to: number): () => void {
+  const from = position.current;
+  let elapsed = 0;
+  let last: number | null = null;
+  const step = (now: number) => {
+    if (last !== null) elapsed += Math.min(now - last, LONGEST_FRAME_MS);
+    last = now;
+    const t = Math.min(1, elapsed / SLIDE_MS);
+    position.current = from + (to - from) * easeOut(t);
+    value.setValue(position.current);
+    if (t < 1) frame = requestAnimationFrame(step);
+  };
+  let frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
+
+export function HomeSectionSwitch({ shown, onLight = false }: { shown?: HomeSection; onLight?: boolean }) {
   const registry = useRegistry();
   const router = useRouter();
   const lang = useLang();
@@ -73,22 +101,36 @@ export function HomeSectionSwitch({ shown, onLight = false }: { shown: HomeSecti
   const pushForResult = usePushForResult();
   const mounted = useMountedRef();
   const reduceMotion = useReducedMotion();
-  const current = sectionNumber(shown);
+  const section = useEntry(homeSectionProvider);
+  const current = sectionNumber(shown ?? section);
+  // The last width the strip was drawn at: a kept page out of view is laid out at no size,
+  // and its strip keeps its indicator where it was for the moment the page is shown again.
   const [innerWidth, setInnerWidth] = useState(0);
+  const [inView, setInView] = useState(false);
   const geometry = switchGeometry(innerWidth, useWindowDimensions().fontScale);
 
   const slide = useRef(new Animated.Value(current)).current;
+  const position = useRef(current);
+  const laidOut = innerWidth > 0;
+  const wasInView = useRef(false);
   useEffect(() => {
-    if (reduceMotion) {
+    const hidden = wasInView.current && !inView;
+    wasInView.current = inView;
+    // Out of view, the indicator stands still: a slide cut short by the page being hidden
+    // ends at once, and the page shown again slides from the universe it was left in.
+    if (hidden || (inView && reduceMotion)) {
+      position.current = current;
       slide.setValue(current);
       return;
     }
-    const run = Animated.timing(slide, { toValue: current, duration: 280, easing: Easing.out(Easing.cubic), useNativeDriver: true });
-    run.start();
-    return () => run.stop();
-  }, [current, reduceMotion, slide]);
+    if (!inView || position.current === current) return;
+    return slideTo(slide, position, current);
+  }, [current, inView, reduceMotion, slide]);
 
   const onLayout = (e: LayoutChangeEvent) => {
+    const drawn = e.nativeEvent.layout.width > 0;
+    setInView(drawn);
+    if (!drawn) return;
     const width = e.nativeEvent.layout.width - 2 * MARGIN;
     setInnerWidth((prev) => (prev === width ? prev : width));
   };
@@ -112,20 +154,23 @@ export function HomeSectionSwitch({ shown, onLight = false }: { shown: HomeSecti
   const width = geometry.segmentWidth;
   const segments = (
     <View style={[styles.row, geometry.scrolls ? { width: width * SECTION_SEGMENTS.length } : styles.fill]} accessibilityRole="tablist">
-      {innerWidth > 0 ? (
+      {laidOut ? (
         <Animated.View
           pointerEvents="none"
+          testID="section.switch.indicator"
           style={[styles.indicator, { width, transform: [{ translateX: Animated.multiply(slide, width) }] }]}
         />
       ) : null}
       {SECTION_SEGMENTS.map((segment, index) => (
         <SegmentView
           key={index}
+          index={index}
+          slide={slide}
           segment={segment}
           selected={index === current}
           onLight={onLight}
           compact={geometry.compact}
-          width={innerWidth > 0 ? width : undefined}
+          width={laidOut ? width : undefined}
           reduceMotion={reduceMotion}
           label={`${pick(lang, segment.title)}, ${pick(lang, segment.subtitle)}`}
           title={pick(lang, segment.title)}
@@ -155,6 +200,8 @@ export function HomeSectionSwitch({ shown, onLight = false }: { shown: HomeSecti
 }
 
 interface SegmentViewProps {
+  index: number;
+  slide: Animated.Value;
   segment: Segment;
   selected: boolean;
   onLight: boolean;
@@ -168,7 +215,15 @@ interface SegmentViewProps {
   testID: string;
 }
 
-function SegmentView({ segment, selected, onLight, compact, width, reduceMotion, label, title, subtitle, onPress, testID }: SegmentViewProps) {
+/**
+ * The ink of segment `index` as the indicator moves: navy while the white indicator stands
+ * under it, `off` elsewhere, so that no text goes white on white while the indicator slides.
+ */
+function inkUnder(slide: Animated.Value, index: number, on: string, off: string): Animated.AnimatedInterpolation<string> {
+  return slide.interpolate({ inputRange: [index - 1, index, index + 1], outputRange: [off, on, off], extrapolate: 'clamp' });
+}
+
+function SegmentView({ index, slide, segment, selected, onLight, compact, width, reduceMotion, label, title, subtitle, onPress, testID }: SegmentViewProps) {
   const lit = useRef(new Animated.Value(selected ? 1 : 0)).current;
   useEffect(() => {
     if (reduceMotion) {
@@ -180,8 +235,8 @@ function SegmentView({ segment, selected, onLight, compact, width, reduceMotion,
     return () => run.stop();
   }, [selected, reduceMotion, lit]);
 
-  const ink = selected || onLight ? palette.navy : palette.white;
-  const subtitleColor = selected ? tones.subtitleSelected : onLight ? tones.subtitleLight : tones.subtitleDark;
+  const ink = onLight ? palette.navy : inkUnder(slide, index, palette.navy, palette.white);
+  const subtitleColor = onLight ? (selected ? tones.subtitleSelected : tones.subtitleLight) : inkUnder(slide, index, tones.subtitleSelected, tones.subtitleDark);
   const box = compact ? styles.boxCompact : styles.box;
   const background = lit.interpolate({ inputRange: [0, 1], outputRange: [tones.idleBox, palette.amber] });
   return (
@@ -195,15 +250,18 @@ function SegmentView({ segment, selected, onLight, compact, width, reduceMotion,
       style={[styles.segment, width !== undefined ? { width } : styles.fill, { paddingHorizontal: compact ? 4 : 8 }]}
     >
       <Animated.View style={[styles.boxBase, box, { backgroundColor: background }]}>
-        <MaterialCommunityIcons name={segment.icon} size={18} color={ink} />
+        {/* The glyph set as text, so that its colour follows the indicator as the title's does. */}
+        <Animated.Text selectable={false} allowFontScaling={false} style={[styles.glyph, { color: ink }]}>
+          {MaterialCommunityIcons.character(segment.icon)}
+        </Animated.Text>
       </Animated.View>
       <View style={[styles.texts, { marginLeft: compact ? 6 : 10 }]}>
-        <Text style={[styles.title, { color: ink }]} numberOfLines={1}>
+        <Animated.Text style={[styles.title, { color: ink }]} numberOfLines={1}>
           {title}
-        </Text>
-        <Text style={[styles.subtitle, { color: subtitleColor }]} numberOfLines={1}>
+        </Animated.Text>
+        <Animated.Text style={[styles.subtitle, { color: subtitleColor }]} numberOfLines={1}>
           {subtitle}
-        </Text>
+        </Animated.Text>
       </View>
     </Pressable>
   );
@@ -218,6 +276,7 @@ const styles = StyleSheet.create({
   boxBase: { borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   box: { width: 34, height: 34 },
   boxCompact: { width: 24, height: 28 },
+  glyph: { fontFamily: MaterialCommunityIcons.fontFamily, fontSize: sizes.iconSmall, fontWeight: 'normal', fontStyle: 'normal' },
   texts: { flex: 1, minWidth: 0 },
   title: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.button },
   subtitle: { fontFamily: fontFaces.plex[400], fontSize: fontSize.caption },

@@ -47,7 +47,11 @@ import type { ShopNeedFormHolder } from './shop_need_form_state';
 
 const NEXT_PAGE_DISTANCE = 600;
 
-export function ShopHomePage() {
+/**
+ * `standalone`: opened as a page of its own ("/shop"), not as the shell's Shop tab; its
+ * universe switch then marks the Shop whatever universe the shell is in.
+ */
+export function ShopHomePage({ standalone = false }: { standalone?: boolean }) {
   const registry = useRegistry();
   const controller = useDisposable(shopHomeProvider, registry);
   countRender('page');
@@ -67,7 +71,7 @@ export function ShopHomePage() {
   return (
     <ShopScaffold testID="shop.home">
       <StatusBar style="dark" />
-      <HomeList controller={controller} refreshing={refreshing} onRefresh={onRefresh} needForm={needForm.holder} />
+      <HomeList controller={controller} refreshing={refreshing} onRefresh={onRefresh} needForm={needForm.holder} standalone={standalone} />
       {needForm.dialog}
     </ShopScaffold>
   );
@@ -78,6 +82,7 @@ interface HomeListProps {
   refreshing: boolean;
   onRefresh: () => Promise<void>;
   needForm: ShopNeedFormHolder;
+  standalone: boolean;
 }
 
 const pagedArticles = (p: PagerState) => p.items;
@@ -92,7 +97,7 @@ const nextPageLoading = (p: PagerState) => p.loading && p.items.length > 0;
  * The list, which reads the home's state and its pages itself: the start and the arrival of
  * a page render the list, never the page around it.
  */
-function HomeList({ controller, refreshing, onRefresh, needForm }: HomeListProps) {
+function HomeList({ controller, refreshing, onRefresh, needForm, standalone }: HomeListProps) {
   countRender('list');
   const state = useHolderState(controller);
   const { requestMode, smallBudget, category } = state;
@@ -177,7 +182,7 @@ function HomeList({ controller, refreshing, onRefresh, needForm }: HomeListProps
   const header = useMemo(
     () => (
       <View onLayout={(e) => void (headerHeight.current = e.nativeEvent.layout.height)}>
-        <HomeHeader controller={controller} state={state} openSellerSpace={openSellerSpace} />
+        <HomeHeader controller={controller} state={state} openSellerSpace={openSellerSpace} standalone={standalone} />
         {formBuilt ? (
           <View style={requestMode ? null : styles.hidden} testID="shop.needForm">
             <ShopNeedForm holder={needForm} />
@@ -185,7 +190,7 @@ function HomeList({ controller, refreshing, onRefresh, needForm }: HomeListProps
         ) : null}
       </View>
     ),
-    [controller, state, openSellerSpace, formBuilt, requestMode, needForm],
+    [controller, state, openSellerSpace, standalone, formBuilt, requestMode, needForm],
   );
   const footer = useMemo(() => <LoadingMoreFooter controller={controller} />, [controller]);
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);
@@ -370,7 +375,14 @@ function Categories({ controller, selected }: { controller: ShopHomeController; 
   return <ProgressBar indeterminate color={shopPalette.navy} style={styles.chipsLoading} />;
 }
 
-const HomeHeader = memo(function HomeHeader({ controller, state, openSellerSpace }: { controller: ShopHomeController; state: ShopHomeState; openSellerSpace: () => Promise<void> }) {
+interface HomeHeaderProps {
+  controller: ShopHomeController;
+  state: ShopHomeState;
+  openSellerSpace: () => Promise<void>;
+  standalone: boolean;
+}
+
+const HomeHeader = memo(function HomeHeader({ controller, state, openSellerSpace, standalone }: HomeHeaderProps) {
   const router = useRouter();
   const lang = useLang();
   const guest = useGuestMode();
@@ -386,7 +398,7 @@ const HomeHeader = memo(function HomeHeader({ controller, state, openSellerSpace
         <SellerButton onPress={() => void openSellerSpace()} />
       </View>
       <View style={styles.switch}>
-        <HomeSectionSwitch shown="shop" onLight />
+        <HomeSectionSwitch shown={standalone ? 'shop' : undefined} onLight />
       </View>
       {guest ? (
         <View style={styles.purchases}>

@@ -105,7 +105,7 @@ export function WithTooltip({ title, children }: { title: string; children: Reac
             testID="tooltip"
             pointerEvents="none"
             onLayout={(e: LayoutChangeEvent) => setBubble({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
-            style={[styles.bubble, { maxWidth: Dimensions.get('window').width - 2 * GAP }, place(anchor, bubble)]}
+            style={[styles.bubble, { maxWidth: Dimensions.get('window').width - 2 * GAP }, anchor !== null && bubble !== null ? tooltipPlace(anchor, bubble, Dimensions.get('window')) : styles.measuring]}
           >
             <Text variant="labelLarge" numberOfLines={3} style={styles.text} accessibilityLiveRegion="polite">
               {title}
@@ -118,16 +118,14 @@ export function WithTooltip({ title, children }: { title: string; children: Reac
 }
 
 /**
- * Where the bubble goes: centred under the control, above it when there is no room below,
- * and kept `GAP` inside the window's edges. Hidden until both sizes are known.
+ * Where the bubble goes in a window of `screen`'s size: centred under the control, above it
+ * when there is no room below, and kept `GAP` inside the window's edges.
  */
-function place(anchor: Box | null, bubble: { width: number; height: number } | null) {
-  if (anchor === null || bubble === null) return styles.measuring;
-  const { width: screenWidth, height: screenHeight } = Dimensions.get('window');
+export function tooltipPlace(anchor: Box, bubble: { width: number; height: number }, screen: { width: number; height: number }): { left: number; top: number } {
   const centred = anchor.x + (anchor.width - bubble.width) / 2;
-  const left = Math.max(GAP, Math.min(centred, screenWidth - GAP - bubble.width));
+  const left = Math.max(GAP, Math.min(centred, screen.width - GAP - bubble.width));
   const below = anchor.y + anchor.height + GAP;
-  const top = below + bubble.height + GAP <= screenHeight ? below : Math.max(GAP, anchor.y - GAP - bubble.height);
+  const top = below + bubble.height + GAP <= screen.height ? below : Math.max(GAP, anchor.y - GAP - bubble.height);
   return { left, top };
 }
 
@@ -153,6 +151,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.bar * 2,
     backgroundColor: withAlpha(palette.ink, 0.92),
   },
+  // Drawn unseen until both sizes are known, then placed.
   measuring: { left: 0, top: 0, opacity: 0 },
   text: { color: palette.white },
 });

@@ -1,10 +1,7 @@
-import { renderPages, sandboxRegistry, stubPage } from '@test/sandbox_pages';
-import { tooltipsAfterLongPress } from '@test/tooltips';
+import { sandboxRegistry, stubPage } from '@test/sandbox_pages';
+import { pageTooltips, type PageTooltip } from '@test/tooltips';
 
-import { screen } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
-
-import type { Lang } from '@/core/l10n/texts';
 
 import { DirectoryDetailPage } from './directory_detail_page';
 import { DirectoryPage } from './directory_page';
@@ -21,7 +18,7 @@ function CompanyRoute() {
 const pages = { 'directory/index': DirectoryPage, 'directory/company/[slug]': CompanyRoute, 'directory/manage': stubPage('manage') };
 
 // Each control, on the page that draws it once loaded, with its tooltip in each language.
-const TOOLTIPS: [string, Lang, string, string][] = [
+const TOOLTIPS: PageTooltip[] = [
   ['/directory', 'fr', 'directory.manage', 'Mon entreprise'],
   ['/directory', 'en', 'directory.tile.verified', 'Verified business'],
   ['/directory', 'fr', 'directory.tile.directions', 'Itinéraire'],
@@ -32,10 +29,8 @@ const TOOLTIPS: [string, Lang, string, string][] = [
 ];
 
 describe('directory tooltips', () => {
-  it.each(TOOLTIPS)('%s (%s): %s shows "%s" on a long press, as its name', async (url, lang, testID, text) => {
+  it.each(TOOLTIPS)('%s (%s): %s shows "%s" on a long press, as its name', async (...row) => {
     const kit = sandboxRegistry();
-    renderPages(pages, { initialUrl: url, registry: kit.registry, lang });
-    await screen.findAllByTestId(testID, {}, { timeout: 10_000 });
-    expect(tooltipsAfterLongPress(text)).toEqual([text]);
+    expect(await pageTooltips(pages, kit.registry, row)).toEqual([row[3]]);
   });
 });

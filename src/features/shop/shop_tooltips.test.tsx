@@ -1,9 +1,6 @@
-import { renderPages, sandboxRegistry, signedIn, stubPage } from '@test/sandbox_pages';
-import { tooltipsAfterLongPress } from '@test/tooltips';
+import { sandboxRegistry, signedIn, stubPage } from '@test/sandbox_pages';
+import { pageTooltips, type PageTooltip } from '@test/tooltips';
 
-import { screen } from '@testing-library/react-native';
-
-import type { Lang } from '@/core/l10n/texts';
 
 import { ArticleDetailPage } from './article_page';
 import { ShopDetailPage } from './shop_detail_page';
@@ -26,7 +23,7 @@ const pages = {
 };
 
 // Each control, on the page that draws it once loaded, with its tooltip in each language.
-const TOOLTIPS: [string, Lang, string, string][] = [
+const TOOLTIPS: PageTooltip[] = [
   ['/shop', 'fr', 'shop.favorites', 'Mes favoris'],
   ['/shop', 'en', 'shop.requests', 'My requests'],
   ['/shop', 'fr', 'shop.requests', 'Mes demandes'],
@@ -39,11 +36,9 @@ const TOOLTIPS: [string, Lang, string, string][] = [
 ];
 
 describe('shop tooltips', () => {
-  it.each(TOOLTIPS)('%s (%s): %s shows "%s" on a long press, as its name', async (url, lang, testID, text) => {
+  it.each(TOOLTIPS)('%s (%s): %s shows "%s" on a long press, as its name', async (...row) => {
     const kit = sandboxRegistry();
     signedIn(kit);
-    renderPages(pages, { initialUrl: url, registry: kit.registry, lang });
-    await screen.findByTestId(testID, {}, { timeout: 10_000 });
-    expect(tooltipsAfterLongPress(text)).toEqual([text]);
+    expect(await pageTooltips(pages, kit.registry, row)).toEqual([row[3]]);
   });
 });

@@ -28,7 +28,7 @@ import { useRegistry } from '@/core/registry';
 import { componentStyles, fontFaces, palette, spacing, type } from '@/core/theme';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
-import { TooltipIconButton } from '@/core/widgets/tooltip';
+import { TooltipIconButton, WithTooltip } from '@/core/widgets/tooltip';
 
 import { safetyErrorMessage } from './safety_errors';
 
@@ -217,9 +217,11 @@ export function useSafetyActions(): [ReactNode, SafetyActions] {
 export function SosButton({ onPress }: { onPress: () => void }) {
   const lang = useLang();
   return (
-    <Button mode="contained" compact buttonColor={RED} textColor={palette.white} icon="alarm-light" onPress={onPress} accessibilityLabel={pick(lang, sosTexts.sosLabel)} style={styles.sosButton} labelStyle={styles.sosLabel} testID="sos.button">
-      SOS
-    </Button>
+    <WithTooltip title={pick(lang, sosTexts.sosLabel)}>
+      <Button mode="contained" compact buttonColor={RED} textColor={palette.white} icon="alarm-light" onPress={onPress} style={styles.sosButton} labelStyle={styles.sosLabel} testID="sos.button">
+        SOS
+      </Button>
+    </WithTooltip>
   );
 }
 

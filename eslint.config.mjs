@@ -14,8 +14,18 @@ const FEATURES = readdirSync(new URL('./src/features', import.meta.url), { withF
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
-/** Icons come from the subset families of src/core/icons, never from the full package. */
-const iconPaths = { paths: [{ name: '@expo/vector-icons', message: 'Import icons from "@/core/icons".' }], patterns: [{ regex: '^@expo/vector-icons/', message: 'Import icons from "@/core/icons".' }] };
+/**
+ * Icons come from the subset families of src/core/icons, never from the full package; an
+ * icon-only button comes from the shared tooltip piece.
+ */
+const iconPaths = {
+  paths: [
+    { name: '@expo/vector-icons', message: 'Import icons from "@/core/icons".' },
+    // An icon-only button says what it does in a tooltip that is also its accessible name.
+    { name: 'react-native-paper', importNames: ['IconButton', 'Tooltip'], message: 'Use TooltipIconButton or WithTooltip from "@/core/widgets/tooltip".' },
+  ],
+  patterns: [{ regex: '^@expo/vector-icons/', message: 'Import icons from "@/core/icons".' }],
+};
 
 const outOfFolder = { regex: '^\\.\\./(?!\\.\\./\\.\\./sandbox/)', message: 'Reach outside the feature through "@/core/…", "@test/…" or another feature\'s index.' };
 

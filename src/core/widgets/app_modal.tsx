@@ -5,14 +5,18 @@
  * which does the same.
  */
 import { Modal, type ModalProps } from 'react-native';
+import { Portal } from 'react-native-paper';
 
 import { OverlayMessages, type MessagePlacement } from './snack_bar';
 
 export function AppModal({ messagePlacement = 'bottom', children, ...props }: ModalProps & { messagePlacement?: MessagePlacement }) {
   return (
     <Modal {...props}>
-      {children}
-      {props.visible !== false ? <OverlayMessages placement={messagePlacement} /> : null}
+      {/* The modal draws over the root's portal: a tooltip opened in it needs a host of its own. */}
+      <Portal.Host>
+        {children}
+        {props.visible !== false ? <OverlayMessages placement={messagePlacement} /> : null}
+      </Portal.Host>
     </Modal>
   );
 }

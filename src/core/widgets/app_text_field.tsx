@@ -10,6 +10,7 @@ import { Platform, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOpti
 import { useText } from '@/core/l10n/texts';
 import { componentStyles, palette, sizes, spacing } from '@/core/theme';
 import { useHolderState } from '@/core/state_holder';
+import { WithTooltip } from './tooltip';
 
 import { useCountedInput } from './counted_input';
 import { fieldKind, type FieldKind } from './field_kinds';
@@ -171,16 +172,17 @@ export function AppTextField({
           <View style={styles.fill}>{input}</View>
         )}
         {obscure ? (
-          <Pressable
-            testID={`${testID}.toggle`}
-            onPress={() => setHidden((h) => !h)}
-            accessibilityRole="button"
-            accessibilityLabel={hidden ? showLabel : hideLabel}
-            hitSlop={spacing.md}
-            style={styles.eye}
-          >
-            <MaterialCommunityIcons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={sizes.icon} color={palette.muted} />
-          </Pressable>
+          <WithTooltip title={hidden ? showLabel : hideLabel}>
+            <Pressable
+              testID={`${testID}.toggle`}
+              onPress={() => setHidden((h) => !h)}
+              accessibilityRole="button"
+              hitSlop={spacing.md}
+              style={styles.eye}
+            >
+              <MaterialCommunityIcons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={sizes.icon} color={palette.muted} />
+            </Pressable>
+          </WithTooltip>
         ) : (
           suffix
         )}

@@ -9,6 +9,7 @@ import { palette, radius, sizes, spacing, withAlpha } from '@/core/theme';
 
 import { IconColorContext, luminance } from './icon_color';
 import { navTexts } from './texts';
+import { WithTooltip } from './tooltip';
 
 /**
  * The back button of inner pages: one page back, or, when there is none (a deep link, a
@@ -30,18 +31,19 @@ export function YabenoBackButton({ fallback, onPress, disabled = false, testID =
 
   return (
     <View style={onDark ? styles.backOuterDark : styles.backOuterLight}>
-      <Pressable
-        testID={testID}
-        onPress={goBack}
-        disabled={disabled}
-        accessibilityRole="button"
-        aria-disabled={disabled}
-        accessibilityLabel={pick(lang, navTexts.back)}
-        android_ripple={{ color: withAlpha(onDark ? palette.white : palette.ink, 0.12), borderless: false }}
-        style={[styles.back, { backgroundColor: onDark ? withAlpha(palette.white, 0.16) : palette.sand }, disabled ? styles.disabled : null]}
-      >
-        <MaterialIcons name="arrow-back-ios-new" size={16} color={onDark ? palette.white : palette.slate} />
-      </Pressable>
+      <WithTooltip title={pick(lang, navTexts.back)}>
+        <Pressable
+          testID={testID}
+          onPress={goBack}
+          disabled={disabled}
+          accessibilityRole="button"
+          aria-disabled={disabled}
+          android_ripple={{ color: withAlpha(onDark ? palette.white : palette.ink, 0.12), borderless: false }}
+          style={[styles.back, { backgroundColor: onDark ? withAlpha(palette.white, 0.16) : palette.sand }, disabled ? styles.disabled : null]}
+        >
+          <MaterialIcons name="arrow-back-ios-new" size={16} color={onDark ? palette.white : palette.slate} />
+        </Pressable>
+      </WithTooltip>
     </View>
   );
 }

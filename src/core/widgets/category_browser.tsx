@@ -10,6 +10,7 @@ import { Button } from 'react-native-paper';
 import { categoryColumns, normalizeCategorySearch, shownCategories, type CategoryChoice } from '@/core/categories/category_search';
 import { pick, useLang } from '@/core/l10n/texts';
 import { componentStyles, palette, radius, sizes, spacing, type } from '@/core/theme';
+import { WithTooltip } from './tooltip';
 
 import { CategoryArtwork } from './category_artwork';
 import { FieldMessage } from './input_box';
@@ -79,15 +80,16 @@ export function CategoryBrowser({
           style={styles.searchInput}
         />
         {query.length > 0 ? (
-          <Pressable
-            testID={`${testID}.clearSearch`}
-            onPress={() => setQuery('')}
-            accessibilityRole="button"
-            accessibilityLabel={pick(lang, categoryTexts.clearSearch)}
-            hitSlop={spacing.md}
-          >
-            <MaterialIcons name="close" size={sizes.iconPicker} color={palette.muted} />
-          </Pressable>
+          <WithTooltip title={pick(lang, categoryTexts.clearSearch)}>
+            <Pressable
+              testID={`${testID}.clearSearch`}
+              onPress={() => setQuery('')}
+              accessibilityRole="button"
+              hitSlop={spacing.md}
+            >
+              <MaterialIcons name="close" size={sizes.iconPicker} color={palette.muted} />
+            </Pressable>
+          </WithTooltip>
         ) : null}
       </View>
 
@@ -267,15 +269,16 @@ export function CategoryPickerField({ categories, label, value, shop, onChanged,
           <Text style={styles.sheetTitle} numberOfLines={1}>
             {label}
           </Text>
-          <Pressable
-            testID={`${testID}.sheet.close`}
-            onPress={() => close(null)}
-            accessibilityRole="button"
-            accessibilityLabel={pick(lang, categoryTexts.close)}
-            hitSlop={spacing.md}
-          >
-            <MaterialIcons name="close" size={sizes.icon} color={palette.ink} />
-          </Pressable>
+          <WithTooltip title={pick(lang, categoryTexts.close)}>
+            <Pressable
+              testID={`${testID}.sheet.close`}
+              onPress={() => close(null)}
+              accessibilityRole="button"
+              hitSlop={spacing.md}
+            >
+              <MaterialIcons name="close" size={sizes.icon} color={palette.ink} />
+            </Pressable>
+          </WithTooltip>
         </View>
         <ScrollView contentContainerStyle={styles.sheetBody} keyboardShouldPersistTaps="handled">
           {open ? (

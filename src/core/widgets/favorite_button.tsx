@@ -19,6 +19,7 @@ import { TOGGLE_MESSAGE_MS } from './follow_button';
 import { useMountedRef } from './listenable';
 import { useSnackBar } from './snack_bar';
 import { favoriteTexts } from './texts';
+import { WithTooltip } from './tooltip';
 import { selectionClick } from '@/core/platform/haptics';
 
 export interface FavoriteButtonProps {
@@ -99,16 +100,17 @@ function FavoriteButtonView({ providerId, onPhoto = false, color = palette.ink, 
     <MaterialCommunityIcons name={favorite ? 'heart' : 'heart-outline'} size={onPhoto ? 20 : sizes.icon} color={iconColor} />
   );
   return (
-    <Pressable
-      testID={`favorite.${providerId}`}
-      onPress={heart.toggle}
-      accessibilityRole="switch"
-      accessibilityLabel={heart.label}
-      aria-checked={favorite}
-      style={styles.target}
-    >
-      {onPhoto ? <View style={styles.disc}>{icon}</View> : icon}
-    </Pressable>
+    <WithTooltip title={heart.label}>
+      <Pressable
+        testID={`favorite.${providerId}`}
+        onPress={heart.toggle}
+        accessibilityRole="switch"
+        aria-checked={favorite}
+        style={styles.target}
+      >
+        {onPhoto ? <View style={styles.disc}>{icon}</View> : icon}
+      </Pressable>
+    </WithTooltip>
   );
 }
 

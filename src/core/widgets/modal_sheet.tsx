@@ -35,6 +35,7 @@ import {
   type ScrollViewProps,
   type ViewStyle,
 } from 'react-native';
+import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette, radius, spacing, withAlpha } from '@/core/theme';
@@ -334,6 +335,8 @@ function OpenedModalSheet({
       onRequestClose={dismissible ? onDismiss : () => undefined}
       statusBarTranslucent
     >
+      {/* A modal draws over the root's portal: what the sheet opens over itself (a tooltip) has its own host. */}
+      <Portal.Host>
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined}
@@ -364,6 +367,7 @@ function OpenedModalSheet({
         </Animated.View>
         {visible ? <OverlayMessages placement={messagePlacement} /> : null}
       </KeyboardAvoidingView>
+      </Portal.Host>
     </Modal>
   );
 }

@@ -6,7 +6,6 @@ import { MaterialCommunityIcons } from '@/core/icons';
 import type { VideoPlayer } from 'expo-video';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import type { AnnouncementMedia } from '@/core/api/announcement_api';
 import { netImage } from '@/core/images/net_image';
@@ -15,6 +14,7 @@ import { artPalette, fontFaces, fontSize, palette, withAlpha } from '@/core/them
 import { useEasedValue } from '@/core/widgets/eased_motion';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { Watermarked } from '@/core/widgets/brand';
+import { TooltipIconButton } from '@/core/widgets/tooltip';
 
 import { actuTexts, photoLabel } from './actu_texts';
 import { carouselRatio, clockText, videoRatio } from './media_rules';
@@ -249,13 +249,13 @@ export function FeedVideo({ item }: { item: AnnouncementMedia }) {
           <Pill text={clockText(item.durationSeconds)} testID="actu.video.duration" />
         </View>
       ) : null}
-      <IconButton
+      <TooltipIconButton
         testID="actu.video.mute"
         icon={state.muted ? 'volume-off' : 'volume-high'}
         iconColor={palette.white}
         size={20}
         style={styles.mute}
-        accessibilityLabel={pick(lang, state.muted ? actuTexts.unmute : actuTexts.mute)}
+        tooltip={pick(lang, state.muted ? actuTexts.unmute : actuTexts.mute)}
         onPress={toggleMute}
       />
       {state.ready ? (

@@ -16,6 +16,7 @@ import { useCountedInput } from '@/core/widgets/counted_input';
 import { FieldLabel, InputBox } from '@/core/widgets/input_box';
 import { PickedImage } from '@/core/widgets/picked_image';
 import type { TextController } from '@/core/widgets/text_controller';
+import { WithTooltip } from '@/core/widgets/tooltip';
 
 import { formatDuration, isPaid, POST_TEXT_MAX, publishLabel, quotaBanner } from './compose_rules';
 import { composeTexts as t } from './compose_texts';
@@ -116,16 +117,17 @@ function Tile({ children, onRemove, testID }: { children: ReactNode; onRemove: (
     <View testID={testID} style={styles.tileFrame}>
       <View style={styles.tile}>{children}</View>
       {onRemove !== null ? (
-        <Pressable
-          testID={`${testID}.remove`}
-          accessibilityRole="button"
-          accessibilityLabel={pick(lang, t.remove)}
-          onPress={onRemove}
-          hitSlop={10}
-          style={styles.remove}
-        >
-          <MaterialIcons name="close" size={16} color={palette.white} />
-        </Pressable>
+        <WithTooltip title={pick(lang, t.remove)}>
+          <Pressable
+            testID={`${testID}.remove`}
+            accessibilityRole="button"
+            onPress={onRemove}
+            hitSlop={10}
+            style={styles.remove}
+          >
+            <MaterialIcons name="close" size={16} color={palette.white} />
+          </Pressable>
+        </WithTooltip>
       ) : null}
     </View>
   );

@@ -5,7 +5,7 @@
 import { MaterialIcons } from '@/core/icons';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, FAB, IconButton } from 'react-native-paper';
+import { ActivityIndicator, FAB } from 'react-native-paper';
 
 import type { Announcement } from '@/core/api/announcement_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
@@ -23,8 +23,8 @@ import { mineTexts as t, moderationReason, viewCount } from './compose_texts';
 import { useConfirmDialog, type AskConfirm } from '@/core/widgets/confirm_dialog';
 import { PageState } from '@/core/widgets/page_state';
 import { href } from '@/core/routes/href';
+import { TooltipIconButton } from '@/core/widgets/tooltip';
 import { postStatusLook } from './post_status';
-
 
 export function MyAnnouncementsPage() {
   const lang = useLang();
@@ -101,7 +101,6 @@ export function MyAnnouncementsPage() {
   );
 }
 
-
 function StatusFooter({ post, ask, afterDelete }: { post: Announcement; ask: AskConfirm; afterDelete: () => void }) {
   const lang = useLang();
   const registry = useRegistry();
@@ -148,10 +147,10 @@ function StatusFooter({ post, ask, afterDelete }: { post: Announcement; ask: Ask
           deleting ? (
             <ActivityIndicator size={20} color={palette.navy} style={styles.deleting} />
           ) : (
-            <IconButton
+            <TooltipIconButton
               icon="delete-outline"
               iconColor={palette.muted}
-              accessibilityLabel={pick(lang, t.delete)}
+              tooltip={pick(lang, t.delete)}
               onPress={() => void remove()}
               testID={`mine.post.${post.id}.delete`}
             />

@@ -5,7 +5,7 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@/core/icons';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, FAB, IconButton } from 'react-native-paper';
+import { ActivityIndicator, FAB } from 'react-native-paper';
 
 import { engagementApiProvider, type SearchAlert, searchAlertsProvider } from '@/core/api/engagement_api';
 import type { ServiceCategory } from '@/core/api/provider_api';
@@ -21,6 +21,7 @@ import { useSnackBar } from '@/core/widgets/snack_bar';
 import { PageState } from '@/core/widgets/page_state';
 import { categoryIcon } from '@/core/categories/category_icon';
 import { href } from '@/core/routes/href';
+import { TooltipIconButton } from '@/core/widgets/tooltip';
 import { useTradeList } from '@/features/map';
 
 import { alertCategoryName } from './alert_rules';
@@ -135,10 +136,10 @@ function AlertCard({ alert, categories }: { alert: SearchAlert; categories: read
       {busy ? (
         <ActivityIndicator size={20} color={palette.navy} style={styles.busy} />
       ) : (
-        <IconButton
+        <TooltipIconButton
           icon="delete-outline"
           iconColor={palette.muted}
-          accessibilityLabel={pick(lang, t.deleteAlert)}
+          tooltip={pick(lang, t.deleteAlert)}
           onPress={() => void remove()}
           testID={`alerts.item.${alert.id}.delete`}
         />

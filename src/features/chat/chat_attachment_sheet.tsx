@@ -6,13 +6,14 @@
 import { MaterialCommunityIcons } from '@/core/icons';
 import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { useLang } from '@/core/l10n/texts';
 import { locationServiceProvider } from '@/core/location/location_providers';
 import { useRegistry } from '@/core/registry';
 import { palette, radius, spacing, type } from '@/core/theme';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
+import { TooltipIconButton } from '@/core/widgets/tooltip';
 import { usePickLocation, type LatLng } from '@/features/map';
 
 import { chatText } from './chat_texts';
@@ -33,7 +34,7 @@ function ChatAttachmentsSheet({ onClose }: { onClose: (choice: ChatAttachment | 
     <ModalSheet visible onDismiss={() => onClose(null)} testID="chat.attachments">
       <View style={styles.header}>
         <Text style={type.sheetTitle}>{chatText(lang, 'shareInChat')}</Text>
-        <IconButton icon="close" accessibilityLabel={chatText(lang, 'close')} onPress={() => onClose(null)} />
+        <TooltipIconButton icon="close" tooltip={chatText(lang, 'close')} onPress={() => onClose(null)} />
       </View>
       <View style={styles.actions}>
         {ACTIONS.map((a) => (
@@ -146,7 +147,7 @@ export function ChatLocationSheet({ visible, onClose }: { visible: boolean; onCl
       <ScrollView contentContainerStyle={styles.sheetBody}>
         <View style={styles.header}>
           <Text style={type.sheetTitle}>{chatText(lang, 'shareLocation')}</Text>
-          <IconButton icon="close" accessibilityLabel={chatText(lang, 'close')} onPress={() => onClose(null)} />
+          <TooltipIconButton icon="close" tooltip={chatText(lang, 'close')} onPress={() => onClose(null)} />
         </View>
         <Text style={type.bodyMuted}>{chatText(lang, 'noLiveTracking')}</Text>
         <Pressable style={styles.row} disabled={busy} onPress={() => void current()} testID="chat.place.current">

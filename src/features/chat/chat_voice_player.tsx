@@ -15,6 +15,7 @@ import { useRegistry } from '@/core/registry';
 import { usePageFocus } from '@/core/routes/page_focus';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { palette, spacing, type } from '@/core/theme';
+import { WithTooltip } from '@/core/widgets/tooltip';
 
 import { chatText } from './chat_texts';
 import { playableVoice, voicePlatformProvider } from './voice_recorder';
@@ -262,15 +263,16 @@ export function ChatVoicePlayer({ voiceUrl, voiceBytes, voiceSeconds = 0, testID
   return (
     <View testID={testID}>
       <View style={styles.row}>
-        <Pressable
-          onPress={() => void toggle()}
-          accessibilityRole="button"
-          accessibilityLabel={chatText(lang, playing ? 'pause' : 'play')}
-          style={styles.play}
-          testID={`${testID}.play`}
-        >
-          <MaterialCommunityIcons name={playing ? 'pause' : 'play'} size={28} color={palette.navy} />
-        </Pressable>
+        <WithTooltip title={chatText(lang, playing ? 'pause' : 'play')}>
+          <Pressable
+            onPress={() => void toggle()}
+            accessibilityRole="button"
+            style={styles.play}
+            testID={`${testID}.play`}
+          >
+            <MaterialCommunityIcons name={playing ? 'pause' : 'play'} size={28} color={palette.navy} />
+          </Pressable>
+        </WithTooltip>
         <Pressable
           style={styles.waveBox}
           onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}

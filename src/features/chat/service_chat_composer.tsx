@@ -8,7 +8,7 @@ import { Image } from 'expo-image';
 import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, TextInput, useWindowDimensions, View, type ViewProps } from 'react-native';
-import { IconButton } from 'react-native-paper';
+
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/core/l10n/texts';
@@ -20,6 +20,7 @@ import { useHolderState } from '@/core/state_holder';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { fontFaces, fontSize, palette, spacing, type } from '@/core/theme';
 import { useCountedInput } from '@/core/widgets/counted_input';
+import { TooltipIconButton } from '@/core/widgets/tooltip';
 
 import { ChatLocationSheet, useChatAttachments } from './chat_attachment_sheet';
 import { ChatComposerHolder, hasContent, type DraftPhoto } from './chat_composer_state';
@@ -198,14 +199,14 @@ export function ServiceChatComposer({ onSend, onTyping, disabled = false, hint, 
           <View style={styles.previewBody}>
             <ChatLinkedText text={s.placeLink} />
           </View>
-          <IconButton icon="close" disabled={blocked} accessibilityLabel={chatText(lang, 'removePlace')} onPress={() => holder.removePlace()} />
+          <TooltipIconButton icon="close" disabled={blocked} tooltip={chatText(lang, 'removePlace')} onPress={() => holder.removePlace()} />
         </View>
       ) : null}
       {s.photo !== null ? (
         <View style={styles.preview}>
           <Image source={{ uri: s.photo.uri }} style={styles.thumb} contentFit="cover" testID={`${testID}.photo`} />
           <View style={styles.previewBody} />
-          <IconButton icon="close" disabled={blocked} accessibilityLabel={chatText(lang, 'removePhoto')} onPress={() => holder.removePhoto()} testID={`${testID}.removePhoto`} />
+          <TooltipIconButton icon="close" disabled={blocked} tooltip={chatText(lang, 'removePhoto')} onPress={() => holder.removePhoto()} testID={`${testID}.removePhoto`} />
         </View>
       ) : null}
       {s.voice !== null && !s.recording ? (
@@ -213,14 +214,14 @@ export function ServiceChatComposer({ onSend, onTyping, disabled = false, hint, 
           <View style={styles.previewBody}>
             <ChatVoicePlayer key={String(s.voice.length)} voiceBytes={s.voice} voiceSeconds={s.seconds} testID={`${testID}.voice`} />
           </View>
-          <IconButton icon="delete" disabled={blocked} accessibilityLabel={chatText(lang, 'deleteVoice')} onPress={() => holder.removeVoice()} />
+          <TooltipIconButton icon="delete" disabled={blocked} tooltip={chatText(lang, 'deleteVoice')} onPress={() => holder.removeVoice()} />
         </View>
       ) : null}
       {s.recording && (s.holding || s.locked) ? <Text style={styles.hint}>{chatText(lang, s.locked ? 'locked' : 'holdHint')}</Text> : null}
       <View style={styles.row}>
         {s.recording ? (
           <View style={styles.recording} testID={`${testID}.recording`}>
-            <IconButton icon="delete" disabled={blocked} accessibilityLabel={chatText(lang, 'cancelVoice')} onPress={() => void holder.stop(true)} />
+            <TooltipIconButton icon="delete" disabled={blocked} tooltip={chatText(lang, 'cancelVoice')} onPress={() => void holder.stop(true)} />
             <MaterialCommunityIcons name={s.locked ? 'lock' : 'microphone'} size={22} color={palette.errorText} />
             <Text style={styles.clock}>{`0:${String(s.seconds).padStart(2, '0')} / 1:00`}</Text>
             <View style={styles.grow}>
@@ -229,11 +230,11 @@ export function ServiceChatComposer({ onSend, onTyping, disabled = false, hint, 
           </View>
         ) : (
           <View style={styles.field}>
-            <IconButton
+            <TooltipIconButton
               icon="paperclip"
               size={22}
               disabled={blocked}
-              accessibilityLabel={chatText(lang, 'attachments')}
+              tooltip={chatText(lang, 'attachments')}
               onPress={() => void attachments()}
               testID={`${testID}.attach`}
             />
@@ -249,7 +250,7 @@ export function ServiceChatComposer({ onSend, onTyping, disabled = false, hint, 
               testID={`${testID}.input`}
             />
             {width >= 360 ? (
-              <IconButton icon="camera" size={22} disabled={blocked} accessibilityLabel={chatText(lang, 'camera')} onPress={() => void photo('camera')} testID={`${testID}.camera`} />
+              <TooltipIconButton icon="camera" size={22} disabled={blocked} tooltip={chatText(lang, 'camera')} onPress={() => void photo('camera')} testID={`${testID}.camera`} />
             ) : null}
           </View>
         )}

@@ -5,7 +5,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Share, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
-import { ActivityIndicator, Button, IconButton, List, ProgressBar, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, List, ProgressBar, TextInput } from 'react-native-paper';
 
 import type { Courier, OrderCourierInfo } from '@/core/api/courier_api';
 import { shopErrorReason } from '@/core/api/shop_api';
@@ -29,6 +29,7 @@ import { courierStyles, icon, LocalPhoneInput } from './courier_job_pieces';
 import { assignmentStatus, tx } from './courier_rules';
 import { pageStateTexts } from '@/core/widgets/texts';
 import { useCountedInput } from '@/core/widgets/counted_input';
+import { TooltipIconButton } from '@/core/widgets/tooltip';
 
 /** Opens a WhatsApp link that reads as a web address; nothing otherwise, and failures are ignored. */
 function openWhatsApp(link: string): void {
@@ -261,7 +262,7 @@ function ChooseCourierSheet({ order, onClose }: { order: ShopOrder; onClose: (do
       <ScrollView contentContainerStyle={styles.sheet} keyboardShouldPersistTaps="handled">
         <View style={courierStyles.row}>
           <Text style={[styles.sheetTitle, courierStyles.fill]}>{delivery ? tx(lang, 'Confier à un livreur', 'Hand to a courier') : tx(lang, 'Passer en livraison', 'Switch to delivery')}</Text>
-          <IconButton icon="close" accessibilityLabel={tx(lang, 'Annuler', 'Cancel')} disabled={s.busy} onPress={() => onClose(false)} testID="chooseCourier.close" />
+          <TooltipIconButton icon="close" tooltip={tx(lang, 'Annuler', 'Cancel')} disabled={s.busy} onPress={() => onClose(false)} testID="chooseCourier.close" />
         </View>
         <TextInput
           ref={addressRef}

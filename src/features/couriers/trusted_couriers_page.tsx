@@ -4,7 +4,7 @@
  */
 import { useRef, useState, type ReactNode } from 'react';
 import { Modal, ActivityIndicator as NativeSpinner, PixelRatio, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Button, FAB, IconButton, Switch, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, FAB, Switch, TextInput } from 'react-native-paper';
 
 import type { Courier } from '@/core/api/courier_api';
 import { shopErrorReason } from '@/core/api/shop_api';
@@ -26,6 +26,7 @@ import { courierStyles, icon, LocalPhoneInput } from './courier_job_pieces';
 import { _initials, courierFormErrors, deliveriesText, digitsOf, formatCourierPhone, tx } from './courier_rules';
 import { pageStateTexts } from '@/core/widgets/texts';
 import { useCountedInput } from '@/core/widgets/counted_input';
+import { TooltipIconButton } from '@/core/widgets/tooltip';
 
 type IconName = Parameters<typeof icon>[0];
 
@@ -158,7 +159,7 @@ function ActionsMenu({ label, items, onPick, testID }: { label: string; items: r
   const open = () => anchor.current?.measureInWindow((x, y, w, h) => setAt({ top: y + h, right: Math.max(spacing.md, width - x - w) }));
   return (
     <View ref={anchor} collapsable={false}>
-      <IconButton icon="dots-vertical" accessibilityLabel={label} onPress={open} testID={testID} />
+      <TooltipIconButton icon="dots-vertical" tooltip={label} onPress={open} testID={testID} />
       <Modal visible={at !== null} transparent animationType="none" onRequestClose={() => setAt(null)}>
         <Pressable style={StyleSheet.absoluteFill} onPress={() => setAt(null)} accessibilityRole="none" testID={`${testID}.scrim`} />
         {at !== null ? (
@@ -313,7 +314,7 @@ function CourierEditorSheet({ courier, onClose }: { courier: Courier | null; onC
       <ScrollView contentContainerStyle={styles.sheet} keyboardShouldPersistTaps="handled">
         <View style={courierStyles.row}>
           <Text style={[styles.sheetTitle, courierStyles.fill]}>{courier === null ? tx(lang, 'Ajouter un livreur', 'Add a courier') : tx(lang, 'Modifier le livreur', 'Edit courier')}</Text>
-          <IconButton icon="close" accessibilityLabel={tx(lang, 'Annuler', 'Cancel')} disabled={saving} onPress={() => onClose(false)} testID="courierEditor.close" />
+          <TooltipIconButton icon="close" tooltip={tx(lang, 'Annuler', 'Cancel')} disabled={saving} onPress={() => onClose(false)} testID="courierEditor.close" />
         </View>
         <TextInput mode="outlined" label={tx(lang, 'Nom du livreur', "Courier's name")} {...nameInput} autoCapitalize="words" autoComplete="name" returnKeyType="next" disabled={saving} error={errors.name !== null} testID="courier-name" />
         <Text style={errors.name !== null ? courierStyles.error : courierStyles.grey}>{errors.name ?? `${textLength(name)}/80`}</Text>

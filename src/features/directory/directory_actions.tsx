@@ -9,6 +9,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
 import { FaBrands, FaRegular, FaSolid } from '@/core/icons';
 import { directoryPalette, fontFaces, withAlpha } from '@/core/theme';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
+import { WithTooltip } from '@/core/widgets/tooltip';
 
 export type DirectoryActionKind = 'whatsapp' | 'phone' | 'directions' | 'website' | 'email' | 'profile';
 
@@ -67,38 +68,39 @@ export function DirectoryActionButton({ kind, label, onPressed, stacked = false,
   const shadow = hovered && !pressed ? { shadowColor: fill, shadowOpacity: kind === 'whatsapp' ? 0.26 : 0.13, shadowRadius: 16, shadowOffset: { width: 0, height: 5 } } : null;
   return (
     <Animated.View style={[{ transform: [{ scale }] }, stacked || !iconOnly ? styles.grow : null]}>
-      <Pressable
-        onPress={onPressed}
-        onHoverIn={() => setHovered(true)}
-        onHoverOut={() => setHovered(false)}
-        onPressIn={() => setPressed(true)}
-        onPressOut={() => setPressed(false)}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        style={[
-          styles.button,
-          stacked ? styles.stacked : styles.inline,
-          {
-            backgroundColor: fill,
-            borderColor: focused ? directoryPalette.star : fill,
-            borderWidth: focused ? 2 : 1,
-            minHeight: stacked ? 72 : 48,
-            paddingHorizontal: side,
-          },
-          shadow,
-        ]}
-        testID={testID}
-      >
-        <Animated.View style={[StyleSheet.absoluteFill, styles.highlight, { backgroundColor: withAlpha(ink, pressed ? 0.12 : 0.06), opacity: pressed || hovered ? 1 : 0 }]} pointerEvents="none" />
-        <KindIcon kind={kind} size={iconSize} color={ink} />
-        {iconOnly ? null : (
-          <Text style={[styles.label, { color: ink, fontSize: labelSize }]} numberOfLines={stacked ? 2 : 1}>
-            {label}
-          </Text>
-        )}
-      </Pressable>
+      <WithTooltip title={label}>
+        <Pressable
+          onPress={onPressed}
+          onHoverIn={() => setHovered(true)}
+          onHoverOut={() => setHovered(false)}
+          onPressIn={() => setPressed(true)}
+          onPressOut={() => setPressed(false)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          accessibilityRole="button"
+          style={[
+            styles.button,
+            stacked ? styles.stacked : styles.inline,
+            {
+              backgroundColor: fill,
+              borderColor: focused ? directoryPalette.star : fill,
+              borderWidth: focused ? 2 : 1,
+              minHeight: stacked ? 72 : 48,
+              paddingHorizontal: side,
+            },
+            shadow,
+          ]}
+          testID={testID}
+        >
+          <Animated.View style={[StyleSheet.absoluteFill, styles.highlight, { backgroundColor: withAlpha(ink, pressed ? 0.12 : 0.06), opacity: pressed || hovered ? 1 : 0 }]} pointerEvents="none" />
+          <KindIcon kind={kind} size={iconSize} color={ink} />
+          {iconOnly ? null : (
+            <Text style={[styles.label, { color: ink, fontSize: labelSize }]} numberOfLines={stacked ? 2 : 1}>
+              {label}
+            </Text>
+          )}
+        </Pressable>
+      </WithTooltip>
     </Animated.View>
   );
 }

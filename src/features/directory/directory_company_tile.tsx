@@ -16,6 +16,7 @@ import { hrefIfEncodable } from '@/core/routes/href';
 import { actionForUri, AudienceTarget, Telemetry } from '@/core/telemetry/telemetry';
 import { directoryPalette, fontFaces, fontSize } from '@/core/theme';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
+import { WithTooltip } from '@/core/widgets/tooltip';
 
 import { DirectoryActionButton } from './directory_actions';
 import { DirectoryBusinessHero } from './directory_business_hero';
@@ -77,9 +78,12 @@ export function DirectoryCompanyTile({ company, grid, width, inRow, onOpenPage, 
     <Pressable onPress={onOpenPage} accessibilityLabel={c.name} style={[styles.photo, side ? styles.sidePhoto : { height: layout.photoHeight }]} testID="directory.tile.photo">
       {c.coverUrl !== null ? <FadeInCover url={c.coverUrl} /> : null}
       {c.verified ? (
-        <View style={styles.verified} accessibilityLabel={pick(lang, directoryTexts.verified)} testID="directory.tile.verified">
-          <FaRegular name="circle-check" size={16} color={directoryPalette.verified} />
-        </View>
+        // A pressable only so that it shows its tooltip; a tap still opens the page.
+        <WithTooltip title={pick(lang, directoryTexts.verified)}>
+          <Pressable onPress={onOpenPage} accessibilityRole="image" style={styles.verified} testID="directory.tile.verified">
+            <FaRegular name="circle-check" size={16} color={directoryPalette.verified} />
+          </Pressable>
+        </WithTooltip>
       ) : null}
     </Pressable>
   );

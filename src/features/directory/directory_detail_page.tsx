@@ -25,6 +25,7 @@ import { directoryPalette, fontFaces, fontSize, sizes } from '@/core/theme';
 import { ErrorBoundary } from '@/core/widgets/error_boundary';
 import { useMountedRef } from '@/core/widgets/listenable';
 import { useSnackBar } from '@/core/widgets/snack_bar';
+import { WithTooltip } from '@/core/widgets/tooltip';
 
 
 import { DirectoryCommunity } from './directory_community';
@@ -106,15 +107,19 @@ export function DirectoryDetailPage({ slug }: { slug: string }) {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="directory.company">
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel={pick(lang, directoryTexts.backToDirectory)} onPress={back} style={styles.icon} testID="directory.company.back">
-          <MaterialIcons name="arrow-back" size={24} color={directoryPalette.navy} />
-        </Pressable>
+        <WithTooltip title={pick(lang, directoryTexts.backToDirectory)}>
+          <Pressable accessibilityRole="button" onPress={back} style={styles.icon} testID="directory.company.back">
+            <MaterialIcons name="arrow-back" size={24} color={directoryPalette.navy} />
+          </Pressable>
+        </WithTooltip>
         <Text style={styles.title} numberOfLines={1}>
           {pick(lang, directoryTexts.profileTitle)}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel={pick(lang, directoryTexts.share)} onPress={() => void share()} style={styles.icon} testID="directory.company.share">
-          <MaterialIcons name="share" size={22} color={directoryPalette.navy} />
-        </Pressable>
+        <WithTooltip title={pick(lang, directoryTexts.share)}>
+          <Pressable accessibilityRole="button" onPress={() => void share()} style={styles.icon} testID="directory.company.share">
+            <MaterialIcons name="share" size={22} color={directoryPalette.navy} />
+          </Pressable>
+        </WithTooltip>
       </View>
       {load.kind === 'loading' ? (
         <ScrollView contentContainerStyle={styles.padded}>

@@ -16,6 +16,7 @@ import { directoryFontSize, directoryPalette, fontFaces, fontSize, sizes } from 
 import { AppModal } from '@/core/widgets/app_modal';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import type { TextController } from '@/core/widgets/text_controller';
+import { WithTooltip } from '@/core/widgets/tooltip';
 
 import { DirectoryPhoto } from './directory_photos';
 import { DirectorySectorIcon } from './directory_sector_icons';
@@ -225,9 +226,11 @@ function CategorySearch({ visible, categories, lang, onClose }: { visible: boole
     <AppModal visible={visible} animationType="slide" onRequestClose={() => close(null)}>
       <View style={styles.searchPage} testID="directory.sectorSearch">
         <View style={styles.searchBar}>
-          <Pressable accessibilityRole="button" accessibilityLabel={pick(lang, directoryTexts.back)} onPress={() => close(null)} style={styles.iconButton} testID="directory.sectorSearch.back">
-            <MaterialIcons name="arrow-back-ios-new" size={20} color={directoryPalette.ink} />
-          </Pressable>
+          <WithTooltip title={pick(lang, directoryTexts.back)}>
+            <Pressable accessibilityRole="button" onPress={() => close(null)} style={styles.iconButton} testID="directory.sectorSearch.back">
+              <MaterialIcons name="arrow-back-ios-new" size={20} color={directoryPalette.ink} />
+            </Pressable>
+          </WithTooltip>
           <TextInput
             value={query}
             onChangeText={setQuery}
@@ -238,9 +241,11 @@ function CategorySearch({ visible, categories, lang, onClose }: { visible: boole
             style={styles.searchInput}
             testID="directory.sectorSearch.input"
           />
-          <Pressable accessibilityRole="button" accessibilityLabel={pick(lang, directoryTexts.clear)} onPress={() => setQuery('')} style={styles.iconButton}>
-            <MaterialIcons name="close" size={20} color={directoryPalette.ink} />
-          </Pressable>
+          <WithTooltip title={pick(lang, directoryTexts.clear)}>
+            <Pressable accessibilityRole="button" onPress={() => setQuery('')} style={styles.iconButton}>
+              <MaterialIcons name="close" size={20} color={directoryPalette.ink} />
+            </Pressable>
+          </WithTooltip>
         </View>
         <FlatList
           data={rows}

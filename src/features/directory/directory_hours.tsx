@@ -11,6 +11,7 @@ import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { directoryPalette, fontFaces, fontSize, sizes, withAlpha } from '@/core/theme';
 import { useDateTimePicker } from '@/core/widgets/date_time_picker';
 import { withTime } from '@/core/widgets/date_time_picker_types';
+import { WithTooltip } from '@/core/widgets/tooltip';
 
 import { DirectoryDropdown } from './directory_design';
 import {
@@ -182,16 +183,17 @@ export function DirectoryHoursEditor({ hours, timezone, onChanged, onTimezoneCha
                   <View key={i} style={styles.periodRow}>
                     <EditorButton icon={<FaRegular name="clock" size={14} color={directoryPalette.navy} />} label={`${pick(lang, texts.opens)} ${p.opens}`} onPress={() => void pickField(day, i, 'opens', p.opens)} enabled={enabled} testID={`directory.hoursEditor.${day}.${i}.opens`} />
                     <EditorButton label={`${pick(lang, texts.closes)} ${p.closes}`} onPress={() => void pickField(day, i, 'closes', p.closes)} enabled={enabled} testID={`directory.hoursEditor.${day}.${i}.closes`} />
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityLabel={pick(lang, texts.remove)}
-                      disabled={!enabled}
-                      onPress={() => change(removePeriod(hours, day, i))}
-                      style={styles.remove}
-                      testID={`directory.hoursEditor.${day}.${i}.remove`}
-                    >
-                      <FaSolid name="xmark" size={16} color={directoryPalette.muted} />
-                    </Pressable>
+                    <WithTooltip title={pick(lang, texts.remove)}>
+                      <Pressable
+                        accessibilityRole="button"
+                        disabled={!enabled}
+                        onPress={() => change(removePeriod(hours, day, i))}
+                        style={styles.remove}
+                        testID={`directory.hoursEditor.${day}.${i}.remove`}
+                      >
+                        <FaSolid name="xmark" size={16} color={directoryPalette.muted} />
+                      </Pressable>
+                    </WithTooltip>
                   </View>
                 ))
               : null}

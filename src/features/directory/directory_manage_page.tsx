@@ -7,7 +7,7 @@
 import { useNavigation, useRouter } from 'expo-router';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput as NativeInput, useWindowDimensions, View } from 'react-native';
-import { Button, IconButton, ProgressBar } from 'react-native-paper';
+import { Button, ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accountProvider } from '@/core/api/account_api';
@@ -40,6 +40,7 @@ import { MediaRunner } from './directory_media_runner';
 import { pickPhotos } from './directory_photo_pick';
 import { useDirectoryResearch } from './directory_research_sheet';
 import { pageStateTexts } from '@/core/widgets/texts';
+import { TooltipIconButton } from '@/core/widgets/tooltip';
 import { useDirectorySession } from './directory_session';
 
 const texts = {
@@ -399,11 +400,11 @@ export function DirectoryManagePage() {
       <View style={styles.footerRow}>
         {saveButton}
         {s.step >= 1 ? (
-          <IconButton
+          <TooltipIconButton
             icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
             disabled={working}
             onPress={() => controller.go(s.step - 1, runner.busy)}
-            accessibilityLabel={pick(lang, texts.previous)}
+            tooltip={pick(lang, texts.previous)}
             testID="directory.manage.previous"
           />
         ) : null}
@@ -416,7 +417,7 @@ export function DirectoryManagePage() {
     <View style={styles.page} testID="directory.manage.page">
       <NavyAppBar
         title={pick(lang, texts.title)}
-        leading={<IconButton icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />} iconColor={palette.white} disabled={working} onPress={() => void back()} accessibilityLabel={pick(lang, texts.back)} testID="directory.manage.back" />}
+        leading={<TooltipIconButton icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />} iconColor={palette.white} disabled={working} onPress={() => void back()} tooltip={pick(lang, texts.back)} testID="directory.manage.back" />}
       />
       {working ? <ProgressBar indeterminate color={directoryPalette.gold} style={styles.progress} testID="directory.manage.busy" /> : null}
       <View style={styles.flex}>{body}</View>

@@ -15,6 +15,7 @@ import { pick, useLang } from '@/core/l10n/texts';
 import { useHolderState } from '@/core/state_holder';
 import { directoryPalette, fontFaces, fontSize, withAlpha } from '@/core/theme';
 import { fieldKind } from '@/core/widgets/field_kinds';
+import { WithTooltip } from '@/core/widgets/tooltip';
 
 import { directoryStyles } from './directory_design';
 import { DirectoryVideoTile } from './directory_media';
@@ -86,18 +87,19 @@ export function DirectoryMediaManager({ runner, gallery, videos, editable, onAdd
               )}
             />
             {editable ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={pick(lang, texts.removePhoto)}
-                disabled={busy}
-                onPress={() => onRemove(text(photo, 'id'))}
-                style={[styles.remove, busy && styles.disabled]}
-                testID={`directory.media.photo.${i}.remove`}
-              >
-                <View style={styles.disc}>
-                  <MaterialIcons name="close" size={18} color={directoryPalette.white} />
-                </View>
-              </Pressable>
+              <WithTooltip title={pick(lang, texts.removePhoto)}>
+                <Pressable
+                  accessibilityRole="button"
+                  disabled={busy}
+                  onPress={() => onRemove(text(photo, 'id'))}
+                  style={[styles.remove, busy && styles.disabled]}
+                  testID={`directory.media.photo.${i}.remove`}
+                >
+                  <View style={styles.disc}>
+                    <MaterialIcons name="close" size={18} color={directoryPalette.white} />
+                  </View>
+                </Pressable>
+              </WithTooltip>
             ) : null}
           </View>
         ))}
@@ -122,16 +124,17 @@ export function DirectoryMediaManager({ runner, gallery, videos, editable, onAdd
             onOpen={onOpen}
             trailing={
               editable ? (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={pick(lang, texts.removeVideo)}
-                  disabled={busy}
-                  onPress={() => onRemove(text(video, 'id'))}
-                  style={[styles.iconButton, busy && styles.disabled]}
-                  testID={`directory.media.video.${i}.remove`}
-                >
-                  <MaterialIcons name="delete" size={22} color={directoryPalette.muted} />
-                </Pressable>
+                <WithTooltip title={pick(lang, texts.removeVideo)}>
+                  <Pressable
+                    accessibilityRole="button"
+                    disabled={busy}
+                    onPress={() => onRemove(text(video, 'id'))}
+                    style={[styles.iconButton, busy && styles.disabled]}
+                    testID={`directory.media.video.${i}.remove`}
+                  >
+                    <MaterialIcons name="delete" size={22} color={directoryPalette.muted} />
+                  </Pressable>
+                </WithTooltip>
               ) : undefined
             }
           />

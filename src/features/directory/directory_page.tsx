@@ -25,6 +25,7 @@ import { directoryPalette, fontFaces, fontSize, sizes, withAlpha } from '@/core/
 import { YabenoMark } from '@/core/widgets/brand';
 import { ErrorBoundary } from '@/core/widgets/error_boundary';
 import { useMountedRef, useOwned } from '@/core/widgets/listenable';
+import { WithTooltip } from '@/core/widgets/tooltip';
 
 import { DirectoryBusinessCard, DirectoryCardRows } from './directory_company_tile';
 import { DirectoryDropdown } from './directory_design';
@@ -91,9 +92,11 @@ export function DirectoryPage() {
       <View style={styles.appBar}>
         <YabenoMark size={32} />
         <Text style={styles.appTitle}>{pick(lang, directoryTexts.appName)}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel={pick(lang, directoryTexts.myBusiness)} onPress={() => router.push(href('directoryManage'))} style={styles.iconButton} testID="directory.manage">
-          <MaterialIcons name="business" size={24} color={directoryPalette.navy} />
-        </Pressable>
+        <WithTooltip title={pick(lang, directoryTexts.myBusiness)}>
+          <Pressable accessibilityRole="button" onPress={() => router.push(href('directoryManage'))} style={styles.iconButton} testID="directory.manage">
+            <MaterialIcons name="business" size={24} color={directoryPalette.navy} />
+          </Pressable>
+        </WithTooltip>
       </View>
       <ScrollView
         contentContainerStyle={styles.scroll}

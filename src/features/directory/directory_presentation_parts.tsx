@@ -13,6 +13,7 @@ import { pick, useLang } from '@/core/l10n/texts';
 import { directoryPalette, fontFaces, fontSize, sizes, withAlpha } from '@/core/theme';
 import { directorySocial, directorySocialColor, validDirectorySocial } from '@/core/theme/directory_socials';
 import { PinchZoom } from '@/core/widgets/pinch_zoom';
+import { WithTooltip } from '@/core/widgets/tooltip';
 import { TikTokLogo } from '@/features/shop';
 
 import { DirectoryActionButton, type DirectoryActionKind } from './directory_actions';
@@ -102,9 +103,11 @@ export function QuickActions({ company, directions, onOpen }: { company: JsonMap
 
 function SquareButton({ label, onPress, dark = false, children, testID }: { label: string; onPress: () => void; dark?: boolean; children: ReactNode; testID?: string }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.square, dark && styles.squareDark]} testID={testID}>
-      {children}
-    </Pressable>
+    <WithTooltip title={label}>
+      <Pressable accessibilityRole="button" onPress={onPress} style={[styles.square, dark && styles.squareDark]} testID={testID}>
+        {children}
+      </Pressable>
+    </WithTooltip>
   );
 }
 
@@ -168,9 +171,11 @@ export function PhotoViewer({ url, onClose }: { url: string | null; onClose: () 
       <View style={styles.viewerBackdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={pick(lang, directoryTexts.close)} testID="directory.viewer.backdrop" />
         <View style={styles.viewer}>
-          <Pressable accessibilityRole="button" accessibilityLabel={pick(lang, directoryTexts.close)} onPress={onClose} style={styles.viewerClose} testID="directory.viewer.close">
-            <MaterialIcons name="close" size={24} color={directoryPalette.white} />
-          </Pressable>
+          <WithTooltip title={pick(lang, directoryTexts.close)}>
+            <Pressable accessibilityRole="button" onPress={onClose} style={styles.viewerClose} testID="directory.viewer.close">
+              <MaterialIcons name="close" size={24} color={directoryPalette.white} />
+            </Pressable>
+          </WithTooltip>
           <PinchZoom maxZoom={4} testID="directory.viewer.zoom">
             {url !== null ? <NetImage url={url} fit="contain" style={styles.viewerImage} excludeFromSemantics errorBuilder={() => <Broken />} /> : null}
           </PinchZoom>

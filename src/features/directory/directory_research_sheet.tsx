@@ -6,7 +6,7 @@
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, Animated, BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Checkbox, IconButton, Modal, Portal, ProgressBar, TextInput } from 'react-native-paper';
+import { Button, Checkbox, Modal, Portal, ProgressBar, TextInput } from 'react-native-paper';
 
 import { directoryApiProvider, type RawMap } from '@/core/api/directory_api';
 import type { JsonMap } from '@/core/api/directory_records';
@@ -19,6 +19,7 @@ import { useHolderState } from '@/core/state_holder';
 import { directoryPalette, fontFaces, fontSize } from '@/core/theme';
 import { fieldKind } from '@/core/widgets/field_kinds';
 import { useCountedInput } from '@/core/widgets/counted_input';
+import { TooltipIconButton } from '@/core/widgets/tooltip';
 
 import { directoryStyles } from './directory_design';
 import { DirectoryVideoBrand, videoProviderLabel } from './directory_media';
@@ -135,7 +136,7 @@ function ResearchSheet({ opened, onClose, onBusy }: { opened: Opened; onClose: (
         <View style={styles.header}>
           <MaterialIcons name="travel-explore" size={26} color={directoryPalette.navy} />
           <Text style={[directoryStyles.title, styles.flex]}>{pick(lang, texts.title)}</Text>
-          <IconButton icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />} disabled={s.busy} onPress={() => onClose(null)} accessibilityLabel={pick(lang, texts.close)} testID="directory.research.close" />
+          <TooltipIconButton icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />} disabled={s.busy} onPress={() => onClose(null)} tooltip={pick(lang, texts.close)} testID="directory.research.close" />
         </View>
         <ScrollView style={styles.middle} contentContainerStyle={styles.middleContent}>
           <Text style={directoryStyles.body}>{pick(lang, texts.intro)}</Text>

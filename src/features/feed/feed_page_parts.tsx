@@ -13,6 +13,7 @@ import { fontFaces, fontSize, palette, radius, spacing, type } from '@/core/them
 import { IconColorContext } from '@/core/widgets/icon_color';
 import { PageState } from '@/core/widgets/page_state';
 import type { HomeView } from '@/core/shell/home_state';
+import { WithTooltip } from '@/core/widgets/tooltip';
 import { NotificationBell } from '@/features/notifications';
 
 import { feedTexts } from './feed_texts';
@@ -70,9 +71,11 @@ function SearchField({ text, onChange, onSubmit, onClear, filterActive, onFilter
         numberOfLines={1}
       />
       {text !== '' ? (
-        <Pressable testID="feed.search.clear" onPress={onClear} accessibilityRole="button" accessibilityLabel={pick(lang, feedTexts.clearSearch)} style={styles.iconButton}>
-          <MaterialIcons name="close" size={20} color={palette.muted} />
-        </Pressable>
+        <WithTooltip title={pick(lang, feedTexts.clearSearch)}>
+          <Pressable testID="feed.search.clear" onPress={onClear} accessibilityRole="button" style={styles.iconButton}>
+            <MaterialIcons name="close" size={20} color={palette.muted} />
+          </Pressable>
+        </WithTooltip>
       ) : null}
       <FilterButton active={filterActive} onPress={onFilters} />
       <View style={styles.tail} />
@@ -83,17 +86,18 @@ function SearchField({ text, onChange, onSubmit, onClear, filterActive, onFilter
 function FilterButton({ active, onPress }: { active: boolean; onPress: () => void }) {
   const lang = useLang();
   return (
-    <Pressable
-      testID="feed.filter"
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={pick(lang, feedTexts.filters)}
-      aria-selected={active}
-      style={[styles.filter, active ? styles.filterActive : null]}
-    >
-      <MaterialIcons name="tune" size={22} color={palette.navy} />
-      {active ? <View testID="feed.filter.dot" style={styles.filterDot} /> : null}
-    </Pressable>
+    <WithTooltip title={pick(lang, feedTexts.filters)}>
+      <Pressable
+        testID="feed.filter"
+        onPress={onPress}
+        accessibilityRole="button"
+        aria-selected={active}
+        style={[styles.filter, active ? styles.filterActive : null]}
+      >
+        <MaterialIcons name="tune" size={22} color={palette.navy} />
+        {active ? <View testID="feed.filter.dot" style={styles.filterDot} /> : null}
+      </Pressable>
+    </WithTooltip>
   );
 }
 

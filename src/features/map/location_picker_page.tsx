@@ -8,7 +8,7 @@
 import { MaterialIcons } from '@/core/icons';
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pick, useLang } from '@/core/l10n/texts';
@@ -17,6 +17,7 @@ import { YabenoBackButton } from '@/core/widgets/back_button';
 import { NavyAppBar } from '@/core/widgets/navy_app_bar';
 import { canPop, popWithResult } from '@/core/routes/page_result';
 import { href } from '@/core/routes/href';
+import { TooltipIconButton } from '@/core/widgets/tooltip';
 import { router } from 'expo-router';
 
 import { mapTexts } from './map_texts';
@@ -86,7 +87,7 @@ export function LocationPickerPage({ initial, title, hint, onConfirm, onBack }: 
 function BackAction({ onBack }: { onBack: () => void }) {
   const lang = useLang();
   return (
-    <IconButton icon="arrow-left" iconColor={palette.white} onPress={onBack} accessibilityLabel={pick(lang, mapTexts.close)} testID="locationPicker.back" />
+    <TooltipIconButton icon="arrow-left" iconColor={palette.white} onPress={onBack} tooltip={pick(lang, mapTexts.close)} testID="locationPicker.back" />
   );
 }
 

@@ -18,6 +18,7 @@ import { fontFaces, fontSize, palette, radius, spacing, withAlpha } from '@/core
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { useHolderState } from '@/core/state_holder';
+import { WithTooltip } from '@/core/widgets/tooltip';
 
 import { mapCircles, mapMarkers, providerCount } from './map_pins';
 import { MapProviderSheet } from './map_provider_sheet';
@@ -101,9 +102,11 @@ function MapChip({ children }: { children: ReactNode }) {
 
 function MapButton({ icon, label, onPress, testID }: { icon: 'my-location'; label: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} accessibilityHint={label} onPress={onPress} style={styles.button}>
-      <MaterialIcons name={icon} size={22} color={palette.navy} />
-    </Pressable>
+    <WithTooltip title={label}>
+      <Pressable testID={testID} accessibilityRole="button" accessibilityHint={label} onPress={onPress} style={styles.button}>
+        <MaterialIcons name={icon} size={22} color={palette.navy} />
+      </Pressable>
+    </WithTooltip>
   );
 }
 

@@ -8,7 +8,7 @@ import { MaterialIcons } from '@/core/icons';
 import { useRouter, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { missionApiProvider, type Mission } from '@/core/api/mission_api';
@@ -33,6 +33,7 @@ import { fieldKind } from '@/core/widgets/field_kinds';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { PageState } from '@/core/widgets/page_state';
 import { useTextDialog } from '@/core/widgets/text_dialog';
+import { TooltipIconButton } from '@/core/widgets/tooltip';
 import { serviceText } from '@/features/quotes';
 
 import { cancelReasonLabel, useCancelReasonSheet } from './cancel_reason_sheet';
@@ -290,9 +291,9 @@ export function MissionDetailPage({ id }: { id: string }) {
             {m.reference}
           </Text>
         </View>
-        {m.quoteId !== null ? <IconButton icon="chat-outline" size={22} style={styles.barIcon} accessibilityLabel="Conversation" onPress={() => router.push(href('quoteDetail', { id: m.quoteId! }))} testID="missionDetail.chat" /> : null}
+        {m.quoteId !== null ? <TooltipIconButton icon="chat-outline" size={22} style={styles.barIcon} tooltip="Conversation" onPress={() => router.push(href('quoteDetail', { id: m.quoteId! }))} testID="missionDetail.chat" /> : null}
         {m.status === 'ACCEPTED' || m.status === 'IN_PROGRESS' || m.status === 'ENDED' ? (
-          <IconButton icon="map-marker-radius" size={22} style={styles.barIcon} accessibilityLabel={t('Partager le suivi', 'Share tracking')} onPress={() => void safety.shareTracking(m.id)} testID="missionDetail.share" />
+          <TooltipIconButton icon="map-marker-radius" size={22} style={styles.barIcon} tooltip={t('Partager le suivi', 'Share tracking')} onPress={() => void safety.shareTracking(m.id)} testID="missionDetail.share" />
         ) : null}
         {m.isTracked ? <SosButton onPress={() => void safety.startSosFlow(m.id)} /> : null}
       </View>
@@ -401,9 +402,9 @@ export function MissionDetailPage({ id }: { id: string }) {
               <View style={styles.flex}>
                 <InfoRow icon="phone" label={t('Téléphone du client', "Client's phone")} value={m.clientPhone} />
               </View>
-              <IconButton
+              <TooltipIconButton
                 icon="content-copy"
-                accessibilityLabel={t('Copier', 'Copy')}
+                tooltip={t('Copier', 'Copy')}
                 onPress={() => {
                   // Said only once the number is on the clipboard; a refused clipboard copies nothing.
                   void registry
@@ -413,7 +414,7 @@ export function MissionDetailPage({ id }: { id: string }) {
                     .catch(() => undefined);
                 }}
               />
-              <IconButton icon="phone" iconColor={palette.online} accessibilityLabel={t('Appeler', 'Call')} onPress={() => void callPhone(registry.read(outsideLinkOpenerProvider), m.clientPhone!)} />
+              <TooltipIconButton icon="phone" iconColor={palette.online} tooltip={t('Appeler', 'Call')} onPress={() => void callPhone(registry.read(outsideLinkOpenerProvider), m.clientPhone!)} />
             </View>
           ) : null}
         </View>

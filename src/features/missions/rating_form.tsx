@@ -17,6 +17,7 @@ import { fontFaces, fontSize, palette, radius, sizes, spacing, type, withAlpha }
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { CountedTextArea } from '@/core/widgets/counted_text_area';
+import { WithTooltip } from '@/core/widgets/tooltip';
 
 import { ratingTexts, starLabel } from './rating_texts';
 import { safetyErrorMessage, safetyRefusalReason } from '@/features/safety';
@@ -208,18 +209,19 @@ function StarButton({ n, filled, chosen, label, onPress }: { n: number; filled: 
     return () => animation.stop();
   }, [filled, reduced, scale]);
   return (
-    <Pressable
-      testID={`rating.star.${n}`}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      aria-checked={chosen}
-      onPress={onPress}
-      style={styles.star}
-    >
-      <Animated.View style={{ transform: [{ scale }] }}>
-        <MaterialCommunityIcons name={filled ? 'star' : 'star-outline'} size={STAR_SIZE} color={filled ? STAR_FILLED : STAR_EMPTY} />
-      </Animated.View>
-    </Pressable>
+    <WithTooltip title={label}>
+      <Pressable
+        testID={`rating.star.${n}`}
+        accessibilityRole="radio"
+        aria-checked={chosen}
+        onPress={onPress}
+        style={styles.star}
+      >
+        <Animated.View style={{ transform: [{ scale }] }}>
+          <MaterialCommunityIcons name={filled ? 'star' : 'star-outline'} size={STAR_SIZE} color={filled ? STAR_FILLED : STAR_EMPTY} />
+        </Animated.View>
+      </Pressable>
+    </WithTooltip>
   );
 }
 

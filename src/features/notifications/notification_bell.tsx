@@ -17,6 +17,7 @@ import { href } from '@/core/routes/href';
 import { bellLabel } from './notification_texts';
 import { badgeLabel } from './unread_count';
 import { unreadCountProvider } from '@/core/api/notification_api';
+import { WithTooltip } from '@/core/widgets/tooltip';
 
 export function NotificationBell() {
   const registry = useRegistry();
@@ -38,24 +39,25 @@ export function NotificationBell() {
   );
 
   return (
-    <Pressable
-      testID="notifications.bell"
-      accessibilityRole="button"
-      accessibilityLabel={pick(lang, bellLabel(count))}
-      onPress={() => {
-        opened.current = true;
-        router.push(href('notifications'));
-      }}
-      hitSlop={8}
-      style={styles.bell}
-    >
-      <MaterialIcons name={count > 0 ? 'notifications' : 'notifications-none'} size={24} color={iconColor} />
-      {badge !== null ? (
-        <View style={styles.badge} testID="notifications.badge">
-          <Text style={styles.badgeText}>{badge}</Text>
-        </View>
-      ) : null}
-    </Pressable>
+    <WithTooltip title={pick(lang, bellLabel(count))}>
+      <Pressable
+        testID="notifications.bell"
+        accessibilityRole="button"
+        onPress={() => {
+          opened.current = true;
+          router.push(href('notifications'));
+        }}
+        hitSlop={8}
+        style={styles.bell}
+      >
+        <MaterialIcons name={count > 0 ? 'notifications' : 'notifications-none'} size={24} color={iconColor} />
+        {badge !== null ? (
+          <View style={styles.badge} testID="notifications.badge">
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
+      </Pressable>
+    </WithTooltip>
   );
 }
 

@@ -24,6 +24,7 @@ import { fontFaces, fontSize, shopPalette, spacing } from '@/core/theme';
 import { randomUuid } from '@/core/uuid';
 import { AmountRow, OrderSection } from '@/core/widgets/order_section';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
+import { WithTooltip } from '@/core/widgets/tooltip';
 import { ShopAppBar, ShopScaffold } from '@/features/shop';
 
 import { buttonIcon } from './button_icon';
@@ -204,9 +205,11 @@ function ShopGroup({ group, locked, holder }: { group: QuoteGroup; locked: boole
 
 function Step({ icon, label, enabled, onPress, testID }: { icon: 'minus' | 'plus'; label: string; enabled: boolean; onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} disabled={!enabled} accessibilityRole="button" accessibilityLabel={label} aria-disabled={!enabled} style={[styles.step, !enabled && styles.dim]} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={20} color={shopPalette.navy} />
-    </Pressable>
+    <WithTooltip title={label}>
+      <Pressable onPress={onPress} disabled={!enabled} accessibilityRole="button" aria-disabled={!enabled} style={[styles.step, !enabled && styles.dim]} testID={testID}>
+        <MaterialCommunityIcons name={icon} size={20} color={shopPalette.navy} />
+      </Pressable>
+    </WithTooltip>
   );
 }
 

@@ -41,6 +41,7 @@ import { tx } from './order_texts';
 import { OrderJourney, OrderReceiptsSection, OrderThumb } from './order_views';
 import { CourierCard } from '@/features/couriers';
 import { pageStateTexts } from '@/core/widgets/texts';
+import { WithTooltip } from '@/core/widgets/tooltip';
 
 export function OrderDetailPage({ id }: { id: string }) {
   const lang = useLang();
@@ -405,9 +406,11 @@ function ContactCard({ order }: { order: ShopOrder }) {
           <Text style={styles.grey}>{phone !== null ? formatPhone(phone) : '•• •• •• ••'}</Text>
         </View>
         {!seller && shopId !== '' ? (
-          <Pressable onPress={() => router.push(href('shopDetail', { id: shopId }))} accessibilityRole="button" accessibilityLabel={tx(lang, 'Voir la boutique', 'See the shop')} style={styles.iconButton} testID="order.contact.shop">
-            <MaterialCommunityIcons name="storefront-outline" size={22} color={shopPalette.navy} />
-          </Pressable>
+          <WithTooltip title={tx(lang, 'Voir la boutique', 'See the shop')}>
+            <Pressable onPress={() => router.push(href('shopDetail', { id: shopId }))} accessibilityRole="button" style={styles.iconButton} testID="order.contact.shop">
+              <MaterialCommunityIcons name="storefront-outline" size={22} color={shopPalette.navy} />
+            </Pressable>
+          </WithTooltip>
         ) : null}
       </View>
       {phone !== null ? (

@@ -7,7 +7,7 @@ import { MaterialCommunityIcons } from '@/core/icons';
 import { useRouter } from 'expo-router';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Divider, IconButton } from 'react-native-paper';
+import { Button, Divider } from 'react-native-paper';
 
 import { hrefIfEncodable } from '@/core/routes/href';
 import type { ContactInfo, ProviderDetail } from '@/core/api/feed_api';
@@ -22,6 +22,7 @@ import { componentStyles, fontFaces, fontSize, palette, radius, spacing, type, w
 import { useSnackBar } from '@/core/widgets/snack_bar';
 
 import { hasCoordinates, mainNumber, placeLink, telLink, whatsappChatLink } from '@/core/links/contact_links';
+import { TooltipIconButton } from '@/core/widgets/tooltip';
 import { fullName } from './profile_text';
 import { contactTexts, maskedNote } from './provider_detail_texts';
 
@@ -216,14 +217,14 @@ function Row({
         </Text>
       </Pressable>
       {trailing.map((a) => (
-        <IconButton
+        <TooltipIconButton
           key={a.key}
           testID={`${testID}.${a.key}`}
           icon={a.icon}
           iconColor={a.color}
           size={22}
           style={styles.action}
-          accessibilityLabel={a.tooltip}
+          tooltip={a.tooltip}
           onPress={a.onPress}
         />
       ))}

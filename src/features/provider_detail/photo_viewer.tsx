@@ -5,7 +5,7 @@
 import { MaterialCommunityIcons } from '@/core/icons';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Animated, Easing, FlatList, StyleSheet, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { IconButton } from 'react-native-paper';
+
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ProviderMediaItem } from '@/core/api/feed_api';
@@ -16,6 +16,7 @@ import { Watermarked } from '@/core/widgets/brand';
 import { AppModal } from '@/core/widgets/app_modal';
 import { PinchZoom } from '@/core/widgets/pinch_zoom';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
+import { TooltipIconButton } from '@/core/widgets/tooltip';
 
 import type { Frame, PhotoFrames } from './photo_frames';
 import { thumbLink } from './profile_text';
@@ -178,7 +179,7 @@ function Gallery({ media, start, onClose, frames, closer }: GalleryProps) {
       ) : null}
       <SafeAreaView style={styles.overlay} pointerEvents="box-none">
         <View style={styles.topRow} pointerEvents="box-none">
-          <IconButton testID="provider.gallery.close" icon="close" iconColor={palette.white} accessibilityLabel={pick(lang, shareTexts.close)} onPress={close} />
+          <TooltipIconButton testID="provider.gallery.close" icon="close" iconColor={palette.white} tooltip={pick(lang, shareTexts.close)} onPress={close} />
           <Text testID="provider.gallery.counter" style={styles.counter}>
             {`${index + 1} / ${media.length}`}
           </Text>

@@ -9,7 +9,7 @@ import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProviderDetail } from '@/core/api/feed_api';
@@ -33,6 +33,7 @@ import { ReviewsSection } from './reviews_section';
 import { openProviderGallery, showReportSheet, showShareSheet } from './profile_sheets';
 import { TikTokCard } from './tiktok_card';
 import { showsTikTokCard } from '@/core/links/tiktok_rules';
+import { TooltipIconButton } from '@/core/widgets/tooltip';
 
 const TOOLBAR = 56;
 const EXPANDED = 174;
@@ -173,14 +174,14 @@ function Header({ detail, scrollY, onShare, onOpenPhotos }: { detail: ProviderDe
       {/* The toolbar stays where it is while the bar slides up under it. */}
       <Animated.View style={[styles.toolbar, { top: insets.top, transform: [{ translateY: counterShift }] }]}>
         <Glass>
-          <IconButton testID="profile.back" icon="arrow-left" iconColor={palette.white} size={22} style={styles.glassButton} accessibilityLabel={t(profileTexts.back)} onPress={back} />
+          <TooltipIconButton testID="profile.back" icon="arrow-left" iconColor={palette.white} size={22} style={styles.glassButton} tooltip={t(profileTexts.back)} onPress={back} />
         </Glass>
         <Animated.Text style={[styles.title, { opacity: titleOpacity }]} numberOfLines={1}>
           {fullName(detail)}
         </Animated.Text>
         {detail.shareUrl !== null ? (
           <Glass>
-            <IconButton testID="profile.share" icon="share-variant" iconColor={palette.white} size={20} style={styles.glassButton} accessibilityLabel={t(profileTexts.share)} onPress={onShare} />
+            <TooltipIconButton testID="profile.share" icon="share-variant" iconColor={palette.white} size={20} style={styles.glassButton} tooltip={t(profileTexts.share)} onPress={onShare} />
           </Glass>
         ) : null}
         <Glass>

@@ -4,7 +4,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { asApiException } from '@/core/api/api_exception';
 import { feedApiProvider, type ProviderDetail, type ProviderReviewItem } from '@/core/api/feed_api';
@@ -18,6 +18,7 @@ import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 
 import { CountedTextArea } from '@/core/widgets/counted_text_area';
+import { TooltipIconButton } from '@/core/widgets/tooltip';
 import { oneDecimal } from './profile_text';
 import { editorTitle, reviewCountText, reviewTexts, starTooltip } from './provider_detail_texts';
 import { canPublish, initialDraft, REVIEW_COMMENT_MAX, reviewFailureText, reviewsChanged, reviewToSend, type ReviewDraft } from './review_rules';
@@ -189,14 +190,14 @@ function EditorContent({ detail, onClose }: { detail: ProviderDetail; onClose: (
       <Text style={styles.editorTitle}>{t(editorTitle(detail.firstName))}</Text>
       <View style={styles.stars}>
         {[1, 2, 3, 4, 5].map((i) => (
-          <IconButton
+          <TooltipIconButton
             key={i}
             testID={`reviews.editor.star.${i}`}
             icon={i <= draft.score ? 'star' : 'star-outline'}
             iconColor={i <= draft.score ? STAR_ORANGE : EMPTY_STAR}
             size={40}
             style={styles.star}
-            accessibilityLabel={t(starTooltip(i))}
+            tooltip={t(starTooltip(i))}
             disabled={busy}
             onPress={() => setDraft((d) => ({ ...d, score: i }))}
           />

@@ -7,7 +7,7 @@ import { MaterialCommunityIcons } from '@/core/icons';
 import { useNavigation } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, IconButton, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Chip, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { quoteApiProvider, quotesRevisionProvider, type Quote } from '@/core/api/quote_api';
@@ -32,6 +32,7 @@ import { useAnimatedNumber } from '@/core/widgets/animated_number';
 import { VoiceNotePlayer } from '@/features/chat';
 import { formatDateTime, formatDuration } from '@/core/l10n/mission_vocabulary';
 import { useCountedInput } from '@/core/widgets/counted_input';
+import { TooltipIconButton } from '@/core/widgets/tooltip';
 
 import {
   composeDirty,
@@ -335,17 +336,17 @@ function ItemEditor({
           disabled={!enabled}
           testID={`compose.line.${index}.label`}
         />
-        <IconButton icon="delete-outline" disabled={!enabled || onRemove === null} accessibilityLabel={t('Supprimer la ligne', 'Remove line')} onPress={() => onRemove?.()} testID={`compose.line.${index}.remove`} />
+        <TooltipIconButton icon="delete-outline" disabled={!enabled || onRemove === null} tooltip={t('Supprimer la ligne', 'Remove line')} onPress={() => onRemove?.()} testID={`compose.line.${index}.remove`} />
       </View>
       <View style={styles.row}>
-        <IconButton icon="minus" disabled={!enabled || item.quantity <= 1} accessibilityLabel={t('Diminuer la quantité', 'Decrease quantity')} onPress={() => onChange({ quantity: item.quantity - 1 })} testID={`compose.line.${index}.minus`} />
+        <TooltipIconButton icon="minus" disabled={!enabled || item.quantity <= 1} tooltip={t('Diminuer la quantité', 'Decrease quantity')} onPress={() => onChange({ quantity: item.quantity - 1 })} testID={`compose.line.${index}.minus`} />
         <Text style={styles.quantity} accessibilityLabel={t('Quantité', 'Quantity')} accessibilityValue={{ now: item.quantity }}>
           {item.quantity}
         </Text>
-        <IconButton
+        <TooltipIconButton
           icon="plus"
           disabled={!enabled || item.quantity >= MAX_QUANTITY}
-          accessibilityLabel={t('Augmenter la quantité', 'Increase quantity')}
+          tooltip={t('Augmenter la quantité', 'Increase quantity')}
           onPress={() => onChange({ quantity: item.quantity + 1 })}
           testID={`compose.line.${index}.plus`}
         />
@@ -379,8 +380,8 @@ function DurationPicker({ minutes, enabled, onChange }: { minutes: number; enabl
           <Text style={type.note}>{t('Durée prévue', 'Planned duration')}</Text>
           <Text style={type.bodyStrong}>{formatDuration(lang, minutes)}</Text>
         </View>
-        <IconButton icon="minus" disabled={!enabled || minutes <= MIN_DURATION} accessibilityLabel={t('Réduire la durée', 'Shorten')} onPress={() => onChange(minutes - 30)} testID="compose.duration.minus" />
-        <IconButton icon="plus" disabled={!enabled || minutes >= MAX_DURATION} accessibilityLabel={t('Allonger la durée', 'Lengthen')} onPress={() => onChange(minutes + 30)} testID="compose.duration.plus" />
+        <TooltipIconButton icon="minus" disabled={!enabled || minutes <= MIN_DURATION} tooltip={t('Réduire la durée', 'Shorten')} onPress={() => onChange(minutes - 30)} testID="compose.duration.minus" />
+        <TooltipIconButton icon="plus" disabled={!enabled || minutes >= MAX_DURATION} tooltip={t('Allonger la durée', 'Lengthen')} onPress={() => onChange(minutes + 30)} testID="compose.duration.plus" />
       </View>
       <View style={styles.chips}>
         {DURATION_CHOICES.map((m) => (

@@ -6,7 +6,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { quoteApiProvider, quotesRevisionProvider, type Quote } from '@/core/api/quote_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
@@ -25,6 +25,7 @@ import { PageState } from '@/core/widgets/page_state';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { useTextDialog } from '@/core/widgets/text_dialog';
 import { showMandatoryRatings } from '@/core/shell/mandatory_ratings';
+import { TooltipIconButton } from '@/core/widgets/tooltip';
 
 import { ChatHeader } from './chat_header';
 import type { PresenceKind } from './conversation_state';
@@ -260,7 +261,7 @@ export function QuoteDetailPage({ id }: { id: string }) {
         dot={quote === null ? null : s.online ? 'online' : 'offline'}
         action={
           quote !== null ? (
-            <IconButton icon="information-outline" iconColor={palette.white} accessibilityLabel={serviceText(lang, 'Détails du service', 'Service details')} onPress={() => setDetails(true)} testID="quote.details" />
+            <TooltipIconButton icon="information-outline" iconColor={palette.white} tooltip={serviceText(lang, 'Détails du service', 'Service details')} onPress={() => setDetails(true)} testID="quote.details" />
           ) : null
         }
         testID="quotePage.header"

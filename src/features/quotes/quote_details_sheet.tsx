@@ -7,7 +7,7 @@ import { MaterialCommunityIcons } from '@/core/icons';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import type { Quote } from '@/core/api/quote_api';
 import { formatMoney } from '@/core/l10n/money';
@@ -19,6 +19,7 @@ import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { VoiceNotePlayer } from '@/features/chat';
 import { formatDateTime } from '@/core/l10n/mission_vocabulary';
+import { TooltipIconButton } from '@/core/widgets/tooltip';
 
 import { QuoteDocumentCard, QuoteProgress, QuoteStatusChip } from './quote_ui';
 import { formatDay, quoteStatusColor, remainingLabel, serviceModeLabel, serviceText } from './quote_vocabulary';
@@ -87,10 +88,10 @@ export function QuoteDetailsSheet({ visible, quote, secondary, onClose, onHistor
             {line !== '' ? <Text style={styles.sub}>{line}</Text> : null}
           </View>
           {!quote.isClient && quote.clientPhone !== '' ? (
-            <IconButton
+            <TooltipIconButton
               icon="phone"
               mode="contained-tonal"
-              accessibilityLabel={serviceText(lang, 'Appeler le client', 'Call the client')}
+              tooltip={serviceText(lang, 'Appeler le client', 'Call the client')}
               onPress={() => void Linking.openURL(`tel:${quote.clientPhone}`).catch(() => undefined)}
               testID="quoteDetails.call"
             />

@@ -26,6 +26,7 @@ import { PageState } from '@/core/widgets/page_state';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { NotificationBell } from '@/features/notifications';
 import { whatsappChatLink } from '@/core/links/contact_links';
+import { WithTooltip } from '@/core/widgets/tooltip';
 
 import { usePinSetupDialog } from './pin_setup_dialog';
 import { resellerErrorText } from './reseller_errors';
@@ -144,16 +145,16 @@ export function ResellerPage() {
 
   const pinAction =
     me.data?.hasPin === true ? (
-      <Pressable
-        key="pin"
-        onPress={() => void showPinSetupDialog()}
-        accessibilityRole="button"
-        accessibilityLabel={pick(lang, resellerTexts.changePin)}
-        style={styles.pinButton}
-        testID="reseller.changePin"
-      >
-        <MaterialCommunityIcons name="form-textbox-password" size={24} color={palette.white} />
-      </Pressable>
+      <WithTooltip key="pin" title={pick(lang, resellerTexts.changePin)}>
+        <Pressable
+          onPress={() => void showPinSetupDialog()}
+          accessibilityRole="button"
+          style={styles.pinButton}
+          testID="reseller.changePin"
+        >
+          <MaterialCommunityIcons name="form-textbox-password" size={24} color={palette.white} />
+        </Pressable>
+      </WithTooltip>
     ) : null;
 
   return (

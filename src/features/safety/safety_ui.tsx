@@ -10,7 +10,7 @@ import { MaterialIcons } from '@/core/icons';
 import * as Haptics from 'expo-haptics';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, IconButton, Portal } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
 
 import { encodeLinkText } from '@/core/links/link_parts';
 import type { GeoPoint } from '@/core/api/geo_point';
@@ -28,6 +28,7 @@ import { useRegistry } from '@/core/registry';
 import { componentStyles, fontFaces, palette, spacing, type } from '@/core/theme';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
+import { TooltipIconButton, WithTooltip } from '@/core/widgets/tooltip';
 
 import { safetyErrorMessage } from './safety_errors';
 
@@ -216,9 +217,11 @@ export function useSafetyActions(): [ReactNode, SafetyActions] {
 export function SosButton({ onPress }: { onPress: () => void }) {
   const lang = useLang();
   return (
-    <Button mode="contained" compact buttonColor={RED} textColor={palette.white} icon="alarm-light" onPress={onPress} accessibilityLabel={pick(lang, sosTexts.sosLabel)} style={styles.sosButton} labelStyle={styles.sosLabel} testID="sos.button">
-      SOS
-    </Button>
+    <WithTooltip title={pick(lang, sosTexts.sosLabel)}>
+      <Button mode="contained" compact buttonColor={RED} textColor={palette.white} icon="alarm-light" onPress={onPress} style={styles.sosButton} labelStyle={styles.sosLabel} testID="sos.button">
+        SOS
+      </Button>
+    </WithTooltip>
   );
 }
 
@@ -251,8 +254,8 @@ function ContactsSheet({ sheet, onClose }: { sheet: SheetContent; onClose: () =>
                 <Text style={type.bodyStrong}>{c.name}</Text>
                 <Text style={type.bodyMuted}>{formatPhone(c.phone)}</Text>
               </View>
-              <IconButton icon="message-text" iconColor={palette.navy} accessibilityLabel={pick(lang, sosTexts.sms)} onPress={() => void openSms(links, c.phone, message)} />
-              <IconButton icon="phone" iconColor={GREEN} accessibilityLabel={pick(lang, sosTexts.call)} onPress={() => void callPhone(links, c.phone)} />
+              <TooltipIconButton icon="message-text" iconColor={palette.navy} tooltip={pick(lang, sosTexts.sms)} onPress={() => void openSms(links, c.phone, message)} />
+              <TooltipIconButton icon="phone" iconColor={GREEN} tooltip={pick(lang, sosTexts.call)} onPress={() => void callPhone(links, c.phone)} />
             </View>
           ))
         )}

@@ -6,7 +6,7 @@
 import { MaterialIcons } from '@/core/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, FAB, IconButton, Portal, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, FAB, Portal, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { safetyApiProvider, type TrustedContact } from '@/core/api/safety_api';
@@ -22,6 +22,7 @@ import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { PhoneField, usePhoneController } from '@/core/widgets/phone_field';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { PageState } from '@/core/widgets/page_state';
+import { TooltipIconButton } from '@/core/widgets/tooltip';
 
 import { safetyErrorMessage } from './safety_errors';
 
@@ -174,7 +175,7 @@ export function TrustedContactsPage() {
               <Text style={styles.name}>{item.name}</Text>
               <Text style={styles.muted}>{formatPhone(item.phone)}</Text>
             </View>
-            <IconButton icon="delete-outline" iconColor={palette.red} accessibilityLabel={t('Supprimer', 'Delete')} onPress={() => void remove(item)} testID={`contact.${item.id}.delete`} />
+            <TooltipIconButton icon="delete-outline" iconColor={palette.red} tooltip={t('Supprimer', 'Delete')} onPress={() => void remove(item)} testID={`contact.${item.id}.delete`} />
           </View>
         )}
       />

@@ -23,6 +23,7 @@ import { CategoryPickerField } from '@/core/widgets/category_browser';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { PickedImage } from '@/core/widgets/picked_image';
 import { useSnackBar } from '@/core/widgets/snack_bar';
+import { WithTooltip } from '@/core/widgets/tooltip';
 import { conditionLabel, isTikTokVideoUrl, ShopAppBar, ShopBadge, ShopScaffold, TikTokLinkPreview, TikTokLivePriceField, TikTokLogo } from '@/features/shop';
 
 import { AddArticleController, publicationPhotoPick } from './add_article_controller';
@@ -107,16 +108,17 @@ export function AddArticlePage() {
           {s.photos.map((path, index) => (
             <View key={`${path}-${index}`} style={styles.thumb} testID={`seller.new.photo.${index}`}>
               <PickedImage path={path} width={96} height={96} />
-              <Pressable
-                onPress={() => form.removePhoto(index)}
-                disabled={s.submitting}
-                style={styles.removePhoto}
-                accessibilityRole="button"
-                accessibilityLabel={pick(lang, t.removePhoto)}
-                testID={`seller.new.photo.${index}.remove`}
-              >
-                <MaterialCommunityIcons name="close" size={16} color={shopPalette.white} />
-              </Pressable>
+              <WithTooltip title={pick(lang, t.removePhoto)}>
+                <Pressable
+                  onPress={() => form.removePhoto(index)}
+                  disabled={s.submitting}
+                  style={styles.removePhoto}
+                  accessibilityRole="button"
+                  testID={`seller.new.photo.${index}.remove`}
+                >
+                  <MaterialCommunityIcons name="close" size={16} color={shopPalette.white} />
+                </Pressable>
+              </WithTooltip>
             </View>
           ))}
           {s.photos.length < 6 ? (
@@ -135,9 +137,11 @@ export function AddArticlePage() {
           <View style={styles.banner} testID="seller.new.suggestion">
             <MaterialCommunityIcons name="auto-fix" size={20} color={shopPalette.navy} />
             <Text style={styles.bannerText}>{pick(lang, t.filledByPhoto)}</Text>
-            <Pressable onPress={() => form.closeBanner()} accessibilityRole="button" accessibilityLabel={pick(lang, t.close)} testID="seller.new.suggestion.close">
-              <MaterialCommunityIcons name="close" size={18} color={shopPalette.muted} />
-            </Pressable>
+            <WithTooltip title={pick(lang, t.close)}>
+              <Pressable onPress={() => form.closeBanner()} accessibilityRole="button" testID="seller.new.suggestion.close">
+                <MaterialCommunityIcons name="close" size={18} color={shopPalette.muted} />
+              </Pressable>
+            </WithTooltip>
           </View>
         ) : null}
         <SellerField label={pick(lang, t.title)} value={title} onChange={(v) => form.title.setText(v)} maxLength={80} counter error={field('title')} testID="seller.new.title" />

@@ -7,7 +7,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, ProgressBar, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Button, ProgressBar } from 'react-native-paper';
 
 import type { ShopOrder } from '@/core/api/shop_order_records';
 import { sellerAnalyticsProvider, sellerPriorityProvider, shopApiProvider } from '@/core/api/shop_providers';
@@ -22,6 +22,7 @@ import { useHolderState } from '@/core/state_holder';
 import { fontFaces, fontSize, sellerPalette, shopPalette, withAlpha } from '@/core/theme';
 import { useOwned } from '@/core/widgets/listenable';
 import { useSnackBar } from '@/core/widgets/snack_bar';
+import { TooltipIconButton } from '@/core/widgets/tooltip';
 import { ImportOnOrderBadge } from '@/features/shop';
 
 import { OrderAcceptance } from './order_acceptance';
@@ -197,9 +198,7 @@ export function SellerCommandCenter({ shop, inactive, onCatalogue, onSoldOut, on
           <Panel testID="commandCentre.orders">
             <View style={styles.panelHeader}>
               <Text style={[styles.panelTitle, styles.fill]}>{t('Commandes à traiter', 'Orders to handle')}</Text>
-              <Tooltip title={t('Actualiser', 'Refresh')}>
-                <IconButton icon="refresh" onPress={() => void registry.invalidate(sellerPriorityProvider)} accessibilityLabel={t('Actualiser', 'Refresh')} iconColor={shopPalette.navy} testID="commandCentre.refreshOrders" />
-              </Tooltip>
+              <TooltipIconButton icon="refresh" onPress={() => void registry.invalidate(sellerPriorityProvider)} tooltip={t('Actualiser', 'Refresh')} iconColor={shopPalette.navy} testID="commandCentre.refreshOrders" />
             </View>
             {orders}
             <Button onPress={openOrders} style={styles.start} testID="commandCentre.allOrders">

@@ -7,7 +7,7 @@
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, ProgressBar } from 'react-native-paper';
+import { Button, ProgressBar } from 'react-native-paper';
 
 import { shopErrorReason } from '@/core/api/shop_api';
 import { shopApiProvider } from '@/core/api/shop_providers';
@@ -17,6 +17,7 @@ import { photoPickerProvider } from '@/core/media/image_picker';
 import { useRegistry } from '@/core/registry';
 import { fontFaces, fontSize, palette, shopPalette, spacing } from '@/core/theme';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
+import { TooltipIconButton } from '@/core/widgets/tooltip';
 import { ShopPhoto } from '@/features/shop';
 
 import { initialCovers, moveUpOrder } from './covers_order';
@@ -125,9 +126,9 @@ export function CoversSheet({ shop, onClose }: CoversSheetProps) {
             <ShopPhoto url={url} style={styles.thumb} />
             <Text style={styles.label}>{i === 0 ? pick(lang, t.main) : `Image ${i + 1}`}</Text>
             {i > 0 ? (
-              <IconButton icon="arrow-up" disabled={busy} onPress={() => void run(() => api().reorderCovers(moveUpOrder(urls.length, i)))} accessibilityLabel={pick(lang, t.moveUp)} iconColor={shopPalette.navy} testID={`seller.covers.up.${i}`} />
+              <TooltipIconButton icon="arrow-up" disabled={busy} onPress={() => void run(() => api().reorderCovers(moveUpOrder(urls.length, i)))} tooltip={pick(lang, t.moveUp)} iconColor={shopPalette.navy} testID={`seller.covers.up.${i}`} />
             ) : null}
-            <IconButton icon="delete-outline" disabled={busy} onPress={() => void run(() => api().removeCoverAt(i))} accessibilityLabel={pick(lang, t.remove)} iconColor={palette.errorText} testID={`seller.covers.remove.${i}`} />
+            <TooltipIconButton icon="delete-outline" disabled={busy} onPress={() => void run(() => api().removeCoverAt(i))} tooltip={pick(lang, t.remove)} iconColor={palette.errorText} testID={`seller.covers.remove.${i}`} />
           </View>
         ))}
         {urls.length === 0 ? <Text style={styles.muted}>{pick(lang, t.none)}</Text> : null}

@@ -6,7 +6,7 @@
 import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, Tooltip } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { myCouriersProvider } from '@/core/api/shop_providers';
 import type { OwnShop } from '@/core/api/shop_seller_records';
@@ -19,6 +19,7 @@ import { usePushForResult } from '@/core/routes/page_result';
 import { fontFaces, fontSize, shopPalette } from '@/core/theme';
 import { useMountedRef } from '@/core/widgets/listenable';
 import { useSnackBar } from '@/core/widgets/snack_bar';
+import { TooltipIconButton } from '@/core/widgets/tooltip';
 import { openTikTok, shareOrCopyLink, TikTokLogo } from '@/features/shop';
 
 import { linkWithoutScheme } from './seller_rules';
@@ -115,9 +116,7 @@ export function DashboardSettings({ shop, actions, brandBusy, onSaved }: { shop:
           onPress={() => actions.edit('tiktok')}
           end={
             shop.tiktokUrl !== null ? (
-              <Tooltip title={pick(lang, t.openOnTikTok)}>
-                <IconButton icon="open-in-new" accessibilityLabel={pick(lang, t.openOnTikTok)} onPress={() => void openProfile(shop.tiktokUrl!)} testID="seller.settings.openTikTok" />
-              </Tooltip>
+              <TooltipIconButton icon="open-in-new" tooltip={pick(lang, t.openOnTikTok)} onPress={() => void openProfile(shop.tiktokUrl!)} testID="seller.settings.openTikTok" />
             ) : (
               <MaterialCommunityIcons name="plus" size={22} color={shopPalette.muted} />
             )

@@ -5,7 +5,7 @@
  */
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button, Checkbox, IconButton } from 'react-native-paper';
+import { Button, Checkbox } from 'react-native-paper';
 
 import type { ShopArticle } from '@/core/api/shop_catalog_records';
 import { normalizeCategorySearch } from '@/core/categories/category_search';
@@ -14,6 +14,7 @@ import { formatMoney } from '@/core/l10n/money';
 import { pick, useLang } from '@/core/l10n/texts';
 import { fontFaces, fontSize, shopPalette } from '@/core/theme';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
+import { TooltipIconButton } from '@/core/widgets/tooltip';
 import { ShopPhoto } from '@/features/shop';
 
 import { identityTexts as t } from './identity_texts';
@@ -72,8 +73,8 @@ export function FeaturedProductsEditor({
               {article !== undefined ? <Text style={styles.price}>{formatMoney(lang, article.price)}</Text> : null}
               {article?.soldOut === true ? <Text style={styles.soldOut}>{pick(lang, t.soldOutHidden)}</Text> : null}
             </View>
-            {i > 0 ? <IconButton icon="arrow-up" size={20} disabled={!enabled} accessibilityLabel={pick(lang, t.moveUp)} onPress={() => onChange(moveFeatured(selected, i, -1))} testID={`featured.up.${i}`} /> : null}
-            {i < selected.length - 1 ? <IconButton icon="arrow-down" size={20} disabled={!enabled} accessibilityLabel={pick(lang, t.moveDown)} onPress={() => onChange(moveFeatured(selected, i, 1))} testID={`featured.down.${i}`} /> : null}
+            {i > 0 ? <TooltipIconButton icon="arrow-up" size={20} disabled={!enabled} tooltip={pick(lang, t.moveUp)} onPress={() => onChange(moveFeatured(selected, i, -1))} testID={`featured.up.${i}`} /> : null}
+            {i < selected.length - 1 ? <TooltipIconButton icon="arrow-down" size={20} disabled={!enabled} tooltip={pick(lang, t.moveDown)} onPress={() => onChange(moveFeatured(selected, i, 1))} testID={`featured.down.${i}`} /> : null}
             <Button icon="close" compact disabled={!enabled} onPress={() => onChange(selected.filter((other) => other !== id))} testID={`featured.remove.${i}`}>
               {pick(lang, t.remove)}
             </Button>

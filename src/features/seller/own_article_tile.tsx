@@ -7,7 +7,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
 import type { ShopArticle } from '@/core/api/shop_catalog_records';
 import { myArticlesProvider, myShopProvider, shopApiProvider } from '@/core/api/shop_providers';
@@ -22,6 +22,7 @@ import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { useMountedRef } from '@/core/widgets/listenable';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { useSnackBar } from '@/core/widgets/snack_bar';
+import { TooltipIconButton } from '@/core/widgets/tooltip';
 import { shareOrCopyLink, TikTokLivePriceField, validateLivePrice } from '@/features/shop';
 
 import { articleStatusBadge, digitsOnly, livePriceValid, priceValid, SOLD_OUT_BADGE, stockValue, tileActionLabel, tileMenu, wholeOrNull, wholeOrZero, type BadgeLook, type TileAction } from './seller_rules';
@@ -129,7 +130,7 @@ export function OwnArticleTile({ article }: { article: ShopArticle }) {
           </View>
           {article.status === 'REJECTED' && article.moderationReason !== '' ? <Text style={styles.reason}>{`${pick(lang, t.reasonPrefix)}${article.moderationReason}`}</Text> : null}
         </View>
-        <IconButton icon="dots-vertical" accessibilityLabel={lang === 'en' ? 'Show menu' : 'Afficher le menu'} onPress={() => setMenuOpen(true)} testID={`seller.tile.${article.id}.menu`} />
+        <TooltipIconButton icon="dots-vertical" tooltip={lang === 'en' ? 'Show menu' : 'Afficher le menu'} onPress={() => setMenuOpen(true)} testID={`seller.tile.${article.id}.menu`} />
       </Pressable>
       {menuOpen ? (
         <ModalSheet visible onDismiss={() => setMenuOpen(false)} testID="seller.tile.menu">

@@ -2,11 +2,11 @@
  * The top of the seller's dashboard: the shop's header as buyers see it (covers, logo), its
  * name and place, and two buttons, one to share the shop and one to look at it as a customer.
  */
-import { StyleSheet, Text, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pick, useLang } from '@/core/l10n/texts';
 import { fontFaces, fontSize, shopPalette } from '@/core/theme';
+import { TooltipIconButton, WithTooltip } from '@/core/widgets/tooltip';
 import { ShopProfileHeader } from '@/features/shop';
 
 import { sellerTexts as t } from './seller_texts';
@@ -35,23 +35,22 @@ export function SellerHero({ name, place, logoUrl, coverUrl, covers, accent, onL
     <ShopProfileHeader name={name} logoUrl={logoUrl} coverUrl={coverUrl} covers={covers} accent={accent} onEditCover={onCovers} onEditLogo={onLogo} busy={busy}>
       <View style={styles.row}>
         <View style={styles.fill}>
-          <Tooltip title={name}>
-            <Text style={[styles.name, { color: accent }]} numberOfLines={2} ellipsizeMode="tail" testID="seller.hero.name">
-              {name}
-            </Text>
-          </Tooltip>
+          {/* A name cut after two lines shows whole in its tooltip. */}
+          <WithTooltip title={name}>
+            <Pressable accessibilityRole="text">
+              <Text style={[styles.name, { color: accent }]} numberOfLines={2} ellipsizeMode="tail" testID="seller.hero.name">
+                {name}
+              </Text>
+            </Pressable>
+          </WithTooltip>
           {place !== '' ? (
             <Text style={styles.place} testID="seller.hero.place">
               {place}
             </Text>
           ) : null}
         </View>
-        <Tooltip title={share}>
-          <IconButton icon="share-variant" onPress={onShare} accessibilityLabel={share} iconColor={shopPalette.navy} testID="seller.hero.share" />
-        </Tooltip>
-        <Tooltip title={preview}>
-          <IconButton icon="open-in-new" onPress={onPreview} accessibilityLabel={preview} iconColor={shopPalette.navy} testID="seller.hero.preview" />
-        </Tooltip>
+        <TooltipIconButton icon="share-variant" onPress={onShare} tooltip={share} iconColor={shopPalette.navy} testID="seller.hero.share" />
+        <TooltipIconButton icon="open-in-new" onPress={onPreview} tooltip={preview} iconColor={shopPalette.navy} testID="seller.hero.preview" />
       </View>
     </ShopProfileHeader>
   );

@@ -8,6 +8,7 @@ import { FakeClock } from '@/core/clock';
 import { appClockProvider } from '@/core/providers';
 import { override } from '@/core/registry';
 import { storefrontPresetPalette } from '@/core/theme';
+import { tooltipsAfterLongPress } from '@test/tooltips';
 import { renderUi } from '@test/ui';
 
 import { saleEndChoice } from './identity_form';
@@ -102,6 +103,12 @@ describe('ShopIdentityEditor save', () => {
     fireEvent.press(screen.getByTestId('identity.section.appearance'));
     expect(screen.queryAllByRole('radio', { checked: true }).filter((b) => String(b.props.testID).startsWith('identity.colour.'))).toHaveLength(0);
     expect(JSON.stringify(screen.getByTestId('identity.save-container').props.style).toUpperCase()).toContain(storefrontPresetPalette.yabeno);
+  });
+
+  it('names each colour circle in a tooltip that a long press shows', () => {
+    setup({}, jest.fn());
+    fireEvent.press(screen.getByTestId('identity.section.appearance'));
+    expect(tooltipsAfterLongPress('Océan')).toEqual(['Océan']);
   });
 });
 

@@ -24,6 +24,7 @@ import { withTime } from '@/core/widgets/date_time_picker_types';
 import { useMountedRef } from '@/core/widgets/listenable';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { useSnackBar } from '@/core/widgets/snack_bar';
+import { WithTooltip } from '@/core/widgets/tooltip';
 
 import { FeaturedProductsEditor } from './featured_products_editor';
 import {
@@ -137,19 +138,17 @@ export function ShopIdentityEditor({ shop, articles, onSaved }: { shop: OwnShop;
             {COLOUR_PRESETS.map((p) => {
               const on = p.key === values.color;
               return (
-                <Pressable
-                  key={p.key}
-                  onPress={() => edit({ color: p.key })}
-                  accessibilityRole="radio"
-                  accessibilityLabel={pick(lang, p.label)}
-                  aria-checked={on}
-                  // The browser shows the label as the circle's tooltip.
-                  {...{ title: pick(lang, p.label) }}
-                  style={[styles.circle, { backgroundColor: p.colour }, on ? styles.circleOn : null]}
-                  testID={`identity.colour.${p.key}`}
-                >
-                  {on ? <SelectedCheck /> : null}
-                </Pressable>
+                <WithTooltip key={p.key} title={pick(lang, p.label)}>
+                  <Pressable
+                    onPress={() => edit({ color: p.key })}
+                    accessibilityRole="radio"
+                    aria-checked={on}
+                    style={[styles.circle, { backgroundColor: p.colour }, on ? styles.circleOn : null]}
+                    testID={`identity.colour.${p.key}`}
+                  >
+                    {on ? <SelectedCheck /> : null}
+                  </Pressable>
+                </WithTooltip>
               );
             })}
           </View>

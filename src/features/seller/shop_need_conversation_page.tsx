@@ -7,7 +7,7 @@ import { Image } from 'expo-image';
 import { useRouter, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, Portal, Dialog } from 'react-native-paper';
+import { Button, Portal, Dialog } from 'react-native-paper';
 
 import type { ShopArticle } from '@/core/api/shop_catalog_records';
 import { shopApiProvider, shopNeedsApiProvider } from '@/core/api/shop_providers';
@@ -23,6 +23,7 @@ import { fontFaces, fontSize, palette, shopPalette, spacing } from '@/core/theme
 import { randomUuid } from '@/core/uuid';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { PinchZoom } from '@/core/widgets/pinch_zoom';
+import { TooltipIconButton } from '@/core/widgets/tooltip';
 import { ChatVoicePlayer, ServiceBubble, ServiceChatComposer } from '@/features/chat';
 import { needError, ShopAppBar, ShopScaffold } from '@/features/shop';
 
@@ -91,7 +92,7 @@ export function ShopNeedConversationPage({ threadId }: { threadId: string }) {
 
   return (
     <ShopScaffold
-      appBar={<ShopAppBar title={title} actions={[<IconButton key="refresh" icon="refresh" iconColor={palette.white} accessibilityLabel={pick(lang, t.refresh)} onPress={() => void holder.load()} testID="thread.refresh" />]} testID="thread.appBar" />}
+      appBar={<ShopAppBar title={title} actions={[<TooltipIconButton key="refresh" icon="refresh" iconColor={palette.white} tooltip={pick(lang, t.refresh)} onPress={() => void holder.load()} testID="thread.refresh" />]} testID="thread.appBar" />}
       background={CANVAS}
       testID="thread.page"
     >

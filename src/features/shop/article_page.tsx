@@ -28,6 +28,7 @@ import { ArticleCard } from './article_card';
 import { useArticle, useRecommendations } from './shop_entries';
 import { articleProvider } from '@/core/api/shop_providers';
 import { PageState } from '@/core/widgets/page_state';
+import { WithTooltip } from '@/core/widgets/tooltip';
 import { clampScale } from './shop_grid';
 import { conditionLabel, ShopAppBar, ShopBadge, ShopButton, ShopLogo, ShopMessage, ShopPhoto, ShopScaffold } from './shop_kit';
 import { shareOrCopyLink } from './shop_share';
@@ -65,9 +66,11 @@ function ShareButton({ article }: { article: ShopArticle }) {
   const lang = useLang();
   const registry = useRegistry();
   return (
-    <Pressable onPress={() => void shareOrCopyLink(registry, lang, article.title, article.shareUrl)} accessibilityRole="button" accessibilityLabel={pick(lang, shopTexts.share)} style={styles.iconButton} testID="shop.article.share">
-      <MaterialCommunityIcons name="share-variant-outline" size={22} color={shopPalette.white} />
-    </Pressable>
+    <WithTooltip title={pick(lang, shopTexts.share)}>
+      <Pressable onPress={() => void shareOrCopyLink(registry, lang, article.title, article.shareUrl)} accessibilityRole="button" style={styles.iconButton} testID="shop.article.share">
+        <MaterialCommunityIcons name="share-variant-outline" size={22} color={shopPalette.white} />
+      </Pressable>
+    </WithTooltip>
   );
 }
 
@@ -221,9 +224,11 @@ function Gallery({ article }: { article: ShopArticle }) {
 
 function Arrow({ side, disabled, label, onPress }: { side: 'left' | 'right'; disabled: boolean; label: string; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} disabled={disabled} accessibilityRole="button" accessibilityLabel={label} aria-disabled={disabled} style={[styles.arrow, side === 'left' ? { left: 8 } : { right: 8 }, disabled ? { opacity: 0.4 } : null]} testID={`shop.gallery.${side}`}>
-      <MaterialCommunityIcons name={side === 'left' ? 'chevron-left' : 'chevron-right'} size={26} color={shopPalette.ink} />
-    </Pressable>
+    <WithTooltip title={label}>
+      <Pressable onPress={onPress} disabled={disabled} accessibilityRole="button" aria-disabled={disabled} style={[styles.arrow, side === 'left' ? { left: 8 } : { right: 8 }, disabled ? { opacity: 0.4 } : null]} testID={`shop.gallery.${side}`}>
+        <MaterialCommunityIcons name={side === 'left' ? 'chevron-left' : 'chevron-right'} size={26} color={shopPalette.ink} />
+      </Pressable>
+    </WithTooltip>
   );
 }
 

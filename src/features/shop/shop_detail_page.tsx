@@ -28,6 +28,7 @@ import { PageState } from '@/core/widgets/page_state';
 import { DirectoryPartnerCatalog } from '@/core/widgets/directory_partner_catalog';
 import { ErrorBoundary } from '@/core/widgets/error_boundary';
 import { openOutsideLink } from '@/core/links/open_outside_link';
+import { WithTooltip } from '@/core/widgets/tooltip';
 
 import { ArticleRow } from './article_card';
 import type { PagerState } from './article_pager';
@@ -84,9 +85,11 @@ function ShareAction({ detail }: { detail: ShopDetail }) {
   const lang = useLang();
   const registry = useRegistry();
   return (
-    <Pressable onPress={() => void shareOrCopyLink(registry, lang, detail.name, detail.shareUrl)} accessibilityRole="button" accessibilityLabel={pick(lang, shopTexts.share)} style={styles.action} testID="shop.share">
-      <MaterialCommunityIcons name="share-variant-outline" size={22} color={shopPalette.white} />
-    </Pressable>
+    <WithTooltip title={pick(lang, shopTexts.share)}>
+      <Pressable onPress={() => void shareOrCopyLink(registry, lang, detail.name, detail.shareUrl)} accessibilityRole="button" style={styles.action} testID="shop.share">
+        <MaterialCommunityIcons name="share-variant-outline" size={22} color={shopPalette.white} />
+      </Pressable>
+    </WithTooltip>
   );
 }
 
@@ -233,9 +236,11 @@ function SearchField({ controller, text }: { controller: ShopDetailController; t
         style={styles.searchInput}
       />
       {text !== '' ? (
-        <Pressable onPress={() => controller.clearSearch()} accessibilityRole="button" accessibilityLabel={pick(lang, shopTexts.clearSearch)} style={styles.action}>
-          <MaterialCommunityIcons name="close" size={20} color={shopPalette.muted} />
-        </Pressable>
+        <WithTooltip title={pick(lang, shopTexts.clearSearch)}>
+          <Pressable onPress={() => controller.clearSearch()} accessibilityRole="button" style={styles.action}>
+            <MaterialCommunityIcons name="close" size={20} color={shopPalette.muted} />
+          </Pressable>
+        </WithTooltip>
       ) : null}
     </View>
   );

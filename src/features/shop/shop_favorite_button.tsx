@@ -18,6 +18,7 @@ import { useRegistry } from '@/core/registry';
 import { shopPalette } from '@/core/theme';
 import { useMountedRef } from '@/core/widgets/listenable';
 import { useSnackBar } from '@/core/widgets/snack_bar';
+import { WithTooltip } from '@/core/widgets/tooltip';
 
 import { FAVORITE_LOGIN, tapShopFavorite } from './favorite_tap';
 import { shopTexts } from './shop_texts';
@@ -69,20 +70,14 @@ export const ShopFavoriteButton = memo(function ShopFavoriteButton({ article, st
         <ActivityIndicator size={18} color={shopPalette.deepNavy} />
       </Pressable>
     );
-  // The glyph is the button: one element in every tile of a long list.
+  // A pressable around the glyph: the browser reports a hover on pressables only, and the
+  // heart shows its tooltip on hover as on a long press.
   return (
-    <MaterialCommunityIcons
-      testID={`shop.heart.${article.id}`}
-      accessibilityRole="switch"
-      aria-checked={favorite}
-      accessibilityLabel={label}
-      onPress={() => void toggle()}
-      suppressHighlighting
-      name={favorite ? 'heart' : 'heart-outline'}
-      size={22}
-      color={favorite ? shopPalette.heart : shopPalette.deepNavy}
-      style={[styles.button, styles.glyph, style]}
-    />
+    <WithTooltip title={label}>
+      <Pressable testID={`shop.heart.${article.id}`} accessibilityRole="switch" aria-checked={favorite} onPress={() => void toggle()} style={[styles.button, style]}>
+        <MaterialCommunityIcons name={favorite ? 'heart' : 'heart-outline'} size={22} color={favorite ? shopPalette.heart : shopPalette.deepNavy} style={styles.glyph} />
+      </Pressable>
+    </WithTooltip>
   );
 });
 

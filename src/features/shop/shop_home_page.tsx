@@ -37,6 +37,7 @@ import { HomeSectionSwitch } from './home_section_switch';
 import { shopHomeProvider, type ShopHomeController, type ShopHomeState } from './shop_home_controller';
 import { useKept, useShopShops } from './shop_home_entries';
 import { shopCategoriesProvider, shopHomeLayoutProvider, shopPartnerProductsProvider, shopPopularProvider, shopShopsProvider } from '@/core/api/shop_providers';
+import { WithTooltip } from '@/core/widgets/tooltip';
 import { CategoryChipsRow, PartnerProductsRow, PromoShopsBand, ShopSectionTitle, ShopsRow } from './shop_home_sections';
 import { articleGrid, GRID_SIDE } from './shop_grid';
 import { type IconName, ShopButton, ShopMessage, ShopScaffold } from './shop_kit';
@@ -433,9 +434,11 @@ const HomeHeader = memo(function HomeHeader({ controller, state, openSellerSpace
 
 function IconButton({ icon, label, onPress, testID }: { icon: IconName; label: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.iconButton} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={24} color={shopPalette.navy} />
-    </Pressable>
+    <WithTooltip title={label}>
+      <Pressable onPress={onPress} accessibilityRole="button" style={styles.iconButton} testID={testID}>
+        <MaterialCommunityIcons name={icon} size={24} color={shopPalette.navy} />
+      </Pressable>
+    </WithTooltip>
   );
 }
 

@@ -22,6 +22,7 @@ import { navyAppBar, NavyBarTitleStyle } from '@/core/widgets/navy_app_bar';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { homeSectionProvider } from '@/core/shell/home_state';
 import { PageState } from '@/core/widgets/page_state';
+import { WithTooltip } from '@/core/widgets/tooltip';
 
 import { OpenedFromLinkContext } from './link_page_context';
 import { checkoutStepNames, shopTexts } from './shop_texts';
@@ -116,19 +117,20 @@ export function ShopBackButton() {
   const fromLink = useContext(OpenedFromLinkContext);
   if (!fromLink && router.canGoBack()) return <YabenoBackButton fallback={href('splash')} testID="shop.back" />;
   return (
-    <Pressable
-      testID="shop.home"
-      accessibilityRole="button"
-      accessibilityLabel="Shop"
-      onPress={() => {
-        registry.set(homeSectionProvider, 'shop');
-        if (router.canDismiss()) router.dismissAll();
-        router.replace(href('splash'));
-      }}
-      style={styles.homeButton}
-    >
-      <MaterialCommunityIcons name="storefront-outline" size={22} color={shopPalette.white} />
-    </Pressable>
+    <WithTooltip title="Shop">
+      <Pressable
+        testID="shop.home"
+        accessibilityRole="button"
+        onPress={() => {
+          registry.set(homeSectionProvider, 'shop');
+          if (router.canDismiss()) router.dismissAll();
+          router.replace(href('splash'));
+        }}
+        style={styles.homeButton}
+      >
+        <MaterialCommunityIcons name="storefront-outline" size={22} color={shopPalette.white} />
+      </Pressable>
+    </WithTooltip>
   );
 }
 

@@ -9,7 +9,7 @@ import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, HelperText, IconButton, Menu, Portal, ProgressBar, TextInput, Tooltip } from 'react-native-paper';
+import { Button, Dialog, HelperText, Menu, Portal, ProgressBar, TextInput } from 'react-native-paper';
 
 import { shopCategoriesProvider, shopNeedsApiProvider } from '@/core/api/shop_providers';
 import { MaterialCommunityIcons } from '@/core/icons';
@@ -28,6 +28,7 @@ import { fieldKind } from '@/core/widgets/field_kinds';
 import { useCountedInput } from '@/core/widgets/counted_input';
 import { useOwned } from '@/core/widgets/listenable';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
+import { TooltipIconButton } from '@/core/widgets/tooltip';
 import { ChatVoicePlayer, VoiceNoteInput } from '@/features/chat';
 
 import { needError } from './need_error';
@@ -163,17 +164,13 @@ export function ShopNeedForm({ holder }: { holder: ShopNeedFormHolder }) {
           <Button mode="outlined" icon="image-outline" disabled={busy} onPress={() => void holder.photoFrom('gallery')} textColor={shopPalette.navy} testID="need.photo.gallery">
             {pick(lang, t.photo)}
           </Button>
-          <Tooltip title={pick(lang, t.takePhoto)}>
-            <IconButton mode="outlined" icon="camera-outline" disabled={busy} onPress={() => void holder.photoFrom('camera')} accessibilityLabel={pick(lang, t.takePhoto)} iconColor={shopPalette.navy} testID="need.photo.camera" />
-          </Tooltip>
+          <TooltipIconButton mode="outlined" icon="camera-outline" disabled={busy} onPress={() => void holder.photoFrom('camera')} tooltip={pick(lang, t.takePhoto)} iconColor={shopPalette.navy} testID="need.photo.camera" />
         </View>
         {s.photo !== null ? (
           <View>
             <Image source={{ uri: s.photo.uri }} style={styles.photo} contentFit="cover" testID="need.photo" />
             <View style={styles.removePhoto}>
-              <Tooltip title={pick(lang, t.removePhoto)}>
-                <IconButton mode="contained" icon="close" size={18} disabled={s.sending} onPress={() => holder.removePhoto()} accessibilityLabel={pick(lang, t.removePhoto)} testID="need.photo.remove" />
-              </Tooltip>
+              <TooltipIconButton mode="contained" icon="close" size={18} disabled={s.sending} onPress={() => holder.removePhoto()} tooltip={pick(lang, t.removePhoto)} testID="need.photo.remove" />
             </View>
           </View>
         ) : null}

@@ -14,6 +14,7 @@ import { useOwned } from '@/core/widgets/listenable';
 import { pick, useLang } from '@/core/l10n/texts';
 import { fontFaces, fontSize, shopPalette, withAlpha } from '@/core/theme';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
+import { WithTooltip } from '@/core/widgets/tooltip';
 
 import { CoverSlideshow } from './cover_slideshow';
 import { useEasedValue } from './shop_motion';
@@ -63,17 +64,21 @@ export function ShopProfileHeader({ name, logoUrl, coverUrl, covers, accent, chi
           {shown.length > 0 ? <ShopCoverCarousel covers={shown} name={name} width={width} height={g.cover} /> : <EmptyCover accent={accent} />}
         </View>
         {onEditCover ? (
-          <Pressable onPress={onEditCover} disabled={busy} accessibilityRole="button" accessibilityLabel={editCoverLabel} style={styles.editCover}>
-            <MaterialCommunityIcons name="image-multiple-outline" size={20} color={shopPalette.deepNavy} />
-            {g.wide ? <Text style={styles.editCoverText}>{editCoverLabel}</Text> : null}
-          </Pressable>
+          <WithTooltip title={editCoverLabel}>
+            <Pressable onPress={onEditCover} disabled={busy} accessibilityRole="button" style={styles.editCover}>
+              <MaterialCommunityIcons name="image-multiple-outline" size={20} color={shopPalette.deepNavy} />
+              {g.wide ? <Text style={styles.editCoverText}>{editCoverLabel}</Text> : null}
+            </Pressable>
+          </WithTooltip>
         ) : null}
         <View style={{ position: 'absolute', left: side, top: g.cover - g.ring / 2 }} testID="shop-profile-avatar">
           <ShopLogoRing size={g.ring}>
             {onEditLogo ? (
-              <Pressable onPress={onEditLogo} disabled={busy} accessibilityRole="button" accessibilityLabel={pick(lang, { fr: 'Changer le logo', en: 'Change logo' })}>
-                {logo}
-              </Pressable>
+              <WithTooltip title={pick(lang, { fr: 'Changer le logo', en: 'Change logo' })}>
+                <Pressable onPress={onEditLogo} disabled={busy} accessibilityRole="button">
+                  {logo}
+                </Pressable>
+              </WithTooltip>
             ) : (
               <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
                 {logo}

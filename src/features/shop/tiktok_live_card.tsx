@@ -18,6 +18,7 @@ import { useEntry, useRegistry } from '@/core/registry';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { fontFaces, fontSize, shopPalette, withAlpha } from '@/core/theme';
 import { fieldKind } from '@/core/widgets/field_kinds';
+import { WithTooltip } from '@/core/widgets/tooltip';
 
 import { shopTexts } from './shop_texts';
 import { tiktokLiveLink } from './tiktok_link';
@@ -82,9 +83,11 @@ export function TikTokLiveCard({ shopId, link }: { shopId: string; link: string 
       <View style={styles.row}>
         <View key={live ? 'tiktok-live-dot' : 'tiktok-idle-dot'} style={[styles.dot, live ? styles.dotLive : styles.dotIdle]} testID={live ? 'tiktok-live-dot' : 'tiktok-idle-dot'} />
         <Text style={styles.status}>{pick(lang, text)}</Text>
-        <Pressable onPress={reload} disabled={view.busy} accessibilityRole="button" accessibilityLabel={pick(lang, shopTexts.liveRefresh)} style={styles.refresh} testID="tiktok.live.refresh">
-          <MaterialCommunityIcons name="refresh" size={22} color={view.busy ? shopPalette.placeholderIcon : shopPalette.navy} />
-        </Pressable>
+        <WithTooltip title={pick(lang, shopTexts.liveRefresh)}>
+          <Pressable onPress={reload} disabled={view.busy} accessibilityRole="button" style={styles.refresh} testID="tiktok.live.refresh">
+            <MaterialCommunityIcons name="refresh" size={22} color={view.busy ? shopPalette.placeholderIcon : shopPalette.navy} />
+          </Pressable>
+        </WithTooltip>
       </View>
       {checkedText !== null ? <Text style={styles.checked}>{checkedText}</Text> : null}
       <View style={{ marginTop: 10 }}>

@@ -27,6 +27,7 @@ import { AppModal } from '@/core/widgets/app_modal';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { TikTokPlayer } from '@/core/widgets/tiktok_player';
+import { WithTooltip } from '@/core/widgets/tooltip';
 
 import { clampScale } from './shop_grid';
 import { PictureShade, type IconName } from './shop_kit';
@@ -169,9 +170,11 @@ export function VideoPage({ title, onClose, closeLabel, trailing, children }: { 
     <AppModal visible animationType="slide" onRequestClose={onClose} presentationStyle="fullScreen">
       <View style={[styles.videoPage, { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]} testID="video.page">
         <View style={styles.videoBar}>
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={closeLabel} style={styles.videoClose} testID="video.close">
-            <MaterialCommunityIcons name="close" size={24} color={shopPalette.white} />
-          </Pressable>
+          <WithTooltip title={closeLabel}>
+            <Pressable onPress={onClose} accessibilityRole="button" style={styles.videoClose} testID="video.close">
+              <MaterialCommunityIcons name="close" size={24} color={shopPalette.white} />
+            </Pressable>
+          </WithTooltip>
           <View style={styles.videoTitle}>{title}</View>
           {trailing}
         </View>

@@ -17,6 +17,7 @@ import { focusedPageProvider } from '@/core/routes/focused_page';
 import { fontFaces, fontSize, shopPalette } from '@/core/theme';
 import { ModalSheet, SheetScrollView } from '@/core/widgets/modal_sheet';
 import { PageSheetHolder, useLastOpened } from '@/core/widgets/page_sheet';
+import { WithTooltip } from '@/core/widgets/tooltip';
 
 import { ShopButton, ShopPhoto, ShopTheme } from './shop_kit';
 import { useEasedValue } from './shop_motion';
@@ -100,9 +101,11 @@ function VariantSheet({ article, confirmLabel, onClose }: { article: ShopArticle
             {summary}
           </Text>
         </View>
-        <Pressable onPress={() => onClose(false)} accessibilityRole="button" accessibilityLabel={pick(lang, shopTexts.close)} style={styles.close} testID="variant.close">
-          <MaterialCommunityIcons name="close" size={22} color={shopPalette.ink} />
-        </Pressable>
+        <WithTooltip title={pick(lang, shopTexts.close)}>
+          <Pressable onPress={() => onClose(false)} accessibilityRole="button" style={styles.close} testID="variant.close">
+            <MaterialCommunityIcons name="close" size={22} color={shopPalette.ink} />
+          </Pressable>
+        </WithTooltip>
       </View>
       <View style={styles.divider} />
       <SheetScrollView style={styles.fill} contentContainerStyle={styles.groups} onLayout={(e) => setWidth(e.nativeEvent.layout.width - 32)}>

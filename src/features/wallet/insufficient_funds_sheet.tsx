@@ -7,7 +7,7 @@
 import { MaterialCommunityIcons } from '@/core/icons';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Divider, IconButton } from 'react-native-paper';
+import { Button, Divider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type NearbyReseller, resellersProvider } from '@/core/api/wallet_api';
@@ -24,6 +24,7 @@ import { useSnackBar } from '@/core/widgets/snack_bar';
 import { PageState } from '@/core/widgets/page_state';
 
 import { whatsappChatLink } from '@/core/links/contact_links';
+import { TooltipIconButton } from '@/core/widgets/tooltip';
 import {
   fundsTexts,
   insufficientSubtitle,
@@ -42,7 +43,6 @@ const COPY_SNACK_MS = 2000;
  * resolves when it closes: true after a confirmed top-up, anything else otherwise.
  */
 export type OpenTopup = (initialAmount: number | null) => Promise<boolean | null | undefined>;
-
 
 export interface InsufficientFundsSheetProps {
   visible: boolean;
@@ -170,13 +170,13 @@ function ResellerTile({ reseller, message }: { reseller: NearbyReseller; message
           <Text style={styles.metaText}>{reseller.code}</Text>
         </View>
       </View>
-      <IconButton
+      <TooltipIconButton
         testID={`funds.reseller.${reseller.code}.copy`}
         icon="content-copy"
         iconColor={palette.navy}
         size={20}
         style={styles.copy}
-        accessibilityLabel={pick(lang, fundsTexts.copyNumber)}
+        tooltip={pick(lang, fundsTexts.copyNumber)}
         onPress={copy}
       />
       <MaterialCommunityIcons name="chevron-right" size={22} color={palette.faint} />

@@ -17,6 +17,7 @@ import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { PageState } from '@/core/widgets/page_state';
 import { useAnimatedNumber } from '@/core/widgets/animated_number';
 import { useSnackBar } from '@/core/widgets/snack_bar';
+import { WithTooltip } from '@/core/widgets/tooltip';
 
 import { amountLook, dateAndTime, signedAmount, statusLabel, tileLabel, timeOfDay, txTypeLabel, type AmountTone } from './wallet_format';
 import { walletTexts } from './wallet_texts';
@@ -214,9 +215,11 @@ function DetailsContent({ tx }: { tx: WalletTransaction }) {
             label={pick(lang, walletTexts.reference)}
             value={reference}
             action={
-              <Pressable onPress={copy} style={styles.copy} accessibilityRole="button" accessibilityLabel={pick(lang, walletTexts.copyReference)} testID="wallet.details.copy">
-                <MaterialCommunityIcons name="content-copy" size={18} color={palette.navy} />
-              </Pressable>
+              <WithTooltip title={pick(lang, walletTexts.copyReference)}>
+                <Pressable onPress={copy} style={styles.copy} accessibilityRole="button" testID="wallet.details.copy">
+                  <MaterialCommunityIcons name="content-copy" size={18} color={palette.navy} />
+                </Pressable>
+              </WithTooltip>
             }
           />
         ) : null}

@@ -1,0 +1,157 @@
+/**
+ * Tooltips: a control's short name shown in a dark bubble beside it on a long press, and on
+ * hover in the browser. The same text is the control's accessible name, so that what a
+ * screen reader says and what the bubble shows never differ.
+ *
+ * The bubble is drawn in Paper's portal, the nearest host above the control: the root view's
+ * for pages, the modal's own for a sheet or a full-screen viewer (a modal draws over the
+ * root's host), so it is never hidden under the layer that holds the control.
+ */
+import { cloneElement, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
+import { Dimensions, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+// The one place that draws Paper's icon button: everywhere else goes through TooltipIconButton.
+// eslint-disable-next-line no-restricted-imports
+import { IconButton, Portal, Text, type IconButtonProps } from 'react-native-paper';
+
+import { systemClock, type TimerHandle } from '@/core/clock';
+import { palette, radius, spacing, withAlpha } from '@/core/theme';
+
+/** How long a pointer rests on the control before the bubble shows (no flicker while passing over). */
+const HOVER_DELAY_MS = 500;
+/** How long the bubble stays after the finger lifts, to be read. */
+const LINGER_MS = 1500;
+/** The gap between the control and the bubble, and the bubble's least distance to the screen's edges. */
+const GAP = spacing.md;
+
+/** What the wrapped control takes: a pressable (Pressable, Paper's buttons) that holds a ref. */
+export interface TooltipTarget {
+  accessibilityLabel?: string;
+  onLongPress?: ((e: GestureResponderEvent) => void) | null;
+  onPressOut?: ((e: GestureResponderEvent) => void) | null;
+  onHoverIn?: ((e: never) => void) | null;
+  onHoverOut?: ((e: never) => void) | null;
+  ref?: Ref<View>;
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Gives `children` (one pressable) the tooltip `title`: its accessible name, and a bubble on a
+ * long press or a hover. A control whose long press already does something keeps its own
+ * gesture; its bubble then shows on hover only.
+ */
+export function WithTooltip({ title, children }: { title: string; children: ReactElement<TooltipTarget> }) {
+  const target = useRef<View | null>(null);
+  const [shown, setShown] = useState(false);
+  const [anchor, setAnchor] = useState<Box | null>(null);
+  const [bubble, setBubble] = useState<{ width: number; height: number } | null>(null);
+  const timer = useRef<TimerHandle | null>(null);
+  const own = children.props;
+
+  useEffect(() => () => systemClock.clearTimeout(timer.current), []);
+
+  const later = (run: () => void, ms: number) => {
+    systemClock.clearTimeout(timer.current);
+    timer.current = systemClock.setTimeout(run, ms);
+  };
+  const show = () => {
+    systemClock.clearTimeout(timer.current);
+    setShown(true);
+    target.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+  };
+  const hide = () => {
+    systemClock.clearTimeout(timer.current);
+    setShown(false);
+    setAnchor(null);
+    setBubble(null);
+  };
+
+  const setRef = (view: View | null) => {
+    target.current = view;
+    const theirs = own.ref;
+    if (typeof theirs === 'function') theirs(view);
+    else if (theirs) (theirs as { current: View | null }).current = view;
+  };
+
+  const control = cloneElement(children, {
+    ref: setRef,
+    accessibilityLabel: title,
+    onLongPress: own.onLongPress ?? (() => show()),
+    onPressOut: (e: GestureResponderEvent) => {
+      own.onPressOut?.(e);
+      later(hide, LINGER_MS);
+    },
+    onHoverIn: (e: never) => {
+      own.onHoverIn?.(e);
+      later(show, HOVER_DELAY_MS);
+    },
+    onHoverOut: (e: never) => {
+      own.onHoverOut?.(e);
+      hide();
+    },
+  });
+
+  return (
+    <>
+      {control}
+      {shown ? (
+        <Portal>
+          <View
+            testID="tooltip"
+            pointerEvents="none"
+            onLayout={(e: LayoutChangeEvent) => setBubble({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+            style={[styles.bubble, { maxWidth: Dimensions.get('window').width - 2 * GAP }, anchor !== null && bubble !== null ? tooltipPlace(anchor, bubble, Dimensions.get('window')) : styles.measuring]}
+          >
+            <Text variant="labelLarge" numberOfLines={3} style={styles.text} accessibilityLiveRegion="polite">
+              {title}
+            </Text>
+          </View>
+        </Portal>
+      ) : null}
+    </>
+  );
+}
+
+/**
+ * Where the bubble goes in a window of `screen`'s size: centred under the control, above it
+ * when there is no room below, and kept `GAP` inside the window's edges.
+ */
+export function tooltipPlace(anchor: Box, bubble: { width: number; height: number }, screen: { width: number; height: number }): { left: number; top: number } {
+  const centred = anchor.x + (anchor.width - bubble.width) / 2;
+  const left = Math.max(GAP, Math.min(centred, screen.width - GAP - bubble.width));
+  const below = anchor.y + anchor.height + GAP;
+  const top = below + bubble.height + GAP <= screen.height ? below : Math.max(GAP, anchor.y - GAP - bubble.height);
+  return { left, top };
+}
+
+export type TooltipIconButtonProps = Omit<IconButtonProps, 'accessibilityLabel'> & {
+  /** The bubble's text and the button's accessible name. */
+  tooltip: string;
+};
+
+/** The app's icon-only button: Paper's icon button with its tooltip. */
+export function TooltipIconButton({ tooltip, ...props }: TooltipIconButtonProps) {
+  return (
+    <WithTooltip title={tooltip}>
+      <IconButton {...props} />
+    </WithTooltip>
+  );
+}
+
+const styles = StyleSheet.create({
+  bubble: {
+    position: 'absolute',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderRadius: radius.bar * 2,
+    backgroundColor: withAlpha(palette.ink, 0.92),
+  },
+  // Drawn unseen until both sizes are known, then placed.
+  measuring: { left: 0, top: 0, opacity: 0 },
+  text: { color: palette.white },
+});

@@ -115,7 +115,7 @@ export function DirectorySearchPanel({ keyword, city, onChanged, onSearch }: { k
           onChanged={onChanged}
           textInputAction="search"
           onSubmitted={onSearch}
-          suffix={<MaterialIcons name="search" size={20} color={directoryPalette.muted} />}
+          prefix={<MaterialIcons name="search" size={20} color={directoryPalette.muted} />}
           testID="directory.search.keyword"
         />
       </View>
@@ -127,7 +127,7 @@ export function DirectorySearchPanel({ keyword, city, onChanged, onSearch }: { k
           onChanged={onChanged}
           textInputAction="search"
           onSubmitted={onSearch}
-          suffix={<MaterialIcons name="location-on" size={20} color={directoryPalette.muted} />}
+          prefix={<MaterialIcons name="location-on" size={20} color={directoryPalette.muted} />}
           testID="directory.search.city"
         />
       </View>

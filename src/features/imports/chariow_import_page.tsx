@@ -4,7 +4,7 @@
  */
 import { router, useNavigation } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TextInputContentSizeChangeEventData } from 'react-native';
 import { Checkbox, Dialog, Portal, ProgressBar, Switch } from 'react-native-paper';
 
 import { shopApiProvider, shopCategoriesProvider } from '@/core/api/shop_providers';
@@ -38,7 +38,7 @@ import {
 } from './chariow_import_controller';
 import { ShopCategoryDropdown } from './import_parts';
 import { chariowTexts as t } from './import_texts';
-import { reviewRules } from './review_rules';
+import { NO_REVIEW_ERRORS, reviewRules } from './review_rules';
 
 type RawMap = Record<string, unknown>;
 
@@ -278,11 +278,12 @@ function ProductEditor({ product, onClose }: { product: RawMap; onClose: (values
   const [price, setPrice] = useState(productPrice(product) !== null ? String(productPrice(product)) : '');
   const [description, setDescription] = useState(typeof product.description === 'string' ? product.description : '');
   const [digital, setDigital] = useState(isDigital(product));
-  const [checked, setChecked] = useState(false);
-  const errors = reviewRules(lang, { title, price, stock: '1', category: 'x' });
+  // The messages of the last save: they stay as they are while the seller types, until the next save.
+  const [errors, setErrors] = useState(NO_REVIEW_ERRORS);
   const save = () => {
-    setChecked(true);
-    if (errors.title !== null || errors.price !== null) return;
+    const found = reviewRules(lang, { title, price, stock: '1', category: 'x' });
+    setErrors(found);
+    if (found.title !== null || found.price !== null) return;
     onClose({ title: title.trim(), price: Number.parseInt(price, 10), description: description.trim(), digital });
   };
   return (
@@ -291,8 +292,8 @@ function ProductEditor({ product, onClose }: { product: RawMap; onClose: (values
         <Dialog.Title>{pick(lang, t.edit)}</Dialog.Title>
         <Dialog.ScrollArea>
           <ScrollView contentContainerStyle={styles.gap}>
-            <Field label={pick(lang, t.newItem)} value={title} onChange={setTitle} maxLength={80} error={checked ? errors.title : null} testID="chariow.editor.title" />
-            <Field label={pick(lang, t.price)} value={price} onChange={(v) => setPrice(v.replace(/\D/g, '').slice(0, 9))} numeric error={checked ? errors.price : null} testID="chariow.editor.price" />
+            <Field label={pick(lang, t.newItem)} value={title} onChange={setTitle} maxLength={80} error={errors.title} testID="chariow.editor.title" />
+            <Field label={pick(lang, t.price)} value={price} onChange={(v) => setPrice(v.replace(/\D/g, '').slice(0, 9))} numeric error={errors.price} testID="chariow.editor.price" />
             <Field label="Description" value={description} onChange={setDescription} maxLength={2000} multiline testID="chariow.editor.description" />
             <View style={styles.row}>
               <View style={styles.grow}>
@@ -314,11 +315,24 @@ function ProductEditor({ product, onClose }: { product: RawMap; onClose: (values
   );
 }
 
+/** A multi-line field starts at one line and grows with its text up to this many. */
+const MAX_LINES = 5;
+const LINE = 22;
+const AREA_PADDING = 12;
+
 function Field({ label, value, onChange, error = null, maxLength, numeric = false, multiline = false, testID }: { label: string; value: string; onChange: (v: string) => void; error?: string | null; maxLength?: number; numeric?: boolean; multiline?: boolean; testID: string }) {
+  const [contentHeight, setContentHeight] = useState(LINE);
+  const area = multiline
+    ? {
+        numberOfLines: 1,
+        onContentSizeChange: (e: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => setContentHeight(e.nativeEvent.contentSize.height),
+        style: [styles.field, styles.input, styles.area, { height: Math.min(MAX_LINES * LINE, Math.max(LINE, contentHeight - 2 * AREA_PADDING)) + 2 * AREA_PADDING }],
+      }
+    : { numberOfLines: 1, style: [styles.field, styles.input] };
   return (
     <View style={styles.gap}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput value={value} onChangeText={(v) => onChange(maxLength === undefined ? v : clipToLength(v, maxLength))} {...(numeric ? fieldKind('number') : {})} multiline={multiline} numberOfLines={multiline ? 5 : 1} style={[styles.field, styles.input]} testID={testID} />
+      <TextInput value={value} onChangeText={(v) => onChange(maxLength === undefined ? v : clipToLength(v, maxLength))} {...(numeric ? fieldKind('number') : {})} multiline={multiline} {...area} testID={testID} />
       {maxLength !== undefined ? <Text style={[styles.small, styles.counter]}>{`${textLength(value)}/${maxLength}`}</Text> : null}
       {error !== null ? (
         <Text style={styles.error} testID={`${testID}.error`}>
@@ -345,6 +359,7 @@ const styles = StyleSheet.create({
   counter: { textAlign: 'right' },
   field: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: shopPalette.line, borderRadius: 12, backgroundColor: palette.white, paddingHorizontal: 12 },
   input: { flex: 1, minHeight: 48, fontFamily: fontFaces.plex[400], fontSize: fontSize.bodyLarge, color: shopPalette.ink },
+  area: { lineHeight: LINE, paddingVertical: AREA_PADDING, textAlignVertical: 'top' },
   card: { backgroundColor: palette.white, borderRadius: 16, borderWidth: 1, borderColor: shopPalette.line, padding: 12, gap: 6 },
   photo: { width: 68, height: 76, borderRadius: 12, overflow: 'hidden', backgroundColor: shopPalette.placeholder, alignItems: 'center', justifyContent: 'center' },
   dialog: { maxWidth: 440, alignSelf: 'center', width: '92%' },

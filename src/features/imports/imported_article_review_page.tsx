@@ -22,7 +22,7 @@ import { ShopAppBar, ShopButton, ShopPhoto, ShopScaffold } from '@/features/shop
 import { chariowError } from './chariow_import_controller';
 import { chariowTexts as t } from './import_texts';
 import { ShopCategoryDropdown } from './import_parts';
-import { reviewPasses, reviewRules } from './review_rules';
+import { NO_REVIEW_ERRORS, reviewPasses, reviewRules } from './review_rules';
 
 export function ImportedArticleReviewPage({ id }: { id: string }) {
   const lang = useLang();
@@ -34,7 +34,8 @@ export function ImportedArticleReviewPage({ id }: { id: string }) {
   const [submitting, setSubmitting] = useState(false);
   const [digital, setDigital] = useState(false);
   const [confirmed, setConfirmed] = useState(false);
-  const [checked, setChecked] = useState(false);
+  // The messages of the last submit: they stay while the seller types, until the next submit.
+  const [errors, setErrors] = useState(NO_REVIEW_ERRORS);
   const [title, setTitle] = useState('');
   const [price, setPrice] = useState('');
   const [stock, setStock] = useState('');
@@ -78,12 +79,12 @@ export function ImportedArticleReviewPage({ id }: { id: string }) {
 
   // A category the loaded list does not hold shows as none.
   const shownCategory = categories.some((c) => c.id === category) ? category : null;
-  const errors = reviewRules(lang, { title, price, stock, category: shownCategory });
 
   const submit = async () => {
     if (submitting || !confirmed) return;
-    setChecked(true);
-    if (!reviewPasses(errors) || shownCategory === null) return;
+    const found = reviewRules(lang, { title, price, stock, category: shownCategory });
+    setErrors(found);
+    if (!reviewPasses(found) || shownCategory === null) return;
     setSubmitting(true);
     setError(null);
     const api = registry.read(shopApiProvider);
@@ -130,7 +131,7 @@ export function ImportedArticleReviewPage({ id }: { id: string }) {
         testID={opts.testID}
       />
       {opts.max !== undefined ? <Text style={[styles.small, styles.counter]}>{`${textLength(value)}/${opts.max}`}</Text> : null}
-      {checked && fieldError !== null ? (
+      {fieldError !== null ? (
         <Text style={styles.error} testID={`${opts.testID}.error`}>
           {fieldError}
         </Text>
@@ -156,7 +157,7 @@ export function ImportedArticleReviewPage({ id }: { id: string }) {
           {field(pick(lang, t.stock), stock, setStock, errors.stock, { numeric: true, testID: 'review.stock' })}
           <View style={styles.gap}>
             <ShopCategoryDropdown label={pick(lang, t.category)} categories={categories} value={shownCategory} onChanged={setCategory} testID="review.category" />
-            {checked && errors.category !== null ? (
+            {errors.category !== null ? (
               <Text style={styles.error} testID="review.category.error">
                 {errors.category}
               </Text>

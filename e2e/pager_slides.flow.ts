@@ -45,14 +45,17 @@ function followSlide(scroller: Locator, target: number, withinMs: number): Promi
   );
 }
 
-/** Checks that `slide` eased out from `from` to `to` over about `ms`, and that the pager snaps again after it. */
-function checkEased(slide: Slide, from: number, to: number, ms: number, what: string): void {
+/** Checks that `slide` eased (out, or in and out) from `from` to `to` over about `ms`, and that the pager snaps again after it. */
+function checkEased(slide: Slide, from: number, to: number, ms: number, what: string, curve: 'out' | 'inOut' = 'out'): void {
   const between = slide.positions.filter((x) => Math.min(from, to) + 1 < x && x < Math.max(from, to) - 1);
   check(between.length >= 6, `${what} went through ${between.length} positions between the pages: ${slide.positions.map(Math.round).join(', ')}`);
   check(slide.ms > ms * 0.6 && slide.ms < ms * 1.8, `${what} took ${Math.round(slide.ms)} ms, not about ${ms}`);
-  // An ease-out: half of the way is behind well before the first half of the time.
+  // An ease-out: half of the way is behind well before the first half of the time; in and
+  // out: about halfway through the time, after a slow start.
   const halfway = slide.positions.findIndex((x) => Math.abs(x - from) >= Math.abs(to - from) / 2);
-  check(halfway > 0 && halfway < slide.positions.length / 2.5, `${what}: halfway after ${halfway} of ${slide.positions.length} steps`);
+  const n = slide.positions.length;
+  const [low, high] = curve === 'out' ? [0, n / 2.5] : [n * 0.35, n * 0.65];
+  check(halfway > low && halfway < high, `${what}: halfway after ${halfway} of ${n} steps`);
   check(slide.snap.includes('mandatory'), `after ${what} the pager snaps with "${slide.snap}"`);
 }
 
@@ -66,6 +69,20 @@ export default [
     check((await page.getByTestId('feed.home.banner').count()) >= 2, 'the flow needs two banners or more');
     const width = await pager.evaluate((el) => (el.firstElementChild?.firstElementChild as HTMLElement | null)?.getBoundingClientRect().width ?? 0);
     checkEased(await followSlide(pager, width, 9_000), 0, width, 450, 'the banner turn');
+    check(errors.length === 0, `page errors: ${errors.join('; ')}`);
+  }),
+
+  flow("a shop's covers turn every 5 seconds over 550 ms, in and out, and a dot brings its cover in over 350 ms", async ({ page, baseUrl }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(baseUrl + '/shop/s/shop-ama');
+    const pager = page.getByTestId('shop.covers.pager');
+    await pager.waitFor({ state: 'visible', timeout: 30_000 });
+    const width = await pager.evaluate((el) => el.clientWidth);
+    checkEased(await followSlide(pager, width, 8_000), 0, width, 550, 'the cover turn', 'inOut');
+    const back = followSlide(pager, 0, 3_000);
+    await page.getByTestId('shop.covers.dot.0').click();
+    checkEased(await back, width, 0, 350, 'the cover chosen by its dot');
     check(errors.length === 0, `page errors: ${errors.join('; ')}`);
   }),
 

@@ -87,6 +87,7 @@ export function DirectoryCompanyPresentation({ company, onOpen, community }: { c
   const scroll = useRef<ScrollView>(null);
   // Where the list stands, and the glide to a section under way.
   const scrolledY = useRef(0);
+  const listFrame = useRef({ height: 0, contentY: 0 });
   const stopJump = useRef<(() => void) | null>(null);
   useEffect(() => () => stopJump.current?.(), []);
   const content = useRef<View>(null);
@@ -128,7 +129,8 @@ export function DirectoryCompanyPresentation({ company, onOpen, community }: { c
       (_x, y) => {
         const view = scroll.current;
         if (view === null) return;
-        const to = Math.max(0, y - window.height * 0.03);
+        // The section's top 3 % of the list's height under its top; `y` is within the content, which sits inside the list's padding.
+        const to = Math.max(0, listFrame.current.contentY + y - listFrame.current.height * 0.03);
         stopJump.current?.();
         stopJump.current = null;
         if (reduceMotion) view.scrollTo({ y: to, animated: false });
@@ -216,9 +218,10 @@ export function DirectoryCompanyPresentation({ company, onOpen, community }: { c
         contentContainerStyle={styles.scroll}
         onScroll={(e) => (scrolledY.current = e.nativeEvent.contentOffset.y)}
         scrollEventThrottle={16}
+        onLayout={(e) => (listFrame.current.height = e.nativeEvent.layout.height)}
         testID="directory.company.scroll"
       >
-        <View ref={content} style={[styles.content, { width: Math.min(window.width, MAX_WIDTH) - 32 }]}>
+        <View ref={content} onLayout={(e) => (listFrame.current.contentY = e.nativeEvent.layout.y)} style={[styles.content, { width: Math.min(window.width, MAX_WIDTH) - 32 }]}>
           <Section name="hero">
             <DirectoryBusinessHeader company={company} actions={<QuickActions company={company} directions={directions} onOpen={open} />} onViewCover={cover !== '' ? () => setViewing(cover) : null} />
           </Section>

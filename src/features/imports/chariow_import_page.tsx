@@ -359,7 +359,8 @@ const styles = StyleSheet.create({
   counter: { textAlign: 'right' },
   field: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: shopPalette.line, borderRadius: 12, backgroundColor: palette.white, paddingHorizontal: 12 },
   input: { flex: 1, minHeight: 48, fontFamily: fontFaces.plex[400], fontSize: fontSize.bodyLarge, color: shopPalette.ink },
-  area: { lineHeight: LINE, paddingVertical: AREA_PADDING, textAlignVertical: 'top' },
+  // Sized by its text alone: a flexible box would keep the shortest height in the dialog's column.
+  area: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', lineHeight: LINE, paddingVertical: AREA_PADDING, textAlignVertical: 'top' },
   card: { backgroundColor: palette.white, borderRadius: 16, borderWidth: 1, borderColor: shopPalette.line, padding: 12, gap: 6 },
   photo: { width: 68, height: 76, borderRadius: 12, overflow: 'hidden', backgroundColor: shopPalette.placeholder, alignItems: 'center', justifyContent: 'center' },
   dialog: { maxWidth: 440, alignSelf: 'center', width: '92%' },

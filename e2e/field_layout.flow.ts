@@ -30,19 +30,21 @@ export default [
 
   flow("the workspace editor centres the current step's tab in its strip", async (ctx) => {
     const { page, baseUrl } = ctx;
-    await signInBeforeLoad(ctx, '+22890112233', 'Akwaba2026');
+    // The owner of a complete workspace, so that every step can be opened.
+    await signInBeforeLoad(ctx, '+22899004455', 'Akwaba2026');
     await page.goto(`${baseUrl}/directory/manage`);
-    await page.getByTestId('directory.manage.start').click();
-    await page.getByTestId('directory.manage.name').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.getByTestId('directory.manage.name').waitFor({ state: 'visible', timeout: 30_000 });
     const strip = page.getByTestId('directory.manage.tabs');
     for (const step of [2, 1]) {
       await page.getByTestId(`directory.manage.tab.${step}`).click();
+      await page.getByTestId(`directory.manage.tab.${step}`).and(page.getByRole('tab', { selected: true })).waitFor({ timeout: 10_000 });
       await page.waitForTimeout(600);
       const tab = (await page.getByTestId(`directory.manage.tab.${step}`).boundingBox())!;
       const frame = await strip.evaluate((el) => ({ left: el.getBoundingClientRect().left, width: el.clientWidth, at: el.scrollLeft, reach: el.scrollWidth - el.clientWidth }));
       const off = tab.x + tab.width / 2 - (frame.left + frame.width / 2);
       // Centred, unless the strip stands at one of its ends.
-      check(Math.abs(off) < 2 || frame.at <= 0 || frame.at >= frame.reach - 1, `step ${step}'s tab stands ${Math.round(off)} from the strip's centre (scrolled ${frame.at} of ${frame.reach})`);
+      const held = (frame.at <= 0 && off < 0) || (frame.at >= frame.reach - 1 && off > 0);
+      check(Math.abs(off) < 2 || held, `step ${step}'s tab stands ${Math.round(off)} from the strip's centre (scrolled ${frame.at} of ${frame.reach})`);
       check(frame.reach > 0, 'the flow needs a strip wider than the screen');
     }
   }),

@@ -95,6 +95,11 @@ export default [
     await page.getByTestId('directory.reviewEditor.body').fill('Court');
     await page.getByTestId('directory.reviewEditor.submit').click();
     await seeText(page, 'Au moins 10 caractères.');
+    // The check runs on submit only: the message stays while a long enough text is typed.
+    await page.getByTestId('directory.reviewEditor.body').press('End');
+    await page.getByTestId('directory.reviewEditor.body').pressSequentially(' et bon');
+    await page.waitForTimeout(200);
+    check(await page.getByText('Au moins 10 caractères.').isVisible(), 'the message should stay until the next submit');
     await page.getByTestId('directory.reviewEditor.body').fill('  Très belles statues en bois, accueil chaleureux.  ');
     await page.getByTestId('directory.reviewEditor.submit').click();
     await page.getByTestId('directory.community.own').waitFor({ state: 'visible', timeout: 15_000 });

@@ -13,47 +13,59 @@ interface Slide {
 
 /**
  * Follows the pager `scroller` (the browser's scrolling element) from now until it stands
- * at `target`, for at most `withinMs`.
+ * at `target` (or, with no target, until it has stood still for 150 ms), for at most
+ * `withinMs`; along `y` for a vertical list.
  */
-function followSlide(scroller: Locator, target: number, withinMs: number): Promise<Slide> {
+function followSlide(scroller: Locator, target: number | null, withinMs: number, axis: 'x' | 'y' = 'x'): Promise<Slide> {
   return scroller.evaluate(
-    (el, { target, withinMs }) =>
+    (el, { target, withinMs, axis }) =>
       new Promise<Slide>((resolve, reject) => {
-        const positions = [el.scrollLeft];
+        const positions = [axis === 'x' ? el.scrollLeft : el.scrollTop];
         let started = 0;
+        let moved = 0;
         const deadline = performance.now() + withinMs;
         // Sampled every few milliseconds, more often than frames are drawn (no named
         // function here: the page has not the helpers that names need once compiled).
         const sampler = setInterval(() => {
           const now = performance.now();
-          const x = el.scrollLeft;
+          const x = axis === 'x' ? el.scrollLeft : el.scrollTop;
           if (x !== positions.at(-1)) {
             if (started === 0) started = now;
+            moved = now;
             positions.push(x);
           }
-          if (started !== 0 && Math.abs(x - target) < 1) {
+          const reached = target === null ? started !== 0 && now - moved > 150 : started !== 0 && Math.abs(x - target) < 1;
+          if (reached) {
             clearInterval(sampler);
             // The pager's own snapping is back once the slide has ended.
-            setTimeout(() => resolve({ positions, ms: now - started, snap: getComputedStyle(el).scrollSnapType }), 100);
+            const ms = (target === null ? moved : now) - started;
+            setTimeout(() => resolve({ positions, ms, snap: getComputedStyle(el).scrollSnapType }), 100);
           } else if (now > deadline) {
             clearInterval(sampler);
             reject(new Error(`no slide to ${target} within ${withinMs} ms: ${positions.join(', ')}`));
           }
         }, 2);
       }),
-    { target, withinMs },
+    { target, withinMs, axis },
   );
 }
 
-/** Checks that `slide` eased out from `from` to `to` over about `ms`, and that the pager snaps again after it. */
-function checkEased(slide: Slide, from: number, to: number, ms: number, what: string): void {
+/** A cubic ease-out, the plain ease-out (0, 0, 0.58, 1), or a cubic in and out. */
+type Curve = 'out' | 'plainOut' | 'inOut';
+
+/** Checks that `slide` eased (out, or in and out) from `from` to `to` over about `ms`, and that the pager snaps again after it. */
+function checkEased(slide: Slide, from: number, to: number, ms: number, what: string, curve: Curve = 'out', snaps = true): void {
   const between = slide.positions.filter((x) => Math.min(from, to) + 1 < x && x < Math.max(from, to) - 1);
   check(between.length >= 6, `${what} went through ${between.length} positions between the pages: ${slide.positions.map(Math.round).join(', ')}`);
   check(slide.ms > ms * 0.6 && slide.ms < ms * 1.8, `${what} took ${Math.round(slide.ms)} ms, not about ${ms}`);
-  // An ease-out: half of the way is behind well before the first half of the time.
+  // Where half of the way is behind, as a share of the time: well before the middle for a
+  // cubic ease-out, a little before it for the plain ease-out, about at it for in and out.
   const halfway = slide.positions.findIndex((x) => Math.abs(x - from) >= Math.abs(to - from) / 2);
-  check(halfway > 0 && halfway < slide.positions.length / 2.5, `${what}: halfway after ${halfway} of ${slide.positions.length} steps`);
-  check(slide.snap.includes('mandatory'), `after ${what} the pager snaps with "${slide.snap}"`);
+  const n = slide.positions.length;
+  const ranges: Record<Curve, [number, number]> = { out: [0, n / 2.5], plainOut: [n * 0.2, n * 0.48], inOut: [n * 0.35, n * 0.65] };
+  const [low, high] = ranges[curve];
+  check(halfway > low && halfway < high, `${what}: halfway after ${halfway} of ${n} steps`);
+  if (snaps) check(slide.snap.includes('mandatory'), `after ${what} the pager snaps with "${slide.snap}"`);
 }
 
 export default [
@@ -66,6 +78,38 @@ export default [
     check((await page.getByTestId('feed.home.banner').count()) >= 2, 'the flow needs two banners or more');
     const width = await pager.evaluate((el) => (el.firstElementChild?.firstElementChild as HTMLElement | null)?.getBoundingClientRect().width ?? 0);
     checkEased(await followSlide(pager, width, 9_000), 0, width, 450, 'the banner turn');
+    check(errors.length === 0, `page errors: ${errors.join('; ')}`);
+  }),
+
+  flow("a shop's covers turn every 5 seconds over 550 ms, in and out, and a dot brings its cover in over 350 ms", async ({ page, baseUrl }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(baseUrl + '/shop/s/shop-ama');
+    const pager = page.getByTestId('shop.covers.pager');
+    await pager.waitFor({ state: 'visible', timeout: 30_000 });
+    const width = await pager.evaluate((el) => el.clientWidth);
+    checkEased(await followSlide(pager, width, 8_000), 0, width, 550, 'the cover turn', 'inOut');
+    const back = followSlide(pager, 0, 3_000);
+    await page.getByTestId('shop.covers.dot.0').click();
+    checkEased(await back, width, 0, 350, 'the cover chosen by its dot', 'plainOut');
+    check(errors.length === 0, `page errors: ${errors.join('; ')}`);
+  }),
+
+  flow("a company page's shortcut glides to its section over 240 ms", async ({ page, baseUrl }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(baseUrl + '/directory/company/sculptures-kpalime');
+    const list = page.getByTestId('directory.company.scroll');
+    await page.getByTestId('directory.shortcut.findUs').waitFor({ state: 'visible', timeout: 30_000 });
+    const glide = followSlide(list, null, 3_000, 'y');
+    await page.getByTestId('directory.shortcut.findUs').click();
+    const slide = await glide;
+    const to = slide.positions.at(-1)!;
+    // The section's top ends 3 % of the viewport under the list's top.
+    const top = await page.getByTestId('directory.findUs').evaluate((el) => el.getBoundingClientRect().top);
+    const frame = await list.evaluate((el) => ({ top: el.getBoundingClientRect().top, height: el.clientHeight }));
+    check(Math.abs(top - frame.top - frame.height * 0.03) < 2, `the section's top stands ${Math.round(top - frame.top)} under the list's top, not 3 % of ${frame.height}`);
+    checkEased(slide, 0, to, 240, 'the shortcut glide', 'out', false);
     check(errors.length === 0, `page errors: ${errors.join('; ')}`);
   }),
 

@@ -3,19 +3,34 @@ import { formatMoney, rateUnitLabel } from './money';
 
 // The French group separator of the locale data (a narrow no-break space).
 const GAP = new Intl.NumberFormat('fr-FR').format(1000).charAt(1);
+// What holds the unit to the figure.
+const NB = '\u00a0';
 
 describe('formatMoney', () => {
   it.each([
-    ['fr', 12500, `12${GAP}500 FCFA`],
-    ['en', 12500, 'XOF 12,500'],
-    ['fr', 0, '0 FCFA'],
-    ['en', 0, 'XOF 0'],
-    ['fr', 1000000, `1${GAP}000${GAP}000 FCFA`],
-    ['en', 1000000, 'XOF 1,000,000'],
-    ['en', 1234.5678, 'XOF 1,234.568'],
-    ['de', 12500, `12${GAP}500 FCFA`],
+    ['fr', 12500, `12${GAP}500${NB}FCFA`],
+    ['en', 12500, `XOF${NB}12,500`],
+    ['fr', 0, `0${NB}FCFA`],
+    ['en', 0, `XOF${NB}0`],
+    ['fr', 1000000, `1${GAP}000${GAP}000${NB}FCFA`],
+    ['en', 1000000, `XOF${NB}1,000,000`],
+    ['en', 1234.5678, `XOF${NB}1,234.568`],
+    ['de', 12500, `12${GAP}500${NB}FCFA`],
   ])('%s %p gives %p', (lang, amount, text) => {
     expect(formatMoney(lang, amount)).toBe(text);
+  });
+});
+
+describe('an amount holds together on one line', () => {
+  // A line may break at an ordinary space, a thin or other breaking space, a tab or a newline.
+  const BREAKS = /[\s]/u;
+  const KEPT = /[\u00a0\u202f]/gu;
+  it.each([0, 7, -500, 12500, 1234567, -1250000, 999999999, 1234.5678, 1e21, -3.5e22])('%p', (amount) => {
+    for (const lang of ['fr', 'en']) {
+      const text = formatMoney(lang, amount);
+      expect(text.replace(KEPT, '')).not.toMatch(BREAKS);
+      expect(text).toMatch(lang === 'en' ? /^XOF\u00a0/u : /\u00a0FCFA$/u);
+    }
   });
 });
 
@@ -51,7 +66,7 @@ describe('formatters are built on first use', () => {
       try {
         const fresh = require('./money') as typeof import('./money');
         expect(built).not.toHaveBeenCalled();
-        expect([fresh.formatMoney('fr', 1), fresh.formatMoney('en', 3)]).toEqual(['1 FCFA', 'XOF 3']);
+        expect([fresh.formatMoney('fr', 1), fresh.formatMoney('en', 3)]).toEqual([`1${NB}FCFA`, `XOF${NB}3`]);
         expect(built).not.toHaveBeenCalled();
         fresh.formatMoney('fr', 1e21);
         fresh.formatMoney('fr', 2e21);

@@ -5,10 +5,16 @@
 import type { Lang } from './texts';
 import { formatNumber } from './numbers';
 
-/** "12 500 FCFA" in French, "XOF 12,500" in English. */
+// Between the figure and its unit: an amount is never split over two lines.
+const NO_BREAK = '\u00a0';
+
+/**
+ * "12 500 FCFA" in French, "XOF 12,500" in English, without a place to break a line: the
+ * French groups are narrow no-break spaces and the unit is held by a no-break space.
+ */
 export function formatMoney(lang: Lang | string, amount: number): string {
-  if (lang === 'en') return `XOF ${formatNumber('en', amount)}`;
-  return `${formatNumber('fr', amount)} FCFA`;
+  if (lang === 'en') return `XOF${NO_BREAK}${formatNumber('en', amount)}`;
+  return `${formatNumber('fr', amount)}${NO_BREAK}FCFA`;
 }
 
 const RATE_UNITS: Readonly<Record<string, { readonly fr: string; readonly en: string }>> = {

@@ -60,6 +60,8 @@ export interface AppTextFieldProps {
   error?: string;
   readOnly?: boolean;
   onTap?: () => void;
+  /** Shown in front of the input. */
+  prefix?: ReactNode;
   /** Shown at the end of the input, except on a password. */
   suffix?: ReactNode;
   autofillHints?: readonly AutofillHint[];
@@ -88,6 +90,7 @@ export function AppTextField({
   error,
   readOnly = false,
   onTap,
+  prefix,
   suffix,
   autofillHints,
   textInputAction,
@@ -163,6 +166,7 @@ export function AppTextField({
     <View testID={testID}>
       <FieldLabel text={label} />
       <InputBox focused={focused} error={error !== undefined} multiline={multiline}>
+        {prefix !== undefined ? <View style={styles.prefix}>{prefix}</View> : null}
         {readOnly && onTap ? (
           // A read-only input takes no touches on Android; the box itself answers the tap.
           <Pressable testID={`${testID}.tap`} style={styles.fill} onPress={onTap} accessibilityRole="button" accessibilityLabel={label}>
@@ -201,4 +205,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
   },
   eye: { marginLeft: spacing.md },
+  prefix: { marginRight: spacing.md },
 });

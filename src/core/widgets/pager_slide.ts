@@ -10,7 +10,7 @@ import { Animated, Platform, type EasingFunction } from 'react-native';
 
 /** What a ScrollView or a FlatList offers for the slide. */
 export interface SlidingPager {
-  scrollTo?: (to: { x: number; animated: boolean }) => void;
+  scrollTo?: (to: { x?: number; y?: number; animated: boolean }) => void;
   scrollToOffset?: (to: { offset: number; animated: boolean }) => void;
   getScrollableNode?: () => unknown;
 }
@@ -27,9 +27,14 @@ function browserScroller(pager: SlidingPager): HTMLElement | null {
  * `easing`; answers the function that stops the slide where it stands.
  */
 export function slidePager(pager: SlidingPager, from: number, to: number, ms: number, easing: EasingFunction): () => void {
-  const place = (x: number) => {
-    if (pager.scrollTo) pager.scrollTo({ x, animated: false });
-    else pager.scrollToOffset?.({ offset: x, animated: false });
+  return slideScroll(pager, 'x', from, to, ms, easing);
+}
+
+/** The same slide along either axis: `y` for a vertical list scrolled to one of its sections. */
+export function slideScroll(pager: SlidingPager, axis: 'x' | 'y', from: number, to: number, ms: number, easing: EasingFunction): () => void {
+  const place = (at: number) => {
+    if (pager.scrollTo) pager.scrollTo({ [axis]: at, animated: false });
+    else pager.scrollToOffset?.({ offset: at, animated: false });
   };
   const scroller = browserScroller(pager);
   if (scroller !== null) scroller.style.scrollSnapType = 'none';
@@ -52,4 +57,12 @@ export function slidePager(pager: SlidingPager, from: number, to: number, ms: nu
     run.stop();
     end();
   };
+}
+
+/**
+ * The offset of a scroller `viewport` long over content `content` long that centres a child
+ * at `start` that is `length` long, held within the scroller's reach.
+ */
+export function centringOffset(start: number, length: number, viewport: number, content: number): number {
+  return Math.max(0, Math.min(content - viewport, start + length / 2 - viewport / 2));
 }

@@ -45,6 +45,14 @@ describe('useTextDialog', () => {
     expect(screen.queryByTestId('reason')).toBeNull();
   });
 
+  it('keeps the field labelled while a reason is typed', () => {
+    const { ask } = mount();
+    act(() => void ask(request({ label: 'Motif (obligatoire)', hint: undefined, required: true })));
+    fireEvent.changeText(screen.getByTestId('reason.field'), 'Le client est absent');
+    expect(screen.getByText('Motif (obligatoire)')).toBeVisible();
+    expect(screen.getByLabelText('Motif (obligatoire)')).toBe(screen.getByTestId('reason.field'));
+  });
+
   it('offers a text again after its call failed, and forgets it once a call goes through', async () => {
     const { askAndSend } = mount();
     const sent: string[] = [];

@@ -4,7 +4,7 @@
  * for a dismissal. With `required` the confirming button waits for a non-blank text.
  *
  *   const [dialog, askText] = useTextDialog();
- *   const reason = await askText({ title, hint, confirm, cancel, testID });
+ *   const reason = await askText({ title, label, confirm, cancel, testID });
  *   return <>{…}{dialog}</>;
  *
  * `askAndSend` asks and hands the text to a call: when the call fails, the text comes back in
@@ -18,7 +18,7 @@ import { clipToLength, textLength } from '@/core/l10n/text_length';
 import { componentStyles, palette, spacing, type } from '@/core/theme';
 
 import { useCountedInput } from './counted_input';
-import { InputBox } from './input_box';
+import { FieldLabel, InputBox } from './input_box';
 import { OverlayMessages } from './snack_bar';
 
 const MAX_LENGTH = 500;
@@ -28,7 +28,10 @@ export interface TextRequest {
   title: string;
   /** A sentence above the field. */
   body?: string;
-  hint: string;
+  /** The field's label, kept above it while typing. */
+  label?: string;
+  /** Shown in the empty field only. */
+  hint?: string;
   confirm: string;
   cancel: string;
   /** The confirming button in red (declining, cancelling). */
@@ -94,13 +97,14 @@ function TextDialog({ request, onClose }: { request: TextRequest; onClose: (valu
         <Dialog.Content style={styles.content}>
           {request.body !== undefined ? <Text style={type.body}>{request.body}</Text> : null}
           <View>
+            {request.label !== undefined ? <FieldLabel text={request.label} /> : null}
             <InputBox focused={focused} error={false} multiline>
               <TextInput
                 testID={`${request.testID}.field`}
                 {...counted}
                 placeholder={request.hint}
                 placeholderTextColor={componentStyles.input.hintColor}
-                accessibilityLabel={request.hint}
+                accessibilityLabel={request.label ?? request.hint}
                 autoFocus
                 multiline
                 numberOfLines={2}

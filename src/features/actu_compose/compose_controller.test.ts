@@ -152,7 +152,7 @@ describe('the composer texts', () => {
 
   it('labels the button by the quota: free, or the price when none is left', () => {
     expect(publishLabel(quota({ free_remaining: 1 }), null).en).toBe('Post for free');
-    expect(publishLabel(quota({ free_remaining: 0, price: 200 }), null)).toEqual({ fr: 'Publier pour 200 FCFA', en: 'Post for XOF 200' });
+    expect(publishLabel(quota({ free_remaining: 0, price: 200 }), null)).toEqual({ fr: 'Publier pour 200\u00a0FCFA', en: 'Post for XOF\u00a0200' });
   });
 
   it('measures whole milliseconds and shows minutes and seconds', () => {

@@ -183,7 +183,8 @@ function ReviewEditor({ initial, onSave, onClose }: { initial: OwnReview | null;
   const [rating, setRating] = useState(initial?.rating ?? 5);
   const [body, setBody] = useState(initial?.body ?? '');
   const bodyInput = useCountedInput(body, setBody, REVIEW_MAX);
-  const [checked, setChecked] = useState(false);
+  // Whether the last submit refused the text: the message stays while typing, until the next submit.
+  const [tooShort, setTooShort] = useState(false);
   const [saving, setSaving] = useState(false);
   const [failed, setFailed] = useState(false);
   const shown = useRef(true);
@@ -193,11 +194,11 @@ function ReviewEditor({ initial, onSave, onClose }: { initial: OwnReview | null;
     },
     [],
   );
-  const tooShort = checked && reviewTooShort(body);
   const submit = async () => {
     if (saving) return;
-    setChecked(true);
-    if (reviewTooShort(body)) return;
+    const refused = reviewTooShort(body);
+    setTooShort(refused);
+    if (refused) return;
     setSaving(true);
     setFailed(false);
     try {

@@ -5,8 +5,8 @@
  * goes through `onOpen`; each section stands in its own error boundary, so a damaged part
  * of the record hides that section alone.
  */
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
-import { PixelRatio, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Easing, PixelRatio, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { categoryName, objectsOf, text, typedList, typedObject, type JsonMap } from '@/core/api/directory_records';
@@ -17,6 +17,7 @@ import { pick, useLang } from '@/core/l10n/texts';
 import { directoryPalette, fontFaces, fontSize, sizes } from '@/core/theme';
 import { DirectoryPartnerCatalog } from '@/core/widgets/directory_partner_catalog';
 import { ErrorBoundary } from '@/core/widgets/error_boundary';
+import { slideScroll } from '@/core/widgets/pager_slide';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 
 import { DirectoryCatalog } from './directory_catalog';
@@ -30,6 +31,9 @@ import { directoryTexts } from './directory_texts';
 
 const COMPANY = 'DirectoryCompany';
 const MAX_WIDTH = 1180;
+// A shortcut's glide to its section.
+const JUMP_MS = 240;
+const JUMP_EASING = Easing.bezier(0.25, 0.1, 0.25, 1);
 
 type SectionKey = 'about' | 'photos' | 'videos' | 'community' | 'catalog' | 'partner' | 'findUs';
 
@@ -81,6 +85,11 @@ export function DirectoryCompanyPresentation({ company, onOpen, community }: { c
   const lang = useLang();
   const reduceMotion = useReducedMotion();
   const scroll = useRef<ScrollView>(null);
+  // Where the list stands, and the glide to a section under way.
+  const scrolledY = useRef(0);
+  const listFrame = useRef({ height: 0, contentY: 0 });
+  const stopJump = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopJump.current?.(), []);
   const content = useRef<View>(null);
   const keys = useRef(new Map<SectionKey, RefObject<View | null>>()).current;
   const keyOf = (k: SectionKey) => {
@@ -117,7 +126,16 @@ export function DirectoryCompanyPresentation({ company, onOpen, community }: { c
     if (!target || !container) return;
     target.measureLayout(
       container,
-      (_x, y) => scroll.current?.scrollTo({ y: Math.max(0, y - window.height * 0.03), animated: !reduceMotion }),
+      (_x, y) => {
+        const view = scroll.current;
+        if (view === null) return;
+        // The section's top 3 % of the list's height under its top; `y` is within the content, which sits inside the list's padding.
+        const to = Math.max(0, listFrame.current.contentY + y - listFrame.current.height * 0.03);
+        stopJump.current?.();
+        stopJump.current = null;
+        if (reduceMotion) view.scrollTo({ y: to, animated: false });
+        else stopJump.current = slideScroll(view, 'y', scrolledY.current, to, JUMP_MS, JUMP_EASING);
+      },
       () => undefined,
     );
   };
@@ -195,8 +213,15 @@ export function DirectoryCompanyPresentation({ company, onOpen, community }: { c
 
   return (
     <>
-      <ScrollView ref={scroll} contentContainerStyle={styles.scroll} testID="directory.company.scroll">
-        <View ref={content} style={[styles.content, { width: Math.min(window.width, MAX_WIDTH) - 32 }]}>
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={styles.scroll}
+        onScroll={(e) => (scrolledY.current = e.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={16}
+        onLayout={(e) => (listFrame.current.height = e.nativeEvent.layout.height)}
+        testID="directory.company.scroll"
+      >
+        <View ref={content} onLayout={(e) => (listFrame.current.contentY = e.nativeEvent.layout.y)} style={[styles.content, { width: Math.min(window.width, MAX_WIDTH) - 32 }]}>
           <Section name="hero">
             <DirectoryBusinessHeader company={company} actions={<QuickActions company={company} directions={directions} onOpen={open} />} onViewCover={cover !== '' ? () => setViewing(cover) : null} />
           </Section>

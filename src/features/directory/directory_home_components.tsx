@@ -116,7 +116,7 @@ export function DirectorySearchPanel({ keyword, city, onChanged, onSearch }: { k
           onChanged={onChanged}
           textInputAction="search"
           onSubmitted={onSearch}
-          suffix={<MaterialIcons name="search" size={20} color={directoryPalette.muted} />}
+          prefix={<MaterialIcons name="search" size={20} color={directoryPalette.muted} />}
           testID="directory.search.keyword"
         />
       </View>
@@ -128,7 +128,7 @@ export function DirectorySearchPanel({ keyword, city, onChanged, onSearch }: { k
           onChanged={onChanged}
           textInputAction="search"
           onSubmitted={onSearch}
-          suffix={<MaterialIcons name="location-on" size={20} color={directoryPalette.muted} />}
+          prefix={<MaterialIcons name="location-on" size={20} color={directoryPalette.muted} />}
           testID="directory.search.city"
         />
       </View>

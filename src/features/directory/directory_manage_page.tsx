@@ -6,7 +6,7 @@
  */
 import { useNavigation, useRouter } from 'expo-router';
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput as NativeInput, useWindowDimensions, View } from 'react-native';
+import { Easing, ScrollView, StyleSheet, Text, TextInput as NativeInput, useWindowDimensions, View } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,6 +25,7 @@ import { useHolderState } from '@/core/state_holder';
 import { directoryPalette, fontFaces, fontSize, palette } from '@/core/theme';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { NavyAppBar } from '@/core/widgets/navy_app_bar';
+import { centringOffset, slideScroll } from '@/core/widgets/pager_slide';
 import { PageState } from '@/core/widgets/page_state';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { useSnackBar } from '@/core/widgets/snack_bar';
@@ -42,6 +43,10 @@ import { useDirectoryResearch } from './directory_research_sheet';
 import { pageStateTexts } from '@/core/widgets/texts';
 import { TooltipIconButton } from '@/core/widgets/tooltip';
 import { useDirectorySession } from './directory_session';
+
+// The step strip's glide to the current tab.
+const TAB_GLIDE_MS = 180;
+const TAB_GLIDE_EASING = Easing.bezier(0.25, 0.1, 0.25, 1);
 
 const texts = {
   title: { fr: 'Mon entreprise', en: 'My business' },
@@ -94,7 +99,10 @@ export function DirectoryManagePage() {
   const research = useDirectoryResearch();
   const scroll = useRef<ScrollView | null>(null);
   const tabs = useRef<ScrollView | null>(null);
-  const tabX = useRef<number[]>([]);
+  // Where each step tab lies in its strip, the strip's own measures and the glide under way.
+  const tabSpans = useRef<{ x: number; width: number }[]>([]);
+  const strip = useRef({ offset: 0, viewport: 0, content: 0 });
+  const stopTabs = useRef<(() => void) | null>(null);
   const focusRefs = useRef(new Map<string, RefObject<NativeInput | null>>());
   const leaving = useRef(false);
   const langRef = useRef(lang);
@@ -125,8 +133,15 @@ export function DirectoryManagePage() {
         top: () =>
           requestAnimationFrame(() => {
             scroll.current?.scrollTo({ y: 0, animated: false });
-            const x = tabX.current[controller.state.step];
-            if (x !== undefined) tabs.current?.scrollTo({ x: Math.max(0, x - width / 3), animated: !reducedMotion.current });
+            const tab = tabSpans.current[controller.state.step];
+            const view = tabs.current;
+            if (tab === undefined || view === null) return;
+            const { offset, viewport, content } = strip.current;
+            const to = centringOffset(tab.x, tab.width, viewport, content);
+            stopTabs.current?.();
+            stopTabs.current = null;
+            if (reducedMotion.current) view.scrollTo({ x: to, animated: false });
+            else stopTabs.current = slideScroll(view, 'x', offset, to, TAB_GLIDE_MS, TAB_GLIDE_EASING);
           }),
         focus: (key) => requestAnimationFrame(() => focusRefs.current.get(key)?.current?.focus()),
       }),
@@ -141,6 +156,7 @@ export function DirectoryManagePage() {
     return () => {
       controller.dispose();
       runner.dispose();
+      stopTabs.current?.();
     };
   }, [controller, runner]);
 
@@ -291,14 +307,25 @@ export function DirectoryManagePage() {
           {s.status === 'PUBLISHED' ? <Text style={styles.notice}>{pick(lang, texts.published)}</Text> : null}
           {s.moderationNote !== '' ? <Text style={styles.notice}>{s.moderationNote}</Text> : null}
           {org !== null && s.updatedAt !== null ? <DirectoryCatalogSettings key={`${org}-${s.updatedAt}`} organizationId={org} enabled={controller.canManage} /> : null}
-          <ScrollView ref={tabs} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} accessibilityRole="tablist">
+          <ScrollView
+            ref={tabs}
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.tabs}
+            accessibilityRole="tablist"
+            onLayout={(e) => (strip.current.viewport = e.nativeEvent.layout.width)}
+            onContentSizeChange={(w) => (strip.current.content = w)}
+            onScroll={(e) => (strip.current.offset = e.nativeEvent.contentOffset.x)}
+            scrollEventThrottle={16}
+            testID="directory.manage.tabs"
+          >
             {STEPS.map((t, i) => {
               const current = i === s.step;
               return (
                 <View
                   key={i}
                   onLayout={(e) => {
-                    tabX.current[i] = e.nativeEvent.layout.x;
+                    tabSpans.current[i] = { x: e.nativeEvent.layout.x, width: e.nativeEvent.layout.width };
                   }}
                 >
                   <Button

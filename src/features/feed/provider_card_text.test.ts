@@ -17,7 +17,7 @@ describe('provider card texts', () => {
   });
 
   it.each([
-    ['locked with a price', { unlock_price: 500, has_second_phone: true }, true, 'Voir le contact · 500 FCFA', '+ 1 autre numéro'],
+    ['locked with a price', { unlock_price: 500, has_second_phone: true }, true, 'Voir le contact · 500\u00a0FCFA', '+ 1 autre numéro'],
     ['locked without a price', {}, true, 'Voir le contact', null],
     ['unlocked without WhatsApp', { unlock_state: 'UNLOCKED', unlock_price: 500 }, true, 'Voir le contact', null],
     [
@@ -35,7 +35,7 @@ describe('provider card texts', () => {
       '🇹🇬 99 88 77 66',
     ],
     // A locked card never shows a number the server should not have sent.
-    ['locked, number sent anyway', { contact_whatsapp: '+22890112233', unlock_price: 300 }, true, 'Voir le contact · 300 FCFA', null],
+    ['locked, number sent anyway', { contact_whatsapp: '+22890112233', unlock_price: 300 }, true, 'Voir le contact · 300\u00a0FCFA', null],
   ])('contact pill, %s', (_name, fields, masked, text, second) => {
     expect(contactPill('fr', item(fields))).toMatchObject({ masked, text, second });
   });

@@ -38,7 +38,7 @@ import {
 import { ImportTextField } from './import_text_field';
 import { ShopCategoryDropdown } from './import_parts';
 import { chariowTexts as t } from './import_texts';
-import { reviewRules } from './review_rules';
+import { NO_REVIEW_ERRORS, reviewRules } from './review_rules';
 
 type RawMap = Record<string, unknown>;
 
@@ -278,11 +278,12 @@ function ProductEditor({ product, onClose }: { product: RawMap; onClose: (values
   const [price, setPrice] = useState(productPrice(product) !== null ? String(productPrice(product)) : '');
   const [description, setDescription] = useState(typeof product.description === 'string' ? product.description : '');
   const [digital, setDigital] = useState(isDigital(product));
-  const [checked, setChecked] = useState(false);
-  const errors = reviewRules(lang, { title, price, stock: '1', category: 'x' });
+  // The messages of the last save: they stay as they are while the seller types, until the next save.
+  const [errors, setErrors] = useState(NO_REVIEW_ERRORS);
   const save = () => {
-    setChecked(true);
-    if (errors.title !== null || errors.price !== null) return;
+    const found = reviewRules(lang, { title, price, stock: '1', category: 'x' });
+    setErrors(found);
+    if (found.title !== null || found.price !== null) return;
     onClose({ title: title.trim(), price: Number.parseInt(price, 10), description: description.trim(), digital });
   };
   return (
@@ -291,8 +292,8 @@ function ProductEditor({ product, onClose }: { product: RawMap; onClose: (values
         <Dialog.Title>{pick(lang, t.edit)}</Dialog.Title>
         <Dialog.ScrollArea>
           <ScrollView contentContainerStyle={styles.gap}>
-            <ImportTextField label={pick(lang, t.newItem)} value={title} onChange={setTitle} maxLength={80} error={checked ? errors.title : null} testID="chariow.editor.title" />
-            <ImportTextField label={pick(lang, t.price)} value={price} onChange={(v) => setPrice(v.replace(/\D/g, '').slice(0, 9))} numeric error={checked ? errors.price : null} testID="chariow.editor.price" />
+            <ImportTextField label={pick(lang, t.newItem)} value={title} onChange={setTitle} maxLength={80} error={errors.title} testID="chariow.editor.title" />
+            <ImportTextField label={pick(lang, t.price)} value={price} onChange={(v) => setPrice(v.replace(/\D/g, '').slice(0, 9))} numeric error={errors.price} testID="chariow.editor.price" />
             <ImportTextField label="Description" value={description} onChange={setDescription} maxLength={2000} multiline testID="chariow.editor.description" />
             <View style={styles.row}>
               <View style={styles.grow}>

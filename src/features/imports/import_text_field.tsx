@@ -1,5 +1,6 @@
 /** A labelled text input of the import pages, with its counter when it has a limit and its error under it. */
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TextInputContentSizeChangeEventData } from 'react-native';
 
 import { textLength } from '@/core/l10n/text_length';
 import { fontFaces, fontSize, palette, shopPalette } from '@/core/theme';
@@ -17,12 +18,24 @@ export interface ImportTextFieldProps {
   testID: string;
 }
 
+/** A multi-line field starts at one line and grows with its text up to this many. */
+const MAX_LINES = 5;
+const LINE = 22;
+const AREA_PADDING = 12;
+
 export function ImportTextField({ label, value, onChange, error = null, maxLength, numeric = false, multiline = false, testID }: ImportTextFieldProps) {
   const counted = useCountedInput(value, onChange, maxLength);
+  const [contentHeight, setContentHeight] = useState(LINE);
+  const area = multiline
+    ? {
+        onContentSizeChange: (e: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => setContentHeight(e.nativeEvent.contentSize.height),
+        style: [styles.input, styles.area, { height: Math.min(MAX_LINES * LINE, Math.max(LINE, contentHeight - 2 * AREA_PADDING)) + 2 * AREA_PADDING }],
+      }
+    : { style: styles.input };
   return (
     <View style={styles.gap}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput {...counted} {...(numeric ? fieldKind('number') : {})} multiline={multiline} numberOfLines={multiline ? 5 : 1} style={styles.input} testID={testID} />
+      <TextInput {...counted} {...(numeric ? fieldKind('number') : {})} multiline={multiline} numberOfLines={1} {...area} testID={testID} />
       {maxLength !== undefined ? <Text style={[styles.small, styles.counter]}>{`${textLength(value)}/${maxLength}`}</Text> : null}
       {error !== null ? (
         <Text style={styles.error} testID={`${testID}.error`}>
@@ -39,5 +52,7 @@ const styles = StyleSheet.create({
   error: { fontFamily: fontFaces.plex[500], fontSize: fontSize.note, color: shopPalette.sale },
   label: { fontFamily: fontFaces.plex[600], fontSize: fontSize.label, color: shopPalette.muted },
   counter: { textAlign: 'right' },
+  // Sized by its text alone: a flexible box would keep the shortest height in a dialog's column.
+  area: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', lineHeight: LINE, paddingVertical: AREA_PADDING, textAlignVertical: 'top' },
   input: { minHeight: 48, borderWidth: 1, borderColor: shopPalette.line, borderRadius: 12, backgroundColor: palette.white, paddingHorizontal: 12, fontFamily: fontFaces.plex[400], fontSize: fontSize.bodyLarge, color: shopPalette.ink },
 });

@@ -42,6 +42,32 @@ describe('imported article review', () => {
     await waitFor(() => expect([updateArticle.mock.calls.length, publishImportedArticle.mock.calls.length]).toEqual([2, 2]));
   });
 
+  it('keeps the messages of a refused submission while the seller types, until the next submission', async () => {
+    const updateArticle = jest.fn(() => Promise.resolve(ShopArticle.fromJson({ id: 'art-1', shop })));
+    const api = {
+      categories: () => Promise.resolve([ShopCategory.fromJson({ id: 'cat-maison', name_fr: 'Maison', name_en: 'Home' })]),
+      importedArticle: () => Promise.resolve(ShopArticle.fromJson({ id: 'art-1', title: 'Pa', price: 50, quantity: 3, category: { id: 'cat-maison' }, shop })),
+      updateArticle,
+      publishImportedArticle: () => new Promise(() => undefined),
+    };
+    const { registry } = testRegistry({ overrides: [override(shopApiProvider, api as unknown as ShopApi)] });
+    renderPages({ 'shop/mine/articles/[id]/review': () => <ImportedArticleReviewPage id="art-1" /> }, { initialUrl: '/shop/mine/articles/art-1/review', registry });
+    await screen.findByTestId('review.title');
+    await waitFor(() => expect(screen.getByTestId('review.category.value')).toHaveTextContent('Maison'));
+    fireEvent.press(screen.getByTestId('review.confirm'));
+    fireEvent.press(screen.getByTestId('review.submit'));
+    expect(screen.getByTestId('review.title.error')).toHaveTextContent('Saisissez un titre de 3 caractères minimum.');
+    expect(screen.getByTestId('review.price.error')).toHaveTextContent('Prix minimum : 100 FCFA.');
+    fireEvent.changeText(screen.getByTestId('review.title'), 'Pan');
+    fireEvent.changeText(screen.getByTestId('review.price'), '5000');
+    expect(screen.getByTestId('review.title.error')).toHaveTextContent('Saisissez un titre de 3 caractères minimum.');
+    expect(screen.getByTestId('review.price.error')).toHaveTextContent('Prix minimum : 100 FCFA.');
+    fireEvent.press(screen.getByTestId('review.submit'));
+    expect(screen.queryByTestId('review.title.error')).toBeNull();
+    expect(screen.queryByTestId('review.price.error')).toBeNull();
+    await waitFor(() => expect(updateArticle).toHaveBeenCalledWith('art-1', expect.objectContaining({ title: 'Pan', price: 5000 })));
+  });
+
   it('shows a category the shop does not hold as none, and refuses the submission until one is picked from the drop-down', async () => {
     const updateArticle = jest.fn(() => Promise.resolve(ShopArticle.fromJson({ id: 'art-1', shop })));
     const api = {

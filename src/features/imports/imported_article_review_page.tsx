@@ -21,7 +21,7 @@ import { ImportTextField } from './import_text_field';
 import { chariowError } from './chariow_import_controller';
 import { chariowTexts as t } from './import_texts';
 import { ShopCategoryDropdown } from './import_parts';
-import { reviewPasses, reviewRules } from './review_rules';
+import { NO_REVIEW_ERRORS, reviewPasses, reviewRules } from './review_rules';
 
 export function ImportedArticleReviewPage({ id }: { id: string }) {
   const lang = useLang();
@@ -33,7 +33,8 @@ export function ImportedArticleReviewPage({ id }: { id: string }) {
   const [submitting, setSubmitting] = useState(false);
   const [digital, setDigital] = useState(false);
   const [confirmed, setConfirmed] = useState(false);
-  const [checked, setChecked] = useState(false);
+  // The messages of the last submit: they stay while the seller types, until the next submit.
+  const [errors, setErrors] = useState(NO_REVIEW_ERRORS);
   const [title, setTitle] = useState('');
   const [price, setPrice] = useState('');
   const [stock, setStock] = useState('');
@@ -77,12 +78,12 @@ export function ImportedArticleReviewPage({ id }: { id: string }) {
 
   // A category the loaded list does not hold shows as none.
   const shownCategory = categories.some((c) => c.id === category) ? category : null;
-  const errors = reviewRules(lang, { title, price, stock, category: shownCategory });
 
   const submit = async () => {
     if (submitting || !confirmed) return;
-    setChecked(true);
-    if (!reviewPasses(errors) || shownCategory === null) return;
+    const found = reviewRules(lang, { title, price, stock, category: shownCategory });
+    setErrors(found);
+    if (!reviewPasses(found) || shownCategory === null) return;
     setSubmitting(true);
     setError(null);
     const api = registry.read(shopApiProvider);
@@ -128,12 +129,12 @@ export function ImportedArticleReviewPage({ id }: { id: string }) {
               {error}
             </Text>
           ) : null}
-          <ImportTextField label={pick(lang, t.newItem)} value={title} onChange={setTitle} error={checked ? errors.title : null} maxLength={80} testID="review.title" />
-          <ImportTextField label={pick(lang, t.price)} value={price} onChange={(v) => setPrice(v.replace(/\D/g, ''))} error={checked ? errors.price : null} numeric testID="review.price" />
-          <ImportTextField label={pick(lang, t.stock)} value={stock} onChange={(v) => setStock(v.replace(/\D/g, ''))} error={checked ? errors.stock : null} numeric testID="review.stock" />
+          <ImportTextField label={pick(lang, t.newItem)} value={title} onChange={setTitle} error={errors.title} maxLength={80} testID="review.title" />
+          <ImportTextField label={pick(lang, t.price)} value={price} onChange={(v) => setPrice(v.replace(/\D/g, ''))} error={errors.price} numeric testID="review.price" />
+          <ImportTextField label={pick(lang, t.stock)} value={stock} onChange={(v) => setStock(v.replace(/\D/g, ''))} error={errors.stock} numeric testID="review.stock" />
           <View style={styles.gap}>
             <ShopCategoryDropdown label={pick(lang, t.category)} categories={categories} value={shownCategory} onChanged={setCategory} testID="review.category" />
-            {checked && errors.category !== null ? (
+            {errors.category !== null ? (
               <Text style={styles.error} testID="review.category.error">
                 {errors.category}
               </Text>

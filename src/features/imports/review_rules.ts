@@ -16,6 +16,9 @@ export interface ReviewErrors {
   readonly category: string | null;
 }
 
+/** Nothing refused yet: a form shows the messages of its last submit only. */
+export const NO_REVIEW_ERRORS: ReviewErrors = { title: null, price: null, stock: null, category: null };
+
 const whole = (text: string) => (text.trim() === '' ? 0 : Number(text.trim()));
 
 export function reviewRules(lang: Lang, input: ReviewInput): ReviewErrors {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Dimensions } from 'react-native';
 
 import { ImportListingRow, ImportOffer, ImportPlanState, ImportSearch, type ImportPlanApi } from '@/core/api/import_plan_api';
 import type { ShopApi } from '@/core/api/shop_api';
@@ -46,6 +47,21 @@ function setup(planApi: Partial<ImportPlanApi>, shopApi: Partial<ShopApi> = {}, 
 const listing = (json: object) => ImportListingRow.fromJson({ title: 'Lampe', price: 10400, status: 'PUBLISHED', ...json });
 
 describe('China import page', () => {
+  describe('the tab strip grows with the text scale, within bounds', () => {
+    const screenAt = (fontScale: number) => ({ width: 412, height: 915, scale: 2, fontScale });
+    afterEach(() => Dimensions.set({ window: screenAt(1), screen: screenAt(1) }));
+    it.each([
+      [0.85, 56],
+      [1, 56],
+      [1.25, 70],
+      [2, 56 * 1.6],
+    ])('at %p it is %p high', async (fontScale, height) => {
+      Dimensions.set({ window: screenAt(fontScale), screen: screenAt(fontScale) });
+      setup({});
+      expect(await screen.findByTestId('imports.tabs')).toHaveStyle({ height });
+    });
+  });
+
   it('draws an empty bar at a limit of 0, with the count as its label', async () => {
     setup({ state: () => Promise.resolve(plan({ quota: { used: 0, limit: 0 } })) });
     const fill = await screen.findByTestId('imports.barFill');

@@ -6,7 +6,7 @@
  * listing changes) is the page's holder.
  */
 import { useEffect, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '@/core/icons';
 import { pick, useLang } from '@/core/l10n/texts';
@@ -15,7 +15,7 @@ import { href } from '@/core/routes/href';
 import { usePushForResult } from '@/core/routes/page_result';
 import { useDisposable, useHolderState } from '@/core/state_holder';
 import { shopPalette } from '@/core/theme';
-import { ShopAppBar, ShopButton, ShopScaffold } from '@/features/shop';
+import { clampScale, ShopAppBar, ShopButton, ShopScaffold } from '@/features/shop';
 
 import { IMPORT_TABS, importCatalogProvider } from './import_catalog_holder';
 import { ImportCatalogTab } from './import_catalog_tab';
@@ -33,6 +33,8 @@ export function SellerImportCatalogPage() {
   const pushForResult = usePushForResult();
   const holder = useDisposable(importCatalogProvider, registry);
   const { plan, loadError, tab, revision } = useHolderState(holder);
+  // The strip grows with the text scale, within bounds, so large text never clips the chips.
+  const stripHeight = 56 * clampScale(useWindowDimensions().fontScale, 1, 1.6);
 
   useEffect(() => {
     void holder.load();
@@ -50,7 +52,7 @@ export function SellerImportCatalogPage() {
     body = (
       <View style={s.fill}>
         <ImportQuotaHeader plan={plan} onRaise={openPlans} />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipStrip} contentContainerStyle={styles.chips}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={[styles.chipStrip, { height: stripHeight }]} contentContainerStyle={styles.chips} testID="imports.tabs">
           {IMPORT_TABS.map((key) => (
             <Pressable key={key} onPress={() => holder.selectTab(key)} style={[s.chip, key === tab ? s.chipOn : null]} accessibilityRole="tab" aria-selected={key === tab} testID={`imports.tab.${key}`}>
               <Text style={[s.chipText, key === tab ? s.chipTextOn : null]}>{pick(lang, t.tabs[key])}</Text>
@@ -89,5 +91,5 @@ function NotOpen({ onRaise }: { onRaise: () => void }) {
 
 const styles = StyleSheet.create({
   chipStrip: { flexGrow: 0 },
-  chips: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  chips: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
 });

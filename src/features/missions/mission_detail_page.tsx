@@ -174,7 +174,7 @@ export function MissionDetailPage({ id }: { id: string }) {
       {
         title,
         body: explain,
-        hint: required ? t('Motif (obligatoire)', 'Reason (required)') : t('Motif (facultatif)', 'Reason (optional)'),
+        label: required ? t('Motif (obligatoire)', 'Reason (required)') : t('Motif (facultatif)', 'Reason (optional)'),
         confirm: t('Confirmer', 'Confirm'),
         cancel: t('Annuler', 'Cancel'),
         required,

@@ -74,7 +74,7 @@ describe('ProviderDetailPage', () => {
     await screen.findByText(/^Débloquer — 500/);
     fireEvent.press(screen.getByTestId('provider.unlock.submit'));
     // French groups thousands with a narrow no-break space.
-    expect(screen.getByTestId('provider.unlock.after').props.children).toMatch(/^7\s000 FCFA$/);
+    expect(screen.getByTestId('provider.unlock.after').props.children).toMatch(/^7\s000\u00a0FCFA$/);
     fireEvent.press(screen.getByTestId('provider.unlock.confirm'));
     // The sheet is gone at once and the bar waits: a second tap starts nothing.
     expect(screen.queryByTestId('provider.unlock.confirm')).toBeNull();
@@ -90,7 +90,7 @@ describe('ProviderDetailPage', () => {
   it('explains a short wallet and opens the insufficient-funds sheet with the missing amount', async () => {
     const { overrides } = setup(200, () => Promise.reject(short()));
     renderUi(<ProviderDetailPage id="prv-3" guest={false} />, { overrides });
-    expect((await screen.findByTestId('provider.unlock.missing')).props.children).toBe('Il vous manque 300 FCFA pour débloquer ce profil.');
+    expect((await screen.findByTestId('provider.unlock.missing')).props.children).toBe('Il vous manque 300\u00a0FCFA pour débloquer ce profil.');
     expect(screen.getByTestId('provider.unlock.submit')).toBeDisabled();
     fireEvent.press(screen.getByTestId('provider.unlock.topUp'));
     await settle();
@@ -110,7 +110,7 @@ describe('ProviderDetailPage', () => {
     fireEvent.press(screen.getByTestId('provider.unlock.confirm'));
     for (let i = 0; i < 20 && screen.queryByTestId('provider.unlock.missing') === null; i++) await settle();
     expect(screen.getByText('Solde insuffisant pour ce déblocage.')).toBeTruthy();
-    expect(screen.getByTestId('provider.unlock.missing').props.children).toBe('Il vous manque 300 FCFA pour débloquer ce profil.');
+    expect(screen.getByTestId('provider.unlock.missing').props.children).toBe('Il vous manque 300\u00a0FCFA pour débloquer ce profil.');
     expect(screen.queryByText('Solde insuffisant')).toBeNull();
     await settle();
   });

@@ -339,12 +339,13 @@ function ItemEditor({
         <TooltipIconButton icon="delete-outline" disabled={!enabled || onRemove === null} tooltip={t('Supprimer la ligne', 'Remove line')} onPress={() => onRemove?.()} testID={`compose.line.${index}.remove`} />
       </View>
       <View style={styles.row}>
-        <TooltipIconButton icon="minus" disabled={!enabled || item.quantity <= 1} tooltip={t('Diminuer la quantité', 'Decrease quantity')} onPress={() => onChange({ quantity: item.quantity - 1 })} testID={`compose.line.${index}.minus`} />
+        <TooltipIconButton icon="minus" style={styles.stepper} disabled={!enabled || item.quantity <= 1} tooltip={t('Diminuer la quantité', 'Decrease quantity')} onPress={() => onChange({ quantity: item.quantity - 1 })} testID={`compose.line.${index}.minus`} />
         <Text style={styles.quantity} accessibilityLabel={t('Quantité', 'Quantity')} accessibilityValue={{ now: item.quantity }}>
           {item.quantity}
         </Text>
         <TooltipIconButton
           icon="plus"
+          style={styles.stepper}
           disabled={!enabled || item.quantity >= MAX_QUANTITY}
           tooltip={t('Augmenter la quantité', 'Increase quantity')}
           onPress={() => onChange({ quantity: item.quantity + 1 })}
@@ -437,6 +438,8 @@ const styles = StyleSheet.create({
   line: { backgroundColor: palette.white, borderRadius: radius.card, borderWidth: 1, borderColor: palette.divider, padding: spacing.lg, gap: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   grow: { flex: 1 },
+  // Without the buttons' outer margins, so that the unit price's label shows whole beside them.
+  stepper: { margin: 0 },
   quantity: { fontFamily: fontFaces.plex[700], fontSize: fontSize.bodyLarge, minWidth: 24, textAlign: 'center', fontVariant: ['tabular-nums'] },
   lineAmount: { width: 92, textAlign: 'right', fontFamily: fontFaces.plex[700], fontSize: fontSize.body, fontVariant: ['tabular-nums'] },
   totalBar: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, backgroundColor: palette.white, borderTopWidth: 1, borderTopColor: palette.divider, paddingHorizontal: spacing.page, paddingTop: spacing.lg },

@@ -154,7 +154,7 @@ export function QuoteDetailPage({ id }: { id: string }) {
         body: client
           ? serviceText(lang, "Le prestataire sera prévenu. Un mot d'explication l'aide à mieux chiffrer.", 'The provider will be notified. A short explanation helps them price better.')
           : serviceText(lang, "Le client sera prévenu et pourra s'adresser à un autre prestataire.", 'The client will be notified and can contact another provider.'),
-        hint: serviceText(lang, 'Motif (facultatif)', 'Reason (optional)'),
+        label: serviceText(lang, 'Motif (facultatif)', 'Reason (optional)'),
         confirm: client ? serviceText(lang, 'Refuser', 'Decline') : serviceText(lang, 'Décliner', 'Turn down'),
         cancel: serviceText(lang, 'Annuler', 'Cancel'),
         danger: true,

@@ -10,8 +10,8 @@ function quote(status: string, viewer_role: string, fields: Record<string, unkno
 
 describe('quote vocabulary', () => {
   it.each([
-    ['SENT', 4600, { text: '4\u202f600 FCFA', priced: true }],
-    ['DECLINED', 4600, { text: '4\u202f600 FCFA', priced: true }],
+    ['SENT', 4600, { text: '4\u202f600\u00a0FCFA', priced: true }],
+    ['DECLINED', 4600, { text: '4\u202f600\u00a0FCFA', priced: true }],
     ['REQUESTED', null, { text: 'En attente de chiffrage', priced: false }],
     ['DECLINED', null, null],
     ['EXPIRED', null, null],

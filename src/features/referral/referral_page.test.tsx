@@ -33,7 +33,7 @@ describe('ReferralPage', () => {
     expect(screen.getByLabelText('Votre code de parrainage : A F I 7 K 2')).toBeTruthy();
     expect(screen.getByText('Gagnez 500 FCFA de crédit par ami invité')).toBeTruthy();
     expect(screen.getByTestId('referral.invited.value').props.children).toBe('3');
-    expect(screen.getByTestId('referral.earned.value').props.children).toBe('500 FCFA');
+    expect(screen.getByTestId('referral.earned.value').props.children).toBe('500\u00a0FCFA');
     expect(screen.getByTestId('referral.pending')).toBeTruthy();
   });
 
@@ -42,7 +42,7 @@ describe('ReferralPage', () => {
     expect(await screen.findByText('KOS3M9')).toBeTruthy();
     expect(screen.getByText('Earn XOF 0 of credit per friend invited')).toBeTruthy();
     expect(screen.getByTestId('referral.invited.value').props.children).toBe('0');
-    expect(screen.getByTestId('referral.earned.value').props.children).toBe('XOF 0');
+    expect(screen.getByTestId('referral.earned.value').props.children).toBe('XOF\u00a00');
     expect(screen.queryByTestId('referral.pending')).toBeNull();
   });
 
@@ -58,7 +58,7 @@ describe('ReferralPage', () => {
     open([override(outsideLinkOpenerProvider, new OutsideLinkOpener(async (url) => opened.push(url))), override(clipboardProvider, clipboard)]);
     fireEvent.press(await screen.findByTestId('referral.whatsapp'));
     await waitFor(() => expect(opened).toHaveLength(1));
-    expect(decodeURIComponent(opened[0]!.split('?text=')[1]!)).toContain('mon code AFI7K2 et reçois 300 FCFA de crédit');
+    expect(decodeURIComponent(opened[0]!.split('?text=')[1]!)).toContain('mon code AFI7K2 et reçois 300\u00a0FCFA de crédit');
     fireEvent.press(screen.getByTestId('referral.copy'));
     expect(await screen.findByText('Message copié : collez-le où vous voulez.')).toBeTruthy();
     expect(clipboard.text).toContain('AFI7K2');

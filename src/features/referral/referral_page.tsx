@@ -4,7 +4,7 @@
  */
 import { MaterialCommunityIcons, MaterialIcons } from '@/core/icons';
 import { useState } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { type ReferralSummary, referralSummaryProvider } from '@/core/api/engagement_api';
@@ -17,6 +17,7 @@ import { clipboardProvider } from '@/core/platform/platform_clipboard';
 import { useRegistry, useWatched } from '@/core/registry';
 import { componentStyles, fontSize, palette, radius, spacing, type } from '@/core/theme';
 import { YabenoBackButton } from '@/core/widgets/back_button';
+import { FitText } from '@/core/widgets/fit_text';
 import { NavyAppBar } from '@/core/widgets/navy_app_bar';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { PageState } from '@/core/widgets/page_state';
@@ -185,16 +186,13 @@ function Results({ summary }: { summary: ReferralSummary }) {
   );
 }
 
-/** The browser cannot shrink a text to fit its line, so a long figure wraps there instead of being cut. */
-const TILE_VALUE_LINES = Platform.OS === 'web' ? 2 : 1;
-
 function Tile({ label, value, green = false, testID }: { label: string; value: string; green?: boolean; testID: string }) {
   return (
     <View style={styles.tile} accessible accessibilityLabel={`${label} ${value}`} testID={testID}>
       <Text style={styles.small}>{label}</Text>
-      <Text style={[styles.tileValue, green ? styles.green : null]} numberOfLines={TILE_VALUE_LINES} adjustsFontSizeToFit testID={`${testID}.value`}>
+      <FitText style={[styles.tileValue, green ? styles.green : null]} testID={`${testID}.value`}>
         {value}
-      </Text>
+      </FitText>
     </View>
   );
 }

@@ -17,5 +17,5 @@ export { effectiveChoice, missingGroup, variantNote, type VariantChoice } from '
 export { isTikTokVideoUrl, openTikTok } from './tiktok_link';
 export { TikTokButton, TikTokCover, TikTokLinkPreview, TikTokLogo, TikTokVideoCard } from './tiktok_video';
 export { TikTokLiveCard, TikTokLivePriceField, validateLivePrice } from './tiktok_live_card';
-export { columnsFor } from './shop_grid';
+export { clampScale, columnsFor } from './shop_grid';
 export { needError, isSignInRefusal } from './need_error';

@@ -5,7 +5,7 @@
  */
 import { MaterialCommunityIcons } from '@/core/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -13,6 +13,7 @@ import { useHolderState } from '@/core/state_holder';
 import { useOwned } from '@/core/widgets/listenable';
 import { pick, useLang } from '@/core/l10n/texts';
 import { fontFaces, fontSize, shopPalette, withAlpha } from '@/core/theme';
+import { slidePager } from '@/core/widgets/pager_slide';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { WithTooltip } from '@/core/widgets/tooltip';
 
@@ -133,16 +134,32 @@ export function ShopCoverCarousel({ covers, name, width, height }: { covers: rea
   widthRef.current = width;
   const count = covers.length;
 
-  show.onMove = (i, move) => scroller.current?.scrollTo({ x: i * widthRef.current, y: 0, animated: move !== 'jump' });
+  // Where the pager stands, and the slide under way.
+  const offset = useRef(0);
+  const slide = useRef<(() => void) | null>(null);
+  useEffect(() => () => slide.current?.(), []);
+
+  show.onMove = (i, move) => {
+    const view = scroller.current;
+    slide.current?.();
+    slide.current = null;
+    if (view === null) return;
+    const to = i * widthRef.current;
+    if (move === 'jump') view.scrollTo({ x: to, y: 0, animated: false });
+    else slide.current = slidePager(view, offset.current, to, move === 'autoplay' ? TURN_MS : TAP_MS, move === 'autoplay' ? TURN_EASING : TAP_EASING);
+  };
   useEffect(() => show.configure(count, reduceMotion), [show, count, reduceMotion]);
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => show.shown(Math.round(e.nativeEvent.contentOffset.x / Math.max(1, widthRef.current)));
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.x;
+    show.shown(Math.round(e.nativeEvent.contentOffset.x / Math.max(1, widthRef.current)));
+  };
 
   const of = lang === 'en' ? 'of' : 'sur';
   const label = lang === 'en' ? `Cover images of ${name}, ${page + 1} of ${count}` : `Images de couverture de ${name}, ${page + 1} sur ${count}`;
   return (
     <View style={StyleSheet.absoluteFill} onTouchStart={() => show.pause()} accessible accessibilityLabel={label} testID="shop.covers">
-      <ScrollView ref={scroller} horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={32}>
+      <ScrollView ref={scroller} horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={32} testID="shop.covers.pager">
         {covers.map((url, i) => (
           <View key={`${i}-${url}`} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
             <ShopPhoto url={url} style={{ width, height }} />
@@ -183,6 +200,12 @@ export function ShopCoverCarousel({ covers, name, width, height }: { covers: rea
     </View>
   );
 }
+
+// The timed turn glides over 550 ms; a chosen cover comes in faster, slowing at the end.
+const TURN_MS = 550;
+const TURN_EASING = Easing.inOut(Easing.cubic);
+const TAP_MS = 350;
+const TAP_EASING = Easing.bezier(0, 0, 0.58, 1);
 
 const DOT_RIPPLE = { color: withAlpha(shopPalette.white, 0.3), radius: 9, borderless: true };
 const DOT_OFF = withAlpha(shopPalette.white, 0.6);

@@ -36,10 +36,10 @@ describe('wallet history by day', () => {
   });
 
   it.each([
-    ['UNLOCK_SPEND', 'OUT', 'COMPLETED', 'Déblocage de contact', '−500 FCFA', 'Terminée'],
-    ['RESELLER_SALE', 'IN', 'PENDING', 'Recharge chez un revendeur', '+500 FCFA', 'En attente'],
-    ['SOMETHING_NEW', 'SIDEWAYS', 'ON_HOLD', 'Opération', '−500 FCFA', 'Terminée'],
-    ['constructor', 'IN', '__proto__', 'Opération', '+500 FCFA', 'Terminée'],
+    ['UNLOCK_SPEND', 'OUT', 'COMPLETED', 'Déblocage de contact', '−500\u00a0FCFA', 'Terminée'],
+    ['RESELLER_SALE', 'IN', 'PENDING', 'Recharge chez un revendeur', '+500\u00a0FCFA', 'En attente'],
+    ['SOMETHING_NEW', 'SIDEWAYS', 'ON_HOLD', 'Opération', '−500\u00a0FCFA', 'Terminée'],
+    ['constructor', 'IN', '__proto__', 'Opération', '+500\u00a0FCFA', 'Terminée'],
   ])('reads %s %s %s', (type, direction, status, label, amount, statusText) => {
     const t = tx('2026-12-16T12:00:00Z', { tx_type: type, direction, status });
     expect([txTypeLabel(t.txType).fr, signedAmount('fr', t), statusLabel(t.status).fr]).toEqual([label, amount, statusText]);
@@ -54,7 +54,7 @@ describe('wallet history by day', () => {
     ['OUT', 'REVERSED', '−3 000 FCFA', 'outgoing', true],
   ])('draws a %s %s movement as %s, %s, struck %s', (direction, status, amount, tone, struck) => {
     const t = tx('2026-12-16T12:00:00Z', { tx_type: 'ONLINE_TOPUP', direction, status, amount: 3000 });
-    expect(signedAmount('fr', t).replace(/\u202f/g, ' ')).toBe(amount);
+    expect(signedAmount('fr', t).replace(/[\u202f\u00a0]/g, ' ')).toBe(amount);
     expect(amountLook(t)).toEqual({ tone, struck });
   });
 });

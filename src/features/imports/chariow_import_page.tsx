@@ -38,7 +38,7 @@ import {
 import { ImportTextField } from './import_text_field';
 import { ShopCategoryDropdown } from './import_parts';
 import { chariowTexts as t } from './import_texts';
-import { NO_REVIEW_ERRORS, reviewRules } from './review_rules';
+import { NO_REVIEW_ERRORS, reviewRules, type ReviewInput } from './review_rules';
 
 type RawMap = Record<string, unknown>;
 
@@ -278,11 +278,14 @@ function ProductEditor({ product, onClose }: { product: RawMap; onClose: (values
   const [price, setPrice] = useState(productPrice(product) !== null ? String(productPrice(product)) : '');
   const [description, setDescription] = useState(typeof product.description === 'string' ? product.description : '');
   const [digital, setDigital] = useState(isDigital(product));
-  // The messages of the last save: they stay as they are while the seller types, until the next save.
-  const [errors, setErrors] = useState(NO_REVIEW_ERRORS);
+  // The messages of the last save: they stay as they are while the seller types, until the next
+  // save, and follow the language shown.
+  const [saved, setSaved] = useState<ReviewInput | null>(null);
+  const errors = saved === null ? NO_REVIEW_ERRORS : reviewRules(lang, saved);
   const save = () => {
-    const found = reviewRules(lang, { title, price, stock: '1', category: 'x' });
-    setErrors(found);
+    const values = { title, price, stock: '1', category: 'x' };
+    setSaved(values);
+    const found = reviewRules(lang, values);
     if (found.title !== null || found.price !== null) return;
     onClose({ title: title.trim(), price: Number.parseInt(price, 10), description: description.trim(), digital });
   };

@@ -21,7 +21,7 @@ import { ImportTextField } from './import_text_field';
 import { chariowError } from './chariow_import_controller';
 import { chariowTexts as t } from './import_texts';
 import { ShopCategoryDropdown } from './import_parts';
-import { NO_REVIEW_ERRORS, reviewPasses, reviewRules } from './review_rules';
+import { NO_REVIEW_ERRORS, reviewPasses, reviewRules, type ReviewInput } from './review_rules';
 
 export function ImportedArticleReviewPage({ id }: { id: string }) {
   const lang = useLang();
@@ -34,7 +34,7 @@ export function ImportedArticleReviewPage({ id }: { id: string }) {
   const [digital, setDigital] = useState(false);
   const [confirmed, setConfirmed] = useState(false);
   // The messages of the last submit: they stay while the seller types, until the next submit.
-  const [errors, setErrors] = useState(NO_REVIEW_ERRORS);
+  const [submitted, setSubmitted] = useState<ReviewInput | null>(null);
   const [title, setTitle] = useState('');
   const [price, setPrice] = useState('');
   const [stock, setStock] = useState('');
@@ -78,12 +78,14 @@ export function ImportedArticleReviewPage({ id }: { id: string }) {
 
   // A category the loaded list does not hold shows as none.
   const shownCategory = categories.some((c) => c.id === category) ? category : null;
+  // Checked on the values of the last submit, written in the language shown now.
+  const errors = submitted === null ? NO_REVIEW_ERRORS : reviewRules(lang, submitted);
 
   const submit = async () => {
     if (submitting || !confirmed) return;
-    const found = reviewRules(lang, { title, price, stock, category: shownCategory });
-    setErrors(found);
-    if (!reviewPasses(found) || shownCategory === null) return;
+    const values = { title, price, stock, category: shownCategory };
+    setSubmitted(values);
+    if (!reviewPasses(reviewRules(lang, values)) || shownCategory === null) return;
     setSubmitting(true);
     setError(null);
     const api = registry.read(shopApiProvider);

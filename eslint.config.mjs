@@ -125,6 +125,25 @@ const ariaStateRule = {
   },
 };
 
+/**
+ * A switch is read as "switch, on" and nothing more unless it is named: it takes the text of
+ * its row (`aria-label`), which a screen reader does not join to it by itself.
+ */
+const namedSwitchRule = {
+  meta: { type: 'problem', schema: [], messages: { unnamed: 'Name the switch with the text of its row (aria-label).' } },
+  create(context) {
+    const NAMES = new Set(['aria-label', 'aria-labelledby', 'accessibilityLabel']);
+    const isSwitch = (name) => (name.type === 'JSXIdentifier' && name.name === 'Switch') || (name.type === 'JSXMemberExpression' && name.property.name === 'Switch');
+    return {
+      JSXOpeningElement(node) {
+        if (!isSwitch(node.name)) return;
+        const named = node.attributes.some((a) => a.type === 'JSXSpreadAttribute' || (a.name.type === 'JSXIdentifier' && NAMES.has(a.name.name)));
+        if (!named) context.report({ node, messageId: 'unnamed' });
+      },
+    };
+  },
+};
+
 const hermesIntl = {
   meta: { type: 'problem', schema: [], messages: { missing: 'Hermes has no Intl.{{name}}: write the rule in src/core/l10n (as isSingular in plural.ts does).', unguarded: 'Hermes has no Intl.Segmenter: use firstGrapheme from src/core/l10n/graphemes.ts, or check `typeof Intl.Segmenter` first.' } },
   create(context) {
@@ -146,7 +165,7 @@ const hermesIntl = {
   },
 };
 
-const yabeno = { rules: { 'hermes-intl': hermesIntl, 'field-kind': fieldKindRule, 'ios-zoom': iosZoomRule, 'aria-state': ariaStateRule } };
+const yabeno = { rules: { 'hermes-intl': hermesIntl, 'field-kind': fieldKindRule, 'ios-zoom': iosZoomRule, 'aria-state': ariaStateRule, 'named-switch': namedSwitchRule } };
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'build/', '.expo/', '*.config.js', 'babel.config.js', 'metro.config.js', 'jest.config.js', 'bench/**/*.js'] },
@@ -172,6 +191,10 @@ export default tseslint.config(
         'error',
         { selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]', message: 'Take the colour from the theme tokens (src/core/theme/tokens.ts).' },
         { selector: "Property[key.name='fontSize'] > Literal.value", message: 'Take the font size from the theme tokens (fontSize in src/core/theme/tokens.ts).' },
+        {
+          selector: "JSXElement[openingElement.name.name=/Button$/] > JSXExpressionContainer > ConditionalExpression[consequent.value='']",
+          message: 'A busy button that hides its label loses its name: use ShopButton busy or spinnerInPlaceOfLabel (src/core/widgets/busy_label.ts).',
+        },
       ],
     },
   },
@@ -186,7 +209,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     plugins: { yabeno },
-    rules: { 'yabeno/hermes-intl': 'error', 'yabeno/field-kind': 'error', 'yabeno/ios-zoom': 'error' },
+    rules: { 'yabeno/hermes-intl': 'error', 'yabeno/field-kind': 'error', 'yabeno/ios-zoom': 'error', 'yabeno/named-switch': 'error' },
   },
   {
     // Tests too: a test that sets or types the state that way checks what the browser never sees.

@@ -123,7 +123,7 @@ export function ChariowImportPage() {
                 </Text>
               </>
             ) : null}
-            <ShopButton mode="contained" icon={s.busy ? undefined : 'compass-outline'} loading={s.busy} disabled={s.busy} onPress={() => void holder.preview()} testID="chariow.load">
+            <ShopButton mode="contained" icon="compass-outline" busy={s.busy} onPress={() => void holder.preview()} testID="chariow.load">
               {pick(lang, t.load)}
             </ShopButton>
           </>
@@ -299,7 +299,7 @@ function ProductEditor({ product, onClose }: { product: RawMap; onClose: (values
                 <Text style={styles.bold}>{pick(lang, t.digital)}</Text>
                 <Text style={styles.small}>{pick(lang, t.digitalNote)}</Text>
               </View>
-              <Switch value={digital} onValueChange={setDigital} testID="chariow.editor.digital" />
+              <Switch value={digital} onValueChange={setDigital} aria-label={pick(lang, t.digital)} testID="chariow.editor.digital" />
             </View>
           </ScrollView>
         </Dialog.ScrollArea>

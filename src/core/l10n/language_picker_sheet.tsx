@@ -3,7 +3,9 @@
  * marked. Placed once near the root, inside the Paper provider (it draws in its portal).
  */
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Modal, Portal, RadioButton, Text } from 'react-native-paper';
+import { Modal, Portal, Text } from 'react-native-paper';
+
+import { RadioMark } from '@/core/widgets/choice_marks';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useEntry } from '@/core/registry';
@@ -68,10 +70,9 @@ export function LanguagePickerHost() {
               onPress={() => choose(option.value)}
               style={styles.row}
             >
-              <RadioButton.Android
+              <RadioMark
                 value={option.testID}
                 status={selected ? 'checked' : 'unchecked'}
-                aria-checked={selected}
                 color={palette.navy}
                 uncheckedColor={palette.faint}
                 onPress={() => choose(option.value)}

@@ -7,6 +7,8 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Checkbox, Dialog, Portal, ProgressBar, Switch } from 'react-native-paper';
 
+import { CheckMark } from '@/core/widgets/choice_marks';
+
 import { shopApiProvider, shopCategoriesProvider } from '@/core/api/shop_providers';
 import { MaterialCommunityIcons } from '@/core/icons';
 import { jpegDataUri } from '@/core/images/data_uri';
@@ -159,7 +161,7 @@ export function ChariowImportPage() {
             />
             <Text style={styles.grey}>{pick(lang, t.draftNote)}</Text>
             <Pressable onPress={() => holder.setRights(!s.rights)} style={styles.row} accessibilityRole="checkbox" aria-checked={s.rights} testID="chariow.rights">
-              <Checkbox status={s.rights ? 'checked' : 'unchecked'} aria-checked={s.rights} />
+              <CheckMark status={s.rights ? 'checked' : 'unchecked'} />
               <Text style={[styles.body, styles.grow]}>{pick(lang, t.rights)}</Text>
             </Pressable>
             <ShopButton mode="contained" icon="download" disabled={!holder.canImport || s.busy} onPress={() => void holder.importSelection()} testID="chariow.import">

@@ -5,7 +5,9 @@
 import { router, useNavigation } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Checkbox, Switch } from 'react-native-paper';
+import { Switch } from 'react-native-paper';
+
+import { CheckMark } from '@/core/widgets/choice_marks';
 
 import { shopApiProvider, shopCategoriesProvider } from '@/core/api/shop_providers';
 import { clipToLength, textLength } from '@/core/l10n/text_length';
@@ -171,8 +173,8 @@ export function ImportedArticleReviewPage({ id }: { id: string }) {
             <Switch value={digital} onValueChange={setDigital} disabled={submitting} aria-label={pick(lang, t.digital)} testID="review.digital" />
           </View>
           <Text style={styles.grey}>{pick(lang, digital ? t.digitalNote : t.pickupNote)}</Text>
-          <Pressable onPress={() => !submitting && setConfirmed(!confirmed)} style={styles.row} accessibilityRole="checkbox" aria-checked={confirmed} aria-disabled={submitting} testID="review.confirm">
-            <Checkbox status={confirmed ? 'checked' : 'unchecked'} aria-checked={confirmed} disabled={submitting} />
+          <Pressable onPress={() => setConfirmed(!confirmed)} disabled={submitting} style={styles.row} accessibilityRole="checkbox" aria-checked={confirmed} aria-disabled={submitting} testID="review.confirm">
+            <CheckMark status={confirmed ? 'checked' : 'unchecked'} disabled={submitting} />
             <Text style={[styles.body, styles.grow]}>{pick(lang, t.deliverConfirm)}</Text>
           </Pressable>
           <ShopButton mode="contained" icon="check" busy={submitting} disabled={!confirmed} onPress={() => void submit()} testID="review.submit">

@@ -6,13 +6,14 @@
 import { MaterialIcons } from '@/core/icons';
 import { useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal, ProgressBar } from 'react-native-paper';
+import { Button, Dialog, ProgressBar } from 'react-native-paper';
 
 import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { kept, useRegistry, type Registry } from '@/core/registry';
 import { OpenUntilClosed } from '@/core/open_until_closed';
 import { useHolderState } from '@/core/state_holder';
 import { componentStyles, palette, spacing, type } from '@/core/theme';
+import { AppDialog } from '@/core/widgets/app_modal';
 
 import { tourTexts } from './onboarding_texts';
 
@@ -54,8 +55,7 @@ function WelcomeTour({ steps, onClose }: { steps: readonly TourStep[]; onClose: 
   const text = componentStyles.textButton;
 
   return (
-    <Portal>
-      <Dialog visible dismissable={false} dismissableBackButton={false} style={styles.dialog} testID="tour">
+    <AppDialog onRequestClose={() => undefined} dismissable={false} dismissableBackButton={false} style={styles.dialog} testID="tour">
         <Dialog.Title style={styles.title}>{pick(lang, tourTexts.title)}</Dialog.Title>
         <Dialog.ScrollArea style={styles.area}>
           <ScrollView contentContainerStyle={styles.content}>
@@ -96,8 +96,7 @@ function WelcomeTour({ steps, onClose }: { steps: readonly TourStep[]; onClose: 
             {pick(lang, last ? tourTexts.start : tourTexts.next)}
           </Button>
         </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    </AppDialog>
   );
 }
 

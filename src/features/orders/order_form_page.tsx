@@ -194,7 +194,7 @@ function OrderForm({ article }: { article: ShopArticle }) {
         </OrderSection>
         {imported ? (
           <OrderSection title={tx(lang, 'Transport Chine → Lomé', 'China → Lomé transport')}>
-            <View style={styles.chips}>
+            <View style={styles.chips} accessibilityRole="radiogroup">
               {(['AIR', 'SEA'] as const).map((m) => (
                 <Chip key={m} selected={s.transport === m} icon={m === 'AIR' ? 'airplane' : 'ferry'} label={m === 'AIR' ? tx(lang, 'Avion', 'Air') : tx(lang, 'Bateau', 'Sea')} disabled={s.submitting} onPress={() => holder.setTransport(m)} testID={`order.form.transport.${m}`} />
               ))}
@@ -217,7 +217,7 @@ function OrderForm({ article }: { article: ShopArticle }) {
             </OrderSection>
             {imported ? <SupplierMinimum minimum={article.supplierMinOrder ?? 1} lang={lang} /> : null}
             <OrderSection title={tx(lang, 'Remise', 'Handover')}>
-              <View style={styles.gap}>
+              <View style={styles.gap} accessibilityRole="radiogroup">
                 {digital ? <Text style={styles.body}>{tx(lang, DIGITAL_NOTE.fr, DIGITAL_NOTE.en)}</Text> : null}
                 {article.pickupAvailable ? <ModeOption selected={s.mode === 'PICKUP'} icon="storefront-outline" title={tx(lang, 'Retrait à la boutique', 'Shop pickup')} trailing={tx(lang, 'Gratuit', 'Free')} onTap={() => holder.setMode('PICKUP')} testID="order.form.mode.PICKUP" /> : null}
                 {article.deliveryAvailable ? (

@@ -59,31 +59,33 @@ export function LanguagePickerHost() {
         <Text style={styles.title} accessibilityRole="header">
           {pick(lang, languageTexts.title)}
         </Text>
-        {options.map((option) => {
-          const selected = option.value === chosen;
-          return (
-            <Pressable
-              key={option.testID}
-              testID={option.testID}
-              accessibilityRole="radio"
-              aria-checked={selected}
-              onPress={() => choose(option.value)}
-              style={styles.row}
-            >
-              <RadioMark
-                value={option.testID}
-                status={selected ? 'checked' : 'unchecked'}
-                color={palette.navy}
-                uncheckedColor={palette.faint}
+        <View accessibilityRole="radiogroup">
+          {options.map((option) => {
+            const selected = option.value === chosen;
+            return (
+              <Pressable
+                key={option.testID}
+                testID={option.testID}
+                accessibilityRole="radio"
+                aria-checked={selected}
                 onPress={() => choose(option.value)}
-              />
-              <View style={styles.rowText}>
-                <Text style={[styles.optionTitle, selected ? styles.optionSelected : styles.optionPlain]}>{option.title}</Text>
-                {option.subtitle ? <Text style={styles.subtitle}>{option.subtitle}</Text> : null}
-              </View>
-            </Pressable>
-          );
-        })}
+                style={styles.row}
+              >
+                <RadioMark
+                  value={option.testID}
+                  status={selected ? 'checked' : 'unchecked'}
+                  color={palette.navy}
+                  uncheckedColor={palette.faint}
+                  onPress={() => choose(option.value)}
+                />
+                <View style={styles.rowText}>
+                  <Text style={[styles.optionTitle, selected ? styles.optionSelected : styles.optionPlain]}>{option.title}</Text>
+                  {option.subtitle ? <Text style={styles.subtitle}>{option.subtitle}</Text> : null}
+                </View>
+              </Pressable>
+            );
+          })}
+        </View>
       </Modal>
       {open ? <OverlayMessages /> : null}
     </Portal>

@@ -50,7 +50,7 @@ export function SellerImportCatalogPage() {
     body = (
       <View style={s.fill}>
         <ImportQuotaHeader plan={plan} onRaise={openPlans} />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipStrip} contentContainerStyle={styles.chips}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipStrip} contentContainerStyle={styles.chips} accessibilityRole="tablist">
           {IMPORT_TABS.map((key) => (
             <Pressable key={key} onPress={() => holder.selectTab(key)} style={[s.chip, key === tab ? s.chipOn : null]} accessibilityRole="tab" aria-selected={key === tab} testID={`imports.tab.${key}`}>
               <Text style={[s.chipText, key === tab ? s.chipTextOn : null]}>{pick(lang, t.tabs[key])}</Text>

@@ -56,46 +56,46 @@ function WelcomeTour({ steps, onClose }: { steps: readonly TourStep[]; onClose: 
 
   return (
     <AppDialog onRequestClose={() => undefined} dismissable={false} dismissableBackButton={false} style={styles.dialog} testID="tour">
-        <Dialog.Title style={styles.title}>{pick(lang, tourTexts.title)}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.area}>
-          <ScrollView contentContainerStyle={styles.content}>
-            {/* In the browser the bar's own frame takes the whole height of its parent: this
-                box holds it to the bar's height, or it pushes the step below the dialog. */}
-            <View style={styles.progressBox}>
-              <ProgressBar
-                progress={(index + 1) / steps.length}
-                color={palette.navy}
-                style={styles.progress}
-                accessibilityLabel={pick(lang, tourTexts.stepOf(index + 1, steps.length))}
-                testID="tour.progress"
-              />
-            </View>
-            <MaterialIcons name={step.icon} size={44} color={palette.navy} style={styles.icon} />
-            <Text style={styles.stepTitle} testID="tour.stepTitle">
-              {pick(lang, step.title)}
-            </Text>
-            <Text style={styles.stepText}>{pick(lang, step.text)}</Text>
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions style={styles.actions}>
-          {index > 0 ? (
-            <Button mode="text" onPress={() => setIndex((i) => Math.max(0, i - 1))} testID="tour.back" {...text}>
-              {pick(lang, tourTexts.back)}
-            </Button>
-          ) : null}
-          <Button mode="text" onPress={onClose} testID="tour.skip" {...text}>
-            {pick(lang, tourTexts.skip)}
+      <Dialog.Title style={styles.title}>{pick(lang, tourTexts.title)}</Dialog.Title>
+      <Dialog.ScrollArea style={styles.area}>
+        <ScrollView contentContainerStyle={styles.content}>
+          {/* In the browser the bar's own frame takes the whole height of its parent: this
+              box holds it to the bar's height, or it pushes the step below the dialog. */}
+          <View style={styles.progressBox}>
+            <ProgressBar
+              progress={(index + 1) / steps.length}
+              color={palette.navy}
+              style={styles.progress}
+              accessibilityLabel={pick(lang, tourTexts.stepOf(index + 1, steps.length))}
+              testID="tour.progress"
+            />
+          </View>
+          <MaterialIcons name={step.icon} size={44} color={palette.navy} style={styles.icon} />
+          <Text style={styles.stepTitle} testID="tour.stepTitle">
+            {pick(lang, step.title)}
+          </Text>
+          <Text style={styles.stepText}>{pick(lang, step.text)}</Text>
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions style={styles.actions}>
+        {index > 0 ? (
+          <Button mode="text" onPress={() => setIndex((i) => Math.max(0, i - 1))} testID="tour.back" {...text}>
+            {pick(lang, tourTexts.back)}
           </Button>
-          <Button
-            mode="contained"
-            onPress={() => (last ? onClose() : setIndex((i) => Math.min(steps.length - 1, i + 1)))}
-            buttonColor={palette.navy}
-            textColor={palette.white}
-            testID="tour.next"
-          >
-            {pick(lang, last ? tourTexts.start : tourTexts.next)}
-          </Button>
-        </Dialog.Actions>
+        ) : null}
+        <Button mode="text" onPress={onClose} testID="tour.skip" {...text}>
+          {pick(lang, tourTexts.skip)}
+        </Button>
+        <Button
+          mode="contained"
+          onPress={() => (last ? onClose() : setIndex((i) => Math.min(steps.length - 1, i + 1)))}
+          buttonColor={palette.navy}
+          textColor={palette.white}
+          testID="tour.next"
+        >
+          {pick(lang, last ? tourTexts.start : tourTexts.next)}
+        </Button>
+      </Dialog.Actions>
     </AppDialog>
   );
 }

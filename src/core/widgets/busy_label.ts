@@ -9,7 +9,8 @@ export function spinnerInPlaceOfLabel<I>(busy: boolean, label: ReactNode, icon?:
   return {
     loading: busy,
     icon: busy ? undefined : icon,
-    children: busy ? '' : label,
+    // A blank that still sets a line, so that the button keeps its height.
+    children: busy ? '\u00a0' : label,
     accessibilityLabel: typeof label === 'string' ? label : undefined,
   };
 }

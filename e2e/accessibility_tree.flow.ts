@@ -137,6 +137,16 @@ export default [
     await page.getByRole('tablist').getByRole('tab', { selected: true }).and(page.getByTestId('imports.tab.search')).waitFor(VISIBLE);
   }),
 
+  flow('the provider sign-up steps read one control per choice', async (ctx) => {
+    const { page, baseUrl } = ctx;
+    await signedIn(ctx, '+22890556677');
+    await walk(page, baseUrl, [
+      ['/provider-signup/step1', 'providerStep1.last'],
+      ['/provider-signup/step2', 'providerStep2.page'],
+      ['/provider-signup/step3', 'providerStep3.page'],
+    ]);
+  }),
+
   flow('the provider space names its switches by their rows', async (ctx) => {
     const { page, baseUrl } = ctx;
     await signedIn(ctx, '+22891234567');

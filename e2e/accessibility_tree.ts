@@ -1,7 +1,8 @@
 /**
  * Reads the browser's accessibility tree of a page (what a screen reader is given) and lists
- * what a screen reader user cannot use: a control without a name, a radio outside a radio
- * group, a tab outside a tab list, and a choice nested inside another choice.
+ * what a screen reader user cannot use: a control without a name or with an icon's glyph in
+ * it, a radio outside a radio group, a tab outside a tab list, and a choice nested inside
+ * another choice.
  */
 import type { CDPSession, Page } from 'playwright-core';
 
@@ -18,6 +19,8 @@ interface AxNode {
 }
 
 const CONTROLS = new Set(['button', 'checkbox', 'radio', 'switch', 'tab', 'menuitem', 'menuitemradio', 'menuitemcheckbox', 'combobox', 'slider', 'link']);
+/** An icon font's glyphs are private-use characters. */
+const GLYPH = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u;
 /** Items that carry a choice: one of them inside another is the same choice read twice. */
 const CHOICES = ['checkbox', 'radio', 'switch', 'tab', 'menuitemradio', 'menuitemcheckbox'] as const;
 
@@ -76,6 +79,7 @@ export async function accessibilityFaults(page: Page): Promise<AxFaults> {
       if (r === 'radio' && !within(n, ['radiogroup', 'menu'])) problems.push('a radio outside a radio group');
       if (r === 'tab' && !within(n, ['tablist'])) problems.push('a tab outside a tab list');
       if ((CHOICES as readonly string[]).includes(r) && within(n, CHOICES)) problems.push('a choice inside another choice');
+      if (GLYPH.test(name)) problems.push('an icon glyph in its name');
       if (name === '') {
         const { where, iconOnly } = await describe(cdp, n);
         if (iconOnly && r === 'button' && problems.length === 0) {

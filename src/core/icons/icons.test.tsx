@@ -47,4 +47,15 @@ describe('subset icon families', () => {
     );
     expect(await fontOfGlyph(MaterialCommunityIcons.glyphMap.update)).toBe('material-community-subset');
   });
+
+  // A glyph inside a chip or a button would otherwise be read as part of its name.
+  it.each([
+    ['a plain icon', {}, true],
+    ['a named icon', { accessibilityLabel: 'Vérifié' }, false],
+    ['an icon that is a control', { onPress: () => undefined }, false],
+  ])('%s is hidden from screen readers: %s', async (_case, given, hidden) => {
+    render(<MaterialIcons name="close" testID="icon" {...given} />);
+    await screen.findByTestId('icon', { includeHiddenElements: true });
+    expect(screen.queryByTestId('icon') === null).toBe(hidden);
+  });
 });

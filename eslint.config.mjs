@@ -135,6 +135,42 @@ const ariaStateRule = {
   },
 };
 
+/**
+ * A switch, a check box or a radio is read as "switch, on" and nothing more unless it is named:
+ * it takes the text of its row (`aria-label`), which a screen reader does not join to it by
+ * itself. A box or a dot drawn inside a row that is the control is a `CheckMark` or a
+ * `RadioMark` (src/core/widgets/choice_marks.tsx), hidden from screen readers.
+ */
+const namedControlRule = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      unnamed: 'Name the switch with the text of its row (aria-label).',
+      mark: 'Name the control with the text of its row (aria-label), or, inside a row that is the control, draw a CheckMark or RadioMark.',
+    },
+  },
+  create(context) {
+    const NAMES = new Set(['aria-label', 'aria-labelledby', 'accessibilityLabel', 'aria-hidden']);
+    const CHOICES = new Set(['Checkbox', 'RadioButton']);
+    const FACES = new Set(['Android', 'IOS']);
+    const kind = (name) => {
+      if (name.type === 'JSXIdentifier') return name.name === 'Switch' ? 'unnamed' : CHOICES.has(name.name) ? 'mark' : null;
+      if (name.type !== 'JSXMemberExpression') return null;
+      if (name.property.name === 'Switch') return 'unnamed';
+      return name.object.type === 'JSXIdentifier' && CHOICES.has(name.object.name) && FACES.has(name.property.name) ? 'mark' : null;
+    };
+    return {
+      JSXOpeningElement(node) {
+        const messageId = kind(node.name);
+        if (messageId === null) return;
+        const named = node.attributes.some((a) => a.type === 'JSXSpreadAttribute' || (a.name.type === 'JSXIdentifier' && NAMES.has(a.name.name)));
+        if (!named) context.report({ node, messageId });
+      },
+    };
+  },
+};
+
 const hermesIntl = {
   meta: { type: 'problem', schema: [], messages: { missing: 'Hermes has no Intl.{{name}}: write the rule in src/core/l10n (as isSingular in plural.ts does).', unguarded: 'Hermes has no Intl.Segmenter: use firstGrapheme from src/core/l10n/graphemes.ts, or check `typeof Intl.Segmenter` first.' } },
   create(context) {
@@ -156,7 +192,7 @@ const hermesIntl = {
   },
 };
 
-const yabeno = { rules: { 'hermes-intl': hermesIntl, 'field-kind': fieldKindRule, 'ios-zoom': iosZoomRule, 'aria-state': ariaStateRule } };
+const yabeno = { rules: { 'hermes-intl': hermesIntl, 'field-kind': fieldKindRule, 'ios-zoom': iosZoomRule, 'aria-state': ariaStateRule, 'named-control': namedControlRule } };
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'build/', '.expo/', '*.config.js', 'babel.config.js', 'metro.config.js', 'jest.config.js', 'bench/**/*.js'] },
@@ -182,6 +218,10 @@ export default tseslint.config(
         'error',
         { selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]', message: 'Take the colour from the theme tokens (src/core/theme/tokens.ts).' },
         { selector: "Property[key.name='fontSize'] > Literal.value", message: 'Take the font size from the theme tokens (fontSize in src/core/theme/tokens.ts).' },
+        {
+          selector: "JSXElement[openingElement.name.name=/Button$/] > JSXExpressionContainer > ConditionalExpression[consequent.value='']",
+          message: 'A busy button that hides its label loses its name: use ShopButton busy or spinnerInPlaceOfLabel (src/core/widgets/busy_label.ts).',
+        },
       ],
     },
   },
@@ -196,7 +236,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     plugins: { yabeno },
-    rules: { 'yabeno/hermes-intl': 'error', 'yabeno/field-kind': 'error', 'yabeno/ios-zoom': 'error' },
+    rules: { 'yabeno/hermes-intl': 'error', 'yabeno/field-kind': 'error', 'yabeno/ios-zoom': 'error', 'yabeno/named-control': 'error' },
   },
   {
     // Tests too: a test that sets or types the state that way checks what the browser never sees.

@@ -2,7 +2,9 @@
  * An icon family cut down to the glyphs the app draws (see names.json and
  * scripts/icon_subsets.ts). Same component props as the full family, but `name` is typed by
  * the subset's glyph names, and a name outside the subset (one that came in at run time)
- * draws nothing instead of a "?".
+ * draws nothing instead of a "?". A glyph is a private-use character: set inside a button's
+ * or a chip's text it would become part of the control's name, so an icon is hidden from
+ * screen readers unless it is a control or has a name of its own.
  */
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { IconProps } from '@expo/vector-icons/build/createIconSet';
@@ -35,8 +37,10 @@ export function subsetIconSet<N extends string>(glyphMap: Record<N, number>, fon
   // A font never unloads: once it is in, icons are set straight as text, without the family's
   // two class layers (which only wait for the font and then draw this same text).
   let fontIn = false;
-  function Icon({ name, size = DEFAULT_SIZE, color, style, children, ...props }: SubsetIconProps<N>) {
+  function Icon({ name, size = DEFAULT_SIZE, color, style, children, ...given }: SubsetIconProps<N>) {
     if (!has(name)) return null;
+    const own = given.accessibilityLabel ?? given['aria-label'] ?? given.accessibilityRole ?? given.role ?? given.onPress;
+    const props = own === undefined ? { 'aria-hidden': true, ...given } : given;
     if (!fontIn) fontIn = isLoaded(fontName);
     if (!fontIn) return <Base name={name} size={size} color={color} style={style} {...props}>{children}</Base>;
     return (

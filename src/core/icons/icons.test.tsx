@@ -91,4 +91,15 @@ describe('fonts on Android', () => {
     const embedded = embeddedFamilies();
     for (const text of texts) expect(embedded).toContain(StyleSheet.flatten(text.props.style).fontFamily);
   });
+
+  // A glyph inside a chip or a button would otherwise be read as part of its name.
+  it.each([
+    ['a plain icon', {}, true],
+    ['a named icon', { accessibilityLabel: 'Vérifié' }, false],
+    ['an icon that is a control', { onPress: () => undefined }, false],
+  ])('%s is hidden from screen readers: %s', async (_case, given, hidden) => {
+    render(<MaterialIcons name="close" testID="icon" {...given} />);
+    await screen.findByTestId('icon', { includeHiddenElements: true });
+    expect(screen.queryByTestId('icon') === null).toBe(hidden);
+  });
 });

@@ -4,7 +4,7 @@
  * nothing for a name outside the subset.
  */
 import type { ComponentProps } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
 
 import { MaterialCommunityIcons } from './index';
@@ -14,11 +14,6 @@ type PaperIconProps = Parameters<NonNullable<PaperSettings['icon']>>[0];
 
 /** Paper's settings that route its icons through the subset. */
 export const paperIconSettings: PaperSettings = { icon: (props) => <PaperIcon {...props} /> };
-
-const hidden =
-  Platform.OS === 'web'
-    ? ({ role: 'img', focusable: false } as const)
-    : ({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const);
 
 export function PaperIcon({ name, color = BLACK, size, direction, allowFontScaling, testID }: PaperIconProps) {
   if (!MaterialCommunityIcons.has(name)) return null;
@@ -32,7 +27,6 @@ export function PaperIcon({ name, color = BLACK, size, direction, allowFontScali
       pointerEvents="none"
       selectable={false}
       testID={testID}
-      {...hidden}
     />
   );
 }

@@ -3,7 +3,9 @@
  * marked. Placed once near the root, inside the Paper provider (it draws in its portal).
  */
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Modal, Portal, RadioButton, Text } from 'react-native-paper';
+import { Modal, Portal, Text } from 'react-native-paper';
+
+import { RadioMark } from '@/core/widgets/choice_marks';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useEntry } from '@/core/registry';
@@ -57,32 +59,33 @@ export function LanguagePickerHost() {
         <Text style={styles.title} accessibilityRole="header">
           {pick(lang, languageTexts.title)}
         </Text>
-        {options.map((option) => {
-          const selected = option.value === chosen;
-          return (
-            <Pressable
-              key={option.testID}
-              testID={option.testID}
-              accessibilityRole="radio"
-              aria-checked={selected}
-              onPress={() => choose(option.value)}
-              style={styles.row}
-            >
-              <RadioButton.Android
-                value={option.testID}
-                status={selected ? 'checked' : 'unchecked'}
+        <View accessibilityRole="radiogroup">
+          {options.map((option) => {
+            const selected = option.value === chosen;
+            return (
+              <Pressable
+                key={option.testID}
+                testID={option.testID}
+                accessibilityRole="radio"
                 aria-checked={selected}
-                color={palette.navy}
-                uncheckedColor={palette.faint}
                 onPress={() => choose(option.value)}
-              />
-              <View style={styles.rowText}>
-                <Text style={[styles.optionTitle, selected ? styles.optionSelected : styles.optionPlain]}>{option.title}</Text>
-                {option.subtitle ? <Text style={styles.subtitle}>{option.subtitle}</Text> : null}
-              </View>
-            </Pressable>
-          );
-        })}
+                style={styles.row}
+              >
+                <RadioMark
+                  value={option.testID}
+                  status={selected ? 'checked' : 'unchecked'}
+                  color={palette.navy}
+                  uncheckedColor={palette.faint}
+                  onPress={() => choose(option.value)}
+                />
+                <View style={styles.rowText}>
+                  <Text style={[styles.optionTitle, selected ? styles.optionSelected : styles.optionPlain]}>{option.title}</Text>
+                  {option.subtitle ? <Text style={styles.subtitle}>{option.subtitle}</Text> : null}
+                </View>
+              </Pressable>
+            );
+          })}
+        </View>
       </Modal>
       {open ? <OverlayMessages /> : null}
     </Portal>

@@ -4,8 +4,9 @@
  * the app's messages are drawn inside it, above its content. Bottom sheets use `ModalSheet`,
  * which does the same.
  */
+import type { ComponentProps } from 'react';
 import { Modal, type ModalProps } from 'react-native';
-import { Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
 import { OverlayMessages, type MessagePlacement } from './snack_bar';
 
@@ -18,5 +19,21 @@ export function AppModal({ messagePlacement = 'bottom', children, ...props }: Mo
         {props.visible !== false ? <OverlayMessages placement={messagePlacement} /> : null}
       </Portal.Host>
     </Modal>
+  );
+}
+
+/**
+ * A dialog that holds the screen until it is answered. The toolkit's own dialog is drawn over
+ * the page in the same window, where a screen reader and the keyboard still reach the page
+ * behind; on React Native's Modal it is a dialog of its own (a window on Android; in the
+ * browser a modal dialog that keeps the focus).
+ */
+export function AppDialog({ onRequestClose, children, ...props }: Omit<ComponentProps<typeof Dialog>, 'visible'> & { onRequestClose: () => void }) {
+  return (
+    <AppModal visible transparent animationType="fade" onRequestClose={onRequestClose} statusBarTranslucent>
+      <Dialog visible {...props}>
+        {children}
+      </Dialog>
+    </AppModal>
   );
 }

@@ -125,7 +125,7 @@ export function DirectoryPartnerCatalog({ catalog, showPartner, companyName, wha
         ) : null}
       </View>
       {categories.length >= 2 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} style={styles.chipRow}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} style={styles.chipRow} accessibilityRole="radiogroup">
           {['', ...categories].map((name, i) => {
             const on = name === selected;
             return (

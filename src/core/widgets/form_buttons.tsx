@@ -8,6 +8,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { selectionClick } from '@/core/platform/haptics';
+import { spinnerInPlaceOfLabel } from '@/core/widgets/busy_label';
 import { componentStyles, palette, spacing, type } from '@/core/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -32,17 +33,13 @@ export function MainButton({ label, onPress, busy = false, enabled = true, icon,
       testID={testID}
       onPress={onPress}
       disabled={busy || !enabled}
-      loading={busy}
-      icon={busy || icon === undefined ? undefined : ({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
       style={preset.style}
       contentStyle={preset.contentStyle}
       labelStyle={preset.labelStyle}
       buttonColor={tone === 'danger' ? palette.errorText : preset.buttonColor}
       textColor={preset.textColor}
-      accessibilityLabel={label}
-    >
-      {busy ? '' : label}
-    </Button>
+      {...spinnerInPlaceOfLabel(busy, label, icon === undefined ? undefined : ({ size, color }: { size: number; color: string }) => <MaterialIcons name={icon} size={size} color={color} />)}
+    />
   );
 }
 

@@ -285,6 +285,7 @@ function CourierEditorSheet({ courier, onClose }: { courier: Courier | null; onC
   const [district, setDistrict] = useState(courier?.district ?? '');
   const nameInput = useCountedInput(name, setName, 80);
   const districtInput = useCountedInput(district, setDistrict, 80);
+  const trustedName = tx(lang, 'Livreur de confiance', 'Trusted courier');
   const [trusted, setTrusted] = useState(courier?.trusted ?? true);
   const [saving, setSaving] = useState(false);
   const [errors, setErrors] = useState<{ name: string | null; phone: string | null; general: string | null }>({ name: null, phone: null, general: null });
@@ -325,10 +326,10 @@ function CourierEditorSheet({ courier, onClose }: { courier: Courier | null; onC
         <TextInput mode="outlined" label={tx(lang, 'Quartier du livreur (facultatif)', "Courier's district (optional)")} {...districtInput} autoCapitalize="sentences" disabled={saving} testID="courier-district" />
         <View style={courierStyles.row}>
           <View style={courierStyles.fill}>
-            <Text style={courierStyles.bold}>{tx(lang, 'Livreur de confiance', 'Trusted courier')}</Text>
+            <Text style={courierStyles.bold}>{trustedName}</Text>
             <Text style={courierStyles.grey}>{tx(lang, 'Proposé en premier pour vos livraisons', 'Suggested first for your deliveries')}</Text>
           </View>
-          <Switch value={trusted} onValueChange={setTrusted} disabled={saving} testID="courier-trusted" />
+          <Switch value={trusted} onValueChange={setTrusted} disabled={saving} aria-label={trustedName} testID="courier-trusted" />
         </View>
         {errors.general !== null ? (
           <Text style={courierStyles.error} accessibilityLiveRegion="polite" testID="courierEditor.error">

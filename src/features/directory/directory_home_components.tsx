@@ -164,7 +164,7 @@ export function DirectorySectors({ categories, selected, onSelected }: { categor
           {pick(lang, directoryTexts.viewAll)}
         </Button>
       </View>
-      <View style={styles.tiles}>
+      <View style={styles.tiles} accessibilityRole="radiogroup">
         {chosen.map((c) => {
           const slug = text(c, 'slug');
           const entry = editorial(slug);

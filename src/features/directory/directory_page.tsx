@@ -171,8 +171,10 @@ export function DirectoryPage() {
                 {count}
               </Text>
             </View>
-            <ViewToggle icon="grid-view" label={pick(lang, directoryTexts.gridView)} selected={!state.listView} onPress={() => search.setListView(false)} testID="directory.view.grid" />
-            <ViewToggle icon="view-list" label={pick(lang, directoryTexts.listView)} selected={state.listView} onPress={() => search.setListView(true)} testID="directory.view.list" />
+            <View style={styles.viewToggles} accessibilityRole="radiogroup">
+              <ViewToggle icon="grid-view" label={pick(lang, directoryTexts.gridView)} selected={!state.listView} onPress={() => search.setListView(false)} testID="directory.view.grid" />
+              <ViewToggle icon="view-list" label={pick(lang, directoryTexts.listView)} selected={state.listView} onPress={() => search.setListView(true)} testID="directory.view.list" />
+            </View>
           </View>
 
           {state.loading && state.results.length === 0 ? <DirectoryLoading detail={false} /> : null}
@@ -245,6 +247,7 @@ const styles = StyleSheet.create({
   chipTextOn: { color: directoryPalette.white },
   resultHeader: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   resultTitle: { flex: 1 },
+  viewToggles: { flexDirection: 'row', gap: 4 },
   sectionTitle: { fontFamily: fontFaces.manrope[800], fontSize: fontSize.titleMedium, color: directoryPalette.ink },
   count: { fontFamily: fontFaces.plex[400], fontSize: fontSize.body, color: directoryPalette.muted, marginTop: 2 },
   thinBar: { height: 3 },

@@ -6,7 +6,9 @@
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, Animated, BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Checkbox, Modal, Portal, ProgressBar, TextInput } from 'react-native-paper';
+import { Button, Modal, Portal, ProgressBar, TextInput } from 'react-native-paper';
+
+import { CheckMark } from '@/core/widgets/choice_marks';
 
 import { directoryApiProvider, type RawMap } from '@/core/api/directory_api';
 import type { JsonMap } from '@/core/api/directory_records';
@@ -258,7 +260,7 @@ function ResultSections({ holder, categories, en }: { holder: ResearchHolder; ca
 function CheckRow({ checked, disabled, onPress, children, trailing, testID }: { checked: boolean; disabled: boolean; onPress: () => void; children: ReactNode; trailing?: ReactNode; testID: string }) {
   return (
     <Pressable accessibilityRole="checkbox" aria-checked={checked} aria-disabled={disabled} disabled={disabled} onPress={onPress} style={styles.checkRow} testID={testID}>
-      <Checkbox.Android status={checked ? 'checked' : 'unchecked'} aria-checked={checked} color={directoryPalette.navy} disabled={disabled} />
+      <CheckMark status={checked ? 'checked' : 'unchecked'} color={directoryPalette.navy} disabled={disabled} />
       <View style={styles.flex}>{children}</View>
       {trailing}
     </Pressable>

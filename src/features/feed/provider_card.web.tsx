@@ -221,7 +221,8 @@ function glyphLook(family: string, size: number, color: string): CSSProperties {
 
 function glyph(family: string, character: string, size: number, color: string, extra: string | null = null, label?: string) {
   return (
-    <div dir="auto" className={cx(c.icon, extra)} style={glyphLook(family, size, color)} aria-label={label}>
+    // Unnamed, the glyph stays out of the card's name (a private-use character read aloud).
+    <div dir="auto" className={cx(c.icon, extra)} style={glyphLook(family, size, color)} aria-label={label} aria-hidden={label === undefined ? true : undefined}>
       {character}
     </div>
   );

@@ -59,6 +59,7 @@ export const ServiceCategoryRow = memo(function ServiceCategoryRow({ categories,
         // A new selection or filter state builds the row anew, scrolled back to its start.
         key={`${selectedId ?? ''}|${filtered ? 1 : 0}`}
         testID="feed.categories"
+        accessibilityRole="radiogroup"
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.content}

@@ -7,6 +7,8 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Checkbox, Dialog, Portal, ProgressBar, Switch } from 'react-native-paper';
 
+import { CheckMark } from '@/core/widgets/choice_marks';
+
 import { shopApiProvider, shopCategoriesProvider } from '@/core/api/shop_providers';
 import { MaterialCommunityIcons } from '@/core/icons';
 import { jpegDataUri } from '@/core/images/data_uri';
@@ -123,7 +125,7 @@ export function ChariowImportPage() {
                 </Text>
               </>
             ) : null}
-            <ShopButton mode="contained" icon={s.busy ? undefined : 'compass-outline'} loading={s.busy} disabled={s.busy} onPress={() => void holder.preview()} testID="chariow.load">
+            <ShopButton mode="contained" icon="compass-outline" busy={s.busy} onPress={() => void holder.preview()} testID="chariow.load">
               {pick(lang, t.load)}
             </ShopButton>
           </>
@@ -159,7 +161,7 @@ export function ChariowImportPage() {
             />
             <Text style={styles.grey}>{pick(lang, t.draftNote)}</Text>
             <Pressable onPress={() => holder.setRights(!s.rights)} style={styles.row} accessibilityRole="checkbox" aria-checked={s.rights} testID="chariow.rights">
-              <Checkbox status={s.rights ? 'checked' : 'unchecked'} aria-checked={s.rights} />
+              <CheckMark status={s.rights ? 'checked' : 'unchecked'} />
               <Text style={[styles.body, styles.grow]}>{pick(lang, t.rights)}</Text>
             </Pressable>
             <ShopButton mode="contained" icon="download" disabled={!holder.canImport || s.busy} onPress={() => void holder.importSelection()} testID="chariow.import">
@@ -303,7 +305,7 @@ function ProductEditor({ product, onClose }: { product: RawMap; onClose: (values
                 <Text style={styles.bold}>{pick(lang, t.digital)}</Text>
                 <Text style={styles.small}>{pick(lang, t.digitalNote)}</Text>
               </View>
-              <Switch value={digital} onValueChange={setDigital} testID="chariow.editor.digital" />
+              <Switch value={digital} onValueChange={setDigital} aria-label={pick(lang, t.digital)} testID="chariow.editor.digital" />
             </View>
           </ScrollView>
         </Dialog.ScrollArea>

@@ -115,7 +115,7 @@ function MarginSheet({ product, onClose }: { product: ImportProduct; onClose: (a
         <Text style={s.title}>{pick(lang, t.sellInShop)}</Text>
         <Text style={s.grey}>{pick(lang, t.sheetLead)}</Text>
         <MarginField text={margin} onChange={setMargin} price={product.yabenoPrice} error={error} note={null} testID="imports.sheetMargin" />
-        <ShopButton mode="contained" loading={busy} disabled={busy} onPress={() => void submit()} testID="imports.addToShop">
+        <ShopButton mode="contained" busy={busy} onPress={() => void submit()} testID="imports.addToShop">
           {pick(lang, t.addToShop)}
         </ShopButton>
       </View>

@@ -70,7 +70,7 @@ export function ImportListingsTab({ holder }: { holder: ImportCatalogHolder }) {
             </View>
             <View style={s.row}>
               <Text style={[s.body, s.grow]}>{pick(lang, t.keepVisible)}</Text>
-              <Switch value={row.keepVisible} disabled={busy} onValueChange={(keep) => void change(row, { keep })} testID={`imports.keep.${row.articleId}`} />
+              <Switch value={row.keepVisible} disabled={busy} onValueChange={(keep) => void change(row, { keep })} aria-label={pick(lang, t.keepVisible)} testID={`imports.keep.${row.articleId}`} />
             </View>
             {action !== null ? (
               <ShopButton

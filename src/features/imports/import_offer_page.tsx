@@ -146,7 +146,7 @@ export function ImportOfferPage({ offerId }: { offerId: string }) {
           note={`${pick(lang, t.maxMargin)}${formatMoney(lang, offer.maxMargin)}`}
           testID="imports.offerMargin"
         />
-        <ShopButton mode="contained" loading={busy} disabled={busy || tooHigh} onPress={() => void sell()} testID="imports.putOnSale">
+        <ShopButton mode="contained" busy={busy} disabled={tooHigh} onPress={() => void sell()} testID="imports.putOnSale">
           {pick(lang, t.putOnSale)}
         </ShopButton>
       </ScrollView>

@@ -253,12 +253,12 @@ function PlanGrid({ plan, busy, width, onBuy }: { plan: ImportPlanState; busy: s
               <ShopButton
                 mode="contained"
                 buttonColor={isRecommended ? shopPalette.navy : undefined}
-                loading={busy === tier.code}
+                busy={busy === tier.code}
                 disabled={!enabled}
                 onPress={() => onBuy(tier)}
                 testID={`plans.buy.${tier.code}`}
               >
-                {busy === tier.code ? '' : `${pick(lang, isCurrent ? p.renew : p.pay)}${price}`}
+                {`${pick(lang, isCurrent ? p.renew : p.pay)}${price}`}
               </ShopButton>
             )}
           </View>
@@ -277,8 +277,8 @@ function PackCard({ plan, busy, enabled, onBuy }: { plan: ImportPlanState; busy:
         <Text style={styles.heading}>{tx(lang, 'Pack de crédits', 'Credit pack')}</Text>
       </View>
       <Text style={styles.grey}>{tx(lang, `${plan.packCredits} crédits valables ${plan.packValidityDays} jours`, `${plan.packCredits} credits valid for ${plan.packValidityDays} days`)}</Text>
-      <ShopButton mode="outlined" loading={busy} disabled={!enabled} onPress={onBuy} testID="plans.pack.buy">
-        {busy ? '' : `${tx(lang, 'Acheter · ', 'Buy · ')}${formatMoney(lang, plan.packPrice)}`}
+      <ShopButton mode="outlined" busy={busy} disabled={!enabled} onPress={onBuy} testID="plans.pack.buy">
+        {`${tx(lang, 'Acheter · ', 'Buy · ')}${formatMoney(lang, plan.packPrice)}`}
       </ShopButton>
     </View>
   );

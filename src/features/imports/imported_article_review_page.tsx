@@ -5,7 +5,9 @@
 import { router, useNavigation } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Checkbox, Switch } from 'react-native-paper';
+import { Switch } from 'react-native-paper';
+
+import { CheckMark } from '@/core/widgets/choice_marks';
 
 import { shopApiProvider, shopCategoriesProvider } from '@/core/api/shop_providers';
 import { pick, useLang } from '@/core/l10n/texts';
@@ -148,14 +150,14 @@ export function ImportedArticleReviewPage({ id }: { id: string }) {
               <Text style={styles.bold}>{pick(lang, t.digital)}</Text>
               <Text style={styles.small}>{pick(lang, t.digitalNote)}</Text>
             </View>
-            <Switch value={digital} onValueChange={setDigital} disabled={submitting} testID="review.digital" />
+            <Switch value={digital} onValueChange={setDigital} disabled={submitting} aria-label={pick(lang, t.digital)} testID="review.digital" />
           </View>
           <Text style={styles.grey}>{pick(lang, digital ? t.digitalNote : t.pickupNote)}</Text>
-          <Pressable onPress={() => !submitting && setConfirmed(!confirmed)} style={styles.row} accessibilityRole="checkbox" aria-checked={confirmed} aria-disabled={submitting} testID="review.confirm">
-            <Checkbox status={confirmed ? 'checked' : 'unchecked'} aria-checked={confirmed} disabled={submitting} />
+          <Pressable onPress={() => setConfirmed(!confirmed)} disabled={submitting} style={styles.row} accessibilityRole="checkbox" aria-checked={confirmed} aria-disabled={submitting} testID="review.confirm">
+            <CheckMark status={confirmed ? 'checked' : 'unchecked'} disabled={submitting} />
             <Text style={[styles.body, styles.grow]}>{pick(lang, t.deliverConfirm)}</Text>
           </Pressable>
-          <ShopButton mode="contained" icon={submitting ? undefined : 'check'} loading={submitting} disabled={!confirmed || submitting} onPress={() => void submit()} testID="review.submit">
+          <ShopButton mode="contained" icon="check" busy={submitting} disabled={!confirmed} onPress={() => void submit()} testID="review.submit">
             {pick(lang, t.submit)}
           </ShopButton>
         </ScrollView>

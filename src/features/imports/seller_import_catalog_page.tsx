@@ -52,7 +52,7 @@ export function SellerImportCatalogPage() {
     body = (
       <View style={s.fill}>
         <ImportQuotaHeader plan={plan} onRaise={openPlans} />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={[styles.chipStrip, { height: stripHeight }]} contentContainerStyle={styles.chips} testID="imports.tabs">
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={[styles.chipStrip, { height: stripHeight }]} contentContainerStyle={styles.chips} accessibilityRole="tablist" testID="imports.tabs">
           {IMPORT_TABS.map((key) => (
             <Pressable key={key} onPress={() => holder.selectTab(key)} style={[s.chip, key === tab ? s.chipOn : null]} accessibilityRole="tab" aria-selected={key === tab} testID={`imports.tab.${key}`}>
               <Text style={[s.chipText, key === tab ? s.chipTextOn : null]}>{pick(lang, t.tabs[key])}</Text>

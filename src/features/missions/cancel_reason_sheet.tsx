@@ -5,7 +5,9 @@
  */
 import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, RadioButton, TextInput } from 'react-native-paper';
+import { Button, TextInput } from 'react-native-paper';
+
+import { RadioMark } from '@/core/widgets/choice_marks';
 
 import { textLength } from '@/core/l10n/text_length';
 import { useLang } from '@/core/l10n/texts';
@@ -27,7 +29,7 @@ export function RadioGroupFallback({ selected, options, onChange }: { selected: 
         const on = o.value === selected;
         return (
           <Pressable key={o.value} onPress={() => onChange(o.value)} style={styles.row} accessibilityRole="radio" aria-checked={on} testID={`cancelReason.${o.value}`}>
-            <RadioButton.Android value={o.value} status={on ? 'checked' : 'unchecked'} aria-checked={on} color={palette.navy} uncheckedColor={palette.muted} onPress={() => onChange(o.value)} />
+            <RadioMark value={o.value} status={on ? 'checked' : 'unchecked'} color={palette.navy} uncheckedColor={palette.muted} onPress={() => onChange(o.value)} />
             <Text style={styles.rowLabel}>{o.label}</Text>
           </Pressable>
         );

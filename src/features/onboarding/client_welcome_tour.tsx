@@ -6,13 +6,14 @@
 import { MaterialIcons } from '@/core/icons';
 import { useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal, ProgressBar } from 'react-native-paper';
+import { Button, Dialog, ProgressBar } from 'react-native-paper';
 
 import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { kept, useRegistry, type Registry } from '@/core/registry';
 import { OpenUntilClosed } from '@/core/open_until_closed';
 import { useHolderState } from '@/core/state_holder';
 import { componentStyles, palette, spacing, type } from '@/core/theme';
+import { AppDialog } from '@/core/widgets/app_modal';
 
 import { tourTexts } from './onboarding_texts';
 
@@ -54,50 +55,48 @@ function WelcomeTour({ steps, onClose }: { steps: readonly TourStep[]; onClose: 
   const text = componentStyles.textButton;
 
   return (
-    <Portal>
-      <Dialog visible dismissable={false} dismissableBackButton={false} style={styles.dialog} testID="tour">
-        <Dialog.Title style={styles.title}>{pick(lang, tourTexts.title)}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.area}>
-          <ScrollView contentContainerStyle={styles.content}>
-            {/* In the browser the bar's own frame takes the whole height of its parent: this
-                box holds it to the bar's height, or it pushes the step below the dialog. */}
-            <View style={styles.progressBox}>
-              <ProgressBar
-                progress={(index + 1) / steps.length}
-                color={palette.navy}
-                style={styles.progress}
-                accessibilityLabel={pick(lang, tourTexts.stepOf(index + 1, steps.length))}
-                testID="tour.progress"
-              />
-            </View>
-            <MaterialIcons name={step.icon} size={44} color={palette.navy} style={styles.icon} />
-            <Text style={styles.stepTitle} testID="tour.stepTitle">
-              {pick(lang, step.title)}
-            </Text>
-            <Text style={styles.stepText}>{pick(lang, step.text)}</Text>
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions style={styles.actions}>
-          {index > 0 ? (
-            <Button mode="text" onPress={() => setIndex((i) => Math.max(0, i - 1))} testID="tour.back" {...text}>
-              {pick(lang, tourTexts.back)}
-            </Button>
-          ) : null}
-          <Button mode="text" onPress={onClose} testID="tour.skip" {...text}>
-            {pick(lang, tourTexts.skip)}
+    <AppDialog onRequestClose={() => undefined} dismissable={false} dismissableBackButton={false} style={styles.dialog} testID="tour">
+      <Dialog.Title style={styles.title}>{pick(lang, tourTexts.title)}</Dialog.Title>
+      <Dialog.ScrollArea style={styles.area}>
+        <ScrollView contentContainerStyle={styles.content}>
+          {/* In the browser the bar's own frame takes the whole height of its parent: this
+              box holds it to the bar's height, or it pushes the step below the dialog. */}
+          <View style={styles.progressBox}>
+            <ProgressBar
+              progress={(index + 1) / steps.length}
+              color={palette.navy}
+              style={styles.progress}
+              accessibilityLabel={pick(lang, tourTexts.stepOf(index + 1, steps.length))}
+              testID="tour.progress"
+            />
+          </View>
+          <MaterialIcons name={step.icon} size={44} color={palette.navy} style={styles.icon} />
+          <Text style={styles.stepTitle} testID="tour.stepTitle">
+            {pick(lang, step.title)}
+          </Text>
+          <Text style={styles.stepText}>{pick(lang, step.text)}</Text>
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions style={styles.actions}>
+        {index > 0 ? (
+          <Button mode="text" onPress={() => setIndex((i) => Math.max(0, i - 1))} testID="tour.back" {...text}>
+            {pick(lang, tourTexts.back)}
           </Button>
-          <Button
-            mode="contained"
-            onPress={() => (last ? onClose() : setIndex((i) => Math.min(steps.length - 1, i + 1)))}
-            buttonColor={palette.navy}
-            textColor={palette.white}
-            testID="tour.next"
-          >
-            {pick(lang, last ? tourTexts.start : tourTexts.next)}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        ) : null}
+        <Button mode="text" onPress={onClose} testID="tour.skip" {...text}>
+          {pick(lang, tourTexts.skip)}
+        </Button>
+        <Button
+          mode="contained"
+          onPress={() => (last ? onClose() : setIndex((i) => Math.min(steps.length - 1, i + 1)))}
+          buttonColor={palette.navy}
+          textColor={palette.white}
+          testID="tour.next"
+        >
+          {pick(lang, last ? tourTexts.start : tourTexts.next)}
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 

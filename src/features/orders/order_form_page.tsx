@@ -39,6 +39,7 @@ import { maxQuantity, OrderFormHolder, type AdvanceOutcome } from './order_form_
 import { tx } from './order_texts';
 import { useStepHistory } from './use_step_history';
 import { pageStateTexts } from '@/core/widgets/texts';
+import { spinnerInPlaceOfLabel } from '@/core/widgets/busy_label';
 
 const PROTECTED_NOTE = {
   fr: 'La commande est enregistrée dans Yabeno, puis vous envoyez son récapitulatif au vendeur sur WhatsApp. Aucun paiement mobile money dans l’application.',
@@ -193,7 +194,7 @@ function OrderForm({ article }: { article: ShopArticle }) {
         </OrderSection>
         {imported ? (
           <OrderSection title={tx(lang, 'Transport Chine → Lomé', 'China → Lomé transport')}>
-            <View style={styles.chips}>
+            <View style={styles.chips} accessibilityRole="radiogroup">
               {(['AIR', 'SEA'] as const).map((m) => (
                 <Chip key={m} selected={s.transport === m} icon={m === 'AIR' ? 'airplane' : 'ferry'} label={m === 'AIR' ? tx(lang, 'Avion', 'Air') : tx(lang, 'Bateau', 'Sea')} disabled={s.submitting} onPress={() => holder.setTransport(m)} testID={`order.form.transport.${m}`} />
               ))}
@@ -216,7 +217,7 @@ function OrderForm({ article }: { article: ShopArticle }) {
             </OrderSection>
             {imported ? <SupplierMinimum minimum={article.supplierMinOrder ?? 1} lang={lang} /> : null}
             <OrderSection title={tx(lang, 'Remise', 'Handover')}>
-              <View style={styles.gap}>
+              <View style={styles.gap} accessibilityRole="radiogroup">
                 {digital ? <Text style={styles.body}>{tx(lang, DIGITAL_NOTE.fr, DIGITAL_NOTE.en)}</Text> : null}
                 {article.pickupAvailable ? <ModeOption selected={s.mode === 'PICKUP'} icon="storefront-outline" title={tx(lang, 'Retrait à la boutique', 'Shop pickup')} trailing={tx(lang, 'Gratuit', 'Free')} onTap={() => holder.setMode('PICKUP')} testID="order.form.mode.PICKUP" /> : null}
                 {article.deliveryAvailable ? (
@@ -356,15 +357,16 @@ function OrderForm({ article }: { article: ShopArticle }) {
             onPress={advance}
             disabled={blocked || s.settling}
             theme={s.settling && !blocked ? enabledLook(mainColor) : undefined}
-            loading={s.submitting}
             buttonColor={mainColor}
             textColor={shopPalette.white}
-            icon={s.submitting ? undefined : buttonIcon(step === 0 ? 'arrow-right' : step === 1 ? 'check' : 'lock')}
             contentStyle={styles.mainButton}
             testID="order.form.next"
-          >
-            {s.submitting ? '' : step === 0 ? tx(lang, 'Vérifier ma commande', 'Review my order') : step === 1 ? tx(lang, 'Envoi WhatsApp', 'Send via WhatsApp') : tx(lang, 'Envoyer la commande sur WhatsApp', 'Send the order on WhatsApp')}
-          </Button>
+            {...spinnerInPlaceOfLabel(
+              s.submitting,
+              step === 0 ? tx(lang, 'Vérifier ma commande', 'Review my order') : step === 1 ? tx(lang, 'Envoi WhatsApp', 'Send via WhatsApp') : tx(lang, 'Envoyer la commande sur WhatsApp', 'Send the order on WhatsApp'),
+              buttonIcon(step === 0 ? 'arrow-right' : step === 1 ? 'check' : 'lock'),
+            )}
+          />
         </View>
       </View>
     </View>

@@ -6,6 +6,8 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, RadioButton } from 'react-native-paper';
 
+import { RadioMark } from '@/core/widgets/choice_marks';
+
 import { feedApiProvider } from '@/core/api/feed_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { pick, useLang, type TextPair } from '@/core/l10n/texts';
@@ -80,7 +82,7 @@ function ReportContent({ visible, providerId, onClose }: { visible: boolean; pro
       <RadioButton.Group value={reason ?? ''} onValueChange={(v) => setReason(REPORT_REASONS.find((r) => r === v) ?? null)}>
         {REPORT_REASONS.map((code) => (
           <Pressable key={code} testID={`report.reason.${code}`} style={styles.reason} onPress={() => setReason(code)} accessibilityRole="radio" aria-checked={reason === code}>
-            <RadioButton value={code} aria-checked={reason === code} color={palette.navy} />
+            <RadioMark value={code} color={palette.navy} />
             <Text style={styles.reasonText}>{t(reasonLabel(code))}</Text>
           </Pressable>
         ))}

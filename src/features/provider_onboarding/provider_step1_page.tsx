@@ -193,7 +193,7 @@ export function ProviderStep1Page() {
             </View>
             <View>
               <Text style={type.inputLabel}>{pick(lang, texts.gender)}</Text>
-              <View style={[styles.row, styles.chips]}>
+              <View style={[styles.row, styles.chips]} accessibilityRole="radiogroup">
                 {GENDERS.map((g) => (
                   <Pressable
                     key={g}

@@ -23,6 +23,7 @@ import { useMediaEpoch } from '@/core/media/media_epoch';
 import { useRegistry, useWatched, watched } from '@/core/registry';
 import { useHolderState } from '@/core/state_holder';
 import { componentStyles, fontFaces, palette, radius, spacing, type } from '@/core/theme';
+import { spinnerInPlaceOfLabel } from '@/core/widgets/busy_label';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { YabenoBackButton } from '@/core/widgets/back_button';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
@@ -78,6 +79,7 @@ function VisibilityCard({ profile, reload }: { profile: OwnProviderProfile; relo
   const registry = useRegistry();
   const { busy, save } = useSpaceSave(reload);
   const look = statusLabel(profile.status);
+  const showInFeed = pick(lang, t('Afficher mon profil dans le fil', 'Show my profile in the feed'));
   const flip = (on: boolean) =>
     save(async () => {
       const api = registry.read(providerApiProvider);
@@ -94,8 +96,8 @@ function VisibilityCard({ profile, reload }: { profile: OwnProviderProfile; relo
       {profile.canToggleVisibility ? (
         <>
           <View style={styles.switchRow}>
-            <Text style={[type.body, styles.flex]}>{pick(lang, t('Afficher mon profil dans le fil', 'Show my profile in the feed'))}</Text>
-            <Switch value={profile.status === 'APPROVED'} onValueChange={(v) => void flip(v)} disabled={busy} trackColor={{ true: palette.online, false: palette.paleGrey }} testID="visibility.switch" />
+            <Text style={[type.body, styles.flex]}>{showInFeed}</Text>
+            <Switch value={profile.status === 'APPROVED'} onValueChange={(v) => void flip(v)} disabled={busy} trackColor={{ true: palette.online, false: palette.paleGrey }} aria-label={showInFeed} testID="visibility.switch" />
           </View>
           <Text style={type.note}>
             {pick(
@@ -167,6 +169,7 @@ function ListingForm({ profile, reload }: { profile: OwnProviderProfile; reload:
   const lang = useLang();
   const registry = useRegistry();
   const [, setEditingCity] = useAtom(editingCityAtom, { store: registry.store });
+  const negotiableName = pick(lang, t('Tarif négociable', 'Negotiable rate'));
   const headline = useTextController(profile.headline);
   const bio = useTextController(profile.bio);
   const experience = useTextController(profile.experienceYears === null ? '' : String(profile.experienceYears));
@@ -220,12 +223,10 @@ function ListingForm({ profile, reload }: { profile: OwnProviderProfile; reload:
           </View>
         </View>
         <View style={styles.switchRow}>
-          <Text style={[type.body, styles.flex]}>{pick(lang, t('Tarif négociable', 'Negotiable rate'))}</Text>
-          <Switch value={negotiable} onValueChange={setNegotiable} trackColor={{ true: palette.online, false: palette.paleGrey }} testID="listing.negotiable" />
+          <Text style={[type.body, styles.flex]}>{negotiableName}</Text>
+          <Switch value={negotiable} onValueChange={setNegotiable} trackColor={{ true: palette.online, false: palette.paleGrey }} aria-label={negotiableName} testID="listing.negotiable" />
         </View>
-        <Button mode="contained" onPress={() => void save()} disabled={saving} loading={saving} testID="listing.save" {...componentStyles.filledButton}>
-          {saving ? '' : pick(lang, t('Enregistrer', 'Save'))}
-        </Button>
+        <Button mode="contained" onPress={() => void save()} disabled={saving} testID="listing.save" {...componentStyles.filledButton} {...spinnerInPlaceOfLabel(saving, pick(lang, t('Enregistrer', 'Save')))} />
       </View>
     </Card>
   );

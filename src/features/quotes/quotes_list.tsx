@@ -106,9 +106,9 @@ export function QuotesList({ side, isShown }: QuotesListProps) {
         <Text style={styles.title}>{serviceText(lang, 'Historique des demandes', 'Request history')}</Text>
         <Text style={type.bodyMuted}>{serviceText(lang, 'Retrouvez vos échanges, les prix proposés et le suivi de chaque service.', 'Find your conversations, proposed prices and the progress of each service.')}</Text>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filters} style={styles.filterRow}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filters} style={styles.filterRow} accessibilityRole="radiogroup">
         {QUOTE_FILTERS.map((f) => (
-          <Chip key={f || 'all'} selected={f === filter} showSelectedCheck={false} onPress={() => setFilter(f)} style={f === filter ? styles.chipOn : styles.chip} testID={`quotes.filter.${f || 'all'}`}>
+          <Chip key={f || 'all'} accessibilityRole="radio" selected={f === filter} showSelectedCheck={false} onPress={() => setFilter(f)} style={f === filter ? styles.chipOn : styles.chip} testID={`quotes.filter.${f || 'all'}`}>
             {serviceText(lang, FILTER_LABELS[f][0], FILTER_LABELS[f][1])}
           </Chip>
         ))}

@@ -162,7 +162,7 @@ export function AddArticlePage() {
           </View>
         </View>
         <Text style={styles.label}>{pick(lang, t.condition)}</Text>
-        <View style={styles.chips}>
+        <View style={styles.chips} accessibilityRole="radiogroup">
           {CONDITIONS.map((c) => {
             const selected = s.condition === c;
             return (

@@ -133,9 +133,10 @@ function FeaturedPicker({ published, initial, onClose }: { published: readonly S
                     <Text style={styles.bold} numberOfLines={1}>{item.title}</Text>
                     <Text style={styles.price}>{formatMoney(lang, item.price)}</Text>
                   </View>
-                  <Checkbox
+                  <Checkbox.Android
                     status={on ? 'checked' : 'unchecked'}
                     disabled={!on && full}
+                    accessibilityLabel={item.title}
                     onPress={() => setChosen((ids) => (ids.includes(item.id) ? ids.filter((id) => id !== item.id) : [...ids, item.id]))}
                     testID={`featured.pick.${item.id}`}
                   />

@@ -231,7 +231,7 @@ function Dashboard({ shop }: { shop: OwnShop }) {
           </>
         ) : null}
         <View style={styles.gap16} />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} accessibilityRole="tablist">
           {TABS.map((entry) => {
             const selected = entry.key === tab;
             return (

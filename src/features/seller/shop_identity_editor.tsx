@@ -104,6 +104,7 @@ export function ShopIdentityEditor({ shop, articles, onSaved }: { shop: OwnShop;
 
   let blocks: ReactNode;
   if (section === 'storefront') {
+    const saleRow = values.saleOn ? saleTitle(lang, values.salePercent, values.saleEnd) : pick(lang, t.noSale);
     blocks = (
       <>
         <Block title={pick(lang, t.featuredTitle)} note={pick(lang, t.featuredNote)}>
@@ -115,9 +116,9 @@ export function ShopIdentityEditor({ shop, articles, onSaved }: { shop: OwnShop;
         <Block title={pick(lang, t.sale)} note={pick(lang, t.saleNote)}>
           <View style={styles.switchRow}>
             <Text style={styles.switchTitle} testID="identity.saleTitle">
-              {values.saleOn ? saleTitle(lang, values.salePercent, values.saleEnd) : pick(lang, t.noSale)}
+              {saleRow}
             </Text>
-            <Switch value={values.saleOn} onValueChange={(saleOn) => edit({ saleOn })} color={accent} testID="identity.saleSwitch" />
+            <Switch value={values.saleOn} onValueChange={(saleOn) => edit({ saleOn })} color={accent} aria-label={saleRow} testID="identity.saleSwitch" />
           </View>
           {values.saleOn ? (
             <>
@@ -170,13 +171,13 @@ export function ShopIdentityEditor({ shop, articles, onSaved }: { shop: OwnShop;
         <Block title={pick(lang, t.hours)}>
           <View style={styles.switchRow}>
             <Text style={styles.switchTitle}>{pick(lang, t.showHours)}</Text>
-            <Switch value={values.hoursOn} onValueChange={(hoursOn) => edit({ hoursOn })} color={accent} testID="identity.hoursSwitch" />
+            <Switch value={values.hoursOn} onValueChange={(hoursOn) => edit({ hoursOn })} color={accent} aria-label={pick(lang, t.showHours)} testID="identity.hoursSwitch" />
           </View>
           {values.hoursOn
             ? values.hours.map((day, i) => (
                 <View key={i} style={styles.dayRow} testID={`identity.day.${i}`}>
                   <Text style={styles.dayName}>{pick(lang, WEEKDAYS[i]!)}</Text>
-                  <Switch value={day !== null} onValueChange={(on) => setDay(i, on ? STANDARD_DAY : null)} color={accent} testID={`identity.daySwitch.${i}`} />
+                  <Switch value={day !== null} onValueChange={(on) => setDay(i, on ? STANDARD_DAY : null)} color={accent} aria-label={pick(lang, WEEKDAYS[i]!)} testID={`identity.daySwitch.${i}`} />
                   {day === null ? (
                     <Text style={styles.closed}>{pick(lang, t.closed)}</Text>
                   ) : (

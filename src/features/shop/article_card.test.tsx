@@ -40,7 +40,7 @@ const inPageOrNull = (id: string) => screen.UNSAFE_root.findAll((n) => typeof n.
 
 // The device's tile and the browser's draw the same texts and answer taps the same way.
 const tiles = [
-  { name: 'on the device', ...deviceTiles, byId: (id: string) => screen.getByTestId(id), byIdOrNull: (id: string) => screen.queryByTestId(id), label: (n: ReactTestInstance) => n.props.accessibilityLabel as string, tap: (n: ReactTestInstance) => fireEvent.press(n) },
+  { name: 'on the device', ...deviceTiles, byId: (id: string) => screen.getByTestId(id), byIdOrNull: (id: string) => screen.queryByTestId(id, { includeHiddenElements: true }), label: (n: ReactTestInstance) => n.props.accessibilityLabel as string, tap: (n: ReactTestInstance) => fireEvent.press(n) },
   { name: 'in the browser', ...browserTiles, byId: inPage, byIdOrNull: inPageOrNull, label: (n: ReactTestInstance) => n.props['aria-label'] as string, tap: (n: ReactTestInstance) => fireEvent(n, 'click', { stopPropagation: () => undefined }) },
 ];
 

@@ -296,7 +296,7 @@ function Heart({ article, favorite, lang, tap }: { article: ShopArticle; favorit
   );
   if (busy)
     return (
-      <div role="switch" aria-checked={favorite} aria-disabled aria-label={label} data-testid={`shop.heart.${article.id}`} className="at-heart at-busy" onClick={stop}>
+      <div role="switch" aria-checked={favorite} aria-disabled aria-busy aria-label={label} data-testid={`shop.heart.${article.id}`} className="at-heart at-busy" onClick={stop}>
         <ActivityIndicator size={18} color={shopPalette.deepNavy} />
       </div>
     );

@@ -7,7 +7,7 @@ import { MaterialCommunityIcons } from '@/core/icons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
+import { CheckMark } from '@/core/widgets/choice_marks';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ShopArticle } from '@/core/api/shop_catalog_records';
@@ -138,7 +138,7 @@ function FavoriteCard({ article, selected, onToggle }: { article: ShopArticle; s
   return (
     <View style={[styles.card, selected ? styles.cardOn : null]} testID={`shop.favorite.${article.id}`}>
       <Pressable style={styles.checkLine} onPress={() => onToggle(!selected)} accessibilityRole="checkbox" aria-checked={selected} testID={`shop.favorite.check.${article.id}`}>
-        <Checkbox.Android status={selected ? 'checked' : 'unchecked'} aria-checked={selected} color={shopPalette.navy} />
+        <CheckMark status={selected ? 'checked' : 'unchecked'} color={shopPalette.navy} />
         <Text style={styles.cardTitle} numberOfLines={2}>
           {article.title}
         </Text>

@@ -7,7 +7,7 @@ import { Button } from 'react-native-paper';
 import { fontFaces, shopPalette } from '@/core/theme';
 import { navyAppBar } from '@/core/widgets/navy_app_bar';
 
-import { ShopScaffold } from './shop_kit';
+import { ShopButton, ShopScaffold } from './shop_kit';
 
 /** The height the toolkit gives a button: its label's line and the margins around it, plus its outline. */
 function buttonHeight(testID: string): number {
@@ -44,5 +44,26 @@ describe('the app bar of a shop page', () => {
     renderUi(shop ? <ShopScaffold appBar={bar}>{null}</ShopScaffold> : bar);
     const title = StyleSheet.flatten(screen.getByTestId('bar.title').props.style as never) as TextStyle;
     expect([title.fontFamily, title.fontSize, title.color]).toEqual([fontFaces.manrope[800], size, shopPalette.white]);
+  });
+});
+
+describe('a shop button at work', () => {
+  // `busy` puts the spinner where the label and icon were; `loading` sets it beside them.
+  it.each([
+    ['busy', { busy: true }, '', { disabled: true, busy: true, icon: false }],
+    ['loading', { loading: true }, 'Mettre en vente', { disabled: false, busy: true, icon: false }],
+    ['idle', { busy: false }, 'Mettre en vente', { disabled: false, busy: false, icon: true }],
+  ])('%s: shows the label %j and keeps its name', (_case, given, shown, expected) => {
+    renderUi(
+      <ShopScaffold>
+        <ShopButton mode="contained" icon="check" onPress={() => undefined} testID="sell" {...given}>
+          Mettre en vente
+        </ShopButton>
+      </ShopScaffold>,
+    );
+    expect(screen.getByTestId('sell-text')).toHaveTextContent(shown, { exact: true });
+    const button = screen.getByRole('button', { name: 'Mettre en vente' });
+    const state = (name: 'disabled' | 'busy') => button.props.accessibilityState?.[name] === true || button.props[`aria-${name}`] === true;
+    expect({ disabled: state('disabled'), busy: state('busy'), icon: screen.queryByTestId('sell-icon-container') !== null }).toEqual(expected);
   });
 });

@@ -62,7 +62,9 @@ export const ShopFavoriteButton = memo(function ShopFavoriteButton({ article, st
       <Pressable
         testID={`shop.heart.${article.id}`}
         accessibilityRole="switch"
-        aria-checked={favorite} aria-disabled
+        aria-checked={favorite}
+        aria-disabled
+        aria-busy
         accessibilityLabel={label}
         onPress={ignore}
         style={[styles.button, styles.busy, style]}

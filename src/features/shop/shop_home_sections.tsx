@@ -75,7 +75,7 @@ export function CategoryChipsRow({ categories, selected, onSelected }: CategoryC
   const choices = categories.map((c) => new CategoryChoice(c.id, c.slug, c.nameFr, c.nameEn));
   return (
     <>
-      <ScrollView key={selected ?? 'all'} horizontal showsHorizontalScrollIndicator={false} style={{ height: 48 * t + 16 }} contentContainerStyle={styles.chips} testID="shop.chips">
+      <ScrollView key={selected ?? 'all'} horizontal showsHorizontalScrollIndicator={false} style={{ height: 48 * t + 16 }} contentContainerStyle={styles.chips} accessibilityRole="radiogroup" testID="shop.chips">
         <Chip label={pick(lang, shopTexts.all)} icon="apps" selected={selected === null} onPress={() => onSelected(null)} testID="shop.chip.all" />
         {chosen !== null ? <Chip label={chosen.name(lang)} art={chosen.slug} selected onPress={() => onSelected(null)} testID={`shop.chip.${chosen.id}`} /> : null}
         <Chip label={`${categories.length} ${lang === 'en' ? 'categories' : 'catégories'}`} icon="view-grid-outline" outlined onPress={() => setSheet(true)} testID="shop.chip.count" />

@@ -18,6 +18,7 @@ import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { useRegistry } from '@/core/registry';
 import { fontFaces, fontSize, shopLogoTones, shopPalette, YabenoTheme } from '@/core/theme';
 import { YabenoBackButton } from '@/core/widgets/back_button';
+import { spinnerInPlaceOfLabel } from '@/core/widgets/busy_label';
 import { navyAppBar, NavyBarTitleStyle } from '@/core/widgets/navy_app_bar';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { homeSectionProvider } from '@/core/shell/home_state';
@@ -87,6 +88,8 @@ export function ShopScaffold({ appBar, children, bottomBar, background = shopPal
 export type ShopButtonProps = ComponentProps<typeof Button> & {
   /** A height of its own (a 48 or 44 button), in place of the shop's 52 floor. */
   height?: number;
+  /** Disables the button and shows a small spinner in place of its label and icon (`loading` sets it beside them). */
+  busy?: boolean;
 };
 
 /**
@@ -94,7 +97,8 @@ export type ShopButtonProps = ComponentProps<typeof Button> & {
  * that a `ShopScaffold` (or `ShopTheme`) puts around it. With `height` the label's line is
  * made so that its margins (9 for a text button, 10 otherwise) and its outline add up to it.
  */
-export function ShopButton({ height, labelStyle, ...props }: ShopButtonProps) {
+export function ShopButton({ height, labelStyle, busy, ...given }: ShopButtonProps) {
+  const props = busy === undefined ? given : { ...given, ...spinnerInPlaceOfLabel(busy, given.children, given.icon), disabled: busy || given.disabled === true };
   if (height === undefined) return <Button labelStyle={labelStyle} {...props} />;
   const mode = props.mode ?? 'text';
   const line = height - 2 * (mode === 'text' ? 9 : 10) - 2 * (mode === 'outlined' ? 1 : 0);

@@ -16,6 +16,7 @@ import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { outsideLinkOpenerProvider } from '@/core/links/open_outside_link';
 import { useRegistry, useWatched } from '@/core/registry';
 import { componentStyles, palette, spacing, type, withAlpha } from '@/core/theme';
+import { spinnerInPlaceOfLabel } from '@/core/widgets/busy_label';
 import { YabenoBackButton } from '@/core/widgets/back_button';
 import { NavyAppBar } from '@/core/widgets/navy_app_bar';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
@@ -147,8 +148,6 @@ export function TelegramPage() {
         {data.linked ? (
           <Button
             mode="outlined"
-            icon={unlinking ? undefined : 'link-off'}
-            loading={unlinking}
             disabled={unlinking}
             onPress={() => void unlink()}
             style={[componentStyles.outlinedButton.style, styles.unlink]}
@@ -156,9 +155,8 @@ export function TelegramPage() {
             labelStyle={componentStyles.outlinedButton.labelStyle}
             textColor={palette.errorText}
             testID="telegram.unlink"
-          >
-            {unlinking ? '' : pick(lang, telegramTexts.unlink)}
-          </Button>
+            {...spinnerInPlaceOfLabel(unlinking, pick(lang, telegramTexts.unlink), 'link-off')}
+          />
         ) : null}
       </ScrollView>
     );
@@ -218,17 +216,14 @@ function BotCard({ bot, linked, opening, onPress }: { bot: TelegramBot; linked: 
         mode="contained"
         onPress={onPress ?? undefined}
         disabled={!enabled}
-        loading={opening}
-        icon={opening ? undefined : ({ size, color }) => <FontAwesome5 name="telegram-plane" brand size={size} color={color} />}
         textColor={palette.white}
         // As a style, not `buttonColor`, which the toolkit drops for its grey when the button is disabled.
         style={[componentStyles.filledButton.style, enabled ? styles.botButton : styles.botButtonWaiting]}
         contentStyle={componentStyles.filledButton.contentStyle}
         labelStyle={[componentStyles.filledButton.labelStyle, { color: palette.white }]}
         testID={`telegram.bot.${bot.name}.button`}
-      >
-        {opening ? '' : pick(lang, linked ? telegramTexts.open : telegramTexts.connect)}
-      </Button>
+        {...spinnerInPlaceOfLabel(opening, pick(lang, linked ? telegramTexts.open : telegramTexts.connect), ({ size, color }: { size: number; color: string }) => <FontAwesome5 name="telegram-plane" brand size={size} color={color} />)}
+      />
     </View>
   );
 }

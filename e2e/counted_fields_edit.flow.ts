@@ -55,8 +55,13 @@ export default flow('a full counted field refuses a key typed in its middle and 
   await page.goto(`${baseUrl}/shop`);
   await page.getByTestId('shop.mode.request').click();
   await page.getByTestId('need.text').waitFor({ state: 'visible', timeout: 15_000 });
-  // The category menu, closed as it mounts, gives the focus to its anchor once its closing animation ends.
-  await page.waitForTimeout(500);
+  // A field tapped as the form appears keeps the focus: the category menu, mounted closed,
+  // does not take it for its anchor once its (skipped) closing animation would have ended.
+  await page.getByTestId('need.category').waitFor({ state: 'visible', timeout: 15_000 });
+  await page.getByTestId('need.text').click();
+  await page.waitForTimeout(600);
+  const focused = await page.getByTestId('need.text').evaluate((el) => el === document.activeElement);
+  check(focused, 'the request text should keep the focus it was given as the form appeared');
   await editMiddle(page, 'need.text', 2000);
   await page.getByTestId('need.text.counter').getByText('2000/2000', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
   check(errors.length === 0, `page errors: ${errors.join('; ')}`);

@@ -66,10 +66,13 @@ export default [
     // The variant sheet of an article opened from its shop.
     await page.goto(`${baseUrl}/b/ama-pagnes`);
     const tile = page.getByTestId('shop.article.art-ama-2').first();
-    await tile.waitFor({ state: 'attached', timeout: 30_000 });
-    for (let i = 0; i < 12 && !(await tile.isVisible()); i++) {
+    // The shop's grid draws its tiles as it scrolls: scroll until the tile shows, not wait for it first.
+    await page.getByTestId('shop.detail.name').waitFor({ state: 'visible', timeout: 30_000 });
+    const until = Date.now() + 30_000;
+    while (!(await tile.isVisible())) {
+      check(Date.now() < until, 'the article art-ama-2 never showed on its shop page');
       await page.mouse.move(200, 600);
-      await page.mouse.wheel(0, 500);
+      await page.mouse.wheel(0, 400);
       await page.waitForTimeout(250);
     }
     await tile.click();

@@ -30,7 +30,8 @@ describe('netImage', () => {
     });
 
     expect(await screen.findByText('initiales')).toBeTruthy();
-    expect(report).toHaveBeenCalledTimes(1);
+    // Reported from an effect, which may run just after the error view is drawn.
+    await waitFor(() => expect(report).toHaveBeenCalledTimes(1));
     expect(report.mock.results[0]?.value).toBe(true);
     await clock.advance(0);
     expect(freshness.epoch).toBe(1);

@@ -5,7 +5,7 @@ import { API_EXCEPTION, ApiException } from '@/core/api/api_exception';
 import { flushMicrotasks } from '@/core/clock';
 
 import { profileTexts } from './account_texts';
-import { MAX_NAME, ProfileEditorController, type ProfileEditorDeps } from './profile_editor_controller';
+import { ProfileEditorController, type ProfileEditorDeps } from './profile_editor_controller';
 
 const someone = Account.fromJson({ phone: '+228', role: 'CLIENT' });
 const refusal = (code: string, status: number) => Object.assign(new AxiosError(code), { [API_EXCEPTION]: new ApiException(code, {}, status) });
@@ -42,7 +42,7 @@ describe('ProfileEditorController', () => {
     expect(controller.state.saving).toBe(false);
   });
 
-  it('uploads a picked photo, keeps the names to their length, and shows a refused save', async () => {
+  it('uploads a picked photo and shows a refused save', async () => {
     const { controller, calls } = editor({
       api: {
         updateName: () => Promise.resolve(someone),
@@ -51,10 +51,6 @@ describe('ProfileEditorController', () => {
       },
     });
     await controller.load();
-    controller.lastName.setText('x'.repeat(MAX_NAME + 5));
-    controller.limit(controller.lastName);
-    expect(controller.lastName.text).toHaveLength(MAX_NAME);
-
     await controller.pickPhoto('gallery');
     expect(controller.state).toMatchObject({ picked: { uri: 'file:///photo.jpg' }, removePhoto: false, menu: false });
     await expect(controller.save()).resolves.toBe(false);

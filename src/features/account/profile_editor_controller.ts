@@ -5,7 +5,6 @@
  */
 import type { Account, AccountApi } from '@/core/api/account_api';
 import { asApiException } from '@/core/api/api_exception';
-import { clipToLength } from '@/core/l10n/text_length';
 import type { TextPair } from '@/core/l10n/texts';
 import { StateHolder } from '@/core/state_holder';
 import { TextController } from '@/core/widgets/text_controller';
@@ -78,12 +77,6 @@ export class ProfileEditorController extends StateHolder<ProfileEditorState> {
   get removable(): boolean {
     const { picked, account, removePhoto } = this.state;
     return picked !== null || (account?.avatarUrl != null && !removePhoto);
-  }
-
-  /** Cuts a name field back to its longest allowed length. */
-  limit(controller: TextController): void {
-    const kept = clipToLength(controller.text, MAX_NAME);
-    if (kept !== controller.text) controller.setText(kept);
   }
 
   openMenu(): void {

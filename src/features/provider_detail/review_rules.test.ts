@@ -1,7 +1,7 @@
 import { MyReview } from '@/core/api/feed_api';
 
 import { reviewTexts } from './provider_detail_texts';
-import { canPublish, initialDraft, limitComment, reviewFailureText, reviewsChanged, reviewToSend } from './review_rules';
+import { canPublish, initialDraft, reviewFailureText, reviewsChanged, reviewToSend } from './review_rules';
 
 describe('the review editor', () => {
   it('starts empty with the recommendation on, or on the client’s own review', () => {
@@ -18,11 +18,9 @@ describe('the review editor', () => {
     expect(canPublish({ score, recommends: true, comment: '' }, busy)).toBe(enabled);
   });
 
-  it('sends the comment trimmed, blanks as an empty text, and stops at 500 characters', () => {
+  it('sends the comment trimmed, blanks as an empty text', () => {
     expect(reviewToSend({ score: 4, recommends: true, comment: '  Ponctuel  ' }).comment).toBe('Ponctuel');
     expect(reviewToSend({ score: 4, recommends: true, comment: ' \n ' }).comment).toBe('');
-    expect([...limitComment('é'.repeat(501))]).toHaveLength(500);
-    expect(limitComment('ok')).toBe('ok');
   });
 
   it('explains a refusal, and reloads the list only when the reviews may have changed', () => {

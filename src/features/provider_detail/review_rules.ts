@@ -3,7 +3,6 @@
  */
 import type { MyReview, ProviderDetail } from '@/core/api/feed_api';
 import type { TextPair } from '@/core/l10n/texts';
-import { clipToLength } from '@/core/l10n/text_length';
 
 import { genericError, reviewTexts } from './provider_detail_texts';
 
@@ -25,11 +24,6 @@ export function initialDraft(mine: MyReview | null): ReviewDraft {
 /** "Publier" needs a star and no write under way. */
 export function canPublish(draft: ReviewDraft, busy: boolean): boolean {
   return !busy && draft.score >= 1 && draft.score <= 5;
-}
-
-/** What the comment field keeps of a change: at most the limit, counted in characters. */
-export function limitComment(text: string, max: number = REVIEW_COMMENT_MAX): string {
-  return clipToLength(text, max);
 }
 
 /** The body of the save: the comment trimmed at both ends (empty when only blanks). */

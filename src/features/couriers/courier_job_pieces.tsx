@@ -16,6 +16,7 @@ import { href } from '@/core/routes/href';
 import { fontFaces, fontSize, radius, shopPalette, spacing } from '@/core/theme';
 import { fieldKind } from '@/core/widgets/field_kinds';
 import { OrderSection } from '@/core/widgets/order_section';
+import { fitDigitsChange } from '@/core/l10n/text_length';
 
 import { digitsOf, tx } from './courier_rules';
 
@@ -127,10 +128,9 @@ export function CodeDialog({ visible, onDone }: { visible: boolean; onDone: (cod
             mode="outlined"
             label={tx(lang, 'Code de remise', 'Delivery code')}
             value={code}
-            onChangeText={(t) => setCode(digitsOf(t).slice(0, 8))}
+            onChangeText={(t) => setCode(fitDigitsChange(code, t, 8))}
             {...fieldKind('digits')}
             autoFocus
-            maxLength={8}
             testID="courier.codeDialog.field"
           />
         </Dialog.Content>

@@ -18,7 +18,7 @@ import { fieldKind } from '@/core/widgets/field_kinds';
 import { OrderSection } from '@/core/widgets/order_section';
 import { fitDigitsChange } from '@/core/l10n/text_length';
 
-import { digitsOf, tx } from './courier_rules';
+import { tx } from './courier_rules';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -155,7 +155,7 @@ export function LocalPhoneInput({ value, onChange, disabled, error, testID }: { 
       mode="outlined"
       label={tx(lang, 'Numéro WhatsApp', 'WhatsApp number')}
       value={value}
-      onChangeText={(t) => onChange(digitsOf(t).slice(0, 8))}
+      onChangeText={(t) => onChange(fitDigitsChange(value, t, 8))}
       left={<TextInput.Affix text="+228 " />}
       {...fieldKind('phone')}
       returnKeyType="next"

@@ -16,6 +16,7 @@ import { QuoteApi, QuoteItem } from '../src/core/api/quote_api';
 import { ShopApi } from '../src/core/api/shop_api';
 import { MemorySecureStorage } from '../src/core/storage/secure_storage';
 import { DeviceId, TokenStorage } from '../src/core/storage/token_storage';
+import { passwordAccepted } from './routes/auth';
 import { SEED_ORDER_IDS } from './seed/shop_orders';
 import { startSandbox } from './start_test_server';
 
@@ -192,5 +193,14 @@ describe('sandbox text limits', () => {
 
   it.each(LIMITED)('refuses the $field one character over its limit', async ({ max, send, refusal }) => {
     expect(await refusalOf(send(as, emoji(max + 1)))).toBe(refusal);
+  });
+});
+
+describe('the sandbox password rule', () => {
+  it.each([
+    ['seven characters and a digit, one of them an emoji (eight UTF-16 units)', 'abcd😀e1', false],
+    ['eight characters with a digit, one of them an emoji', 'abcd😀ef1', true],
+  ])('counts characters as the app does: %s', (_what, password, accepted) => {
+    expect(passwordAccepted(password)).toBe(accepted);
   });
 });

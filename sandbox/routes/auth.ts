@@ -6,7 +6,7 @@ import { jsonBody, requireText, textField } from '../body';
 import { accountJson, type SandboxContext } from '../context';
 import { fail } from '../errors';
 import { seedActivationTokens, type SandboxAccount } from '../seed/accounts';
-import { lengthWithin } from '../text_limits';
+import { lengthWithin, textLength } from '../text_limits';
 import { recordReferral, referralOwner } from './referral';
 
 /** A message the server "sent": the browser flows and tests read codes and links here. */
@@ -106,7 +106,7 @@ export function sendEmailVerification(ctx: SandboxContext, account: SandboxAccou
 
 /** The server's password rule: at least 8 characters, one of them a digit. */
 export function passwordAccepted(password: string): boolean {
-  return password.length >= 8 && /[0-9]/.test(password);
+  return textLength(password) >= 8 && /[0-9]/.test(password);
 }
 
 const E164 = /^\+[1-9][0-9]{7,14}$/;

@@ -1,6 +1,6 @@
 import { withHermesIntl } from '@test/hermes_intl';
 
-import { clipToLength, fitTextChange, textLength, type TextSelection } from './text_length';
+import { clipToLength, fitDigitsChange, fitTextChange, textLength, type TextSelection } from './text_length';
 
 /** The helpers as a phone runs them: loaded and first called without `Intl.Segmenter`. */
 function onHermes<T>(work: (t: typeof import('./text_length')) => T): T {
@@ -56,5 +56,18 @@ describe('clipping a text to its limit', () => {
     ['a keycap on the edge', 'a1️⃣', 2, 'a'],
   ])('%s', (_what, text, max, clipped) => {
     expect([clipToLength(text, max), onHermes((t) => t.clipToLength(text, max))]).toEqual([clipped, clipped]);
+  });
+});
+
+describe('fitting an edit into a digits-only field', () => {
+  it.each<[string, string, string, number, string]>([
+    ['a number pasted with group spaces', '', '1 500 000', 8, '1500000'],
+    ['a code pasted with its label', '', 'Code : 12 34', 4, '1234'],
+    ['a paste longer than the field, its first digits kept', '12', '1234 5678 9', 8, '12345678'],
+    ['a digit typed in the middle of a full field', '1234', '12934', 4, '1234'],
+    ['a letter typed', '12', '12a', 4, '12'],
+    ['a digit removed', '1234', '124', 4, '124'],
+  ])('%s', (_what, previous, next, max, kept) => {
+    expect(fitDigitsChange(previous, next, max)).toBe(kept);
   });
 });

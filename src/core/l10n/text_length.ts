@@ -83,3 +83,13 @@ export function fitTextChange(previous: string, next: string, max: number, selec
   const kept = fitWhole(next.slice(head, next.length - tail), max - textLength(before) - textLength(after));
   return { text: before + kept + after, caret: head + kept.length };
 }
+
+/**
+ * The text a digits-only field keeps when it was `previous` and an edit made it `next`: the
+ * digits of `next`, fitted to `max` as `fitTextChange` fits a text. The limit counts digits,
+ * so such a field gives its input no `maxLength`: the input would cut a pasted
+ * "1 500 000" at its spaces' count, before they are dropped, and lose a digit.
+ */
+export function fitDigitsChange(previous: string, next: string, max: number): string {
+  return fitTextChange(previous, next.replace(/\D/g, ''), max).text;
+}

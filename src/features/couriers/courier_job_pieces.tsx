@@ -16,8 +16,9 @@ import { href } from '@/core/routes/href';
 import { fontFaces, fontSize, radius, shopPalette, spacing } from '@/core/theme';
 import { fieldKind } from '@/core/widgets/field_kinds';
 import { OrderSection } from '@/core/widgets/order_section';
+import { fitDigitsChange } from '@/core/l10n/text_length';
 
-import { digitsOf, tx } from './courier_rules';
+import { tx } from './courier_rules';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -127,10 +128,9 @@ export function CodeDialog({ visible, onDone }: { visible: boolean; onDone: (cod
             mode="outlined"
             label={tx(lang, 'Code de remise', 'Delivery code')}
             value={code}
-            onChangeText={(t) => setCode(digitsOf(t).slice(0, 8))}
+            onChangeText={(t) => setCode(fitDigitsChange(code, t, 8))}
             {...fieldKind('digits')}
             autoFocus
-            maxLength={8}
             testID="courier.codeDialog.field"
           />
         </Dialog.Content>
@@ -155,7 +155,7 @@ export function LocalPhoneInput({ value, onChange, disabled, error, testID }: { 
       mode="outlined"
       label={tx(lang, 'Numéro WhatsApp', 'WhatsApp number')}
       value={value}
-      onChangeText={(t) => onChange(digitsOf(t).slice(0, 8))}
+      onChangeText={(t) => onChange(fitDigitsChange(value, t, 8))}
       left={<TextInput.Affix text="+228 " />}
       {...fieldKind('phone')}
       returnKeyType="next"

@@ -8,6 +8,7 @@ import { shopErrorReason, type ShopApi } from '@/core/api/shop_api';
 import { pick, type Lang, type TextPair } from '@/core/l10n/texts';
 import { isWebLink } from '@/core/links/link_parts';
 import { StateHolder } from '@/core/state_holder';
+import { fitDigitsChange } from '@/core/l10n/text_length';
 
 type RawMap = Record<string, unknown>;
 
@@ -126,7 +127,7 @@ export class ChariowImportHolder extends StateHolder<ChariowState> {
 
   /** Keeps the digits of what was typed (at most 5); the field shows them and the import sends them. */
   setStock(text: string): void {
-    const stockText = text.replace(/\D/g, '').slice(0, 5);
+    const stockText = fitDigitsChange(this.state.stockText, text, 5);
     this.patch({ stockText, stock: stockText === '' ? 0 : Number.parseInt(stockText, 10) });
   }
 

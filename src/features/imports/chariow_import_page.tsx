@@ -155,7 +155,6 @@ export function ChariowImportPage() {
               value={s.stockText}
               onChangeText={(v) => holder.setStock(v)}
               {...fieldKind('number')}
-              maxLength={5}
               style={[styles.field, styles.input]}
               testID="chariow.stock"
             />

@@ -85,7 +85,7 @@ export function MarginField({ text, onChange, price, error, note, testID }: { te
   return (
     <View style={importStyles.gap}>
       <Text style={importStyles.label}>{pick(lang, t.marginLabel)}</Text>
-      <TextInput value={text} onChangeText={(v) => onChange(marginInput(v))} {...fieldKind('number')} style={[importStyles.field, importStyles.input]} testID={testID} />
+      <TextInput value={text} onChangeText={(v) => onChange(marginInput(text, v))} {...fieldKind('number')} style={[importStyles.field, importStyles.input]} testID={testID} />
       {error !== null ? (
         <Text style={importStyles.error} numberOfLines={3} testID={`${testID}.error`}>
           {error}

@@ -55,7 +55,7 @@ describe('import texts', () => {
 
 describe('margin and row markers', () => {
   it('keeps digits only, at most 7, and reads an empty margin as 0', () => {
-    expect([marginInput('12a 34'), marginInput('123456789'), marginValue(''), marginValue('0500')]).toEqual(['1234', '1234567', 0, 500]);
+    expect([marginInput('', '12a 34'), marginInput('', '123456789'), marginInput('1234567', '12394567'), marginValue(''), marginValue('0500')]).toEqual(['1234', '1234567', '1234567', 0, 500]);
   });
 
   it('keeps one marker per row, across revisions: the first row stays busy when the second one ends', () => {

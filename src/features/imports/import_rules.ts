@@ -9,6 +9,7 @@ import { shopErrorParams, shopErrorReason } from '@/core/api/shop_api';
 import { formatMoney } from '@/core/l10n/money';
 import { isSingular } from '@/core/l10n/plural';
 import { pick, type Lang, type TextPair } from '@/core/l10n/texts';
+import { fitDigitsChange } from '@/core/l10n/text_length';
 
 import { importTexts } from './import_texts';
 
@@ -105,9 +106,9 @@ export function marginValue(text: string): number {
   return Number.isFinite(n) && n >= 0 ? n : 0;
 }
 
-/** Digits only, at most 7 of them. */
-export function marginInput(text: string): string {
-  return text.replace(/\D/g, '').slice(0, 7);
+/** What the margin field that held `previous` keeps of an edit: digits only, at most 7 of them. */
+export function marginInput(previous: string, text: string): string {
+  return fitDigitsChange(previous, text, 7);
 }
 
 /** The action line of a search result: free when the offer is in the platform's catalogue or costs nothing. */

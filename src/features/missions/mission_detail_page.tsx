@@ -34,6 +34,7 @@ import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { PageState } from '@/core/widgets/page_state';
 import { useTextDialog } from '@/core/widgets/text_dialog';
 import { TooltipIconButton } from '@/core/widgets/tooltip';
+import { fitDigitsChange } from '@/core/l10n/text_length';
 import { serviceText } from '@/features/quotes';
 
 import { cancelReasonLabel, useCancelReasonSheet } from './cancel_reason_sheet';
@@ -326,9 +327,8 @@ export function MissionDetailPage({ id }: { id: string }) {
               mode="outlined"
               label={t('Code du client', "Client's code")}
               value={code}
-              onChangeText={(v) => setCode(v.replace(/\D/g, '').slice(0, 4))}
+              onChangeText={(v) => setCode(fitDigitsChange(code, v, 4))}
               {...fieldKind('digits')}
-              maxLength={4}
               style={styles.codeInput}
               testID="missionDetail.codeField"
             />

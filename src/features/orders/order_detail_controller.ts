@@ -15,6 +15,7 @@ import type { AppLifecycle } from '@/core/telemetry/app_lifecycle';
 
 import { tx } from './order_texts';
 import { pageStateTexts } from '@/core/widgets/texts';
+import { fitDigitsChange } from '@/core/l10n/text_length';
 
 export const POLL_MS = 20_000;
 
@@ -192,7 +193,7 @@ export class OrderDetailHolder extends StateHolder<OrderDetailState> {
   }
 
   setCode(text: string): void {
-    this.patch({ code: text.replace(/\D/g, '').slice(0, 4) });
+    this.patch({ code: fitDigitsChange(this.state.code, text, 4) });
   }
 
   /** The buyer's code: only four digits are sent; a refusal shows under the input. */

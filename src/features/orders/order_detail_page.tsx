@@ -286,7 +286,6 @@ function ActionBlock({ order, holder }: { order: ShopOrder; holder: OrderDetailH
                 value={s.code}
                 onChange={(v) => holder.setCode(v)}
                 error={s.codeError}
-                maxLength={4}
                 kind="digits"
                 centred
                 onSubmit={() => void holder.handover()}

@@ -15,7 +15,8 @@ export interface OrderFieldProps {
   prefix?: string;
   note?: string;
   error?: string | null;
-  maxLength: number;
+  /** Counted in code points; a digits-only field counts its digits in its owner instead (`fitDigitsChange`). */
+  maxLength?: number;
   lines?: number;
   keyboardType?: KeyboardTypeOptions;
   /** An address, handle, link, code or number: its keyboard, without autocorrection or suggestions. */

@@ -125,6 +125,16 @@ describe('order form steps and checks', () => {
     await flushMicrotasks();
     expect([togo.holder.state.phone, abroad.holder.state.phone]).toEqual(['90112233', '']);
   });
+
+  it('keeps the eight digits of a full phone when a digit is typed in their middle, and every digit of one pasted with spaces', () => {
+    const f = form();
+    f.holder.setPhone('90112233');
+    f.holder.setPhone('905112233');
+    expect(f.holder.state.phone).toBe('90112233');
+    f.holder.setPhone('');
+    f.holder.setPhone('Tel : 93 00 11 22');
+    expect(f.holder.state.phone).toBe('93001122');
+  });
 });
 
 describe('order form submission', () => {

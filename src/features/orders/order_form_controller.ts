@@ -11,7 +11,7 @@ import { shopErrorReason } from '@/core/api/shop_api';
 import type { ShopArticle } from '@/core/api/shop_catalog_records';
 import type { OrderQuote } from '@/core/api/shop_order_records';
 import type { Clock, TimerHandle } from '@/core/clock';
-import { clipToLength, textLength } from '@/core/l10n/text_length';
+import { clipToLength, fitDigitsChange, textLength } from '@/core/l10n/text_length';
 import { orderErrorMessage } from '@/core/l10n/order_vocabulary';
 import type { Lang } from '@/core/l10n/texts';
 import { locationErrorMessage } from '@/core/location/location_texts';
@@ -230,7 +230,7 @@ export class OrderFormHolder extends StateHolder<OrderFormState> {
   }
 
   setPhone(text: string): void {
-    this.patch({ phone: digits(text).slice(0, 8), phoneError: null });
+    this.patch({ phone: fitDigitsChange(this.state.phone, text, 8), phoneError: null });
   }
 
   setAddress(address: string): void {

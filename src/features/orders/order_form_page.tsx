@@ -282,8 +282,7 @@ function OrderForm({ article }: { article: ShopArticle }) {
                   onChange={(v) => holder.setPhone(v)}
                   note={tx(lang, 'Pour vous contacter au sujet de votre commande.', 'Used to contact you about your order.')}
                   error={s.phoneError}
-                  // Spaces typed or pasted between the digits are dropped; the form keeps 8 digits.
-                  maxLength={16}
+                  // Spaces typed or pasted between the digits are dropped; the form keeps 8 digits (`setPhone`).
                   kind="phone"
                   autoComplete="tel-national"
                   testID="order.form.phone"

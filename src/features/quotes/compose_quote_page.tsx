@@ -166,7 +166,6 @@ export function ComposeQuotePage({ id, takeOffer = false }: { id: string; takeOf
             value={first?.unitPriceText ?? ''}
             onChangeText={(v) => holder.setTotal(v)}
             {...fieldKind('number')}
-            maxLength={8}
             right={<TextInput.Affix text="FCFA" />}
             disabled={disabled}
             error={totalOutOfRange(s)}
@@ -359,7 +358,6 @@ function ItemEditor({
           value={item.unitPriceText}
           onChangeText={(v) => onChange({ unitPriceText: v })}
           {...fieldKind('number')}
-          maxLength={8}
           right={<TextInput.Affix text="F" />}
           disabled={!enabled}
           testID={`compose.line.${index}.price`}

@@ -10,7 +10,7 @@ import { asApiException } from '@/core/api/api_exception';
 import { QuoteItem, type Quote, type QuoteApi } from '@/core/api/quote_api';
 import type { Clock } from '@/core/clock';
 import { StateHolder } from '@/core/state_holder';
-import { clipToLength, textLength } from '@/core/l10n/text_length';
+import { clipToLength, fitDigitsChange, textLength } from '@/core/l10n/text_length';
 
 export const MIN_TOTAL = 100;
 export const MAX_TOTAL = 50_000_000;
@@ -195,7 +195,7 @@ export class ComposeQuoteHolder extends StateHolder<ComposeState> {
 
   setItem(key: number, patch: Partial<Pick<ItemDraft, 'label' | 'unitPriceText' | 'quantity'>>): void {
     const next = { ...patch };
-    if (next.unitPriceText !== undefined) next.unitPriceText = next.unitPriceText.replace(/\D/g, '').slice(0, 8);
+    if (next.unitPriceText !== undefined) next.unitPriceText = fitDigitsChange(this.state.items.find((i) => i.key === key)?.unitPriceText ?? '', next.unitPriceText, 8);
     if (next.quantity !== undefined) next.quantity = Math.max(1, Math.min(MAX_QUANTITY, Math.trunc(next.quantity)));
     this.update({ items: this.state.items.map((i) => (i.key === key ? { ...i, ...next } : i)) });
   }

@@ -9,7 +9,7 @@ import { fontFaces, fontSize, palette, radius, sizes, spacing, type } from '@/co
 import { fieldKind } from '@/core/widgets/field_kinds';
 import type { TextController } from '@/core/widgets/text_controller';
 
-import { PIN_LENGTH, pinText } from './pin_rules';
+import { pinText } from './pin_rules';
 
 export interface PinInputProps {
   controller: TextController;
@@ -29,7 +29,7 @@ export function PinInput({ controller, label, onChanged, autoFocus = false, test
         style={styles.input}
         value={controller.text}
         onChangeText={(text) => {
-          const next = pinText(text);
+          const next = pinText(controller.text, text);
           controller.setText(next);
           onChanged?.(next);
         }}
@@ -37,7 +37,6 @@ export function PinInput({ controller, label, onChanged, autoFocus = false, test
         secureTextEntry
         {...fieldKind('digits')}
         inputMode="numeric"
-        maxLength={PIN_LENGTH}
         autoFocus={autoFocus}
         autoComplete="off"
         accessibilityLabel={label}

@@ -12,7 +12,11 @@ describe('PIN field', () => {
     ['١٢٣٤', ''],
     [' 9 8 7 6 5', '9876'],
   ])('keeps %j as %j', (typed, kept) => {
-    expect(pinText(typed)).toBe(kept);
+    expect(pinText('', typed)).toBe(kept);
+  });
+
+  it('refuses a digit typed into the middle of a full PIN', () => {
+    expect(pinText('1234', '12934')).toBe('1234');
   });
 });
 

@@ -8,15 +8,16 @@
 import type { ResellerApi } from '@/core/api/reseller_api';
 import type { TextPair } from '@/core/l10n/texts';
 import { StateHolder } from '@/core/state_holder';
+import { fitDigitsChange } from '@/core/l10n/text_length';
 
 import { resellerError } from './reseller_errors';
 import { resellerTexts } from './reseller_texts';
 
 export const PIN_LENGTH = 4;
 
-/** Digits only, at most four: a fifth digit or a letter changes nothing. */
-export function pinText(text: string): string {
-  return text.replace(/\D+/g, '').slice(0, PIN_LENGTH);
+/** What a PIN field that held `previous` keeps of an edit: digits only, at most four; a fifth digit or a letter changes nothing. */
+export function pinText(previous: string, text: string): string {
+  return fitDigitsChange(previous, text, PIN_LENGTH);
 }
 
 export function isFullPin(text: string): boolean {

@@ -23,9 +23,10 @@ import { useMountedRef } from '@/core/widgets/listenable';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { TooltipIconButton } from '@/core/widgets/tooltip';
+import { fitDigitsChange } from '@/core/l10n/text_length';
 import { shareOrCopyLink, TikTokLivePriceField, validateLivePrice } from '@/features/shop';
 
-import { articleStatusBadge, digitsOnly, livePriceValid, priceValid, SOLD_OUT_BADGE, stockValue, tileActionLabel, tileMenu, wholeOrNull, wholeOrZero, type BadgeLook, type TileAction } from './seller_rules';
+import { articleStatusBadge, livePriceValid, priceValid, SOLD_OUT_BADGE, stockValue, tileActionLabel, tileMenu, wholeOrNull, wholeOrZero, type BadgeLook, type TileAction } from './seller_rules';
 import { SellerField } from './seller_field';
 import { removeArticleQuestion, sellerTexts as t } from './seller_texts';
 
@@ -235,7 +236,7 @@ function HandoverDialog({ article, onClose }: EditDialogProps) {
         }}
         testID="seller.handover.delivery"
       />
-      {delivery ? <SellerField label={pick(lang, t.deliveryFee)} value={fee} onChange={(text) => setFee(digitsOnly(text, 7))} kind="number" testID="seller.handover.fee" /> : null}
+      {delivery ? <SellerField label={pick(lang, t.deliveryFee)} value={fee} onChange={(text) => setFee(fitDigitsChange(fee, text, 7))} kind="number" testID="seller.handover.fee" /> : null}
       {error ? (
         <Text style={styles.error} accessibilityLiveRegion="polite" testID="seller.handover.error">
           {pick(lang, t.noHandover)}
@@ -264,7 +265,7 @@ function StockDialog({ article, onClose }: EditDialogProps) {
       <SellerField
         label={pick(lang, t.quantity)}
         value={text}
-        onChange={(next) => setText(digitsOnly(next, 4))}
+        onChange={(next) => setText(fitDigitsChange(text, next, 4))}
         kind="number"
         autoFocus
         error={error ? pick(lang, t.stockRange) : null}

@@ -84,9 +84,6 @@ export function livePriceValid(text: string): boolean {
   return text.trim() === '' || priceValid(text);
 }
 
-export function digitsOnly(text: string, max: number): string {
-  return text.replace(/\D/g, '').slice(0, max);
-}
 
 // Publishing.
 

@@ -24,6 +24,15 @@ describe('AppTextField', () => {
     expect(onChanged).toHaveBeenCalledWith('Afi');
   });
 
+  it('keeps only digits in a digits field: a paste with spaces keeps every digit, a full field refuses a key', () => {
+    const controller = new TextController();
+    renderUi(<AppTextField label="Tarif" controller={controller} kind="number" digits={7} />);
+    fireEvent.changeText(screen.getByTestId('textField.input'), '1 500 000');
+    expect(controller.text).toBe('1500000');
+    fireEvent.changeText(screen.getByTestId('textField.input'), '15900000');
+    expect(controller.text).toBe('1500000');
+  });
+
   it('masks a password until the eye is tapped, and masks it again on a second tap', () => {
     renderUi(<AppTextField label="Mot de passe" controller={new TextController('s3cret')} obscure maxLines={4} suffix={<></>} />, { lang: 'en' });
     const input = () => screen.getByTestId('textField.input');

@@ -7,6 +7,7 @@ import { MaterialCommunityIcons } from '@/core/icons';
 import { useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
+import { fitDigitsChange } from '@/core/l10n/text_length';
 import { useText } from '@/core/l10n/texts';
 import { componentStyles, palette, sizes, spacing } from '@/core/theme';
 import { useHolderState } from '@/core/state_holder';
@@ -75,6 +76,8 @@ export interface AppTextFieldProps {
   onChanged?: (text: string) => void;
   /** The longest text, in characters as the server counts them. */
   maxLength?: number;
+  /** A digits-only field of at most this many digits (what else is typed or pasted is dropped). */
+  digits?: number;
   testID?: string;
 }
 
@@ -100,6 +103,7 @@ export function AppTextField({
   enableSuggestions = true,
   onChanged,
   maxLength,
+  digits,
   testID = 'textField',
 }: AppTextFieldProps) {
   useHolderState(controller);
@@ -114,7 +118,8 @@ export function AppTextField({
   const multiline = lines > 1;
   const autoComplete = autofillHints?.map((h) => AUTOCOMPLETE[h]).find((v) => v !== undefined);
 
-  const change = (text: string) => {
+  const change = (typed: string) => {
+    const text = digits === undefined ? typed : fitDigitsChange(controller.text, typed, digits);
     controller.setText(text);
     onChanged?.(text);
   };

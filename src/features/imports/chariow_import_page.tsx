@@ -13,6 +13,7 @@ import { shopApiProvider, shopCategoriesProvider } from '@/core/api/shop_provide
 import { MaterialCommunityIcons } from '@/core/icons';
 import { jpegDataUri } from '@/core/images/data_uri';
 import { formatMoney } from '@/core/l10n/money';
+import { fitDigitsChange } from '@/core/l10n/text_length';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry, useWatched } from '@/core/registry';
 import { useBrowserBackGuard } from '@/core/routes/browser_back_guard';
@@ -297,7 +298,7 @@ function ProductEditor({ product, onClose }: { product: RawMap; onClose: (values
         <Dialog.ScrollArea>
           <ScrollView contentContainerStyle={styles.gap}>
             <ImportTextField label={pick(lang, t.newItem)} value={title} onChange={setTitle} maxLength={80} error={errors.title} testID="chariow.editor.title" />
-            <ImportTextField label={pick(lang, t.price)} value={price} onChange={(v) => setPrice(v.replace(/\D/g, '').slice(0, 9))} numeric error={errors.price} testID="chariow.editor.price" />
+            <ImportTextField label={pick(lang, t.price)} value={price} onChange={(v) => setPrice(fitDigitsChange(price, v, 9))} numeric error={errors.price} testID="chariow.editor.price" />
             <ImportTextField label="Description" value={description} onChange={setDescription} maxLength={2000} multiline testID="chariow.editor.description" />
             <View style={styles.row}>
               <View style={styles.grow}>

@@ -232,10 +232,7 @@ export function ProviderStep3Page() {
                 note={pick(lang, texts.kmNote)}
                 kind="number"
                 suffix={<Text style={type.note}>F CFA/km</Text>}
-                onChanged={(v) => {
-                  const digits = v.replace(/[^0-9]/g, '').slice(0, 7);
-                  if (digits !== v) km.setText(digits);
-                }}
+                digits={7}
                 testID="providerStep3.km"
               />
             ) : null}

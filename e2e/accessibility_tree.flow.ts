@@ -15,8 +15,8 @@ async function walk(page: Page, baseUrl: string, pages: readonly (readonly [stri
     await page.waitForTimeout(400);
     const found = await accessibilityFaults(page);
     faults.push(...found.faults.map((f) => `${address}: ${f}`));
-    // Icon-only buttons take their names from their tooltips: listed for the reader of the run.
-    if (found.unnamedIconButtons.length > 0) console.log(`      (unnamed icon buttons on ${address}: ${found.unnamedIconButtons.join(', ')})`);
+    // Icon-only buttons take their names from their tooltips; a field's decorative icon is hidden.
+    faults.push(...found.unnamedIconButtons.map((where) => `${address}: an icon button with no name ${where}`));
   }
   check(faults.length === 0, `controls a screen reader cannot use:\n      ${[...new Set(faults)].join('\n      ')}`);
 }

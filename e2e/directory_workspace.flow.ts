@@ -2,6 +2,7 @@ import { encode } from 'jpeg-js';
 import type { Page } from 'playwright-core';
 
 import { check, flow, seeMessage, seeText, signInBeforeLoad, until } from './harness';
+import { hoverShows } from './tooltip_hover';
 
 /** A small real photo, painted with one colour per call. */
 function photo(hue: [number, number, number]): Buffer {
@@ -88,6 +89,8 @@ export default [
     await page.getByTestId('directory.hoursEditor.copyMonday').click();
     await page.getByTestId('directory.manage.chip.instagram').click();
     await page.getByTestId('directory.manage.social.instagram').fill('https://instagram.com/akwababe');
+    // The field's remove icon is named by its tooltip.
+    await hoverShows(page, page.getByTestId('directory.manage.social.instagram.remove'), 'Retirer le lien');
 
     // Back with unsaved changes asks first; staying keeps the form.
     await page.goBack();

@@ -4,6 +4,7 @@ import { Dialog } from 'react-native-paper';
 
 import { override } from '@/core/registry';
 
+import { tooltipsAfterLongPress } from '@test/tooltips';
 import { renderUi } from '@test/ui';
 import { CheckoutController, checkoutControllerProvider, openCheckout } from './checkout_controller';
 import { checkoutHosts } from './checkout_url';
@@ -57,6 +58,17 @@ describe('payment page', () => {
     fireEvent.press(screen.getByText('I’m done · Check payment'));
     await expect(done).resolves.toBe(true);
     expect(screen.queryByTestId('payment.view')).toBeNull();
+  });
+
+  it.each([
+    ['fr', 'Quitter'],
+    ['en', 'Leave'],
+  ] as const)('names its close button and shows the name on a long press (%s)', async (lang, text) => {
+    const { open } = setup(lang);
+    void open();
+    await screen.findByTestId('payment.view');
+    expect(tooltipsAfterLongPress(text)).toEqual([text]);
+    expect(screen.queryByText(lang === 'fr' ? 'Quitter le paiement\u00a0?' : 'Leave payment?')).toBeNull();
   });
 
   it('never closes on back without the dialog’s Leave', async () => {

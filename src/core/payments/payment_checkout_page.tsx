@@ -16,6 +16,7 @@ import { useLang, pick } from '@/core/l10n/texts';
 import { componentStyles, palette, spacing, type } from '@/core/theme';
 import { PageState } from '@/core/widgets/page_state';
 import { AppModal } from '@/core/widgets/app_modal';
+import { useTooltip } from '@/core/widgets/tooltip';
 import { useHolderState } from '@/core/state_holder';
 
 import { processorName, type CheckoutHosts } from './checkout_url';
@@ -38,6 +39,8 @@ export function PaymentCheckoutPage({ url, allowed, returnHosts, onClose }: Paym
   useEffect(() => () => model.dispose(), [model]);
   const state = useHolderState(model);
   const leave = () => void model.leave();
+  // The app bar styles its actions by their type, so the close action takes the tooltip's props itself.
+  const leaveTip = useTooltip(pick(lang, t.leaveTooltip), {});
 
   return (
     <AppModal visible animationType="slide" onRequestClose={leave}>
@@ -48,12 +51,13 @@ export function PaymentCheckoutPage({ url, allowed, returnHosts, onClose }: Paym
             <Appbar.Action
               icon="close"
               color={componentStyles.topBarIcon}
-              accessibilityLabel={pick(lang, t.leaveTooltip)}
               onPress={leave}
+              {...leaveTip.target}
               testID="payment.leave"
             />
             <Appbar.Content title={pick(lang, t.title)} titleStyle={componentStyles.topBarTitle} />
           </Appbar.Header>
+          {leaveTip.bubble}
           <View style={styles.processor}>
             <MaterialCommunityIcons name="lock" size={16} color={palette.teal} />
             <Text style={styles.processorText}>

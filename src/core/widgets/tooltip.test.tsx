@@ -3,6 +3,7 @@ import { tooltipsAfterLongPress } from '@test/tooltips';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
 import type { Lang } from '@/core/l10n/texts';
 
@@ -10,11 +11,22 @@ import { AppTextField } from './app_text_field';
 import { YabenoBackButton } from './back_button';
 import { FavoriteButton } from './favorite_button';
 import { TextController } from './text_controller';
-import { tooltipPlace, TooltipIconButton, WithTooltip } from './tooltip';
+import { tooltipPlace, TooltipIconButton, useTooltip, WithTooltip } from './tooltip';
 
 function bubbleText(): string | null {
   const bubble = screen.queryByTestId('tooltip');
   return bubble === null ? null : within(bubble).getByText(/.+/).props.children as string;
+}
+
+/** A field whose trailing icon is drawn by the field itself, from the tooltip's props. */
+function FieldWithIcon({ title }: { title: string }) {
+  const tip = useTooltip(title, {});
+  return (
+    <>
+      <TextInput label="Lien" right={<TextInput.Icon icon="close" onPress={() => undefined} {...tip.target} />} />
+      {tip.bubble}
+    </>
+  );
 }
 
 describe('tooltips', () => {
@@ -66,6 +78,7 @@ describe('tooltips', () => {
     ['a provider heart', 'fr', 'Ajouter aux favoris', <FavoriteButton providerId="p1" />],
     ['a password field', 'fr', 'Afficher le mot de passe', <AppTextField label="Mot de passe" controller={new TextController()} obscure />],
     ['a password field', 'en', 'Show password', <AppTextField label="Password" controller={new TextController()} obscure />],
+    ['a text field\u2019s icon', 'fr', 'Retirer le lien', <FieldWithIcon title="Retirer le lien" />],
   ])('%s (%s) shows "%s" on a long press, as its name', (_what, lang, text, ui) => {
     renderUi(ui, { lang });
     expect(tooltipsAfterLongPress(text)).toEqual([text]);

@@ -8,7 +8,7 @@
  * root's host), so it is never hidden under the layer that holds the control.
  */
 import { cloneElement, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
-import { Dimensions, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { Dimensions, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent, type MouseEvent } from 'react-native';
 // The one place that draws Paper's icon button: everywhere else goes through TooltipIconButton.
 // eslint-disable-next-line no-restricted-imports
 import { IconButton, Portal, Text, type IconButtonProps } from 'react-native-paper';
@@ -33,6 +33,16 @@ export interface TooltipTarget {
   ref?: Ref<View>;
 }
 
+/** What the tooltip puts on its pressable. */
+export interface TooltipProps {
+  accessibilityLabel: string;
+  onLongPress: (e: GestureResponderEvent) => void;
+  onPressOut: (e: GestureResponderEvent) => void;
+  onHoverIn: (e: MouseEvent) => void;
+  onHoverOut: (e: MouseEvent) => void;
+  ref: (view: View | null) => void;
+}
+
 interface Box {
   x: number;
   y: number;
@@ -41,17 +51,19 @@ interface Box {
 }
 
 /**
- * Gives `children` (one pressable) the tooltip `title`: its accessible name, and a bubble on a
- * long press or a hover. A control whose long press already does something keeps its own
- * gesture; its bubble then shows on hover only.
+ * The tooltip `title` for a pressable whose own props are `own`: the props to put on it (its
+ * accessible name, its ref, its long press and hover) and the bubble to draw anywhere beside
+ * it (the bubble goes to the portal, placed by the pressable's place on screen). For controls
+ * another component draws from its props, such as a text field's icon; elsewhere `WithTooltip`.
+ * A control whose long press already does something keeps its own gesture; its bubble then
+ * shows on hover only.
  */
-export function WithTooltip({ title, children }: { title: string; children: ReactElement<TooltipTarget> }) {
+export function useTooltip(title: string, own: TooltipTarget): { target: TooltipProps; bubble: ReactElement | null } {
   const target = useRef<View | null>(null);
   const [shown, setShown] = useState(false);
   const [anchor, setAnchor] = useState<Box | null>(null);
   const [bubble, setBubble] = useState<{ width: number; height: number } | null>(null);
   const timer = useRef<TimerHandle | null>(null);
-  const own = children.props;
 
   useEffect(() => () => systemClock.clearTimeout(timer.current), []);
 
@@ -78,41 +90,48 @@ export function WithTooltip({ title, children }: { title: string; children: Reac
     else if (theirs) (theirs as { current: View | null }).current = view;
   };
 
-  const control = cloneElement(children, {
-    ref: setRef,
-    accessibilityLabel: title,
-    onLongPress: own.onLongPress ?? (() => show()),
-    onPressOut: (e: GestureResponderEvent) => {
-      own.onPressOut?.(e);
-      later(hide, LINGER_MS);
+  return {
+    target: {
+      ref: setRef,
+      accessibilityLabel: title,
+      onLongPress: own.onLongPress ?? (() => show()),
+      onPressOut: (e: GestureResponderEvent) => {
+        own.onPressOut?.(e);
+        later(hide, LINGER_MS);
+      },
+      onHoverIn: (e: MouseEvent) => {
+        own.onHoverIn?.(e as never);
+        later(show, HOVER_DELAY_MS);
+      },
+      onHoverOut: (e: MouseEvent) => {
+        own.onHoverOut?.(e as never);
+        hide();
+      },
     },
-    onHoverIn: (e: never) => {
-      own.onHoverIn?.(e);
-      later(show, HOVER_DELAY_MS);
-    },
-    onHoverOut: (e: never) => {
-      own.onHoverOut?.(e);
-      hide();
-    },
-  });
+    bubble: shown ? (
+      <Portal>
+        <View
+          testID="tooltip"
+          pointerEvents="none"
+          onLayout={(e: LayoutChangeEvent) => setBubble({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+          style={[styles.bubble, { maxWidth: Dimensions.get('window').width - 2 * GAP }, anchor !== null && bubble !== null ? tooltipPlace(anchor, bubble, Dimensions.get('window')) : styles.measuring]}
+        >
+          <Text variant="labelLarge" numberOfLines={3} style={styles.text} accessibilityLiveRegion="polite">
+            {title}
+          </Text>
+        </View>
+      </Portal>
+    ) : null,
+  };
+}
 
+/** Gives `children` (one pressable) the tooltip `title`: its accessible name, and a bubble on a long press or a hover. */
+export function WithTooltip({ title, children }: { title: string; children: ReactElement<TooltipTarget> }) {
+  const { target, bubble } = useTooltip(title, children.props);
   return (
     <>
-      {control}
-      {shown ? (
-        <Portal>
-          <View
-            testID="tooltip"
-            pointerEvents="none"
-            onLayout={(e: LayoutChangeEvent) => setBubble({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
-            style={[styles.bubble, { maxWidth: Dimensions.get('window').width - 2 * GAP }, anchor !== null && bubble !== null ? tooltipPlace(anchor, bubble, Dimensions.get('window')) : styles.measuring]}
-          >
-            <Text variant="labelLarge" numberOfLines={3} style={styles.text} accessibilityLiveRegion="polite">
-              {title}
-            </Text>
-          </View>
-        </Portal>
-      ) : null}
+      {cloneElement(children, target)}
+      {bubble}
     </>
   );
 }

@@ -16,6 +16,8 @@ import { fieldKind, optionalFieldKind } from '@/core/widgets/field_kinds';
 import { PhoneField } from '@/core/widgets/phone_field';
 import { CityField } from '@/core/widgets/place_field';
 import { useCountedInput } from '@/core/widgets/counted_input';
+import { decorativeFieldIcon } from '@/core/widgets/field_icon';
+import { useTooltip } from '@/core/widgets/tooltip';
 
 import { DirectoryCountryField } from './directory_country';
 import { DirectoryDropdown, directoryStyles } from './directory_design';
@@ -109,7 +111,7 @@ function Field({
         style={lines > 1 ? { minHeight: 24 * lines + 32, maxHeight: 24 * 5 + 32 } : undefined}
         autoCapitalize="sentences"
         {...optionalFieldKind(field === 'public_email' ? 'email' : field === 'website' ? 'link' : undefined)}
-        left={icon ? <TextInput.Icon icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />} /> : undefined}
+        left={icon ? <TextInput.Icon icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />} {...decorativeFieldIcon} /> : undefined}
         outlineColor={directoryPalette.cardLine}
         activeOutlineColor={directoryPalette.navy}
         testID={`directory.manage.${field}`}
@@ -280,6 +282,8 @@ function SocialField({ props, socialKey: key }: { props: StepProps; socialKey: s
   const lang = useLang();
   const { state, controller, editable } = props;
   const counted = useCountedInput(state.socials[key] ?? '', (v) => controller.setSocial(key, v), 500);
+  // The field's close icon is drawn by the field from its props, so it takes the tooltip's props.
+  const removeTip = useTooltip(pick(lang, stepTexts.removeLink), {});
   const social = directorySocial(key);
   if (social === null) return null;
   const message = state.errors.get(key);
@@ -295,13 +299,13 @@ function SocialField({ props, socialKey: key }: { props: StepProps; socialKey: s
         disabled={!editable}
         error={message !== undefined}
         {...fieldKind('link')}
-        left={<TextInput.Icon icon={({ size }) => <FaBrands name={social.icon} size={size} color={directorySocialColor(key)} />} />}
+        left={<TextInput.Icon icon={({ size }) => <FaBrands name={social.icon} size={size} color={directorySocialColor(key)} />} {...decorativeFieldIcon} />}
         right={
           <TextInput.Icon
             icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
             disabled={!editable}
             onPress={() => controller.removeSocial(key)}
-            accessibilityLabel={pick(lang, stepTexts.removeLink)}
+            {...removeTip.target}
             testID={`directory.manage.social.${key}.remove`}
           />
         }
@@ -309,6 +313,7 @@ function SocialField({ props, socialKey: key }: { props: StepProps; socialKey: s
         activeOutlineColor={directoryPalette.navy}
         testID={`directory.manage.social.${key}`}
       />
+      {removeTip.bubble}
       <ErrorLine message={message} />
     </View>
   );

@@ -24,6 +24,7 @@ import { usePushForResult } from '@/core/routes/page_result';
 import { useHolderState } from '@/core/state_holder';
 import { fontFaces, fontSize, palette, shopPalette, spacing } from '@/core/theme';
 import { randomUuid } from '@/core/uuid';
+import { decorativeFieldIcon } from '@/core/widgets/field_icon';
 import { fieldKind } from '@/core/widgets/field_kinds';
 import { useCountedInput } from '@/core/widgets/counted_input';
 import { useOwned } from '@/core/widgets/listenable';
@@ -216,7 +217,7 @@ export function ShopNeedForm({ holder }: { holder: ShopNeedFormHolder }) {
                     editable={false}
                     disabled={s.sending}
                     error={s.fieldErrors.category !== null}
-                    right={<TextInput.Icon icon="menu-down" />}
+                    right={<TextInput.Icon icon="menu-down" {...decorativeFieldIcon} />}
                     outlineColor={shopPalette.line}
                     activeOutlineColor={shopPalette.navy}
                   />
@@ -250,7 +251,7 @@ export function ShopNeedForm({ holder }: { holder: ShopNeedFormHolder }) {
           {...cityInput}
           disabled={s.sending}
           error={s.fieldErrors.city !== null}
-          left={<TextInput.Icon icon="map-marker-outline" />}
+          left={<TextInput.Icon icon="map-marker-outline" {...decorativeFieldIcon} />}
           outlineColor={shopPalette.line}
           activeOutlineColor={shopPalette.navy}
           testID="need.city"

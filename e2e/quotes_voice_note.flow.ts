@@ -1,5 +1,6 @@
 import { quoteState } from '../sandbox/routes/quotes';
 import { check, flow, signInBeforeLoad } from './harness';
+import { hoverShows } from './tooltip_hover';
 
 export default flow('a client records a voice note in the browser, sends it and plays it back, then shares a place picked on the map', async (ctx) => {
   const { page, baseUrl, sandbox } = ctx;
@@ -11,6 +12,8 @@ export default flow('a client records a voice note in the browser, sends it and 
 
   // A tap starts the recording (the fake microphone plays a tone), a second tap stops it.
   const mic = page.locator('[data-testid="service-chat-microphone"]:not([aria-disabled="true"])');
+  // The hold records, so the button's tooltip shows on hover.
+  await hoverShows(page, mic, 'Enregistrer un vocal');
   await mic.click();
   await page.getByTestId('composer.recording').waitFor({ state: 'visible', timeout: 10_000 });
   await page.waitForTimeout(1_600);

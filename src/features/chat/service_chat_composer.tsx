@@ -20,7 +20,7 @@ import { useHolderState } from '@/core/state_holder';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { fontFaces, fontSize, palette, spacing, type } from '@/core/theme';
 import { useCountedInput } from '@/core/widgets/counted_input';
-import { TooltipIconButton } from '@/core/widgets/tooltip';
+import { TooltipIconButton, useTooltip } from '@/core/widgets/tooltip';
 
 import { ChatLocationSheet, useChatAttachments } from './chat_attachment_sheet';
 import { ChatComposerHolder, hasContent, type DraftPhoto } from './chat_composer_state';
@@ -142,6 +142,11 @@ export function ServiceChatComposer({ onSend, onTyping, disabled = false, hint, 
 
   const mainIcon: IconName = s.recording ? 'stop' : content ? 'send' : 'microphone';
   const mainLabel = chatText(lang, s.recording ? 'stopRecording' : content ? 'send' : 'record');
+  // The main button's hold records: its tooltip shows on a mouse's hover only, and goes as a
+  // press starts.
+  const mainTip = useTooltip(mainLabel, { onLongPress: () => undefined });
+  const hideMainTip = useRef(mainTip.target.onHoverOut);
+  hideMainTip.current = mainTip.target.onHoverOut;
   const main = () => {
     if (blocked) return;
     if (s.recording) void holder.stop(false);
@@ -170,6 +175,7 @@ export function ServiceChatComposer({ onSend, onTyping, disabled = false, hint, 
       onStartShouldSetResponder: () => !blockedRef.current,
       onResponderTerminationRequest: () => false,
       onResponderGrant: (e) => {
+        hideMainTip.current(e.nativeEvent as never);
         setPressed(true);
         gesture.down(e.nativeEvent.pageX, e.nativeEvent.pageY);
       },
@@ -256,8 +262,10 @@ export function ServiceChatComposer({ onSend, onTyping, disabled = false, hint, 
         )}
         <View
           testID="service-chat-microphone"
+          ref={mainTip.target.ref}
           accessibilityRole="button"
           accessibilityLabel={mainLabel}
+          {...(Platform.OS === 'web' ? { onPointerEnter: mainTip.target.onHoverIn as never, onPointerLeave: mainTip.target.onHoverOut as never } : {})}
           aria-disabled={blocked && !pressed}
           accessibilityActions={blocked ? [] : [{ name: 'activate' }]}
           onAccessibilityAction={(e) => {
@@ -269,6 +277,7 @@ export function ServiceChatComposer({ onSend, onTyping, disabled = false, hint, 
         >
           {blocked ? <ActivityIndicator size={20} color={palette.white} /> : <MaterialCommunityIcons name={mainIcon} size={22} color={palette.white} />}
         </View>
+        {mainTip.bubble}
       </View>
       {attachmentsSheet}
       <ChatLocationSheet

@@ -1,6 +1,6 @@
 import { check, flow, seeText } from './harness';
 
-export default flow('English chosen in the language picker switches every visible text at once and survives a reload', async ({ page, baseUrl }) => {
+const wholePage = flow('English chosen in the language picker switches every visible text at once and survives a reload', async ({ page, baseUrl }) => {
   await page.goto(baseUrl + '/');
   await page.getByTestId('universe.page').waitFor({ state: 'visible', timeout: 20_000 });
   await seeText(page, 'Deux univers, une seule application. Choisissez votre point de départ.');
@@ -24,3 +24,18 @@ export default flow('English chosen in the language picker switches every visibl
   await page.goto(baseUrl + '/');
   await seeText(page, 'Find a trusted provider, close to you');
 });
+
+const refusalShown = flow("a sign-in refusal on screen changes language with the rest of the page", async ({ page, baseUrl }) => {
+  await page.goto(baseUrl + '/login');
+  await page.getByTestId('login.phone.input').fill('90112233');
+  await page.getByTestId('login.password.input').fill('faux-mot-1');
+  await page.getByTestId('login.submit').click();
+  await seeText(page, 'Identifiants incorrects.');
+
+  await page.getByTestId('language.pill').click();
+  await page.getByTestId('language.option.en').click();
+  await seeText(page, 'Incorrect phone number or password.');
+  check((await page.getByText('Identifiants incorrects.').count()) === 0, 'the refusal stays in French after the switch');
+});
+
+export default [wholePage, refusalShown];

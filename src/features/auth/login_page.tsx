@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asApiException } from '@/core/api/api_exception';
 import { useScreenScope } from '@/core/async/use_screen_scope';
-import { pick, useLang } from '@/core/l10n/texts';
+import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { useRegistry } from '@/core/registry';
 import { appNavigator } from '@/core/routes/app_navigator';
 import { componentStyles, palette, spacing, type } from '@/core/theme';
@@ -54,7 +54,7 @@ export function LoginPage({ signupRoute, returnOnSuccess, initialPhone = null, r
   const phone = usePhoneController(initialPhone);
   const password = useTextController();
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<TextPair | null>(null);
   // Set synchronously, so a second tap before the next render starts nothing.
   const running = useRef(false);
 
@@ -74,7 +74,7 @@ export function LoginPage({ signupRoute, returnOnSuccess, initialPhone = null, r
       const destination = await handOffDestination(registry);
       if (scope.isShown()) appNavigator.go(destination);
     } catch (e) {
-      if (scope.isShown()) setError(pick(lang, loginErrorText(asApiException(e))));
+      if (scope.isShown()) setError(loginErrorText(asApiException(e)));
     } finally {
       running.current = false;
       if (scope.isShown()) setBusy(false);
@@ -118,7 +118,7 @@ export function LoginPage({ signupRoute, returnOnSuccess, initialPhone = null, r
               {pick(lang, loginTexts.forgot)}
             </Button>
           </View>
-          <FormError text={error} testID="login.error" />
+          <FormError text={error === null ? null : pick(lang, error)} testID="login.error" />
           <View style={styles.flex} />
           <MainButton label={pick(lang, loginTexts.submit)} onPress={() => void submit()} busy={busy} testID="login.submit" />
           <View style={styles.signupRow}>

@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { asApiException } from '@/core/api/api_exception';
 import { authApiProvider } from '@/core/api/auth_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
-import { pick, useLang } from '@/core/l10n/texts';
+import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { deviceIdProvider, secureStorageProvider } from '@/core/providers';
 import { useRegistry } from '@/core/registry';
 import { appNavigator } from '@/core/routes/app_navigator';
@@ -52,7 +52,7 @@ export function SignupClientPage({ returnOnSuccess }: SignupClientPageProps) {
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const [registered, setRegistered] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<TextPair | null>(null);
   // Read synchronously by the draft listener and by a second tap before the next render.
   const registeredRef = useRef(false);
   const running = useRef(false);
@@ -116,7 +116,7 @@ export function SignupClientPage({ returnOnSuccess }: SignupClientPageProps) {
     } catch (e) {
       if (!scope.isShown()) return;
       setBusy(false);
-      setError(pick(lang, signupErrorText(asApiException(e), registeredRef.current)));
+      setError(signupErrorText(asApiException(e), registeredRef.current));
     } finally {
       running.current = false;
     }
@@ -163,7 +163,7 @@ export function SignupClientPage({ returnOnSuccess }: SignupClientPageProps) {
                 testID="signup.referral"
               />
             </List.Accordion>
-            <FormError text={error} testID="signup.error" />
+            <FormError text={error === null ? null : pick(lang, error)} testID="signup.error" />
             {registered ? (
               <Button mode="text" onPress={() => appNavigator.go(href('login'))} testID="signup.login" {...componentStyles.textButton}>
                 {pick(lang, signupTexts.signIn)}

@@ -89,7 +89,7 @@ export function ImportSearchTab({ plan, onChanged }: { plan: ImportPlanState; on
           {error}
         </Text>
       ) : null}
-      <ShopButton mode="contained" height={48} icon={busy ? undefined : 'web'} loading={busy} disabled={busy} onPress={() => void search()} testID="imports.searchButton">
+      <ShopButton mode="contained" height={48} icon="web" busy={busy} onPress={() => void search()} testID="imports.searchButton">
         {`${pick(lang, t.searchButton)}${importCreditsLabel(lang, plan.searchCost)}`}
       </ShopButton>
       {last !== null && last.charged === 0 && last.results.length > 0 ? <Text style={styles.greenText}>{pick(lang, t.alreadyPaid)}</Text> : null}

@@ -96,6 +96,20 @@ describe('China import page', () => {
     await waitFor(() => expect(api.state.mock.calls.length).toBeGreaterThan(loads));
   });
 
+  it('shows the search button busy as every busy button does: a spinner in place of its label, which stays its name, and the label back after', async () => {
+    const answer = held<ImportSearch>();
+    setup({ search: () => answer.promise });
+    fireEvent.changeText(await screen.findByTestId('imports.query'), 'lampe');
+    const button = () => screen.getByTestId('imports.searchButton');
+    fireEvent.press(button());
+    expect(button()).toBeDisabled();
+    expect(button()).not.toHaveTextContent(/Rechercher/);
+    expect(screen.getByRole('button', { name: 'Rechercher · 2 crédits' })).toBe(button());
+    await act(async () => answer.resolve(ImportSearch.fromJson({ charged: 2, results: [] })));
+    expect(button()).toHaveTextContent(/Rechercher · 2 crédits/);
+    expect(button()).toBeEnabled();
+  });
+
   it('keeps a row disabled while its own change runs, whatever another row does, and sends it once', async () => {
     const first = held<void>();
     const visibility = jest.fn((id: string) => (id === 'a' ? first.promise : Promise.resolve()));

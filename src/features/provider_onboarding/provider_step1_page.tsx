@@ -87,7 +87,7 @@ export function ProviderStep1Page() {
   const [birthDate, setBirthDate] = useState<Date | null>(null);
   const [restoring, setRestoring] = useState(true);
   const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<TextPair | null>(null);
   const [loginPhone, setLoginPhone] = useState<string | null>(null);
 
   useHolderState(phone);
@@ -149,14 +149,14 @@ export function ProviderStep1Page() {
     } catch (e) {
       if (!scope.isShown()) return;
       if (e instanceof RegisteredWithAnotherPassword) {
-        setError(pick(lang, texts.accountExists));
+        setError(texts.accountExists);
         setLoginPhone(e.phone);
       } else {
         const code = asApiException(e).code;
         if (code === 'AGE_RESTRICTION') {
           appNavigator.go(href('providerAgeRejected'));
         } else {
-          setError(pick(lang, code === 'PHONE_ALREADY_EXISTS' ? texts.phoneTaken : texts.generic));
+          setError(code === 'PHONE_ALREADY_EXISTS' ? texts.phoneTaken : texts.generic);
         }
       }
     } finally {
@@ -214,7 +214,7 @@ export function ProviderStep1Page() {
               onPress={() => void chooseBirthDate()}
               testID="providerStep1.birth"
             />
-            <FormError text={error} testID="providerStep1.error" />
+            <FormError text={error === null ? null : pick(lang, error)} testID="providerStep1.error" />
             {loginPhone !== null ? (
               <Button
                 mode="text"

@@ -11,7 +11,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { accountApiProvider } from '@/core/api/account_api';
 import { asApiException } from '@/core/api/api_exception';
 import { useScreenScope } from '@/core/async/use_screen_scope';
-import { pick, useLang } from '@/core/l10n/texts';
+import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { useRegistry } from '@/core/registry';
 import { componentStyles, palette, spacing, type } from '@/core/theme';
 import { AppTextField } from '@/core/widgets/app_text_field';
@@ -49,7 +49,7 @@ function DeleteAccountDialog({ onClose }: { onClose: (value: boolean | null) => 
   const lang = useLang();
   const scope = useScreenScope();
   const password = useTextController();
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<TextPair | null>(null);
   const [deleting, setDeleting] = useState(false);
   const running = useRef(false);
   useHolderState(password);
@@ -64,7 +64,7 @@ function DeleteAccountDialog({ onClose }: { onClose: (value: boolean | null) => 
       await registry.read(accountApiProvider).deleteAccount(password.text);
       if (scope.isShown()) onClose(true);
     } catch (e) {
-      if (scope.isShown()) setError(pick(lang, deleteErrorText(asApiException(e))));
+      if (scope.isShown()) setError(deleteErrorText(asApiException(e)));
     } finally {
       running.current = false;
       if (scope.isShown()) setDeleting(false);
@@ -85,7 +85,7 @@ function DeleteAccountDialog({ onClose }: { onClose: (value: boolean | null) => 
               obscure
               autofillHints={['password']}
               textCapitalization="none"
-              error={error ?? undefined}
+              error={error === null ? undefined : pick(lang, error)}
               testID="delete.password"
             />
           </ScrollView>

@@ -15,7 +15,7 @@ import { Snackbar } from 'react-native-paper';
 
 import type { AnnouncementQuota } from '@/core/api/announcement_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
-import { pick, useLang } from '@/core/l10n/texts';
+import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { useRegistry, useWatched } from '@/core/registry';
 import { appNavigator } from '@/core/routes/app_navigator';
 import { palette, spacing, type } from '@/core/theme';
@@ -100,7 +100,7 @@ function ComposeForm({ quota, leaving, releaseBack }: ComposeFormProps) {
   // Every change of the text redraws the page: the publish button depends on it.
   useHolderState(controller.text);
   const [dialog, ask] = useConfirmDialog();
-  const [topUpOffer, setTopUpOffer] = useState<string | null>(null);
+  const [topUpOffer, setTopUpOffer] = useState<TextPair | null>(null);
   const publishing = state.progress !== null;
   const hasContent = controller.hasContent;
 
@@ -183,7 +183,7 @@ function ComposeForm({ quota, leaving, releaseBack }: ComposeFormProps) {
     } else if (outcome.kind === 'failed') {
       if (outcome.failure.topUp) {
         snack.hide();
-        setTopUpOffer(pick(lang, outcome.failure.message));
+        setTopUpOffer(outcome.failure.message);
       } else {
         snack.show(pick(lang, outcome.failure.message));
       }
@@ -230,7 +230,7 @@ function ComposeForm({ quota, leaving, releaseBack }: ComposeFormProps) {
         action={{ label: pick(lang, t.topUp), onPress: () => void topUp(), testID: 'compose.topUp' }}
         testID="compose.fundsSnack"
       >
-        {topUpOffer ?? ''}
+        {topUpOffer === null ? '' : pick(lang, topUpOffer)}
       </Snackbar>
     </View>
   );

@@ -75,7 +75,7 @@ export function ExistingProviderPage() {
   const lastName = useTextController();
   const [gender, setGender] = useState<string | null>(null);
   const [birthDate, setBirthDate] = useState<Date | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<TextPair | null>(null);
   const [busy, setBusy] = useState(false);
   const [loaded, setLoaded] = useState(false);
 
@@ -113,7 +113,7 @@ export function ExistingProviderPage() {
     const first = firstName.text.trim();
     const last = lastName.text.trim();
     if (textLength(first) < 2 || textLength(last) < 2 || gender === null || birthDate === null) {
-      setError(pick(lang, texts.incomplete));
+      setError(texts.incomplete);
       return;
     }
     setBusy(true);
@@ -124,7 +124,7 @@ export function ExistingProviderPage() {
       if (scope.isShown()) appNavigator.go(href('providerStep3'));
     } catch (e) {
       // The under-18 text is for the server's age refusal only; anything else is the general error.
-      if (scope.isShown()) setError(pick(lang, asApiException(e).code === 'AGE_RESTRICTION' ? texts.underAge : texts.generic));
+      if (scope.isShown()) setError(asApiException(e).code === 'AGE_RESTRICTION' ? texts.underAge : texts.generic);
     } finally {
       if (scope.isShown()) setBusy(false);
     }
@@ -154,7 +154,7 @@ export function ExistingProviderPage() {
           <Button mode="outlined" icon="calendar" disabled={busy} onPress={() => void chooseBirthDate()} testID="existingProvider.birth" {...componentStyles.outlinedButton}>
             {birthDate === null ? pick(lang, texts.birth) : `${birthDate.getDate()}/${birthDate.getMonth() + 1}/${birthDate.getFullYear()}`}
           </Button>
-          <FormError text={error} testID="existingProvider.error" />
+          <FormError text={error === null ? null : pick(lang, error)} testID="existingProvider.error" />
           <MainButton label={pick(lang, texts.submit)} onPress={() => void submit()} busy={busy} testID="existingProvider.submit" />
         </ScrollView>
       )}

@@ -93,7 +93,7 @@ export function MediaUploadPage({ pickImage = pickOne }: { pickImage?: () => Pro
   const count = photos.length;
   const [loading, setLoading] = useState(true);
   const [uploading, setUploading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<TextPair | null>(null);
   const busy = useRef(false);
 
   const load = useCallback(async () => {
@@ -107,9 +107,9 @@ export function MediaUploadPage({ pickImage = pickOne }: { pickImage?: () => Pro
     } catch {
       if (!scope.isShown()) return;
       setLoading(false);
-      setError(pick(lang, texts.generic));
+      setError(texts.generic);
     }
-  }, [registry, scope, lang]);
+  }, [registry, scope]);
 
   useEffect(() => {
     void load();
@@ -129,7 +129,7 @@ export function MediaUploadPage({ pickImage = pickOne }: { pickImage?: () => Pro
       await load();
     } catch {
       await load();
-      if (scope.isShown()) setError(pick(lang, texts.uploadFailed));
+      if (scope.isShown()) setError(texts.uploadFailed);
     } finally {
       busy.current = false;
       if (scope.isShown()) setUploading(false);
@@ -171,7 +171,7 @@ export function MediaUploadPage({ pickImage = pickOne }: { pickImage?: () => Pro
           {error !== null ? (
             <View style={styles.error}>
               <Text style={type.error} testID="media.error">
-                {error}
+                {pick(lang, error)}
               </Text>
               <Button mode="text" onPress={() => void load()} disabled={uploading} testID="media.retry" {...componentStyles.textButton}>
                 {pick(lang, pageStateTexts.retry)}

@@ -122,7 +122,7 @@ export function ProviderStep2Page() {
   const [point, setPoint] = useState<Point | null>(null);
   const [locating, setLocating] = useState(false);
   const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<TextPair | null>(null);
   const [attempt, setAttempt] = useState(0);
   const [secondOpen, setSecondOpen] = useState(false);
   const draftRef = useRef<SignupDraft | null>(null);
@@ -213,7 +213,7 @@ export function ProviderStep2Page() {
       await draftRef.current?.clear();
       if (scope.isShown()) appNavigator.go(href('providerSpace'));
     } catch {
-      if (scope.isShown()) setError(pick(lang, texts.generic));
+      if (scope.isShown()) setError(texts.generic);
     } finally {
       if (scope.isShown()) setSubmitting(false);
     }
@@ -291,7 +291,7 @@ export function ProviderStep2Page() {
             {workMode === 'FIXED' ? <WorkplaceField point={point} locating={locating} onUseCurrent={() => void locateMe()} /> : null}
             {error !== null ? (
               <Text style={type.error} testID="providerStep2.error">
-                {error}
+                {pick(lang, error)}
               </Text>
             ) : null}
           </View>

@@ -94,7 +94,7 @@ export function ProviderStep3Page() {
   const [legacy, setLegacy] = useState(false);
   const [restoring, setRestoring] = useState(true);
   const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<TextPair | null>(null);
   const draftRef = useRef<SignupDraft | null>(null);
 
   useHolderState(headline);
@@ -157,7 +157,7 @@ export function ProviderStep3Page() {
     if (!canSubmit) return;
     const perKm = wholeNumberText(km.text);
     if (delivery && (perKm === null || perKm < 1 || perKm > MAX_KM_RATE)) {
-      setError(pick(lang, texts.kmError));
+      setError(texts.kmError);
       return;
     }
     setSubmitting(true);
@@ -180,7 +180,7 @@ export function ProviderStep3Page() {
       const destination = await registry.read(sharedProfileHandoffProvider).destination(href('providerSpace'));
       if (scope.isShown()) appNavigator.go(destination);
     } catch {
-      if (scope.isShown()) setError(pick(lang, texts.generic));
+      if (scope.isShown()) setError(texts.generic);
     } finally {
       if (scope.isShown()) setSubmitting(false);
     }
@@ -282,7 +282,7 @@ export function ProviderStep3Page() {
                 ) : null}
               </View>
             </List.Accordion>
-            <FormError text={error} testID="providerStep3.error" />
+            <FormError text={error === null ? null : pick(lang, error)} testID="providerStep3.error" />
           </View>
         )}
       </ScrollView>

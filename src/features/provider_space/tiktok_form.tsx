@@ -26,7 +26,7 @@ export function TikTokForm({ profile, onSaved }: { profile: OwnProviderProfile; 
   const account = useTextController(profile.tiktokUrl);
   const video = useTextController(profile.tiktokVideoUrl);
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<TextPair | null>(null);
 
   const save = async () => {
     setBusy(true);
@@ -37,7 +37,7 @@ export function TikTokForm({ profile, onSaved }: { profile: OwnProviderProfile; 
       onSaved();
       snack.show(pick(lang, t('TikTok enregistré', 'TikTok saved')));
     } catch {
-      if (scope.isShown()) setError(pick(lang, t('Vérifiez votre @compte et le lien complet de la vidéo publique, puis réessayez.', 'Check your @account and the full public video link, then try again.')));
+      if (scope.isShown()) setError(t('Vérifiez votre @compte et le lien complet de la vidéo publique, puis réessayez.', 'Check your @account and the full public video link, then try again.'));
     } finally {
       if (scope.isShown()) setBusy(false);
     }
@@ -67,7 +67,7 @@ export function TikTokForm({ profile, onSaved }: { profile: OwnProviderProfile; 
       />
       {error !== null ? (
         <Text style={type.error} testID="tiktok.error">
-          {error}
+          {pick(lang, error)}
         </Text>
       ) : null}
       <Button mode="contained" onPress={() => void save()} disabled={busy} testID="tiktok.save" {...componentStyles.filledButton}>

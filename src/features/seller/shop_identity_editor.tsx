@@ -13,7 +13,7 @@ import { shopApiProvider } from '@/core/api/shop_providers';
 import type { OwnShop } from '@/core/api/shop_seller_records';
 import { MaterialCommunityIcons } from '@/core/icons';
 import { textLength } from '@/core/l10n/text_length';
-import { pick, useLang, type Lang } from '@/core/l10n/texts';
+import { pick, useLang, type Lang, type TextPair } from '@/core/l10n/texts';
 import { appClockProvider } from '@/core/providers';
 import { useRegistry } from '@/core/registry';
 import { fontFaces, fontSize, palette, shopPalette } from '@/core/theme';
@@ -62,7 +62,7 @@ export function ShopIdentityEditor({ shop, articles, onSaved }: { shop: OwnShop;
   const [values, setValues] = useState<IdentityValues>(() => initialIdentity(shop, now()));
   const [section, setSection] = useState<Section>('storefront');
   const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<TextPair | null>(null);
   const [picker, pickDateTime] = useDateTimePicker();
   const edit = (change: Partial<IdentityValues>) => setValues((v) => ({ ...v, ...change }));
   const accent = presetColour(values.color);
@@ -76,7 +76,7 @@ export function ShopIdentityEditor({ shop, articles, onSaved }: { shop: OwnShop;
       onSaved();
       snack.show(pick(lang, t.saved));
     } catch (e) {
-      if (mounted.current) setError(pick(lang, identityRefusal(shopErrorReason(e))));
+      if (mounted.current) setError(identityRefusal(shopErrorReason(e)));
     } finally {
       if (mounted.current) setSaving(false);
     }
@@ -222,7 +222,7 @@ export function ShopIdentityEditor({ shop, articles, onSaved }: { shop: OwnShop;
       {blocks}
       {error !== null ? (
         <Text style={styles.error} testID="identity.error">
-          {error}
+          {pick(lang, error)}
         </Text>
       ) : null}
       <Button

@@ -44,7 +44,8 @@ export function ImportOfferPage({ offerId }: { offerId: string }) {
   const [margin, setMargin] = useState('0');
   const [category, setCategory] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  const [saleError, setSaleError] = useState<string | null>(null);
+  // Why the last sale was refused, written in the language shown.
+  const [saleError, setSaleError] = useState<'noCategory' | { failure: unknown } | null>(null);
 
   const load = useCallback(async () => {
     try {
@@ -78,7 +79,7 @@ export function ImportOfferPage({ offerId }: { offerId: string }) {
   const sell = async () => {
     if (offer === null || busy) return;
     if (offer.categoryId === null && category === null) {
-      setSaleError(pick(lang, t.categoryLabel));
+      setSaleError('noCategory');
       return;
     }
     setBusy(true);
@@ -89,7 +90,7 @@ export function ImportOfferPage({ offerId }: { offerId: string }) {
     } catch (e) {
       if (!mounted.current) return;
       setBusy(false);
-      setSaleError(importListError(lang, e));
+      setSaleError({ failure: e });
     }
   };
 
@@ -142,7 +143,7 @@ export function ImportOfferPage({ offerId }: { offerId: string }) {
           text={margin}
           onChange={setMargin}
           price={offer.yabenoPrice}
-          error={tooHigh ? marginTooHigh(lang, offer.maxMargin) : saleError}
+          error={tooHigh ? marginTooHigh(lang, offer.maxMargin) : saleError === null ? null : saleError === 'noCategory' ? pick(lang, t.categoryLabel) : importListError(lang, saleError.failure)}
           note={`${pick(lang, t.maxMargin)}${formatMoney(lang, offer.maxMargin)}`}
           testID="imports.offerMargin"
         />

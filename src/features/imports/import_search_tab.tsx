@@ -36,12 +36,13 @@ export function ImportSearchTab({ plan, onChanged }: { plan: ImportPlanState; on
   const queryInput = useCountedInput(query, setQuery, 60);
   const [last, setLast] = useState<ImportSearch | null>(null);
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  // Why the last search was refused, written in the language shown.
+  const [error, setError] = useState<'tooShort' | { failure: unknown } | null>(null);
 
   const search = async () => {
     const text = query.trim();
     if (textLength(text) < 2) {
-      setError(pick(lang, t.tooShort));
+      setError('tooShort');
       return;
     }
     // The field gives up the focus, so the keyboard no longer hides the results.
@@ -53,7 +54,7 @@ export function ImportSearchTab({ plan, onChanged }: { plan: ImportPlanState; on
       if (mounted.current) setLast(answer);
       onChanged();
     } catch (e) {
-      if (mounted.current) setError(importPlanError(lang, e));
+      if (mounted.current) setError({ failure: e });
     } finally {
       if (mounted.current) setBusy(false);
     }
@@ -86,7 +87,7 @@ export function ImportSearchTab({ plan, onChanged }: { plan: ImportPlanState; on
       </View>
       {error !== null ? (
         <Text style={s.error} numberOfLines={3} testID="imports.searchError">
-          {error}
+          {error === 'tooShort' ? pick(lang, t.tooShort) : importPlanError(lang, error.failure)}
         </Text>
       ) : null}
       <ShopButton mode="contained" height={48} icon="web" busy={busy} onPress={() => void search()} testID="imports.searchButton">

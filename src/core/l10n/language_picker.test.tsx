@@ -46,8 +46,8 @@ describe('language picker', () => {
     await act(async () => undefined);
     expect(controller.state).toBe('en');
     expect(storage.values.get(LOCALE_KEY)).toBe('en');
-    // The sheet is closed at once (its fade-out is the dialog library's own, in real time).
-    expect(registry.read(languagePickerProvider).isOpen).toBe(false);
+    // The sheet is closed at once (it slides away in real time).
+    expect(registry.read(languagePickerProvider).state).toBeNull();
     expect(screen.getByTestId('language.pill').props.accessibilityLabel).toBe('Language');
   });
 

@@ -3,6 +3,7 @@ import { renderUi } from '@test/ui';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { override } from '@/core/registry';
+import { focusedPageProvider } from '@/core/routes/focused_page';
 import { MemorySecureStorage } from '@/core/storage/secure_storage';
 
 import { languagePickerProvider } from './language_picker';
@@ -60,5 +61,16 @@ describe('language picker', () => {
     await act(async () => undefined);
     expect(controller.state).toBeNull();
     expect(storage.values.has(LOCALE_KEY)).toBe(false);
+  });
+
+  it('closes, choosing nothing, once the page that opened it is no longer on top', async () => {
+    const { registry, controller } = setup(null);
+    const focused = registry.read(focusedPageProvider);
+    act(() => focused.show('universe-choice-1'));
+    fireEvent.press(screen.getByTestId('language.pill'));
+    expect(await screen.findByTestId('language.option.en')).toBeTruthy();
+    act(() => focused.show('onboarding-1'));
+    expect(registry.read(languagePickerProvider).state).toBeNull();
+    expect(controller.state).toBeNull();
   });
 });

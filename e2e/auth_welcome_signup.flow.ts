@@ -20,6 +20,10 @@ export default flow('a newcomer goes from the welcome screen through the univers
   await page.getByTestId('signup.submit').click();
 
   await seeText(page, 'Bienvenue sur YABENO');
+  // The tour's dimmed backdrop is named in the interface's language, not the toolkit's English.
+  const backdrop = await page.getByTestId('tour-backdrop').getAttribute('aria-label');
+  check(backdrop === 'Fermer', `the tour's backdrop is named ${JSON.stringify(backdrop)}`);
+  check((await page.locator('[aria-label="Close modal"]').count()) === 0, 'a backdrop is named "Close modal" in the French interface');
   for (const title of ['Fil', 'Contacts', 'Demandes']) {
     await seeOnTop(page.getByTestId('tour.stepTitle').filter({ hasText: new RegExp(`^${title}$`) }), `the tour step "${title}"`);
     await page.getByTestId('tour.next').click();

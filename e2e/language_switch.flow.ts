@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { check, flow, seeText } from './harness';
+import { check, flow, seeMessage, seeText, signInBeforeLoad } from './harness';
 import { fillStep1 } from './provider_onboarding_new.flow';
 
 const wholePage = flow('English chosen in the language picker switches every visible text at once and survives a reload', async ({ page, baseUrl }) => {
@@ -65,4 +65,35 @@ const refusalsShown = refusals.map(([what, refuse, fr, en]) =>
   }),
 );
 
-export default [wholePage, ...refusalsShown];
+/** A message shown for 4 s is written in the language shown: switched meanwhile, it changes too. */
+const messagesShown = flow('the e-mail section\'s and the referral page\'s messages change language with the rest of the app', async (ctx) => {
+  const { page, baseUrl, sandbox } = ctx;
+  await signInBeforeLoad(ctx, '+22890112233', 'Akwaba2026');
+  // Afi's e-mail waits for its check: the section offers to send the link again.
+  sandbox.ctx.accounts.find((a) => a.phone === '+22890112233')!.emailVerifiedAt = null;
+  const toEnglish = async () => {
+    await page.getByTestId('account.language').click();
+    await page.getByTestId('language.option.en').click();
+  };
+  const toFrench = async () => {
+    await page.getByTestId('account.language').click();
+    await page.getByTestId('language.option.fr').click();
+  };
+  await page.goto(`${baseUrl}/home/account`);
+  await page.getByTestId('email.resend').click({ timeout: 30_000 });
+  await seeMessage(page, 'Lien de vérification envoyé à afi.client@example.tg');
+  await toEnglish();
+  await seeMessage(page, 'Verification link sent to afi.client@example.tg', 3_000);
+  await toFrench();
+
+  // The referral page's confirmation, still on screen back on the account page.
+  await ctx.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
+  await page.getByTestId('account.invite').click();
+  await page.getByTestId('referral.copy').click({ timeout: 30_000 });
+  await seeMessage(page, 'Message copié : collez-le où vous voulez.');
+  await page.goBack();
+  await toEnglish();
+  await seeMessage(page, 'Message copied: paste it anywhere.', 3_000);
+});
+
+export default [wholePage, ...refusalsShown, messagesShown];

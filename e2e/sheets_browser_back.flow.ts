@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { SEED_PROVIDER_IDS } from '../sandbox/seed/providers';
-import { check, flow, seeOnTop, signInBeforeLoad } from './harness';
+import { check, flow, seeOnTop, seeText, signInBeforeLoad } from './harness';
 
 const PROVIDER = SEED_PROVIDER_IDS.kodjo;
 
@@ -81,6 +81,60 @@ export default [
     await seeOnTop(page.getByTestId('variant.confirm'), 'the variant sheet');
     await backLeaves(page, 'variant.sheet', '/b/ama-pagnes', 'shop.detail.name', 'the variant sheet');
     check(errors.length === 0, `page errors: ${errors.join('; ')}`);
+  }),
+
+  flow('the language sheet closes with its page on the browser\'s back, on Escape and by its handle, and keeps the focus inside', async ({ page, baseUrl }) => {
+    const open = async (focused = true) => {
+      await page.getByTestId('universe.page').getByTestId('language.pill').click();
+      await page.getByTestId('language.option.en').waitFor({ state: 'visible', timeout: 10_000 });
+      if (!focused) return;
+      // Once it has slid in, the sheet takes the keyboard's focus.
+      await page.waitForFunction(() => document.activeElement?.closest('[aria-modal="true"]')?.querySelector('[data-testid="language.sheet"]') != null, null, { timeout: 5_000 }).catch(() => {
+        throw new Error('the open language sheet does not take the focus');
+      });
+    };
+    const gone = async (what: string) => {
+      await page.getByTestId('language.sheet').waitFor({ state: 'detached', timeout: 5_000 }).catch(() => {
+        throw new Error(`the language sheet stays open after ${what}`);
+      });
+    };
+    await page.goto(`${baseUrl}/onboarding`);
+    await page.getByTestId('onboarding.next').click({ timeout: 20_000 });
+    await page.getByTestId('universe.page').waitFor({ state: 'visible', timeout: 15_000 });
+
+    // Opened on the universe page, it goes with that page: no language can be chosen over the page before.
+    await open(false);
+    await backLeaves(page, 'language.sheet', '/onboarding', 'onboarding.page', 'the language sheet');
+    await seeText(page, 'Des prestataires vérifiés, près de chez vous');
+
+    await page.getByTestId('onboarding.next').click();
+    await page.getByTestId('universe.page').waitFor({ state: 'visible', timeout: 15_000 });
+    await open();
+    // Tab walks the sheet's own controls only, and its backdrop is not named in English.
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      const at = await page.evaluate(() => {
+        const el = document.activeElement;
+        return { inside: el?.closest('[aria-modal="true"]')?.querySelector('[data-testid="language.sheet"]') != null, what: el?.getAttribute('data-testid') ?? el?.tagName ?? 'nothing' };
+      });
+      check(at.inside, `Tab ${i + 1} left the language sheet for ${at.what} behind it`);
+    }
+    check((await page.locator('[aria-label="Close modal"]').count()) === 0, 'the language sheet\'s backdrop is named "Close modal" in the French interface');
+    await page.keyboard.press('Escape');
+    await gone('Escape');
+
+    await open();
+    const handle = await page.getByTestId('language.sheet.handle').boundingBox();
+    check(handle !== null, 'the language sheet has no handle');
+    const x = handle.x + handle.width / 2;
+    const y = handle.y + handle.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 40);
+    await page.mouse.up();
+    await gone('its handle was dragged down');
+    check(new URL(page.url()).pathname === '/universe-choice', `closing the sheet left the page for ${page.url()}`);
+    await seeText(page, 'Deux univers, une seule application. Choisissez votre point de départ.');
   }),
 
   flow("the recent-work sheet's way to the profile closes the sheet onto the profile under it", async (ctx) => {

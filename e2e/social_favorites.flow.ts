@@ -1,6 +1,6 @@
 import { favoritesState } from '../sandbox/routes/favorites';
 import { SEED_PROVIDER_IDS } from '../sandbox/seed/providers';
-import { check, flow, seeText, signInBeforeLoad } from './harness';
+import { check, flow, seeMessage, seeText, signInBeforeLoad } from './harness';
 
 export default flow('a provider is added to the favourites from the profile and removed from the favourites tab', async (ctx) => {
   const { page, baseUrl, sandbox } = ctx;
@@ -25,6 +25,8 @@ export default flow('a provider is added to the favourites from the profile and 
   // The heart on the card takes it out of the grid at once.
   await page.getByTestId('favorites.grid').getByTestId(`favorite.${id}`).click();
   await card.waitFor({ state: 'detached', timeout: 15_000 });
+  // The card is gone, its message shows all the same.
+  await seeMessage(page, 'Retiré de vos favoris');
   for (let i = 0; i < 20 && favorites().includes(id); i++) await page.waitForTimeout(100);
   check(!favorites().includes(id), 'the heart should remove the provider on the server');
   check(errors.length === 0, `page errors: ${errors.join('; ')}`);

@@ -23,7 +23,6 @@ jest.mock('expo-font', () => ({
 import { render, type RenderOptions, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FakeClock } from '@/core/clock';
@@ -33,6 +32,7 @@ import { secureStorageProvider } from '@/core/providers';
 import { Registry, RegistryProvider, override, type Override } from '@/core/registry';
 import { MemorySecureStorage } from '@/core/storage/secure_storage';
 import { YabenoTheme } from '@/core/theme';
+import { AppPaperProvider } from '@/core/widgets/app_paper_provider';
 import { SnackBarController, SnackBarHost, snackBarProvider } from '@/core/widgets/snack_bar';
 
 /** A phone-sized window without insets, so layouts compute as on a small Android phone. */
@@ -75,10 +75,10 @@ export function UiProviders({ registry, lang = 'fr', children }: { registry: Reg
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
       <RegistryProvider registry={registry}>
         <LanguageContext.Provider value={lang}>
-          <PaperProvider theme={YabenoTheme.light}>
+          <AppPaperProvider theme={YabenoTheme.light}>
             {children}
             <SnackBarHost />
-          </PaperProvider>
+          </AppPaperProvider>
         </LanguageContext.Provider>
       </RegistryProvider>
     </SafeAreaProvider>

@@ -6,7 +6,6 @@
  */
 import { Stack, useRootNavigationState } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appRegistry } from '@/core/app_registry';
@@ -19,6 +18,7 @@ import { useGlobalRedirect } from '@/core/routes/global_redirect';
 import { YabenoTheme } from '@/core/theme';
 import { href } from '@/core/routes/href';
 import { ErrorBoundary, routeBoundary } from '@/core/widgets/error_boundary';
+import { AppPaperProvider } from '@/core/widgets/app_paper_provider';
 import { RootView } from '@/core/widgets/root_view';
 import { askAccountEarly, HeldMove, startApp } from '@/features/main/app_start';
 import { RootFrame } from '@/features/main/root_frame';
@@ -67,13 +67,13 @@ export default function YabenoApp() {
       <SafeAreaProvider>
         <RegistryProvider registry={registry}>
           <AppLanguageProvider>
-            <PaperProvider theme={YabenoTheme.light} settings={paperIconSettings}>
+            <AppPaperProvider theme={YabenoTheme.light} settings={paperIconSettings}>
               <ErrorBoundary name="root">
                 <RootFrame messenger={messenger}>
                   <Stack screenOptions={{ headerShown: false, title: 'Yabeno' }} screenLayout={routeBoundary} />
                 </RootFrame>
               </ErrorBoundary>
-            </PaperProvider>
+            </AppPaperProvider>
           </AppLanguageProvider>
         </RegistryProvider>
       </SafeAreaProvider>

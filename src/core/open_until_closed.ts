@@ -1,5 +1,5 @@
 /**
- * An app-wide overlay that is open or closed (the language sheet, the welcome tour): `show()`
+ * An app-wide overlay that is open or closed (the welcome tour): `show()`
  * opens it and resolves when it closes; asking again while it is open waits for the same close.
  * The overlay's host, placed once near the root, draws it while `state` is true.
  */

@@ -3,6 +3,7 @@ import { renderUi } from '@test/ui';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { override } from '@/core/registry';
+import { focusedPageProvider } from '@/core/routes/focused_page';
 import { MemorySecureStorage } from '@/core/storage/secure_storage';
 
 import { languagePickerProvider } from './language_picker';
@@ -46,8 +47,8 @@ describe('language picker', () => {
     await act(async () => undefined);
     expect(controller.state).toBe('en');
     expect(storage.values.get(LOCALE_KEY)).toBe('en');
-    // The sheet is closed at once (its fade-out is the dialog library's own, in real time).
-    expect(registry.read(languagePickerProvider).isOpen).toBe(false);
+    // The sheet is closed at once (it slides away in real time).
+    expect(registry.read(languagePickerProvider).state).toBeNull();
     expect(screen.getByTestId('language.pill').props.accessibilityLabel).toBe('Language');
   });
 
@@ -60,5 +61,16 @@ describe('language picker', () => {
     await act(async () => undefined);
     expect(controller.state).toBeNull();
     expect(storage.values.has(LOCALE_KEY)).toBe(false);
+  });
+
+  it('closes, choosing nothing, once the page that opened it is no longer on top', async () => {
+    const { registry, controller } = setup(null);
+    const focused = registry.read(focusedPageProvider);
+    act(() => focused.show('universe-choice-1'));
+    fireEvent.press(screen.getByTestId('language.pill'));
+    expect(await screen.findByTestId('language.option.en')).toBeTruthy();
+    act(() => focused.show('onboarding-1'));
+    expect(registry.read(languagePickerProvider).state).toBeNull();
+    expect(controller.state).toBeNull();
   });
 });

@@ -1,17 +1,17 @@
 /**
  * The language sheet: "Français", "English" and the phone's language, the current choice
- * marked. Placed once near the root, inside the Paper provider (it draws in its portal).
+ * marked. Placed once near the root; drawn on the shared sheet, so that it drags by its
+ * handle, closes on Escape and keeps the keyboard's focus inside while it is open.
  */
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Modal, Portal, Text } from 'react-native-paper';
-
-import { RadioMark } from '@/core/widgets/choice_marks';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Text } from 'react-native-paper';
 
 import { useEntry } from '@/core/registry';
 import { useHolderState } from '@/core/state_holder';
 import { fontFaces, fontSize, palette, radius, spacing, type } from '@/core/theme';
-import { OverlayMessages } from '@/core/widgets/snack_bar';
+import { RadioMark } from '@/core/widgets/choice_marks';
+import { ModalSheet } from '@/core/widgets/modal_sheet';
+import { useLastOpened } from '@/core/widgets/page_sheet';
 
 import { languagePickerProvider } from './language_picker';
 import { LANGUAGE_NAMES, languageTexts } from './language_texts';
@@ -27,11 +27,11 @@ interface Option {
 
 export function LanguagePickerHost() {
   const picker = useEntry(languagePickerProvider);
-  const open = useHolderState(picker);
+  const { open, last } = useLastOpened(picker);
   const locale = useLocaleController();
   const chosen = useHolderState(locale);
   const lang = useLang();
-  const insets = useSafeAreaInsets();
+  if (last === null) return null;
 
   const options: readonly Option[] = [
     { value: 'fr', title: LANGUAGE_NAMES.fr, testID: 'language.option.fr' },
@@ -43,19 +43,12 @@ export function LanguagePickerHost() {
     // The sheet closes at once; the write finishes on its own (a failure keeps the new
     // language for this run).
     void locale.set(value);
-    picker.close();
+    picker.close(last, null);
   };
 
   return (
-    <Portal>
-      <Modal
-        visible={open}
-        onDismiss={() => picker.close()}
-        style={styles.frame}
-        contentContainerStyle={[styles.sheet, { paddingBottom: spacing.section + insets.bottom }]}
-        testID="language.sheet"
-      >
-        <View style={styles.handle} />
+    <ModalSheet key={last.id} visible={open === last} onDismiss={() => picker.close(last, null)} cornerRadius={radius.sheet} testID="language.sheet">
+      <View style={styles.body}>
         <Text style={styles.title} accessibilityRole="header">
           {pick(lang, languageTexts.title)}
         </Text>
@@ -86,22 +79,14 @@ export function LanguagePickerHost() {
             );
           })}
         </View>
-      </Modal>
-      {open ? <OverlayMessages /> : null}
-    </Portal>
+      </View>
+    </ModalSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { justifyContent: 'flex-end', margin: 0 },
-  sheet: {
-    backgroundColor: palette.white,
-    borderTopLeftRadius: radius.sheet,
-    borderTopRightRadius: radius.sheet,
-    paddingHorizontal: spacing.page,
-    paddingTop: spacing.md,
-  },
-  handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: radius.bar, backgroundColor: palette.line, marginBottom: spacing.xxl },
+  // The handle's strip stands above: the title keeps the distance it had below the handle.
+  body: { paddingHorizontal: spacing.page, paddingTop: spacing.xxl - spacing.xs, paddingBottom: spacing.section },
   title: { ...type.sheetTitle, marginBottom: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
   rowText: { flex: 1, marginLeft: spacing.xs },

@@ -4,7 +4,7 @@
  */
 import { MaterialCommunityIcons } from '@/core/icons';
 import { useRouter } from 'expo-router';
-import type { ReactElement } from 'react';
+import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { favoriteIdsProvider, favoritesRevisionProvider } from '@/core/favorites/favorites_providers';
@@ -35,6 +35,18 @@ export interface FavoriteHeartState {
   readonly favorite: boolean;
   readonly label: string;
   readonly toggle: () => void;
+}
+
+/**
+ * Whether what holds the hearts is still on screen. A list whose card leaves with its own
+ * heart switched off (the favourites grid) stands in for the card, so that the message of
+ * the tap still shows once the card is gone.
+ */
+const HeartHolderContext = createContext<{ readonly current: boolean } | null>(null);
+
+/** Around a list whose cards go once their heart is off: the hearts' messages show while the list does. */
+export function HeartMessagesHolder({ children }: { children: ReactNode }) {
+  return <HeartHolderContext.Provider value={useMountedRef()}>{children}</HeartHolderContext.Provider>;
 }
 
 export function FavoriteButton(props: FavoriteButtonProps) {
@@ -73,7 +85,8 @@ function HeartAction({
   const router = useRouter();
   const snack = useSnackBar();
   const lang = useLang();
-  const mounted = useMountedRef();
+  const ownMounted = useMountedRef();
+  const mounted = useContext(HeartHolderContext) ?? ownMounted;
 
   const onPress = async () => {
     if (notifier === null) {

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Modal, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { FakeClock } from '@/core/clock';
-import { renderUi } from '@test/ui';
+import { renderUi, testRegistry, UiProviders } from '@test/ui';
 import { AppModal } from './app_modal';
 import { useConfirmDialog } from './confirm_dialog';
 import { ModalSheet } from './modal_sheet';
@@ -141,5 +141,18 @@ describe('messages that wait their turn', () => {
     expect(bar.message?.text).toBe('third');
     await clock.advance(4000);
     expect(bar.message).toBeNull();
+  });
+});
+
+describe('a message given in both languages', () => {
+  it('is written in the language shown, and follows a switch while it is on screen', () => {
+    const { registry } = testRegistry();
+    const view = (lang: 'fr' | 'en') => <UiProviders registry={registry} lang={lang}>{null}</UiProviders>;
+    const { rerender } = render(view('fr'));
+    act(() => registry.read(snackBarProvider).show({ fr: 'Message copié', en: 'Message copied' }));
+    expect(screen.getByText('Message copié')).toBeTruthy();
+    rerender(view('en'));
+    expect(screen.getByText('Message copied')).toBeTruthy();
+    expect(screen.queryByText('Message copié')).toBeNull();
   });
 });

@@ -4,7 +4,8 @@
  * draws the current one. Showing a new message replaces the one on screen, which is what
  * the buttons that report each tap want ("hide any snack bar, then show"); a message that
  * must not hide the one before it (a failure, then what follows from it) waits its turn
- * with `showAfter`.
+ * with `showAfter`. A message given in both languages is written in the one shown, so a
+ * language switch while it is on screen changes it too.
  *
  * A modal (a sheet, a full-screen page over the app) covers everything drawn at the root,
  * on Android as in the browser. So each modal holds an `OverlayMessages` and the message is
@@ -16,6 +17,7 @@ import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { systemClock, type Clock, type TimerHandle } from '@/core/clock';
+import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { kept, useEntry } from '@/core/registry';
 import { StateHolder } from '@/core/state_holder';
 import { palette, radius } from '@/core/theme';
@@ -29,7 +31,8 @@ export interface SnackAction {
 export interface SnackMessage {
   /** Changes with every message, so that a repeated text still shows afresh. */
   readonly id: number;
-  readonly text: string;
+  /** One text, or both languages to write it in the one shown. */
+  readonly text: string | TextPair;
   readonly action: SnackAction | null;
 }
 
@@ -44,7 +47,7 @@ const SNACK_DURATION_MS = 4000;
 export class SnackBarController extends StateHolder<SnackMessage | null> {
   private timer: TimerHandle | null = null;
   private nextId = 1;
-  private readonly waiting: { readonly text: string; readonly options: number | SnackOptions }[] = [];
+  private readonly waiting: { readonly text: string | TextPair; readonly options: number | SnackOptions }[] = [];
 
   constructor(private readonly clock: Clock = systemClock) {
     super(null);
@@ -58,7 +61,7 @@ export class SnackBarController extends StateHolder<SnackMessage | null> {
    * Hides the message on screen (if any) and shows `text` for the given time (a number, or
    * `durationMs` of the options), with the options' action button when there is one.
    */
-  show(text: string, options: number | SnackOptions = {}): void {
+  show(text: string | TextPair, options: number | SnackOptions = {}): void {
     const { durationMs = SNACK_DURATION_MS, action = null } = typeof options === 'number' ? { durationMs: options } : options;
     this.clock.clearTimeout(this.timer);
     const message: SnackMessage = { id: this.nextId++, text, action };
@@ -69,7 +72,7 @@ export class SnackBarController extends StateHolder<SnackMessage | null> {
   }
 
   /** Shows `text` once the message on screen (and any waiting before it) has gone; at once when none shows. */
-  showAfter(text: string, options: number | SnackOptions = {}): void {
+  showAfter(text: string | TextPair, options: number | SnackOptions = {}): void {
     if (this.state === null) this.show(text, options);
     else this.waiting.push({ text, options });
   }
@@ -156,6 +159,7 @@ export function OverlayMessages({ placement = 'bottom' }: { placement?: MessageP
 function SnackBarView() {
   const controller = useSnackBar();
   const message = useSyncExternalStore(controller.subscribe, () => controller.message);
+  const lang = useLang();
   // Each message has a bar of its own (a fresh hidden one draws nothing): with none to show
   // there is no bar, and no page's first frame renders one.
   if (message === null) return null;
@@ -172,7 +176,7 @@ function SnackBarView() {
       style={styles.bar}
       testID="snackbar"
     >
-      {message.text}
+      {typeof message.text === 'string' ? message.text : pick(lang, message.text)}
     </Snackbar>
   );
 }

@@ -74,6 +74,11 @@ export const followTexts = {
   },
 } as const satisfies Record<string, TextPair>;
 
+/** The dimmed backdrop behind a dialog or a menu: a tap on it closes what it stands behind. */
+export const backdropTexts = {
+  close: { fr: 'Fermer', en: 'Close' },
+} as const satisfies Record<string, TextPair>;
+
 export const favoriteTexts = {
   remove: { fr: 'Retirer des favoris', en: 'Remove from favorites' },
   add: { fr: 'Ajouter aux favoris', en: 'Add to favorites' },

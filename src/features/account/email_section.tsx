@@ -52,9 +52,9 @@ export function EmailSection({ account }: { account: Account }) {
       await action();
       // The block shows the new state once the account has been read again.
       void registry.invalidate(accountProvider);
-      if (scope.isShown()) registry.read(snackBarProvider).show(pick(lang, emailTexts.sent(address)));
+      if (scope.isShown()) registry.read(snackBarProvider).show(emailTexts.sent(address));
     } catch (e) {
-      if (scope.isShown()) registry.read(snackBarProvider).show(pick(lang, emailErrorText(asApiException(e))));
+      if (scope.isShown()) registry.read(snackBarProvider).show(emailErrorText(asApiException(e)));
     } finally {
       running.current = false;
       if (scope.isShown()) setBusy(false);

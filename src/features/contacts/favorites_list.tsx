@@ -1,8 +1,8 @@
 /**
  * The "Favoris" / "Favorites" tab: the providers the user marked with the heart, as a grid
  * of the feed's cards. A provider whose heart is switched off leaves the grid at once
- * (the grid shows only ids still in the favourite set); the toggle then reloads the first
- * page and drops the pages after it.
+ * (the grid shows only ids still in the favourite set), and "Retiré de vos favoris" shows
+ * all the same; the toggle then reloads the first page and drops the pages after it.
  */
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -25,6 +25,7 @@ import { pick, useLang } from '@/core/l10n/texts';
 import { useMediaEpoch } from '@/core/media/media_epoch';
 import { useEntry, useRegistry, useWatched } from '@/core/registry';
 import { componentStyles, palette, spacing } from '@/core/theme';
+import { HeartMessagesHolder } from '@/core/widgets/favorite_button';
 import { PageState } from '@/core/widgets/page_state';
 import { feedGridDelegate, GRID_MARGIN } from '@/features/feed';
 import { ProviderCard } from '@/features/feed';
@@ -38,7 +39,16 @@ import { FavoritesPager } from './favorites_pager';
 const PAGE_THRESHOLD = 300;
 
 
+/** The tab's content; a card's heart message still shows once the card has left the grid. */
 export function FavoritesList() {
+  return (
+    <HeartMessagesHolder>
+      <FavoritesGrid />
+    </HeartMessagesHolder>
+  );
+}
+
+function FavoritesGrid() {
   const registry = useRegistry();
   const lang = useLang();
   const router = useRouter();

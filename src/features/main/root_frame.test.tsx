@@ -3,7 +3,7 @@ import { renderUi } from '@test/ui';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { languagePickerProvider } from '@/core/l10n/language_picker';
+import { showLanguagePicker } from '@/core/l10n/language_picker';
 import { MediaFreshness } from '@/core/media/media_freshness';
 import { override } from '@/core/registry';
 import { MemorySecureStorage } from '@/core/storage/secure_storage';
@@ -55,14 +55,14 @@ describe('RootFrame', () => {
 
   it('draws the sheets after its first frame, with what was asked of them before it', async () => {
     const { registry } = setup(100);
-    act(() => void registry.read(languagePickerProvider).show());
+    act(() => void showLanguagePicker(registry));
     expect(screen.queryByText('Langue du téléphone')).toBeNull();
     expect(await screen.findByText('Langue du téléphone')).toBeTruthy();
   });
 
   it('covers an open sheet with the required-update screen, not only the page', async () => {
     const { registry, arrive } = setup(119);
-    act(() => void registry.read(languagePickerProvider).show());
+    act(() => void showLanguagePicker(registry));
     expect(await screen.findByText('Langue du téléphone')).toBeTruthy();
     await arrive();
     expect(screen.getByTestId('update.required')).toBeTruthy();
@@ -72,7 +72,7 @@ describe('RootFrame', () => {
 
   it('keeps the page and its sheets under an update that is not required', async () => {
     const { registry, arrive } = setup(100);
-    act(() => void registry.read(languagePickerProvider).show());
+    act(() => void showLanguagePicker(registry));
     await arrive();
     expect(screen.queryByTestId('update.required')).toBeNull();
     expect(screen.getByText('page')).toBeTruthy();

@@ -113,7 +113,7 @@ function CodeCard({ summary }: { summary: ReferralSummary }) {
       // A refused clipboard (a browser without the permission) must not read as copied.
       copied = false;
     }
-    if (scope.isShown()) registry.read(snackBarProvider).show(pick(lang, copied ? referralTexts.copied : referralTexts.copyFailed));
+    if (scope.isShown()) registry.read(snackBarProvider).show(copied ? referralTexts.copied : referralTexts.copyFailed);
   };
 
   return (

@@ -8,7 +8,7 @@ import { MaterialCommunityIcons } from '@/core/icons';
 import { useRouter } from 'expo-router';
 import { useContext, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, Share, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { PaperProvider, Button, type MD3Theme } from 'react-native-paper';
+import { Button, type MD3Theme } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { NetImage } from '@/core/images/net_image';
@@ -17,6 +17,7 @@ import { href } from '@/core/routes/href';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { useRegistry } from '@/core/registry';
 import { fontFaces, fontSize, shopLogoTones, shopPalette, YabenoTheme } from '@/core/theme';
+import { AppPaperProvider } from '@/core/widgets/app_paper_provider';
 import { YabenoBackButton } from '@/core/widgets/back_button';
 import { spinnerInPlaceOfLabel } from '@/core/widgets/busy_label';
 import { navyAppBar, NavyBarTitleStyle } from '@/core/widgets/navy_app_bar';
@@ -58,7 +59,7 @@ const shopPaperTheme: MD3Theme = {
 
 /** The shop's look for what is drawn outside a shop page's frame (a sheet opened over it). */
 export function ShopTheme({ children }: { children: ReactNode }) {
-  return <PaperProvider theme={shopPaperTheme}>{children}</PaperProvider>;
+  return <AppPaperProvider theme={shopPaperTheme}>{children}</AppPaperProvider>;
 }
 
 export interface ShopScaffoldProps {

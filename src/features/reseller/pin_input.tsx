@@ -22,10 +22,11 @@ export interface PinInputProps {
 
 export function PinInput({ controller, label, onChanged, autoFocus = false, testID }: PinInputProps) {
   useHolderState(controller);
-  const input = useDigitsInput(controller.text, (next) => {
+  const change = (next: string) => {
     controller.setText(next);
     onChanged?.(next);
-  }, PIN_LENGTH);
+  };
+  const input = useDigitsInput(controller.text, change, PIN_LENGTH);
   return (
     <View style={styles.wrap}>
       <Text style={type.inputLabel}>{label}</Text>

@@ -47,8 +47,8 @@ function digitsFieldsInSources(): string[] {
     const file = relative(SRC, path);
     if (file === 'core/widgets/counted_input.ts') continue;
     const text = readFileSync(path, 'utf8');
-    for (const m of text.matchAll(/\bdigits=\{([^}]+)\}/g)) found.push(`${file}: ${m[1].trim()}`);
-    for (const m of text.matchAll(/\buseDigitsInput\(([\s\S]*?)\);/g)) found.push(`${file}: ${m[1].split(',').pop()!.trim()}`);
+    for (const m of text.matchAll(/\bdigits=\{([^}]+)\}/g)) found.push(`${file}: ${(m[1] ?? '').trim()}`);
+    for (const m of text.matchAll(/\buseDigitsInput\(([\s\S]*?)\);/g)) found.push(`${file}: ${(m[1] ?? '').split(',').pop()?.trim()}`);
   }
   return found.sort();
 }

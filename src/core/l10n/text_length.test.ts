@@ -60,14 +60,22 @@ describe('clipping a text to its limit', () => {
 });
 
 describe('fitting an edit into a digits-only field', () => {
-  it.each<[string, string, string, number, string]>([
-    ['a number pasted with group spaces', '', '1 500 000', 8, '1500000'],
-    ['a code pasted with its label', '', 'Code : 12 34', 4, '1234'],
-    ['a paste longer than the field, its first digits kept', '12', '1234 5678 9', 8, '12345678'],
-    ['a digit typed in the middle of a full field', '1234', '12934', 4, '1234'],
-    ['a letter typed', '12', '12a', 4, '12'],
-    ['a digit removed', '1234', '124', 4, '124'],
-  ])('%s', (_what, previous, next, max, kept) => {
-    expect(fitDigitsChange(previous, next, max)).toBe(kept);
+  it.each<[string, string, string, number, TextSelection | undefined, string, number]>([
+    ['a number pasted with group spaces', '', '1 500 000', 8, at(0), '1500000', 7],
+    ['a code pasted with its label', '', 'Code : 12 34', 4, at(0), '1234', 4],
+    ['a paste longer than the field, its first digits kept', '12', '121234 5678 9', 8, at(2), '12123456', 8],
+    ['a digit typed in the middle of a full field', '1234', '12934', 4, at(2), '1234', 2],
+    ['a digit typed in the middle of a full field, the caret unknown', '123456789', '1237456789', 9, undefined, '123456789', 3],
+    ['a letter typed in the middle', '1234', '12a34', 8, at(2), '1234', 2],
+    ['a paste in the middle, what fits kept at the caret', '123456', '12 7 8 9 3456', 8, at(2), '12783456', 4],
+    ['a paste over a selection', '123456', '1 9 9 56', 8, { start: 1, end: 4 }, '19956', 3],
+    ['a digit removed', '1234', '124', 4, at(3), '124', 2],
+  ])('%s', (_what, previous, next, max, selection, text, caret) => {
+    expect(fitDigitsChange(previous, next, max, selection)).toEqual({ text, caret });
+  });
+
+  it('lets the field say what it keeps of the inserted text first', () => {
+    const withoutLead = (inserted: string) => inserted.replace(/^\+228/, '');
+    expect(fitDigitsChange('', '+228 93 00 11 22', 8, at(0), withoutLead)).toEqual({ text: '93001122', caret: 8 });
   });
 });

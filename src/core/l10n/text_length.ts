@@ -68,28 +68,40 @@ function unchangedEnds(previous: string, next: string, selection?: TextSelection
   return [head, tail];
 }
 
+/** What a field keeps of the text an edit inserted, before it is fitted (its digits, a number without its calling code). */
+export type InsertionFilter = (inserted: string) => string;
+
 /**
  * The text a limited field keeps when it was `previous` and an edit made it `next`; `selection`
- * is what was selected before the edit, when known. Within `max` code points the edit is
- * taken as it is. Over it, the rest of the text stays as it was and only what fits of the
- * inserted text is kept, cut after a whole character: a key typed into a full field is
- * refused, a paste keeps its start. Removing text is always taken.
+ * is what was selected before the edit, when known. The rest of the text stays as it was; of
+ * the inserted text, `keep` (when given) says what stays, and only what fits of it within `max`
+ * code points is kept, cut after a whole character: a key typed into a full field is refused,
+ * a paste keeps its start. Removing text is always taken.
  */
-export function fitTextChange(previous: string, next: string, max: number, selection?: TextSelection): FittedText {
+export function fitEdit(previous: string, next: string, max: number, selection?: TextSelection, keep?: InsertionFilter): FittedText {
   const [head, tail] = unchangedEnds(previous, next, selection);
-  if (textLength(next) <= max) return { text: next, caret: next.length - tail };
+  if (keep === undefined && textLength(next) <= max) return { text: next, caret: next.length - tail };
   const before = previous.slice(0, head);
   const after = previous.slice(previous.length - tail);
-  const kept = fitWhole(next.slice(head, next.length - tail), max - textLength(before) - textLength(after));
+  const inserted = next.slice(head, next.length - tail);
+  const kept = fitWhole(keep === undefined ? inserted : keep(inserted), max - textLength(before) - textLength(after));
   return { text: before + kept + after, caret: head + kept.length };
 }
 
+/** `fitEdit` of a limited text field: within `max` code points the edit is taken as it is. */
+export function fitTextChange(previous: string, next: string, max: number, selection?: TextSelection): FittedText {
+  return fitEdit(previous, next, max, selection);
+}
+
+const onlyDigits = (text: string) => text.replace(/\D/g, '');
+
 /**
  * The text a digits-only field keeps when it was `previous` and an edit made it `next`: the
- * digits of `next`, fitted to `max` as `fitTextChange` fits a text. The limit counts digits,
- * so such a field gives its input no `maxLength`: the input would cut a pasted
- * "1 500 000" at its spaces' count, before they are dropped, and lose a digit.
+ * digits of what was inserted (of what `keep` keeps of it, when given), fitted to `max` as
+ * `fitTextChange` fits a text. The limit counts digits, so such a field gives its input no
+ * `maxLength`: the input would cut a pasted "1 500 000" at its spaces' count, before they are
+ * dropped, and lose a digit.
  */
-export function fitDigitsChange(previous: string, next: string, max: number): string {
-  return fitTextChange(previous, next.replace(/\D/g, ''), max).text;
+export function fitDigitsChange(previous: string, next: string, max: number, selection?: TextSelection, keep?: InsertionFilter): FittedText {
+  return fitEdit(previous, next, max, selection, keep === undefined ? onlyDigits : (inserted) => onlyDigits(keep(inserted)));
 }

@@ -6,6 +6,7 @@
 import { StateHolder } from '@/core/state_holder';
 import { TextController } from '@/core/widgets/text_controller';
 
+import { dropSeparators } from './phone_entry';
 import { defaultPhoneCountry, parsePhone, type PhoneCountry } from './phone_format';
 
 export interface PhoneState {
@@ -13,9 +14,6 @@ export interface PhoneState {
   /** The national number as typed. */
   readonly text: string;
 }
-
-/** Spaces, dashes and dots people type or paste between digit groups ("90 11 22 33", "90-11-22-33"). */
-const SEPARATORS = /[\s\u00a0\u202f.\-\u2010-\u2015]/g;
 
 export class PhoneController extends StateHolder<PhoneState> {
   /** The national number as typed; the phone input is bound to it. */
@@ -49,19 +47,9 @@ export class PhoneController extends StateHolder<PhoneState> {
     return this.textController.text;
   }
 
-  /** Takes a typed or pasted number; the separators between digit groups are dropped. */
+  /** Takes a number; the separators between digit groups are dropped (the phone field fits each edit with `fitPhoneChange` first). */
   setText(next: string): void {
-    this.textController.setText(next.replace(SEPARATORS, ''));
-  }
-
-  /**
-   * What the phone field hands over on each change: the separators dropped, then, when
-   * `capped`, cut at the country's longest number. The cut comes after the drop, so a pasted
-   * "90 11 22 33" keeps its 8 digits.
-   */
-  enter(typed: string, capped: boolean): void {
-    const text = typed.replace(SEPARATORS, '');
-    this.textController.setText(capped ? text.slice(0, this._country.maxLength) : text);
+    this.textController.setText(dropSeparators(next));
   }
 
   /** Resets from a stored number; a text that does not parse gives Togo with an empty number. */

@@ -125,20 +125,6 @@ describe('PhoneController', () => {
     expect(c.e164).toBe(`+228${text.replace(/\D/g, '')}`);
   });
 
-  it.each([
-    ['typed with spaces', '90 11 22 33', true, '90112233'],
-    ['pasted with dashes', '90-11-22-33', true, '90112233'],
-    ['pasted with dots and no-break spaces', '90.11\u00a022\u202f33', true, '90112233'],
-    ['pasted with a digit too many', '90 11 22 334', true, '90112233'],
-    ['cut at 8 digits only when capped', '90 11 22 334', false, '901122334'],
-    ['letters kept for the message to see', '90a1', true, '90a1'],
-  ])('the field enters a number %s', (_name, typed, capped, text) => {
-    const c = new PhoneController();
-    c.enter(typed, capped);
-    expect(c.text).toBe(text);
-    expect(c.digits.length).toBe(text.replace(/\D/g, '').length);
-  });
-
   it('starts from a stored number, or from Togo and an empty text', () => {
     const cm = new PhoneController({ initialE164: '+237671234567' });
     expect([cm.country.iso, cm.text, cm.isEmpty]).toEqual(['CM', '671234567', false]);

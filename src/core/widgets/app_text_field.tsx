@@ -7,7 +7,6 @@ import { MaterialCommunityIcons } from '@/core/icons';
 import { useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
-import { fitDigitsChange } from '@/core/l10n/text_length';
 import { useText } from '@/core/l10n/texts';
 import { componentStyles, palette, sizes, spacing } from '@/core/theme';
 import { useHolderState } from '@/core/state_holder';
@@ -15,6 +14,7 @@ import { WithTooltip } from './tooltip';
 
 import { useCountedInput } from './counted_input';
 import { fieldKind, type FieldKind } from './field_kinds';
+import { fieldLimit } from './input_limit';
 import { FieldLabel, FieldMessage, InputBox } from './input_box';
 
 import type { TextController } from './text_controller';
@@ -118,12 +118,11 @@ export function AppTextField({
   const multiline = lines > 1;
   const autoComplete = autofillHints?.map((h) => AUTOCOMPLETE[h]).find((v) => v !== undefined);
 
-  const change = (typed: string) => {
-    const text = digits === undefined ? typed : fitDigitsChange(controller.text, typed, digits);
+  const change = (text: string) => {
     controller.setText(text);
     onChanged?.(text);
   };
-  const counted = useCountedInput(controller.text, change, maxLength);
+  const counted = useCountedInput(controller.text, change, fieldLimit(maxLength, digits));
 
   const passwordProps: Partial<TextInputProps> = {
     secureTextEntry: hidden,

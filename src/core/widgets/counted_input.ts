@@ -1,15 +1,20 @@
 /**
- * The props that make an input a limited one, counted as the server counts (code points):
- * spread them on the `TextInput`. Each change goes through `fitTextChange` with what was
- * selected before it, so a key typed into a full field is refused and a paste keeps what
- * fits of itself at the caret. When the input is given back another text than it typed, it
- * would put its caret at the end (the browser does so for any controlled input): the caret
+ * The props that make an input a limited one: spread them on the `TextInput`. Each change
+ * goes through the field's limit (`InputLimit`: a counted text, a digits-only field, or a
+ * rule of the field's own) with what was selected before it. So a key typed into a full
+ * field is refused and a paste keeps what fits of itself at the caret. When the input is
+ * given back another text than it typed (a refused key, a trimmed paste, a dropped letter),
+ * it would put its caret at the end (the browser does so for any controlled input): the caret
  * is placed once where the kept text ends, and handed back to the user at the next move.
  */
 import { useRef, useState } from 'react';
 import type { NativeSyntheticEvent, TextInputSelectionChangeEventData } from 'react-native';
 
-import { fitTextChange, type TextSelection } from '@/core/l10n/text_length';
+import type { TextSelection } from '@/core/l10n/text_length';
+
+import { fitToLimit, type DigitsLimit, type InputLimit } from './input_limit';
+
+export type { ChangeFit, DigitsLimit, InputLimit } from './input_limit';
 
 export interface CountedInputProps {
   value: string;
@@ -18,8 +23,8 @@ export interface CountedInputProps {
   selection: TextSelection | undefined;
 }
 
-/** Without `max` the text is passed on as typed. */
-export function useCountedInput(value: string, onChange: (text: string) => void, max: number | undefined): CountedInputProps {
+/** Without a limit the text is passed on as typed. */
+export function useCountedInput(value: string, onChange: (text: string) => void, limit: InputLimit | undefined): CountedInputProps {
   // The text and selection the input last showed: two changes can come before the owner renders again.
   const shown = useRef(value);
   const given = useRef(value);
@@ -32,13 +37,13 @@ export function useCountedInput(value: string, onChange: (text: string) => void,
   return {
     value,
     onChangeText: (next) => {
-      if (max === undefined) {
+      if (limit === undefined) {
         shown.current = next;
         onChange(next);
         return;
       }
       const previous = shown.current;
-      const fitted = fitTextChange(previous, next, max, selected.current);
+      const fitted = fitToLimit(limit, previous, next, selected.current);
       const caret = { start: fitted.caret, end: fitted.caret };
       shown.current = fitted.text;
       selected.current = caret;
@@ -51,4 +56,9 @@ export function useCountedInput(value: string, onChange: (text: string) => void,
     },
     selection: placed,
   };
+}
+
+/** `useCountedInput` of a digits-only field: at most `limit` digits, or a `DigitsLimit`. */
+export function useDigitsInput(value: string, onChange: (text: string) => void, limit: number | DigitsLimit): CountedInputProps {
+  return useCountedInput(value, onChange, typeof limit === 'number' ? { digits: limit } : limit);
 }

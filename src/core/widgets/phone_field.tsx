@@ -10,10 +10,12 @@ import { Modal, Portal } from 'react-native-paper';
 
 import { pick, useLang, useText } from '@/core/l10n/texts';
 import { PhoneController } from '@/core/phone/phone_controller';
+import { fitPhoneChange } from '@/core/phone/phone_entry';
 import { countryName, PHONE_COUNTRIES, type PhoneCountry } from '@/core/phone/phone_countries';
 import { componentStyles, fontSize, palette, radius, sizes, spacing, type } from '@/core/theme';
 import { useHolderState } from '@/core/state_holder';
 
+import { useCountedInput } from './counted_input';
 import { fieldKind } from './field_kinds';
 import { FieldLabel, FieldMessage, InputBox } from './input_box';
 import { useOwned } from './listenable';
@@ -80,9 +82,11 @@ export function PhoneField({
 
   const change = (text: string) => {
     setInteracted(true);
-    controller.enter(text, !optional);
+    controller.setText(text);
     onChanged?.(`+${controller.country.dialCode}${controller.text}`);
   };
+  // A required number is capped at the country's longest; an optional one only loses its separators and calling code.
+  const counted = useCountedInput(controller.text, change, (previous, next, selection) => fitPhoneChange(previous, next, controller.country, !optional, selection));
 
   return (
     <View testID={testID}>
@@ -105,13 +109,12 @@ export function PhoneField({
         <TextInput
           testID={`${testID}.input`}
           ref={focusNode}
-          value={controller.text}
-          onChangeText={change}
+          {...counted}
           editable={enabled}
           autoFocus={autofocus}
           {...fieldKind('phone')}
           // No maxLength: the input would cut a pasted "90 11 22 33" before its spaces are
-          // dropped; the controller caps the number once they are.
+          // dropped; the field's rule caps the number once they are.
           placeholder={country.iso === 'TG' ? pick(lang, phoneTexts.togoHint) : undefined}
           placeholderTextColor={componentStyles.input.hintColor}
           onFocus={() => setFocused(true)}

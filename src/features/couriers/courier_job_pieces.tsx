@@ -14,9 +14,10 @@ import { formatMoney } from '@/core/l10n/money';
 import { useLang } from '@/core/l10n/texts';
 import { href } from '@/core/routes/href';
 import { fontFaces, fontSize, radius, shopPalette, spacing } from '@/core/theme';
+import { useDigitsInput } from '@/core/widgets/counted_input';
 import { fieldKind } from '@/core/widgets/field_kinds';
+import { LOCAL_PHONE } from '@/core/widgets/input_limit';
 import { OrderSection } from '@/core/widgets/order_section';
-import { fitDigitsChange } from '@/core/l10n/text_length';
 
 import { tx } from './courier_rules';
 
@@ -115,6 +116,7 @@ export function CourierProfilePrompt({ canFinish }: { canFinish: boolean }) {
 export function CodeDialog({ visible, onDone }: { visible: boolean; onDone: (code: string | null) => void }) {
   const lang = useLang();
   const [code, setCode] = useState('');
+  const codeInput = useDigitsInput(code, setCode, 8);
   useEffect(() => {
     if (visible) setCode('');
   }, [visible]);
@@ -127,8 +129,7 @@ export function CodeDialog({ visible, onDone }: { visible: boolean; onDone: (cod
           <TextInput
             mode="outlined"
             label={tx(lang, 'Code de remise', 'Delivery code')}
-            value={code}
-            onChangeText={(t) => setCode(fitDigitsChange(code, t, 8))}
+            {...codeInput}
             {...fieldKind('digits')}
             autoFocus
             testID="courier.codeDialog.field"
@@ -147,15 +148,15 @@ export function CodeDialog({ visible, onDone }: { visible: boolean; onDone: (cod
   );
 }
 
-/** A courier's 8 local digits after the fixed "+228 " (what is pasted keeps only its digits). */
+/** A courier's 8 local digits after the fixed "+228 " (what is pasted keeps only its digits, a number with its calling code its national ones). */
 export function LocalPhoneInput({ value, onChange, disabled, error, testID }: { value: string; onChange: (digits: string) => void; disabled: boolean; error: boolean; testID: string }) {
   const lang = useLang();
+  const input = useDigitsInput(value, onChange, LOCAL_PHONE);
   return (
     <TextInput
       mode="outlined"
       label={tx(lang, 'Numéro WhatsApp', 'WhatsApp number')}
-      value={value}
-      onChangeText={(t) => onChange(fitDigitsChange(value, t, 8))}
+      {...input}
       left={<TextInput.Affix text="+228 " />}
       {...fieldKind('phone')}
       returnKeyType="next"

@@ -10,6 +10,9 @@ import { isWebLink } from '@/core/links/link_parts';
 import { StateHolder } from '@/core/state_holder';
 import { fitDigitsChange } from '@/core/l10n/text_length';
 
+/** The stock field keeps digits only, at most this many. */
+export const STOCK_DIGITS = 5;
+
 type RawMap = Record<string, unknown>;
 
 /** The platform's public shop hosts, as the server accepts them. */
@@ -125,9 +128,9 @@ export class ChariowImportHolder extends StateHolder<ChariowState> {
     this.patch({ category });
   }
 
-  /** Keeps the digits of what was typed (at most 5); the field shows them and the import sends them. */
+  /** Keeps the digits of what was typed (at most `STOCK_DIGITS`); the field shows them and the import sends them. */
   setStock(text: string): void {
-    const stockText = fitDigitsChange(this.state.stockText, text, 5);
+    const stockText = fitDigitsChange(this.state.stockText, text, STOCK_DIGITS).text;
     this.patch({ stockText, stock: stockText === '' ? 0 : Number.parseInt(stockText, 10) });
   }
 

@@ -13,7 +13,6 @@ import { shopApiProvider, shopCategoriesProvider } from '@/core/api/shop_provide
 import { MaterialCommunityIcons } from '@/core/icons';
 import { jpegDataUri } from '@/core/images/data_uri';
 import { formatMoney } from '@/core/l10n/money';
-import { fitDigitsChange } from '@/core/l10n/text_length';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry, useWatched } from '@/core/registry';
 import { useBrowserBackGuard } from '@/core/routes/browser_back_guard';
@@ -22,6 +21,7 @@ import { canPop, popWithResult } from '@/core/routes/page_result';
 import { useHolderState } from '@/core/state_holder';
 import { fontFaces, fontSize, palette, shopPalette } from '@/core/theme';
 import { YabenoBackButton } from '@/core/widgets/back_button';
+import { useDigitsInput } from '@/core/widgets/counted_input';
 import { fieldKind } from '@/core/widgets/field_kinds';
 import { navyAppBar } from '@/core/widgets/navy_app_bar';
 import { ShopButton, ShopMessage, ShopScaffold } from '@/features/shop';
@@ -37,6 +37,7 @@ import {
   productPrice,
   productTitle,
   selectable,
+  STOCK_DIGITS,
 } from './chariow_import_controller';
 import { ImportTextField } from './import_text_field';
 import { ShopCategoryDropdown } from './import_parts';
@@ -53,6 +54,7 @@ export function ChariowImportPage() {
   const navigation = useNavigation();
   const [holder] = useState(() => new ChariowImportHolder({ api: registry.read(shopApiProvider), lang: () => lang }));
   const s = useHolderState(holder);
+  const stockInput = useDigitsInput(s.stockText, (v) => holder.setStock(v), STOCK_DIGITS);
   const categories = useWatched(shopCategoriesProvider);
   const [editing, setEditing] = useState<RawMap | null>(null);
 
@@ -153,8 +155,7 @@ export function ChariowImportPage() {
             {categories.isError ? <ShopButton onPress={() => void registry.invalidate(shopCategoriesProvider)}>{pick(lang, t.retry)}</ShopButton> : null}
             <Text style={styles.label}>{pick(lang, t.stock)}</Text>
             <TextInput
-              value={s.stockText}
-              onChangeText={(v) => holder.setStock(v)}
+              {...stockInput}
               {...fieldKind('number')}
               style={[styles.field, styles.input]}
               testID="chariow.stock"
@@ -298,7 +299,7 @@ function ProductEditor({ product, onClose }: { product: RawMap; onClose: (values
         <Dialog.ScrollArea>
           <ScrollView contentContainerStyle={styles.gap}>
             <ImportTextField label={pick(lang, t.newItem)} value={title} onChange={setTitle} maxLength={80} error={errors.title} testID="chariow.editor.title" />
-            <ImportTextField label={pick(lang, t.price)} value={price} onChange={(v) => setPrice(fitDigitsChange(price, v, 9))} numeric error={errors.price} testID="chariow.editor.price" />
+            <ImportTextField label={pick(lang, t.price)} value={price} onChange={setPrice} numeric digits={9} error={errors.price} testID="chariow.editor.price" />
             <ImportTextField label="Description" value={description} onChange={setDescription} maxLength={2000} multiline testID="chariow.editor.description" />
             <View style={styles.row}>
               <View style={styles.grow}>

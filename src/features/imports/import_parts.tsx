@@ -11,11 +11,12 @@ import { formatMoney } from '@/core/l10n/money';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { fontFaces, fontSize, palette, shopPalette } from '@/core/theme';
 import { DropdownField } from '@/core/widgets/dropdown_field';
+import { useDigitsInput } from '@/core/widgets/counted_input';
 import { fieldKind } from '@/core/widgets/field_kinds';
 import { useMountedRef } from '@/core/widgets/listenable';
 import { ShopButton } from '@/features/shop';
 
-import { marginInput, marginValue } from './import_rules';
+import { MARGIN_DIGITS, marginValue } from './import_rules';
 import { importTexts as t } from './import_texts';
 
 /**
@@ -82,10 +83,11 @@ export function deliveryText(lang: Lang, min: number, max: number): string {
  */
 export function MarginField({ text, onChange, price, error, note, testID }: { text: string; onChange: (text: string) => void; price: number; error: string | null; note: string | null; testID: string }) {
   const lang = useLang();
+  const input = useDigitsInput(text, onChange, MARGIN_DIGITS);
   return (
     <View style={importStyles.gap}>
       <Text style={importStyles.label}>{pick(lang, t.marginLabel)}</Text>
-      <TextInput value={text} onChangeText={(v) => onChange(marginInput(text, v))} {...fieldKind('number')} style={[importStyles.field, importStyles.input]} testID={testID} />
+      <TextInput {...input} {...fieldKind('number')} style={[importStyles.field, importStyles.input]} testID={testID} />
       {error !== null ? (
         <Text style={importStyles.error} numberOfLines={3} testID={`${testID}.error`}>
           {error}

@@ -1,9 +1,10 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import { ImportSearchRow } from '@/core/api/import_plan_api';
+import { fitDigitsChange } from '@/core/l10n/text_length';
 
 import { ImportCatalogHolder } from './import_catalog_holder';
-import { importCreditsLabel, importDayText, importListError, importNeedsShop, importPlanError, listingAction, marginInput, marginValue, offerActionText, offerBadge, searchColumns } from './import_rules';
+import { importCreditsLabel, importDayText, importListError, importNeedsShop, importPlanError, listingAction, MARGIN_DIGITS, marginValue, offerActionText, offerBadge, searchColumns } from './import_rules';
 
 function refusal(status: number, params?: Record<string, unknown>): AxiosError {
   const config = { headers: new AxiosHeaders() };
@@ -55,6 +56,7 @@ describe('import texts', () => {
 
 describe('margin and row markers', () => {
   it('keeps digits only, at most 7, and reads an empty margin as 0', () => {
+    const marginInput = (previous: string, text: string) => fitDigitsChange(previous, text, MARGIN_DIGITS).text;
     expect([marginInput('', '12a 34'), marginInput('', '123456789'), marginInput('1234567', '12394567'), marginValue(''), marginValue('0500')]).toEqual(['1234', '1234567', '1234567', 0, 500]);
   });
 

@@ -9,7 +9,6 @@ import { shopErrorParams, shopErrorReason } from '@/core/api/shop_api';
 import { formatMoney } from '@/core/l10n/money';
 import { isSingular } from '@/core/l10n/plural';
 import { pick, type Lang, type TextPair } from '@/core/l10n/texts';
-import { fitDigitsChange } from '@/core/l10n/text_length';
 
 import { importTexts } from './import_texts';
 
@@ -106,10 +105,8 @@ export function marginValue(text: string): number {
   return Number.isFinite(n) && n >= 0 ? n : 0;
 }
 
-/** What the margin field that held `previous` keeps of an edit: digits only, at most 7 of them. */
-export function marginInput(previous: string, text: string): string {
-  return fitDigitsChange(previous, text, 7);
-}
+/** The margin field keeps digits only, at most this many. */
+export const MARGIN_DIGITS = 7;
 
 /** The action line of a search result: free when the offer is in the platform's catalogue or costs nothing. */
 export function offerActionText(lang: Lang, row: Pick<ImportSearchRow, 'inCatalog'>, offerCost: number): string {

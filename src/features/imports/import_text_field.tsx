@@ -5,6 +5,7 @@ import { StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type Text
 import { textLength } from '@/core/l10n/text_length';
 import { fontFaces, fontSize, palette, shopPalette } from '@/core/theme';
 import { useCountedInput } from '@/core/widgets/counted_input';
+import { fieldLimit, type DigitsLimit } from '@/core/widgets/input_limit';
 import { fieldKind } from '@/core/widgets/field_kinds';
 
 export interface ImportTextFieldProps {
@@ -13,6 +14,8 @@ export interface ImportTextFieldProps {
   onChange: (v: string) => void;
   error?: string | null;
   maxLength?: number;
+  /** A digits-only field: at most this many digits, or a `DigitsLimit` (a national number); what else is typed or pasted is dropped. */
+  digits?: number | DigitsLimit;
   numeric?: boolean;
   multiline?: boolean;
   testID: string;
@@ -23,8 +26,8 @@ const MAX_LINES = 5;
 const LINE = 22;
 const AREA_PADDING = 12;
 
-export function ImportTextField({ label, value, onChange, error = null, maxLength, numeric = false, multiline = false, testID }: ImportTextFieldProps) {
-  const counted = useCountedInput(value, onChange, maxLength);
+export function ImportTextField({ label, value, onChange, error = null, maxLength, digits, numeric = false, multiline = false, testID }: ImportTextFieldProps) {
+  const counted = useCountedInput(value, onChange, fieldLimit(maxLength, digits));
   const [contentHeight, setContentHeight] = useState(LINE);
   const area = multiline
     ? {

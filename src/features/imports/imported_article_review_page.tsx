@@ -16,6 +16,7 @@ import { useBrowserBackGuard } from '@/core/routes/browser_back_guard';
 import { href } from '@/core/routes/href';
 import { canPop, popWithResult } from '@/core/routes/page_result';
 import { fontFaces, fontSize, shopPalette } from '@/core/theme';
+import { ANY_DIGITS } from '@/core/widgets/input_limit';
 import { useMountedRef } from '@/core/widgets/listenable';
 import { ShopAppBar, ShopButton, ShopPhoto, ShopScaffold } from '@/features/shop';
 
@@ -134,8 +135,8 @@ export function ImportedArticleReviewPage({ id }: { id: string }) {
             </Text>
           ) : null}
           <ImportTextField label={pick(lang, t.newItem)} value={title} onChange={setTitle} error={errors.title} maxLength={80} testID="review.title" />
-          <ImportTextField label={pick(lang, t.price)} value={price} onChange={(v) => setPrice(v.replace(/\D/g, ''))} error={errors.price} numeric testID="review.price" />
-          <ImportTextField label={pick(lang, t.stock)} value={stock} onChange={(v) => setStock(v.replace(/\D/g, ''))} error={errors.stock} numeric testID="review.stock" />
+          <ImportTextField label={pick(lang, t.price)} value={price} onChange={setPrice} error={errors.price} numeric digits={ANY_DIGITS} testID="review.price" />
+          <ImportTextField label={pick(lang, t.stock)} value={stock} onChange={setStock} error={errors.stock} numeric digits={ANY_DIGITS} testID="review.stock" />
           <View style={styles.gap}>
             <ShopCategoryDropdown label={pick(lang, t.category)} categories={categories} value={shownCategory} onChanged={setCategory} testID="review.category" />
             {errors.category !== null ? (

@@ -29,12 +29,12 @@ import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { fontFaces, fontSize, palette, withAlpha } from '@/core/theme';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { YabenoBackButton } from '@/core/widgets/back_button';
+import { useDigitsInput } from '@/core/widgets/counted_input';
 import { fieldKind } from '@/core/widgets/field_kinds';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { PageState } from '@/core/widgets/page_state';
 import { useTextDialog } from '@/core/widgets/text_dialog';
 import { TooltipIconButton } from '@/core/widgets/tooltip';
-import { fitDigitsChange } from '@/core/l10n/text_length';
 import { serviceText } from '@/features/quotes';
 
 import { cancelReasonLabel, useCancelReasonSheet } from './cancel_reason_sheet';
@@ -143,6 +143,7 @@ export function MissionDetailPage({ id }: { id: string }) {
   const [reasonDialog, , askAndSend] = useTextDialog();
   const [cancelSheet, showCancelReasonSheet] = useCancelReasonSheet();
   const [code, setCode] = useState('');
+  const codeInput = useDigitsInput(code, setCode, 4);
   const snack = (text: string) => registry.read(snackBarProvider).show(text);
   const clock = registry.read(appClockProvider);
   // The holder outlives a change of language: its messages read the language of the moment.
@@ -326,8 +327,7 @@ export function MissionDetailPage({ id }: { id: string }) {
             <TextInput
               mode="outlined"
               label={t('Code du client', "Client's code")}
-              value={code}
-              onChangeText={(v) => setCode(fitDigitsChange(code, v, 4))}
+              {...codeInput}
               {...fieldKind('digits')}
               style={styles.codeInput}
               testID="missionDetail.codeField"

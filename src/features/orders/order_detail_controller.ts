@@ -17,6 +17,9 @@ import { tx } from './order_texts';
 import { pageStateTexts } from '@/core/widgets/texts';
 import { fitDigitsChange } from '@/core/l10n/text_length';
 
+/** The buyer's handover code field keeps digits only, at most this many. */
+export const HANDOVER_CODE_DIGITS = 4;
+
 export const POLL_MS = 20_000;
 
 export interface OrderDetailState {
@@ -193,7 +196,7 @@ export class OrderDetailHolder extends StateHolder<OrderDetailState> {
   }
 
   setCode(text: string): void {
-    this.patch({ code: fitDigitsChange(this.state.code, text, 4) });
+    this.patch({ code: fitDigitsChange(this.state.code, text, HANDOVER_CODE_DIGITS).text });
   }
 
   /** The buyer's code: only four digits are sent; a refusal shows under the input. */

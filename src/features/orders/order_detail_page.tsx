@@ -34,7 +34,7 @@ import { ShopAppBar, ShopScaffold } from '@/features/shop';
 
 import { buttonIcon } from './button_icon';
 import { orderBlocks, type OrderBlock } from './order_blocks';
-import { declineTexts, OrderDetailHolder } from './order_detail_controller';
+import { declineTexts, HANDOVER_CODE_DIGITS, OrderDetailHolder } from './order_detail_controller';
 import { OrderField } from './order_field';
 import { orderStatusHint, orderStatusLabel, orderStatusStyle } from './order_status';
 import { tx } from './order_texts';
@@ -287,6 +287,7 @@ function ActionBlock({ order, holder }: { order: ShopOrder; holder: OrderDetailH
                 onChange={(v) => holder.setCode(v)}
                 error={s.codeError}
                 kind="digits"
+                digits={HANDOVER_CODE_DIGITS}
                 centred
                 onSubmit={() => void holder.handover()}
                 testID="order.code.input"

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextI
 
 import { componentStyles, fontFaces, fontSize, shopPalette, spacing, type } from '@/core/theme';
 import { useCountedInput } from '@/core/widgets/counted_input';
+import { fieldLimit, type DigitsLimit } from '@/core/widgets/input_limit';
 import { optionalFieldKind, type FieldKind } from '@/core/widgets/field_kinds';
 import { FieldLabel, InputBox } from '@/core/widgets/input_box';
 
@@ -15,8 +16,10 @@ export interface OrderFieldProps {
   prefix?: string;
   note?: string;
   error?: string | null;
-  /** Counted in code points; a digits-only field counts its digits in its owner instead (`fitDigitsChange`). */
+  /** Counted in code points. */
   maxLength?: number;
+  /** A digits-only field: at most this many digits, or a `DigitsLimit` (a national number); what else is typed or pasted is dropped. */
+  digits?: number | DigitsLimit;
   lines?: number;
   keyboardType?: KeyboardTypeOptions;
   /** An address, handle, link, code or number: its keyboard, without autocorrection or suggestions. */
@@ -31,9 +34,9 @@ export interface OrderFieldProps {
 
 const LINE = 22;
 
-export function OrderField({ label, value, onChange, hint, prefix, note, error, maxLength, lines = 1, keyboardType, kind, autoComplete, autoCapitalize = 'none', editable = true, onSubmit, centred = false, testID }: OrderFieldProps) {
+export function OrderField({ label, value, onChange, hint, prefix, note, error, maxLength, digits, lines = 1, keyboardType, kind, autoComplete, autoCapitalize = 'none', editable = true, onSubmit, centred = false, testID }: OrderFieldProps) {
   const [focused, setFocused] = useState(false);
-  const counted = useCountedInput(value, onChange, maxLength);
+  const counted = useCountedInput(value, onChange, fieldLimit(maxLength, digits));
   const multiline = lines > 1;
   return (
     <View>

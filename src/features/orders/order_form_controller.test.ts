@@ -135,6 +135,12 @@ describe('order form steps and checks', () => {
     f.holder.setPhone('Tel : 93 00 11 22');
     expect(f.holder.state.phone).toBe('93001122');
   });
+
+  it.each(['+228 93 00 11 22', '00228 93 00 11 22', '228 93 00 11 22'])('keeps the eight national digits of %j, pasted with the calling code', (pasted) => {
+    const f = form();
+    f.holder.setPhone(pasted);
+    expect(f.holder.state.phone).toBe('93001122');
+  });
 });
 
 describe('order form submission', () => {

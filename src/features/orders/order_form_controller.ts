@@ -11,13 +11,14 @@ import { shopErrorReason } from '@/core/api/shop_api';
 import type { ShopArticle } from '@/core/api/shop_catalog_records';
 import type { OrderQuote } from '@/core/api/shop_order_records';
 import type { Clock, TimerHandle } from '@/core/clock';
-import { clipToLength, fitDigitsChange, textLength } from '@/core/l10n/text_length';
+import { clipToLength, textLength } from '@/core/l10n/text_length';
 import { orderErrorMessage } from '@/core/l10n/order_vocabulary';
 import type { Lang } from '@/core/l10n/texts';
 import { locationErrorMessage } from '@/core/location/location_texts';
 import { LocationException } from '@/core/location/location_service';
 import { normalizePoint } from '@/core/location/normalize_point';
 import { StateHolder } from '@/core/state_holder';
+import { fitToLimit, LOCAL_PHONE } from '@/core/widgets/input_limit';
 
 import { opensLink } from './order_texts';
 
@@ -230,7 +231,7 @@ export class OrderFormHolder extends StateHolder<OrderFormState> {
   }
 
   setPhone(text: string): void {
-    this.patch({ phone: fitDigitsChange(this.state.phone, text, 8), phoneError: null });
+    this.patch({ phone: fitToLimit(LOCAL_PHONE, this.state.phone, text).text, phoneError: null });
   }
 
   setAddress(address: string): void {

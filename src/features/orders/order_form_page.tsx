@@ -28,6 +28,7 @@ import { useHolderState } from '@/core/state_holder';
 import { fontFaces, fontSize, radius, shopPalette, sizes, spacing } from '@/core/theme';
 import { randomUuid } from '@/core/uuid';
 import { AmountRow, OrderSection } from '@/core/widgets/order_section';
+import { LOCAL_PHONE } from '@/core/widgets/input_limit';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { usePickLocation } from '@/features/map';
 import { effectiveChoice, missingGroup, readVariantChoice, ShopAppBar, ShopBadge, ShopCheckoutProgress, ShopScaffold, useArticle, variantChoiceProvider, VariantChoicesCard, variantNote } from '@/features/shop';
@@ -282,8 +283,8 @@ function OrderForm({ article }: { article: ShopArticle }) {
                   onChange={(v) => holder.setPhone(v)}
                   note={tx(lang, 'Pour vous contacter au sujet de votre commande.', 'Used to contact you about your order.')}
                   error={s.phoneError}
-                  // Spaces typed or pasted between the digits are dropped; the form keeps 8 digits (`setPhone`).
                   kind="phone"
+                  digits={LOCAL_PHONE}
                   autoComplete="tel-national"
                   testID="order.form.phone"
                 />

@@ -31,7 +31,7 @@ import { PageState } from '@/core/widgets/page_state';
 import { useAnimatedNumber } from '@/core/widgets/animated_number';
 import { VoiceNotePlayer } from '@/features/chat';
 import { formatDateTime, formatDuration } from '@/core/l10n/mission_vocabulary';
-import { useCountedInput } from '@/core/widgets/counted_input';
+import { useCountedInput, useDigitsInput } from '@/core/widgets/counted_input';
 import { TooltipIconButton } from '@/core/widgets/tooltip';
 
 import {
@@ -47,6 +47,7 @@ import {
   MAX_TOTAL,
   MIN_DURATION,
   MIN_TOTAL,
+  PRICE_DIGITS,
   totalOutOfRange,
   VALIDITY_DAYS,
   type ItemDraft,
@@ -66,6 +67,7 @@ export function ComposeQuotePage({ id, takeOffer = false }: { id: string; takeOf
   const s = useHolderState(holder);
   const titleInput = useCountedInput(s.title, (v) => holder.setTitle(v), 120);
   const noteInput = useCountedInput(s.note, (v) => holder.setNote(v), 500);
+  const totalInput = useDigitsInput(s.items[0]?.unitPriceText ?? '', (v) => holder.setTotal(v), PRICE_DIGITS);
   const leaving = useRef(false);
   const t = (fr: string, en: string) => serviceText(lang, fr, en);
 
@@ -153,7 +155,6 @@ export function ComposeQuotePage({ id, takeOffer = false }: { id: string; takeOf
     }
     const quote = s.quote;
     if (!s.detailed) {
-      const first = s.items[0];
       return (
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="compose.simple">
           <RequestSummary quote={quote} />
@@ -163,8 +164,7 @@ export function ComposeQuotePage({ id, takeOffer = false }: { id: string; takeOf
           <TextInput
             mode="outlined"
             label={t('Prix total de la prestation', 'Total service price')}
-            value={first?.unitPriceText ?? ''}
-            onChangeText={(v) => holder.setTotal(v)}
+            {...totalInput}
             {...fieldKind('number')}
             right={<TextInput.Affix text="FCFA" />}
             disabled={disabled}
@@ -321,6 +321,7 @@ function ItemEditor({
   const lang = useLang();
   const t = (fr: string, en: string) => serviceText(lang, fr, en);
   const labelInput = useCountedInput(item.label, (v) => onChange({ label: v }), 80);
+  const priceInput = useDigitsInput(item.unitPriceText, (v) => onChange({ unitPriceText: v }), PRICE_DIGITS);
   return (
     <View style={styles.line} testID={`compose.line.${index}`}>
       <View style={styles.row}>
@@ -355,8 +356,7 @@ function ItemEditor({
           dense
           style={styles.grow}
           label={t('Prix unitaire', 'Unit price')}
-          value={item.unitPriceText}
-          onChangeText={(v) => onChange({ unitPriceText: v })}
+          {...priceInput}
           {...fieldKind('number')}
           right={<TextInput.Affix text="F" />}
           disabled={!enabled}

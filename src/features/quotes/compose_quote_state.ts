@@ -16,6 +16,8 @@ export const MIN_TOTAL = 100;
 export const MAX_TOTAL = 50_000_000;
 export const MAX_LINES = 20;
 export const MAX_QUANTITY = 999;
+/** A price field keeps digits only, at most this many. */
+export const PRICE_DIGITS = 8;
 export const MIN_DURATION = 30;
 export const MAX_DURATION = 1440;
 export const VALIDITY_DAYS = [3, 7, 14, 30] as const;
@@ -195,7 +197,7 @@ export class ComposeQuoteHolder extends StateHolder<ComposeState> {
 
   setItem(key: number, patch: Partial<Pick<ItemDraft, 'label' | 'unitPriceText' | 'quantity'>>): void {
     const next = { ...patch };
-    if (next.unitPriceText !== undefined) next.unitPriceText = fitDigitsChange(this.state.items.find((i) => i.key === key)?.unitPriceText ?? '', next.unitPriceText, 8);
+    if (next.unitPriceText !== undefined) next.unitPriceText = fitDigitsChange(this.state.items.find((i) => i.key === key)?.unitPriceText ?? '', next.unitPriceText, PRICE_DIGITS).text;
     if (next.quantity !== undefined) next.quantity = Math.max(1, Math.min(MAX_QUANTITY, Math.trunc(next.quantity)));
     this.update({ items: this.state.items.map((i) => (i.key === key ? { ...i, ...next } : i)) });
   }

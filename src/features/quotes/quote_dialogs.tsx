@@ -15,7 +15,8 @@ import { componentStyles, fontFaces, fontSize, palette, spacing, type } from '@/
 import { fieldKind } from '@/core/widgets/field_kinds';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { formatDateTime } from '@/core/l10n/mission_vocabulary';
-import { useCountedInput } from '@/core/widgets/counted_input';
+import { useCountedInput, useDigitsInput } from '@/core/widgets/counted_input';
+import { ANY_DIGITS } from '@/core/widgets/input_limit';
 
 import { counterOfferAmount } from './quote_detail_state';
 import { serviceText } from './quote_vocabulary';
@@ -107,6 +108,7 @@ function NegotiateDialog({ quote, onAnswer }: { quote: Quote; onAnswer: (v: { am
   const [amount, setAmount] = useState('');
   const [note, setNote] = useState('');
   const noteInput = useCountedInput(note, setNote, NOTE_MAX);
+  const amountInput = useDigitsInput(amount, setAmount, ANY_DIGITS);
   const value = counterOfferAmount(amount);
   return (
     <Portal>
@@ -118,8 +120,7 @@ function NegotiateDialog({ quote, onAnswer }: { quote: Quote; onAnswer: (v: { am
             <TextInput
               mode="outlined"
               label={serviceText(lang, 'Votre proposition (F CFA)', 'Your offer (CFA francs)')}
-              value={amount}
-              onChangeText={(t) => setAmount(t.replace(/\D/g, ''))}
+              {...amountInput}
               {...fieldKind('number')}
               testID="negotiateDialog.amount"
             />

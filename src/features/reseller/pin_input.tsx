@@ -6,10 +6,11 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useHolderState } from '@/core/state_holder';
 import { fontFaces, fontSize, palette, radius, sizes, spacing, type } from '@/core/theme';
+import { useDigitsInput } from '@/core/widgets/counted_input';
 import { fieldKind } from '@/core/widgets/field_kinds';
 import type { TextController } from '@/core/widgets/text_controller';
 
-import { pinText } from './pin_rules';
+import { PIN_LENGTH } from './pin_rules';
 
 export interface PinInputProps {
   controller: TextController;
@@ -21,18 +22,18 @@ export interface PinInputProps {
 
 export function PinInput({ controller, label, onChanged, autoFocus = false, testID }: PinInputProps) {
   useHolderState(controller);
+  const change = (next: string) => {
+    controller.setText(next);
+    onChanged?.(next);
+  };
+  const input = useDigitsInput(controller.text, change, PIN_LENGTH);
   return (
     <View style={styles.wrap}>
       <Text style={type.inputLabel}>{label}</Text>
       <TextInput
         testID={testID}
         style={styles.input}
-        value={controller.text}
-        onChangeText={(text) => {
-          const next = pinText(controller.text, text);
-          controller.setText(next);
-          onChanged?.(next);
-        }}
+        {...input}
         // The platform's masked field: every character shows as a dot.
         secureTextEntry
         {...fieldKind('digits')}

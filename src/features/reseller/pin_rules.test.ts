@@ -2,7 +2,11 @@ import { AxiosError } from 'axios';
 
 import { API_EXCEPTION, ApiException } from '@/core/api/api_exception';
 
-import { isFullPin, pinText, PinSetupForm } from './pin_rules';
+import { fitDigitsChange } from '@/core/l10n/text_length';
+
+import { isFullPin, PIN_LENGTH, PinSetupForm } from './pin_rules';
+
+const pinText = (previous: string, text: string) => fitDigitsChange(previous, text, PIN_LENGTH).text;
 
 describe('PIN field', () => {
   it.each([

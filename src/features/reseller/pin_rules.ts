@@ -1,5 +1,5 @@
 /**
- * The sales PIN: what a PIN field keeps of a typed text, and the PIN dialog's save, which
+ * The sales PIN: its length (a PIN field keeps that many digits), and the PIN dialog's save, which
  * sends nothing while the two PINs differ. Whether a PIN may be replaced without the
  * current one is the server's rule; the app asks none.
  *
@@ -8,17 +8,12 @@
 import type { ResellerApi } from '@/core/api/reseller_api';
 import type { TextPair } from '@/core/l10n/texts';
 import { StateHolder } from '@/core/state_holder';
-import { fitDigitsChange } from '@/core/l10n/text_length';
 
 import { resellerError } from './reseller_errors';
 import { resellerTexts } from './reseller_texts';
 
+/** A PIN field keeps digits only, at most this many: a fifth digit or a letter changes nothing. */
 export const PIN_LENGTH = 4;
-
-/** What a PIN field that held `previous` keeps of an edit: digits only, at most four; a fifth digit or a letter changes nothing. */
-export function pinText(previous: string, text: string): string {
-  return fitDigitsChange(previous, text, PIN_LENGTH);
-}
 
 export function isFullPin(text: string): boolean {
   return /^\d{4}$/.test(text);

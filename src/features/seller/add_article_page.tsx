@@ -24,7 +24,6 @@ import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { PickedImage } from '@/core/widgets/picked_image';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { WithTooltip } from '@/core/widgets/tooltip';
-import { fitDigitsChange } from '@/core/l10n/text_length';
 import { conditionLabel, isTikTokVideoUrl, ShopAppBar, ShopBadge, ShopScaffold, TikTokLinkPreview, TikTokLivePriceField, TikTokLogo } from '@/features/shop';
 
 import { AddArticleController, publicationPhotoPick } from './add_article_controller';
@@ -156,10 +155,10 @@ export function AddArticlePage() {
         <TikTokLivePriceField value={livePrice} onChange={(v) => form.livePrice.setText(v)} error={field('livePrice')} />
         <View style={styles.row}>
           <View style={styles.flex3}>
-            <SellerField label={pick(lang, t.price)} value={price} onChange={(v) => form.price.setText(fitDigitsChange(price, v, 9))} kind="number" error={field('price')} testID="seller.new.price" />
+            <SellerField label={pick(lang, t.price)} value={price} onChange={(v) => form.price.setText(v)} kind="number" digits={9} error={field('price')} testID="seller.new.price" />
           </View>
           <View style={styles.flex2}>
-            <SellerField label={pick(lang, t.quantity)} value={quantity} onChange={(v) => form.quantity.setText(fitDigitsChange(quantity, v, 4))} kind="number" error={field('quantity')} testID="seller.new.quantity" />
+            <SellerField label={pick(lang, t.quantity)} value={quantity} onChange={(v) => form.quantity.setText(v)} kind="number" digits={4} error={field('quantity')} testID="seller.new.quantity" />
           </View>
         </View>
         <Text style={styles.label}>{pick(lang, t.condition)}</Text>
@@ -182,7 +181,7 @@ export function AddArticlePage() {
         </View>
         <SwitchRow label={pick(lang, t.pickup)} value={s.pickup} onChange={(v) => form.setPickup(v)} testID="seller.new.pickup" />
         <SwitchRow label={pick(lang, t.delivery)} value={s.delivery} onChange={(v) => form.setDelivery(v)} testID="seller.new.delivery" />
-        {s.delivery ? <SellerField label={pick(lang, t.deliveryFee)} value={fee} onChange={(v) => form.deliveryFee.setText(fitDigitsChange(fee, v, 7))} kind="number" testID="seller.new.fee" /> : null}
+        {s.delivery ? <SellerField label={pick(lang, t.deliveryFee)} value={fee} onChange={(v) => form.deliveryFee.setText(v)} kind="number" digits={7} testID="seller.new.fee" /> : null}
         <SellerField label={pick(lang, t.articleDescription)} value={description} onChange={(v) => form.description.setText(v)} maxLength={2000} lines={3} maxLines={8} testID="seller.new.description" />
         <SellerField
           label={pick(lang, t.tiktokVideo)}

@@ -23,7 +23,7 @@ import { useMountedRef } from '@/core/widgets/listenable';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 import { TooltipIconButton } from '@/core/widgets/tooltip';
-import { fitDigitsChange } from '@/core/l10n/text_length';
+import { ANY_DIGITS } from '@/core/widgets/input_limit';
 import { shareOrCopyLink, TikTokLivePriceField, validateLivePrice } from '@/features/shop';
 
 import { articleStatusBadge, livePriceValid, priceValid, SOLD_OUT_BADGE, stockValue, tileActionLabel, tileMenu, wholeOrNull, wholeOrZero, type BadgeLook, type TileAction } from './seller_rules';
@@ -192,8 +192,9 @@ function PricesDialog({ article, onClose }: EditDialogProps) {
       <SellerField
         label={pick(lang, t.price)}
         value={price}
-        onChange={(text) => setPrice(text.replace(/\D/g, ''))}
+        onChange={setPrice}
         kind="number"
+        digits={ANY_DIGITS}
         error={tried && !priceValid(price) ? pick(lang, t.minPrice) : null}
         testID="seller.prices.price"
       />
@@ -236,7 +237,7 @@ function HandoverDialog({ article, onClose }: EditDialogProps) {
         }}
         testID="seller.handover.delivery"
       />
-      {delivery ? <SellerField label={pick(lang, t.deliveryFee)} value={fee} onChange={(text) => setFee(fitDigitsChange(fee, text, 7))} kind="number" testID="seller.handover.fee" /> : null}
+      {delivery ? <SellerField label={pick(lang, t.deliveryFee)} value={fee} onChange={setFee} kind="number" digits={7} testID="seller.handover.fee" /> : null}
       {error ? (
         <Text style={styles.error} accessibilityLiveRegion="polite" testID="seller.handover.error">
           {pick(lang, t.noHandover)}
@@ -265,8 +266,9 @@ function StockDialog({ article, onClose }: EditDialogProps) {
       <SellerField
         label={pick(lang, t.quantity)}
         value={text}
-        onChange={(next) => setText(fitDigitsChange(text, next, 4))}
+        onChange={setText}
         kind="number"
+        digits={4}
         autoFocus
         error={error ? pick(lang, t.stockRange) : null}
         testID="seller.stock.quantity"

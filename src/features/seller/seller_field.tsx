@@ -9,6 +9,7 @@ import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'rea
 import { textLength } from '@/core/l10n/text_length';
 import { fontFaces, fontSize, palette, shopPalette } from '@/core/theme';
 import { useCountedInput } from '@/core/widgets/counted_input';
+import { fieldLimit, type DigitsLimit } from '@/core/widgets/input_limit';
 import { optionalFieldKind, type FieldKind } from '@/core/widgets/field_kinds';
 
 export interface SellerFieldProps {
@@ -26,6 +27,8 @@ export interface SellerFieldProps {
   error?: string | null;
   /** Cuts the text; the counter shows when `counter` is set. */
   maxLength?: number;
+  /** A digits-only field: at most this many digits, or a `DigitsLimit` (a national number); what else is typed or pasted is dropped. */
+  digits?: number | DigitsLimit;
   counter?: boolean;
   keyboardType?: KeyboardTypeOptions;
   /** An address, handle, link, code or number: its keyboard, without autocorrection or suggestions. */
@@ -52,6 +55,7 @@ export function SellerField({
   noteLines,
   error,
   maxLength,
+  digits,
   counter = false,
   keyboardType,
   kind,
@@ -64,7 +68,7 @@ export function SellerField({
   testID,
 }: SellerFieldProps) {
   const [focused, setFocused] = useState(false);
-  const counted = useCountedInput(value, onChange, maxLength);
+  const counted = useCountedInput(value, onChange, fieldLimit(maxLength, digits));
   const failed = error !== undefined && error !== null && error !== '';
   const multiline = lines > 1 || (maxLines ?? 1) > 1;
   const line = failed ? error : note;

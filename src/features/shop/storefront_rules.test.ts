@@ -1,10 +1,11 @@
 import { ArticlePage, OpeningDay, ShopArticle } from '@/core/api/shop_catalog_records';
+import { fitDigitsChange } from '@/core/l10n/text_length';
 
 import { ArticlePager } from './article_pager';
 import { selectOrClear, toggleSelection } from './favorites_selection';
 import { hoursChipText, hoursRowText, minutesOf, openState } from './shop_hours';
 import { columnsFor } from './shop_grid';
-import { livePriceDigits, livePriceError } from './tiktok_url';
+import { LIVE_PRICE_DIGITS, livePriceError } from './tiktok_url';
 import { effectiveChoice, missingGroup, variantNote, type VariantChoice } from './variant_rules';
 
 const option = (name: string, en = '') => ({ name, name_en: en });
@@ -210,7 +211,8 @@ describe('LIVE price', () => {
     expect(livePriceError(text)).toBe(refused);
   });
 
-  it('keeps only digits, nine at most', () => {
-    expect([livePriceDigits('12 a3'), livePriceDigits('1234567890')]).toEqual(['123', '123456789']);
+  it('keeps only digits, nine at most: a tenth one typed anywhere is refused', () => {
+    const kept = (previous: string, text: string) => fitDigitsChange(previous, text, LIVE_PRICE_DIGITS).text;
+    expect([kept('', '12 a3'), kept('', '1234567890'), kept('123456789', '1273456789')]).toEqual(['123', '123456789', '123456789']);
   });
 });

@@ -17,12 +17,13 @@ import { uses24HourClock } from '@/core/platform/clock_setting';
 import { useEntry, useRegistry } from '@/core/registry';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { fontFaces, fontSize, shopPalette, withAlpha } from '@/core/theme';
+import { useDigitsInput } from '@/core/widgets/counted_input';
 import { fieldKind } from '@/core/widgets/field_kinds';
 import { WithTooltip } from '@/core/widgets/tooltip';
 
 import { shopTexts } from './shop_texts';
 import { tiktokLiveLink } from './tiktok_link';
-import { livePriceDigits, livePriceError } from './tiktok_url';
+import { LIVE_PRICE_DIGITS, livePriceError } from './tiktok_url';
 import { TikTokButton, TikTokLogo } from './tiktok_video';
 
 const LIVE_POLL_MS = 90_000;
@@ -111,6 +112,7 @@ export function validateLivePrice(lang: Lang, text: string): string | null {
  */
 export function TikTokLivePriceField({ value, onChange, error = null }: { value: string; onChange: (text: string) => void; error?: string | null }) {
   const lang = useLang();
+  const input = useDigitsInput(value, onChange, LIVE_PRICE_DIGITS);
   return (
     <View style={styles.priceCard}>
       <View style={styles.band}>
@@ -127,8 +129,7 @@ export function TikTokLivePriceField({ value, onChange, error = null }: { value:
       <View style={styles.priceBody}>
         <Text style={styles.priceLabel}>{pick(lang, shopTexts.livePriceLabel)}</Text>
         <TextInput
-          value={value}
-          onChangeText={(t) => onChange(livePriceDigits(t))}
+          {...input}
           {...fieldKind('number')}
           accessibilityLabel={pick(lang, shopTexts.livePriceLabel)}
           style={[styles.priceInput, error !== null ? { borderColor: shopPalette.heart } : null]}

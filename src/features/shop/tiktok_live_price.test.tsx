@@ -33,8 +33,14 @@ describe('the LIVE price field', () => {
     expect(screen.getByText('Prix minimum\u00a0: 100 FCFA.')).toBeTruthy();
     fireEvent.changeText(field, '15000');
     expect(screen.queryByText('Prix minimum\u00a0: 100 FCFA.')).toBeNull();
+    fireEvent.changeText(field, '');
     fireEvent.changeText(field, '1234567890');
     expect(screen.getByTestId('tiktok.livePrice').props.value).toBe('123456789');
+    // A tenth digit typed in the middle is refused, the caret staying where it was.
+    fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: 2, end: 2 } } });
+    fireEvent.changeText(field, '1273456789');
+    expect(screen.getByTestId('tiktok.livePrice').props.value).toBe('123456789');
+    expect(screen.getByTestId('tiktok.livePrice').props.selection).toEqual({ start: 2, end: 2 });
   });
 
   it.each([

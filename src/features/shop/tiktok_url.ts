@@ -20,10 +20,8 @@ export function tiktokLiveLink(link: string): string {
   return `${link.endsWith('/') ? link.slice(0, -1) : link}/live`;
 }
 
-/** What the LIVE price field keeps of a typed text: its digits, at most 9. */
-export function livePriceDigits(text: string): string {
-  return text.replace(/\D/g, '').slice(0, 9);
-}
+/** The LIVE price field keeps digits only, at most this many: a tenth one cannot be typed. */
+export const LIVE_PRICE_DIGITS = 9;
 
 export const LIVE_PRICE_MIN = 100;
 export const LIVE_PRICE_MAX = 100_000_000;

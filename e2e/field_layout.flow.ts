@@ -29,13 +29,14 @@ async function checkGrowth(field: Locator, name: string, min: number, max: numbe
     await field.page().waitForTimeout(100);
     const want = Math.min(max, Math.max(min, typed));
     const { lines, scrolls } = await linesShown(field);
-    if (Math.abs(lines - want) > 0.2 || scrolls !== typed > max) faults.push(`${name}: ${typed} lines typed show ${lines} lines${scrolls ? ', scrolling' : ''}; want ${want}${typed > max ? ', scrolling' : ''}`);
+    // A line height the browser leaves to the font (NaN here) is a fault too: the lines are then not counted.
+    if (!(Math.abs(lines - want) <= 0.2) || scrolls !== typed > max) faults.push(`${name}: ${typed} lines typed show ${lines} lines${scrolls ? ', scrolling' : ''}; want ${want}${typed > max ? ', scrolling' : ''}`);
   }
   // Emptied again, it comes back to its first height.
   await field.fill('');
   await field.page().waitForTimeout(100);
   const back = await linesShown(field);
-  if (Math.abs(back.lines - min) > 0.2) faults.push(`${name}: emptied, it shows ${back.lines} lines; want ${min}`);
+  if (!(Math.abs(back.lines - min) <= 0.2)) faults.push(`${name}: emptied, it shows ${back.lines} lines; want ${min}`);
   await field.fill(before);
   return faults;
 }

@@ -114,3 +114,14 @@ export async function axStates(page: Page, roleName: string, name: string | RegE
     await cdp.detach();
   }
 }
+
+/** What a screen reader reads of the page: the name of every node it is given, texts included. */
+export async function axReadTexts(page: Page): Promise<{ role: string; name: string }[]> {
+  const cdp = await session(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as unknown as { nodes: AxNode[] };
+    return nodes.filter((n) => !n.ignored).map((n) => ({ role: String(n.role?.value ?? ''), name: String(n.name?.value ?? '').trim() })).filter((n) => n.name !== '');
+  } finally {
+    await cdp.detach();
+  }
+}

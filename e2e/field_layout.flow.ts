@@ -1,13 +1,115 @@
-import type { Locator } from 'playwright-core';
+import { encode } from 'jpeg-js';
+import type { Locator, Page } from 'playwright-core';
 
-import { check, flow, signInBeforeLoad } from './harness';
+import { check, flow, seeText, signInBeforeLoad } from './harness';
 
 /** The texts inside `where` that the browser cuts with an ellipsis. */
 function cutTexts(where: Locator, text: string): Promise<string[]> {
   return where.getByText(text, { exact: true }).evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth + 1).map((el) => `${el.scrollWidth} > ${el.clientWidth}`));
 }
 
+/** How many lines of its text a field shows, and whether it scrolls. */
+function linesShown(field: Locator): Promise<{ lines: number; scrolls: boolean }> {
+  return field.evaluate((el) => {
+    const css = getComputedStyle(el);
+    const inner = el.clientHeight - parseFloat(css.paddingTop) - parseFloat(css.paddingBottom);
+    return { lines: Math.round((inner / parseFloat(css.lineHeight)) * 10) / 10, scrolls: el.scrollHeight > el.clientHeight + 1 };
+  });
+}
+
+/**
+ * Types 1, 4 and 10 lines into a field of `min` lines growing to `max`: it shows `min` lines for
+ * one, as many as typed between the two, and `max` for more, scrolling only then.
+ */
+async function checkGrowth(field: Locator, name: string, min: number, max: number): Promise<string[]> {
+  const faults: string[] = [];
+  const before = await field.inputValue();
+  for (const typed of [1, 4, 10]) {
+    await field.fill(Array.from({ length: typed }, (_, i) => `ligne ${i + 1}`).join('\n'));
+    await field.page().waitForTimeout(100);
+    const want = Math.min(max, Math.max(min, typed));
+    const { lines, scrolls } = await linesShown(field);
+    // A line height the browser leaves to the font (NaN here) is a fault too: the lines are then not counted.
+    if (!(Math.abs(lines - want) <= 0.2) || scrolls !== typed > max) faults.push(`${name}: ${typed} lines typed show ${lines} lines${scrolls ? ', scrolling' : ''}; want ${want}${typed > max ? ', scrolling' : ''}`);
+  }
+  // Emptied again, it comes back to its first height.
+  await field.fill('');
+  await field.page().waitForTimeout(100);
+  const back = await linesShown(field);
+  if (!(Math.abs(back.lines - min) <= 0.2)) faults.push(`${name}: emptied, it shows ${back.lines} lines; want ${min}`);
+  await field.fill(before);
+  return faults;
+}
+
+function photo(width: number, height: number): Buffer {
+  return encode({ width, height, data: Buffer.alloc(width * height * 4, 180) }, 80).data;
+}
+
+async function openRequestForm(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(`${baseUrl}/shop`);
+  await page.getByTestId('shop.mode.request').click();
+  await seeText(page, 'Montrez ou racontez.', 30_000);
+}
+
 export default [
+  flow('multi-line fields show their first lines, grow with the text up to their last, then scroll', async (ctx) => {
+    const { page, baseUrl } = ctx;
+    const faults: string[] = [];
+    await signInBeforeLoad(ctx, '+22890112233', 'Akwaba2026');
+    await openRequestForm(page, baseUrl);
+    faults.push(...(await checkGrowth(page.getByTestId('need.text'), 'the request text', 2, 5)));
+    await page.goto(`${baseUrl}/directory/company/sculptures-kpalime`);
+    await page.getByTestId('directory.community.write').click();
+    faults.push(...(await checkGrowth(page.getByTestId('directory.reviewEditor.body'), 'the company review', 3, 6)));
+    check(faults.length === 0, faults.join('\n      '));
+  }),
+
+  flow("the workspace's description and address grow with their text up to 5 lines", async (ctx) => {
+    const { page, baseUrl } = ctx;
+    const faults: string[] = [];
+    await signInBeforeLoad(ctx, '+22899004455', 'Akwaba2026');
+    await page.goto(`${baseUrl}/directory/manage`);
+    await page.getByTestId('directory.manage.name').waitFor({ state: 'visible', timeout: 30_000 });
+    faults.push(...(await checkGrowth(page.getByTestId('directory.manage.description'), 'the description', 3, 5)));
+    await page.getByTestId('directory.manage.tab.1').click();
+    faults.push(...(await checkGrowth(page.getByTestId('directory.manage.public_address'), 'the address', 2, 5)));
+    check(faults.length === 0, faults.join('\n      '));
+  }),
+
+  flow("the request photo's remove circle sits 16 from the photo's top and 8 from its right", async (ctx) => {
+    const { page, baseUrl } = ctx;
+    await signInBeforeLoad(ctx, '+22890112233', 'Akwaba2026');
+    await openRequestForm(page, baseUrl);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('need.photo.gallery').click();
+    await (await chooser).setFiles([{ name: 'lampe.jpg', mimeType: 'image/jpeg', buffer: photo(800, 600) }]);
+    const shown = (await page.getByTestId('need.photo').boundingBox({ timeout: 10_000 }))!;
+    const circle = (await page.getByTestId('need.photo.remove').boundingBox())!;
+    const top = circle.y - shown.y;
+    const right = shown.x + shown.width - (circle.x + circle.width);
+    check(Math.abs(top - 16) < 0.5 && Math.abs(right - 8) < 0.5, `the circle sits ${top} from the top and ${right} from the right`);
+  }),
+
+  flow("the listing's save button shows a white spinner while it saves", async (ctx) => {
+    const { page, baseUrl } = ctx;
+    await signInBeforeLoad(ctx, '+22891234567', 'Akwaba2026');
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/providers/me', async (route) => {
+      if (route.request().method() === 'PATCH') await held;
+      await route.fallback();
+    });
+    await page.goto(`${baseUrl}/account/provider`);
+    await page.getByTestId('listing.save').click({ timeout: 30_000 });
+    const spinner = page.getByTestId('listing.save').getByRole('progressbar');
+    await spinner.waitFor({ state: 'visible', timeout: 10_000 });
+    const colours = await spinner.evaluate((el) => Array.from(el.querySelectorAll('*'), (e) => getComputedStyle(e))
+        .filter((css) => parseFloat(css.borderTopWidth) > 0 && css.borderTopColor !== 'rgba(0, 0, 0, 0)')
+        .map((css) => css.borderTopColor));
+    release();
+    check(colours.length > 0 && colours.every((c) => c === 'rgb(255, 255, 255)'), `the spinner is drawn in ${colours.join(', ')}`);
+  }),
+
   flow("an empty quote line's unit-price field shows its label whole, in French and in English", async (ctx) => {
     const { page, baseUrl } = ctx;
     await signInBeforeLoad(ctx, '+22891234567', 'Akwaba2026');

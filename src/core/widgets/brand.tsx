@@ -127,8 +127,7 @@ export function Watermarked({ children, compact = false }: { children: ReactNode
       <View
         testID="watermark"
         pointerEvents="none"
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
+        aria-hidden
         style={styles.overlay}
         renderToHardwareTextureAndroid
       >

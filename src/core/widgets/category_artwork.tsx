@@ -28,8 +28,7 @@ export function CategoryArtwork({ slug, icon, shop, size }: CategoryArtworkProps
     <View
       testID={`category.artwork.${cell.sheet.name}.${cell.index}`}
       style={[styles.box, { width: size, height: size }]}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      aria-hidden
     >
       <CellArtView art={art} size={size} />
     </View>

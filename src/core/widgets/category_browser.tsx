@@ -183,7 +183,7 @@ function CategoryTile({
       aria-checked={chosen}
       style={[styles.tile, chosen ? styles.tileChosen : null, { width, marginLeft: first ? 0 : GAP }]}
     >
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={styles.tileInner}>
+      <View aria-hidden style={styles.tileInner}>
         <View>
           <CategoryArtwork slug={choice.slug} icon={choice.icon} shop={shop} size={ART} />
           {chosen ? (

@@ -8,6 +8,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { textLength } from '@/core/l10n/text_length';
 import { useCountedInput } from '@/core/widgets/counted_input';
 import { componentStyles, spacing, type } from '@/core/theme';
+import { useGrowingLines } from '@/core/widgets/growing_lines';
 import { FieldLabel, InputBox } from '@/core/widgets/input_box';
 
 export interface CountedTextAreaProps {
@@ -27,8 +28,9 @@ const LINE = 22;
 export function CountedTextArea({ label, hint, value, onChange, minLines, maxLines, maxLength, editable = true, testID }: CountedTextAreaProps) {
   const [focused, setFocused] = useState(false);
   const counted = useCountedInput(value, onChange, maxLength);
+  const grow = useGrowingLines({ minLines, maxLines, lineHeight: LINE, frame: spacing.xl * 2 });
   return (
-    <View>
+    <View ref={grow.boxRef}>
       <FieldLabel text={label} />
       <InputBox focused={focused} error={false} multiline>
         <TextInput
@@ -36,14 +38,13 @@ export function CountedTextArea({ label, hint, value, onChange, minLines, maxLin
           {...counted}
           placeholder={hint}
           placeholderTextColor={componentStyles.input.hintColor}
-          multiline
-          numberOfLines={minLines}
+          {...grow.input}
           autoCapitalize="sentences"
           editable={editable}
           accessibilityLabel={label}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.input, { minHeight: minLines * LINE + spacing.xl * 2, maxHeight: maxLines * LINE + spacing.xl * 2 }]}
+          style={[styles.input, grow.input.style]}
         />
       </InputBox>
       <Text testID={`${testID}.counter`} style={styles.counter}>{`${textLength(value)}/${maxLength}`}</Text>

@@ -53,7 +53,7 @@ export function CrossFade({ view, durationMs, children }: { view: string; durati
   return (
     <View>
       {leaving !== null && leaving.view !== view ? (
-        <Animated.View key={leaving.view} pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden style={[styles.leaving, { opacity: fadingOut }]}>
+        <Animated.View key={leaving.view} pointerEvents="none" aria-hidden style={[styles.leaving, { opacity: fadingOut }]}>
           {leaving.content}
         </Animated.View>
       ) : null}

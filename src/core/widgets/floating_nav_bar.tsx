@@ -131,7 +131,7 @@ function NavButton({
       android_ripple={{ radius: 36, borderless: true, color: withAlpha(palette.white, 0.16) }}
       style={styles.slot}
     >
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={styles.slotInner}>
+      <View aria-hidden style={styles.slotInner}>
         <View style={styles.icon}>
           <Animated.Text selectable={false} allowFontScaling={false} style={[styles.glyph, styles.glyphIdle, { opacity: inactive }]}>
             {glyph(item.icon)}

@@ -36,7 +36,7 @@ export function NavyTabBar({ tabs, index, onChange, testID = 'navyTabs' }: NavyT
             style={styles.tab}
           >
             <View style={styles.tabLabelBox}>
-              <View style={styles.labelRow} importantForAccessibility={accessibilityLabel !== undefined ? 'no-hide-descendants' : 'auto'}>
+              <View style={styles.labelRow} aria-hidden={accessibilityLabel !== undefined}>
                 <Text numberOfLines={1} style={[styles.tabLabel, { color: selected ? palette.white : palette.paleBlue }]}>
                   {label}
                 </Text>

@@ -18,6 +18,7 @@ import { clipToLength, textLength } from '@/core/l10n/text_length';
 import { componentStyles, palette, spacing, type } from '@/core/theme';
 
 import { useCountedInput } from './counted_input';
+import { useGrowingLines } from './growing_lines';
 import { FieldLabel, InputBox } from './input_box';
 import { OverlayMessages } from './snack_bar';
 
@@ -88,6 +89,7 @@ function TextDialog({ request, onClose }: { request: TextRequest; onClose: (valu
   const [text, setText] = useState(() => clipToLength(request.initial ?? '', MAX_LENGTH));
   const [focused, setFocused] = useState(true);
   const counted = useCountedInput(text, setText, MAX_LENGTH);
+  const grow = useGrowingLines({ minLines: 2, maxLines: 4, lineHeight: LINE, frame: spacing.lg * 2 });
   const trimmed = text.trim();
   const enabled = request.required !== true || trimmed !== '';
   return (
@@ -96,7 +98,7 @@ function TextDialog({ request, onClose }: { request: TextRequest; onClose: (valu
         <Dialog.Title style={type.sheetTitle}>{request.title}</Dialog.Title>
         <Dialog.Content style={styles.content}>
           {request.body !== undefined ? <Text style={type.body}>{request.body}</Text> : null}
-          <View>
+          <View ref={grow.boxRef}>
             {request.label !== undefined ? <FieldLabel text={request.label} /> : null}
             <InputBox focused={focused} error={false} multiline>
               <TextInput
@@ -106,12 +108,11 @@ function TextDialog({ request, onClose }: { request: TextRequest; onClose: (valu
                 placeholderTextColor={componentStyles.input.hintColor}
                 accessibilityLabel={request.label ?? request.hint}
                 autoFocus
-                multiline
-                numberOfLines={2}
+                {...grow.input}
                 autoCapitalize="sentences"
                 onFocus={() => setFocused(true)}
                 onBlur={() => setFocused(false)}
-                style={styles.input}
+                style={[styles.input, grow.input.style]}
               />
             </InputBox>
             <Text style={styles.counter} testID={`${request.testID}.counter`}>{`${textLength(text)}/${MAX_LENGTH}`}</Text>
@@ -140,6 +141,6 @@ function TextDialog({ request, onClose }: { request: TextRequest; onClose: (valu
 
 const styles = StyleSheet.create({
   content: { gap: spacing.lg },
-  input: { ...componentStyles.input.text, flex: 1, paddingVertical: spacing.lg, textAlignVertical: 'top', minHeight: 2 * LINE + spacing.lg * 2, maxHeight: 4 * LINE + spacing.lg * 2 },
+  input: { ...componentStyles.input.text, flex: 1, paddingVertical: spacing.lg, textAlignVertical: 'top' },
   counter: { ...type.note, alignSelf: 'flex-end', marginTop: spacing.xs },
 });

@@ -61,8 +61,7 @@ export function YabenoIllustration({ name, size, highlighted = false }: { name: 
     <View
       testID={`illustration.${name}`}
       style={{ width: size, height: size }}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      aria-hidden
       // Drawn on its own layer so that the animation does not repaint its neighbours.
       renderToHardwareTextureAndroid
       needsOffscreenAlphaCompositing

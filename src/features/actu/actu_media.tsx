@@ -75,7 +75,7 @@ export function PhotoCarousel({ photos }: { photos: readonly AnnouncementMedia[]
           <View style={styles.counter}>
             <Pill text={`${index + 1}/${count}`} testID="actu.carousel.counter" />
           </View>
-          <View style={styles.dots} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          <View style={styles.dots} aria-hidden>
             {photos.map((p, i) => (
               <MediaDot key={p.id} on={i === index} />
             ))}
@@ -259,7 +259,7 @@ export function FeedVideo({ item }: { item: AnnouncementMedia }) {
         onPress={toggleMute}
       />
       {state.ready ? (
-        <View style={styles.progress} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden pointerEvents="none">
+        <View style={styles.progress} aria-hidden pointerEvents="none">
           <View style={[styles.progressPart, styles.buffered, { width: `${Math.min(100, state.buffered * 100)}%` }]} />
           <View style={[styles.progressPart, styles.played, { width: `${Math.min(100, state.progress * 100)}%` }]} />
         </View>

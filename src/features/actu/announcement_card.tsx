@@ -125,7 +125,7 @@ function ExpandableText({ text }: { text: string }) {
   return (
     <View>
       <AnimatedHeight durationMs={TEXT_MOTION_MS}>
-        <View style={styles.measure} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <View style={styles.measure} pointerEvents="none" aria-hidden>
           <Text style={styles.text} onLayout={measure}>
             {text}
           </Text>

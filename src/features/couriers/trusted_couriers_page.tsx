@@ -236,7 +236,7 @@ function CourierTile({ courier, onEdit }: { courier: Courier; onEdit: () => void
     <View style={[styles.tile, { borderColor: courier.trusted ? palette.gold : shopPalette.line }]} testID={`couriers.tile.${courier.id}`}>
       <View style={styles.tileTop}>
         <Pressable onPress={busy ? undefined : onEdit} style={[courierStyles.fill, styles.tileTop]} testID={`couriers.tile.${courier.id}.edit`}>
-        <View style={styles.avatar} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <View style={styles.avatar} aria-hidden>
           <Text style={styles.avatarText}>{_initials(courier.name)}</Text>
         </View>
         <View style={[courierStyles.fill, courierStyles.gap]}>

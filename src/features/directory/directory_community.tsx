@@ -19,6 +19,7 @@ import { useHolderState } from '@/core/state_holder';
 import { directoryPalette, fontFaces, fontSize } from '@/core/theme';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { useCountedInput } from '@/core/widgets/counted_input';
+import { useGrowingLines } from '@/core/widgets/growing_lines';
 import { useOwned } from '@/core/widgets/listenable';
 import { useSnackBar } from '@/core/widgets/snack_bar';
 
@@ -183,6 +184,8 @@ function ReviewEditor({ initial, onSave, onClose }: { initial: OwnReview | null;
   const [rating, setRating] = useState(initial?.rating ?? 5);
   const [body, setBody] = useState(initial?.body ?? '');
   const bodyInput = useCountedInput(body, setBody, REVIEW_MAX);
+  // 3 lines, growing with the review up to 6; the frame is the padding and the border.
+  const grow = useGrowingLines({ minLines: 3, maxLines: 6, lineHeight: 20, frame: 26 });
   // Whether the last submit refused the text: the message stays while typing, until the next submit.
   const [tooShort, setTooShort] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -225,15 +228,16 @@ function ReviewEditor({ initial, onSave, onClose }: { initial: OwnReview | null;
               testID="directory.reviewEditor.rating"
             />
             <Text style={styles.label}>{pick(lang, texts.body)}</Text>
-            <TextInput
-              {...bodyInput}
-              editable={!saving}
-              multiline
-              numberOfLines={4}
-              accessibilityLabel={pick(lang, texts.body)}
-              style={[styles.input, tooShort && styles.inputError]}
-              testID="directory.reviewEditor.body"
-            />
+            <View ref={grow.boxRef}>
+              <TextInput
+                {...bodyInput}
+                {...grow.input}
+                editable={!saving}
+                accessibilityLabel={pick(lang, texts.body)}
+                style={[styles.input, grow.input.style, tooShort && styles.inputError]}
+                testID="directory.reviewEditor.body"
+              />
+            </View>
             <View style={styles.row}>
               <Text style={[styles.error, styles.fill]}>{tooShort ? pick(lang, texts.tooShort) : ''}</Text>
               <Text style={styles.muted}>{`${textLength(body)}/${REVIEW_MAX}`}</Text>
@@ -274,7 +278,7 @@ const styles = StyleSheet.create({
   scrollArea: { paddingHorizontal: 0, borderColor: directoryPalette.white },
   editorBody: { paddingHorizontal: 24, paddingVertical: 12, gap: 10 },
   label: { fontFamily: fontFaces.plex[600], fontSize: fontSize.label, color: directoryPalette.muted },
-  input: { minHeight: 84, maxHeight: 150, borderWidth: 1, borderColor: directoryPalette.cardLine, borderRadius: 12, padding: 12, textAlignVertical: 'top', fontFamily: fontFaces.plex[400], fontSize: fontSize.body, color: directoryPalette.ink },
+  input: { borderWidth: 1, borderColor: directoryPalette.cardLine, borderRadius: 12, padding: 12, textAlignVertical: 'top', fontFamily: fontFaces.plex[400], fontSize: fontSize.body, color: directoryPalette.ink },
   inputError: { borderColor: directoryPalette.closed },
   error: { fontFamily: fontFaces.plex[400], fontSize: fontSize.note, color: directoryPalette.closed },
 });

@@ -45,7 +45,7 @@ export function DirectoryLoading({ detail }: { detail: boolean }) {
       testID="directory.loading"
     >
       {reduceMotion ? null : <ProgressBar indeterminate color={directoryPalette.navy} style={styles.bar} />}
-      <View style={styles.blocks} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <View style={styles.blocks} aria-hidden>
         {detail ? (
           <>
             <Block height={240} />

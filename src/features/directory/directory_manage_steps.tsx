@@ -16,6 +16,7 @@ import { fieldKind, optionalFieldKind } from '@/core/widgets/field_kinds';
 import { PhoneField } from '@/core/widgets/phone_field';
 import { CityField } from '@/core/widgets/place_field';
 import { useCountedInput } from '@/core/widgets/counted_input';
+import { useGrowingLines } from '@/core/widgets/growing_lines';
 import { decorativeFieldIcon } from '@/core/widgets/field_icon';
 import { useTooltip } from '@/core/widgets/tooltip';
 
@@ -96,8 +97,10 @@ function Field({
   const message = props.state.errors.get(field);
   const max = maxLength ?? (field === 'website' ? 200 : field === 'public_email' ? 254 : undefined);
   const counted = useCountedInput(props.state.texts[field], (v) => props.controller.setText(field, v), max);
+  // One line stays one line; more grow with the text up to 5, then scroll.
+  const grow = useGrowingLines({ minLines: lines, maxLines: 5, lineHeight: 24, frame: 32 });
   return (
-    <View>
+    <View ref={lines > 1 ? grow.boxRef : undefined}>
       <TextInput
         ref={props.focus(field)}
         mode="outlined"
@@ -106,9 +109,7 @@ function Field({
         {...counted}
         disabled={!props.editable}
         error={message !== undefined}
-        multiline={lines > 1}
-        numberOfLines={lines > 1 ? lines : undefined}
-        style={lines > 1 ? { minHeight: 24 * lines + 32, maxHeight: 24 * 5 + 32 } : undefined}
+        {...(lines > 1 ? grow.input : {})}
         autoCapitalize="sentences"
         {...optionalFieldKind(field === 'public_email' ? 'email' : field === 'website' ? 'link' : undefined)}
         left={icon ? <TextInput.Icon icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />} {...decorativeFieldIcon} /> : undefined}

@@ -41,7 +41,7 @@ export function DirectoryVideoBrand({ provider, size }: { provider: string; size
     mark = <FaBrands name="vimeo-v" size={19.2} color={directoryPalette.vimeoInk} />;
   }
   return (
-    <View style={[styles.brand, { width: size, height: size, backgroundColor: face }]} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" testID={`directory.video.brand.${PROVIDERS.has(provider) ? provider : 'web'}`}>
+    <View style={[styles.brand, { width: size, height: size, backgroundColor: face }]} aria-hidden testID={`directory.video.brand.${PROVIDERS.has(provider) ? provider : 'web'}`}>
       {mark}
     </View>
   );

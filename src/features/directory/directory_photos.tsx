@@ -49,8 +49,7 @@ export function DirectoryPhoto({ cell }: { cell: number }) {
     <View
       style={styles.box}
       onLayout={(e: LayoutChangeEvent) => setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      aria-hidden
     >
       {crop !== null ? <Image source={SPRITE} style={{ position: 'absolute', width: crop.width, height: crop.height, left: crop.left, top: crop.top }} /> : null}
     </View>

@@ -61,8 +61,7 @@ export function DirectorySectorIcon({ slug, size, color }: { slug: string; size:
       onPointerCancel={() => highlight(false)}
       onPointerEnter={() => highlight(true)}
       onPointerLeave={() => highlight(false)}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      aria-hidden
     >
       <Animated.View style={{ transform: [{ scale }, { rotate }] }}>
         <FaSolid name={sectorGlyph(slug)} size={size} color={color} />

@@ -219,7 +219,7 @@ export const DiscoveryPoster = memo(function DiscoveryPoster({ ad, onPress }: { 
     <DiscoveryArt name={artOfCreative(ad.creativeKey)} />
   );
   const picture = (
-    <View style={styles.picture} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View style={styles.picture} aria-hidden>
       {isHttpsLink(ad.imageUrl) ? (
         <NetImage url={ad.imageUrl} fit="cover" alignment="right center" style={StyleSheet.absoluteFill} excludeFromSemantics errorBuilder={() => fallback} />
       ) : (

@@ -137,7 +137,7 @@ function BalanceStrip({ balance, onPress }: { balance: number; onPress: () => vo
         android_ripple={{ color: withAlpha(palette.teal, 0.15) }}
         style={styles.balancePill}
       >
-        <View style={styles.balanceInner} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <View style={styles.balanceInner} aria-hidden>
           <MaterialIcons name="account-balance-wallet" size={18} color={palette.teal} />
           <Text style={styles.balanceText}>{amount}</Text>
           <MaterialIcons name="chevron-right" size={18} color={palette.teal} />
@@ -228,7 +228,7 @@ function BannerCarousel({
         })}
       </ScrollView>
       {count >= 2 ? (
-        <View style={styles.indicator} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <View style={styles.indicator} aria-hidden>
           {banners.map((_, i) => (
             <IndicatorBar key={i} active={i === index} />
           ))}
@@ -288,7 +288,7 @@ function SplitBanner({ banner, english, onPress }: BannerProps) {
   const cta = banner.cta(english);
   return (
     <BannerFrame banner={banner} english={english} onPress={onPress} ripple={withAlpha(palette.white, 0.15)} style={[styles.card, styles.split]}>
-      <View style={styles.splitText} importantForAccessibility="no-hide-descendants">
+      <View style={styles.splitText} aria-hidden>
         <Text style={styles.splitTitle} numberOfLines={3}>
           {banner.title(english)}
         </Text>
@@ -314,7 +314,7 @@ function PhotoBanner({ banner, english, onPress }: BannerProps) {
   return (
     <BannerFrame banner={banner} english={english} onPress={onPress} style={[styles.card, styles.photo]}>
       {bannerImage(banner.imageUrl, tones.warmGrey)}
-      <View style={styles.photoBand} importantForAccessibility="no-hide-descendants">
+      <View style={styles.photoBand} aria-hidden>
         <Text style={styles.photoTitle} numberOfLines={2}>
           {banner.title(english)}
         </Text>

@@ -98,7 +98,7 @@ function coverImage(item: FeedItem, lang: Lang) {
 function Placeholder({ initials }: { initials: string }) {
   return (
     <View style={styles.placeholder}>
-      <Text style={styles.initials} accessibilityElementsHidden importantForAccessibility="no">
+      <Text style={styles.initials} aria-hidden>
         {initials}
       </Text>
     </View>

@@ -141,7 +141,7 @@ function Chip({ label, leading, selected = false, accent = false, destructive = 
   return (
     <Pressable testID={testID} onPress={onPress} accessibilityRole={accent || destructive ? 'button' : 'radio'} aria-checked={accent || destructive ? undefined : selected}>
       <Animated.View style={[styles.chip, { backgroundColor, borderColor }]}>
-        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <View aria-hidden>
           {leading}
         </View>
         <Animated.Text style={[styles.chipLabel, selected ? styles.chipLabelSelected : null, { color }]} numberOfLines={1}>

@@ -37,7 +37,7 @@ export function ImportQuotaHeader({ plan, onRaise }: { plan: ImportPlanState; on
       <View style={styles.track} accessibilityLabel={count} testID="imports.bar">
         <View style={[styles.bar, { width: `${quotaShare(plan.quotaUsed, plan.quotaLimit) * 100}%`, backgroundColor: full ? shopPalette.away : shopPalette.navy }]} testID="imports.barFill" />
       </View>
-      <Text style={full ? styles.countFull : styles.count} importantForAccessibility="no" accessibilityElementsHidden testID="imports.count">
+      <Text style={full ? styles.countFull : styles.count} aria-hidden testID="imports.count">
         {count}
       </Text>
       <ShopButton mode="contained" icon="trending-up" onPress={onRaise} style={importStyles.start} testID="imports.raise">

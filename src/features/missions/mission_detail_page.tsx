@@ -312,8 +312,8 @@ export function MissionDetailPage({ id }: { id: string }) {
         {m.status === 'ACCEPTED' && m.isClient && m.startCode !== null ? (
           <View style={styles.codeCard} testID="startCodeCard">
             <Text style={styles.codeHeading}>{t('Code de démarrage', 'Start code')}</Text>
-            <View accessible accessibilityLabel={`${t('Code de démarrage', 'Start code')} ${m.startCode.split('').join(' ')}`}>
-              <Text style={styles.code} importantForAccessibility="no-hide-descendants" testID="startCode">
+            <View accessible aria-label={`${t('Code de démarrage', 'Start code')} ${m.startCode.split('').join(' ')}`}>
+              <Text style={styles.code} aria-hidden testID="startCode">
                 {m.startCode}
               </Text>
             </View>

@@ -141,7 +141,7 @@ function UniverseCard({ title, description, action, artwork, onPress, warm = fal
       aria-disabled={onPress === null}
       style={styles.card}
     >
-      <View style={styles.cardRow} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View style={styles.cardRow} aria-hidden>
         <View style={styles.art}>{artwork}</View>
         <Text style={styles.cardTitle}>{title}</Text>
       </View>

@@ -208,9 +208,12 @@ function CodeCard({ code }: { code: string }) {
   return (
     <View style={styles.codeCard} testID="order.code">
       <Text style={styles.codeCaption}>{tx(lang, 'Code de remise', 'Handover code')}</Text>
-      <Text style={styles.code} accessibilityLabel={[...code].join(' ')} testID="order.code.value">
-        {code}
-      </Text>
+      {/* Read one character at a time: the label is spoken, the large code itself is hidden from screen readers. */}
+      <View accessible aria-label={[...code].join(' ')} testID="order.code.value">
+        <Text style={styles.code} aria-hidden>
+          {code}
+        </Text>
+      </View>
       <Text style={styles.codeNote}>{tx(lang, "Donnez ce code au vendeur seulement quand vous avez l'article en main.", 'Give this code to the seller only once you have the item in hand.')}</Text>
     </View>
   );

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextI
 
 import { componentStyles, fontFaces, fontSize, shopPalette, spacing, type } from '@/core/theme';
 import { useCountedInput } from '@/core/widgets/counted_input';
+import { useGrowingLines } from '@/core/widgets/growing_lines';
 import { fieldLimit, type DigitsLimit } from '@/core/widgets/input_limit';
 import { optionalFieldKind, type FieldKind } from '@/core/widgets/field_kinds';
 import { FieldLabel, InputBox } from '@/core/widgets/input_box';
@@ -38,8 +39,10 @@ export function OrderField({ label, value, onChange, hint, prefix, note, error, 
   const [focused, setFocused] = useState(false);
   const counted = useCountedInput(value, onChange, fieldLimit(maxLength, digits));
   const multiline = lines > 1;
+  // From one line, growing with the text up to `lines`.
+  const grow = useGrowingLines({ minLines: 1, maxLines: lines, lineHeight: LINE, frame: spacing.xl * 2 });
   return (
-    <View>
+    <View ref={multiline ? grow.boxRef : undefined}>
       <FieldLabel text={label} />
       <InputBox focused={focused} error={error !== null && error !== undefined} multiline={multiline}>
         {prefix !== undefined ? <Text style={styles.prefix}>{prefix}</Text> : null}
@@ -49,8 +52,7 @@ export function OrderField({ label, value, onChange, hint, prefix, note, error, 
           placeholder={hint}
           placeholderTextColor={componentStyles.input.hintColor}
           accessibilityLabel={label}
-          multiline={multiline}
-          numberOfLines={multiline ? lines : undefined}
+          {...(multiline ? grow.input : {})}
           keyboardType={keyboardType}
           autoCapitalize={autoCapitalize}
           {...optionalFieldKind(kind)}
@@ -61,7 +63,7 @@ export function OrderField({ label, value, onChange, hint, prefix, note, error, 
           returnKeyType={onSubmit !== undefined ? 'done' : undefined}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.input, multiline && { minHeight: LINE + spacing.xl * 2, maxHeight: lines * LINE + spacing.xl * 2, textAlignVertical: 'top' }, centred && styles.centred]}
+          style={[styles.input, multiline && [grow.input.style, styles.top], centred && styles.centred]}
         />
       </InputBox>
       {note !== undefined ? <Text style={type.note}>{note}</Text> : null}
@@ -76,6 +78,7 @@ export function OrderField({ label, value, onChange, hint, prefix, note, error, 
 
 const styles = StyleSheet.create({
   input: { ...componentStyles.input.text, flex: 1, paddingVertical: spacing.xl },
+  top: { textAlignVertical: 'top' },
   prefix: { fontFamily: fontFaces.plex[600], fontSize: fontSize.bodyLarge, color: shopPalette.muted, marginRight: spacing.xs },
   centred: { textAlign: 'center', fontFamily: fontFaces.manrope[800], fontSize: fontSize.headlineMedium, letterSpacing: 12 },
 });

@@ -96,7 +96,7 @@ export function AboutSection({ detail }: { detail: ProviderDetail }) {
         <View>
           {headline !== '' ? <Text style={styles.headline}>{headline}</Text> : null}
           <AnimatedHeight durationMs={BIO_MOTION_MS}>
-            <View style={styles.measure} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+            <View style={styles.measure} pointerEvents="none" aria-hidden>
               <Text style={styles.bio} onLayout={measure}>
                 {bio}
               </Text>

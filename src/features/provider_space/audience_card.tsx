@@ -71,7 +71,7 @@ function Metric({ icon, label, current, previous }: { icon: IconName; label: str
 function Notice({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.notice}>
-      <MaterialCommunityIcons name={icon} size={20} color={palette.muted} importantForAccessibility="no" />
+      <MaterialCommunityIcons name={icon} size={20} color={palette.muted} aria-hidden />
       <Text style={styles.noticeText}>{text}</Text>
     </View>
   );
@@ -105,7 +105,7 @@ function ViewsChart({ series }: { series: readonly StatDay[] }) {
         : '';
   return (
     <View accessible accessibilityLabel={label} testID="audience.chart">
-      <View style={{ height: CHART_HEIGHT }} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} importantForAccessibility="no-hide-descendants">
+      <View style={{ height: CHART_HEIGHT }} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} aria-hidden>
         {width > 0 ? (
           <>
             <Svg width={width} height={CHART_HEIGHT}>
@@ -137,7 +137,7 @@ function ViewsChart({ series }: { series: readonly StatDay[] }) {
           </>
         ) : null}
       </View>
-      <View style={styles.days} importantForAccessibility="no-hide-descendants">
+      <View style={styles.days} aria-hidden>
         {series.map((d, i) => (
           <Text key={i} style={styles.dayLabel} numberOfLines={1}>
             {dayLabel(d, i)}

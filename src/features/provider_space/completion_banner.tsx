@@ -48,12 +48,12 @@ function MissingRow({ item, onPress, lang }: { item: MissingItem; onPress: () =>
   return (
     <Pressable onPress={onPress} style={styles.row} accessibilityRole="button" testID={`completion.item.${item.code}`}>
       {item.icon === 'whatsapp' ? (
-        <MaterialCommunityIcons name="whatsapp" size={20} color={palette.chatGreen} importantForAccessibility="no" />
+        <MaterialCommunityIcons name="whatsapp" size={20} color={palette.chatGreen} aria-hidden />
       ) : (
-        <MaterialIcons name={item.icon} size={20} color={palette.navy} importantForAccessibility="no" />
+        <MaterialIcons name={item.icon} size={20} color={palette.navy} aria-hidden />
       )}
       <Text style={styles.rowLabel}>{pick(lang, item.label)}</Text>
-      <MaterialIcons name="chevron-right" size={20} color={palette.faint} importantForAccessibility="no" />
+      <MaterialIcons name="chevron-right" size={20} color={palette.faint} aria-hidden />
     </Pressable>
   );
 }
@@ -95,7 +95,7 @@ export function ProfileCompletionBanner({ profile, onExpired }: { profile: OwnPr
   return (
     <View style={[styles.shell, { backgroundColor: tone.background, borderColor: withAlpha(tone.color, 0.35) }]} testID="completion.banner">
       <View style={styles.head}>
-        <MaterialIcons name={view.icon} size={22} color={tone.color} importantForAccessibility="no" />
+        <MaterialIcons name={view.icon} size={22} color={tone.color} aria-hidden />
         <Text style={[styles.title, { color: tone.color }]} accessibilityRole="header">
           {pick(lang, view.title)}
         </Text>

@@ -232,7 +232,7 @@ function SidesRow({ front, back }: { front: ReactNode; back: ReactNode | null })
             overflow: 'hidden',
           }}
         >
-          <View style={{ width: half }} pointerEvents={hasBack ? 'auto' : 'none'} importantForAccessibility={hasBack ? 'auto' : 'no-hide-descendants'}>
+          <View style={{ width: half }} pointerEvents={hasBack ? 'auto' : 'none'} aria-hidden={!hasBack}>
             {drawn}
           </View>
         </Animated.View>

@@ -226,7 +226,16 @@ function ListingForm({ profile, reload }: { profile: OwnProviderProfile; reload:
           <Text style={[type.body, styles.flex]}>{negotiableName}</Text>
           <Switch value={negotiable} onValueChange={setNegotiable} trackColor={{ true: palette.online, false: palette.paleGrey }} aria-label={negotiableName} testID="listing.negotiable" />
         </View>
-        <Button mode="contained" onPress={() => void save()} disabled={saving} testID="listing.save" {...componentStyles.filledButton} {...spinnerInPlaceOfLabel(saving, pick(lang, t('Enregistrer', 'Save')))} />
+        <Button
+          mode="contained"
+          onPress={() => void save()}
+          disabled={saving}
+          testID="listing.save"
+          {...componentStyles.filledButton}
+          // The toolkit draws its spinner in the label's colour, which a disabled button greys: white as the label.
+          labelStyle={[componentStyles.filledButton.labelStyle, { color: palette.white }]}
+          {...spinnerInPlaceOfLabel(saving, pick(lang, t('Enregistrer', 'Save')))}
+        />
       </View>
     </Card>
   );

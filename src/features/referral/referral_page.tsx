@@ -90,7 +90,7 @@ function Hero({ summary }: { summary: ReferralSummary }) {
   const lang = useLang();
   return (
     <View style={styles.hero}>
-      <MaterialIcons name="card-giftcard" size={32} color={palette.gold} accessibilityElementsHidden importantForAccessibility="no" />
+      <MaterialIcons name="card-giftcard" size={32} color={palette.gold} aria-hidden />
       <View style={styles.heroTexts}>
         <Text style={styles.heroTitle}>{pick(lang, referralTexts.heroEarn(formatMoney(lang, summary.rewardReferrer)))}</Text>
         <Text style={styles.heroText}>{pick(lang, referralTexts.heroFriend(formatMoney(lang, summary.rewardReferee)))}</Text>

@@ -233,7 +233,7 @@ function Panel({ children, testID }: { children: ReactNode; testID?: string }) {
 function FigureTile({ name, label, icon, count, first, width, onPress }: { name: string; label: string; icon: MaterialCommunityIconName; count: number; first: boolean; width: number | undefined; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={[styles.tile, first ? styles.tileFirst : null, { width: width ?? '47%' }]} testID={`commandCentre.figure.${name}`}>
-      <MaterialCommunityIcons name={icon} size={22} color={first ? sellerPalette.gold : shopPalette.navy} accessibilityElementsHidden importantForAccessibility="no" />
+      <MaterialCommunityIcons name={icon} size={22} color={first ? sellerPalette.gold : shopPalette.navy} aria-hidden />
       <Text style={[styles.tileCount, { color: first ? shopPalette.white : shopPalette.deepNavy }]}>{count}</Text>
       <Text style={[styles.tileLabel, { color: first ? shopPalette.white : shopPalette.muted }]}>{label}</Text>
     </Pressable>
@@ -287,9 +287,9 @@ export function ShopCompletenessCard({ shop, onSettings, onCatalogue }: { shop: 
       </View>
       {c.next.map((step) => (
         <Pressable key={step.key} onPress={step.target === 'catalogue' ? onCatalogue : onSettings} accessibilityRole="button" style={styles.stepRow} testID={`completeness.step.${step.key}`}>
-          <MaterialCommunityIcons name="radiobox-blank" size={20} color={shopPalette.muted} accessibilityElementsHidden importantForAccessibility="no" />
+          <MaterialCommunityIcons name="radiobox-blank" size={20} color={shopPalette.muted} aria-hidden />
           <Text style={[styles.stepLabel, styles.fill]}>{pick(lang, step.label)}</Text>
-          <MaterialCommunityIcons name="chevron-right" size={20} color={shopPalette.muted} accessibilityElementsHidden importantForAccessibility="no" />
+          <MaterialCommunityIcons name="chevron-right" size={20} color={shopPalette.muted} aria-hidden />
         </Pressable>
       ))}
     </View>
@@ -322,7 +322,7 @@ export function GrowthActionCard({ icon, color, title, subtitle, badge, onTap, t
     >
       <View style={[styles.growthContent, onTap === undefined ? styles.inactive : null]}>
         <View style={[styles.growthIcon, { backgroundColor: withAlpha(color, 0.12) }]}>
-          <MaterialCommunityIcons name={icon} size={22} color={color} accessibilityElementsHidden importantForAccessibility="no" />
+          <MaterialCommunityIcons name={icon} size={22} color={color} aria-hidden />
         </View>
         <View style={styles.fill}>
           <Text style={styles.growthTitle}>{title}</Text>
@@ -335,7 +335,7 @@ export function GrowthActionCard({ icon, color, title, subtitle, badge, onTap, t
             </View>
           ) : null}
         </View>
-        <MaterialCommunityIcons name="chevron-right" size={22} color={shopPalette.muted} accessibilityElementsHidden importantForAccessibility="no" />
+        <MaterialCommunityIcons name="chevron-right" size={22} color={shopPalette.muted} aria-hidden />
       </View>
     </Pressable>
   );

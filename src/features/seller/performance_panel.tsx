@@ -113,7 +113,7 @@ export function SellerPerformancePanel() {
 function Outcome({ icon, title, note, count }: { icon: MaterialCommunityIconName; title: string; note?: string; count: number }) {
   return (
     <View style={styles.outcome}>
-      <MaterialCommunityIcons name={icon} size={24} color={shopPalette.muted} accessibilityElementsHidden importantForAccessibility="no" />
+      <MaterialCommunityIcons name={icon} size={24} color={shopPalette.muted} aria-hidden />
       <View style={styles.fill}>
         <Text style={styles.stepLabel}>{title}</Text>
         {note !== undefined ? <Text style={styles.small}>{note}</Text> : null}

@@ -9,6 +9,7 @@ import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'rea
 import { textLength } from '@/core/l10n/text_length';
 import { fontFaces, fontSize, palette, shopPalette } from '@/core/theme';
 import { useCountedInput } from '@/core/widgets/counted_input';
+import { useGrowingLines } from '@/core/widgets/growing_lines';
 import { fieldLimit, type DigitsLimit } from '@/core/widgets/input_limit';
 import { optionalFieldKind, type FieldKind } from '@/core/widgets/field_kinds';
 
@@ -42,6 +43,9 @@ export interface SellerFieldProps {
   testID: string;
 }
 
+/** The height of a line of a multi-line field. */
+const LINE = 24;
+
 export function SellerField({
   label,
   value,
@@ -71,11 +75,13 @@ export function SellerField({
   const counted = useCountedInput(value, onChange, fieldLimit(maxLength, digits));
   const failed = error !== undefined && error !== null && error !== '';
   const multiline = lines > 1 || (maxLines ?? 1) > 1;
+  // `lines` lines, growing with the text up to `maxLines` (as many as `lines` when not given).
+  const grow = useGrowingLines({ minLines: lines, maxLines: Math.max(lines, maxLines ?? lines), lineHeight: LINE, frame: 24 });
   const line = failed ? error : note;
   return (
-    <View style={styles.field} testID={testID}>
+    <View ref={multiline ? grow.boxRef : undefined} style={styles.field} testID={testID}>
       <Text style={styles.label}>{label}</Text>
-      <View style={[styles.box, failed ? styles.boxFailed : null, focused ? styles.boxFocused : null, multiline ? { minHeight: 24 * lines + 24, alignItems: 'flex-start' } : null]}>
+      <View style={[styles.box, failed ? styles.boxFailed : null, focused ? styles.boxFocused : null, multiline ? styles.boxTop : null]}>
         {leading}
         {prefix !== undefined ? <Text style={styles.prefix}>{prefix}</Text> : null}
         <TextInput
@@ -87,15 +93,14 @@ export function SellerField({
           placeholder={hint}
           placeholderTextColor={shopPalette.placeholderIcon}
           keyboardType={keyboardType}
-          multiline={multiline}
-          numberOfLines={multiline ? lines : undefined}
+          {...(multiline ? grow.input : {})}
           autoCorrect={autoCorrect}
           spellCheck={autoCorrect}
           autoCapitalize={autoCapitalize}
           {...optionalFieldKind(kind)}
           autoFocus={autoFocus}
           editable={editable}
-          style={[styles.input, multiline ? styles.multiline : null]}
+          style={[styles.input, multiline ? [styles.multiline, grow.input.style] : null]}
         />
         {suffix}
       </View>
@@ -131,6 +136,7 @@ const styles = StyleSheet.create({
   prefix: { fontFamily: fontFaces.manrope[600], fontSize: fontSize.body, color: shopPalette.muted },
   input: { flex: 1, minWidth: 0, paddingVertical: 12, fontFamily: fontFaces.manrope[600], fontSize: fontSize.body, color: shopPalette.ink },
   multiline: { textAlignVertical: 'top' },
+  boxTop: { alignItems: 'flex-start' },
   under: { flexDirection: 'row', gap: 8 },
   note: { flex: 1, fontFamily: fontFaces.manrope[500], fontSize: fontSize.note, lineHeight: fontSize.note * 1.35 },
   counter: { fontFamily: fontFaces.manrope[500], fontSize: fontSize.note, color: shopPalette.muted },

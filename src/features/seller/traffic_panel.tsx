@@ -72,7 +72,7 @@ export function ShopTrafficPanel() {
         <TrendCard series={series} previous={countsIn(answer.previous_series)} metric={metric} selected={selected} onMetric={setMetric} onSelect={setSelected} lang={lang} />
         {advice.map(({ kind, text }) => (
           <View key={kind} style={styles.advice} testID={`traffic.advice.${kind}`}>
-            <MaterialCommunityIcons name={kind === 'sources' ? 'lightbulb-outline' : 'eye-outline'} size={20} color={trafficPalette.adviceIcon} accessibilityElementsHidden importantForAccessibility="no" />
+            <MaterialCommunityIcons name={kind === 'sources' ? 'lightbulb-outline' : 'eye-outline'} size={20} color={trafficPalette.adviceIcon} aria-hidden />
             <Text style={styles.adviceText}>{text}</Text>
           </View>
         ))}
@@ -235,7 +235,7 @@ function TrendCard({
         <View style={styles.legend}>
           <View style={styles.legendBar} />
           <Text style={styles.small}>{en ? 'This period' : 'Cette période'}</Text>
-          <Text style={styles.small} accessibilityElementsHidden importantForAccessibility="no">
+          <Text style={styles.small} aria-hidden>
             - - -
           </Text>
           <Text style={styles.small}>{en ? 'Previous period' : 'Période précédente'}</Text>

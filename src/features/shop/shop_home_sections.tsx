@@ -50,7 +50,7 @@ function Chip({ label, selected, outlined = false, icon, art, onPress, testID }:
       aria-checked={selected}
       style={[styles.chip, selected ? styles.chipOn : { borderColor: outlined ? shopPalette.messageIcon : shopPalette.line }]}
     >
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View aria-hidden>
         {art !== undefined ? <CategoryArtwork slug={art} icon="" shop size={28} /> : icon !== undefined ? <MaterialCommunityIcons name={icon} size={20} color={color} /> : null}
       </View>
       <Text style={[styles.chipText, { color, fontFamily: selected ? fontFaces.manrope[800] : fontFaces.manrope[600] }]} numberOfLines={1}>

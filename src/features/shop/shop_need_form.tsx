@@ -27,6 +27,7 @@ import { randomUuid } from '@/core/uuid';
 import { decorativeFieldIcon } from '@/core/widgets/field_icon';
 import { fieldKind } from '@/core/widgets/field_kinds';
 import { useCountedInput } from '@/core/widgets/counted_input';
+import { useGrowingLines } from '@/core/widgets/growing_lines';
 import { useOwned } from '@/core/widgets/listenable';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { TooltipIconButton } from '@/core/widgets/tooltip';
@@ -150,6 +151,7 @@ export function ShopNeedForm({ holder }: { holder: ShopNeedFormHolder }) {
   const categories = useWatched(shopCategoriesProvider);
   const [menuOpen, setMenuOpen] = useState(false);
   const textInput = useCountedInput(s.text, (v) => holder.setText(v), NEED_TEXT_MAX);
+  const grow = useGrowingLines({ minLines: 2, maxLines: 5, lineHeight: 24, frame: 32 });
   const cityInput = useCountedInput(s.city, (v) => holder.setCity(v), 80);
   const busy = s.sending || s.picking;
   const chosen = categories.data?.find((c) => c.id === s.category) ?? null;
@@ -171,7 +173,7 @@ export function ShopNeedForm({ holder }: { holder: ShopNeedFormHolder }) {
           <View>
             <Image source={{ uri: s.photo.uri }} style={styles.photo} contentFit="cover" testID="need.photo" />
             <View style={styles.removePhoto}>
-              <TooltipIconButton mode="contained" icon="close" size={18} disabled={s.sending} onPress={() => holder.removePhoto()} tooltip={pick(lang, t.removePhoto)} testID="need.photo.remove" />
+              <TooltipIconButton mode="contained" icon="close" size={18} style={styles.flush} disabled={s.sending} onPress={() => holder.removePhoto()} tooltip={pick(lang, t.removePhoto)} testID="need.photo.remove" />
             </View>
           </View>
         ) : null}
@@ -182,19 +184,20 @@ export function ShopNeedForm({ holder }: { holder: ShopNeedFormHolder }) {
           onChanged={(bytes) => holder.setVoice(bytes)}
           onRecording={(recording) => holder.setRecording(recording)}
         />
-        <TextInput
-          mode="outlined"
-          label={pick(lang, t.words)}
-          placeholder={pick(lang, t.wordsHint)}
-          {...textInput}
-          multiline
-          numberOfLines={2}
-          disabled={s.sending}
-          style={styles.textArea}
-          outlineColor={shopPalette.line}
-          activeOutlineColor={shopPalette.navy}
-          testID="need.text"
-        />
+        <View ref={grow.boxRef}>
+          <TextInput
+            mode="outlined"
+            label={pick(lang, t.words)}
+            placeholder={pick(lang, t.wordsHint)}
+            {...textInput}
+            {...grow.input}
+            disabled={s.sending}
+            style={[styles.textArea, grow.input.style]}
+            outlineColor={shopPalette.line}
+            activeOutlineColor={shopPalette.navy}
+            testID="need.text"
+          />
+        </View>
         <Text style={styles.counter} testID="need.text.counter">{`${textLength(s.text)}/${NEED_TEXT_MAX}`}</Text>
         {categories.isPending ? <ProgressBar indeterminate color={shopPalette.navy} testID="need.categories.loading" /> : null}
         {categories.isError ? (
@@ -305,7 +308,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   photo: { width: '100%', height: 180, borderRadius: 18 },
   removePhoto: { position: 'absolute', top: 16, right: 8 },
-  textArea: { minHeight: 72, maxHeight: 140, backgroundColor: palette.white },
+  // The toolkit's icon button keeps a margin of 6 around its circle: the circle itself sits at the offsets.
+  flush: { margin: 0 },
+  textArea: { backgroundColor: palette.white },
   counter: { alignSelf: 'flex-end', fontFamily: fontFaces.plex[400], fontSize: fontSize.caption, color: shopPalette.muted, marginTop: -spacing.sm },
   menu: { maxHeight: 360 },
   error: { fontFamily: fontFaces.plex[400], fontSize: fontSize.note, color: palette.errorText, marginVertical: spacing.md },

@@ -81,7 +81,7 @@ export function ShopProfileHeader({ name, logoUrl, coverUrl, covers, accent, chi
                 </Pressable>
               </WithTooltip>
             ) : (
-              <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+              <View aria-hidden>
                 {logo}
               </View>
             )}
@@ -105,7 +105,7 @@ export function ShopLogoRing({ size, children }: { size: number; children: React
 
 function EmptyCover({ accent }: { accent: string }) {
   return (
-    <View style={StyleSheet.absoluteFill} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View style={StyleSheet.absoluteFill} aria-hidden>
       <Svg width="100%" height="100%" style={StyleSheet.absoluteFill}>
         <Defs>
           <LinearGradient id="cover" x1="0" y1="0" x2="1" y2="1">
@@ -161,7 +161,7 @@ export function ShopCoverCarousel({ covers, name, width, height }: { covers: rea
     <View style={StyleSheet.absoluteFill} onTouchStart={() => show.pause()} accessible accessibilityLabel={label} testID="shop.covers">
       <ScrollView ref={scroller} horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={32} testID="shop.covers.pager">
         {covers.map((url, i) => (
-          <View key={`${i}-${url}`} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <View key={`${i}-${url}`} aria-hidden>
             <ShopPhoto url={url} style={{ width, height }} />
           </View>
         ))}

@@ -53,7 +53,7 @@ export function ShopStatusChips({ shop, onTap }: { shop: ShopDetail; onTap: () =
     <View style={styles.chips}>
       {chips.map((c) => (
         <Pressable key={c.key} onPress={onTap} accessibilityRole="button" style={[styles.chip, { backgroundColor: c.bg }]} testID={`shop.status.${c.key}`}>
-          <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <View aria-hidden>
             <MaterialCommunityIcons name={c.icon} size={16} color={c.fg} />
           </View>
           <Text style={[styles.chipText, { color: c.fg }]}>{c.text}</Text>
@@ -106,7 +106,7 @@ const TAB_RIPPLE = { color: withAlpha(shopPalette.navy, 0.08), radius: 10 };
 function Row({ icon, color, title, subtitle }: { icon: IconName; color: string; title: string; subtitle?: string }) {
   return (
     <View style={styles.row}>
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View aria-hidden>
         <MaterialCommunityIcons name={icon} size={22} color={color} />
       </View>
       <View style={styles.fill}>
@@ -126,7 +126,7 @@ function HoursRow({ days, accent, now = new Date() }: { days: readonly (OpeningD
   return (
     <View>
       <Pressable style={styles.row} onPress={() => setExpanded((e) => !e)} accessibilityRole="button" aria-expanded={expanded} testID="shop.hours">
-        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <View aria-hidden>
           <MaterialCommunityIcons name="clock-outline" size={22} color={open ? shopPalette.open : shopPalette.muted} />
         </View>
         <Text style={[styles.hoursStatus, { color: open ? shopPalette.open : shopPalette.ink }]}>{hoursRowText(state, lang)}</Text>

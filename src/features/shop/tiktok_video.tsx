@@ -38,7 +38,7 @@ import { TikTokPreviewChecker, type PreviewState, type PreviewView } from './tik
 export function TikTokLogo({ size }: { size: number }) {
   const box = size + 4;
   return (
-    <View style={{ width: box, height: box }} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View style={{ width: box, height: box }} aria-hidden>
       <FontAwesome5 brand name="tiktok" size={size} color={shopPalette.tiktokCyan} style={[styles.logoLayer, { top: 1, left: 1 }]} />
       <FontAwesome5 brand name="tiktok" size={size} color={shopPalette.tiktokPink} style={[styles.logoLayer, { top: 3, left: 3 }]} />
       <FontAwesome5 brand name="tiktok" size={size} color={shopPalette.white} style={[styles.logoLayer, { top: 2, left: 2 }]} />

@@ -114,7 +114,7 @@ export function SplashPage({ onIdle }: SplashPageProps = {}) {
 
   return (
     <View style={styles.root} testID="splash">
-      <Animated.View style={[styles.ring, played ? cssEntrance.ring : ring]} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />
+      <Animated.View style={[styles.ring, played ? cssEntrance.ring : ring]} aria-hidden />
       <Animated.View style={[styles.layer, played ? cssEntrance.mark : mark]} testID="splash-logo">
         <YabenoMark size={MARK} />
       </Animated.View>

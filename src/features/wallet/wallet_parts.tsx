@@ -50,8 +50,8 @@ export function BalanceCard({ balance, onTopUp }: { balance: number; onTopUp: ()
   const shown = useAnimatedNumber(balance, BALANCE_MS);
   return (
     <View style={styles.card} testID="wallet.balanceCard">
-      <View style={[styles.halo, styles.haloBig]} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden />
-      <View style={[styles.halo, styles.haloSmall]} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden />
+      <View style={[styles.halo, styles.haloBig]} aria-hidden />
+      <View style={[styles.halo, styles.haloSmall]} aria-hidden />
       <View style={styles.row}>
         <MaterialCommunityIcons name="wallet-outline" size={16} color={palette.paleBlue} />
         <Text style={styles.cardLabel}>{pick(lang, walletTexts.available)}</Text>

@@ -69,7 +69,7 @@ export function ImportTrackingCard({ order, onPayDeposit, onAcceptQuote, busy }:
             </Text>
             {t.onlineDepositAvailable ? (
               <>
-                <ShopButton mode="contained" icon="cellphone" buttonColor={shopPalette.navy} textColor={palette.white} busy={busy} onPress={onPayDeposit} testID="imports.tracking.payDeposit">
+                <ShopButton mode="contained" icon="cellphone" buttonColor={shopPalette.navy} textColor={palette.white} loading={busy} disabled={busy} onPress={onPayDeposit} testID="imports.tracking.payDeposit">
                   {tx(lang, 'Payer l’acompte par Mobile Money', 'Pay the deposit with Mobile Money')}
                 </ShopButton>
                 <Text style={styles.small}>

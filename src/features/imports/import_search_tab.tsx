@@ -90,7 +90,8 @@ export function ImportSearchTab({ plan, onChanged }: { plan: ImportPlanState; on
           {error === 'tooShort' ? pick(lang, t.tooShort) : importPlanError(lang, error.failure)}
         </Text>
       ) : null}
-      <ShopButton mode="contained" height={48} icon="web" busy={busy} onPress={() => void search()} testID="imports.searchButton">
+      {/* While busy the globe gives its place to a small spinner; the label stays. */}
+      <ShopButton mode="contained" height={48} icon="web" loading={busy} disabled={busy} onPress={() => void search()} testID="imports.searchButton">
         {`${pick(lang, t.searchButton)}${importCreditsLabel(lang, plan.searchCost)}`}
       </ShopButton>
       {last !== null && last.charged === 0 && last.results.length > 0 ? <Text style={styles.greenText}>{pick(lang, t.alreadyPaid)}</Text> : null}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Dimensions } from 'react-native';
 
 import { ImportListingRow, ImportOffer, ImportPlanState, ImportSearch, type ImportPlanApi } from '@/core/api/import_plan_api';
@@ -96,17 +96,23 @@ describe('China import page', () => {
     await waitFor(() => expect(api.state.mock.calls.length).toBeGreaterThan(loads));
   });
 
-  it('shows the search button busy as every busy button does: a spinner in place of its label, which stays its name, and the label back after', async () => {
+  it('shows the search button busy with a small spinner in place of its globe, beside its label, and the globe back after', async () => {
     const answer = held<ImportSearch>();
     setup({ search: () => answer.promise });
     fireEvent.changeText(await screen.findByTestId('imports.query'), 'lampe');
     const button = () => screen.getByTestId('imports.searchButton');
+    const look = () => ({
+      label: within(button()).queryByText('Rechercher · 2 crédits') !== null,
+      globe: screen.queryByTestId('imports.searchButton-icon-container') !== null,
+      spinner: within(button()).queryByRole('progressbar') !== null,
+    });
+    expect(look()).toEqual({ label: true, globe: true, spinner: false });
     fireEvent.press(button());
     expect(button()).toBeDisabled();
-    expect(button()).not.toHaveTextContent(/Rechercher/);
+    expect(look()).toEqual({ label: true, globe: false, spinner: true });
     expect(screen.getByRole('button', { name: 'Rechercher · 2 crédits' })).toBe(button());
     await act(async () => answer.resolve(ImportSearch.fromJson({ charged: 2, results: [] })));
-    expect(button()).toHaveTextContent(/Rechercher · 2 crédits/);
+    expect(look()).toEqual({ label: true, globe: true, spinner: false });
     expect(button()).toBeEnabled();
   });
 

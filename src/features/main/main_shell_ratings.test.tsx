@@ -71,8 +71,11 @@ describe('main shell and the pending ratings', () => {
     fireEvent.press(screen.getByTestId('rating.star.5'));
     fireEvent.press(screen.getByTestId('rating.recommend.yes'));
     fireEvent.press(screen.getByTestId('rating.submit'));
-    // The whole shell renders behind the sheet: give a loaded machine time.
-    await waitFor(() => expect(screen.queryByTestId('rating.sheet')).toBeNull(), { timeout: 15_000 });
+    // The sheet goes once the stubbed post answers: a few rounds of promises and renders, inside
+    // act, with no clock. (A failed `expect(element).toBeNull()` prints the element, and with it
+    // the whole shell's tree: seconds a try, which is what made a polling wait slow.)
+    for (let round = 0; round < 20 && screen.queryByTestId('rating.sheet') !== null; round++) await act(async () => undefined);
+    expect(screen.queryByTestId('rating.sheet')).not.toBeOnTheScreen();
     expect(post).toHaveBeenCalledTimes(1);
 
     pending.mockResolvedValue([]);

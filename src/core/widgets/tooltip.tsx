@@ -5,10 +5,16 @@
  *
  * The bubble is drawn in Paper's portal, the nearest host above the control: the root view's
  * for pages, the modal's own for a sheet or a full-screen viewer (a modal draws over the
- * root's host), so it is never hidden under the layer that holds the control.
+ * root's host), so it is never hidden under the layer that holds the control. That host may
+ * stand anywhere in the window (a theme's host inside a sheet starts at the sheet's top): the
+ * bubble is placed in the window, then drawn relative to its host's place in the window.
+ *
+ * In the browser the hover comes from the pointer's own enter and leave events, which every
+ * element fires: a component that draws its pressable inside a view of its own (Paper's
+ * `Button` hands unknown props to its surface) would drop a pressable's hover props.
  */
 import { cloneElement, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
-import { Dimensions, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent, type MouseEvent } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View, type GestureResponderEvent, type MouseEvent, type PointerEvent } from 'react-native';
 // The one place that draws Paper's icon button: everywhere else goes through TooltipIconButton.
 // eslint-disable-next-line no-restricted-imports
 import { IconButton, Portal, Text, type IconButtonProps } from 'react-native-paper';
@@ -30,6 +36,8 @@ export interface TooltipTarget {
   onPressOut?: ((e: GestureResponderEvent) => void) | null;
   onHoverIn?: ((e: never) => void) | null;
   onHoverOut?: ((e: never) => void) | null;
+  onPointerEnter?: ((e: never) => void) | null;
+  onPointerLeave?: ((e: never) => void) | null;
   ref?: Ref<View>;
 }
 
@@ -38,10 +46,17 @@ export interface TooltipProps {
   accessibilityLabel: string;
   onLongPress: (e: GestureResponderEvent) => void;
   onPressOut: (e: GestureResponderEvent) => void;
-  onHoverIn: (e: MouseEvent) => void;
-  onHoverOut: (e: MouseEvent) => void;
+  /** On the device: a pressable's hover (a mouse on Android). */
+  onHoverIn?: (e: MouseEvent) => void;
+  onHoverOut?: (e: MouseEvent) => void;
+  /** In the browser: the pointer entering and leaving the control's element. */
+  onPointerEnter?: (e: PointerEvent) => void;
+  onPointerLeave?: (e: PointerEvent) => void;
   ref: (view: View | null) => void;
 }
+
+/** Whether the hover comes from the pointer's events (the browser) or from a pressable's hover props. */
+const POINTER_HOVER = Platform.OS === 'web';
 
 interface Box {
   x: number;
@@ -58,10 +73,12 @@ interface Box {
  * A control whose long press already does something keeps its own gesture; its bubble then
  * shows on hover only.
  */
-export function useTooltip(title: string, own: TooltipTarget): { target: TooltipProps; bubble: ReactElement | null } {
+export function useTooltip(title: string, own: TooltipTarget): { target: TooltipProps; bubble: ReactElement | null; hide: () => void } {
   const target = useRef<View | null>(null);
+  const layer = useRef<View | null>(null);
   const [shown, setShown] = useState(false);
   const [anchor, setAnchor] = useState<Box | null>(null);
+  const [host, setHost] = useState<{ x: number; y: number } | null>(null);
   const [bubble, setBubble] = useState<{ width: number; height: number } | null>(null);
   const timer = useRef<TimerHandle | null>(null);
 
@@ -80,6 +97,7 @@ export function useTooltip(title: string, own: TooltipTarget): { target: Tooltip
     systemClock.clearTimeout(timer.current);
     setShown(false);
     setAnchor(null);
+    setHost(null);
     setBubble(null);
   };
 
@@ -90,6 +108,31 @@ export function useTooltip(title: string, own: TooltipTarget): { target: Tooltip
     else if (theirs) (theirs as { current: View | null }).current = view;
   };
 
+  const hover: Pick<TooltipProps, 'onHoverIn' | 'onHoverOut' | 'onPointerEnter' | 'onPointerLeave'> = POINTER_HOVER
+    ? {
+        onPointerEnter: (e: PointerEvent) => {
+          own.onPointerEnter?.(e as never);
+          // A finger's touch is a press, whose long press shows the bubble.
+          if (e.nativeEvent.pointerType !== 'touch') later(show, HOVER_DELAY_MS);
+        },
+        onPointerLeave: (e: PointerEvent) => {
+          own.onPointerLeave?.(e as never);
+          if (e.nativeEvent.pointerType !== 'touch') hide();
+        },
+      }
+    : {
+        onHoverIn: (e: MouseEvent) => {
+          own.onHoverIn?.(e as never);
+          later(show, HOVER_DELAY_MS);
+        },
+        onHoverOut: (e: MouseEvent) => {
+          own.onHoverOut?.(e as never);
+          hide();
+        },
+      };
+
+  const window = Dimensions.get('window');
+  const place = anchor !== null && host !== null && bubble !== null ? tooltipPlace(anchor, bubble, window) : null;
   return {
     target: {
       ref: setRef,
@@ -99,26 +142,28 @@ export function useTooltip(title: string, own: TooltipTarget): { target: Tooltip
         own.onPressOut?.(e);
         later(hide, LINGER_MS);
       },
-      onHoverIn: (e: MouseEvent) => {
-        own.onHoverIn?.(e as never);
-        later(show, HOVER_DELAY_MS);
-      },
-      onHoverOut: (e: MouseEvent) => {
-        own.onHoverOut?.(e as never);
-        hide();
-      },
+      ...hover,
     },
+    hide,
     bubble: shown ? (
       <Portal>
+        {/* Fills the portal's host, so that its place in the window is the host's. */}
         <View
-          testID="tooltip"
+          style={StyleSheet.absoluteFill}
           pointerEvents="none"
-          onLayout={(e: LayoutChangeEvent) => setBubble({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
-          style={[styles.bubble, { maxWidth: Dimensions.get('window').width - 2 * GAP }, anchor !== null && bubble !== null ? tooltipPlace(anchor, bubble, Dimensions.get('window')) : styles.measuring]}
+          ref={layer}
+          onLayout={() => layer.current?.measureInWindow((x, y) => setHost({ x, y }))}
         >
-          <Text variant="labelLarge" numberOfLines={3} style={styles.text} accessibilityLiveRegion="polite">
-            {title}
-          </Text>
+          <View
+            testID="tooltip"
+            pointerEvents="none"
+            onLayout={(e) => setBubble({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+            style={[styles.bubble, { maxWidth: window.width - 2 * GAP }, place !== null && host !== null ? { left: place.left - host.x, top: place.top - host.y } : styles.measuring]}
+          >
+            <Text variant="labelLarge" numberOfLines={3} style={styles.text} accessibilityLiveRegion="polite">
+              {title}
+            </Text>
+          </View>
         </View>
       </Portal>
     ) : null,

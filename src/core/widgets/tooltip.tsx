@@ -22,6 +22,8 @@ import { IconButton, Portal, Text, type IconButtonProps } from 'react-native-pap
 import { systemClock, type TimerHandle } from '@/core/clock';
 import { palette, radius, spacing, withAlpha } from '@/core/theme';
 
+import { addPageCss } from './page_css';
+
 /** How long a pointer rests on the control before the bubble shows (no flicker while passing over). */
 const HOVER_DELAY_MS = 500;
 /** How long the bubble stays after the finger lifts, to be read. */
@@ -58,6 +60,27 @@ export interface TooltipProps {
 /** Whether the hover comes from the pointer's events (the browser) or from a pressable's hover props. */
 const POINTER_HOVER = Platform.OS === 'web';
 
+/** Set on the page's root element while a pointer rests on a control with a tooltip. */
+const HOVERING = 'data-tooltip-hover';
+/** How many controls have the pointer resting on them now. */
+let framesHeld = 0;
+
+/**
+ * While the pointer rests on a control, embedded pages (a video player, a payment page) let
+ * it through: the browser tells a page nothing when the pointer goes from one of its
+ * elements straight into a frame, so the control would never hear that it left and its
+ * bubble would stay over the frame. Let through, the pointer is over the frame's box, which
+ * is the page's own, and the leave comes as anywhere else.
+ */
+function holdFrames(on: boolean): void {
+  if (typeof document === 'undefined') return;
+  addPageCss('tooltip-hover', `html[${HOVERING}] iframe{pointer-events:none}`);
+  // Counted: a control may hear the pointer enter before the one it left hears it go.
+  framesHeld += on ? 1 : -1;
+  if (framesHeld > 0) document.documentElement.setAttribute(HOVERING, '');
+  else document.documentElement.removeAttribute(HOVERING);
+}
+
 interface Box {
   x: number;
   y: number;
@@ -81,8 +104,20 @@ export function useTooltip(title: string, own: TooltipTarget): { target: Tooltip
   const [host, setHost] = useState<{ x: number; y: number } | null>(null);
   const [bubble, setBubble] = useState<{ width: number; height: number } | null>(null);
   const timer = useRef<TimerHandle | null>(null);
+  const holding = useRef(false);
+  const hold = (on: boolean) => {
+    if (holding.current === on) return;
+    holding.current = on;
+    holdFrames(on);
+  };
 
-  useEffect(() => () => systemClock.clearTimeout(timer.current), []);
+  useEffect(
+    () => () => {
+      systemClock.clearTimeout(timer.current);
+      if (holding.current) holdFrames(false);
+    },
+    [],
+  );
 
   const later = (run: () => void, ms: number) => {
     systemClock.clearTimeout(timer.current);
@@ -95,6 +130,7 @@ export function useTooltip(title: string, own: TooltipTarget): { target: Tooltip
   };
   const hide = () => {
     systemClock.clearTimeout(timer.current);
+    hold(false);
     setShown(false);
     setAnchor(null);
     setHost(null);
@@ -113,7 +149,9 @@ export function useTooltip(title: string, own: TooltipTarget): { target: Tooltip
         onPointerEnter: (e: PointerEvent) => {
           own.onPointerEnter?.(e as never);
           // A finger's touch is a press, whose long press shows the bubble.
-          if (e.nativeEvent.pointerType !== 'touch') later(show, HOVER_DELAY_MS);
+          if (e.nativeEvent.pointerType === 'touch') return;
+          hold(true);
+          later(show, HOVER_DELAY_MS);
         },
         onPointerLeave: (e: PointerEvent) => {
           own.onPointerLeave?.(e as never);

@@ -89,7 +89,7 @@ describe('ProviderCard, on the device and in the browser', () => {
   ] as const)('in %s draws %s with the same texts, test ids, labels and heart tooltip', (lang, _, fields) => {
     const [device, browser] = cards.map((card) => drawingOf(card, item(fields), lang));
     expect(browser).toEqual(device);
-    expect(device.heartTooltips).toEqual([lang === 'en' ? 'Add to favorites' : 'Ajouter aux favoris']);
+    expect(device!.heartTooltips).toEqual([lang === 'en' ? 'Add to favorites' : 'Ajouter aux favoris']);
   });
 
   it('draws its pulsing placeholder under the same test id on both', () => {

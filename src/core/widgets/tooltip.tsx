@@ -94,7 +94,7 @@ interface Box {
  * it (the bubble goes to the portal, placed by the pressable's place on screen). For controls
  * another component draws from its props, such as a text field's icon; elsewhere `WithTooltip`.
  * A control whose long press already does something keeps its own gesture; its bubble then
- * shows on hover only.
+ * shows on hover only. `hide` takes the bubble away, for a press that starts something else.
  */
 export function useTooltip(title: string, own: TooltipTarget): { target: TooltipProps; bubble: ReactElement | null; hide: () => void } {
   const target = useRef<View | null>(null);

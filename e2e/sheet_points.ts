@@ -60,3 +60,16 @@ export async function pageFillsWindow(page: Page, testId: string, what: string):
     `${what}: the page under the sheet is ${Math.round(box.height)} points high from ${Math.round(box.y)}, not the window's ${viewport.height}`,
   );
 }
+
+/**
+ * The variant sheet's heights in the order a walk over them takes (85 % as it opens, then
+ * 50 % and 95 %), each with the drag of its handle that reaches it from the one before.
+ */
+export function variantSheetWalk(page: Page): [share: number, move: () => Promise<void>][] {
+  const viewport = page.viewportSize()!;
+  return [
+    [0.85, async () => undefined],
+    [0.5, () => dragHandle(page, 'variant.sheet', Math.round(viewport.height * 0.35))],
+    [0.95, () => dragHandle(page, 'variant.sheet', -Math.round(viewport.height * 0.45))],
+  ];
+}

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { check, flow, seeOnTop } from './harness';
-import { dragHandle, pageFillsWindow, standsAt } from './sheet_points';
+import { pageFillsWindow, standsAt, variantSheetWalk } from './sheet_points';
 
 /**
  * Opens the variant sheet from the card of the page `pageId` and moves it over its three
@@ -11,12 +11,7 @@ import { dragHandle, pageFillsWindow, standsAt } from './sheet_points';
 async function walkHeights(page: Page, pageId: string, barId: string | null, where: string): Promise<void> {
   const viewport = page.viewportSize()!;
   await page.getByTestId('variant.card').click({ timeout: 30_000 });
-  const heights: [number, () => Promise<void>][] = [
-    [0.85, async () => undefined],
-    [0.5, () => dragHandle(page, 'variant.sheet', Math.round(viewport.height * 0.35))],
-    [0.95, () => dragHandle(page, 'variant.sheet', -Math.round(viewport.height * 0.45))],
-  ];
-  for (const [share, move] of heights) {
+  for (const [share, move] of variantSheetWalk(page)) {
     await move();
     const what = `${where}, the sheet at ${share * 100} %`;
     await standsAt(page, 'variant.sheet', share, what);

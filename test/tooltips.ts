@@ -10,10 +10,15 @@ import type { Registry } from '@/core/registry';
 
 import { renderPages } from './sandbox_pages';
 
+/** The texts of the bubbles shown now. */
+export function shownTooltips(): string[] {
+  return screen.queryAllByTestId('tooltip').map((bubble) => String(within(bubble).getByText(/./).props.children));
+}
+
 /** Long-presses the (first) control named `name` and gives the texts of the bubbles then shown. */
 export function tooltipsAfterLongPress(name: string): string[] {
   fireEvent(screen.getAllByLabelText(name)[0]!, 'longPress');
-  return screen.queryAllByTestId('tooltip').map((bubble) => String(within(bubble).getByText(/./).props.children));
+  return shownTooltips();
 }
 
 /** One row of a page's tooltip table: the page's address, the language, a test id the loaded page draws, and the tooltip. */

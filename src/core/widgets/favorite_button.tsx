@@ -31,7 +31,7 @@ export interface FavoriteButtonProps {
 }
 
 /** What a heart shows and does: whether the provider is a favourite, its label, and the toggle. */
-export interface FavoriteHeartState {
+interface FavoriteHeartState {
   readonly favorite: boolean;
   readonly label: string;
   readonly toggle: () => void;
@@ -53,11 +53,8 @@ export function FavoriteButton(props: FavoriteButtonProps) {
   return <FavoriteHeart providerId={props.providerId} draw={(heart) => <FavoriteButtonView {...props} heart={heart} />} />;
 }
 
-/**
- * The heart's state and action, drawn by `draw`: for a card that draws its own heart with
- * the same behaviour as `FavoriteButton`.
- */
-export function FavoriteHeart({ providerId, draw }: { providerId: string; draw: (heart: FavoriteHeartState) => ReactElement }) {
+/** The heart's state and action, drawn by `draw`. */
+function FavoriteHeart({ providerId, draw }: { providerId: string; draw: (heart: FavoriteHeartState) => ReactElement }) {
   // A guest never reads the set (nor loads it): the heart stays empty.
   if (useGuestMode()) return <HeartAction providerId={providerId} favorite={false} notifier={null} draw={draw} />;
   return <MemberHeart providerId={providerId} draw={draw} />;

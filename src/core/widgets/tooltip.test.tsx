@@ -2,8 +2,9 @@ import { renderUi } from '@test/ui';
 import { tooltipsAfterLongPress } from '@test/tooltips';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Pressable, Text } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PaperProvider, TextInput } from 'react-native-paper';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { Lang } from '@/core/l10n/texts';
 
@@ -84,6 +85,34 @@ describe('tooltips', () => {
     expect(tooltipsAfterLongPress(text)).toEqual([text]);
   });
 
+  it('stands by its control when drawn in a portal host that starts lower in the window, as a theme inside a sheet', () => {
+    // The views' measures in the window: the control (Paper's icon button measures its frame, "close-container"), and the layer that fills the host it is drawn in.
+    const { default: nativeMethods } = jest.requireActual<{ default: { measureInWindow: jest.Mock } }>('@react-native/jest-preset/jest/MockNativeMethods');
+    nativeMethods.measureInWindow.mockImplementation(function (this: { props: { testID?: string } }, done: (x: number, y: number, w: number, h: number) => void) {
+      if (this.props.testID?.startsWith('close') === true) done(100, 500, 44, 44);
+      else done(0, 400, 412, 515);
+    });
+    try {
+      renderUi(
+        <View style={styles.sheet}>
+          <PaperProvider>
+            <TooltipIconButton icon="close" tooltip="Fermer" onPress={() => undefined} testID="close" />
+          </PaperProvider>
+        </View>,
+      );
+      fireEvent(screen.getByLabelText('Fermer'), 'longPress');
+      const bubble = screen.getByTestId('tooltip');
+      let layer: ReactTestInstance | null = bubble.parent;
+      while (layer !== null && typeof layer.type !== 'string') layer = layer.parent;
+      fireEvent(layer!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 515 } } });
+      fireEvent(bubble, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 32 } } });
+      // Under the control, 8 below it, in the host's own coordinates.
+      expect(StyleSheet.flatten(screen.getByTestId('tooltip').props.style)).toMatchObject({ left: 62, top: 152 });
+    } finally {
+      nativeMethods.measureInWindow.mockReset();
+    }
+  });
+
   // A 412 × 915 phone; the bubble is 120 × 32.
   it.each([
     ['under a control in the middle, centred', { x: 184, y: 100, width: 44, height: 44 }, { left: 146, top: 152 }],
@@ -94,3 +123,5 @@ describe('tooltips', () => {
     expect(tooltipPlace(anchor, { width: 120, height: 32 }, { width: 412, height: 915 })).toEqual(place);
   });
 });
+
+const styles = StyleSheet.create({ sheet: { flex: 1 } });

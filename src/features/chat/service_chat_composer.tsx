@@ -145,8 +145,8 @@ export function ServiceChatComposer({ onSend, onTyping, disabled = false, hint, 
   // The main button's hold records: its tooltip shows on a mouse's hover only, and goes as a
   // press starts.
   const mainTip = useTooltip(mainLabel, { onLongPress: () => undefined });
-  const hideMainTip = useRef(mainTip.target.onHoverOut);
-  hideMainTip.current = mainTip.target.onHoverOut;
+  const hideMainTip = useRef(mainTip.hide);
+  hideMainTip.current = mainTip.hide;
   const main = () => {
     if (blocked) return;
     if (s.recording) void holder.stop(false);
@@ -175,7 +175,7 @@ export function ServiceChatComposer({ onSend, onTyping, disabled = false, hint, 
       onStartShouldSetResponder: () => !blockedRef.current,
       onResponderTerminationRequest: () => false,
       onResponderGrant: (e) => {
-        hideMainTip.current(e.nativeEvent as never);
+        hideMainTip.current();
         setPressed(true);
         gesture.down(e.nativeEvent.pageX, e.nativeEvent.pageY);
       },
@@ -265,7 +265,8 @@ export function ServiceChatComposer({ onSend, onTyping, disabled = false, hint, 
           ref={mainTip.target.ref}
           accessibilityRole="button"
           accessibilityLabel={mainLabel}
-          {...(Platform.OS === 'web' ? { onPointerEnter: mainTip.target.onHoverIn as never, onPointerLeave: mainTip.target.onHoverOut as never } : {})}
+          onPointerEnter={mainTip.target.onPointerEnter}
+          onPointerLeave={mainTip.target.onPointerLeave}
           aria-disabled={blocked && !pressed}
           accessibilityActions={blocked ? [] : [{ name: 'activate' }]}
           onAccessibilityAction={(e) => {

@@ -1,4 +1,6 @@
 import { renderUi } from '@test/ui';
+import { drawn, drawnLabels, drawnTestIds, tapDrawn } from '@test/browser_drawing';
+import { shownTooltips, tooltipsAfterLongPress } from '@test/tooltips';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -57,18 +59,24 @@ const cards = [
   {
     name: 'in the browser',
     ...browserCard,
-    // Under test the card's cover overlay is the device's (the browser's is a module of its own).
-    testIds: () => [...hostsWith('data-testid').map((n) => n.props['data-testid'] as string), ...hostsWith('testID').map((n) => n.props.testID as string)],
-    labels: () => hostsWith('aria-label').map((n) => n.props['aria-label'] as string),
-    byId: (id: string) => screen.UNSAFE_root.find((n) => typeof n.type === 'string' && n.props['data-testid'] === id),
-    tap: (n: ReactTestInstance) => fireEvent(n, 'click', { stopPropagation: () => undefined }),
+    // Under test the card's cover overlay and its heart are the device's views, inside the page's elements.
+    testIds: drawnTestIds,
+    labels: drawnLabels,
+    byId: drawn,
+    tap: tapDrawn,
   },
 ];
+
+/** The bubbles a long press on the heart of `providerId` shows. */
+function heartTooltips(card: (typeof cards)[number], providerId: string): string[] {
+  fireEvent(card.byId(`favorite.${providerId}`), 'longPress');
+  return shownTooltips();
+}
 
 /** What a drawing of `card` shows and says, to compare the two. */
 function drawingOf(card: (typeof cards)[number], shown: FeedItem, lang: 'fr' | 'en') {
   renderUi(<card.ProviderCard item={shown} onPress={() => undefined} />, { lang, overrides: [photos, override(guestModeProvider, true)] });
-  const drawing = { texts: shownTexts(), testIds: [...new Set(card.testIds())].sort(), labels: card.labels().sort() };
+  const drawing = { texts: shownTexts(), testIds: [...new Set(card.testIds())].sort(), labels: card.labels().sort(), heartTooltips: heartTooltips(card, shown.id) };
   screen.unmount();
   return drawing;
 }
@@ -78,9 +86,10 @@ describe('ProviderCard, on the device and in the browser', () => {
     ['fr', 'a provider with a photo, a video, a rating and presence', {}],
     ['en', 'an unlocked provider without photo or presence', { cover_url: null, presence: null, has_video: false, unlock_state: 'UNLOCKED', contact_whatsapp: '+22890112233', has_second_phone: true }],
     ['fr', 'a provider without category, price or reviews', { category_name: null, rate_amount: null, rating_average: null, review_count: 0, identity_verified: false }],
-  ] as const)('in %s draws %s with the same texts, test ids and labels', (lang, _, fields) => {
+  ] as const)('in %s draws %s with the same texts, test ids, labels and heart tooltip', (lang, _, fields) => {
     const [device, browser] = cards.map((card) => drawingOf(card, item(fields), lang));
     expect(browser).toEqual(device);
+    expect(device!.heartTooltips).toEqual([lang === 'en' ? 'Add to favorites' : 'Ajouter aux favoris']);
   });
 
   it('draws its pulsing placeholder under the same test id on both', () => {
@@ -118,6 +127,15 @@ describe('ProviderCard, on the device and in the browser', () => {
       expect(add).toHaveBeenCalledTimes(1);
       expect(remove).not.toHaveBeenCalled();
       expect(ids.has('p1')).toBe(true);
+    });
+
+    it('names its heart in a tooltip on a long press, which leaves the favourite as it was', async () => {
+      const add = jest.fn(() => Promise.resolve());
+      const ids = new IdSetNotifier({ load: () => Promise.resolve(new Set(['p1'])), add, remove: add });
+      renderUi(<ProviderCard item={item()} onPress={() => undefined} />, { overrides: [photos, override(guestModeProvider, false), override(favoriteIdsProvider, ids)] });
+      await act(async () => undefined);
+      expect(tooltipsAfterLongPress('Retirer des favoris')).toEqual(['Retirer des favoris']);
+      expect([ids.has('p1'), add.mock.calls.length]).toEqual([true, 0]);
     });
   });
 });

@@ -5,7 +5,8 @@
  *
  * A long list recycles its cards while it scrolls, so a card must be cheap to redraw: no
  * view components, no per-render style objects, no press handler objects per card; one
- * click and key handler on the card's button. The rules below copy the layout the view
+ * click and key handler on the card's button. The heart alone is the device's component,
+ * so that it shows its tooltip on a long press or a hover as everywhere. The rules below copy the layout the view
  * components give the same styles, so both drawings look the same.
  */
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, type CSSProperties, type KeyboardEvent, type SyntheticEvent } from 'react';
@@ -17,7 +18,7 @@ import { useNetPicture } from '@/core/images/net_image';
 import { formatNumber } from '@/core/l10n/numbers';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { fontFaces, fontSize, palette, radius, spacing, type, withAlpha } from '@/core/theme';
-import { FavoriteHeart, type FavoriteHeartState } from '@/core/widgets/favorite_button';
+import { FavoriteButton } from '@/core/widgets/favorite_button';
 import { addPageCss } from '@/core/widgets/page_css';
 import { presenceTexts } from '@/core/widgets/texts';
 
@@ -67,8 +68,8 @@ const RULES = {
   dot: `${VIEW};width:7px;height:7px;border-radius:${radius.pill}px;margin-right:5px`,
   presenceText: `${TEXT};font-family:${type.presence.fontFamily};font-size:${type.presence.fontSize}px`,
   heart: `${VIEW};position:absolute;right:0;top:0;aspect-ratio:4 / 3;width:100%;align-items:flex-end;justify-content:flex-end;pointer-events:none`,
-  target: `${VIEW};min-width:48px;min-height:48px;align-items:center;justify-content:center;cursor:pointer;pointer-events:auto`,
-  disc: `${VIEW};width:34px;height:34px;border-radius:${radius.pill}px;background-color:${withAlpha(palette.white, 235 / 255)};align-items:center;justify-content:center`,
+  // The heart's own box takes the pointer again (the layer over the cover lets it through).
+  target: `${VIEW};pointer-events:auto`,
   body: `${VIEW};${FLEX};padding:${spacing.ml}px ${spacing.lg}px ${spacing.lg}px`,
   category: `${TEXT};${ONE_LINE};${face(fontFaces.plex[700], fontSize.note, palette.muted)}`,
   nameRow: `${VIEW};${ROW};margin-top:${spacing.xxs}px`,
@@ -183,28 +184,14 @@ export const ProviderCard = memo(function ProviderCard({ item, onPress, style, t
         </div>
       </div>
       <div className={c.heart}>
-        <FavoriteHeart providerId={item.id} draw={heartOf(item.id)} />
+        {/* The device's heart, with its tooltip on a long press or a hover. */}
+        <div className={c.target}>
+          <FavoriteButton providerId={item.id} onPhoto />
+        </div>
       </div>
     </div>
   );
 });
-
-function heartOf(providerId: string) {
-  return ({ favorite, label, toggle }: FavoriteHeartState) => (
-    <div
-      data-testid={`favorite.${providerId}`}
-      role="switch"
-      aria-label={label}
-      aria-checked={favorite}
-      tabIndex={0}
-      className={c.target}
-      onClick={toggle}
-      onKeyDown={onKeys(toggle)}
-    >
-      <div className={c.disc}>{community(favorite ? 'heart' : 'heart-outline', 20, favorite ? palette.red : palette.ink)}</div>
-    </div>
-  );
-}
 
 /** One style object per look of a glyph, so that a redrawn card hands the same one back. */
 const glyphLooks = new Map<string, CSSProperties>();

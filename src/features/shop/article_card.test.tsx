@@ -1,4 +1,6 @@
 import { renderUi } from '@test/ui';
+import { drawn, drawnOrNull, nameOf, tapDrawn } from '@test/browser_drawing';
+import { shownTooltips } from '@test/tooltips';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
@@ -34,14 +36,11 @@ function shownTexts(): string[] {
     .filter((t) => t.trim() !== '' && !/^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]$/u.test(t));
 }
 
-/** A page element of the browser's tile by its test id. */
-const inPage = (id: string) => screen.UNSAFE_root.find((n) => typeof n.type === 'string' && n.props['data-testid'] === id);
-const inPageOrNull = (id: string) => screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props['data-testid'] === id)[0] ?? null;
-
 // The device's tile and the browser's draw the same texts and answer taps the same way.
 const tiles = [
   { name: 'on the device', ...deviceTiles, byId: (id: string) => screen.getByTestId(id), byIdOrNull: (id: string) => screen.queryByTestId(id, { includeHiddenElements: true }), label: (n: ReactTestInstance) => n.props.accessibilityLabel as string, tap: (n: ReactTestInstance) => fireEvent.press(n) },
-  { name: 'in the browser', ...browserTiles, byId: inPage, byIdOrNull: inPageOrNull, label: (n: ReactTestInstance) => n.props['aria-label'] as string, tap: (n: ReactTestInstance) => fireEvent(n, 'click', { stopPropagation: () => undefined }) },
+  // The browser's tile is made of page elements around the device's heart.
+  { name: 'in the browser', ...browserTiles, byId: drawn, byIdOrNull: drawnOrNull, label: nameOf, tap: tapDrawn },
 ];
 
 describe.each(tiles)('ArticleCard $name', ({ ArticleCard, ArticleRow, byId, byIdOrNull, label, tap }) => {
@@ -87,6 +86,20 @@ describe.each(tiles)('ArticleCard $name', ({ ArticleCard, ArticleRow, byId, byId
     push.mockRestore();
   });
 
+  it('names its heart in a tooltip on a long press, which neither toggles it nor opens the article', async () => {
+    const push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
+    const favorite = jest.fn(() => Promise.resolve());
+    const storage = new MemorySecureStorage({ [ACCESS_TOKEN_KEY]: 'acc_1' });
+    const opened = jest.fn();
+    renderUi(<ArticleRow row={[article({ is_favorite: true })]} showShop onOpen={opened} tileWidth={180} tileHeight={310} />, { lang: 'en', overrides: [...overrides, override(shopApiProvider, { favorite } as unknown as ShopApi)], storage });
+    fireEvent(byId('shop.heart.a1'), 'longPress');
+    expect(shownTooltips()).toEqual(['Remove from favorites']);
+    await act(async () => undefined);
+    expect([favorite.mock.calls, opened.mock.calls, push.mock.calls]).toEqual([[], [], []]);
+    expect(label(byId('shop.heart.a1'))).toBe('Remove from favorites');
+    push.mockRestore();
+  });
+
   it('tells why a heart call was refused, and leaves the heart as it was', async () => {
     const refusal = Object.assign(new AxiosError('refused'), { response: { status: 404, data: { error: { code: 'NOT_FOUND', params: { reason: 'ARTICLE_UNAVAILABLE' } } } } });
     const api = { favorite: () => Promise.reject(refusal) } as unknown as ShopApi;
@@ -120,9 +133,9 @@ describe('ArticleCard in the browser', () => {
   it('opens on Enter or Space on the tile, not on keys meant for its heart', () => {
     const push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
     renderUi(<browserTiles.ArticleCard article={article({})} showShop width={180} height={310} />, { overrides });
-    const tile = inPage('shop.article.a1');
+    const tile = drawn('shop.article.a1');
     const key = (k: string, target: unknown) => fireEvent(tile, 'keyDown', { key: k, target, currentTarget: tile, preventDefault: () => undefined });
-    key('Enter', inPage('shop.heart.a1'));
+    key('Enter', drawn('shop.heart.a1'));
     key('a', tile);
     expect(push).not.toHaveBeenCalled();
     key('Enter', tile);

@@ -2,33 +2,28 @@
  * The article tile and its row in the browser: the same drawing as on the device, but made
  * of plain page elements styled by classes added to the page once, so that a row the list
  * recycles for other articles costs React a handful of text and attribute updates and the
- * browser no style work. What every tile of a row reads (language, router, favourites,
- * reduced motion) is read once by the row.
+ * browser no style work. What every tile of a row reads (language, router, reduced
+ * motion) is read once by the row. The heart is the device's own component, which shows
+ * its tooltip on a long press or a hover and watches its article's favourite alone.
  */
 import { useRouter } from 'expo-router';
-import { useAtomValue, useSetAtom } from 'jotai';
-import { memo, useCallback, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
-import { ActivityIndicator, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
+import { memo, useCallback, type CSSProperties, type KeyboardEvent } from 'react';
+import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
 import type { ShopArticle } from '@/core/api/shop_catalog_records';
-import { shopFavoriteEditsProvider } from '@/core/favorites/favorites_providers';
 import { MaterialCommunityIcons } from '@/core/icons';
 import { NetImage } from '@/core/images/net_image';
 import { formatMoney } from '@/core/l10n/money';
-import { orderErrorMessage } from '@/core/l10n/order_vocabulary';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
-import { useRegistry } from '@/core/registry';
 import { hrefIfEncodable } from '@/core/routes/href';
 import { fontFaces, fontSize, shopPalette, withAlpha } from '@/core/theme';
-import { useMountedRef } from '@/core/widgets/listenable';
 import { addPageCss } from '@/core/widgets/page_css';
 import { useReducedMotion } from '@/core/widgets/reduced_motion';
-import { useSnackBar } from '@/core/widgets/snack_bar';
 
 import { articleCardLabel, articleRowHeight, importDelayOf, shopLine, tileLayout, type ArticleCardProps, type ArticleRowProps } from './article_tile_parts';
 import { GRID_GAP, GRID_SIDE } from './shop_grid';
 import { conditionLabel } from './shop_kit';
-import { FAVORITE_LOGIN, tapShopFavorite } from './favorite_tap';
+import { ShopFavoriteButton } from './shop_favorite_button';
 import { deliveryDelayText, minusPercent, shopTexts } from './shop_texts';
 
 export { articleCardLabel, articleRowHeight, type ArticleCardProps, type ArticleRowProps };
@@ -36,8 +31,6 @@ export { articleCardLabel, articleRowHeight, type ArticleCardProps, type Article
 const ICON_FONT = MaterialCommunityIcons.fontFamily;
 const glyph = MaterialCommunityIcons.character;
 const PLACEHOLDER_GLYPH = glyph('image-outline');
-const HEART_GLYPH = glyph('heart');
-const HEART_OUTLINE_GLYPH = glyph('heart-outline');
 const IMPORT_GLYPH = glyph('airplane-takeoff');
 
 /** One-line and two-line texts, cut with an ellipsis. */
@@ -59,9 +52,6 @@ const CSS = `
 .at-t{${BOX}display:block;list-style:none;text-align:start;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word;font-weight:400;font-style:normal;line-height:normal;background-color:transparent;color:black;}
 .at-icon{font-family:${ICON_FONT};user-select:none;}
 .at-ph{position:absolute;top:0;left:0;width:var(--at-side);height:var(--at-side);line-height:var(--at-side);overflow:hidden;text-align:center;font-size:28px;background-color:${shopPalette.placeholder};color:${shopPalette.placeholderIcon};}
-.at-heart{${BOX}position:absolute;top:4px;right:4px;width:44px;height:44px;border-radius:22px;overflow:hidden;background-color:${shopPalette.white};font-family:${ICON_FONT};font-size:22px;font-weight:400;line-height:44px;text-align:center;color:${shopPalette.deepNavy};cursor:pointer;user-select:none;appearance:none;display:block;}
-.at-heart-on{color:${shopPalette.heart};}
-.at-busy{display:flex;align-items:center;justify-content:center;cursor:default;}
 .at-sale{position:absolute;left:8px;bottom:var(--at-sale);border-radius:9px;overflow:hidden;padding:3px 7px;${face(800, fontSize.note)}color:${shopPalette.white};background-color:${shopPalette.sale};}
 .at-badge{position:absolute;top:8px;left:8px;border-radius:9px;overflow:hidden;padding:3px 8px;${face(600, fontSize.note)}}
 .at-cond{${ONE_LINE}background-color:${shopPalette.amberTint};color:${shopPalette.amberInk};}
@@ -117,7 +107,6 @@ function useTileContext(onOpen: ((articleId: string) => void) | undefined) {
   const router = useRouter();
   const lang = useLang();
   const reduceMotion = useReducedMotion();
-  const edits = useAtomValue(shopFavoriteEditsProvider);
   const open = useCallback(
     (id: string) => {
       onOpen?.(id);
@@ -126,41 +115,12 @@ function useTileContext(onOpen: ((articleId: string) => void) | undefined) {
     },
     [onOpen, router],
   );
-  const tapHeart = useHeartTap();
-  return { lang, reduceMotion, edits, open, tapHeart };
-}
-
-/** A tap on a heart, which reports its call's span with `setBusy` while it is still on screen (`alive`). */
-type HeartTap = (article: ShopArticle, favorite: boolean, heart: { running: { current: boolean }; setBusy: (busy: boolean) => void; alive: () => boolean }) => void;
-
-function useHeartTap(): HeartTap {
-  const registry = useRegistry();
-  const router = useRouter();
-  const lang = useLang();
-  const snack = useSnackBar();
-  const setEdits = useSetAtom(shopFavoriteEditsProvider);
-  return useCallback(
-    (article, favorite, heart) =>
-      void tapShopFavorite(registry, article.id, favorite, {
-        running: heart.running,
-        setBusy: (on) => {
-          if (heart.alive()) heart.setBusy(on);
-        },
-        openLogin: () => {
-          if (heart.alive()) router.push(FAVORITE_LOGIN);
-        },
-        failed: (error) => {
-          if (heart.alive()) snack.show(orderErrorMessage(lang, error));
-        },
-        edited: setEdits,
-      }),
-    [registry, router, lang, snack, setEdits],
-  );
+  return { lang, reduceMotion, open };
 }
 
 export const ArticleCard = memo(function ArticleCard({ article, showShop, onOpen, width, height }: ArticleCardProps) {
   const context = useTileContext(onOpen);
-  return <Tile article={article} showShop={showShop} favorite={context.edits.get(article.id) ?? article.isFavorite} {...context} style={measures(width, height, false)} photo={photoStyle(width, height)} />;
+  return <Tile article={article} showShop={showShop} {...context} style={measures(width, height, false)} photo={photoStyle(width, height)} />;
 });
 
 /**
@@ -169,12 +129,12 @@ export const ArticleCard = memo(function ArticleCard({ article, showShop, onOpen
  * other articles updates its tiles instead of building new ones.
  */
 export const ArticleRow = memo(function ArticleRow({ row, showShop, onOpen, tileWidth, tileHeight }: ArticleRowProps) {
-  const { edits, ...context } = useTileContext(onOpen);
+  const context = useTileContext(onOpen);
   const photo = photoStyle(tileWidth, tileHeight);
   return (
     <div className="at-row" style={measures(tileWidth, tileHeight, true)}>
       {row.map((a, i) => (
-        <Tile key={i} article={a} showShop={showShop} favorite={edits.get(a.id) ?? a.isFavorite} {...context} photo={photo} />
+        <Tile key={i} article={a} showShop={showShop} {...context} photo={photo} />
       ))}
     </div>
   );
@@ -183,17 +143,15 @@ export const ArticleRow = memo(function ArticleRow({ row, showShop, onOpen, tile
 interface TileProps {
   article: ShopArticle;
   showShop: boolean;
-  favorite: boolean;
   lang: Lang;
   reduceMotion: boolean;
   open: (articleId: string) => void;
-  tapHeart: HeartTap;
   photo: StyleProp<ImageStyle>;
   /** The tile's measures when it stands outside a row. */
   style?: Measures;
 }
 
-const Tile = memo(function Tile({ article, showShop, favorite, lang, reduceMotion, open, tapHeart, photo, style }: TileProps) {
+const Tile = memo(function Tile({ article, showShop, lang, reduceMotion, open, photo, style }: TileProps) {
   const imported = importDelayOf(article);
   const onSale = article.salePercent !== null;
   const price = formatMoney(lang, article.price);
@@ -221,7 +179,8 @@ const Tile = memo(function Tile({ article, showShop, favorite, lang, reduceMotio
           <NetImage url={article.coverUrl} fit="cover" gaplessPlayback style={photo} excludeFromSemantics fadeMs={reduceMotion ? 0 : 180} errorBuilder={() => null} />
         </>
       )}
-      <Heart article={article} favorite={favorite} lang={lang} tap={tapHeart} />
+      {/* The device's heart, with its tooltip on a long press or a hover; its own edit alone redraws it. */}
+      <ShopFavoriteButton article={article} style={styles.heart} />
       {!article.soldOut && onSale ? (
         <div dir="auto" className="at-t at-sale">
           {minusPercent(article.salePercent!)}
@@ -281,34 +240,7 @@ const Tile = memo(function Tile({ article, showShop, favorite, lang, reduceMotio
   );
 });
 
-/** The heart over the photo; a tap on it opens nothing else. */
-function Heart({ article, favorite, lang, tap }: { article: ShopArticle; favorite: boolean; lang: Lang; tap: HeartTap }) {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const mounted = useMountedRef();
-  const label = pick(lang, favorite ? shopTexts.removeFavorite : shopTexts.addFavorite);
-  const onClick = useMemo(
-    () => (e: MouseEvent) => {
-      e.stopPropagation();
-      tap(article, favorite, { running, setBusy, alive: () => mounted.current });
-    },
-    [tap, article, favorite, mounted],
-  );
-  if (busy)
-    return (
-      <div role="switch" aria-checked={favorite} aria-disabled aria-busy aria-label={label} data-testid={`shop.heart.${article.id}`} className="at-heart at-busy" onClick={stop}>
-        <ActivityIndicator size={18} color={shopPalette.deepNavy} />
-      </div>
-    );
-  return (
-    <button type="button" role="switch" aria-checked={favorite} aria-label={label} data-testid={`shop.heart.${article.id}`} className={favorite ? 'at-heart at-heart-on' : 'at-heart'} onClick={onClick}>
-      {favorite ? HEART_GLYPH : HEART_OUTLINE_GLYPH}
-    </button>
-  );
-}
-
-const stop = (e: MouseEvent) => e.stopPropagation();
-
 const styles = StyleSheet.create({
   photo: { position: 'absolute', top: 0, left: 0 },
+  heart: { position: 'absolute', top: 4, right: 4 },
 });

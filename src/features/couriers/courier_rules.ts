@@ -76,6 +76,14 @@ export function digitsOf(text: string): string {
   return text.replace(/\D/g, '');
 }
 
+/** The longest name and district of a courier, in characters as the server counts them. */
+export const COURIER_TEXT_MAX = 80;
+
+/** A district the server refused (longer than it takes). */
+export function districtRefused(lang: Lang | string): string {
+  return tx(lang, `Le quartier compte au plus ${COURIER_TEXT_MAX} caractères.`, `The district takes at most ${COURIER_TEXT_MAX} characters.`);
+}
+
 export interface CourierFormErrors {
   readonly name: string | null;
   readonly phone: string | null;

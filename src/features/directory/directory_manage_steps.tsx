@@ -94,8 +94,7 @@ function Field({
 }) {
   const lang = useLang();
   const message = props.state.errors.get(field);
-  const max = maxLength ?? (field === 'website' ? 200 : field === 'public_email' ? 254 : undefined);
-  const counted = useCountedInput(props.state.texts[field], (v) => props.controller.setText(field, v), max);
+  const counted = useCountedInput(props.state.texts[field], (v) => props.controller.setText(field, v), maxLength);
   return (
     <View>
       <TextInput
@@ -232,7 +231,7 @@ function ContactsStep({ props }: { props: StepProps }) {
           </View>
         }
       />
-      <Pair first={<Field props={props} field="public_email" label={stepTexts.email} icon="mail" />} second={<Field props={props} field="website" label={stepTexts.website} icon="public" />} />
+      <Pair first={<Field props={props} field="public_email" label={stepTexts.email} icon="mail" maxLength={254} />} second={<Field props={props} field="website" label={stepTexts.website} icon="public" maxLength={200} />} />
       <View style={styles.divider} />
       <Pressable accessibilityRole="button" aria-expanded={hoursOpen} onPress={() => setHoursOpen((o) => !o)} style={styles.expander} testID="directory.manage.hours">
         <MaterialIcons name="schedule" size={22} color={directoryPalette.navy} />

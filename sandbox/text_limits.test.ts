@@ -17,6 +17,7 @@ import { ShopApi } from '../src/core/api/shop_api';
 import { MemorySecureStorage } from '../src/core/storage/secure_storage';
 import { DeviceId, TokenStorage } from '../src/core/storage/token_storage';
 import { passwordAccepted } from './routes/auth';
+import { seedProviderId } from './seed/providers';
 import { SEED_ORDER_IDS } from './seed/shop_orders';
 import { startSandbox } from './start_test_server';
 
@@ -115,6 +116,14 @@ async function saveCompany(as: SignIn, key: 'name' | 'tagline' | 'description' |
   return String((await api.mine(org))?.[key]);
 }
 
+/** A provider signs up with these names, then reads back the account made. */
+async function providerSignUp(as: SignIn, names: { firstName?: string; lastName?: string }) {
+  const phone = `+2289${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
+  const client = await as('');
+  await new AuthApi(client).registerProvider({ firstName: 'Yao', lastName: 'Kpodar', gender: 'homme', password: 'Akwaba2026', phone, birthDate: new Date(1988, 8, 1), ...names });
+  return new AccountApi(await as(phone)).me();
+}
+
 const LIMITED: Limited[] = [
   { field: 'article title', max: 80, send: async (as, t) => (await newArticle(as, { title: t })).title, refusal: 'VALIDATION_ERROR:title' },
   { field: 'article description', max: 2000, send: async (as, t) => (await newArticle(as, { description: t })).description, refusal: 'VALIDATION_ERROR:description' },
@@ -156,6 +165,14 @@ const LIMITED: Limited[] = [
   },
   { field: 'search alert city', max: 80, send: async (as, t) => (await new EngagementApi(await as(CLIENT)).createAlert(null, t)).city, refusal: 'VALIDATION_ERROR:city' },
   { field: 'first name', max: 50, send: async (as, t) => (await new AccountApi(await as(CLIENT)).updateName(t, 'Mensah')).firstName, refusal: 'VALIDATION_ERROR:first_name' },
+  { field: 'provider sign-up first name', max: 60, send: async (as, t) => (await providerSignUp(as, { firstName: t })).firstName, refusal: 'VALIDATION_ERROR:first_name' },
+  { field: 'provider sign-up last name', max: 60, send: async (as, t) => (await providerSignUp(as, { lastName: t })).lastName, refusal: 'VALIDATION_ERROR:last_name' },
+  {
+    field: 'request note',
+    max: 1000,
+    send: async (as, t) => (await new QuoteApi(await as(CLIENT)).request({ clientRequestId: `req-${String(Math.random())}`, note: t, providerId: seedProviderId(6) })).requestNote,
+    refusal: 'INVALID_QUOTE:request_note',
+  },
   { field: 'last name', max: 50, send: async (as, t) => (await new AccountApi(await as(CLIENT)).updateName('Kofi', t)).lastName, refusal: 'VALIDATION_ERROR:last_name' },
 ];
 

@@ -48,7 +48,7 @@ describe('ChooseCourierHolder', () => {
 
   it.each([
     ['name', shopRefusal('NAME_REQUIRED'), { nameError: "Enter the courier's name.", districtError: null }],
-    ['district', new ApiException('VALIDATION_ERROR', { field: 'district' }, 400), { nameError: null, districtError: 'The district takes at most 80 characters.' }],
+    ['district', new ApiException('VALIDATION_ERROR', { field: 'district' }, 400), { nameError: null, districtError: 'Enter a district with at most 80 characters.' }],
   ])("shows the server's refusal of the new courier's %s under that field", async (_field, refusal, errors) => {
     const { holder, api } = setup();
     api.assign.mockRejectedValueOnce(refusal);

@@ -3,15 +3,13 @@
  * customer address, and the form of a courier not yet in the book. A choice is sent only
  * with an address of at least 5 characters; one assignment call runs at a time.
  */
-import { asApiException } from '@/core/api/api_exception';
 import type { Courier, CourierApi, CourierChoice } from '@/core/api/courier_api';
-import { shopErrorReason } from '@/core/api/shop_api';
 import type { ShopOrder } from '@/core/api/shop_order_records';
 import { orderErrorMessage } from '@/core/l10n/order_vocabulary';
 import type { Lang } from '@/core/l10n/texts';
 import { StateHolder } from '@/core/state_holder';
 
-import { addressError, courierFormErrors, digitsOf, districtRefused } from './courier_rules';
+import { addressError, courierFieldRefusal, courierFormErrors, digitsOf } from './courier_rules';
 
 export type CourierList = { readonly kind: 'loading' } | { readonly kind: 'failed' } | { readonly kind: 'loaded'; readonly couriers: readonly Courier[] };
 
@@ -89,16 +87,11 @@ export class ChooseCourierHolder extends StateHolder<ChooseCourierState> {
       await this.deps.api.assign(this.deps.order.id, choice, address.trim(), this.switchesToDelivery);
       return true;
     } catch (error) {
-      if (!('courierId' in choice)) {
-        // A refusal of the new courier's name or district is shown under that field.
-        if (shopErrorReason(error) === 'NAME_REQUIRED') {
-          this.update({ nameError: orderErrorMessage(this.deps.lang(), error) });
-          return false;
-        }
-        if (asApiException(error).field === 'district') {
-          this.update({ districtError: districtRefused(this.deps.lang()) });
-          return false;
-        }
+      // A refusal of the new courier's name or district is shown under that field.
+      const refused = 'courierId' in choice ? null : courierFieldRefusal(this.deps.lang(), error);
+      if (refused !== null) {
+        this.update(refused.field === 'name' ? { nameError: refused.text } : { districtError: refused.text });
+        return false;
       }
       this.update({ error: orderErrorMessage(this.deps.lang(), error) });
       return false;

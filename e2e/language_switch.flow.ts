@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { check, flow, seeMessage, seeText, signInBeforeLoad } from './harness';
+import { check, flow, seeMessage, seeText, signInBeforeLoad, type FlowContext } from './harness';
 import { fillStep1 } from './provider_onboarding_new.flow';
 
 const wholePage = flow('English chosen in the language picker switches every visible text at once and survives a reload', async ({ page, baseUrl }) => {
@@ -28,11 +28,30 @@ const wholePage = flow('English chosen in the language picker switches every vis
   await seeText(page, 'Find a trusted provider, close to you');
 });
 
-/** Pages whose refusal of a submit stays on screen: how to get it, in French, and the same refusal in English. */
-const refusals: [string, (page: Page, baseUrl: string) => Promise<void>, string, string][] = [
+/** Chooses English in the page's language picker. */
+async function pickEnglish(page: Page): Promise<void> {
+  await page.getByTestId('language.pill').click();
+  await page.getByTestId('language.option.en').click();
+}
+
+/**
+ * Turns the browser's languages to English, which the app follows while no language is
+ * chosen: the way the language changes under a dialog that covers the page's picker.
+ */
+async function browserInEnglish(page: Page): Promise<void> {
+  // A script of its own: the flows' compiler adds helpers to functions that the page lacks.
+  await page.evaluate(`
+    Object.defineProperty(navigator, 'languages', { value: ['en-US'], configurable: true });
+    Object.defineProperty(navigator, 'language', { value: 'en-US', configurable: true });
+    window.dispatchEvent(new Event('languagechange'));
+  `);
+}
+
+/** Pages whose refusal of a submit stays on screen: how to get it, in French, the same refusal in English, and how the language changes there. */
+const refusals: [string, (ctx: FlowContext) => Promise<void>, string, string, (page: Page) => Promise<void>][] = [
   [
     'sign-in',
-    async (page, baseUrl) => {
+    async ({ page, baseUrl }) => {
       await page.goto(baseUrl + '/login');
       await page.getByTestId('login.phone.input').fill('90112233');
       await page.getByTestId('login.password.input').fill('faux-mot-1');
@@ -40,10 +59,37 @@ const refusals: [string, (page: Page, baseUrl: string) => Promise<void>, string,
     },
     'Identifiants incorrects.',
     'Incorrect phone number or password.',
+    pickEnglish,
+  ],
+  [
+    'client sign-up',
+    async ({ page, baseUrl }) => {
+      await page.goto(baseUrl + '/signup-client');
+      await page.getByTestId('signup.phone.input').fill('90112233');
+      await page.getByTestId('signup.first.input').fill('Kossi');
+      await page.getByTestId('signup.password.input').fill('Lome2026');
+      await page.getByTestId('signup.submit').click();
+    },
+    'Ce numéro est déjà utilisé.',
+    'This number is already in use.',
+    pickEnglish,
+  ],
+  [
+    'deletion password',
+    async (ctx) => {
+      await signInBeforeLoad(ctx, '+22890112233', 'Akwaba2026');
+      await ctx.page.goto(ctx.baseUrl + '/home/account');
+      await ctx.page.getByTestId('account.delete').click({ timeout: 20_000 });
+      await ctx.page.getByTestId('delete.password.input').fill('faux-mot-1');
+      await ctx.page.getByTestId('delete.confirm').click();
+    },
+    'Mot de passe incorrect.',
+    'Incorrect password.',
+    browserInEnglish,
   ],
   [
     'provider sign-up',
-    async (page, baseUrl) => {
+    async ({ page, baseUrl }) => {
       await page.goto(baseUrl + '/provider-signup/step1');
       await fillStep1(page, '97004455', 'Lome2026x');
       await page.route('**/api/v1/auth/register/**', (route) => route.abort(), { times: 1 });
@@ -51,15 +97,16 @@ const refusals: [string, (page: Page, baseUrl: string) => Promise<void>, string,
     },
     'Une erreur est survenue, réessayez.',
     'Something went wrong, please try again.',
+    pickEnglish,
   ],
 ];
 
-const refusalsShown = refusals.map(([what, refuse, fr, en]) =>
-  flow(`a ${what} refusal on screen changes language with the rest of the page`, async ({ page, baseUrl }) => {
-    await refuse(page, baseUrl);
+const refusalsShown = refusals.map(([what, refuse, fr, en, toEnglish]) =>
+  flow(`a ${what} refusal on screen changes language with the rest of the page`, async (ctx) => {
+    const { page } = ctx;
+    await refuse(ctx);
     await seeText(page, fr, 20_000);
-    await page.getByTestId('language.pill').click();
-    await page.getByTestId('language.option.en').click();
+    await toEnglish(page);
     await seeText(page, en);
     check((await page.getByText(fr).count()) === 0, `the ${what} refusal stays in French after the switch`);
   }),

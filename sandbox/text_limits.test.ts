@@ -12,11 +12,16 @@ import { AuthApi } from '../src/core/api/auth_api';
 import { CourierApi } from '../src/core/api/courier_api';
 import { DirectoryApi } from '../src/core/api/directory_api';
 import { EngagementApi } from '../src/core/api/engagement_api';
+import { MissionApi } from '../src/core/api/mission_api';
 import { QuoteApi, QuoteItem } from '../src/core/api/quote_api';
+import { SafetyApi } from '../src/core/api/safety_api';
 import { ShopApi } from '../src/core/api/shop_api';
 import { MemorySecureStorage } from '../src/core/storage/secure_storage';
 import { DeviceId, TokenStorage } from '../src/core/storage/token_storage';
+import type { SandboxContext } from './context';
 import { passwordAccepted } from './routes/auth';
+import { ratingState } from './routes/rating_store';
+import { seedProviderId } from './seed/providers';
 import { SEED_ORDER_IDS } from './seed/shop_orders';
 import { startSandbox } from './start_test_server';
 
@@ -31,8 +36,8 @@ type SignIn = (phone: string) => Promise<ApiClient>;
 interface Limited {
   field: string;
   max: number;
-  /** Sends `text` in the field and reads back what the sandbox stored. */
-  send: (as: SignIn, text: string) => Promise<string>;
+  /** Sends `text` in the field and reads back what the sandbox stored (from its state when no answer holds it). */
+  send: (as: SignIn, text: string, ctx: SandboxContext) => Promise<string>;
   /** The refusal of one character over the limit: the error code and its field or reason. */
   refusal: string;
 }
@@ -115,6 +120,29 @@ async function saveCompany(as: SignIn, key: 'name' | 'tagline' | 'description' |
   return String((await api.mine(org))?.[key]);
 }
 
+/** A provider signs up with these names, then reads back the account made. */
+async function providerSignUp(as: SignIn, names: { firstName?: string; lastName?: string }) {
+  const phone = `+2289${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
+  const client = await as('');
+  await new AuthApi(client).registerProvider({ firstName: 'Yao', lastName: 'Kpodar', gender: 'homme', password: 'Akwaba2026', phone, birthDate: new Date(1988, 8, 1), ...names });
+  return new AccountApi(await as(phone)).me();
+}
+
+/** The client cancels the mission of a quote just accepted, giving this reason; gives the mission's stored reason. */
+async function cancelMission(as: SignIn, reason: string) {
+  const client = await as(CLIENT);
+  const priced = (await new QuoteApi(client).list('client', 'SENT')).results.find((q) => q.providerId === seedProviderId(1))!;
+  const accepted = await new QuoteApi(client).accept(priced.id, priced.revision);
+  await new MissionApi(client).cancel(accepted.missionId!, { reasonCode: 'CHANGED_MIND', reason });
+  return (await new MissionApi(client).get(accepted.missionId!)).statusReason;
+}
+
+/** The client who owes ratings rates a finished mission with these texts; gives the rating stored. */
+async function rate(as: SignIn, ctx: SandboxContext, texts: { comment?: string; reportReason?: string }) {
+  await new SafetyApi(await as('+22893300440')).rate('msn-2026-0142', { score: 4, comment: '', reportReason: '', recommends: true, ...texts });
+  return ratingState(ctx).rated.find((r) => r.missionId === 'msn-2026-0142')!;
+}
+
 const LIMITED: Limited[] = [
   { field: 'article title', max: 80, send: async (as, t) => (await newArticle(as, { title: t })).title, refusal: 'VALIDATION_ERROR:title' },
   { field: 'article description', max: 2000, send: async (as, t) => (await newArticle(as, { description: t })).description, refusal: 'VALIDATION_ERROR:description' },
@@ -156,6 +184,17 @@ const LIMITED: Limited[] = [
   },
   { field: 'search alert city', max: 80, send: async (as, t) => (await new EngagementApi(await as(CLIENT)).createAlert(null, t)).city, refusal: 'VALIDATION_ERROR:city' },
   { field: 'first name', max: 50, send: async (as, t) => (await new AccountApi(await as(CLIENT)).updateName(t, 'Mensah')).firstName, refusal: 'VALIDATION_ERROR:first_name' },
+  { field: 'provider sign-up first name', max: 60, send: async (as, t) => (await providerSignUp(as, { firstName: t })).firstName, refusal: 'VALIDATION_ERROR:first_name' },
+  { field: 'provider sign-up last name', max: 60, send: async (as, t) => (await providerSignUp(as, { lastName: t })).lastName, refusal: 'VALIDATION_ERROR:last_name' },
+  {
+    field: 'request note',
+    max: 1000,
+    send: async (as, t) => (await new QuoteApi(await as(CLIENT)).request({ clientRequestId: `req-${String(Math.random())}`, note: t, providerId: seedProviderId(6) })).requestNote,
+    refusal: 'INVALID_QUOTE:request_note',
+  },
+  { field: 'mission reason', max: 500, send: (as, t) => cancelMission(as, t), refusal: 'VALIDATION_ERROR:reason' },
+  { field: 'rating comment', max: 500, send: async (as, t, ctx) => (await rate(as, ctx, { comment: t })).comment, refusal: 'VALIDATION_ERROR:comment' },
+  { field: 'rating report', max: 500, send: async (as, t, ctx) => (await rate(as, ctx, { reportReason: t })).reportReason, refusal: 'VALIDATION_ERROR:report_reason' },
   { field: 'last name', max: 50, send: async (as, t) => (await new AccountApi(await as(CLIENT)).updateName('Kofi', t)).lastName, refusal: 'VALIDATION_ERROR:last_name' },
 ];
 
@@ -188,11 +227,11 @@ describe('sandbox text limits', () => {
   afterEach(() => sandbox.close());
 
   it.each(LIMITED)('stores the $field at its limit of $max emoji whole', async ({ max, send }) => {
-    expect(await send(as, emoji(max))).toBe(emoji(max));
+    expect(await send(as, emoji(max), sandbox.ctx)).toBe(emoji(max));
   });
 
   it.each(LIMITED)('refuses the $field one character over its limit', async ({ max, send, refusal }) => {
-    expect(await refusalOf(send(as, emoji(max + 1)))).toBe(refusal);
+    expect(await refusalOf(send(as, emoji(max + 1), sandbox.ctx))).toBe(refusal);
   });
 });
 

@@ -6,14 +6,13 @@ import { jsonBody, textField } from '../body';
 import { accountJson, type SandboxContext } from '../context';
 import { fail } from '../errors';
 import type { SandboxAccount } from '../seed/accounts';
-import { lengthWithin } from '../text_limits';
+import { TEXT_LIMITS, lengthWithin } from '../text_limits';
 import { limitSends, sendEmailVerification } from './auth';
 import { resellerWalletBalances } from './reseller';
 import { withEmptyBodies } from './empty_body_scope';
 import { walletOf } from './wallet';
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-const MAX_NAME = 50;
 const MAX_AVATAR_BYTES = 8 * 1024 * 1024;
 const EMAIL_SENDS_PER_HOUR = 2;
 
@@ -93,10 +92,10 @@ export function accountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const b = jsonBody(req);
     const first = 'first_name' in b ? textField(b, 'first_name') : undefined;
     const last = 'last_name' in b ? textField(b, 'last_name') : undefined;
-    if (first !== undefined && (first === null || !lengthWithin(first.trim(), MAX_NAME, 1))) {
+    if (first !== undefined && (first === null || !lengthWithin(first.trim(), TEXT_LIMITS['account.first_name'], 1))) {
       fail(400, 'VALIDATION_ERROR', { field: 'first_name' });
     }
-    if (last !== undefined && (last === null || !lengthWithin(last.trim(), MAX_NAME))) fail(400, 'VALIDATION_ERROR', { field: 'last_name' });
+    if (last !== undefined && (last === null || !lengthWithin(last.trim(), TEXT_LIMITS['account.last_name']))) fail(400, 'VALIDATION_ERROR', { field: 'last_name' });
     if ('locale' in b) {
       const locale = textField(b, 'locale');
       if (locale !== 'fr' && locale !== 'en') fail(400, 'VALIDATION_ERROR', { field: 'locale' });
@@ -110,7 +109,7 @@ export function accountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.put('/api/v1/auth/me/email', async (req) => {
     const account = ctx.requireAccount(req);
     const email = (textField(jsonBody(req), 'email') ?? '').trim();
-    if (!EMAIL.test(email) || !lengthWithin(email, 254)) fail(400, 'VALIDATION_ERROR', { field: 'email' });
+    if (!EMAIL.test(email) || !lengthWithin(email, TEXT_LIMITS['account.email'])) fail(400, 'VALIDATION_ERROR', { field: 'email' });
     if (account.emailVerifiedAt !== null) fail(409, 'EMAIL_CHANGE_REFUSED', { reason: 'EMAIL_VERIFIED' });
     const lower = email.toLowerCase();
     if (ctx.accounts.some((a) => a.id !== account.id && a.email?.toLowerCase() === lower)) {

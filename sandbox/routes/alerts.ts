@@ -10,7 +10,7 @@ import { jsonBody } from '../body';
 import type { SandboxContext } from '../context';
 import { fail } from '../errors';
 import { categoryById } from '../seed/providers';
-import { lengthWithin } from '../text_limits';
+import { TEXT_LIMITS, lengthWithin } from '../text_limits';
 
 export const ALERT_LIMIT = 5;
 
@@ -52,7 +52,7 @@ export function alertRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const category = typeof rawCategory === 'string' && rawCategory !== '' ? rawCategory : null;
     if (category !== null && !categoryById(category)) fail(400, 'VALIDATION_ERROR', { field: 'category' });
     const city = body.city.trim();
-    if (!lengthWithin(city, 80)) fail(400, 'VALIDATION_ERROR', { field: 'city' });
+    if (!lengthWithin(city, TEXT_LIMITS['alert.city'])) fail(400, 'VALIDATION_ERROR', { field: 'city' });
     // An alert on every trade in every city would be every new provider: refused.
     if (category === null && city === '') fail(400, 'VALIDATION_ERROR', { field: 'city' });
     const list = alertsOf(ctx, account.id);

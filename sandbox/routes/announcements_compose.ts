@@ -15,7 +15,7 @@ import type { SandboxContext } from '../context';
 import { serverLang } from '../language';
 import { fail } from '../errors';
 import type { SeedProvider } from '../seed/providers';
-import { textLength } from '../text_limits';
+import { TEXT_LIMITS, textLength } from '../text_limits';
 import { announcementJson, announcementState, type SandboxAnnouncement } from './announcements';
 import { withEmptyBodies } from './empty_body_scope';
 import { originOf } from './provider_media';
@@ -26,7 +26,6 @@ export const FREE_POSTS_PER_MONTH = 3;
 export const PAID_POST_PRICE = 200;
 export const VIDEO_MAX_SECONDS = 60;
 export const MAX_PHOTOS = 4;
-export const TEXT_MAX = 1000;
 const VIDEO_MAX_BYTES = 60 * 1024 * 1024;
 const HOUR = 3_600_000;
 
@@ -156,7 +155,7 @@ export function announcementComposeRoutes(app: FastifyInstance, ctx: SandboxCont
     const text = (parts.find((p) => p.name === 'text' && p.fileName === null)?.data.toString('utf8') ?? '').trim();
     const photos = parts.filter((p) => p.name === 'photos');
     const videos = parts.filter((p) => p.name === 'video');
-    if (textLength(text) > TEXT_MAX) fail(400, 'VALIDATION_ERROR', { field: 'text' });
+    if (textLength(text) > TEXT_LIMITS['announcement.text']) fail(400, 'VALIDATION_ERROR', { field: 'text' });
     if (text === '' && photos.length === 0 && videos.length === 0) invalid();
     if (photos.length > 0 && videos.length > 0) invalid();
     if (photos.length > MAX_PHOTOS || videos.length > 1) invalid();

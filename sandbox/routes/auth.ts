@@ -6,7 +6,7 @@ import { jsonBody, requireText, textField } from '../body';
 import { accountJson, type SandboxContext } from '../context';
 import { fail } from '../errors';
 import { seedActivationTokens, type SandboxAccount } from '../seed/accounts';
-import { lengthWithin, textLength } from '../text_limits';
+import { TEXT_LIMITS, lengthWithin, textLength } from '../text_limits';
 import { recordReferral, referralOwner } from './referral';
 
 /** A message the server "sent": the browser flows and tests read codes and links here. */
@@ -155,7 +155,7 @@ export function authRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const lastName = (textField(b, 'last_name') ?? '').trim();
     const referral = (textField(b, 'referral_code') ?? '').trim();
     if (!E164.test(phone)) fail(400, 'VALIDATION_ERROR', { field: 'phone' });
-    if (!lengthWithin(firstName, 50, 2)) fail(400, 'VALIDATION_ERROR', { field: 'first_name' });
+    if (!lengthWithin(firstName, TEXT_LIMITS['signup.first_name'], 2)) fail(400, 'VALIDATION_ERROR', { field: 'first_name' });
     if (!passwordAccepted(password)) fail(400, 'VALIDATION_ERROR', { field: 'password' });
     if (ctx.accounts.some((a) => a.phone === phone)) fail(409, 'PHONE_ALREADY_EXISTS');
     const referrer = referral === '' ? null : referralOwner(ctx, referral);

@@ -16,7 +16,7 @@ import { fail } from '../errors';
 import { accountLang } from '../language';
 import type { SandboxAccount } from '../seed/accounts';
 import { SHOPS } from '../seed/shop_catalog';
-import { lengthWithin } from '../text_limits';
+import { TEXT_LIMITS, lengthWithin } from '../text_limits';
 import { authState } from './auth';
 import { ACTIVE, type Assignment, type BookCourier, courierJson, courierState, latestOf, OPEN } from './courier_book';
 import { shopState } from './shop_catalog';
@@ -30,14 +30,11 @@ function refuse(status: number, reason: string, params: Record<string, unknown> 
   fail(status, 'REFUSED', { reason, ...params });
 }
 
-const NAME_MAX = 80;
-const DISTRICT_MAX = 80;
-const ADDRESS_MAX = 300;
 
 function checkCourierFields(name: string, whatsapp: string, district: string): void {
-  if (!lengthWithin(name, NAME_MAX, 2)) refuse(400, 'NAME_REQUIRED');
+  if (!lengthWithin(name, TEXT_LIMITS['courier.name'], 2)) refuse(400, 'NAME_REQUIRED');
   if (!/^228[79]\d{7}$/.test(whatsapp)) refuse(400, 'WHATSAPP_INVALID');
-  if (!lengthWithin(district, DISTRICT_MAX)) fail(400, 'VALIDATION_ERROR', { field: 'district' });
+  if (!lengthWithin(district, TEXT_LIMITS['courier.district'])) fail(400, 'VALIDATION_ERROR', { field: 'district' });
 }
 
 function shopOfOrder(o: SandboxOrder) {
@@ -151,7 +148,7 @@ export function courierDeliveryRoutes(app: FastifyInstance, ctx: SandboxContext)
     const current = latestOf(ctx, order.id);
     if (current && OPEN.includes(current.status)) refuse(409, 'DELIVERY_IN_PROGRESS');
     const address = text(b.delivery_address);
-    if (!lengthWithin(address, ADDRESS_MAX, 5)) refuse(400, 'ADDRESS_REQUIRED');
+    if (!lengthWithin(address, TEXT_LIMITS['courier.address'], 5)) refuse(400, 'ADDRESS_REQUIRED');
     if (order.deliveryMode !== 'DELIVERY') {
       if (b.switch_to_delivery !== true) refuse(409, 'INVALID_TRANSITION');
       if (order.paymentMethod === 'ONLINE') refuse(409, 'DELIVERY_CHANGE_ONLINE_NOT_ALLOWED');

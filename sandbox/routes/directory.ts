@@ -14,7 +14,7 @@ import type { SandboxContext } from '../context';
 import { fail } from '../errors';
 import { pick, serverLang, type ServerLang } from '../language';
 import { DIRECTORY_SECTORS, PARTNER_CATALOGS, partnerCatalogJson, seedCompanies, type SeedCompany, type SeedHours } from '../seed/directory';
-import { clipToLength, lengthWithin } from '../text_limits';
+import { TEXT_LIMITS, clipToLength, lengthWithin } from '../text_limits';
 import { fold } from './feed';
 import { originOf } from './provider_media';
 import { popularArticlesJson } from './shop_catalog';
@@ -284,7 +284,7 @@ export function directoryRoutes(app: FastifyInstance, ctx: SandboxContext): void
     const rating = req.body?.rating;
     const text = typeof req.body?.body === 'string' ? req.body.body.trim() : '';
     if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) fail(400, 'VALIDATION_ERROR', { field: 'rating' });
-    if (!lengthWithin(text, 2000, 10)) fail(400, 'VALIDATION_ERROR', { field: 'body' });
+    if (!lengthWithin(text, TEXT_LIMITS['directory.review'], 10)) fail(400, 'VALIDATION_ERROR', { field: 'body' });
     const byAccount = state.reviews.get(c.id) ?? new Map<string, OwnReview>();
     state.reviews.set(c.id, byAccount);
     const author = `${account.firstName} ${clipToLength(account.lastName, 1)}.`;

@@ -18,7 +18,7 @@ import { pick, serverLang, type ServerLang } from '../language';
 import type { SandboxAccount } from '../seed/accounts';
 import { DIRECTORY_SECTORS, type SeedHours, type SeedVideo } from '../seed/directory';
 import { SHOPS } from '../seed/shop_catalog';
-import { lengthWithin, textLength } from '../text_limits';
+import { TEXT_LIMITS, lengthWithin, textLength } from '../text_limits';
 import { imageType, multipartFile } from './account';
 import { directoryState, type ListedCompany } from './directory';
 import { originOf } from './provider_media';
@@ -35,7 +35,14 @@ const MAX_PHOTO_BYTES = 8 * 1024 * 1024;
 const MIN_PHOTO_BYTES = 100;
 
 const TEXT_KEYS = ['name', 'tagline', 'description', 'city', 'country', 'public_address', 'public_phone', 'public_whatsapp', 'public_email', 'website'] as const;
-const LIMITS: Partial<Record<(typeof TEXT_KEYS)[number], number>> = { name: 160, tagline: 200, description: 6000, public_address: 250, public_email: 254, website: 200 };
+const LIMITS: Partial<Record<(typeof TEXT_KEYS)[number], number>> = {
+  name: TEXT_LIMITS['directory.name'],
+  tagline: TEXT_LIMITS['directory.tagline'],
+  description: TEXT_LIMITS['directory.description'],
+  public_address: TEXT_LIMITS['directory.public_address'],
+  public_email: TEXT_LIMITS['directory.public_email'],
+  website: TEXT_LIMITS['directory.website'],
+};
 const SOCIAL_DOMAINS: Readonly<Record<string, readonly string[]>> = {
   facebook: ['facebook.com', 'fb.com'], instagram: ['instagram.com'], tiktok: ['tiktok.com'], linkedin: ['linkedin.com'], youtube: ['youtube.com', 'youtu.be'],
   x: ['x.com', 'twitter.com'], telegram: ['t.me'], snapchat: ['snapchat.com'], pinterest: ['pinterest.com', 'pin.it'], threads: ['threads.net', 'threads.com'],

@@ -13,7 +13,7 @@ import type { SandboxContext } from '../context';
 import { fail } from '../errors';
 import { accountLang } from '../language';
 import type { SandboxAccount } from '../seed/accounts';
-import { textLength } from '../text_limits';
+import { TEXT_LIMITS, textLength } from '../text_limits';
 import { decodeCursor, encodeCursor, nextLink } from './feed';
 import { newStartCode, START_CODE_ATTEMPTS, type MissionStatus, type SandboxMission } from './mission_store';
 import { ratingState } from './rating_store';
@@ -87,7 +87,7 @@ function need(f: Found, statuses: MissionStatus[], role?: Role): void {
 function textOf(body: Record<string, unknown>, key: string): string {
   const v = body[key];
   if (v === undefined || v === null) return '';
-  if (typeof v !== 'string' || textLength(v) > 500) fail(400, 'VALIDATION_ERROR', { field: key });
+  if (typeof v !== 'string' || textLength(v) > TEXT_LIMITS['mission.reason']) fail(400, 'VALIDATION_ERROR', { field: key });
   return v.trim();
 }
 

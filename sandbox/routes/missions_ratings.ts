@@ -10,14 +10,13 @@ import type { SandboxContext } from '../context';
 import { fail } from '../errors';
 import type { SandboxAccount } from '../seed/accounts';
 import type { SeedFinishedMission } from '../seed/missions';
-import { textLength } from '../text_limits';
+import { TEXT_LIMITS, textLength } from '../text_limits';
 import { missionJson as bookedMissionJson } from './missions';
 import { quoteState, viewerRole } from './quotes';
 import { ratingState } from './rating_store';
 
 const DAY = 86_400_000;
 const MINUTE = 60_000;
-export const RATING_TEXT_MAX = 500;
 
 function missionJson(m: SeedFinishedMission, startedAt: number): Record<string, unknown> {
   const start = startedAt - m.daysAgo * DAY;
@@ -62,10 +61,10 @@ function missionJson(m: SeedFinishedMission, startedAt: number): Record<string, 
   };
 }
 
-function limitedText(body: Record<string, unknown>, key: string): string {
+function limitedText(body: Record<string, unknown>, key: string, max: number): string {
   const v = body[key];
   if (v === undefined || v === null) return '';
-  if (typeof v !== 'string' || textLength(v) > RATING_TEXT_MAX) fail(400, 'VALIDATION_ERROR', { field: key });
+  if (typeof v !== 'string' || textLength(v) > max) fail(400, 'VALIDATION_ERROR', { field: key });
   return v.trim();
 }
 
@@ -104,8 +103,8 @@ export function missionRatingRoutes(app: FastifyInstance, ctx: SandboxContext): 
     const body = jsonBody(req);
     const score = body.score;
     if (typeof score !== 'number' || !Number.isInteger(score) || score < 1 || score > 5) fail(400, 'VALIDATION_ERROR', { field: 'score' });
-    const comment = limitedText(body, 'comment');
-    const reportReason = limitedText(body, 'report_reason');
+    const comment = limitedText(body, 'comment', TEXT_LIMITS['rating.comment']);
+    const reportReason = limitedText(body, 'report_reason', TEXT_LIMITS['rating.report_reason']);
     let recommends: boolean | null = null;
     if (mission.viewerRole === 'CLIENT') {
       if (typeof body.recommends !== 'boolean') fail(400, 'SAFETY_ACTION_REFUSED', { reason: 'RECOMMENDATION_REQUIRED' });

@@ -30,7 +30,7 @@ import { accountLang } from '../language';
 import { PHOTO_CACHE } from '../photo';
 import type { SandboxAccount } from '../seed/accounts';
 import { defaultMissionFees, LOME_NEIGHBORHOODS, SERVICE_CATEGORIES, type SeedProvider } from '../seed/providers';
-import { lengthWithin } from '../text_limits';
+import { TEXT_LIMITS, lengthWithin } from '../text_limits';
 import { parseMultipart } from './announcements_compose';
 import { passwordAccepted } from './auth';
 import { notify } from './notifications';
@@ -522,8 +522,8 @@ function ageOf(birth: unknown, now: number): number | null {
 function identityOf(b: Record<string, unknown>, now: number): { firstName: string; lastName: string; gender: SeedProvider['gender']; age: number } {
   const firstName = requireText(b, 'first_name').trim();
   const lastName = requireText(b, 'last_name').trim();
-  if (!lengthWithin(firstName, 60, 2)) fail(400, 'VALIDATION_ERROR', { field: 'first_name' });
-  if (!lengthWithin(lastName, 60, 2)) fail(400, 'VALIDATION_ERROR', { field: 'last_name' });
+  if (!lengthWithin(firstName, TEXT_LIMITS['provider.first_name'], 2)) fail(400, 'VALIDATION_ERROR', { field: 'first_name' });
+  if (!lengthWithin(lastName, TEXT_LIMITS['provider.last_name'], 2)) fail(400, 'VALIDATION_ERROR', { field: 'last_name' });
   if (!['HOMME', 'FEMME', 'AUTRE'].includes(String(b.gender))) fail(400, 'VALIDATION_ERROR', { field: 'gender' });
   const age = ageOf(b.birth_date, now);
   if (age === null || age > 110) fail(400, 'VALIDATION_ERROR', { field: 'birth_date' });
@@ -573,22 +573,22 @@ function applyPatch(ctx: SandboxContext, p: OwnProfile, b: Record<string, unknow
   if (workMode !== undefined && !WORK_MODES.includes(workMode)) fail(400, 'VALIDATION_ERROR', { field: 'work_mode' });
   const rateUnit = optionalText(b, 'rate_unit', 12);
   if (rateUnit !== undefined && rateUnit !== '' && !RATE_UNITS.includes(rateUnit)) fail(400, 'VALIDATION_ERROR', { field: 'rate_unit' });
-  const tiktok = optionalText(b, 'tiktok_url', 40);
+  const tiktok = optionalText(b, 'tiktok_url', TEXT_LIMITS['provider.tiktok_url']);
   if (tiktok !== undefined && tiktok !== '' && !TIKTOK_ACCOUNT.test(tiktok)) fail(400, 'VALIDATION_ERROR', { field: 'tiktok_url' });
-  const video = optionalText(b, 'tiktok_video_url', 300);
+  const video = optionalText(b, 'tiktok_video_url', TEXT_LIMITS['provider.tiktok_video_url']);
   if (video !== undefined && video !== '' && !TIKTOK_VIDEO.test(video)) fail(400, 'VALIDATION_ERROR', { field: 'tiktok_video_url' });
   const whatsapp = optionalPhone(b, 'whatsapp_number');
   const callNumber = optionalPhone(b, 'call_number');
-  const neighborhood = optionalText(b, 'neighborhood', 80);
+  const neighborhood = optionalText(b, 'neighborhood', TEXT_LIMITS['provider.neighborhood']);
   const changes: Partial<OwnProfile> = {
     category: category === undefined ? undefined : category === '' ? null : category,
     workMode,
     rateUnit,
     tiktokUrl: tiktok === undefined ? undefined : tiktok === '' ? '' : tiktok.startsWith('@') ? tiktok : `@${tiktok}`,
     tiktokVideoUrl: video,
-    headline: optionalText(b, 'headline', 120),
-    bio: optionalText(b, 'bio', 1_000),
-    city: optionalText(b, 'city', 80),
+    headline: optionalText(b, 'headline', TEXT_LIMITS['provider.headline']),
+    bio: optionalText(b, 'bio', TEXT_LIMITS['provider.bio']),
+    city: optionalText(b, 'city', TEXT_LIMITS['provider.city']),
     rateAmount: optionalWhole(b, 'rate_amount', 0, 10_000_000),
     experienceYears: optionalWhole(b, 'experience_years', 0, 80),
     deliveryPricePerKm: optionalWhole(b, 'delivery_price_per_km', 1, 1_000_000),

@@ -16,7 +16,7 @@ import { accountLang, tradeName } from '../language';
 import { fail } from '../errors';
 import type { SandboxAccount } from '../seed/accounts';
 import { defaultMissionFees, ratingAverage, recommendPercent, type SeedProvider, type SeedReview } from '../seed/providers';
-import { lengthWithin } from '../text_limits';
+import { TEXT_LIMITS, lengthWithin } from '../text_limits';
 import { withEmptyBodies } from './empty_body_scope';
 import { decodeCursor, encodeCursor, nextLink, unlockedIds } from './feed';
 import { storedOwnProfile } from './provider_onboarding';
@@ -28,7 +28,6 @@ import { walletOf, walletState } from './wallet';
 export const REVIEWS_PAGE_SIZE = 10;
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
-const TEXT_MAX = 500;
 
 export const REPORT_REASONS: readonly string[] = ['FAUX_PROFIL', 'CONTENU_INAPPROPRIE', 'ARNAQUE', 'AUTRE'];
 
@@ -144,10 +143,10 @@ export function providerDetailJson(ctx: SandboxContext, p: SeedProvider, viewer:
   };
 }
 
-function textOf(body: Record<string, unknown>, key: string): string {
+function textOf(body: Record<string, unknown>, key: string, max: number): string {
   const v = body[key];
   if (v === undefined || v === null) return '';
-  if (typeof v !== 'string' || !lengthWithin(v, TEXT_MAX)) fail(400, 'VALIDATION_ERROR', { field: key });
+  if (typeof v !== 'string' || !lengthWithin(v, max)) fail(400, 'VALIDATION_ERROR', { field: key });
   return v;
 }
 
@@ -188,7 +187,7 @@ function scopedRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const score = body.score;
     if (typeof score !== 'number' || !Number.isInteger(score) || score < 1 || score > 5) fail(400, 'VALIDATION_ERROR', { field: 'score' });
     if (typeof body.recommends !== 'boolean') fail(400, 'VALIDATION_ERROR', { field: 'recommends' });
-    const comment = textOf(body, 'comment').trim();
+    const comment = textOf(body, 'comment', TEXT_LIMITS['provider_review.comment']).trim();
     const { startedAt } = profileState(ctx);
     const mine = reviewsOf(ctx, p.id);
     const daysAgo = (startedAt - ctx.now()) / DAY;
@@ -225,7 +224,7 @@ function scopedRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const body = jsonBody(req);
     const reason = body.reason_code;
     if (typeof reason !== 'string' || !REPORT_REASONS.includes(reason)) fail(400, 'VALIDATION_ERROR', { field: 'reason_code' });
-    profileState(ctx).reports.push({ accountId: account.id, providerId: p.id, reasonCode: reason, detail: textOf(body, 'detail').trim(), at: ctx.now() });
+    profileState(ctx).reports.push({ accountId: account.id, providerId: p.id, reasonCode: reason, detail: textOf(body, 'detail', TEXT_LIMITS['provider_report.detail']).trim(), at: ctx.now() });
     return reply.status(201).send({ ok: true });
   });
 

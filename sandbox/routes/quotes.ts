@@ -20,7 +20,7 @@ import type { SandboxContext } from '../context';
 import { fail } from '../errors';
 import type { SandboxAccount } from '../seed/accounts';
 import { categoryById, seedProviderId, type SeedProvider } from '../seed/providers';
-import { lengthWithin, textLength } from '../text_limits';
+import { TEXT_LIMITS, lengthWithin, textLength } from '../text_limits';
 import { parseMultipart } from './announcements_compose';
 import { encodeCursor, decodeCursor, nextLink, unlockedIds } from './feed';
 import { originOf } from './provider_media';
@@ -33,7 +33,6 @@ const DAY = 24 * HOUR;
 const PAGE = 10;
 const MESSAGE_BATCH = 50;
 const MAX_OPEN = 5;
-const ITEM_LABEL_MAX = 80;
 const TYPING_MS = 5_000;
 const MAX_PHOTO = 5_000_000;
 const MAX_VOICE = 2_100_000;
@@ -436,7 +435,7 @@ function checkRevision(q: SandboxQuote, body: Record<string, unknown>): void {
 function reasonOf(body: Record<string, unknown>): string {
   const r = body.reason;
   if (r === undefined || r === null) return '';
-  if (typeof r !== 'string' || !lengthWithin(r, 500)) fail(400, 'INVALID_QUOTE', { field: 'reason' });
+  if (typeof r !== 'string' || !lengthWithin(r, TEXT_LIMITS['quote.reason'])) fail(400, 'INVALID_QUOTE', { field: 'reason' });
   return r.trim();
 }
 
@@ -532,7 +531,7 @@ export function quoteRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const open = state.quotes.filter((q) => q.clientId === account.id && (refreshQuote(ctx, q), OPEN.has(q.status)));
     if (open.some((q) => q.providerId === provider.id)) fail(409, 'QUOTE_NOT_ALLOWED', { reason: 'ALREADY_OPEN' });
     if (open.length >= MAX_OPEN) fail(409, 'QUOTE_NOT_ALLOWED', { reason: 'TOO_MANY_OPEN', max: MAX_OPEN });
-    const note = textOf(fields, 'request_note', 1000);
+    const note = textOf(fields, 'request_note', TEXT_LIMITS['quote.request_note']);
     if (voice === null && textLength(note) < 10) fail(400, 'INVALID_QUOTE', { field: 'request_note' });
     const ready = fields.conversation_ready === true;
     const q = blankQuote(ctx, state, {
@@ -543,7 +542,7 @@ export function quoteRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       voiceSeconds: voiceSecondsOf(voice),
       photo,
       serviceMode: typeof fields.service_mode === 'string' ? fields.service_mode : 'ONSITE',
-      serviceLocation: textOf(fields, 'service_location', 300),
+      serviceLocation: textOf(fields, 'service_location', TEXT_LIMITS['quote.service_location']),
       timing: typeof fields.timing === 'string' ? fields.timing : 'FLEXIBLE',
       stage: ready ? 'DONE' : 'MODE',
       clientRequestId,
@@ -602,7 +601,7 @@ export function quoteRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const repeat = state.messages.find((m) => m.quoteId === q.id && m.clientMessageId === clientMessageId);
       if (repeat) return reply.status(200).send(messageJson(ctx, q, repeat, account, origin));
     }
-    const text = textOf(fields, 'text', 2000);
+    const text = textOf(fields, 'text', TEXT_LIMITS['quote.message']);
     if (text === '' && voice === null && photo === null) fail(400, 'INVALID_QUOTE', { field: 'text' });
     if (!OPEN.has(q.status) && q.status !== 'ACCEPTED') transitionRefused(q);
     const m: SandboxMessage = {
@@ -665,7 +664,7 @@ export function quoteRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const b = jsonBody(req);
     checkRevision(q, b);
     const title = typeof b.title === 'string' ? b.title.trim() : '';
-    if (!lengthWithin(title, 120, 3)) fail(400, 'INVALID_QUOTE', { field: 'title' });
+    if (!lengthWithin(title, TEXT_LIMITS['quote.title'], 3)) fail(400, 'INVALID_QUOTE', { field: 'title' });
     const raw = Array.isArray(b.items) ? (b.items as unknown[]) : [];
     if (raw.length < 1 || raw.length > 20) fail(400, 'INVALID_QUOTE', { field: 'items' });
     const items = raw.map((it) => {
@@ -673,7 +672,7 @@ export function quoteRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       const label = typeof o.label === 'string' ? o.label.trim() : '';
       const quantity = wholeNumber(o.quantity);
       const unit = wholeNumber(o.unit_price);
-      if (!lengthWithin(label, ITEM_LABEL_MAX, 2) || quantity === null || quantity < 1 || quantity > 999 || unit === null || unit < 1) fail(400, 'INVALID_QUOTE', { field: 'items' });
+      if (!lengthWithin(label, TEXT_LIMITS['quote.item_label'], 2) || quantity === null || quantity < 1 || quantity > 999 || unit === null || unit < 1) fail(400, 'INVALID_QUOTE', { field: 'items' });
       return { label, quantity, unit_price: unit };
     });
     const total = items.reduce((s, i) => s + i.quantity * i.unit_price, 0);
@@ -691,7 +690,7 @@ export function quoteRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     q.plannedStart = planned;
     q.durationMinutes = duration;
     q.validUntil = Math.min(now + validDays * DAY, Math.max(planned, now + HOUR));
-    q.providerNote = textOf(b, 'provider_note', 500);
+    q.providerNote = textOf(b, 'provider_note', TEXT_LIMITS['quote.provider_note']);
     q.sentAt = now;
     q.status = 'SENT';
     q.negotiationAmount = null;
@@ -709,7 +708,7 @@ export function quoteRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const amount = wholeNumber(b.amount);
     if (amount === null || amount < 1 || amount > 50_000_000) fail(400, 'INVALID_QUOTE', { field: 'amount' });
     q.negotiationAmount = amount;
-    q.negotiationNote = textOf(b, 'note', 500);
+    q.negotiationNote = textOf(b, 'note', TEXT_LIMITS['quote.negotiation_note']);
     q.negotiationAt = ctx.now();
     if (providerOf(ctx, q.providerId)?.accountId === null) q.replyAt = ctx.now() + quoteState(ctx).replyMs;
     return quoteJson(ctx, q, account, originOf(req));

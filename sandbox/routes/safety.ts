@@ -10,7 +10,7 @@ import type { FastifyInstance } from 'fastify';
 import { jsonBody } from '../body';
 import type { SandboxContext } from '../context';
 import { fail } from '../errors';
-import { lengthWithin } from '../text_limits';
+import { TEXT_LIMITS, lengthWithin } from '../text_limits';
 import { originOf } from './provider_media';
 import { quoteState, viewerRole } from './quotes';
 
@@ -87,7 +87,7 @@ export function safetyRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const body = jsonBody(req);
     const name = typeof body.name === 'string' ? body.name.trim() : '';
     const phone = typeof body.phone === 'string' ? body.phone.trim() : '';
-    if (!lengthWithin(name, 80, 1)) fail(400, 'VALIDATION_ERROR', { field: 'name' });
+    if (!lengthWithin(name, TEXT_LIMITS['safety.contact_name'], 1)) fail(400, 'VALIDATION_ERROR', { field: 'name' });
     if (!E164.test(phone)) fail(400, 'VALIDATION_ERROR', { field: 'phone' });
     const state = safetyState(ctx);
     const mine = state.contacts.filter((c) => c.accountId === account.id);

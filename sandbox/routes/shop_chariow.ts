@@ -14,7 +14,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import { fail } from '../errors';
 import type { SeedArticle } from '../seed/shop_catalog';
-import { lengthWithin } from '../text_limits';
+import { TEXT_LIMITS, lengthWithin } from '../text_limits';
 import { originOf } from './provider_media';
 import { articleJson, shopState } from './shop_catalog';
 import { articlePhotoUrl } from './shop_media';
@@ -22,8 +22,6 @@ import { articlePhotoUrl } from './shop_media';
 const HOSTS = ['mychariow.shop', 'chariow.shop'];
 const PAGE = 3;
 const PREVIEW_LIFETIME_MS = 30 * 60_000;
-const TITLE_MAX = 80;
-const DESCRIPTION_MAX = 2000;
 
 interface ChariowProduct {
   id: string;
@@ -179,8 +177,8 @@ export function shopChariowRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     const categoryId = text(body, 'category');
     if (categoryId === '') fail(400, 'VALIDATION_ERROR', { field: 'category' });
     const title = text(body, 'title');
-    if (!lengthWithin(title, TITLE_MAX)) fail(400, 'VALIDATION_ERROR', { field: 'title' });
-    if (!lengthWithin(text(body, 'description'), DESCRIPTION_MAX)) fail(400, 'VALIDATION_ERROR', { field: 'description' });
+    if (!lengthWithin(title, TEXT_LIMITS['article.title'])) fail(400, 'VALIDATION_ERROR', { field: 'title' });
+    if (!lengthWithin(text(body, 'description'), TEXT_LIMITS['article.description'])) fail(400, 'VALIDATION_ERROR', { field: 'description' });
     const digital = body.fulfillment_type === 'DIGITAL';
     const article: SeedArticle = {
       id: ctx.newId('art'),
@@ -234,8 +232,8 @@ export function shopChariowRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     const price = body.price;
     const quantity = body.quantity;
     const categoryId = text(body, 'category');
-    if (!lengthWithin(title, TITLE_MAX, 3)) fail(400, 'VALIDATION_ERROR', { field: 'title' });
-    if (!lengthWithin(text(body, 'description'), DESCRIPTION_MAX)) fail(400, 'VALIDATION_ERROR', { field: 'description' });
+    if (!lengthWithin(title, TEXT_LIMITS['article.title'], 3)) fail(400, 'VALIDATION_ERROR', { field: 'title' });
+    if (!lengthWithin(text(body, 'description'), TEXT_LIMITS['article.description'])) fail(400, 'VALIDATION_ERROR', { field: 'description' });
     if (typeof price !== 'number' || !Number.isInteger(price) || price < 100 || price > 100_000_000) fail(400, 'VALIDATION_ERROR', { field: 'price' });
     if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1 || quantity > 10_000) fail(400, 'VALIDATION_ERROR', { field: 'quantity' });
     if (categoryId === '') fail(400, 'VALIDATION_ERROR', { field: 'category' });

@@ -15,15 +15,13 @@ import { jsonBody } from '../body';
 import { fail } from '../errors';
 import type { SandboxAccount } from '../seed/accounts';
 import { SHOP_CATEGORIES, type SeedShop } from '../seed/shop_catalog';
-import { clipToLength, textLength } from '../text_limits';
+import { TEXT_LIMITS, clipToLength, textLength } from '../text_limits';
 import { parseMultipart } from './announcements_compose';
 import { originOf } from './provider_media';
 import { isImage, isWav, sendMedia, voiceSecondsOf } from './quotes';
 import { isOnSale, shopState } from './shop_catalog';
 
 const MAX_RECIPIENTS = 20;
-const MAX_TEXT = 2000;
-const MAX_CITY = 80;
 const MAX_PHOTO = 5_000_000;
 const MAX_VOICE_SECONDS = 60;
 const PAGE_SIZE = 20;
@@ -234,8 +232,8 @@ export function shopNeedRoutes(app: FastifyInstance, ctx: SandboxContext): void 
     if (requestId === '') fail(400, 'INVALID_NEED', { field: 'request_id' });
     const earlier = state.needs.find((n) => n.buyerId === account.id && n.requestId === requestId);
     if (earlier !== undefined) return reply.status(200).send({ id: earlier.id, recipient_count: earlier.recipientCount });
-    const text = textField(fields, 'text', MAX_TEXT);
-    const city = textField(fields, 'city', MAX_CITY);
+    const text = textField(fields, 'text', TEXT_LIMITS['need.text']);
+    const city = textField(fields, 'city', TEXT_LIMITS['need.city']);
     const category = typeof fields.category === 'string' ? fields.category : '';
     if (text === '' && photo === null && voice === null) fail(400, 'INVALID_NEED', { field: 'text' });
     if (city === '') fail(400, 'INVALID_NEED', { field: 'city' });
@@ -327,7 +325,7 @@ export function shopNeedRoutes(app: FastifyInstance, ctx: SandboxContext): void 
     const earlier = state.messages.find((m) => m.threadId === thread.id && m.requestId === requestId && m.fromSeller === seller);
     if (earlier !== undefined) return reply.status(200).send({ id: earlier.id });
     if (thread.closed) fail(409, 'CONVERSATION_CLOSED');
-    const text = textField(fields, 'text', MAX_TEXT);
+    const text = textField(fields, 'text', TEXT_LIMITS['need.text']);
     const articleId = typeof fields.article_id === 'string' && fields.article_id !== '' ? fields.article_id : null;
     let articleTitle: string | null = null;
     if (articleId !== null) {

@@ -24,7 +24,7 @@ import { accountLang, type ServerLang } from '../language';
 import type { SandboxAccount } from '../seed/accounts';
 import { SHOPS, type SeedArticle, type SeedShop } from '../seed/shop_catalog';
 import { seedOrders } from '../seed/shop_orders';
-import { lengthWithin, textLength } from '../text_limits';
+import { TEXT_LIMITS, lengthWithin, textLength } from '../text_limits';
 import { orderCourierFields } from './courier_book';
 import { decodeCursor, encodeCursor, nextLink } from './feed';
 import { originOf } from './provider_media';
@@ -163,15 +163,11 @@ function subtotalOf(o: SandboxOrder): number {
   return items + o.deliveryFee;
 }
 
-const NAME_MAX = 80;
-const ADDRESS_MAX = 300;
-const NOTE_MAX = 300;
-const PROBLEM_MAX = 500;
 
 /** The buyer's delivery address and note, refused over their limits. */
 function checkAddressAndNote(address: string, note: string): void {
-  if (!lengthWithin(address, ADDRESS_MAX)) fail(400, 'VALIDATION_ERROR', { field: 'delivery_address' });
-  if (!lengthWithin(note, NOTE_MAX)) fail(400, 'VALIDATION_ERROR', { field: 'note' });
+  if (!lengthWithin(address, TEXT_LIMITS['order.delivery_address'])) fail(400, 'VALIDATION_ERROR', { field: 'delivery_address' });
+  if (!lengthWithin(note, TEXT_LIMITS['order.note'])) fail(400, 'VALIDATION_ERROR', { field: 'note' });
 }
 
 function iso(ms: number): string {
@@ -370,7 +366,7 @@ function placeOrder(ctx: SandboxContext, body: OrderBody, article: SeedArticle |
   const a = checkArticle(article, quantity, mode, buyer);
   const phone = text(body.phone);
   if (!/^\+228\d{8}$/.test(phone)) fail(400, 'ORDER_REFUSED', { reason: 'INVALID_PHONE' });
-  if (guest && !lengthWithin(text(body.name), NAME_MAX, 2)) fail(400, 'ORDER_REFUSED', { reason: 'NAME_REQUIRED' });
+  if (guest && !lengthWithin(text(body.name), TEXT_LIMITS['order.guest_name'], 2)) fail(400, 'ORDER_REFUSED', { reason: 'NAME_REQUIRED' });
   const address = text(body.delivery_address);
   if (mode === 'DELIVERY' && address === '') fail(400, 'ORDER_REFUSED', { reason: 'ADDRESS_REQUIRED' });
   const note = text(body.note);
@@ -550,7 +546,7 @@ export function shopOrderRoutes(app: FastifyInstance, ctx: SandboxContext): void
   buyerAction('problem', (order, body) => {
     const reason = text(body.reason);
     if (reason === '') fail(400, 'ORDER_REFUSED', { reason: 'REASON_REQUIRED' });
-    if (!lengthWithin(reason, PROBLEM_MAX)) fail(400, 'VALIDATION_ERROR', { field: 'reason' });
+    if (!lengthWithin(reason, TEXT_LIMITS['order.problem_reason'])) fail(400, 'VALIDATION_ERROR', { field: 'reason' });
     transition(order, ['PAID', 'ACCEPTED'], 'DISPUTED');
     order.disputeReason = reason;
   });

@@ -19,7 +19,7 @@ import { fail } from '../errors';
 import { accountLang } from '../language';
 import { hexOf, readPicture, type PictureFacts } from '../photo';
 import { SHOP_CATEGORIES, type SeedArticle, type SeedShop } from '../seed/shop_catalog';
-import { lengthWithin } from '../text_limits';
+import { TEXT_LIMITS, lengthWithin } from '../text_limits';
 import { parseMultipart, type FormPart } from './announcements_compose';
 import { sellerKycStatus } from './provider_onboarding';
 import { originOf } from './provider_media';
@@ -245,11 +245,11 @@ function identityChanges(state: ShopState, s: SeedShop, body: Record<string, unk
     changes.style = style as SeedShop['style'];
   }
   if ('announcement' in body) {
-    if (!lengthWithin(text('announcement'), 140)) fail(400, 'VALIDATION_ERROR', { field: 'announcement' });
+    if (!lengthWithin(text('announcement'), TEXT_LIMITS['shop.announcement'])) fail(400, 'VALIDATION_ERROR', { field: 'announcement' });
     changes.announcement = text('announcement');
   }
   if ('away_message' in body) {
-    if (!lengthWithin(text('away_message'), 200)) fail(400, 'VALIDATION_ERROR', { field: 'away_message' });
+    if (!lengthWithin(text('away_message'), TEXT_LIMITS['shop.away_message'])) fail(400, 'VALIDATION_ERROR', { field: 'away_message' });
     changes.awayMessage = text('away_message');
   }
   if ('facebook' in body) {
@@ -444,10 +444,10 @@ export function shopSellerRoutes(app: FastifyInstance, ctx: SandboxContext): voi
     const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string).trim() : '');
     const name = text('name');
     const city = text('city');
-    if (!lengthWithin(name, 60, 1)) fail(400, 'VALIDATION_ERROR', { field: 'name' });
-    if (!lengthWithin(city, 60, 1)) fail(400, 'VALIDATION_ERROR', { field: 'city' });
-    if (!lengthWithin(text('neighborhood'), 60)) fail(400, 'VALIDATION_ERROR', { field: 'neighborhood' });
-    if (!lengthWithin(text('description'), 500)) fail(400, 'VALIDATION_ERROR', { field: 'description' });
+    if (!lengthWithin(name, TEXT_LIMITS['shop.name'], 1)) fail(400, 'VALIDATION_ERROR', { field: 'name' });
+    if (!lengthWithin(city, TEXT_LIMITS['shop.city'], 1)) fail(400, 'VALIDATION_ERROR', { field: 'city' });
+    if (!lengthWithin(text('neighborhood'), TEXT_LIMITS['shop.neighborhood'])) fail(400, 'VALIDATION_ERROR', { field: 'neighborhood' });
+    if (!lengthWithin(text('description'), TEXT_LIMITS['shop.description'])) fail(400, 'VALIDATION_ERROR', { field: 'description' });
     const slug = text('slug').toLowerCase();
     const problem = slugProblem(state, slug, null);
     if (problem !== null) fail(problem === 'SLUG_TAKEN' ? 409 : 400, 'VALIDATION_ERROR', { reason: problem });
@@ -619,8 +619,8 @@ export function shopSellerRoutes(app: FastifyInstance, ctx: SandboxContext): voi
     if (photos.length > MAX_PHOTOS) fail(400, 'VALIDATION_ERROR', { field: 'photos' });
     const facts = photos.map(photoFacts);
     const title = text('title');
-    if (!lengthWithin(title, 80, 1)) fail(400, 'VALIDATION_ERROR', { field: 'title' });
-    if (!lengthWithin(text('description'), 2000)) fail(400, 'VALIDATION_ERROR', { field: 'description' });
+    if (!lengthWithin(title, TEXT_LIMITS['article.title'], 1)) fail(400, 'VALIDATION_ERROR', { field: 'title' });
+    if (!lengthWithin(text('description'), TEXT_LIMITS['article.description'])) fail(400, 'VALIDATION_ERROR', { field: 'description' });
     const category = SHOP_CATEGORIES.find((c) => c.id === text('category'));
     if (category === undefined) fail(400, 'VALIDATION_ERROR', { field: 'category' });
     const price = wholeNumber(text('price'));

@@ -16,6 +16,11 @@ export class ApiException extends Error {
     this.status = status;
   }
 
+  /** The request field a refusal names ("field" of its params), or null. */
+  get field(): string | null {
+    return typeof this.params.field === 'string' ? this.params.field : null;
+  }
+
   override toString(): string {
     return this.message;
   }

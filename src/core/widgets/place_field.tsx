@@ -11,11 +11,15 @@ import { citiesProvider, neighborhoodsOf, type City } from '@/core/location/citi
 import { useRegistry } from '@/core/registry';
 import { componentStyles, palette, radius, sizes, spacing, type } from '@/core/theme';
 
+import { useCountedInput } from './counted_input';
 import { useMountedRef } from './listenable';
 import { ModalSheet } from './modal_sheet';
 import { placeSheetModel, type PlaceRow } from './place_search';
 import { useSnackBar } from './snack_bar';
 import { placeTexts, typedPlaceText } from './texts';
+
+/** The longest city or neighbourhood name the server stores. */
+export const PLACE_NAME_MAX = 80;
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -183,6 +187,8 @@ function PlaceSheet({ request, onClose, testID }: { request: SheetRequest | null
 function PlaceSheetBody({ request, onChoose, testID }: { request: SheetRequest; onChoose: (chosen: string) => void; testID: string }) {
   const lang = useLang();
   const [query, setQuery] = useState('');
+  // What is typed may be chosen as the place itself: at most what the server stores of one.
+  const queryInput = useCountedInput(query, setQuery, PLACE_NAME_MAX);
   const model = placeSheetModel(request.options, query, request.value, request.clearLabel);
 
   return (
@@ -192,8 +198,7 @@ function PlaceSheetBody({ request, onChoose, testID }: { request: SheetRequest; 
         <MaterialIcons name="search" size={sizes.iconPicker} color={palette.muted} />
         <TextInput
           testID={`${testID}.search`}
-          value={query}
-          onChangeText={setQuery}
+          {...queryInput}
           placeholder={pick(lang, placeTexts.search)}
           accessibilityLabel={pick(lang, placeTexts.search)}
           placeholderTextColor={componentStyles.input.hintColor}

@@ -136,7 +136,7 @@ function EmailDialog({ initial, onClose }: { initial: string; onClose: (address:
             controller={controller}
             hint={pick(lang, emailTexts.hint)}
             kind="email"
-            testID="email.dialog.field"
+            maxLength={254} testID="email.dialog.field"
           />
         </Dialog.Content>
         <Dialog.Actions>

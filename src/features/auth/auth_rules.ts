@@ -16,6 +16,9 @@ export function loginErrorText(error: ApiException): TextPair {
 
 // ---------------------------------------------------------------- client sign-up
 
+/** The longest first name the server takes at sign-up. */
+export const SIGNUP_FIRST_NAME_MAX = 50;
+
 export interface SignupInput {
   readonly phoneValid: boolean;
   readonly firstName: string;

@@ -131,6 +131,20 @@ describe('SignupClientPage', () => {
     expect(screen.queryByTestId('signup.login')).toBeNull();
   });
 
+  it("shows the server's refusal of the first name under that field", async () => {
+    kit = sandboxRegistry();
+    // A server that counts the name longer than the field does.
+    const inject = kit.client.http.defaults.adapter as AxiosAdapter;
+    kit.client.http.defaults.adapter = async (config) =>
+      inject(config.url?.endsWith('/auth/register/client') ? { ...config, data: JSON.stringify({ ...JSON.parse(String(config.data)), first_name: 'K'.repeat(51) }) } : config);
+    renderPages(routes, { initialUrl: '/plain-signup', registry: kit.registry });
+    await fill({ phone: '99887766', first: 'Kossi', password: 'Lome2026' });
+    fireEvent.press(screen.getByTestId('signup.submit'));
+    expect(await screen.findByTestId('signup.first.error')).toHaveTextContent('Vérifiez les informations saisies.');
+    expect(screen.queryByTestId('signup.error')).toBeNull();
+    expect(screen.getByTestId('signup.submit')).toBeEnabled();
+  });
+
   it('sends the referral code trimmed, and after a failed sign-in sends the user to log in with the draft gone', async () => {
     const storage = storageWith();
     kit = sandboxRegistry({ storage });

@@ -23,7 +23,7 @@ import { useTextController } from '@/core/widgets/listenable';
 import { PhoneField, usePhoneController } from '@/core/widgets/phone_field';
 import { showClientWelcomeTour } from '@/features/onboarding';
 
-import { isSignupValid, signupErrorText } from './auth_rules';
+import { isSignupValid, SIGNUP_FIRST_NAME_MAX, signupErrorText } from './auth_rules';
 import { commonTexts, signupTexts } from './auth_texts';
 import { FormError, MainButton } from '@/core/widgets/form_buttons';
 import { canPop, popWithResult } from '@/core/routes/page_result';
@@ -53,6 +53,8 @@ export function SignupClientPage({ returnOnSuccess }: SignupClientPageProps) {
   const [busy, setBusy] = useState(false);
   const [registered, setRegistered] = useState(false);
   const [error, setError] = useState<TextPair | null>(null);
+  // A refusal of the first name is shown under that field rather than under the form.
+  const [firstNameError, setFirstNameError] = useState<TextPair | null>(null);
   // Read synchronously by the draft listener and by a second tap before the next render.
   const registeredRef = useRef(false);
   const running = useRef(false);
@@ -93,6 +95,7 @@ export function SignupClientPage({ returnOnSuccess }: SignupClientPageProps) {
     running.current = true;
     setBusy(true);
     setError(null);
+    setFirstNameError(null);
     try {
       const auth = registry.read(authApiProvider);
       const deviceId = await registry.read(deviceIdProvider).get();
@@ -116,7 +119,10 @@ export function SignupClientPage({ returnOnSuccess }: SignupClientPageProps) {
     } catch (e) {
       if (!scope.isShown()) return;
       setBusy(false);
-      setError(signupErrorText(asApiException(e), registeredRef.current));
+      const refusal = asApiException(e);
+      const text = signupErrorText(refusal, registeredRef.current);
+      if (!registeredRef.current && refusal.field === 'first_name') setFirstNameError(text);
+      else setError(text);
     } finally {
       running.current = false;
     }
@@ -139,6 +145,8 @@ export function SignupClientPage({ returnOnSuccess }: SignupClientPageProps) {
               controller={firstName}
               autofillHints={['givenName']}
               textCapitalization="words"
+              maxLength={SIGNUP_FIRST_NAME_MAX}
+              error={firstNameError === null ? undefined : pick(lang, firstNameError)}
               testID="signup.first"
             />
             <View style={styles.gap} />

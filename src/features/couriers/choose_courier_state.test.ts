@@ -1,3 +1,4 @@
+import { ApiException } from '@/core/api/api_exception';
 import { Courier, type CourierApi } from '@/core/api/courier_api';
 
 import { shopRefusal } from '@test/order_fixture';
@@ -43,5 +44,15 @@ describe('ChooseCourierHolder', () => {
     expect(holder.state.couriers).toEqual({ kind: 'failed' });
     await holder.loadCouriers();
     expect(holder.state.couriers.kind).toBe('loaded');
+  });
+
+  it.each([
+    ['name', shopRefusal('NAME_REQUIRED'), { nameError: "Enter the courier's name.", districtError: null }],
+    ['district', new ApiException('VALIDATION_ERROR', { field: 'district' }, 400), { nameError: null, districtError: 'Enter a district with at most 80 characters.' }],
+  ])("shows the server's refusal of the new courier's %s under that field", async (_field, refusal, errors) => {
+    const { holder, api } = setup();
+    api.assign.mockRejectedValueOnce(refusal);
+    expect(await holder.submitNew('Bè Kpota', 'Kafui', '90 12 34 56', 'Agoè')).toBe(false);
+    expect({ nameError: holder.state.nameError, districtError: holder.state.districtError, error: holder.state.error }).toEqual({ ...errors, error: null });
   });
 });

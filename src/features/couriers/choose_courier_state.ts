@@ -9,7 +9,7 @@ import { orderErrorMessage } from '@/core/l10n/order_vocabulary';
 import type { Lang } from '@/core/l10n/texts';
 import { StateHolder } from '@/core/state_holder';
 
-import { addressError, courierFormErrors, digitsOf } from './courier_rules';
+import { addressError, courierFieldRefusal, courierFormErrors, digitsOf } from './courier_rules';
 
 export type CourierList = { readonly kind: 'loading' } | { readonly kind: 'failed' } | { readonly kind: 'loaded'; readonly couriers: readonly Courier[] };
 
@@ -19,6 +19,7 @@ export interface ChooseCourierState {
   readonly busy: boolean;
   readonly nameError: string | null;
   readonly phoneError: string | null;
+  readonly districtError: string | null;
   readonly addressError: string | null;
   readonly error: string | null;
 }
@@ -33,7 +34,7 @@ export interface ChooseCourierDeps {
 
 export class ChooseCourierHolder extends StateHolder<ChooseCourierState> {
   constructor(private readonly deps: ChooseCourierDeps) {
-    super({ couriers: { kind: 'loading' }, newCourier: false, busy: false, nameError: null, phoneError: null, addressError: null, error: null });
+    super({ couriers: { kind: 'loading' }, newCourier: false, busy: false, nameError: null, phoneError: null, districtError: null, addressError: null, error: null });
   }
 
   private update(patch: Partial<ChooseCourierState>): void {
@@ -67,7 +68,7 @@ export class ChooseCourierHolder extends StateHolder<ChooseCourierState> {
   /** The new-courier form's "Send the job"; true when the job was dispatched. */
   submitNew(address: string, name: string, phone: string, district: string): Promise<boolean> {
     const errors = courierFormErrors(this.deps.lang(), 'sheet', name, phone);
-    this.update({ nameError: errors.name, phoneError: errors.phone });
+    this.update({ nameError: errors.name, phoneError: errors.phone, districtError: null });
     if (errors.name !== null || errors.phone !== null) return Promise.resolve(false);
     return this.dispatch(address, { name: name.trim(), whatsapp: `228${digitsOf(phone)}`, district: district.trim() });
   }
@@ -86,6 +87,12 @@ export class ChooseCourierHolder extends StateHolder<ChooseCourierState> {
       await this.deps.api.assign(this.deps.order.id, choice, address.trim(), this.switchesToDelivery);
       return true;
     } catch (error) {
+      // A refusal of the new courier's name or district is shown under that field.
+      const refused = 'courierId' in choice ? null : courierFieldRefusal(this.deps.lang(), error);
+      if (refused !== null) {
+        this.update(refused.field === 'name' ? { nameError: refused.text } : { districtError: refused.text });
+        return false;
+      }
       this.update({ error: orderErrorMessage(this.deps.lang(), error) });
       return false;
     } finally {

@@ -26,7 +26,7 @@ import { snackBarProvider } from '@/core/widgets/snack_bar';
 
 import { ChooseCourierHolder } from './choose_courier_state';
 import { courierStyles, icon, LocalPhoneInput } from './courier_job_pieces';
-import { assignmentStatus, tx } from './courier_rules';
+import { assignmentStatus, COURIER_TEXT_MAX, tx } from './courier_rules';
 import { pageStateTexts } from '@/core/widgets/texts';
 import { useCountedInput } from '@/core/widgets/counted_input';
 import { TooltipIconButton } from '@/core/widgets/tooltip';
@@ -249,6 +249,8 @@ function ChooseCourierSheet({ order, onClose }: { order: ShopOrder; onClose: (do
     },
     300,
   );
+  const nameInput = useCountedInput(name, setName, COURIER_TEXT_MAX);
+  const districtInput = useCountedInput(district, setDistrict, COURIER_TEXT_MAX);
   useEffect(() => {
     void holder.loadCouriers();
     return () => holder.dispose();
@@ -324,11 +326,12 @@ function ChooseCourierSheet({ order, onClose }: { order: ShopOrder; onClose: (do
             <Button icon={icon('arrow-left')} disabled={s.busy} onPress={() => holder.setNewCourier(false)} style={styles.start} testID="chooseCourier.back">
               {tx(lang, 'Choisir le livreur', 'Choose a courier')}
             </Button>
-            <TextInput mode="outlined" label={tx(lang, 'Nom du livreur', "Courier's name")} value={name} onChangeText={setName} autoCapitalize="words" disabled={s.busy} error={s.nameError !== null} testID="chooseCourier.name" />
+            <TextInput mode="outlined" label={tx(lang, 'Nom du livreur', "Courier's name")} {...nameInput} autoCapitalize="words" disabled={s.busy} error={s.nameError !== null} testID="chooseCourier.name" />
             {s.nameError !== null ? <Text style={courierStyles.error}>{s.nameError}</Text> : null}
             <LocalPhoneInput value={phone} onChange={setPhone} disabled={s.busy} error={s.phoneError !== null} testID="chooseCourier.phone" />
             {s.phoneError !== null ? <Text style={courierStyles.error}>{s.phoneError}</Text> : null}
-            <TextInput mode="outlined" label={tx(lang, 'Quartier du livreur (facultatif)', "Courier's district (optional)")} value={district} onChangeText={setDistrict} autoCapitalize="sentences" disabled={s.busy} testID="chooseCourier.district" />
+            <TextInput mode="outlined" label={tx(lang, 'Quartier du livreur (facultatif)', "Courier's district (optional)")} {...districtInput} autoCapitalize="sentences" disabled={s.busy} error={s.districtError !== null} testID="chooseCourier.district" />
+            {s.districtError !== null ? <Text style={courierStyles.error}>{s.districtError}</Text> : null}
             <Button mode="contained" icon={icon('send')} disabled={s.busy} onPress={() => void holder.submitNew(address, name, phone, district).then(finish)} contentStyle={styles.tall} testID="chooseCourier.send">
               {tx(lang, 'Envoyer la course', 'Send the job')}
             </Button>

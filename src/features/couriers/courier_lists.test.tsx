@@ -1,10 +1,11 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Courier, CourierDelivery, type CourierApi } from '@/core/api/courier_api';
 import { courierApiProvider } from '@/core/api/shop_providers';
 import { MaterialCommunityIcons } from '@/core/icons';
 import { override } from '@/core/registry';
 import { shopPalette } from '@/core/theme';
+import { shopRefusal } from '@test/order_fixture';
 import { renderUi } from '@test/ui';
 
 import { MyDeliveriesPage } from './my_deliveries_page';
@@ -17,7 +18,7 @@ jest.mock('expo-router', () => ({
   useFocusEffect: () => undefined,
 }));
 
-const api = (fields: Partial<Record<'myDeliveries' | 'myCouriers', () => Promise<unknown>>>) => [override(courierApiProvider, fields as unknown as CourierApi)];
+const api = (fields: Partial<Record<'myDeliveries' | 'myCouriers' | 'addCourier', () => Promise<unknown>>>) => [override(courierApiProvider, fields as unknown as CourierApi)];
 
 const job = (id: string, status: string, cash: boolean) =>
   CourierDelivery.fromJson({ id, status, cash, amount_to_collect: 26500, title: 'Tableau en bois sculpté, grand format, cadre en teck', shop: { name: 'Élom Déco' } });
@@ -61,5 +62,20 @@ describe('the courier book', () => {
     await screen.findByTestId('couriers.list');
     const seen = screen.queryAllByText(/^(De confiance|Autres livreurs déjà utilisés|Yao Dossou|Kafui Lawson|Ama Kpodar)$/).map((t) => String(t.props.children));
     expect(seen).toEqual(expected);
+  });
+
+  it.each([
+    ['name', shopRefusal('NAME_REQUIRED', {}, 400, 'REFUSED'), 'Entrez le nom du livreur.'],
+    ['district', shopRefusal(null, { field: 'district' }, 400, 'VALIDATION_ERROR'), 'Saisissez un quartier de 80 caractères maximum.'],
+  ])("the editor shows the server's refusal of the %s under that field", async (_field, refusal, text) => {
+    renderUi(<TrustedCouriersPage />, { overrides: api({ myCouriers: async () => [], addCourier: () => Promise.reject(refusal) }) });
+    fireEvent.press(await screen.findByTestId('add-courier'));
+    fireEvent.changeText(screen.getByTestId('courier-name'), 'Kafui Lawson');
+    fireEvent.changeText(screen.getByTestId('courier-phone'), '92556677');
+    fireEvent.changeText(screen.getByTestId('courier-district'), 'Agoè');
+    await act(async () => fireEvent.press(screen.getByTestId('courier-save')));
+    // Under the field, not as the sheet's general error.
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('courierEditor.error')).toBeNull();
   });
 });

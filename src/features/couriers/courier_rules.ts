@@ -3,8 +3,11 @@
  * courier number and initials shown in the book, the checks of the courier forms, the
  * distance as the crow flies and the outside links of a job.
  */
+import { asApiException } from '@/core/api/api_exception';
 import { directionsToAddressUri, directionsUri, placeSearchUri } from '@/core/api/map_api';
+import { shopErrorReason } from '@/core/api/shop_api';
 import type { CourierDelivery } from '@/core/api/courier_api';
+import { orderErrorMessage } from '@/core/l10n/order_vocabulary';
 import { textLength } from '@/core/l10n/text_length';
 import { wordInitials } from '@/core/l10n/graphemes';
 import { whatsappChatLink } from '@/core/links/contact_links';
@@ -74,6 +77,21 @@ export function deliveriesText(lang: Lang | string, n: number): string {
 /** Only the digits of what was typed or pasted. */
 export function digitsOf(text: string): string {
   return text.replace(/\D/g, '');
+}
+
+/** The longest name and district of a courier, in characters as the server counts them. */
+export const COURIER_TEXT_MAX = 80;
+
+/** A district the server refused (longer than it takes). */
+function districtRefused(lang: Lang | string): string {
+  return tx(lang, `Saisissez un quartier de ${COURIER_TEXT_MAX} caractères maximum.`, `Enter a district with at most ${COURIER_TEXT_MAX} characters.`);
+}
+
+/** The server's refusal of a courier's name or district, as the error under that field; null for any other refusal. */
+export function courierFieldRefusal(lang: Lang | string, error: unknown): { readonly field: 'name' | 'district'; readonly text: string } | null {
+  if (shopErrorReason(error) === 'NAME_REQUIRED') return { field: 'name', text: orderErrorMessage(lang, error) };
+  if (asApiException(error).field === 'district') return { field: 'district', text: districtRefused(lang) };
+  return null;
 }
 
 export interface CourierFormErrors {

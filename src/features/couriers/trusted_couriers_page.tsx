@@ -23,7 +23,7 @@ import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { ShopAppBar, ShopScaffold } from '@/features/shop';
 
 import { courierStyles, icon, LocalPhoneInput } from './courier_job_pieces';
-import { _initials, courierFormErrors, deliveriesText, digitsOf, formatCourierPhone, tx } from './courier_rules';
+import { _initials, COURIER_TEXT_MAX, courierFieldRefusal, courierFormErrors, deliveriesText, digitsOf, formatCourierPhone, tx } from './courier_rules';
 import { pageStateTexts } from '@/core/widgets/texts';
 import { useCountedInput } from '@/core/widgets/counted_input';
 import { TooltipIconButton } from '@/core/widgets/tooltip';
@@ -283,16 +283,16 @@ function CourierEditorSheet({ courier, onClose }: { courier: Courier | null; onC
   const [name, setName] = useState(courier?.name ?? '');
   const [phone, setPhone] = useState(courier?.localNumber ?? '');
   const [district, setDistrict] = useState(courier?.district ?? '');
-  const nameInput = useCountedInput(name, setName, 80);
-  const districtInput = useCountedInput(district, setDistrict, 80);
+  const nameInput = useCountedInput(name, setName, COURIER_TEXT_MAX);
+  const districtInput = useCountedInput(district, setDistrict, COURIER_TEXT_MAX);
   const trustedName = tx(lang, 'Livreur de confiance', 'Trusted courier');
   const [trusted, setTrusted] = useState(courier?.trusted ?? true);
   const [saving, setSaving] = useState(false);
-  const [errors, setErrors] = useState<{ name: string | null; phone: string | null; general: string | null }>({ name: null, phone: null, general: null });
+  const [errors, setErrors] = useState<{ name: string | null; phone: string | null; district: string | null; general: string | null }>({ name: null, phone: null, district: null, general: null });
   const open = useRef(true);
   const save = async () => {
     const checked = courierFormErrors(lang, 'book', name, phone);
-    setErrors({ name: checked.name, phone: checked.phone, general: null });
+    setErrors({ name: checked.name, phone: checked.phone, district: null, general: null });
     if (checked.name !== null || checked.phone !== null) return;
     const whatsapp = `228${digitsOf(phone)}`;
     const api = registry.read(courierApiProvider);
@@ -306,7 +306,13 @@ function CourierEditorSheet({ courier, onClose }: { courier: Courier | null; onC
     } catch (error) {
       const reason = shopErrorReason(error);
       const text = orderErrorMessage(lang, error);
-      if (open.current) setErrors((e) => (reason === 'WHATSAPP_INVALID' || reason === 'COURIER_EXISTS' ? { ...e, phone: text } : { ...e, general: text }));
+      // A refusal of the name or the district is shown under that field.
+      const refused = courierFieldRefusal(lang, error);
+      if (open.current) {
+        setErrors((e) =>
+          refused !== null ? { ...e, [refused.field]: refused.text } : reason === 'WHATSAPP_INVALID' || reason === 'COURIER_EXISTS' ? { ...e, phone: text } : { ...e, general: text },
+        );
+      }
     }
     if (open.current) setSaving(false);
   };
@@ -318,12 +324,17 @@ function CourierEditorSheet({ courier, onClose }: { courier: Courier | null; onC
           <TooltipIconButton icon="close" tooltip={tx(lang, 'Annuler', 'Cancel')} disabled={saving} onPress={() => onClose(false)} testID="courierEditor.close" />
         </View>
         <TextInput mode="outlined" label={tx(lang, 'Nom du livreur', "Courier's name")} {...nameInput} autoCapitalize="words" autoComplete="name" returnKeyType="next" disabled={saving} error={errors.name !== null} testID="courier-name" />
-        <Text style={errors.name !== null ? courierStyles.error : courierStyles.grey}>{errors.name ?? `${textLength(name)}/80`}</Text>
+        <Text style={errors.name !== null ? courierStyles.error : courierStyles.grey}>{errors.name ?? `${textLength(name)}/${COURIER_TEXT_MAX}`}</Text>
         <LocalPhoneInput value={phone} onChange={setPhone} disabled={saving} error={errors.phone !== null} testID="courier-phone" />
         <Text style={errors.phone !== null ? courierStyles.error : courierStyles.grey} numberOfLines={errors.phone !== null ? 3 : 2}>
           {errors.phone ?? tx(lang, 'Numéro togolais à 8 chiffres (Moov ou Togocel)', '8-digit Togolese number (Moov or Togocel)')}
         </Text>
-        <TextInput mode="outlined" label={tx(lang, 'Quartier du livreur (facultatif)', "Courier's district (optional)")} {...districtInput} autoCapitalize="sentences" disabled={saving} testID="courier-district" />
+        <TextInput mode="outlined" label={tx(lang, 'Quartier du livreur (facultatif)', "Courier's district (optional)")} {...districtInput} autoCapitalize="sentences" disabled={saving} error={errors.district !== null} testID="courier-district" />
+        {errors.district !== null ? (
+          <Text style={courierStyles.error} testID="courier-district.error">
+            {errors.district}
+          </Text>
+        ) : null}
         <View style={courierStyles.row}>
           <View style={courierStyles.fill}>
             <Text style={courierStyles.bold}>{trustedName}</Text>

@@ -95,8 +95,7 @@ function Field({
 }) {
   const lang = useLang();
   const message = props.state.errors.get(field);
-  const max = maxLength ?? (field === 'website' ? 200 : field === 'public_email' ? 254 : undefined);
-  const counted = useCountedInput(props.state.texts[field], (v) => props.controller.setText(field, v), max);
+  const counted = useCountedInput(props.state.texts[field], (v) => props.controller.setText(field, v), maxLength);
   // One line stays one line; more grow with the text up to 5, then scroll.
   const grow = useGrowingLines({ minLines: lines, maxLines: 5, lineHeight: 24, frame: 32 });
   return (
@@ -233,7 +232,7 @@ function ContactsStep({ props }: { props: StepProps }) {
           </View>
         }
       />
-      <Pair first={<Field props={props} field="public_email" label={stepTexts.email} icon="mail" />} second={<Field props={props} field="website" label={stepTexts.website} icon="public" />} />
+      <Pair first={<Field props={props} field="public_email" label={stepTexts.email} icon="mail" maxLength={254} />} second={<Field props={props} field="website" label={stepTexts.website} icon="public" maxLength={200} />} />
       <View style={styles.divider} />
       <Pressable accessibilityRole="button" aria-expanded={hoursOpen} onPress={() => setHoursOpen((o) => !o)} style={styles.expander} testID="directory.manage.hours">
         <MaterialIcons name="schedule" size={22} color={directoryPalette.navy} />

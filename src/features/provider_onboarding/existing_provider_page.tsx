@@ -140,8 +140,8 @@ export function ExistingProviderPage() {
           <MaterialCommunityIcons name="moped" size={48} color={palette.navy} style={styles.icon} />
           <Text style={type.titleLarge}>{pick(lang, texts.heading)}</Text>
           <Text style={type.bodyMuted}>{pick(lang, texts.text)}</Text>
-          <AppTextField label={pick(lang, texts.firstName)} controller={firstName} textCapitalization="words" testID="existingProvider.first" />
-          <AppTextField label={pick(lang, texts.lastName)} controller={lastName} textCapitalization="words" testID="existingProvider.last" />
+          <AppTextField label={pick(lang, texts.firstName)} controller={firstName} textCapitalization="words" maxLength={60} testID="existingProvider.first" />
+          <AppTextField label={pick(lang, texts.lastName)} controller={lastName} textCapitalization="words" maxLength={60} testID="existingProvider.last" />
           <View>
             <Text style={type.inputLabel}>{pick(lang, texts.gender)}</Text>
             <SegmentedButtons

@@ -185,10 +185,10 @@ export function ProviderStep1Page() {
             />
             <View style={styles.row}>
               <View style={styles.half}>
-                <AppTextField label={pick(lang, texts.firstName)} controller={firstName} hint="Ama" textCapitalization="words" testID="providerStep1.first" />
+                <AppTextField label={pick(lang, texts.firstName)} controller={firstName} hint="Ama" textCapitalization="words" maxLength={60} testID="providerStep1.first" />
               </View>
               <View style={styles.half}>
-                <AppTextField label={pick(lang, texts.lastName)} controller={lastName} hint="Koffi" textCapitalization="words" testID="providerStep1.last" />
+                <AppTextField label={pick(lang, texts.lastName)} controller={lastName} hint="Koffi" textCapitalization="words" maxLength={60} testID="providerStep1.last" />
               </View>
             </View>
             <View>

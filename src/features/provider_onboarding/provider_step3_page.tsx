@@ -268,8 +268,8 @@ export function ProviderStep3Page() {
               testID="providerStep3.optional"
             >
               <View style={styles.fold}>
-                <AppTextField label={pick(lang, texts.headline)} controller={headline} hint={pick(lang, texts.headlineHint)} testID="providerStep3.headline" />
-                <AppTextField label={pick(lang, texts.bio)} controller={bio} hint={pick(lang, texts.bioHint)} maxLines={3} testID="providerStep3.bio" />
+                <AppTextField label={pick(lang, texts.headline)} controller={headline} hint={pick(lang, texts.headlineHint)} maxLength={120} testID="providerStep3.headline" />
+                <AppTextField label={pick(lang, texts.bio)} controller={bio} hint={pick(lang, texts.bioHint)} maxLines={3} maxLength={1000} testID="providerStep3.bio" />
                 {!delivery ? (
                   <View style={styles.row}>
                     <View style={styles.half}>

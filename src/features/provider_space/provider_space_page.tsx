@@ -197,13 +197,13 @@ function ListingForm({ profile, reload }: { profile: OwnProviderProfile; reload:
     <Card>
       <View style={styles.form} testID="listing.form">
         <Text style={type.bodyMuted}>{pick(lang, t('Ce que tout le monde voit dans le fil. La modifier ne change pas vos coordonnées.', "What everyone sees in the feed. Changing it doesn't affect your contact details."))}</Text>
-        <AppTextField label={pick(lang, t('Titre du service', 'Service title'))} controller={headline} hint={pick(lang, t('ex. Ménage et nettoyage à domicile', 'e.g. Home cleaning'))} testID="listing.headline" />
+        <AppTextField label={pick(lang, t('Titre du service', 'Service title'))} controller={headline} hint={pick(lang, t('ex. Ménage et nettoyage à domicile', 'e.g. Home cleaning'))} maxLength={120} testID="listing.headline" />
         <AppTextField
           label="Description"
           controller={bio}
           maxLines={5}
           hint={pick(lang, t('Décrivez ce que vous proposez, votre expérience, vos disponibilités...', 'Describe what you offer, your experience, your availability...'))}
-          testID="listing.bio"
+          maxLength={1000} testID="listing.bio"
         />
         <CityField
           value={city}

@@ -55,7 +55,7 @@ export function TikTokForm({ profile, onSaved }: { profile: OwnProviderProfile; 
           ),
         )}
       </Text>
-      <AppTextField label={pick(lang, t('Compte TikTok', 'TikTok account'))} controller={account} hint="@votrecompte" kind="handle" readOnly={busy} testID="tiktok.account" />
+      <AppTextField label={pick(lang, t('Compte TikTok', 'TikTok account'))} controller={account} hint="@votrecompte" kind="handle" readOnly={busy} maxLength={40} testID="tiktok.account" />
       <AppTextField
         label={pick(lang, t('Lien de la vidéo', 'Video link'))}
         controller={video}
@@ -63,7 +63,7 @@ export function TikTokForm({ profile, onSaved }: { profile: OwnProviderProfile; 
         note={pick(lang, t('Laissez vide pour retirer.', 'Leave blank to remove.'))}
         kind="link"
         readOnly={busy}
-        testID="tiktok.video"
+        maxLength={300} testID="tiktok.video"
       />
       {error !== null ? (
         <Text style={type.error} testID="tiktok.error">

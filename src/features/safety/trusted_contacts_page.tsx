@@ -19,12 +19,16 @@ import { useHolderState } from '@/core/state_holder';
 import { fontFaces, fontSize, palette, spacing } from '@/core/theme';
 import { YabenoBackButton } from '@/core/widgets/back_button';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
+import { useCountedInput } from '@/core/widgets/counted_input';
 import { PhoneField, usePhoneController } from '@/core/widgets/phone_field';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { PageState } from '@/core/widgets/page_state';
 import { TooltipIconButton } from '@/core/widgets/tooltip';
 
 import { safetyErrorMessage } from './safety_errors';
+
+/** The longest name of a trusted contact the server stores. */
+const CONTACT_NAME_MAX = 80;
 
 type T = (fr: string, en: string) => string;
 
@@ -42,6 +46,7 @@ function AddContactDialog({ onDone, t }: { onDone: (saved: boolean) => void; t: 
   const phone = usePhoneController();
   useHolderState(phone);
   const [name, setName] = useState('');
+  const nameInput = useCountedInput(name, (v) => setName(wordCaps(v)), CONTACT_NAME_MAX);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const valid = name.trim() !== '' && phone.isValid;
@@ -62,7 +67,7 @@ function AddContactDialog({ onDone, t }: { onDone: (saved: boolean) => void; t: 
       <Dialog visible onDismiss={() => onDone(false)} style={styles.dialog} testID="addContact">
         <Dialog.Title>{t('Ajouter un proche', 'Add a contact')}</Dialog.Title>
         <Dialog.Content style={styles.dialogBody}>
-          <TextInput mode="outlined" label={t('Nom', 'Name')} value={name} onChangeText={(v) => setName(wordCaps(v))} autoCapitalize="words" testID="addContact.name" />
+          <TextInput mode="outlined" label={t('Nom', 'Name')} {...nameInput} autoCapitalize="words" testID="addContact.name" />
           <PhoneField controller={phone} label={t('Téléphone', 'Phone')} testID="addContact.phone" />
           {error !== null ? (
             <Text style={styles.error} testID="addContact.error">

@@ -8,6 +8,7 @@ import { renderPages, sandboxRegistry, signedIn, stubPage, type SandboxRegistry 
 
 import { ProfileEditorPage } from './profile_editor_page';
 import { profilePhotoPickerProvider, type PickedPhoto } from './profile_photo';
+import { untilGone } from '@test/until_gone';
 
 jest.setTimeout(20_000);
 
@@ -84,7 +85,7 @@ describe('ProfileEditorPage', () => {
     await screen.findByTestId('avatar.picked');
     fireEvent.press(screen.getByTestId('profile.avatar'));
     fireEvent.press(await screen.findByTestId('profile.menu.remove'));
-    await waitFor(() => expect(screen.queryByTestId('avatar.picked')).toBeNull());
+    await untilGone(() => screen.queryByTestId('avatar.picked'));
     fireEvent.press(screen.getByTestId('profile.save'));
     await waitFor(() => expect(kit.sandbox.ctx.hits.get('PATCH /api/v1/auth/me')).toBe(1));
     expect(kit.sandbox.ctx.hits.get('POST /api/v1/auth/me/avatar')).toBeUndefined();

@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { appNavigator } from '@/core/routes/app_navigator';
 import { renderPages, sandboxRegistry, signedIn, stubPage } from '@test/sandbox_pages';
 
 import { ComposeAnnouncementPage } from './compose_announcement_page';
+import { untilGone } from '@test/until_gone';
 
 jest.setTimeout(20_000);
 // The native video module is not in jest; no video is measured here.
@@ -28,7 +29,7 @@ describe('leaving a typed post', () => {
     // What Android's back button dispatches.
     act(() => router.back());
     fireEvent.press(await screen.findByTestId('compose.discardDialog.cancel'));
-    await waitFor(() => expect(screen.queryByTestId('compose.discardDialog')).toBeNull());
+    await untilGone(() => screen.queryByTestId('compose.discardDialog'));
     expect(screen.getByTestId('compose.text').props.value).toBe('Promo climatiseurs à Bè');
     act(() => router.back());
     fireEvent.press(await screen.findByTestId('compose.discardDialog.confirm'));

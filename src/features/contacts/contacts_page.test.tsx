@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api/api_exception';
 import { CursorPage } from '@/core/api/cursor_page';
@@ -10,6 +10,7 @@ import { override } from '@/core/registry';
 
 import { renderUi } from '@test/ui';
 import { ContactsPage } from './contacts_page';
+import { untilGone } from '@test/until_gone';
 
 /** Answers the unlocked list from a queue: an error, or a page. */
 function fakeWallet(answers: (CursorPage<UnlockEntry> | Error)[]) {
@@ -72,6 +73,6 @@ describe('the unlocked contacts tab', () => {
     act(() => registry.increment(publicContactsRevisionProvider));
     await screen.findByText('Edem Kossi');
     expect(calls).toEqual([null, null]);
-    await waitFor(() => expect(screen.queryByText('Kofi Mensah')).toBeNull());
+    await untilGone(() => screen.queryByText('Kofi Mensah'));
   });
 });

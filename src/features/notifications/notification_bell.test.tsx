@@ -11,6 +11,7 @@ import { MemorySecureStorage } from '@/core/storage/secure_storage';
 import { ACCESS_TOKEN_KEY } from '@/core/storage/token_storage';
 
 import { NotificationBell } from './notification_bell';
+import { untilGone } from '@test/until_gone';
 
 function openBell(counts: number[], lang: 'fr' | 'en' = 'fr', { signedIn = true } = {}) {
   const unreadCount = jest.fn(async () => counts.shift() ?? 0);
@@ -55,7 +56,7 @@ describe('NotificationBell', () => {
     fireEvent.press(screen.getByTestId('notifications.bell'));
     expect(await screen.findByTestId('stub.notifications')).toBeTruthy();
     act(() => router.back());
-    await waitFor(() => expect(screen.queryByTestId('notifications.badge')).toBeNull());
+    await untilGone(() => screen.queryByTestId('notifications.badge'));
     expect(unreadCount).toHaveBeenCalledTimes(2);
   });
 

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppNotification, NotificationPage, notificationApiProvider, type NotificationApi } from '@/core/api/notification_api';
 import { override } from '@/core/registry';
 import { renderUi } from '@test/ui';
 
 import { NotificationsPage } from './notifications_page';
+import { untilGone } from '@test/until_gone';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
@@ -43,7 +44,7 @@ describe('notification centre page', () => {
     expect(screen.getByTestId('notifications.markAll')).toBeDisabled();
     await act(async () => finish());
     // Everything is read: the action is gone.
-    await waitFor(() => expect(screen.queryByTestId('notifications.markAll')).toBeNull());
+    await untilGone(() => screen.queryByTestId('notifications.markAll'));
   });
 
   it('tells the user when marking everything read fails, and keeps the list', async () => {

@@ -7,6 +7,7 @@ import { popWithResult } from '@/core/routes/page_result';
 import { renderPages, sandboxRegistry, signedIn, stubPage } from '@test/sandbox_pages';
 
 import { SellerButton, useOpenSellerSpace } from './seller_entry';
+import { untilGone } from '@test/until_gone';
 
 jest.setTimeout(20_000);
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));
@@ -89,7 +90,7 @@ describe('the seller button', () => {
     expect(await screen.findByTestId('stub.mine')).toBeTruthy();
     // The second tap opened nothing: one step back is the shop home.
     act(() => router.back());
-    await waitFor(() => expect(screen.queryByTestId('stub.mine')).toBeNull());
+    await untilGone(() => screen.queryByTestId('stub.mine'));
   });
 
   it.each([
@@ -102,7 +103,7 @@ describe('the seller button', () => {
     fireEvent.press(screen.getByTestId('shop.sell'));
     expect(await screen.findByText(text, { exact: false })).toBeTruthy();
     fireEvent.press(screen.getByTestId('seller.kyc.later'));
-    await waitFor(() => expect(screen.queryByTestId('seller.kyc')).toBeNull());
+    await untilGone(() => screen.queryByTestId('seller.kyc'));
     expect(screen.queryByTestId('stub.mine')).toBeNull();
 
     fireEvent.press(screen.getByTestId('shop.sell'));
@@ -117,7 +118,7 @@ describe('the seller button', () => {
     expect(await screen.findByText('Vérification en cours')).toBeTruthy();
     expect(screen.queryByTestId('seller.kyc.verify')).toBeNull();
     fireEvent.press(screen.getByTestId('seller.kyc.close'));
-    await waitFor(() => expect(screen.queryByTestId('seller.kyc')).toBeNull());
+    await untilGone(() => screen.queryByTestId('seller.kyc'));
     expect(screen.queryByTestId('stub.mine')).toBeNull();
   });
 

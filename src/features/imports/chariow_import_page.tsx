@@ -155,6 +155,7 @@ export function ChariowImportPage() {
             <TextInput
               value={s.stockText}
               onChangeText={(v) => holder.setStock(v)}
+              accessibilityLabel={pick(lang, t.stock)}
               {...fieldKind('number')}
               style={[styles.field, styles.input]}
               testID="chariow.stock"

@@ -12,6 +12,7 @@ import { pick, useLang } from '@/core/l10n/texts';
 import { componentStyles, palette, radius, sizes, spacing, type } from '@/core/theme';
 import { WithTooltip } from './tooltip';
 
+import { ChoiceGroup } from './choice_group';
 import { CategoryArtwork } from './category_artwork';
 import { FieldMessage } from './input_box';
 import { ModalSheet } from './modal_sheet';
@@ -115,24 +116,26 @@ export function CategoryBrowser({
           {pick(lang, categoryTexts.noMatch)}
         </Text>
       ) : (
-        rows.map((row, r) => (
-          <View key={r} style={[styles.row, r > 0 ? styles.rowGap : null]}>
-            {row.map((choice, c) => (
-              <CategoryTile
-                key={choice.id}
-                choice={choice}
-                name={choice.name(lang)}
-                shop={shop}
-                width={tileWidth}
-                textScale={textScale}
-                chosen={choice.id === selectedId}
-                first={c === 0}
-                onPress={() => onSelected(choice.id === selectedId && allowClear ? null : choice.id)}
-                testID={`${testID}.tile.${choice.id}`}
-              />
-            ))}
-          </View>
-        ))
+        <ChoiceGroup label={pick(lang, categoryTexts.choose)}>
+          {rows.map((row, r) => (
+            <View key={r} style={[styles.row, r > 0 ? styles.rowGap : null]}>
+              {row.map((choice, c) => (
+                <CategoryTile
+                  key={choice.id}
+                  choice={choice}
+                  name={choice.name(lang)}
+                  shop={shop}
+                  width={tileWidth}
+                  textScale={textScale}
+                  chosen={choice.id === selectedId}
+                  first={c === 0}
+                  onPress={() => onSelected(choice.id === selectedId && allowClear ? null : choice.id)}
+                  testID={`${testID}.tile.${choice.id}`}
+                />
+              ))}
+            </View>
+          ))}
+        </ChoiceGroup>
       )}
 
       {canCollapse ? (

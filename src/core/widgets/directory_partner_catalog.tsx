@@ -16,6 +16,7 @@ import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { directoryPalette, fontFaces, fontSize, sizes, withAlpha } from '@/core/theme';
 
 import { DirectoryMarketplaceProduct, DirectoryProductGrid } from './directory_product_grid';
+import { useChoiceGroup } from './choice_group';
 
 const WHATSAPP_HOST = 'wa.me';
 
@@ -86,6 +87,7 @@ export interface DirectoryPartnerCatalogProps {
 export function DirectoryPartnerCatalog({ catalog, showPartner, companyName, whatsapp, onOpen, testID = 'directory.partner' }: DirectoryPartnerCatalogProps) {
   const lang = useLang();
   const [selected, setSelected] = useState('');
+  const chips = useChoiceGroup('radio', pick(lang, texts.products));
   const products = DirectoryPartnerCatalog.productsOf(catalog);
   if (products.length === 0) return null;
   const categories = partnerCategories(catalog);
@@ -125,7 +127,7 @@ export function DirectoryPartnerCatalog({ catalog, showPartner, companyName, wha
         ) : null}
       </View>
       {categories.length >= 2 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} style={styles.chipRow} accessibilityRole="radiogroup">
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} style={styles.chipRow} {...chips}>
           {['', ...categories].map((name, i) => {
             const on = name === selected;
             return (

@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@/core/icons';
 import { useLang } from '@/core/l10n/texts';
 import { componentStyles, palette, radius, sizes, spacing, type } from '@/core/theme';
+import { ChoiceGroup } from './choice_group';
 
 export interface DropdownEntry {
   /** None for an entry that stands for no choice ("all"). */
@@ -98,7 +99,7 @@ export function DropdownField({ label, entries, value, onChanged, leading, readO
       <Modal visible={menu !== null} transparent animationType="none" onRequestClose={() => setMenu(null)} statusBarTranslucent>
         <Pressable testID={`${testID}.menu.outside`} style={StyleSheet.absoluteFill} onPress={() => setMenu(null)} accessibilityRole="none" />
         {menu !== null ? (
-          <View testID={`${testID}.menu`} accessibilityRole="radiogroup" style={[styles.menu, { left: menu.left, width: menu.width, top: menu.top, bottom: menu.bottom, maxHeight: menu.maxHeight }]}>
+          <ChoiceGroup label={label} testID={`${testID}.menu`} style={[styles.menu, { left: menu.left, width: menu.width, top: menu.top, bottom: menu.bottom, maxHeight: menu.maxHeight }]}>
             <FlatList
               data={entries}
               keyExtractor={(e) => e.id ?? '*'}
@@ -121,7 +122,7 @@ export function DropdownField({ label, entries, value, onChanged, leading, readO
                 );
               }}
             />
-          </View>
+          </ChoiceGroup>
         ) : null}
       </Modal>
     </>

@@ -12,6 +12,7 @@ import { palette, radius, sizes, spacing, type, withAlpha } from '@/core/theme';
 
 import { useReducedMotion } from './reduced_motion';
 import { selectionClick } from '@/core/platform/haptics';
+import { ChoiceGroup } from './choice_group';
 
 export type NavIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -30,6 +31,8 @@ export interface FloatingNavBarProps {
   currentIndex: number;
   /** Every tap, also on the current item (the shell may scroll its page to the top). */
   onTap: (index: number) => void;
+  /** The bar's name for a screen reader. */
+  label: string;
   testID?: string;
 }
 
@@ -47,7 +50,7 @@ export function pillLeft(width: number, count: number, index: number): number {
   return slot * index + (slot - PILL_WIDTH) / 2;
 }
 
-export function FloatingNavBar({ items, currentIndex, onTap, testID = 'nav.bar' }: FloatingNavBarProps) {
+export function FloatingNavBar({ items, currentIndex, onTap, label, testID = 'nav.bar' }: FloatingNavBarProps) {
   const insets = useSafeAreaInsets();
   const reduced = useReducedMotion();
   const [width, setWidth] = useState(0);
@@ -70,7 +73,7 @@ export function FloatingNavBar({ items, currentIndex, onTap, testID = 'nav.bar' 
 
   return (
     <View style={[styles.outer, { paddingBottom: Math.max(insets.bottom, 10) + spacing.xs }]}>
-      <View testID={testID} style={styles.bar} accessibilityRole="tablist" onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <ChoiceGroup label={label} kind="tab" testID={testID} style={styles.bar} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
         {width > 0 ? <Animated.View testID={`${testID}.pill`} pointerEvents="none" style={[styles.pill, { left }]} /> : null}
         {items.map((item, index) => (
           <NavButton
@@ -85,7 +88,7 @@ export function FloatingNavBar({ items, currentIndex, onTap, testID = 'nav.bar' 
             testID={`${testID}.item.${index}`}
           />
         ))}
-      </View>
+      </ChoiceGroup>
     </View>
   );
 }

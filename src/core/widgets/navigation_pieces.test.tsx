@@ -34,7 +34,7 @@ describe('NavySegmented', () => {
       { value: 'active', label: 'En cours' },
       { value: 'done', label: 'Terminées' },
     ];
-    renderUi(<NavySegmented segments={segments} selected="archived" onChange={onChange} />);
+    renderUi(<NavySegmented label="Demandes" segments={segments} selected="archived" onChange={onChange} />);
     expect(screen.getByTestId('navySegmented.0')).toBeSelected();
     fireEvent.press(screen.getByTestId('navySegmented.0'));
     expect(onChange).toHaveBeenCalledWith('active');

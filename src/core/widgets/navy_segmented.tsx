@@ -1,11 +1,12 @@
 /** A segmented switch for navy backgrounds. */
 import { MaterialIcons } from '@/core/icons';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
 
 import { palette, radius, sizes, spacing, type, withAlpha } from '@/core/theme';
 
 import { useReducedMotion } from './reduced_motion';
+import { ChoiceGroup } from './choice_group';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -23,11 +24,14 @@ export function NavySegmented<T>({
   segments,
   selected,
   onChange,
+  label,
   testID = 'navySegmented',
 }: {
   segments: readonly Segment<T>[];
   selected: T;
   onChange: (value: T) => void;
+  /** The segments' name for a screen reader. */
+  label: string;
   testID?: string;
 }) {
   const reduced = useReducedMotion();
@@ -53,7 +57,7 @@ export function NavySegmented<T>({
   }, [index, inner, count, reduced, left]);
 
   return (
-    <View testID={testID} style={styles.track} accessibilityRole="tablist" onLayout={(e) => setInner(e.nativeEvent.layout.width - 2 * TRACK_PADDING)}>
+    <ChoiceGroup label={label} kind="tab" testID={testID} style={styles.track} onLayout={(e) => setInner(e.nativeEvent.layout.width - 2 * TRACK_PADDING)}>
       {inner > 0 ? <Animated.View pointerEvents="none" style={[styles.thumb, { width: slot, left: Animated.add(left, TRACK_PADDING) }]} /> : null}
       {segments.map((segment, i) => {
         const on = i === index;
@@ -75,7 +79,7 @@ export function NavySegmented<T>({
           </Pressable>
         );
       })}
-    </View>
+    </ChoiceGroup>
   );
 }
 

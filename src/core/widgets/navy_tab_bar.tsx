@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, radius, spacing, type } from '@/core/theme';
+import { ChoiceGroup } from './choice_group';
 
 /** A tab with a badge after its label; its accessibility label then stands for both. */
 export interface NavyTab {
@@ -15,13 +16,15 @@ export interface NavyTabBarProps {
   tabs: readonly (string | NavyTab)[];
   index: number;
   onChange: (index: number) => void;
+  /** The tab list's name for a screen reader. */
+  label: string;
   testID?: string;
 }
 
 /** Tabs for the navy top bar: amber indicator as wide as its label, no divider line. */
-export function NavyTabBar({ tabs, index, onChange, testID = 'navyTabs' }: NavyTabBarProps) {
+export function NavyTabBar({ tabs, index, onChange, label, testID = 'navyTabs' }: NavyTabBarProps) {
   return (
-    <View testID={testID} style={styles.tabs} accessibilityRole="tablist">
+    <ChoiceGroup label={label} kind="tab" testID={testID} style={styles.tabs}>
       {tabs.map((tab, i) => {
         const { label, badge, accessibilityLabel } = typeof tab === 'string' ? ({ label: tab } as NavyTab) : tab;
         const selected = i === index;
@@ -47,7 +50,7 @@ export function NavyTabBar({ tabs, index, onChange, testID = 'navyTabs' }: NavyT
           </Pressable>
         );
       })}
-    </View>
+    </ChoiceGroup>
   );
 }
 

@@ -30,5 +30,5 @@ function universeNavItems(shop: boolean, lang: string): FloatingNavItem[] {
 /** The bottom bar of the Services and Shop universes. */
 export function UniverseNavBar({ shop, currentIndex, onTap }: { shop: boolean; currentIndex: number; onTap: (index: number) => void }) {
   const lang = useLang();
-  return <FloatingNavBar items={universeNavItems(shop, lang)} currentIndex={currentIndex} onTap={onTap} testID={shop ? 'nav.shop' : 'nav.services'} />;
+  return <FloatingNavBar items={universeNavItems(shop, lang)} currentIndex={currentIndex} onTap={onTap} label={shop ? 'Shop' : 'Services'} testID={shop ? 'nav.shop' : 'nav.services'} />;
 }

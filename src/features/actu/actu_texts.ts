@@ -4,6 +4,7 @@
 import type { TextPair } from '@/core/l10n/texts';
 
 export const actuTexts = {
+  scope: { fr: 'Actu', en: 'Updates' },
   forYou: { fr: 'Pour vous', en: 'For you' },
   following: { fr: 'Abonnements', en: 'Following' },
   loadFailed: { fr: "Impossible de charger l'Actu.", en: "Couldn't load updates." },

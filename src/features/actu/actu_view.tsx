@@ -8,7 +8,7 @@
 import { MaterialCommunityIcons } from '@/core/icons';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentProps } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { ActivityIndicator, Button, FAB, SegmentedButtons } from 'react-native-paper';
+import { ActivityIndicator, Button, FAB } from 'react-native-paper';
 
 import { accountProvider } from '@/core/api/account_api';
 import type { Announcement } from '@/core/api/announcement_api';
@@ -18,6 +18,7 @@ import { MediaFreshness } from '@/core/media/media_freshness';
 import { useEntry, useRegistry, useWatched } from '@/core/registry';
 import { disposableFamily, useDisposable, useHolderState } from '@/core/state_holder';
 import { componentStyles, palette, radius, spacing } from '@/core/theme';
+import { SegmentedChoice } from '@/core/widgets/choice_group';
 import { PageState } from '@/core/widgets/page_state';
 import { usePushForResult } from '@/core/routes/page_result';
 import { href } from '@/core/routes/href';
@@ -116,7 +117,8 @@ export function ActuView() {
           keyExtractor={(a) => a.id}
           ListHeaderComponent={
             <View style={styles.switch}>
-              <SegmentedButtons
+              <SegmentedChoice
+                label={t(actuTexts.scope)}
                 value={following ? 'following' : 'all'}
                 onValueChange={(v) => setFollowing(v === 'following')}
                 buttons={[

@@ -32,7 +32,7 @@ export function ContactsPage() {
     <View style={styles.page} testID="contacts">
       <NavyAppBar
         title={pick(lang, t.title)}
-        bottom={<NavyTabBar tabs={[pick(lang, t.unlockedTab), pick(lang, t.favoritesTab)]} index={TABS.indexOf(tab)} onChange={select} testID="contacts.tabs" />}
+        bottom={<NavyTabBar tabs={[pick(lang, t.unlockedTab), pick(lang, t.favoritesTab)]} index={TABS.indexOf(tab)} onChange={select} label={pick(lang, t.title)} testID="contacts.tabs" />}
       />
       <View style={[styles.body, tab === 'unlocked' ? null : styles.hidden]}>{shown.has('unlocked') ? <UnlockedContactsView /> : null}</View>
       <View style={[styles.body, tab === 'favorites' ? null : styles.hidden]}>{shown.has('favorites') ? <FavoritesList /> : null}</View>

@@ -75,12 +75,14 @@ export function DirectoryCompanyTile({ company, grid, width, inRow, onOpenPage, 
   const { tight, side, edge } = layout;
 
   const photo = (
-    <Pressable onPress={onOpenPage} accessibilityLabel={c.name} style={[styles.photo, side ? styles.sidePhoto : { height: layout.photoHeight }]} testID="directory.tile.photo">
+    <Pressable onPress={onOpenPage} accessibilityLabel={c.verified ? `${c.name}, ${pick(lang, directoryTexts.verified)}` : c.name} style={[styles.photo, side ? styles.sidePhoto : { height: layout.photoHeight }]} testID="directory.tile.photo">
       {c.coverUrl !== null ? <FadeInCover url={c.coverUrl} /> : null}
       {c.verified ? (
-        // A pressable only so that it shows its tooltip; a tap still opens the page.
+        // A pressable only so that it shows its tooltip; a tap still opens the page. The photo's
+        // button says the business is verified: the mark is no second stop of the keyboard or a
+        // screen reader inside it.
         <WithTooltip title={pick(lang, directoryTexts.verified)}>
-          <Pressable onPress={onOpenPage} accessibilityRole="image" style={styles.verified} testID="directory.tile.verified">
+          <Pressable onPress={onOpenPage} focusable={false} aria-hidden style={styles.verified} testID="directory.tile.verified">
             <FaRegular name="circle-check" size={16} color={directoryPalette.verified} />
           </Pressable>
         </WithTooltip>

@@ -21,6 +21,7 @@ import { WithTooltip } from '@/core/widgets/tooltip';
 import { DirectoryPhoto } from './directory_photos';
 import { DirectorySectorIcon } from './directory_sector_icons';
 import { directoryTexts } from './directory_texts';
+import { ChoiceGroup } from '@/core/widgets/choice_group';
 
 /** The sectors with a photo and a label of their own; the first six are the featured ones. */
 export const EDITORIAL_SECTORS: readonly { slug: string; fr: string; en: string; cell: number }[] = [
@@ -164,7 +165,7 @@ export function DirectorySectors({ categories, selected, onSelected }: { categor
           {pick(lang, directoryTexts.viewAll)}
         </Button>
       </View>
-      <View style={styles.tiles} accessibilityRole="radiogroup">
+      <ChoiceGroup label={pick(lang, directoryTexts.exploreSectors)} style={styles.tiles}>
         {chosen.map((c) => {
           const slug = text(c, 'slug');
           const entry = editorial(slug);
@@ -196,7 +197,7 @@ export function DirectorySectors({ categories, selected, onSelected }: { categor
             </Pressable>
           );
         })}
-      </View>
+      </ChoiceGroup>
       <CategorySearch
         visible={searching}
         categories={categories}

@@ -43,6 +43,7 @@ import { useDirectoryResearch } from './directory_research_sheet';
 import { pageStateTexts } from '@/core/widgets/texts';
 import { TooltipIconButton } from '@/core/widgets/tooltip';
 import { useDirectorySession } from './directory_session';
+import { useChoiceGroup } from '@/core/widgets/choice_group';
 
 // The step strip's glide to the current tab.
 const TAB_GLIDE_MS = 180;
@@ -99,6 +100,7 @@ export function DirectoryManagePage() {
   const research = useDirectoryResearch();
   const scroll = useRef<ScrollView | null>(null);
   const tabs = useRef<ScrollView | null>(null);
+  const stepTabs = useChoiceGroup('tab', pick(lang, { fr: 'Étapes', en: 'Steps' }));
   // Where each step tab lies in its strip, the strip's own measures and the glide under way.
   const tabSpans = useRef<{ x: number; width: number }[]>([]);
   const strip = useRef({ offset: 0, viewport: 0, content: 0 });
@@ -308,11 +310,14 @@ export function DirectoryManagePage() {
           {s.moderationNote !== '' ? <Text style={styles.notice}>{s.moderationNote}</Text> : null}
           {org !== null && s.updatedAt !== null ? <DirectoryCatalogSettings key={`${org}-${s.updatedAt}`} organizationId={org} enabled={controller.canManage} /> : null}
           <ScrollView
-            ref={tabs}
+            {...stepTabs}
+            ref={(node) => {
+              tabs.current = node;
+              return stepTabs.ref(node);
+            }}
             horizontal
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.tabs}
-            accessibilityRole="tablist"
             onLayout={(e) => (strip.current.viewport = e.nativeEvent.layout.width)}
             onContentSizeChange={(w) => (strip.current.content = w)}
             onScroll={(e) => (strip.current.offset = e.nativeEvent.contentOffset.x)}

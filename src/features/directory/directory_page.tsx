@@ -35,6 +35,7 @@ import { DirectoryLoading } from './directory_loading';
 import { DirectorySearch } from './directory_search';
 import { useDirectorySession } from './directory_session';
 import { companyCount, directoryTexts } from './directory_texts';
+import { ChoiceGroup } from '@/core/widgets/choice_group';
 
 const MAX_WIDTH = 1240;
 const SIDE = 16;
@@ -171,10 +172,10 @@ export function DirectoryPage() {
                 {count}
               </Text>
             </View>
-            <View style={styles.viewToggles} accessibilityRole="radiogroup">
+            <ChoiceGroup label={pick(lang, directoryTexts.display)} style={styles.viewToggles}>
               <ViewToggle icon="grid-view" label={pick(lang, directoryTexts.gridView)} selected={!state.listView} onPress={() => search.setListView(false)} testID="directory.view.grid" />
               <ViewToggle icon="view-list" label={pick(lang, directoryTexts.listView)} selected={state.listView} onPress={() => search.setListView(true)} testID="directory.view.list" />
-            </View>
+            </ChoiceGroup>
           </View>
 
           {state.loading && state.results.length === 0 ? <DirectoryLoading detail={false} /> : null}

@@ -21,6 +21,7 @@ import { useHolderState } from '@/core/state_holder';
 import { directoryPalette, fontFaces, fontSize } from '@/core/theme';
 import { fieldKind } from '@/core/widgets/field_kinds';
 import { useCountedInput } from '@/core/widgets/counted_input';
+import { decorativeFieldIcon } from '@/core/widgets/field_icon';
 import { TooltipIconButton } from '@/core/widgets/tooltip';
 
 import { directoryStyles } from './directory_design';
@@ -144,9 +145,9 @@ function ResearchSheet({ opened, onClose, onBusy }: { opened: Opened; onClose: (
           <Text style={directoryStyles.body}>{pick(lang, texts.intro)}</Text>
           {result === null ? (
             <>
-              <TextInput mode="outlined" label={pick(lang, texts.name)} accessibilityLabel={pick(lang, texts.name)} {...nameInput} disabled={s.busy} left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="business" size={size} color={color} />} />} testID="directory.research.name" />
+              <TextInput mode="outlined" label={pick(lang, texts.name)} accessibilityLabel={pick(lang, texts.name)} {...nameInput} disabled={s.busy} left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="business" size={size} color={color} />} {...decorativeFieldIcon} />} testID="directory.research.name" />
               <Text style={styles.counter}>{`${textLength(name)}/160`}</Text>
-              <TextInput mode="outlined" label={pick(lang, texts.site)} accessibilityLabel={pick(lang, texts.site)} placeholder="https://" {...siteInput} disabled={s.busy} {...fieldKind('link')} left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="public" size={size} color={color} />} />} testID="directory.research.site" />
+              <TextInput mode="outlined" label={pick(lang, texts.site)} accessibilityLabel={pick(lang, texts.site)} placeholder="https://" {...siteInput} disabled={s.busy} {...fieldKind('link')} left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="public" size={size} color={color} />} {...decorativeFieldIcon} />} testID="directory.research.site" />
               <Text style={styles.counter}>{`${textLength(site)}/200`}</Text>
             </>
           ) : (

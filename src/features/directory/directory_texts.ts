@@ -31,6 +31,7 @@ export const directoryTexts = {
   clearFilters: { fr: 'Effacer les filtres', en: 'Clear filters' },
   searchResults: { fr: 'Résultats de recherche', en: 'Search results' },
   discover: { fr: 'Découvrez les entreprises', en: 'Discover businesses' },
+  display: { fr: 'Affichage', en: 'Display' },
   gridView: { fr: 'Vue grille', en: 'Grid view' },
   listView: { fr: 'Vue liste', en: 'List view' },
   emptyTitle: { fr: 'Aucune entreprise trouvée', en: 'No businesses found' },

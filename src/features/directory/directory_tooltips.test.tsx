@@ -1,5 +1,6 @@
-import { sandboxRegistry, stubPage } from '@test/sandbox_pages';
+import { renderPages, sandboxRegistry, stubPage } from '@test/sandbox_pages';
 import { pageTooltips, type PageTooltip } from '@test/tooltips';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { useLocalSearchParams } from 'expo-router';
 
@@ -20,7 +21,6 @@ const pages = { 'directory/index': DirectoryPage, 'directory/company/[slug]': Co
 // Each control, on the page that draws it once loaded, with its tooltip in each language.
 const TOOLTIPS: PageTooltip[] = [
   ['/directory', 'fr', 'directory.manage', 'Mon entreprise'],
-  ['/directory', 'en', 'directory.tile.verified', 'Verified business'],
   ['/directory', 'fr', 'directory.tile.directions', 'Itinéraire'],
   ['/directory', 'fr', 'directory.tile.call', 'Appeler'],
   ['/directory/company/kossi-phones-be', 'fr', 'directory.company.back', 'Retour à l’annuaire'],
@@ -32,5 +32,15 @@ describe('directory tooltips', () => {
   it.each(TOOLTIPS)('%s (%s): %s shows "%s" on a long press, as its name', async (...row) => {
     const kit = sandboxRegistry();
     expect(await pageTooltips(pages, kit.registry, row)).toEqual([row[3]]);
+  });
+
+  it('a verified tile shows "Verified business" on a long press of its mark, and its photo button says it', async () => {
+    const kit = sandboxRegistry();
+    renderPages(pages, { initialUrl: '/directory', registry: kit.registry, lang: 'en' });
+    // The mark is drawn only: out of the accessibility tree, so found with the hidden elements.
+    const [mark] = await screen.findAllByTestId('directory.tile.verified', { includeHiddenElements: true }, { timeout: 10_000 });
+    fireEvent(mark!, 'longPress');
+    expect(screen.queryAllByTestId('tooltip').map((bubble) => String(within(bubble).getByText(/./).props.children))).toEqual(['Verified business']);
+    expect(screen.getAllByLabelText(/, Verified business$/).length).toBeGreaterThan(0);
   });
 });

@@ -13,6 +13,7 @@ import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry, useWatched } from '@/core/registry';
 import { componentStyles, fontFaces, fontSize, palette, radius, spacing, type } from '@/core/theme';
 import { CategoryBrowser } from '@/core/widgets/category_browser';
+import { ChoiceGroup } from '@/core/widgets/choice_group';
 import { fieldKind } from '@/core/widgets/field_kinds';
 import { CityField } from '@/core/widgets/place_field';
 import { SheetScrollView } from '@/core/widgets/modal_sheet';
@@ -104,7 +105,7 @@ export function FeedFilterSheet({ filters, onApply, onClose }: FeedFilterSheetPr
         )}
 
         <SectionLabel text={pick(lang, filterTexts.gender)} />
-        <View style={styles.chips}>
+        <ChoiceGroup label={pick(lang, filterTexts.gender)} style={styles.chips}>
           {GENDERS.map((g) => {
             const selected = draft.gender === g.value;
             return (
@@ -120,7 +121,7 @@ export function FeedFilterSheet({ filters, onApply, onClose }: FeedFilterSheetPr
               </Pressable>
             );
           })}
-        </View>
+        </ChoiceGroup>
 
         <SectionLabel text={pick(lang, filterTexts.city)} />
         <CityField

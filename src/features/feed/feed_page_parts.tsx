@@ -17,6 +17,7 @@ import { WithTooltip } from '@/core/widgets/tooltip';
 import { NotificationBell } from '@/features/notifications';
 
 import { feedTexts } from './feed_texts';
+import { ChoiceGroup } from '@/core/widgets/choice_group';
 
 export interface SearchProps {
   text: string;
@@ -111,13 +112,13 @@ const TABS: readonly { view: HomeView; label: TextPair }[] = [
 export function LocalTabs({ view, onChange, reduceMotion }: { view: HomeView; onChange: (view: HomeView) => void; reduceMotion: boolean }) {
   const lang = useLang();
   return (
-    <View style={styles.tabs} accessibilityLabel={pick(lang, feedTexts.homeView)} accessibilityRole="tablist">
+    <ChoiceGroup label={pick(lang, feedTexts.homeView)} kind="tab" style={styles.tabs}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         {TABS.map((tab, index) => (
           <TabButton key={tab.view} label={pick(lang, tab.label)} selected={view === tab.view} onPress={() => onChange(tab.view)} reduceMotion={reduceMotion} testID={`feed.tab.${index}`} />
         ))}
       </ScrollView>
-    </View>
+    </ChoiceGroup>
   );
 }
 

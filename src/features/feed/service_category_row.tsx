@@ -18,6 +18,7 @@ import { ModalSheet, SheetScrollView } from '@/core/widgets/modal_sheet';
 
 import { clampScale } from './feed_grid';
 import { categoriesChip, categoryRowTexts } from './feed_texts';
+import { useChoiceGroup } from '@/core/widgets/choice_group';
 
 const tones = { border: palette.warmLine, accent: artPalette.sky } as const;
 const CHIP_MOTION_MS = 200;
@@ -52,6 +53,7 @@ export const ServiceCategoryRow = memo(function ServiceCategoryRow({ categories,
   const name = (c: ServiceCategory) => (lang === 'en' ? c.nameEn : c.nameFr);
   const art = (c: ServiceCategory) => <CategoryArtwork slug={c.slug} icon={c.icon} shop={false} size={30} />;
   const height = 48 * clampScale(PixelRatio.getFontScale(), 1, 2) + 16;
+  const group = useChoiceGroup('radio', pick(lang, categoryRowTexts.allCategories));
 
   return (
     <View style={[styles.wrap, { height }]}>
@@ -59,7 +61,7 @@ export const ServiceCategoryRow = memo(function ServiceCategoryRow({ categories,
         // A new selection or filter state builds the row anew, scrolled back to its start.
         key={`${selectedId ?? ''}|${filtered ? 1 : 0}`}
         testID="feed.categories"
-        accessibilityRole="radiogroup"
+        {...group}
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.content}

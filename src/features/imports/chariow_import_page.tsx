@@ -156,6 +156,7 @@ export function ChariowImportPage() {
             <Text style={styles.label}>{pick(lang, t.stock)}</Text>
             <TextInput
               {...stockInput}
+              accessibilityLabel={pick(lang, t.stock)}
               {...fieldKind('number')}
               style={[styles.field, styles.input]}
               testID="chariow.stock"

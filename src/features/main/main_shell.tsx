@@ -98,6 +98,7 @@ function ResellerShell({ tab }: { tab: MainTab }) {
         items={items}
         currentIndex={onAccount ? 1 : 0}
         onTap={(index) => registry.set(mainTabProvider, index === 1 ? 'account' : 'feed')}
+        label={pick(lang, mainTexts.reseller)}
         testID="nav.reseller"
       />
     </View>

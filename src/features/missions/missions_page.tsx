@@ -54,10 +54,11 @@ export function MissionsPage({ showBack }: { showBack: boolean }) {
                   ]}
                   selected={side}
                   onChange={setChosen}
+                  label={serviceText(lang, 'Mes demandes de service', 'My service requests')}
                 />
               </View>
             ) : null}
-            <NavyTabBar tabs={[serviceText(lang, 'Prestations', 'Services'), requestsTab(lang, count)]} index={tab === 'missions' ? 0 : 1} onChange={(i) => {
+            <NavyTabBar tabs={[serviceText(lang, 'Prestations', 'Services'), requestsTab(lang, count)]} index={tab === 'missions' ? 0 : 1} label={serviceText(lang, 'Mes demandes de service', 'My service requests')} onChange={(i) => {
                 if (i === 0) void missions.refresh();
                 setTab(i === 0 ? 'missions' : 'requests');
               }} testID="missionsPage.tabs" />

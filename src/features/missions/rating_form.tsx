@@ -21,6 +21,7 @@ import { WithTooltip } from '@/core/widgets/tooltip';
 
 import { ratingTexts, starLabel } from './rating_texts';
 import { safetyErrorMessage, safetyRefusalReason } from '@/features/safety';
+import { ChoiceGroup } from '@/core/widgets/choice_group';
 
 /** Longest comment and report, in characters. */
 const RATING_TEXT_MAX = 500;
@@ -102,7 +103,7 @@ export function RatingForm({ mission, onDone, onRefusedForGood }: RatingFormProp
       <Text style={styles.title} accessibilityRole="header">
         {t(isClient ? ratingTexts.rateProvider : ratingTexts.rateClient)}
       </Text>
-      <View style={styles.stars} accessibilityRole="radiogroup">
+      <ChoiceGroup label={t(isClient ? ratingTexts.rateProvider : ratingTexts.rateClient)} style={styles.stars}>
         {[1, 2, 3, 4, 5].map((n) => (
           <StarButton
             key={n}
@@ -116,11 +117,11 @@ export function RatingForm({ mission, onDone, onRefusedForGood }: RatingFormProp
             }}
           />
         ))}
-      </View>
+      </ChoiceGroup>
       {isClient ? (
         <View style={styles.question}>
           <Text style={styles.questionText}>{t(ratingTexts.recommendQuestion)}</Text>
-          <View style={styles.choices} accessibilityRole="radiogroup">
+          <ChoiceGroup label={t(ratingTexts.recommendQuestion)} style={styles.choices}>
             <Choice
               icon="thumb-up-outline"
               label={t(ratingTexts.yes)}
@@ -135,7 +136,7 @@ export function RatingForm({ mission, onDone, onRefusedForGood }: RatingFormProp
               onTap={() => setRecommends('no')}
               testID="rating.recommend.no"
             />
-          </View>
+          </ChoiceGroup>
         </View>
       ) : null}
       <CountedTextArea

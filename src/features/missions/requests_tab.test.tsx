@@ -9,7 +9,7 @@ import { requestsTab } from './requests_tab';
 jest.mock('@/core/widgets/reduced_motion', () => ({ useReducedMotion: () => true }));
 
 function tabs(count: number, lang: 'fr' | 'en' = 'fr') {
-  renderUi(<NavyTabBar tabs={['Prestations', requestsTab(lang, count)]} index={1} onChange={() => undefined} testID="tabs" />, { lang });
+  renderUi(<NavyTabBar label="Mes demandes de service" tabs={['Prestations', requestsTab(lang, count)]} index={1} onChange={() => undefined} testID="tabs" />, { lang });
 }
 
 describe('the requests tab', () => {

@@ -17,6 +17,7 @@ import { MainButton } from '@/core/widgets/form_buttons';
 import { href } from '@/core/routes/href';
 
 import { roleTexts } from './onboarding_texts';
+import { useChoiceGroup } from '@/core/widgets/choice_group';
 
 type Role = 'provider' | 'client';
 
@@ -24,11 +25,12 @@ export function RoleChoicePage() {
   const lang = useLang();
   const insets = useSafeAreaInsets();
   const [role, setRole] = useState<Role>('provider');
+  const roles = useChoiceGroup('radio', pick(lang, roleTexts.title));
 
   return (
     <View style={styles.page} testID="role.page">
       <AuthHero title={pick(lang, roleTexts.title)} subtitle={pick(lang, roleTexts.subtitle)} backRoute={href('universeChoice')} />
-      <ScrollView contentContainerStyle={styles.list} accessibilityRole="radiogroup">
+      <ScrollView contentContainerStyle={styles.list} {...roles}>
         <RoleCard
           testID="role.provider"
           illustration="toolbox"

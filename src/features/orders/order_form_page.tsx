@@ -41,6 +41,7 @@ import { tx } from './order_texts';
 import { useStepHistory } from './use_step_history';
 import { pageStateTexts } from '@/core/widgets/texts';
 import { spinnerInPlaceOfLabel } from '@/core/widgets/busy_label';
+import { ChoiceGroup } from '@/core/widgets/choice_group';
 
 const PROTECTED_NOTE = {
   fr: 'La commande est enregistrée dans Yabeno, puis vous envoyez son récapitulatif au vendeur sur WhatsApp. Aucun paiement mobile money dans l’application.',
@@ -195,11 +196,11 @@ function OrderForm({ article }: { article: ShopArticle }) {
         </OrderSection>
         {imported ? (
           <OrderSection title={tx(lang, 'Transport Chine → Lomé', 'China → Lomé transport')}>
-            <View style={styles.chips} accessibilityRole="radiogroup">
+            <ChoiceGroup label={tx(lang, 'Transport Chine → Lomé', 'China → Lomé transport')} style={styles.chips}>
               {(['AIR', 'SEA'] as const).map((m) => (
                 <Chip key={m} selected={s.transport === m} icon={m === 'AIR' ? 'airplane' : 'ferry'} label={m === 'AIR' ? tx(lang, 'Avion', 'Air') : tx(lang, 'Bateau', 'Sea')} disabled={s.submitting} onPress={() => holder.setTransport(m)} testID={`order.form.transport.${m}`} />
               ))}
-            </View>
+            </ChoiceGroup>
             {transport !== null ? <TransportLines transport={transport} quantity={s.quantity} lang={lang} /> : null}
           </OrderSection>
         ) : null}
@@ -218,7 +219,7 @@ function OrderForm({ article }: { article: ShopArticle }) {
             </OrderSection>
             {imported ? <SupplierMinimum minimum={article.supplierMinOrder ?? 1} lang={lang} /> : null}
             <OrderSection title={tx(lang, 'Remise', 'Handover')}>
-              <View style={styles.gap} accessibilityRole="radiogroup">
+              <ChoiceGroup label={tx(lang, 'Remise', 'Handover')} style={styles.gap}>
                 {digital ? <Text style={styles.body}>{tx(lang, DIGITAL_NOTE.fr, DIGITAL_NOTE.en)}</Text> : null}
                 {article.pickupAvailable ? <ModeOption selected={s.mode === 'PICKUP'} icon="storefront-outline" title={tx(lang, 'Retrait à la boutique', 'Shop pickup')} trailing={tx(lang, 'Gratuit', 'Free')} onTap={() => holder.setMode('PICKUP')} testID="order.form.mode.PICKUP" /> : null}
                 {article.deliveryAvailable ? (
@@ -266,7 +267,7 @@ function OrderForm({ article }: { article: ShopArticle }) {
                     </Text>
                   </>
                 ) : null}
-              </View>
+              </ChoiceGroup>
             </OrderSection>
             <OrderSection>
               <View style={styles.gap}>

@@ -7,7 +7,7 @@
 import { MaterialCommunityIcons } from '@/core/icons';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, SegmentedButtons } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { accountProvider } from '@/core/api/account_api';
 import { asApiException } from '@/core/api/api_exception';
@@ -17,6 +17,7 @@ import { pick, useLang, type TextPair } from '@/core/l10n/texts';
 import { useRegistry } from '@/core/registry';
 import { appNavigator } from '@/core/routes/app_navigator';
 import { componentStyles, palette, spacing, type } from '@/core/theme';
+import { SegmentedChoice } from '@/core/widgets/choice_group';
 import { AppTextField } from '@/core/widgets/app_text_field';
 import { useDateTimePicker } from '@/core/widgets/date_time_field';
 import { FormError, MainButton } from '@/core/widgets/form_buttons';
@@ -144,7 +145,8 @@ export function ExistingProviderPage() {
           <AppTextField label={pick(lang, texts.lastName)} controller={lastName} textCapitalization="words" maxLength={60} testID="existingProvider.last" />
           <View>
             <Text style={type.inputLabel}>{pick(lang, texts.gender)}</Text>
-            <SegmentedButtons
+            <SegmentedChoice
+              label={pick(lang, texts.gender)}
               value={gender ?? ''}
               onValueChange={setGender}
               style={styles.segments}

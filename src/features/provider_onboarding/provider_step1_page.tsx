@@ -35,6 +35,7 @@ import { textLength } from '@/core/l10n/text_length';
 
 import { restoreStep1, step1Draft } from './onboarding_drafts';
 import { providerOnboardingProvider, RegisteredWithAnotherPassword } from './provider_onboarding_controller';
+import { ChoiceGroup } from '@/core/widgets/choice_group';
 
 const t = (fr: string, en: string): TextPair => ({ fr, en });
 
@@ -193,7 +194,7 @@ export function ProviderStep1Page() {
             </View>
             <View>
               <Text style={type.inputLabel}>{pick(lang, texts.gender)}</Text>
-              <View style={[styles.row, styles.chips]} accessibilityRole="radiogroup">
+              <ChoiceGroup label={pick(lang, texts.gender)} style={[styles.row, styles.chips]}>
                 {GENDERS.map((g) => (
                   <Pressable
                     key={g}
@@ -206,7 +207,7 @@ export function ProviderStep1Page() {
                     <Text style={[styles.chipText, g === gender ? styles.chipTextOn : null]}>{pick(lang, genderTexts[g])}</Text>
                   </Pressable>
                 ))}
-              </View>
+              </ChoiceGroup>
             </View>
             <DateTimeField
               label={pick(lang, texts.birth)}

@@ -6,7 +6,6 @@
 import { MaterialCommunityIcons } from '@/core/icons';
 import { useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SegmentedButtons } from 'react-native-paper';
 import Svg, { Rect } from 'react-native-svg';
 
 import { providerApiProvider, type ProviderStats, type StatDay } from '@/core/api/provider_api';
@@ -14,6 +13,7 @@ import { formatNumber } from '@/core/l10n/numbers';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry, useWatched, watched } from '@/core/registry';
 import { fontFaces, palette, radius, spacing, type } from '@/core/theme';
+import { SegmentedChoice } from '@/core/widgets/choice_group';
 import { PageState } from '@/core/widgets/page_state';
 
 import { bestDayIndex, metricChange, type ChangeKind } from './provider_space_rules';
@@ -202,7 +202,8 @@ export function AudienceCard({ paused }: { paused: boolean }) {
   const stats = useWatched(entry);
   return (
     <View style={styles.card} testID="audience.card">
-      <SegmentedButtons
+      <SegmentedChoice
+        label={pick(lang, { fr: 'Mon audience', en: 'My audience' })}
         value={String(period)}
         onValueChange={(v) => setPeriod(Number(v))}
         buttons={[

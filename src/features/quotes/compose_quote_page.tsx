@@ -22,6 +22,7 @@ import { href } from '@/core/routes/href';
 import { popWithResult } from '@/core/routes/page_result';
 import { useHolderState } from '@/core/state_holder';
 import { fontFaces, fontSize, palette, radius, spacing, type } from '@/core/theme';
+import { ChoiceGroup } from '@/core/widgets/choice_group';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { DateTimeField, pickDayAndTime, useDateTimePicker } from '@/core/widgets/date_time_field';
 import { YabenoBackButton } from '@/core/widgets/back_button';
@@ -228,13 +229,13 @@ export function ComposeQuotePage({ id, takeOffer = false }: { id: string; takeOf
         <DateTimeField label={t('Date et heure', 'Date and time')} value={start} onPress={() => void pickStart()} disabled={disabled} testID="compose.start" />
         <DurationPicker minutes={s.durationMinutes} enabled={!disabled} onChange={(m) => holder.setDuration(m)} />
         <Text style={styles.section}>{t('Validité du devis', 'Quote validity')}</Text>
-        <View style={styles.chips}>
+        <ChoiceGroup label={t('Validité du devis', 'Quote validity')} style={styles.chips}>
           {VALIDITY_DAYS.map((d) => (
-            <Chip key={d} selected={s.validDays === d} disabled={disabled} onPress={() => holder.setValidity(d)} testID={`compose.valid.${d}`}>
+            <Chip key={d} accessibilityRole="radio" selected={s.validDays === d} disabled={disabled} onPress={() => holder.setValidity(d)} testID={`compose.valid.${d}`}>
               {`${d}${t(' jours', ' days')}`}
             </Chip>
           ))}
-        </View>
+        </ChoiceGroup>
         <Text style={type.note}>{t("Le devis expire aussi à la date d'intervention proposée.", 'The quote also expires at the proposed visit date.')}</Text>
         <TextInput
           mode="outlined"
@@ -382,13 +383,13 @@ function DurationPicker({ minutes, enabled, onChange }: { minutes: number; enabl
         <TooltipIconButton icon="minus" disabled={!enabled || minutes <= MIN_DURATION} tooltip={t('Réduire la durée', 'Shorten')} onPress={() => onChange(minutes - 30)} testID="compose.duration.minus" />
         <TooltipIconButton icon="plus" disabled={!enabled || minutes >= MAX_DURATION} tooltip={t('Allonger la durée', 'Lengthen')} onPress={() => onChange(minutes + 30)} testID="compose.duration.plus" />
       </View>
-      <View style={styles.chips}>
+      <ChoiceGroup label={t('Durée prévue', 'Planned duration')} style={styles.chips}>
         {DURATION_CHOICES.map((m) => (
-          <Chip key={m} selected={minutes === m} disabled={!enabled} onPress={() => onChange(m)} testID={`compose.duration.${m}`}>
+          <Chip key={m} accessibilityRole="radio" selected={minutes === m} disabled={!enabled} onPress={() => onChange(m)} testID={`compose.duration.${m}`}>
             {formatDuration(lang, m)}
           </Chip>
         ))}
-      </View>
+      </ChoiceGroup>
     </View>
   );
 }

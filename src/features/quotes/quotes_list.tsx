@@ -26,6 +26,7 @@ import { pageStateTexts } from '@/core/widgets/texts';
 import { previewKind, QUOTE_FILTERS, QUOTE_LIST_POLL_MS, quoteHistoryProvider, unreadBadge, type QuoteFilter } from './quote_history';
 import { QuoteStatusChip } from './quote_ui';
 import { quoteCardAmount, serviceText } from './quote_vocabulary';
+import { useChoiceGroup } from '@/core/widgets/choice_group';
 
 const FILTER_LABELS: Readonly<Record<QuoteFilter, readonly [string, string]>> = {
   '': ['Toutes', 'All'],
@@ -55,6 +56,7 @@ export interface QuotesListProps {
 
 export function QuotesList({ side, isShown }: QuotesListProps) {
   const lang = useLang();
+  const filters = useChoiceGroup('radio', serviceText(lang, 'Historique des demandes', 'Request history'));
   const registry = useRegistry();
   const scope = useScreenScope();
   const focus = usePageFocus();
@@ -106,7 +108,7 @@ export function QuotesList({ side, isShown }: QuotesListProps) {
         <Text style={styles.title}>{serviceText(lang, 'Historique des demandes', 'Request history')}</Text>
         <Text style={type.bodyMuted}>{serviceText(lang, 'Retrouvez vos échanges, les prix proposés et le suivi de chaque service.', 'Find your conversations, proposed prices and the progress of each service.')}</Text>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filters} style={styles.filterRow} accessibilityRole="radiogroup">
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filters} style={styles.filterRow} {...filters}>
         {QUOTE_FILTERS.map((f) => (
           <Chip key={f || 'all'} accessibilityRole="radio" selected={f === filter} showSelectedCheck={false} onPress={() => setFilter(f)} style={f === filter ? styles.chipOn : styles.chip} testID={`quotes.filter.${f || 'all'}`}>
             {serviceText(lang, FILTER_LABELS[f][0], FILTER_LABELS[f][1])}

@@ -32,6 +32,7 @@ import { useQuotaLimitSheet } from './publication_quota';
 import { CONDITIONS, createErrorText, wholeOrZero } from './seller_rules';
 import { SellerField } from './seller_field';
 import { sellerTexts as t } from './seller_texts';
+import { ChoiceGroup } from '@/core/widgets/choice_group';
 
 const REVIEW_SHEET_WIDTH = 560;
 
@@ -162,7 +163,7 @@ export function AddArticlePage() {
           </View>
         </View>
         <Text style={styles.label}>{pick(lang, t.condition)}</Text>
-        <View style={styles.chips} accessibilityRole="radiogroup">
+        <ChoiceGroup label={pick(lang, t.condition)} style={styles.chips}>
           {CONDITIONS.map((c) => {
             const selected = s.condition === c;
             return (
@@ -178,7 +179,7 @@ export function AddArticlePage() {
               </Pressable>
             );
           })}
-        </View>
+        </ChoiceGroup>
         <SwitchRow label={pick(lang, t.pickup)} value={s.pickup} onChange={(v) => form.setPickup(v)} testID="seller.new.pickup" />
         <SwitchRow label={pick(lang, t.delivery)} value={s.delivery} onChange={(v) => form.setDelivery(v)} testID="seller.new.delivery" />
         {s.delivery ? <SellerField label={pick(lang, t.deliveryFee)} value={fee} onChange={(v) => form.deliveryFee.setText(v)} kind="number" digits={7} testID="seller.new.fee" /> : null}

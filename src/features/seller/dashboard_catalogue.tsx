@@ -9,6 +9,7 @@ import { MaterialCommunityIcons } from '@/core/icons';
 import { pick, useLang } from '@/core/l10n/texts';
 import { useRegistry } from '@/core/registry';
 import { fontFaces, fontSize, shopPalette } from '@/core/theme';
+import { ChoiceGroup } from '@/core/widgets/choice_group';
 import { ShopMessage } from '@/features/shop';
 
 import { OwnArticleTile } from './own_article_tile';
@@ -43,7 +44,7 @@ export function DashboardCatalogue({ view, onSearch, onFilter }: { view: Catalog
           testID="seller.catalogue.search"
         />
       </View>
-      <View style={styles.chips}>
+      <ChoiceGroup label={pick(lang, t.tabCatalogue)} style={styles.chips}>
         {CATALOGUE_FILTERS.map((f) => {
           const selected = f.key === view.filter;
           return (
@@ -59,7 +60,7 @@ export function DashboardCatalogue({ view, onSearch, onFilter }: { view: Catalog
             </Pressable>
           );
         })}
-      </View>
+      </ChoiceGroup>
       <View style={styles.gap} />
       {articles.data === undefined && articles.isPending ? (
         <ActivityIndicator style={styles.loading} color={shopPalette.navy} />

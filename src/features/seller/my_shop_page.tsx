@@ -39,6 +39,7 @@ import { useMyArticles, useMyShop } from './seller_entries';
 import { sellerTexts as t } from './seller_texts';
 import { ShopDetailDialog, type ShopDialogKind } from './shop_dialogs';
 import { ShopTrafficPanel } from './traffic_panel';
+import { useChoiceGroup } from '@/core/widgets/choice_group';
 
 type DashboardTab = 'overview' | 'catalogue' | 'performance' | 'settings';
 
@@ -92,6 +93,7 @@ export function MyShopPage() {
 
 function Dashboard({ shop }: { shop: OwnShop }) {
   const lang = useLang();
+  const tabList = useChoiceGroup('tab', shop.name);
   const registry = useRegistry();
   const router = useRouter();
   const pushForResult = usePushForResult();
@@ -231,7 +233,7 @@ function Dashboard({ shop }: { shop: OwnShop }) {
           </>
         ) : null}
         <View style={styles.gap16} />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} accessibilityRole="tablist">
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} {...tabList}>
           {TABS.map((entry) => {
             const selected = entry.key === tab;
             return (

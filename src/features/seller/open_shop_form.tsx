@@ -5,7 +5,7 @@
  */
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { shopApiProvider, myShopProvider } from '@/core/api/shop_providers';
@@ -17,6 +17,7 @@ import { useRegistry } from '@/core/registry';
 import { href } from '@/core/routes/href';
 import { useHolderState } from '@/core/state_holder';
 import { fontFaces, fontSize, palette, shopPalette } from '@/core/theme';
+import { spinnerInPlaceOfLabel } from '@/core/widgets/busy_label';
 import { ShopCategoryIcon } from '@/core/widgets/shop_category_icon';
 
 import { OpenShopController } from './open_shop_controller';
@@ -119,9 +120,7 @@ export function OpenShopForm({ clock = systemClock }: { clock?: Clock }) {
           {error}
         </Text>
       ) : null}
-      <Button mode="contained" onPress={() => void form.submit()} disabled={state.busy} contentStyle={styles.buttonContent} style={styles.button} testID="seller.openShop.submit">
-        {state.busy ? <ActivityIndicator size={22} color={shopPalette.white} /> : pick(lang, t.openButton)}
-      </Button>
+      <Button mode="contained" onPress={() => void form.submit()} disabled={state.busy} contentStyle={styles.buttonContent} style={styles.button} testID="seller.openShop.submit" {...spinnerInPlaceOfLabel(state.busy, pick(lang, t.openButton))} />
     </ScrollView>
   );
 }

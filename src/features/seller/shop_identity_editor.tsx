@@ -17,6 +17,7 @@ import { pick, useLang, type Lang, type TextPair } from '@/core/l10n/texts';
 import { appClockProvider } from '@/core/providers';
 import { useRegistry } from '@/core/registry';
 import { fontFaces, fontSize, palette, shopPalette } from '@/core/theme';
+import { ChoiceGroup, useChoiceGroup } from '@/core/widgets/choice_group';
 import { useCountedInput } from '@/core/widgets/counted_input';
 import { useDateTimePicker } from '@/core/widgets/date_time_field';
 import { optionalFieldKind, type FieldKind } from '@/core/widgets/field_kinds';
@@ -102,6 +103,8 @@ export function ShopIdentityEditor({ shop, articles, onSaved }: { shop: OwnShop;
     if (day !== null && mounted.current) edit({ saleEnd: saleEndOn(day) });
   };
 
+  const sectionTabs = useChoiceGroup('tab', pick(lang, t.title));
+
   let blocks: ReactNode;
   if (section === 'storefront') {
     const saleRow = values.saleOn ? saleTitle(lang, values.salePercent, values.saleEnd) : pick(lang, t.noSale);
@@ -135,7 +138,7 @@ export function ShopIdentityEditor({ shop, articles, onSaved }: { shop: OwnShop;
     blocks = (
       <>
         <Block title={pick(lang, t.colour)}>
-          <View style={styles.wrap}>
+          <ChoiceGroup label={pick(lang, t.colour)} style={styles.wrap}>
             {COLOUR_PRESETS.map((p) => {
               const on = p.key === values.color;
               return (
@@ -152,16 +155,16 @@ export function ShopIdentityEditor({ shop, articles, onSaved }: { shop: OwnShop;
                 </WithTooltip>
               );
             })}
-          </View>
+          </ChoiceGroup>
         </Block>
         <Block title={pick(lang, t.style)}>
-          <View style={styles.wrap}>
+          <ChoiceGroup label={pick(lang, t.style)} style={styles.wrap}>
             {STOREFRONT_STYLES.map((s) => (
-              <Chip key={s.key} mode={values.style === s.key ? 'flat' : 'outlined'} selected={values.style === s.key} showSelectedCheck={false} disabled={saving} onPress={() => edit({ style: s.key })} testID={`identity.style.${s.key}`}>
+              <Chip key={s.key} accessibilityRole="radio" mode={values.style === s.key ? 'flat' : 'outlined'} selected={values.style === s.key} showSelectedCheck={false} disabled={saving} onPress={() => edit({ style: s.key })} testID={`identity.style.${s.key}`}>
                 {pick(lang, s.label)}
               </Chip>
             ))}
-          </View>
+          </ChoiceGroup>
         </Block>
       </>
     );
@@ -212,9 +215,9 @@ export function ShopIdentityEditor({ shop, articles, onSaved }: { shop: OwnShop;
   return (
     <View style={styles.card} testID="seller.identityEditor">
       <Text style={styles.title}>{pick(lang, t.title)}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} {...sectionTabs}>
         {SECTIONS.map((s) => (
-          <Chip key={s.key} icon={s.icon} mode={section === s.key ? 'flat' : 'outlined'} selected={section === s.key} showSelectedCheck={false} disabled={saving} onPress={() => setSection(s.key)} testID={`identity.section.${s.key}`}>
+          <Chip key={s.key} accessibilityRole="tab" icon={s.icon} mode={section === s.key ? 'flat' : 'outlined'} selected={section === s.key} showSelectedCheck={false} disabled={saving} onPress={() => setSection(s.key)} testID={`identity.section.${s.key}`}>
             {pick(lang, t[s.key])}
           </Chip>
         ))}

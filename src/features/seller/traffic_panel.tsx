@@ -6,7 +6,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
-import { Chip, SegmentedButtons } from 'react-native-paper';
+import { Chip } from 'react-native-paper';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { shopTrafficProvider } from '@/core/api/shop_providers';
@@ -14,6 +14,7 @@ import { MaterialCommunityIcons } from '@/core/icons';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { useRegistry, watchedOptions } from '@/core/registry';
 import { fontFaces, fontSize, shopPalette, trafficPalette } from '@/core/theme';
+import { SegmentedChoice, useChoiceGroup } from '@/core/widgets/choice_group';
 import { pageStateTexts } from '@/core/widgets/texts';
 import { ShopMessage, ShopPhoto } from '@/features/shop';
 
@@ -104,7 +105,8 @@ export function ShopTrafficPanel() {
   return (
     <View style={styles.panel} testID="seller.traffic">
       <Text style={styles.title}>{en ? 'Shop audience' : 'Audience de la boutique'}</Text>
-      <SegmentedButtons
+      <SegmentedChoice
+        label={en ? 'Shop audience' : 'Audience de la boutique'}
         value={String(days)}
         onValueChange={(value) => {
           setDays(Number(value));
@@ -176,6 +178,7 @@ function TrendCard({
 }) {
   const en = lang === 'en';
   const [width, setWidth] = useState(0);
+  const metrics = useChoiceGroup('radio', en ? 'Daily trend' : 'Évolution par jour');
   const input = trendInput(series, previous, metric, selected);
   const total = input.values.reduce((sum, v) => sum + v, 0);
   const peak = Math.max(0, ...input.values);
@@ -190,9 +193,9 @@ function TrendCard({
   return (
     <Frame testID="traffic.chart">
       <Text style={styles.cardTitle}>{en ? 'Daily trend' : 'Évolution par jour'}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} {...metrics}>
         {TRAFFIC_METRICS.map((m) => (
-          <Chip key={m.key} mode={metric === m.key ? 'flat' : 'outlined'} selected={metric === m.key} showSelectedCheck={false} onPress={() => onMetric(m.key)} testID={`traffic.metric.${m.key}`}>
+          <Chip key={m.key} accessibilityRole="radio" mode={metric === m.key ? 'flat' : 'outlined'} selected={metric === m.key} showSelectedCheck={false} onPress={() => onMetric(m.key)} testID={`traffic.metric.${m.key}`}>
             {pick(lang, m.label)}
           </Chip>
         ))}

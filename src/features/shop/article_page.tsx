@@ -38,6 +38,7 @@ import { SupplierVideoCard } from './supplier_video';
 import { TikTokButton, TikTokVideoCard } from './tiktok_video';
 import { readVariantChoice, showVariantSheet, VariantChoicesCard } from './variant_picker';
 import { missingGroup } from './variant_rules';
+import { useChoiceGroup } from '@/core/widgets/choice_group';
 
 export function ArticleDetailPage({ id }: { id: string }) {
   const registry = useRegistry();
@@ -155,6 +156,7 @@ function Handover({ icon, title, line }: { icon: 'storefront-outline' | 'truck-d
 
 function Gallery({ article }: { article: ShopArticle }) {
   const lang = useLang();
+  const thumbnails = useChoiceGroup('tab', article.title);
   const window = useWindowDimensions();
   const reduceMotion = useReducedMotion();
   const height = Math.min(480, Math.max(200, window.height / 2));
@@ -210,7 +212,7 @@ function Gallery({ article }: { article: ShopArticle }) {
         ) : null}
       </View>
       {n >= 2 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent} accessibilityRole="tablist">
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent} {...thumbnails}>
           {photos.map((p, i) => (
             <Pressable key={i} onPress={() => select(i)} accessibilityRole="tab" aria-selected={i === index} accessibilityLabel={pick(lang, photoPosition(i + 1, n))} style={[styles.thumb, i === index ? styles.thumbOn : null]}>
               <ShopPhoto url={p.thumbUrl ?? p.url} style={styles.thumbPhoto} />

@@ -23,6 +23,7 @@ import { useReducedMotion } from '@/core/widgets/reduced_motion';
 import { usePushForResult } from '@/core/routes/page_result';
 import { homeSectionProvider, sectionNumber, type HomeSection } from '@/core/shell/home_state';
 import { href } from '@/core/routes/href';
+import { ChoiceGroup } from '@/core/widgets/choice_group';
 
 type IconName = MaterialCommunityIconName;
 
@@ -37,6 +38,9 @@ const SECTION_SEGMENTS: readonly Segment[] = [
   { icon: 'shopping', title: { fr: 'Shop', en: 'Shop' }, subtitle: { fr: 'Marketplace', en: 'Marketplace' } },
   { icon: 'office-building', title: { fr: 'Annuaire', en: 'Directory' }, subtitle: { fr: 'Entreprises', en: 'Businesses' } },
 ];
+
+/** The switch's name for a screen reader. */
+const SWITCH_LABEL: TextPair = { fr: 'Univers', en: 'Universe' };
 
 const DIRECTORY = 2;
 const MARGIN = 5;
@@ -153,7 +157,7 @@ export function HomeSectionSwitch({ shown, onLight = false }: { shown?: HomeSect
 
   const width = geometry.segmentWidth;
   const segments = (
-    <View style={[styles.row, geometry.scrolls ? { width: width * SECTION_SEGMENTS.length } : styles.fill]} accessibilityRole="tablist">
+    <ChoiceGroup label={pick(lang, SWITCH_LABEL)} kind="tab" style={[styles.row, geometry.scrolls ? { width: width * SECTION_SEGMENTS.length } : styles.fill]}>
       {laidOut ? (
         <Animated.View
           pointerEvents="none"
@@ -179,7 +183,7 @@ export function HomeSectionSwitch({ shown, onLight = false }: { shown?: HomeSect
           testID={`section.switch.${index}`}
         />
       ))}
-    </View>
+    </ChoiceGroup>
   );
 
   return (

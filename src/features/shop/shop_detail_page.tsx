@@ -150,7 +150,7 @@ function Storefront({ shop, controller, onRefresh }: { shop: ShopDetail; control
         case 'header':
           return <ShopHeader shop={shop} controller={controller} />;
         case 'tabs':
-          return <ShopLocalTabs<ShopTab> tabs={tabs} selected={tab} accent={accent} onSelect={(k) => controller.selectTab(k)} />;
+          return <ShopLocalTabs<ShopTab> label={shop.name} tabs={tabs} selected={tab} accent={accent} onSelect={(k) => controller.selectTab(k)} />;
         case 'gap':
           return <View style={{ height: item.height }} />;
         case 'info':

@@ -45,6 +45,7 @@ import { SellerButton, useOpenSellerSpace } from './seller_entry';
 import { shopTexts } from './shop_texts';
 import { ShopNeedForm, useShopNeedForm } from './shop_need_form';
 import type { ShopNeedFormHolder } from './shop_need_form_state';
+import { ChoiceGroup } from '@/core/widgets/choice_group';
 
 const NEXT_PAGE_DISTANCE = 600;
 
@@ -408,10 +409,10 @@ const HomeHeader = memo(function HomeHeader({ controller, state, openSellerSpace
           </ShopButton>
         </View>
       ) : null}
-      <View style={styles.toggle} accessibilityRole="tablist">
+      <ChoiceGroup label={pick(lang, shopTexts.searchMode)} kind="tab" style={styles.toggle}>
         <Segment selected={!state.requestMode} icon="view-grid-outline" title={pick(lang, shopTexts.browseItems)} onPress={() => controller.setRequestMode(false)} testID="shop.mode.browse" />
         <Segment selected={state.requestMode} icon="chat-outline" title={pick(lang, shopTexts.lookingFor)} subtitle={pick(lang, shopTexts.photoOrVoice)} onPress={() => controller.setRequestMode(true)} testID="shop.mode.request" />
-      </View>
+      </ChoiceGroup>
       {state.requestMode ? null : (
         <View style={styles.search}>
           <MaterialCommunityIcons name="magnify" size={22} color={shopPalette.muted} />

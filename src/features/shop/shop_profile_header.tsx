@@ -22,6 +22,7 @@ import { useEasedValue } from './shop_motion';
 import { ShopLogo, ShopPhoto } from './shop_kit';
 import { darken } from './shop_theme';
 import { shopTexts } from './shop_texts';
+import { ChoiceGroup } from '@/core/widgets/choice_group';
 
 
 export interface ShopProfileHeaderProps {
@@ -179,7 +180,7 @@ export function ShopCoverCarousel({ covers, name, width, height }: { covers: rea
             <Text style={styles.pillText}>{`${page + 1}/${count}`}</Text>
             {reduceMotion ? null : <MaterialCommunityIcons name={paused ? 'play' : 'pause'} size={20} color={shopPalette.white} />}
           </Pressable>
-          <View style={styles.dots} pointerEvents="box-none" accessibilityRole="tablist">
+          <ChoiceGroup label={label} kind="tab" style={styles.dots} pointerEvents="box-none">
             {covers.map((url, i) => (
               <Pressable
                 key={`${i}-${url}`}
@@ -194,7 +195,7 @@ export function ShopCoverCarousel({ covers, name, width, height }: { covers: rea
                 <SlideDot on={i === page} />
               </Pressable>
             ))}
-          </View>
+          </ChoiceGroup>
         </>
       ) : null}
     </View>

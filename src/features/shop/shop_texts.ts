@@ -15,6 +15,7 @@ export const checkoutStepNames: readonly TextPair[] = [
 ];
 
 export const shopTexts = {
+  searchMode: { fr: 'Ce que vous cherchez', en: 'What you are looking for' },
   // Shared pieces.
   soldOut: { fr: 'Épuisé', en: 'Sold out' },
   madeToOrder: { fr: 'Sur commande', en: 'Made to order' },

@@ -31,7 +31,7 @@ describe('the storefront controls', () => {
   });
 
   it('announces each local tab as a tab, marked selected when it is the shown one', () => {
-    renderUi(<ShopLocalTabs tabs={[{ key: 'articles', label: 'Tous les articles' }, { key: 'info', label: 'Infos' }]} selected="info" accent={shopPalette.navy} onSelect={() => undefined} />);
+    renderUi(<ShopLocalTabs label="Boutique Kossi" tabs={[{ key: 'articles', label: 'Tous les articles' }, { key: 'info', label: 'Infos' }]} selected="info" accent={shopPalette.navy} onSelect={() => undefined} />);
     expect(screen.getByRole('tab', { name: 'Tous les articles' })).not.toBeSelected();
     expect(screen.getByRole('tab', { name: 'Infos' })).toBeSelected();
   });

@@ -18,6 +18,7 @@ import { hoursChipText, hoursRowText, openState, weekdayIndex } from './shop_hou
 import type { IconName } from './shop_kit';
 import { useEasedValue } from './shop_motion';
 import { DAY_NAMES, minusPercent, shopTexts } from './shop_texts';
+import { useChoiceGroup } from '@/core/widgets/choice_group';
 
 /** Brand colours of the two social networks a shop may link. */
 const SOCIAL = { facebook: directorySocialColor('facebook'), instagram: directorySocialColor('instagram') } as const;
@@ -78,9 +79,10 @@ export interface LocalTab<K extends string> {
   label: string;
 }
 
-export function ShopLocalTabs<K extends string>({ tabs, selected, accent, onSelect }: { tabs: readonly LocalTab<K>[]; selected: K; accent: string; onSelect: (key: K) => void }) {
+export function ShopLocalTabs<K extends string>({ label, tabs, selected, accent, onSelect }: { label: string; tabs: readonly LocalTab<K>[]; selected: K; accent: string; onSelect: (key: K) => void }) {
+  const tabList = useChoiceGroup('tab', label);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabsLine} contentContainerStyle={styles.tabs} accessibilityRole="tablist">
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabsLine} contentContainerStyle={styles.tabs} {...tabList}>
       {tabs.map((t) => (
         <LocalTabView key={t.key} label={t.label} on={t.key === selected} accent={accent} onPress={() => onSelect(t.key)} testID={`shop.tab.${t.key}`} />
       ))}

@@ -15,6 +15,7 @@ import { pick, useLang } from '@/core/l10n/texts';
 import { kept, useRegistry, type Registry } from '@/core/registry';
 import { focusedPageProvider } from '@/core/routes/focused_page';
 import { fontFaces, fontSize, shopPalette } from '@/core/theme';
+import { ChoiceGroup } from '@/core/widgets/choice_group';
 import { ModalSheet, SheetScrollView } from '@/core/widgets/modal_sheet';
 import { PageSheetHolder, useLastOpened } from '@/core/widgets/page_sheet';
 import { WithTooltip } from '@/core/widgets/tooltip';
@@ -145,11 +146,12 @@ function GroupHeader({ group, chosen, highlight }: { group: VariantGroup; chosen
 function GroupOptions({ group, chosen, width, onPick, groupIndex }: { group: VariantGroup; chosen: number | null; width: number; onPick: (o: number) => void; groupIndex: number }) {
   const lang = useLang();
   const tiles = group.options.some((o) => o.image !== '');
+  const name = group.labelFor(lang === 'en' ? 'en' : 'fr');
   if (tiles) {
     const columns = width >= 520 ? 4 : 3;
     const size = Math.max(60, (width - (columns - 1) * 10) / columns);
     return (
-      <View style={styles.tiles}>
+      <ChoiceGroup label={name} style={styles.tiles}>
         {group.options.map((o, i) => (
           <Selectable key={i} chosen={chosen === i} label={o.label(lang)} onPress={() => onPick(i)} radius={14} style={{ width: size }} testID={`variant.option.${groupIndex}.${i}`}>
             <View>
@@ -165,11 +167,11 @@ function GroupOptions({ group, chosen, width, onPick, groupIndex }: { group: Var
             </Text>
           </Selectable>
         ))}
-      </View>
+      </ChoiceGroup>
     );
   }
   return (
-    <View style={styles.rows}>
+    <ChoiceGroup label={name} style={styles.rows}>
       {group.options.map((o, i) => (
         <Selectable key={i} chosen={chosen === i} label={o.label(lang)} onPress={() => onPick(i)} radius={12} testID={`variant.option.${groupIndex}.${i}`}>
           <View style={styles.optionRow}>
@@ -178,7 +180,7 @@ function GroupOptions({ group, chosen, width, onPick, groupIndex }: { group: Var
           </View>
         </Selectable>
       ))}
-    </View>
+    </ChoiceGroup>
   );
 }
 

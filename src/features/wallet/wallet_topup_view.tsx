@@ -11,6 +11,7 @@ import type { WalletTopup, WalletTopupOptions } from '@/core/api/wallet_topup_ap
 import { formatMoney } from '@/core/l10n/money';
 import { pick, useLang, type Lang, type TextPair } from '@/core/l10n/texts';
 import { fontFaces, fontSize, palette, radius, spacing } from '@/core/theme';
+import { ChoiceGroup } from '@/core/widgets/choice_group';
 import { fieldKind } from '@/core/widgets/field_kinds';
 import { NavyAppBar } from '@/core/widgets/navy_app_bar';
 import { PageState } from '@/core/widgets/page_state';
@@ -168,7 +169,7 @@ function AmountStep({ options, amountText, amountError, busy, onAmountChanged, l
       <Text style={styles.hint} numberOfLines={3}>
         {limitsHint(lang, formatMoney(lang, options.minAmount), formatMoney(lang, options.maxAmount))}
       </Text>
-      <View style={styles.chips}>
+      <ChoiceGroup label={pick(lang, topupTexts.amountLabel)} style={styles.chips}>
         {presetsWithin(options).map((value) => {
           const selected = typed === value;
           return (
@@ -186,7 +187,7 @@ function AmountStep({ options, amountText, amountError, busy, onAmountChanged, l
             </Pressable>
           );
         })}
-      </View>
+      </ChoiceGroup>
       <Text style={styles.accepted}>{pick(lang, topupTexts.accepted)}</Text>
       <View style={styles.chips}>
         {['Moov Money', 'Togocel Money'].map((name) => (

@@ -136,6 +136,67 @@ const ariaStateRule = {
 };
 
 /**
+ * `aria-hidden` hides a view and what it holds in both builds (React Native maps it to Android's
+ * `importantForAccessibility`); the browser build drops `accessibilityElementsHidden` and
+ * `importantForAccessibility`, so what they hide is still read there.
+ */
+const ariaHiddenRule = {
+  meta: { type: 'problem', schema: [], messages: { hidden: 'The browser build ignores {{name}}: hide the view from screen readers with aria-hidden.' } },
+  create(context) {
+    const NAMES = new Set(['accessibilityElementsHidden', 'importantForAccessibility']);
+    const nameOf = (key) => (key.type === 'Identifier' ? key.name : key.type === 'Literal' ? key.value : null);
+    return {
+      JSXAttribute(node) {
+        if (node.name.type === 'JSXIdentifier' && NAMES.has(node.name.name)) context.report({ node, messageId: 'hidden', data: { name: node.name.name } });
+      },
+      Property(node) {
+        if (!node.computed && NAMES.has(nameOf(node.key))) context.report({ node, messageId: 'hidden', data: { name: nameOf(node.key) } });
+      },
+    };
+  },
+};
+
+/**
+ * An `accessible` view with a label is read as that label on a phone, which groups what it
+ * holds; the browser ignores `accessible` and reads the label and then the texts inside. A
+ * text inside such a view (not a control or a picture, which read only their own name) is
+ * hidden with aria-hidden.
+ */
+const readOnceRule = {
+  meta: { type: 'problem', schema: [], messages: { twice: 'This text is read beside its view\'s label in the browser: hide it with aria-hidden (the label says it).' } },
+  create(context) {
+    const LABELS = new Set(['accessibilityLabel', 'aria-label']);
+    const ROLES = new Set(['accessibilityRole', 'role']);
+    const TEXTS = new Set(['Text', 'FitText']);
+    const attr = (el, names) => el.openingElement.attributes.find((a) => a.type === 'JSXAttribute' && a.name.type === 'JSXIdentifier' && names.has(a.name.name));
+    const isOff = (a) => a.value?.type === 'JSXExpressionContainer' && a.value.expression.type === 'Literal' && a.value.expression.value === false;
+    const texts = (node, found) => {
+      if (node === null || typeof node !== 'object') return;
+      if (Array.isArray(node)) return node.forEach((n) => texts(n, found));
+      if (node.type === 'JSXElement') {
+        const hidden = attr(node, new Set(['aria-hidden']));
+        if (hidden !== undefined && !isOff(hidden)) return;
+        const name = node.openingElement.name;
+        if (name.type === 'JSXIdentifier' && TEXTS.has(name.name)) found.push(node);
+        // A nested control or picture reads its own name.
+        if (attr(node, ROLES) !== undefined) return;
+        return texts(node.children, found);
+      }
+      for (const [key, value] of Object.entries(node)) if (key !== 'parent' && key !== 'loc' && key !== 'range') texts(value, found);
+    };
+    return {
+      JSXElement(node) {
+        const accessible = attr(node, new Set(['accessible']));
+        if (accessible === undefined || isOff(accessible) || attr(node, LABELS) === undefined || attr(node, ROLES) !== undefined) return;
+        const found = [];
+        texts(node.children, found);
+        for (const text of found) context.report({ node: text.openingElement, messageId: 'twice' });
+      },
+    };
+  },
+};
+
+/**
  * A switch, a check box or a radio is read as "switch, on" and nothing more unless it is named:
  * it takes the text of its row (`aria-label`), which a screen reader does not join to it by
  * itself. A box or a dot drawn inside a row that is the control is a `CheckMark` or a
@@ -192,7 +253,7 @@ const hermesIntl = {
   },
 };
 
-const yabeno = { rules: { 'hermes-intl': hermesIntl, 'field-kind': fieldKindRule, 'ios-zoom': iosZoomRule, 'aria-state': ariaStateRule, 'named-control': namedControlRule } };
+const yabeno = { rules: { 'hermes-intl': hermesIntl, 'field-kind': fieldKindRule, 'ios-zoom': iosZoomRule, 'aria-state': ariaStateRule, 'named-control': namedControlRule, 'aria-hidden': ariaHiddenRule, 'read-once': readOnceRule } };
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'build/', '.expo/', '*.config.js', 'babel.config.js', 'metro.config.js', 'jest.config.js', 'bench/**/*.js'] },
@@ -236,7 +297,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     plugins: { yabeno },
-    rules: { 'yabeno/hermes-intl': 'error', 'yabeno/field-kind': 'error', 'yabeno/ios-zoom': 'error', 'yabeno/named-control': 'error' },
+    rules: { 'yabeno/hermes-intl': 'error', 'yabeno/field-kind': 'error', 'yabeno/ios-zoom': 'error', 'yabeno/named-control': 'error', 'yabeno/aria-hidden': 'error', 'yabeno/read-once': 'error' },
   },
   {
     // Tests too: a test that sets or types the state that way checks what the browser never sees.

@@ -125,3 +125,40 @@ export async function axReadTexts(page: Page): Promise<{ role: string; name: str
     await cdp.detach();
   }
 }
+
+/**
+ * Labels read beside the texts they stand for: a plain box or a heading named by its label
+ * whose own texts the tree still gives a screen reader, which then reads both (the browser
+ * ignores `accessible`, which groups them on a phone). One line each: the label, then the
+ * texts read beside it (a named icon's glyph among them).
+ */
+export async function axLabelsReadTwice(page: Page): Promise<string[]> {
+  const cdp = await session(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as unknown as { nodes: (AxNode & { childIds?: string[] })[] };
+    const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+    const texts = (n: AxNode & { childIds?: string[] }): string[] =>
+      (n.childIds ?? []).flatMap((id) => {
+        const child = byId.get(id);
+        if (child === undefined) return [];
+        const role = String(child.role?.value ?? '');
+        if (role === 'StaticText') return child.ignored ? [] : [String(child.name?.value ?? '')];
+        // A control or a picture inside is read as itself, by its own name.
+        return CONTROLS.has(role) || role === 'img' || role === 'image' || role === 'progressbar' ? [] : texts(child);
+      });
+    const flat = (s: string) => s.replace(/\s+/g, ' ').trim();
+    const twice: string[] = [];
+    for (const n of nodes) {
+      const name = flat(String(n.name?.value ?? ''));
+      if (n.ignored || name === '' || !['generic', 'heading'].includes(String(n.role?.value ?? ''))) continue;
+      const read = texts(n).map(flat).filter((t) => t !== '');
+      // A heading named by its own text reads it once; a plain box is named by a label only.
+      if (read.length === 0 || (String(n.role?.value) === 'heading' && read.join('').replace(/\s/g, '') === name.replace(/\s/g, ''))) continue;
+      const { where } = await describe(cdp, n);
+      twice.push(`${where}: "${name}" beside ${read.map((t) => JSON.stringify(t)).join(', ')}`);
+    }
+    return twice;
+  } finally {
+    await cdp.detach();
+  }
+}

@@ -1,7 +1,9 @@
 import { encode } from 'jpeg-js';
 import type { Locator, Page } from 'playwright-core';
 
-import { check, flow, seeText, signInBeforeLoad } from './harness';
+import { quoteState } from '../sandbox/routes/quotes';
+import { SEED_ORDER_IDS } from '../sandbox/seed/shop_orders';
+import { check, flow, seeText, signInBeforeLoad, type FlowContext } from './harness';
 
 /** The texts inside `where` that the browser cuts with an ellipsis. */
 function cutTexts(where: Locator, text: string): Promise<string[]> {
@@ -51,7 +53,86 @@ async function openRequestForm(page: Page, baseUrl: string): Promise<void> {
   await seeText(page, 'Montrez ou racontez.', 30_000);
 }
 
+/**
+ * Pages with multi-line fields: who opens them and how, and each field's first and last line
+ * counts (after a tap on `reveal`, when the field shows only then).
+ */
+const growingFields: { page: string; phone: string; open: (ctx: FlowContext, access: string) => Promise<void>; fields: [testID: string, name: string, min: number, max: number, reveal?: string][] }[] = [
+  {
+    page: 'the conversation of a quote',
+    phone: '+22890112233',
+    open: async ({ page, baseUrl, sandbox }) => {
+      const priced = quoteState(sandbox.ctx).quotes.find((q) => q.clientId === 'acc-client-1' && q.status === 'SENT');
+      check(priced !== undefined, 'the seeded priced quote exists');
+      await page.goto(`${baseUrl}/quotes/${priced.id}`);
+      await page.getByTestId('composer.input').waitFor({ state: 'visible', timeout: 30_000 });
+    },
+    fields: [['composer.input', 'the message', 1, 4]],
+  },
+  {
+    page: "the provider's price form",
+    phone: '+22891234567',
+    open: async ({ page, baseUrl }) => {
+      await page.goto(`${baseUrl}/home/missions`);
+      await page.getByTestId('quotes.provider').waitFor({ state: 'visible', timeout: 30_000 });
+      await page.getByText('Kossiwa Adjaho · +22899004455', { exact: true }).click();
+      await page.getByTestId('quote.compose').click();
+      await page.getByTestId('compose.description').waitFor({ state: 'visible', timeout: 20_000 });
+    },
+    fields: [
+      ['compose.description', '"Ce prix comprend"', 2, 4],
+      ['compose.note', 'the note for the client', 2, 5, 'compose.detailed'],
+    ],
+  },
+  {
+    page: 'the new announcement',
+    phone: '+22891234567',
+    open: async ({ page, baseUrl }) => {
+      await page.goto(`${baseUrl}/account/announcements`);
+      await page.getByTestId('mine.compose').click({ timeout: 30_000 });
+      await page.getByTestId('compose.text').waitFor({ state: 'visible', timeout: 20_000 });
+    },
+    fields: [['compose.text', "the post's text", 4, 10]],
+  },
+  {
+    page: 'the Chariow editor',
+    phone: '+22899004455',
+    open: async ({ page, baseUrl }) => {
+      await page.goto(`${baseUrl}/shop/mine/import-chariow`);
+      await page.getByTestId('chariow.link').fill('https://elom-deco.mychariow.shop', { timeout: 30_000 });
+      await page.getByTestId('chariow.load').click();
+      await page.getByTestId('chariow.edit.chw-panier').click();
+    },
+    fields: [['chariow.editor.description', 'the description', 1, 5]],
+  },
+  {
+    page: 'the courier sheet of an accepted order',
+    phone: '+22899004455',
+    open: async ({ page, baseUrl, sandbox }, access) => {
+      const order = SEED_ORDER_IDS.cashSubmitted;
+      await sandbox.app.inject({ method: 'POST', url: `/api/v1/shop/mine/orders/${order}/accept`, headers: { authorization: `Bearer ${access}` } });
+      await page.goto(`${baseUrl}/shop/orders/${order}`);
+      await page.getByTestId('courierCard.choose').click({ timeout: 30_000 });
+      await page.getByTestId('chooseCourier.address').waitFor({ state: 'visible', timeout: 20_000 });
+    },
+    fields: [['chooseCourier.address', "the customer's address", 2, 3]],
+  },
+];
+
 export default [
+  ...growingFields.map(({ page: where, phone, open, fields }) =>
+    flow(`${where}: multi-line fields show their first lines, grow with the text up to their last, then scroll`, async (ctx) => {
+      const { access } = await signInBeforeLoad(ctx, phone, 'Akwaba2026');
+      await open(ctx, access);
+      const faults: string[] = [];
+      for (const [testID, name, min, max, reveal] of fields) {
+        if (reveal !== undefined) await ctx.page.getByTestId(reveal).click();
+        faults.push(...(await checkGrowth(ctx.page.getByTestId(testID), name, min, max)));
+      }
+      check(faults.length === 0, faults.join('\n      '));
+    }),
+  ),
+
   flow('multi-line fields show their first lines, grow with the text up to their last, then scroll', async (ctx) => {
     const { page, baseUrl } = ctx;
     const faults: string[] = [];

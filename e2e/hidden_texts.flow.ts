@@ -1,8 +1,39 @@
+import { quoteState } from '../sandbox/routes/quotes';
 import { SEED_ORDER_IDS } from '../sandbox/seed/shop_orders';
-import { axReadTexts } from './accessibility_tree';
-import { check, flow, signInBeforeLoad } from './harness';
+import { axLabelsReadTwice, axReadTexts } from './accessibility_tree';
+import { check, flow, signInBeforeLoad, type FlowContext } from './harness';
+
+/**
+ * Pages that show views read by their label (a balance, figures, a rating, a masked number, a
+ * status icon): who opens them, where, and a test id to wait for.
+ */
+const labelledPages: { page: string; phone: string; path: (ctx: FlowContext) => string; shown: string }[] = [
+  { page: 'the wallet', phone: '+22890112233', path: () => '/home/wallet', shown: 'wallet.balance' },
+  { page: 'the referral page', phone: '+22890112233', path: () => '/account/referral', shown: 'referral.invited' },
+  { page: 'the feed', phone: '+22890112233', path: () => '/home', shown: 'feed.card.contact' },
+  {
+    page: "a quote's conversation",
+    phone: '+22890112233',
+    path: ({ sandbox }) => `/quotes/${quoteState(sandbox.ctx).quotes.find((q) => q.clientId === 'acc-client-1' && q.status === 'SENT')!.id}`,
+    shown: 'message-0',
+  },
+  { page: 'the provider space', phone: '+22891234567', path: () => '/account/provider', shown: 'audience.body' },
+];
 
 export default [
+  ...labelledPages.map(({ page, phone, path, shown }) =>
+    flow(`${page}: a view read by its label is not read again by its texts`, async (ctx) => {
+      await signInBeforeLoad(ctx, phone, 'Akwaba2026');
+      await ctx.page.goto(`${ctx.baseUrl}${path(ctx)}`);
+      await ctx.page.getByTestId(shown).first().waitFor({ timeout: 30_000 });
+      // The balance counts up, the feed fills in: read what stays.
+      await ctx.page.waitForTimeout(1500);
+      const twice = await axLabelsReadTwice(ctx.page);
+      check(twice.length === 0, `read twice:\n      ${twice.join('\n      ')}`);
+    }),
+  ),
+
+
   flow('the handover code is read one digit at a time, and its large text is not read beside it', async (ctx) => {
     const { page, baseUrl, sandbox } = ctx;
     const { access } = await signInBeforeLoad(ctx, '+22890112233', 'Akwaba2026');

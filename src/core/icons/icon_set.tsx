@@ -4,7 +4,7 @@
  * the subset's glyph names, and a name outside the subset (one that came in at run time)
  * draws nothing instead of a "?". A glyph is a private-use character: set inside a button's
  * or a chip's text it would become part of the control's name, so an icon is hidden from
- * screen readers unless it is a control or has a name of its own.
+ * screen readers unless it is a control or has a name of its own; named, it is a picture.
  */
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { IconProps } from '@expo/vector-icons/build/createIconSet';
@@ -39,8 +39,10 @@ export function subsetIconSet<N extends string>(glyphMap: Record<N, number>, fon
   let fontIn = false;
   function Icon({ name, size = DEFAULT_SIZE, color, style, children, ...given }: SubsetIconProps<N>) {
     if (!has(name)) return null;
-    const own = given.accessibilityLabel ?? given['aria-label'] ?? given.accessibilityRole ?? given.role ?? given.onPress;
-    const props = own === undefined ? { 'aria-hidden': true, ...given } : given;
+    const named = given.accessibilityLabel ?? given['aria-label'];
+    const own = named ?? given.accessibilityRole ?? given.role ?? given.onPress;
+    // Named and nothing more, it is a picture: the browser then reads its name, not its glyph too.
+    const props = own === undefined ? { 'aria-hidden': true, ...given } : named !== undefined && given.accessibilityRole === undefined && given.role === undefined && given.onPress === undefined ? { role: 'img' as const, ...given } : given;
     if (!fontIn) fontIn = isLoaded(fontName);
     if (!fontIn) return <Base name={name} size={size} color={color} style={style} {...props}>{children}</Base>;
     return (

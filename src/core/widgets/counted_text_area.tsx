@@ -1,6 +1,6 @@
 /**
- * A labelled multi-line field with a length limit and its counter ("12/500"), for the review
- * comment and the report details.
+ * A labelled multi-line field with a length limit and its counter ("12/500"), growing with its
+ * text between its first and last lines: the review comment, the report details, a post's text.
  */
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';

@@ -5,7 +5,5 @@
  */
 export const decorativeFieldIcon = {
   'aria-hidden': true,
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
   focusable: false,
 } as const;

@@ -8,12 +8,14 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 export interface FitTextProps {
   children: string;
   style?: StyleProp<TextStyle>;
+  /** Hidden from screen readers (a figure its box reads in its label). */
+  'aria-hidden'?: boolean;
   testID?: string;
 }
 
-export function FitText({ children, style, testID }: FitTextProps) {
+export function FitText({ children, style, 'aria-hidden': hidden, testID }: FitTextProps) {
   return (
-    <Text style={style} numberOfLines={1} adjustsFontSizeToFit testID={testID}>
+    <Text style={style} numberOfLines={1} adjustsFontSizeToFit aria-hidden={hidden} testID={testID}>
       {children}
     </Text>
   );

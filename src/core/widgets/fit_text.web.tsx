@@ -9,7 +9,7 @@ import type { FitTextProps } from './fit_text';
 
 export type { FitTextProps } from './fit_text';
 
-export function FitText({ children, style, testID }: FitTextProps) {
+export function FitText({ children, style, 'aria-hidden': hidden, testID }: FitTextProps) {
   const ref = useRef<Text>(null);
   const [scale, setScale] = useState(1);
   const [boxWidth, setBoxWidth] = useState(0);
@@ -26,7 +26,7 @@ export function FitText({ children, style, testID }: FitTextProps) {
   }, [children, fontSize, boxWidth, scale]);
 
   return (
-    <Text ref={ref} style={[style, scale !== 1 ? { fontSize: fontSize * scale } : null]} numberOfLines={1} onLayout={(e) => setBoxWidth(Math.round(e.nativeEvent.layout.width))} testID={testID}>
+    <Text ref={ref} style={[style, scale !== 1 ? { fontSize: fontSize * scale } : null]} numberOfLines={1} aria-hidden={hidden} onLayout={(e) => setBoxWidth(Math.round(e.nativeEvent.layout.width))} testID={testID}>
       {children}
     </Text>
   );

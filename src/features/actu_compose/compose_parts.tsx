@@ -3,17 +3,15 @@
  * tiles, the media buttons and the publish bar.
  */
 import { MaterialCommunityIcons, MaterialIcons } from '@/core/icons';
-import { useState, type ComponentProps, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AnnouncementQuota } from '@/core/api/announcement_api';
-import { textLength } from '@/core/l10n/text_length';
 import { pick, useLang } from '@/core/l10n/texts';
 import { componentStyles, fontFaces, fontSize, palette, radius, sizes, spacing, type, withAlpha } from '@/core/theme';
-import { useCountedInput } from '@/core/widgets/counted_input';
-import { FieldLabel, InputBox } from '@/core/widgets/input_box';
+import { CountedTextArea } from '@/core/widgets/counted_text_area';
 import { PickedImage } from '@/core/widgets/picked_image';
 import type { TextController } from '@/core/widgets/text_controller';
 import { WithTooltip } from '@/core/widgets/tooltip';
@@ -25,7 +23,6 @@ import { composeTexts as t } from './compose_texts';
 const tones = { freeBox: palette.ice, paidBox: palette.sand, videoBlock: palette.ink } as const;
 
 const TILE = 104;
-const LINE = 22;
 
 export function QuotaBanner({ quota }: { quota: AnnouncementQuota }) {
   const lang = useLang();
@@ -45,30 +42,18 @@ export function QuotaBanner({ quota }: { quota: AnnouncementQuota }) {
 /** The post's text: 4 to 10 lines, at most 1000 characters, with its counter. */
 export function PostTextField({ controller, editable }: { controller: TextController; editable: boolean }) {
   const lang = useLang();
-  const [focused, setFocused] = useState(false);
-  const text = controller.text;
-  const counted = useCountedInput(text, (next) => controller.setText(next), POST_TEXT_MAX);
   return (
-    <View>
-      <FieldLabel text={pick(lang, t.textLabel)} />
-      <InputBox focused={focused} error={false} multiline>
-        <TextInput
-          testID="compose.text"
-          {...counted}
-          placeholder={pick(lang, t.textHint)}
-          placeholderTextColor={componentStyles.input.hintColor}
-          multiline
-          numberOfLines={4}
-          autoCapitalize="sentences"
-          editable={editable}
-          accessibilityLabel={pick(lang, t.textLabel)}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={[styles.input, { minHeight: 4 * LINE + spacing.xl * 2, maxHeight: 10 * LINE + spacing.xl * 2 }]}
-        />
-      </InputBox>
-      <Text testID="compose.text.counter" style={styles.counter}>{`${textLength(text)}/${POST_TEXT_MAX}`}</Text>
-    </View>
+    <CountedTextArea
+      label={pick(lang, t.textLabel)}
+      hint={pick(lang, t.textHint)}
+      value={controller.text}
+      onChange={(next) => controller.setText(next)}
+      minLines={4}
+      maxLines={10}
+      maxLength={POST_TEXT_MAX}
+      editable={editable}
+      testID="compose.text"
+    />
   );
 }
 
@@ -211,8 +196,6 @@ export function PublishBar({ quota, progress, enabled, onPublish }: PublishBarPr
 const styles = StyleSheet.create({
   banner: { flexDirection: 'row', gap: spacing.ml, alignItems: 'center', padding: spacing.xl, borderRadius: radius.card },
   bannerText: { flex: 1 },
-  input: { ...componentStyles.input.text, flex: 1, paddingVertical: spacing.xl, textAlignVertical: 'top' },
-  counter: { ...type.note, alignSelf: 'flex-end', marginTop: spacing.xs },
   strip: { height: TILE + 6, flexGrow: 0 },
   stripContent: { gap: spacing.md, paddingTop: 6, paddingRight: 6 },
   tileFrame: { width: TILE + 6, height: TILE + 6, paddingTop: 6, paddingRight: 6 },

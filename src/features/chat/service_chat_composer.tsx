@@ -20,6 +20,7 @@ import { useHolderState } from '@/core/state_holder';
 import { appLifecycleProvider } from '@/core/telemetry/app_lifecycle_provider';
 import { fontFaces, fontSize, palette, spacing, type } from '@/core/theme';
 import { useCountedInput } from '@/core/widgets/counted_input';
+import { useGrowingLines } from '@/core/widgets/growing_lines';
 import { TooltipIconButton, useTooltip } from '@/core/widgets/tooltip';
 
 import { ChatLocationSheet, useChatAttachments } from './chat_attachment_sheet';
@@ -30,6 +31,9 @@ import { chatText } from './chat_texts';
 import { ChatVoicePlayer, ChatWave } from './chat_voice_player';
 import { MicGesture } from './mic_gesture';
 import { voicePlatformProvider, type VoicePlatform } from './voice_recorder';
+
+/** The height of a line of the message field, which shows 1 to 4 of them. */
+const LINE = 22;
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -107,6 +111,7 @@ export function ServiceChatComposer({ onSend, onTyping, disabled = false, hint, 
   );
   const s = useHolderState(holder);
   const textInput = useCountedInput(s.text, (t) => holder.setText(t), maxLength);
+  const grow = useGrowingLines({ minLines: 1, maxLines: 4, lineHeight: LINE, frame: spacing.lg * 2 });
   const [attachmentsSheet, showChatAttachments] = useChatAttachments();
   const [placeSheet, setPlaceSheet] = useState(false);
   const input = useRef<TextInput | null>(null);
@@ -235,7 +240,7 @@ export function ServiceChatComposer({ onSend, onTyping, disabled = false, hint, 
             </View>
           </View>
         ) : (
-          <View style={styles.field}>
+          <View ref={grow.boxRef} style={styles.field}>
             <TooltipIconButton
               icon="paperclip"
               size={22}
@@ -246,12 +251,11 @@ export function ServiceChatComposer({ onSend, onTyping, disabled = false, hint, 
             />
             <TextInput
               ref={input}
-              style={styles.input}
               {...textInput}
               placeholder={hint ?? chatText(lang, 'hint')}
               placeholderTextColor={palette.faint}
-              multiline
-              numberOfLines={1}
+              {...grow.input}
+              style={[styles.input, grow.input.style]}
               editable={!blocked}
               testID={`${testID}.input`}
             />
@@ -301,7 +305,7 @@ const styles = StyleSheet.create({
   hint: { ...type.note, paddingHorizontal: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
   field: { flex: 1, flexDirection: 'row', alignItems: 'flex-end', backgroundColor: palette.canvas, borderRadius: 28, minHeight: 48 },
-  input: { flex: 1, fontFamily: fontFaces.plex[400], fontSize: fontSize.bodyLarge, color: palette.ink, maxHeight: 104, paddingVertical: 12 },
+  input: { flex: 1, fontFamily: fontFaces.plex[400], fontSize: fontSize.bodyLarge, color: palette.ink, paddingVertical: spacing.lg },
   recording: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 48 },
   clock: { ...type.note, fontVariant: ['tabular-nums'] },
   grow: { flex: 1 },

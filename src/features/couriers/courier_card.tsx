@@ -20,6 +20,7 @@ import { useRegistry } from '@/core/registry';
 import { useHolderState } from '@/core/state_holder';
 import { fontFaces, fontSize, shopPalette, spacing } from '@/core/theme';
 import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
+import { GrowingTextInput } from '@/core/widgets/growing_text_input';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { OrderSection } from '@/core/widgets/order_section';
 import { snackBarProvider } from '@/core/widgets/snack_bar';
@@ -266,13 +267,13 @@ function ChooseCourierSheet({ order, onClose }: { order: ShopOrder; onClose: (do
           <Text style={[styles.sheetTitle, courierStyles.fill]}>{delivery ? tx(lang, 'Confier à un livreur', 'Hand to a courier') : tx(lang, 'Passer en livraison', 'Switch to delivery')}</Text>
           <TooltipIconButton icon="close" tooltip={tx(lang, 'Annuler', 'Cancel')} disabled={s.busy} onPress={() => onClose(false)} testID="chooseCourier.close" />
         </View>
-        <TextInput
+        <GrowingTextInput
           ref={addressRef}
           mode="outlined"
           label={tx(lang, 'Adresse du client', 'Customer address')}
           {...addressInput}
-          multiline
-          numberOfLines={3}
+          minLines={2}
+          maxLines={3}
           autoCapitalize="sentences"
           disabled={s.busy}
           error={s.addressError !== null}

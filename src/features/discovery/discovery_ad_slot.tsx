@@ -232,6 +232,7 @@ export const DiscoveryPoster = memo(function DiscoveryPoster({ ad, onPress }: { 
       testID="feed.ad.poster"
       style={[styles.card, narrow ? null : styles.wide]}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      role="group"
       accessibilityLabel={pick(lang, ad.sponsored ? discoveryTexts.sponsoredA11y : discoveryTexts.discoverA11y)}
     >
       {narrow ? <View style={styles.narrowPicture}>{picture}</View> : null}

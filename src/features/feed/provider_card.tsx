@@ -141,8 +141,11 @@ function metaRow(item: FeedItem, lang: Lang) {
           accessibilityLabel={pick(lang, ratingLabel(item.ratingAverage, item.reviewCount))}
         >
           <MaterialIcons name="star" size={15} color={tones.star} />
-          <Text style={styles.ratingValue}>{rating}</Text>
-          <Text style={styles.muted}>{` (${formatNumber(lang, item.reviewCount)})`}</Text>
+          {/* Read in the label. */}
+          <Text style={styles.ratingValue} aria-hidden>
+            {rating}
+          </Text>
+          <Text style={styles.muted} aria-hidden>{` (${formatNumber(lang, item.reviewCount)})`}</Text>
         </View>
       ) : null}
       {city !== null ? (
@@ -163,8 +166,9 @@ function contactBlock(item: FeedItem, lang: Lang) {
   const a11y = {
     accessible: pill.masked,
     accessibilityLabel: pill.masked ? pick(lang, cardTexts.hiddenNumber) : undefined,
-    importantForAccessibility: pill.masked ? ('yes' as const) : ('auto' as const),
   };
+  // Masked, the pill is read as its label alone.
+  const hidden = pill.masked || undefined;
   const alone = pill.second === null;
   // Without a second line the pill itself is the block pushed to the card's bottom.
   const body = (
@@ -173,7 +177,7 @@ function contactBlock(item: FeedItem, lang: Lang) {
       {/* On a narrow card the price goes under the label, inside the pill's height. */}
       <View style={styles.pillPieces}>
         {pill.pieces.map((piece) => (
-          <Text key={piece} style={[styles.pillText, pill.masked ? styles.pillTextMasked : styles.pillTextOpen]} numberOfLines={1}>
+          <Text key={piece} style={[styles.pillText, pill.masked ? styles.pillTextMasked : styles.pillTextOpen]} numberOfLines={1} aria-hidden={hidden}>
             {piece}
           </Text>
         ))}
@@ -187,7 +191,7 @@ function contactBlock(item: FeedItem, lang: Lang) {
       {body}
       <View style={styles.secondLine}>
         <MaterialIcons name="phone" size={12} color={palette.muted} />
-        <Text style={styles.secondText} numberOfLines={1}>
+        <Text style={styles.secondText} numberOfLines={1} aria-hidden={hidden}>
           {pill.second}
         </Text>
       </View>

@@ -209,7 +209,7 @@ function glyphLook(family: string, size: number, color: string): CSSProperties {
 function glyph(family: string, character: string, size: number, color: string, extra: string | null = null, label?: string) {
   return (
     // Unnamed, the glyph stays out of the card's name (a private-use character read aloud).
-    <div dir="auto" className={cx(c.icon, extra)} style={glyphLook(family, size, color)} aria-label={label} aria-hidden={label === undefined ? true : undefined}>
+    <div dir="auto" className={cx(c.icon, extra)} style={glyphLook(family, size, color)} aria-label={label} role={label === undefined ? undefined : 'img'} aria-hidden={label === undefined ? true : undefined}>
       {character}
     </div>
   );
@@ -316,10 +316,11 @@ function metaRow(item: FeedItem, lang: Lang) {
       {rating !== null && item.ratingAverage !== null ? (
         <div className={cx(c.rating, city !== null && c.ratingGap)} aria-label={pick(lang, ratingLabel(item.ratingAverage, item.reviewCount))}>
           {material('star', 15, tones.star)}
-          <div dir="auto" className={c.ratingValue}>
+          {/* Read in the label. */}
+          <div dir="auto" className={c.ratingValue} aria-hidden>
             {rating}
           </div>
-          <div dir="auto" className={c.muted}>{` (${formatNumber(lang, item.reviewCount)})`}</div>
+          <div dir="auto" className={c.muted} aria-hidden>{` (${formatNumber(lang, item.reviewCount)})`}</div>
         </div>
       ) : null}
       {city !== null ? (
@@ -346,7 +347,7 @@ function contactBlock(item: FeedItem, lang: Lang) {
       {/* On a narrow card the price goes under the label, inside the pill's height. */}
       <div className={c.pillPieces}>
         {pill.pieces.map((piece) => (
-          <div key={piece} dir="auto" className={cx(c.pillText, pill.masked ? c.pillTextMasked : c.pillTextOpen)}>
+          <div key={piece} dir="auto" className={cx(c.pillText, pill.masked ? c.pillTextMasked : c.pillTextOpen)} aria-hidden={label !== undefined || undefined}>
             {piece}
           </div>
         ))}
@@ -360,7 +361,7 @@ function contactBlock(item: FeedItem, lang: Lang) {
       {body}
       <div className={c.secondLine}>
         {material('phone', 12, palette.muted)}
-        <div dir="auto" className={c.secondText}>
+        <div dir="auto" className={c.secondText} aria-hidden={label !== undefined || undefined}>
           {pill.second}
         </div>
       </div>

@@ -1,10 +1,10 @@
 /** A labelled text input of the import pages, with its counter when it has a limit and its error under it. */
-import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TextInputContentSizeChangeEventData } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { textLength } from '@/core/l10n/text_length';
 import { fontFaces, fontSize, palette, shopPalette } from '@/core/theme';
 import { useCountedInput } from '@/core/widgets/counted_input';
+import { useGrowingLines } from '@/core/widgets/growing_lines';
 import { fieldLimit, type DigitsLimit } from '@/core/widgets/input_limit';
 import { fieldKind } from '@/core/widgets/field_kinds';
 
@@ -25,20 +25,16 @@ export interface ImportTextFieldProps {
 const MAX_LINES = 5;
 const LINE = 22;
 const AREA_PADDING = 12;
+const BORDER = 1;
 
 export function ImportTextField({ label, value, onChange, error = null, maxLength, digits, numeric = false, multiline = false, testID }: ImportTextFieldProps) {
   const counted = useCountedInput(value, onChange, fieldLimit(maxLength, digits));
-  const [contentHeight, setContentHeight] = useState(LINE);
-  const area = multiline
-    ? {
-        onContentSizeChange: (e: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => setContentHeight(e.nativeEvent.contentSize.height),
-        style: [styles.input, styles.area, { height: Math.min(MAX_LINES * LINE, Math.max(LINE, contentHeight - 2 * AREA_PADDING)) + 2 * AREA_PADDING }],
-      }
-    : { style: styles.input };
+  const grow = useGrowingLines({ minLines: 1, maxLines: MAX_LINES, lineHeight: LINE, frame: 2 * (AREA_PADDING + BORDER) });
+  const area = multiline ? { ...grow.input, style: [styles.input, styles.area, grow.input.style] } : { style: styles.input };
   return (
-    <View style={styles.gap}>
+    <View ref={multiline ? grow.boxRef : undefined} style={styles.gap}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput {...counted} {...(numeric ? fieldKind('number') : {})} multiline={multiline} numberOfLines={1} {...area} testID={testID} />
+      <TextInput {...counted} {...(numeric ? fieldKind('number') : {})} {...area} testID={testID} />
       {maxLength !== undefined ? <Text style={[styles.small, styles.counter]}>{`${textLength(value)}/${maxLength}`}</Text> : null}
       {error !== null ? (
         <Text style={styles.error} testID={`${testID}.error`}>
@@ -57,5 +53,5 @@ const styles = StyleSheet.create({
   counter: { textAlign: 'right' },
   // Sized by its text alone: a flexible box would keep the shortest height in a dialog's column.
   area: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', lineHeight: LINE, paddingVertical: AREA_PADDING, textAlignVertical: 'top' },
-  input: { minHeight: 48, borderWidth: 1, borderColor: shopPalette.line, borderRadius: 12, backgroundColor: palette.white, paddingHorizontal: 12, fontFamily: fontFaces.plex[400], fontSize: fontSize.bodyLarge, color: shopPalette.ink },
+  input: { minHeight: 48, borderWidth: BORDER, borderColor: shopPalette.line, borderRadius: 12, backgroundColor: palette.white, paddingHorizontal: 12, fontFamily: fontFaces.plex[400], fontSize: fontSize.bodyLarge, color: shopPalette.ink },
 });

@@ -142,8 +142,14 @@ function StepRow({ step, lang, index }: { step: TrackingStepView; lang: Lang; in
         {!step.last ? <View style={[styles.line, { backgroundColor: step.done ? shopPalette.navy : shopPalette.line }]} /> : null}
       </View>
       <View style={[styles.stepTexts, step.last ? null : styles.stepSpace]}>
-        <Text style={[styles.stepLabel, step.current ? styles.stepCurrent : null, { color: marked ? shopPalette.ink : shopPalette.muted }]}>{step.label}</Text>
-        {step.note !== '' ? <Text style={styles.small}>{step.note}</Text> : null}
+        <Text style={[styles.stepLabel, step.current ? styles.stepCurrent : null, { color: marked ? shopPalette.ink : shopPalette.muted }]} aria-hidden>
+          {step.label}
+        </Text>
+        {step.note !== '' ? (
+          <Text style={styles.small} aria-hidden>
+            {step.note}
+          </Text>
+        ) : null}
       </View>
     </View>
   );

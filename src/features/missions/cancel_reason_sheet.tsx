@@ -5,7 +5,7 @@
  */
 import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { RadioMark } from '@/core/widgets/choice_marks';
 
@@ -14,6 +14,7 @@ import { useLang } from '@/core/l10n/texts';
 import { fontFaces, fontSize, palette } from '@/core/theme';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
 import { useCountedInput } from '@/core/widgets/counted_input';
+import { GrowingTextInput } from '@/core/widgets/growing_text_input';
 
 import { cancelChoiceValid, cancelReasonCodes, cancelReasonLabel, type CancelChoice } from './cancel_reasons';
 
@@ -81,12 +82,12 @@ function CancelReasonSheet({ role, onDone }: { role: string | null; onDone: (cho
         <RadioGroupFallback selected={code} options={cancelReasonCodes(role ?? 'CLIENT').map((c) => ({ value: c, label: cancelReasonLabel(lang, c) }))} onChange={setCode} />
         {code === 'OTHER' ? (
           <View>
-            <TextInput
+            <GrowingTextInput
               mode="outlined"
               label={t('Précisez le motif', 'Specify the reason')}
               {...textInput}
-              multiline
-              numberOfLines={3}
+              minLines={2}
+              maxLines={3}
               autoCapitalize="sentences"
               autoFocus
               testID="cancelReason.text"

@@ -286,10 +286,10 @@ export function MissionDetailPage({ id }: { id: string }) {
         <YabenoBackButton fallback={href('home')} />
         {/* The reference goes under "Mission" as a whole when the bar's actions leave too little room. */}
         <View style={styles.barTitleBox} accessible accessibilityRole="header" accessibilityLabel={`Mission ${m.reference}`} testID="missionDetail.title">
-          <Text style={styles.barTitle} numberOfLines={1}>
+          <Text style={styles.barTitle} numberOfLines={1} aria-hidden>
             Mission
           </Text>
-          <Text style={styles.barTitle} numberOfLines={1}>
+          <Text style={styles.barTitle} numberOfLines={1} aria-hidden>
             {m.reference}
           </Text>
         </View>

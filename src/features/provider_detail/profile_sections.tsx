@@ -67,10 +67,10 @@ export function MetricsStrip({ detail }: { detail: ProviderDetail }) {
         <View key={cell.key} style={styles.metricRow}>
           {i > 0 ? <View style={styles.metricDivider} /> : null}
           <View testID={`profile.metric.${cell.key}`} style={styles.metric} accessible accessibilityLabel={`${pick(lang, cell.value)} ${pick(lang, cell.label)}`}>
-            <Text style={styles.metricValue} numberOfLines={1} adjustsFontSizeToFit>
+            <Text style={styles.metricValue} numberOfLines={1} adjustsFontSizeToFit aria-hidden>
               {pick(lang, cell.value)}
             </Text>
-            <Text style={styles.metricLabel} numberOfLines={2}>
+            <Text style={styles.metricLabel} numberOfLines={2} aria-hidden>
               {pick(lang, cell.label)}
             </Text>
           </View>

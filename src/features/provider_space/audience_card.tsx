@@ -57,13 +57,19 @@ function Metric({ icon, label, current, previous }: { icon: IconName; label: str
         <MaterialCommunityIcons name={icon} size={20} color={palette.navy} />
       </View>
       <View style={styles.flex}>
-        <Text style={styles.metricLabel}>{label}</Text>
+        <Text style={styles.metricLabel} aria-hidden>
+          {label}
+        </Text>
         <View style={styles.changeRow}>
           <MaterialCommunityIcons name={look.icon} size={16} color={look.color} />
-          <Text style={[styles.changeText, { color: look.color }]}>{change.text}</Text>
+          <Text style={[styles.changeText, { color: look.color }]} aria-hidden>
+            {change.text}
+          </Text>
         </View>
       </View>
-      <Text style={styles.metricValue}>{value}</Text>
+      <Text style={styles.metricValue} aria-hidden>
+        {value}
+      </Text>
     </View>
   );
 }

@@ -38,8 +38,12 @@ function Countdown({ remaining, deadline, lang }: { remaining: number; deadline:
       : `Il reste ${hours} heures ${minutes} minutes. Fiche masquée le ${date} si elle est incomplète.`;
   return (
     <View style={styles.countdown} accessible accessibilityLabel={label} testID="completion.countdown">
-      <Text style={styles.figure}>{text}</Text>
-      <Text style={type.note}>{lang === 'en' ? `left · hidden on ${date}` : `restantes · masquée le ${date}`}</Text>
+      <Text style={styles.figure} aria-hidden>
+        {text}
+      </Text>
+      <Text style={type.note} aria-hidden>
+        {lang === 'en' ? `left · hidden on ${date}` : `restantes · masquée le ${date}`}
+      </Text>
     </View>
   );
 }

@@ -27,6 +27,7 @@ import { useConfirmDialog } from '@/core/widgets/confirm_dialog';
 import { DateTimeField, pickDayAndTime, useDateTimePicker } from '@/core/widgets/date_time_field';
 import { YabenoBackButton } from '@/core/widgets/back_button';
 import { fieldKind } from '@/core/widgets/field_kinds';
+import { GrowingTextInput } from '@/core/widgets/growing_text_input';
 import { NavyAppBar } from '@/core/widgets/navy_app_bar';
 import { PageState } from '@/core/widgets/page_state';
 import { useAnimatedNumber } from '@/core/widgets/animated_number';
@@ -175,12 +176,12 @@ export function ComposeQuotePage({ id, takeOffer = false }: { id: string; takeOf
           <Text style={totalOutOfRange(s) ? type.error : type.note}>
             {totalOutOfRange(s) ? t('Indiquez un montant dans cette fourchette.', 'Enter an amount within this range.') : t(`De ${formatNumber(lang, MIN_TOTAL)} à ${formatNumber(lang, MAX_TOTAL)} FCFA`, `${formatNumber(lang, MIN_TOTAL)} to ${formatNumber(lang, MAX_TOTAL)} FCFA`)}
           </Text>
-          <TextInput
+          <GrowingTextInput
             mode="outlined"
             label={t('Ce prix comprend', 'This price includes')}
             {...titleInput}
-            multiline
-            numberOfLines={2}
+            minLines={2}
+            maxLines={4}
             disabled={disabled}
             testID="compose.description"
           />
@@ -237,14 +238,14 @@ export function ComposeQuotePage({ id, takeOffer = false }: { id: string; takeOf
           ))}
         </ChoiceGroup>
         <Text style={type.note}>{t("Le devis expire aussi à la date d'intervention proposée.", 'The quote also expires at the proposed visit date.')}</Text>
-        <TextInput
+        <GrowingTextInput
           mode="outlined"
           label={t('Note pour le client (facultatif)', 'Note for the client (optional)')}
           placeholder={t('Ex.\u00a0: peinture non comprise, accès au compteur nécessaire', 'E.g. paint not included, access to the meter needed')}
           {...noteInput}
           autoCapitalize="sentences"
-          multiline
-          numberOfLines={2}
+          minLines={2}
+          maxLines={5}
           disabled={disabled}
           testID="compose.note"
         />

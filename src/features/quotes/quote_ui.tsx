@@ -42,7 +42,7 @@ export function QuoteProgress({ quote }: { quote: Quote }) {
           {i > 0 ? <Joint filled={i < reached} /> : null}
           <View style={styles.step}>
             <StepCircle state={state} />
-            <Text style={[styles.stepLabel, state === 'done' || state === 'current' ? styles.stepLabelOn : null]} numberOfLines={1}>
+            <Text style={[styles.stepLabel, state === 'done' || state === 'current' ? styles.stepLabelOn : null]} numberOfLines={1} aria-hidden>
               {labels[i]}
             </Text>
           </View>

@@ -26,29 +26,32 @@ function open(overrides: Override[] = [], lang: 'fr' | 'en' = 'fr') {
   return kit;
 }
 
+/** The code and the figures are drawn, and read in their boxes' labels. */
+const DRAWN = { includeHiddenElements: true };
+
 describe('ReferralPage', () => {
   it('shows the seeded summary, spells the code and notes the friends not rewarded yet', async () => {
     open();
-    expect(await screen.findByText('AFI7K2')).toBeTruthy();
+    expect(await screen.findByText('AFI7K2', DRAWN)).toBeTruthy();
     expect(screen.getByLabelText('Votre code de parrainage : A F I 7 K 2')).toBeTruthy();
     expect(screen.getByText('Gagnez 500 FCFA de crédit par ami invité')).toBeTruthy();
-    expect(screen.getByTestId('referral.invited.value').props.children).toBe('3');
-    expect(screen.getByTestId('referral.earned.value').props.children).toBe('500\u00a0FCFA');
+    expect(screen.getByTestId('referral.invited.value', DRAWN).props.children).toBe('3');
+    expect(screen.getByTestId('referral.earned.value', DRAWN).props.children).toBe('500\u00a0FCFA');
     expect(screen.getByTestId('referral.pending')).toBeTruthy();
   });
 
   it('shows zeros and no note for a summary holding only the code', async () => {
     open([answering({ code: 'KOS3M9' })], 'en');
-    expect(await screen.findByText('KOS3M9')).toBeTruthy();
+    expect(await screen.findByText('KOS3M9', DRAWN)).toBeTruthy();
     expect(screen.getByText('Earn XOF 0 of credit per friend invited')).toBeTruthy();
-    expect(screen.getByTestId('referral.invited.value').props.children).toBe('0');
-    expect(screen.getByTestId('referral.earned.value').props.children).toBe('XOF\u00a00');
+    expect(screen.getByTestId('referral.invited.value', DRAWN).props.children).toBe('0');
+    expect(screen.getByTestId('referral.earned.value', DRAWN).props.children).toBe('XOF\u00a00');
     expect(screen.queryByTestId('referral.pending')).toBeNull();
   });
 
   it('hides the note when every friend was rewarded', async () => {
     open([answering({ code: 'KOS3M9', invited: 3, rewarded: 3 })]);
-    await screen.findByText('KOS3M9');
+    await screen.findByText('KOS3M9', DRAWN);
     expect(screen.queryByTestId('referral.pending')).toBeNull();
   });
 
@@ -78,6 +81,6 @@ describe('ReferralPage', () => {
     expect(await screen.findByText('Impossible de charger votre code de parrainage.')).toBeTruthy();
     signedIn(kit);
     fireEvent.press(screen.getByTestId('referral.retry'));
-    expect(await screen.findByText('AFI7K2')).toBeTruthy();
+    expect(await screen.findByText('AFI7K2', DRAWN)).toBeTruthy();
   });
 });

@@ -125,7 +125,9 @@ function CodeCard({ summary }: { summary: ReferralSummary }) {
         accessibilityLabel={`${pick(lang, referralTexts.yourCodeSpoken)}${spelledCode(summary.code)}`}
         testID="referral.code"
       >
-        <Text style={styles.code}>{summary.code}</Text>
+        <Text style={styles.code} aria-hidden>
+          {summary.code}
+        </Text>
       </View>
       <Button
         mode="contained"
@@ -189,8 +191,10 @@ function Results({ summary }: { summary: ReferralSummary }) {
 function Tile({ label, value, green = false, testID }: { label: string; value: string; green?: boolean; testID: string }) {
   return (
     <View style={styles.tile} accessible accessibilityLabel={`${label} ${value}`} testID={testID}>
-      <Text style={styles.small}>{label}</Text>
-      <FitText style={[styles.tileValue, green ? styles.green : null]} testID={`${testID}.value`}>
+      <Text style={styles.small} aria-hidden>
+        {label}
+      </Text>
+      <FitText style={[styles.tileValue, green ? styles.green : null]} aria-hidden testID={`${testID}.value`}>
         {value}
       </FitText>
     </View>

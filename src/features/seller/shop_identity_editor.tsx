@@ -20,6 +20,7 @@ import { fontFaces, fontSize, palette, shopPalette } from '@/core/theme';
 import { ChoiceGroup, useChoiceGroup } from '@/core/widgets/choice_group';
 import { useCountedInput } from '@/core/widgets/counted_input';
 import { useDateTimePicker } from '@/core/widgets/date_time_field';
+import { useGrowingLines } from '@/core/widgets/growing_lines';
 import { optionalFieldKind, type FieldKind } from '@/core/widgets/field_kinds';
 import { withTime } from '@/core/widgets/date_time_picker_types';
 import { useMountedRef } from '@/core/widgets/listenable';
@@ -259,6 +260,10 @@ function Block({ title, note, children }: { title: string; note?: string; childr
   );
 }
 
+/** A line of a field's text, and the field's padding above and below it. */
+const LINE = 20;
+const FIELD_PADDING = 10;
+
 function Field({
   label,
   value,
@@ -284,8 +289,10 @@ function Field({
   testID: string;
 }) {
   const counted = useCountedInput(value, onChange, limit);
+  // A field of several lines keeps their height whatever its text, and scrolls past them.
+  const block = useGrowingLines({ minLines: lines, maxLines: lines, lineHeight: LINE, frame: 2 * FIELD_PADDING });
   return (
-    <View style={styles.fieldBox}>
+    <View ref={lines > 1 ? block.boxRef : undefined} style={styles.fieldBox}>
       {label !== undefined ? <Text style={styles.fieldLabel}>{label}</Text> : null}
       <View style={styles.field}>
         {icon !== undefined ? <MaterialCommunityIcons name={icon as 'link-variant'} size={20} color={shopPalette.muted} /> : null}
@@ -294,12 +301,11 @@ function Field({
           {...counted}
           placeholder={hint}
           placeholderTextColor={shopPalette.muted}
-          multiline={lines > 1}
-          numberOfLines={lines}
+          {...(lines > 1 ? block.input : {})}
           autoCapitalize="sentences"
           {...optionalFieldKind(kind)}
           accessibilityLabel={label ?? hint}
-          style={[styles.input, lines > 1 ? styles.multi : null]}
+          style={[styles.input, lines > 1 ? [styles.multi, block.input.style] : null]}
           testID={testID}
         />
       </View>
@@ -389,8 +395,8 @@ const styles = StyleSheet.create({
   fieldLabel: { fontFamily: fontFaces.manrope[600], fontSize: fontSize.note, color: shopPalette.greyInk },
   field: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, minHeight: 48, borderRadius: 12, borderWidth: 1, borderColor: shopPalette.line },
   prefix: { fontFamily: fontFaces.manrope[700], fontSize: fontSize.body, color: shopPalette.muted },
-  input: { flex: 1, paddingVertical: 10, fontFamily: fontFaces.manrope[500], fontSize: fontSize.body, color: shopPalette.ink },
-  multi: { minHeight: 56, textAlignVertical: 'top' },
+  input: { flex: 1, paddingVertical: FIELD_PADDING, fontFamily: fontFaces.manrope[500], fontSize: fontSize.body, color: shopPalette.ink },
+  multi: { textAlignVertical: 'top' },
   counter: { alignSelf: 'flex-end', fontFamily: fontFaces.manrope[500], fontSize: fontSize.chip, color: shopPalette.muted },
   sliderRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   track: { flex: 1, height: 36, justifyContent: 'center' },

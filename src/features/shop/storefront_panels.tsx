@@ -69,7 +69,9 @@ export function ShopAnnouncementBar({ text, accent }: { text: string; accent: st
   return (
     <View style={[styles.announcement, { backgroundColor: accent }]} accessible accessibilityLabel={`${pick(lang, shopTexts.announcement)}. ${text}`} testID="shop.announcement">
       <MaterialCommunityIcons name="bullhorn-outline" size={22} color={shopPalette.white} />
-      <Text style={styles.announcementText}>{text}</Text>
+      <Text style={styles.announcementText} aria-hidden>
+        {text}
+      </Text>
     </View>
   );
 }

@@ -56,15 +56,12 @@ export function BalanceCard({ balance, onTopUp }: { balance: number; onTopUp: ()
         <MaterialCommunityIcons name="wallet-outline" size={16} color={palette.paleBlue} />
         <Text style={styles.cardLabel}>{pick(lang, walletTexts.available)}</Text>
       </View>
-      <Text
-        style={styles.balance}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        accessibilityLabel={`${pick(lang, walletTexts.available)} ${formatMoney(lang, balance)}`}
-        testID="wallet.balance"
-      >
-        {formatMoney(lang, shown)}
-      </Text>
+      {/* Read as the balance it counts to: the amount drawn while it counts is hidden. */}
+      <View accessible aria-label={`${pick(lang, walletTexts.available)} ${formatMoney(lang, balance)}`} testID="wallet.balance.spoken">
+        <Text style={styles.balance} numberOfLines={1} adjustsFontSizeToFit aria-hidden testID="wallet.balance">
+          {formatMoney(lang, shown)}
+        </Text>
+      </View>
       <Text style={styles.cardNote}>{pick(lang, walletTexts.balanceUse)}</Text>
       <Button mode="contained" icon="plus" buttonColor={palette.amber} textColor={palette.ink} labelStyle={type.button} style={styles.topUp} onPress={onTopUp} testID="wallet.topUp">
         {pick(lang, walletTexts.topUp)}

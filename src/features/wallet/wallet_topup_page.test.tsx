@@ -76,7 +76,8 @@ describe('WalletTopupPage', () => {
     expect(api.create).toHaveBeenCalledWith(1000, expect.stringMatching(/^[0-9a-f-]{36}$/));
     expect(mockOpenCheckout).toHaveBeenCalledWith('https://pay.example/1');
     expect(api.refresh).toHaveBeenCalledWith('top-1');
-    expect(screen.getByTestId('topup.step.current')).toHaveTextContent('Confirmation');
+    // Drawn, and read in the steps' label.
+    expect(screen.getByTestId('topup.step.current', { includeHiddenElements: true })).toHaveTextContent('Confirmation');
     // The credit reloads the wallet.
     await waitFor(() => expect(getWallet).toHaveBeenCalledTimes(2));
 

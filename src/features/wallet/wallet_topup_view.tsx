@@ -107,9 +107,11 @@ function StepIndicator({ step, lang }: { step: number; lang: Lang }) {
         return (
           <View key={index} style={styles.step}>
             <View style={[styles.stepCircle, { backgroundColor: reached ? palette.navy : tones.stepIdle }]}>
-              <Text style={[styles.stepNumber, { color: reached ? palette.white : palette.muted }]}>{index + 1}</Text>
+              <Text style={[styles.stepNumber, { color: reached ? palette.white : palette.muted }]} aria-hidden>
+                {index + 1}
+              </Text>
             </View>
-            <Text style={[styles.stepName, index === step ? styles.stepCurrent : null]} testID={index === step ? 'topup.step.current' : undefined}>
+            <Text style={[styles.stepName, index === step ? styles.stepCurrent : null]} aria-hidden testID={index === step ? 'topup.step.current' : undefined}>
               {pick(lang, name)}
             </Text>
           </View>

@@ -7,7 +7,7 @@
  *   return <>{…}{kyc.dialog}</>;
  */
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { useScreenScope } from '@/core/async/use_screen_scope';
 import { pick, useLang } from '@/core/l10n/texts';
@@ -17,11 +17,12 @@ import { componentStyles, type } from '@/core/theme';
 import { kycErrorMessage } from './kyc_capture';
 import { kycCaptureProvider } from './kyc_providers';
 import { kycTexts as t } from './kyc_texts';
+import { AppDialog } from '@/core/widgets/app_modal';
 
 export interface KycCaptureHandle {
   capture(selfie: boolean): Promise<Uint8Array | null>;
   errorMessage(error: unknown): string;
-  readonly dialog: ReactElement;
+  readonly dialog: ReactElement | null;
 }
 
 export function useKycCapture(): KycCaptureHandle {
@@ -55,8 +56,8 @@ export function useKycCapture(): KycCaptureHandle {
   const errorMessage = useCallback((error: unknown) => kycErrorMessage(lang, error), [lang]);
 
   const dialog = (
-    <Portal>
-      <Dialog visible={asking} onDismiss={() => close(false)} testID="kyc.fallbackDialog">
+    asking ? (
+      <AppDialog onRequestClose={() => close(false)} testID="kyc.fallbackDialog">
         <Dialog.Title>{pick(lang, t.fallbackTitle)}</Dialog.Title>
         <Dialog.Content>
           <Text style={type.body}>{pick(lang, t.fallbackText)}</Text>
@@ -69,8 +70,8 @@ export function useKycCapture(): KycCaptureHandle {
             {pick(lang, t.useCamera)}
           </Button>
         </Dialog.Actions>
-      </Dialog>
-    </Portal>
+      </AppDialog>
+    ) : null
   );
 
   return { capture, errorMessage, dialog };

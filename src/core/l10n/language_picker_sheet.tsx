@@ -17,6 +17,7 @@ import { languagePickerProvider } from './language_picker';
 import { LANGUAGE_NAMES, languageTexts } from './language_texts';
 import { useLocaleController } from './locale_hooks';
 import { useLang, pick, type Lang } from './texts';
+import { ChoiceGroup } from '@/core/widgets/choice_group';
 
 interface Option {
   readonly value: Lang | null;
@@ -52,7 +53,7 @@ export function LanguagePickerHost() {
         <Text style={styles.title} accessibilityRole="header">
           {pick(lang, languageTexts.title)}
         </Text>
-        <View accessibilityRole="radiogroup">
+        <ChoiceGroup label={pick(lang, languageTexts.title)}>
           {options.map((option) => {
             const selected = option.value === chosen;
             return (
@@ -78,7 +79,7 @@ export function LanguagePickerHost() {
               </Pressable>
             );
           })}
-        </View>
+        </ChoiceGroup>
       </View>
     </ModalSheet>
   );

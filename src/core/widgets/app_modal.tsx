@@ -26,12 +26,13 @@ export function AppModal({ messagePlacement = 'bottom', children, ...props }: Mo
  * A dialog that holds the screen until it is answered. The toolkit's own dialog is drawn over
  * the page in the same window, where a screen reader and the keyboard still reach the page
  * behind; on React Native's Modal it is a dialog of its own (a window on Android; in the
- * browser a modal dialog that keeps the focus).
+ * browser a modal dialog that keeps the focus and closes on Escape).
  */
 export function AppDialog({ onRequestClose, children, ...props }: Omit<ComponentProps<typeof Dialog>, 'visible'> & { onRequestClose: () => void }) {
   return (
     <AppModal visible transparent animationType="fade" onRequestClose={onRequestClose} statusBarTranslucent>
-      <Dialog visible {...props}>
+      {/* A tap outside answers as the back action does, unless the dialog says otherwise. */}
+      <Dialog visible onDismiss={onRequestClose} {...props}>
         {children}
       </Dialog>
     </AppModal>

@@ -8,11 +8,11 @@
  */
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { componentStyles, palette, type } from '@/core/theme';
 
-import { OverlayMessages } from './snack_bar';
+import { AppDialog } from './app_modal';
 
 export interface ConfirmRequest {
   title: string;
@@ -52,38 +52,34 @@ export function useConfirmDialog(): [ReactNode, AskConfirm] {
   if (request === null) return [null, ask];
   const style = request.confirmStyle ?? 'filled';
   const view = (
-    <Portal>
-      <Dialog visible onDismiss={() => close(false)} style={{ backgroundColor: palette.white }} testID={request.testID}>
-        <Dialog.Title style={type.sheetTitle}>{request.title}</Dialog.Title>
-        {request.text !== undefined ? (
-          <Dialog.Content>
-            <Text style={type.body}>{request.text}</Text>
-          </Dialog.Content>
-        ) : null}
-        <Dialog.Actions>
-          <Button onPress={() => close(false)} testID={`${request.testID}.cancel`} {...componentStyles.textButton}>
-            {request.cancel}
+    <AppDialog onRequestClose={() => close(false)} style={{ backgroundColor: palette.white }} testID={request.testID}>
+      <Dialog.Title style={type.sheetTitle}>{request.title}</Dialog.Title>
+      {request.text !== undefined ? (
+        <Dialog.Content>
+          <Text style={type.body}>{request.text}</Text>
+        </Dialog.Content>
+      ) : null}
+      <Dialog.Actions>
+        <Button onPress={() => close(false)} testID={`${request.testID}.cancel`} {...componentStyles.textButton}>
+          {request.cancel}
+        </Button>
+        {style === 'text' ? (
+          <Button onPress={() => close(true)} testID={`${request.testID}.confirm`} {...componentStyles.textButton}>
+            {request.confirm}
           </Button>
-          {style === 'text' ? (
-            <Button onPress={() => close(true)} testID={`${request.testID}.confirm`} {...componentStyles.textButton}>
-              {request.confirm}
-            </Button>
-          ) : (
-            <Button
-              mode="contained"
-              onPress={() => close(true)}
-              buttonColor={style === 'danger' ? palette.errorText : palette.navy}
-              textColor={palette.white}
-              testID={`${request.testID}.confirm`}
-            >
-              {request.confirm}
-            </Button>
-          )}
-        </Dialog.Actions>
-      </Dialog>
-      {/* Messages shown while the question is open are drawn above it. */}
-      <OverlayMessages />
-    </Portal>
+        ) : (
+          <Button
+            mode="contained"
+            onPress={() => close(true)}
+            buttonColor={style === 'danger' ? palette.errorText : palette.navy}
+            textColor={palette.white}
+            testID={`${request.testID}.confirm`}
+          >
+            {request.confirm}
+          </Button>
+        )}
+      </Dialog.Actions>
+    </AppDialog>
   );
   return [view, ask];
 }

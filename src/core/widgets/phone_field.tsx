@@ -21,6 +21,7 @@ import { FieldLabel, FieldMessage, InputBox } from './input_box';
 import { useOwned } from './listenable';
 import { phoneTexts } from './texts';
 import { OverlayMessages } from './snack_bar';
+import { ChoiceGroup } from './choice_group';
 
 export interface PhoneFieldProps {
   controller: PhoneController;
@@ -166,6 +167,7 @@ export function CountryDialog({
   const [query, setQuery] = useState('');
   const defaultLabel = useText(phoneTexts.searchCountry);
   const searchLabel = searchHint ?? defaultLabel;
+  const countryLabel = useText(phoneTexts.country);
 
   const sorted = useMemo(
     () => [...PHONE_COUNTRIES].sort((a, b) => countryName(a, lang).localeCompare(countryName(b, lang), lang)),
@@ -203,30 +205,32 @@ export function CountryDialog({
               style={styles.searchInput}
             />
           </View>
-          <FlatList
-            data={shown}
-            keyExtractor={(c) => c.iso}
-            keyboardShouldPersistTaps="handled"
-            getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-            renderItem={({ item }) => (
-              <Pressable
-                testID={`${testID}.country.${item.iso}`}
-                onPress={() => {
-                  setQuery('');
-                  onChoose(item);
-                }}
-                accessibilityRole="radio"
-                aria-checked={item.iso === selectedIso}
-                style={[styles.row, item.iso === selectedIso && styles.rowSelected]}
-              >
-                <Text style={styles.flag}>{item.flag}</Text>
-                <Text style={styles.rowName} numberOfLines={1}>
-                  {countryName(item, lang)}
-                </Text>
-                <Text style={styles.rowDial}>{`+${item.dialCode}`}</Text>
-              </Pressable>
-            )}
-          />
+          <ChoiceGroup label={countryLabel} style={styles.list}>
+            <FlatList
+              data={shown}
+              keyExtractor={(c) => c.iso}
+              keyboardShouldPersistTaps="handled"
+              getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+              renderItem={({ item }) => (
+                <Pressable
+                  testID={`${testID}.country.${item.iso}`}
+                  onPress={() => {
+                    setQuery('');
+                    onChoose(item);
+                  }}
+                  accessibilityRole="radio"
+                  aria-checked={item.iso === selectedIso}
+                  style={[styles.row, item.iso === selectedIso && styles.rowSelected]}
+                >
+                  <Text style={styles.flag}>{item.flag}</Text>
+                  <Text style={styles.rowName} numberOfLines={1}>
+                    {countryName(item, lang)}
+                  </Text>
+                  <Text style={styles.rowDial}>{`+${item.dialCode}`}</Text>
+                </Pressable>
+              )}
+            />
+          </ChoiceGroup>
         </View>
       </Modal>
       {visible ? <OverlayMessages /> : null}
@@ -240,6 +244,8 @@ function fold(text: string): string {
 }
 
 const styles = StyleSheet.create({
+  // The list's box shrinks to the sheet's room and lets the list scroll inside it.
+  list: { flexGrow: 1, flexShrink: 1, minHeight: 0 },
   countryButton: { flexDirection: 'row', alignItems: 'center', marginRight: spacing.md, maxWidth: 110 },
   flag: { fontSize: fontSize.flag, marginRight: spacing.xs },
   dial: { ...type.dialCode, flexShrink: 1 },

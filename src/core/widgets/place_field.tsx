@@ -17,6 +17,7 @@ import { ModalSheet } from './modal_sheet';
 import { placeSheetModel, type PlaceRow } from './place_search';
 import { useSnackBar } from './snack_bar';
 import { placeTexts, typedPlaceText } from './texts';
+import { ChoiceGroup } from './choice_group';
 
 /** The longest city or neighbourhood name the server stores. */
 export const PLACE_NAME_MAX = 80;
@@ -207,19 +208,21 @@ function PlaceSheetBody({ request, onChoose, testID }: { request: SheetRequest; 
           style={styles.searchInput}
         />
       </View>
-      <FlatList
-        data={model.rows}
-        keyExtractor={(row, i) => `${row.kind}:${row.text}:${i}`}
-        keyboardShouldPersistTaps="handled"
-        renderItem={({ item }) => <PlaceRowView row={item} lang={lang} onPress={() => onChoose(item.kind === 'clear' ? '' : item.text)} testID={testID} />}
-        ListEmptyComponent={
-          model.noSuggestion ? (
-            <Text testID={`${testID}.empty`} style={styles.empty}>
-              {pick(lang, placeTexts.noSuggestion)}
-            </Text>
-          ) : null
-        }
-      />
+      <ChoiceGroup label={request.title} style={styles.list}>
+        <FlatList
+          data={model.rows}
+          keyExtractor={(row, i) => `${row.kind}:${row.text}:${i}`}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => <PlaceRowView row={item} lang={lang} onPress={() => onChoose(item.kind === 'clear' ? '' : item.text)} testID={testID} />}
+          ListEmptyComponent={
+            model.noSuggestion ? (
+              <Text testID={`${testID}.empty`} style={styles.empty}>
+                {pick(lang, placeTexts.noSuggestion)}
+              </Text>
+            ) : null
+          }
+        />
+      </ChoiceGroup>
     </View>
   );
 }
@@ -248,6 +251,8 @@ function PlaceRowView({ row, lang, onPress, testID }: { row: PlaceRow; lang: str
 }
 
 const styles = StyleSheet.create({
+  // The list's box shrinks to the sheet's room and lets the list scroll inside it.
+  list: { flexGrow: 1, flexShrink: 1, minHeight: 0 },
   label: { ...type.pickerLabel, marginBottom: spacing.sm },
   box: {
     minHeight: 52,

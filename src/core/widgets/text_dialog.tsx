@@ -12,7 +12,7 @@
  */
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { clipToLength, textLength } from '@/core/l10n/text_length';
 import { componentStyles, palette, spacing, type } from '@/core/theme';
@@ -20,7 +20,7 @@ import { componentStyles, palette, spacing, type } from '@/core/theme';
 import { useCountedInput } from './counted_input';
 import { useGrowingLines } from './growing_lines';
 import { FieldLabel, InputBox } from './input_box';
-import { OverlayMessages } from './snack_bar';
+import { AppDialog } from './app_modal';
 
 const MAX_LENGTH = 500;
 const LINE = 22;
@@ -93,49 +93,46 @@ function TextDialog({ request, onClose }: { request: TextRequest; onClose: (valu
   const trimmed = text.trim();
   const enabled = request.required !== true || trimmed !== '';
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => onClose(null)} style={{ backgroundColor: palette.white }} testID={request.testID}>
-        <Dialog.Title style={type.sheetTitle}>{request.title}</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          {request.body !== undefined ? <Text style={type.body}>{request.body}</Text> : null}
-          <View ref={grow.boxRef}>
-            {request.label !== undefined ? <FieldLabel text={request.label} /> : null}
-            <InputBox focused={focused} error={false} multiline>
-              <TextInput
-                testID={`${request.testID}.field`}
-                {...counted}
-                placeholder={request.hint}
-                placeholderTextColor={componentStyles.input.hintColor}
-                accessibilityLabel={request.label ?? request.hint}
-                autoFocus
-                {...grow.input}
-                autoCapitalize="sentences"
-                onFocus={() => setFocused(true)}
-                onBlur={() => setFocused(false)}
-                style={[styles.input, grow.input.style]}
-              />
-            </InputBox>
-            <Text style={styles.counter} testID={`${request.testID}.counter`}>{`${textLength(text)}/${MAX_LENGTH}`}</Text>
-          </View>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => onClose(null)} testID={`${request.testID}.cancel`} {...componentStyles.textButton}>
-            {request.cancel}
-          </Button>
-          <Button
-            mode="contained"
-            disabled={!enabled}
-            onPress={() => onClose(trimmed)}
-            buttonColor={request.danger === true ? palette.errorText : palette.navy}
-            textColor={palette.white}
-            testID={`${request.testID}.confirm`}
-          >
-            {request.confirm}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-      <OverlayMessages />
-    </Portal>
+    <AppDialog onRequestClose={() => onClose(null)} style={{ backgroundColor: palette.white }} testID={request.testID}>
+      <Dialog.Title style={type.sheetTitle}>{request.title}</Dialog.Title>
+      <Dialog.Content style={styles.content}>
+        {request.body !== undefined ? <Text style={type.body}>{request.body}</Text> : null}
+        <View ref={grow.boxRef}>
+          {request.label !== undefined ? <FieldLabel text={request.label} /> : null}
+          <InputBox focused={focused} error={false} multiline>
+            <TextInput
+              testID={`${request.testID}.field`}
+              {...counted}
+              placeholder={request.hint}
+              placeholderTextColor={componentStyles.input.hintColor}
+              accessibilityLabel={request.label ?? request.hint}
+              autoFocus
+              {...grow.input}
+              autoCapitalize="sentences"
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              style={[styles.input, grow.input.style]}
+            />
+          </InputBox>
+          <Text style={styles.counter} testID={`${request.testID}.counter`}>{`${textLength(text)}/${MAX_LENGTH}`}</Text>
+        </View>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => onClose(null)} testID={`${request.testID}.cancel`} {...componentStyles.textButton}>
+          {request.cancel}
+        </Button>
+        <Button
+          mode="contained"
+          disabled={!enabled}
+          onPress={() => onClose(trimmed)}
+          buttonColor={request.danger === true ? palette.errorText : palette.navy}
+          textColor={palette.white}
+          testID={`${request.testID}.confirm`}
+        >
+          {request.confirm}
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 

@@ -7,6 +7,7 @@ import type { TextPair } from '@/core/l10n/texts';
 export const phoneTexts = {
   label: { fr: 'Numéro de téléphone', en: 'Phone number' },
   searchCountry: { fr: 'Rechercher un pays', en: 'Search a country' },
+  country: { fr: 'Pays', en: 'Country' },
   incomplete: { fr: 'Numéro incomplet pour ce pays', en: 'Incomplete number for this country' },
   /** Shown only while the country is Togo. */
   togoHint: { fr: '90 00 00 00', en: '90 00 00 00' },

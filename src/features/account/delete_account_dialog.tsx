@@ -6,7 +6,7 @@
 import { MaterialIcons } from '@/core/icons';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { accountApiProvider } from '@/core/api/account_api';
 import { asApiException } from '@/core/api/api_exception';
@@ -20,6 +20,7 @@ import { useHolderState } from '@/core/state_holder';
 
 import { deleteErrorText } from './account_rules';
 import { accountTexts, sharedAccountTexts } from './account_texts';
+import { AppDialog } from '@/core/widgets/app_modal';
 
 export function useDeleteAccountDialog(): [ReactNode, () => Promise<boolean | null>] {
   const [open, setOpen] = useState(false);
@@ -72,42 +73,40 @@ function DeleteAccountDialog({ onClose }: { onClose: (value: boolean | null) => 
   };
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => !deleting && onClose(null)} style={styles.dialog} testID="delete.dialog">
-        <Dialog.Icon icon={({ size }) => <MaterialIcons name="warning-amber" size={size} color={palette.errorText} />} />
-        <Dialog.Title style={styles.title}>{pick(lang, accountTexts.deleteTitle)}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.area}>
-          <ScrollView contentContainerStyle={styles.content}>
-            <Text style={type.body}>{pick(lang, accountTexts.deleteNotice)}</Text>
-            <AppTextField
-              label={pick(lang, accountTexts.deletePassword)}
-              controller={password}
-              obscure
-              autofillHints={['password']}
-              textCapitalization="none"
-              error={error === null ? undefined : pick(lang, error)}
-              testID="delete.password"
-            />
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button disabled={deleting} onPress={() => onClose(false)} testID="delete.cancel" {...componentStyles.textButton}>
-            {pick(lang, sharedAccountTexts.cancel)}
-          </Button>
-          <Button
-            mode="contained"
-            disabled={deleting || password.text === ''}
-            loading={deleting}
-            onPress={() => void remove()}
-            buttonColor={palette.errorText}
-            textColor={palette.white}
-            testID="delete.confirm"
-          >
-            {pick(lang, accountTexts.deleteForever)}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog onRequestClose={() => !deleting && onClose(null)} style={styles.dialog} testID="delete.dialog">
+      <Dialog.Icon icon={({ size }) => <MaterialIcons name="warning-amber" size={size} color={palette.errorText} />} />
+      <Dialog.Title style={styles.title}>{pick(lang, accountTexts.deleteTitle)}</Dialog.Title>
+      <Dialog.ScrollArea style={styles.area}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={type.body}>{pick(lang, accountTexts.deleteNotice)}</Text>
+          <AppTextField
+            label={pick(lang, accountTexts.deletePassword)}
+            controller={password}
+            obscure
+            autofillHints={['password']}
+            textCapitalization="none"
+            error={error === null ? undefined : pick(lang, error)}
+            testID="delete.password"
+          />
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button disabled={deleting} onPress={() => onClose(false)} testID="delete.cancel" {...componentStyles.textButton}>
+          {pick(lang, sharedAccountTexts.cancel)}
+        </Button>
+        <Button
+          mode="contained"
+          disabled={deleting || password.text === ''}
+          loading={deleting}
+          onPress={() => void remove()}
+          buttonColor={palette.errorText}
+          textColor={palette.white}
+          testID="delete.confirm"
+        >
+          {pick(lang, accountTexts.deleteForever)}
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 

@@ -6,7 +6,7 @@
 import { MaterialIcons } from '@/core/icons';
 import { useRef, useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { accountApiProvider, accountProvider, type Account } from '@/core/api/account_api';
 import { asApiException } from '@/core/api/api_exception';
@@ -21,6 +21,7 @@ import { useHolderState } from '@/core/state_holder';
 
 import { emailErrorText, emailState, isEmailValid, type EmailState } from './account_rules';
 import { emailTexts, sharedAccountTexts } from './account_texts';
+import { AppDialog } from '@/core/widgets/app_modal';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -127,35 +128,33 @@ function EmailDialog({ initial, onClose }: { initial: string; onClose: (address:
   useHolderState(controller);
   const valid = isEmailValid(controller.text);
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => onClose(null)} style={styles.dialog} testID="email.dialog">
-        <Dialog.Title style={type.sheetTitle}>{pick(lang, emailTexts.title)}</Dialog.Title>
-        <Dialog.Content>
-          <AppTextField
-            label={pick(lang, emailTexts.field)}
-            controller={controller}
-            hint={pick(lang, emailTexts.hint)}
-            kind="email"
-            maxLength={254} testID="email.dialog.field"
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => onClose(null)} testID="email.dialog.cancel" {...componentStyles.textButton}>
-            {pick(lang, sharedAccountTexts.cancel)}
-          </Button>
-          <Button
-            mode="contained"
-            disabled={!valid}
-            onPress={() => onClose(controller.text.trim())}
-            buttonColor={palette.navy}
-            textColor={palette.white}
-            testID="email.dialog.save"
-          >
-            {pick(lang, emailTexts.save)}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog onRequestClose={() => onClose(null)} style={styles.dialog} testID="email.dialog">
+      <Dialog.Title style={type.sheetTitle}>{pick(lang, emailTexts.title)}</Dialog.Title>
+      <Dialog.Content>
+        <AppTextField
+          label={pick(lang, emailTexts.field)}
+          controller={controller}
+          hint={pick(lang, emailTexts.hint)}
+          kind="email"
+          maxLength={254} testID="email.dialog.field"
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => onClose(null)} testID="email.dialog.cancel" {...componentStyles.textButton}>
+          {pick(lang, sharedAccountTexts.cancel)}
+        </Button>
+        <Button
+          mode="contained"
+          disabled={!valid}
+          onPress={() => onClose(controller.text.trim())}
+          buttonColor={palette.navy}
+          textColor={palette.white}
+          testID="email.dialog.save"
+        >
+          {pick(lang, emailTexts.save)}
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 

@@ -5,7 +5,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Divider, Portal, TextInput } from 'react-native-paper';
+import { Button, Dialog, Divider, TextInput } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { CourierDelivery } from '@/core/api/courier_api';
@@ -20,6 +20,7 @@ import { LOCAL_PHONE } from '@/core/widgets/input_limit';
 import { OrderSection } from '@/core/widgets/order_section';
 
 import { tx } from './courier_rules';
+import { AppDialog } from '@/core/widgets/app_modal';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -121,8 +122,8 @@ export function CodeDialog({ visible, onDone }: { visible: boolean; onDone: (cod
     if (visible) setCode('');
   }, [visible]);
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={() => onDone(null)} testID="courier.codeDialog">
+    visible ? (
+      <AppDialog onRequestClose={() => onDone(null)} testID="courier.codeDialog">
         <Dialog.Title>{tx(lang, 'Confirmer la livraison', 'Confirm delivery')}</Dialog.Title>
         <Dialog.Content style={styles.gap}>
           <Text style={styles.body}>{tx(lang, 'Demandez au client son code de remise (4 chiffres) et saisissez-le.', 'Ask the customer for their delivery code (4 digits) and enter it.')}</Text>
@@ -143,8 +144,8 @@ export function CodeDialog({ visible, onDone }: { visible: boolean; onDone: (cod
             {tx(lang, 'Confirmer', 'Confirm')}
           </Button>
         </Dialog.Actions>
-      </Dialog>
-    </Portal>
+      </AppDialog>
+    ) : null
   );
 }
 

@@ -4,7 +4,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button, Dialog, Portal, ProgressBar } from 'react-native-paper';
+import { Button, Dialog, ProgressBar } from 'react-native-paper';
 
 import { directoryApiProvider } from '@/core/api/directory_api';
 import { text, type JsonMap, type OwnReview } from '@/core/api/directory_records';
@@ -26,6 +26,7 @@ import { useSnackBar } from '@/core/widgets/snack_bar';
 import { CommunityController, REVIEW_MAX, reviewTooShort } from './directory_community_controller';
 import { DirectoryDropdown } from './directory_design';
 import { pageStateTexts } from '@/core/widgets/texts';
+import { AppDialog } from '@/core/widgets/app_modal';
 
 const texts = {
   title: { fr: 'Suivi et avis', en: 'Followers and reviews' },
@@ -214,48 +215,46 @@ function ReviewEditor({ initial, onSave, onClose }: { initial: OwnReview | null;
     }
   };
   return (
-    <Portal>
-      <Dialog visible dismissable={false} dismissableBackButton={!saving} onDismiss={() => onClose(false)} style={styles.dialog} testID="directory.reviewEditor">
-        <Dialog.Title style={styles.title}>{pick(lang, texts.editorTitle)}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <View style={styles.editorBody}>
-            <DirectoryDropdown
-              label={pick(lang, texts.rating)}
-              value={rating}
-              items={[1, 2, 3, 4, 5].map((n) => ({ value: n, label: `${n} / 5` }))}
-              onChange={(n) => setRating(n)}
-              enabled={!saving}
-              testID="directory.reviewEditor.rating"
+    <AppDialog onRequestClose={() => (saving ? undefined : onClose(false))} dismissable={false} style={styles.dialog} testID="directory.reviewEditor">
+      <Dialog.Title style={styles.title}>{pick(lang, texts.editorTitle)}</Dialog.Title>
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        <View style={styles.editorBody}>
+          <DirectoryDropdown
+            label={pick(lang, texts.rating)}
+            value={rating}
+            items={[1, 2, 3, 4, 5].map((n) => ({ value: n, label: `${n} / 5` }))}
+            onChange={(n) => setRating(n)}
+            enabled={!saving}
+            testID="directory.reviewEditor.rating"
+          />
+          <Text style={styles.label}>{pick(lang, texts.body)}</Text>
+          <View ref={grow.boxRef}>
+            <TextInput
+              {...bodyInput}
+              {...grow.input}
+              editable={!saving}
+              accessibilityLabel={pick(lang, texts.body)}
+              style={[styles.input, grow.input.style, tooShort && styles.inputError]}
+              testID="directory.reviewEditor.body"
             />
-            <Text style={styles.label}>{pick(lang, texts.body)}</Text>
-            <View ref={grow.boxRef}>
-              <TextInput
-                {...bodyInput}
-                {...grow.input}
-                editable={!saving}
-                accessibilityLabel={pick(lang, texts.body)}
-                style={[styles.input, grow.input.style, tooShort && styles.inputError]}
-                testID="directory.reviewEditor.body"
-              />
-            </View>
-            <View style={styles.row}>
-              <Text style={[styles.error, styles.fill]}>{tooShort ? pick(lang, texts.tooShort) : ''}</Text>
-              <Text style={styles.muted}>{`${textLength(body)}/${REVIEW_MAX}`}</Text>
-            </View>
-            {saving ? <ProgressBar indeterminate color={directoryPalette.navy} /> : null}
-            {failed ? <Text style={styles.error}>{pick(lang, texts.saveFailed)}</Text> : null}
           </View>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button disabled={saving} textColor={directoryPalette.navy} onPress={() => onClose(false)} testID="directory.reviewEditor.cancel">
-            {pick(lang, texts.cancel)}
-          </Button>
-          <Button mode="contained" disabled={saving} buttonColor={directoryPalette.navy} onPress={() => void submit()} testID="directory.reviewEditor.submit">
-            {pick(lang, texts.submit)}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+          <View style={styles.row}>
+            <Text style={[styles.error, styles.fill]}>{tooShort ? pick(lang, texts.tooShort) : ''}</Text>
+            <Text style={styles.muted}>{`${textLength(body)}/${REVIEW_MAX}`}</Text>
+          </View>
+          {saving ? <ProgressBar indeterminate color={directoryPalette.navy} /> : null}
+          {failed ? <Text style={styles.error}>{pick(lang, texts.saveFailed)}</Text> : null}
+        </View>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button disabled={saving} textColor={directoryPalette.navy} onPress={() => onClose(false)} testID="directory.reviewEditor.cancel">
+          {pick(lang, texts.cancel)}
+        </Button>
+        <Button mode="contained" disabled={saving} buttonColor={directoryPalette.navy} onPress={() => void submit()} testID="directory.reviewEditor.submit">
+          {pick(lang, texts.submit)}
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 

@@ -6,7 +6,7 @@
  */
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal, ProgressBar, TextInput } from 'react-native-paper';
+import { Button, Dialog, ProgressBar, TextInput } from 'react-native-paper';
 
 import { text, type JsonMap } from '@/core/api/directory_records';
 import { MaterialIcons } from '@/core/icons';
@@ -20,6 +20,7 @@ import { WithTooltip } from '@/core/widgets/tooltip';
 import { directoryStyles } from './directory_design';
 import { DirectoryVideoTile } from './directory_media';
 import { MAX_GALLERY, MAX_VIDEOS, type MediaRunner } from './directory_media_runner';
+import { AppDialog } from '@/core/widgets/app_modal';
 
 const texts = {
   gallery: { fr: 'Galerie photos', en: 'Photo gallery' },
@@ -162,33 +163,31 @@ function VideoLinkDialog({ onClose }: { onClose: (link: string) => void }) {
   const lang = useLang();
   const [link, setLink] = useState('');
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => onClose('')} testID="directory.media.videoDialog">
-        <Dialog.Title>{pick(lang, texts.addVideo)}</Dialog.Title>
-        <Dialog.Content>
-          <TextInput
-            mode="outlined"
-            autoFocus
-            label={pick(lang, texts.videoLink)}
-            accessibilityLabel={pick(lang, texts.videoLink)}
-            placeholder="https://"
-            {...fieldKind('link')}
-            value={link}
-            onChangeText={setLink}
-            testID="directory.media.videoDialog.input"
-          />
-          <Text style={[directoryStyles.muted, styles.under]}>YouTube, TikTok, Facebook, Vimeo</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => onClose('')} testID="directory.media.videoDialog.cancel">
-            {pick(lang, texts.cancel)}
-          </Button>
-          <Button onPress={() => onClose(link.trim())} testID="directory.media.videoDialog.add">
-            {pick(lang, texts.add)}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog onRequestClose={() => onClose('')} testID="directory.media.videoDialog">
+      <Dialog.Title>{pick(lang, texts.addVideo)}</Dialog.Title>
+      <Dialog.Content>
+        <TextInput
+          mode="outlined"
+          autoFocus
+          label={pick(lang, texts.videoLink)}
+          accessibilityLabel={pick(lang, texts.videoLink)}
+          placeholder="https://"
+          {...fieldKind('link')}
+          value={link}
+          onChangeText={setLink}
+          testID="directory.media.videoDialog.input"
+        />
+        <Text style={[directoryStyles.muted, styles.under]}>YouTube, TikTok, Facebook, Vimeo</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => onClose('')} testID="directory.media.videoDialog.cancel">
+          {pick(lang, texts.cancel)}
+        </Button>
+        <Button onPress={() => onClose(link.trim())} testID="directory.media.videoDialog.add">
+          {pick(lang, texts.add)}
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 

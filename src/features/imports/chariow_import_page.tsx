@@ -5,7 +5,7 @@
 import { router, useNavigation } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Checkbox, Dialog, Portal, ProgressBar, Switch } from 'react-native-paper';
+import { Checkbox, Dialog, ProgressBar, Switch } from 'react-native-paper';
 
 import { CheckMark } from '@/core/widgets/choice_marks';
 
@@ -43,6 +43,7 @@ import { ImportTextField } from './import_text_field';
 import { ShopCategoryDropdown } from './import_parts';
 import { chariowTexts as t } from './import_texts';
 import { NO_REVIEW_ERRORS, reviewRules, type ReviewInput } from './review_rules';
+import { AppDialog } from '@/core/widgets/app_modal';
 
 type RawMap = Record<string, unknown>;
 
@@ -294,31 +295,29 @@ function ProductEditor({ product, onClose }: { product: RawMap; onClose: (values
     onClose({ title: title.trim(), price: Number.parseInt(price, 10), description: description.trim(), digital });
   };
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => onClose(null)} style={styles.dialog}>
-        <Dialog.Title>{pick(lang, t.edit)}</Dialog.Title>
-        <Dialog.ScrollArea>
-          <ScrollView contentContainerStyle={styles.gap}>
-            <ImportTextField label={pick(lang, t.newItem)} value={title} onChange={setTitle} maxLength={80} error={errors.title} testID="chariow.editor.title" />
-            <ImportTextField label={pick(lang, t.price)} value={price} onChange={setPrice} numeric digits={9} error={errors.price} testID="chariow.editor.price" />
-            <ImportTextField label="Description" value={description} onChange={setDescription} maxLength={2000} multiline testID="chariow.editor.description" />
-            <View style={styles.row}>
-              <View style={styles.grow}>
-                <Text style={styles.bold}>{pick(lang, t.digital)}</Text>
-                <Text style={styles.small}>{pick(lang, t.digitalNote)}</Text>
-              </View>
-              <Switch value={digital} onValueChange={setDigital} aria-label={pick(lang, t.digital)} testID="chariow.editor.digital" />
+    <AppDialog onRequestClose={() => onClose(null)} style={styles.dialog}>
+      <Dialog.Title>{pick(lang, t.edit)}</Dialog.Title>
+      <Dialog.ScrollArea>
+        <ScrollView contentContainerStyle={styles.gap}>
+          <ImportTextField label={pick(lang, t.newItem)} value={title} onChange={setTitle} maxLength={80} error={errors.title} testID="chariow.editor.title" />
+          <ImportTextField label={pick(lang, t.price)} value={price} onChange={setPrice} numeric digits={9} error={errors.price} testID="chariow.editor.price" />
+          <ImportTextField label="Description" value={description} onChange={setDescription} maxLength={2000} multiline testID="chariow.editor.description" />
+          <View style={styles.row}>
+            <View style={styles.grow}>
+              <Text style={styles.bold}>{pick(lang, t.digital)}</Text>
+              <Text style={styles.small}>{pick(lang, t.digitalNote)}</Text>
             </View>
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <ShopButton onPress={() => onClose(null)}>{pick(lang, t.cancel)}</ShopButton>
-          <ShopButton mode="contained" onPress={save} testID="chariow.editor.save">
-            {pick(lang, t.save)}
-          </ShopButton>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+            <Switch value={digital} onValueChange={setDigital} aria-label={pick(lang, t.digital)} testID="chariow.editor.digital" />
+          </View>
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <ShopButton onPress={() => onClose(null)}>{pick(lang, t.cancel)}</ShopButton>
+        <ShopButton mode="contained" onPress={save} testID="chariow.editor.save">
+          {pick(lang, t.save)}
+        </ShopButton>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 

@@ -17,15 +17,16 @@ import { useCountedInput } from '@/core/widgets/counted_input';
 import { GrowingTextInput } from '@/core/widgets/growing_text_input';
 
 import { cancelChoiceValid, cancelReasonCodes, cancelReasonLabel, type CancelChoice } from './cancel_reasons';
+import { ChoiceGroup } from '@/core/widgets/choice_group';
 
 /** The reason typed for "OTHER", in characters. */
 const REASON_MAX = 500;
 
 export { cancelReasonLabel, type CancelChoice };
 
-export function RadioGroupFallback({ selected, options, onChange }: { selected: string | null; options: readonly { value: string; label: string }[]; onChange: (value: string) => void }) {
+export function RadioGroupFallback({ label, selected, options, onChange }: { label: string; selected: string | null; options: readonly { value: string; label: string }[]; onChange: (value: string) => void }) {
   return (
-    <View accessibilityRole="radiogroup">
+    <ChoiceGroup label={label}>
       {options.map((o) => {
         const on = o.value === selected;
         return (
@@ -35,7 +36,7 @@ export function RadioGroupFallback({ selected, options, onChange }: { selected: 
           </Pressable>
         );
       })}
-    </View>
+    </ChoiceGroup>
   );
 }
 
@@ -79,7 +80,7 @@ function CancelReasonSheet({ role, onDone }: { role: string | null; onDone: (cho
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.title}>{t('Annuler la mission\u00a0?', 'Cancel the mission?')}</Text>
         <Text style={styles.explain}>{t("Dites-nous pourquoi\u00a0: l'autre personne sera prévenue avec ce motif.", 'Tell us why: the other person will be notified with this reason.')}</Text>
-        <RadioGroupFallback selected={code} options={cancelReasonCodes(role ?? 'CLIENT').map((c) => ({ value: c, label: cancelReasonLabel(lang, c) }))} onChange={setCode} />
+        <RadioGroupFallback label={t('Annuler la mission\u00a0?', 'Cancel the mission?')} selected={code} options={cancelReasonCodes(role ?? 'CLIENT').map((c) => ({ value: c, label: cancelReasonLabel(lang, c) }))} onChange={setCode} />
         {code === 'OTHER' ? (
           <View>
             <GrowingTextInput

@@ -18,6 +18,7 @@ import { useSnackBar } from '@/core/widgets/snack_bar';
 
 import { CountedTextArea } from '@/core/widgets/counted_text_area';
 import { genericError, reportReasonTexts, reportTexts } from './provider_detail_texts';
+import { ChoiceGroup } from '@/core/widgets/choice_group';
 
 /** The reasons in the order the sheet lists them; sent as "reason_code". */
 const REPORT_REASONS = ['FAUX_PROFIL', 'CONTENU_INAPPROPRIE', 'ARNAQUE', 'AUTRE'] as const;
@@ -79,14 +80,16 @@ function ReportContent({ visible, providerId, onClose }: { visible: boolean; pro
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
       <Text style={styles.title}>{t(reportTexts.title)}</Text>
       <Text style={styles.intro}>{t(reportTexts.intro)}</Text>
-      <RadioButton.Group value={reason ?? ''} onValueChange={(v) => setReason(REPORT_REASONS.find((r) => r === v) ?? null)}>
+      <ChoiceGroup label={t(reportTexts.title)}>
+        <RadioButton.Group value={reason ?? ''} onValueChange={(v) => setReason(REPORT_REASONS.find((r) => r === v) ?? null)}>
         {REPORT_REASONS.map((code) => (
           <Pressable key={code} testID={`report.reason.${code}`} style={styles.reason} onPress={() => setReason(code)} accessibilityRole="radio" aria-checked={reason === code}>
             <RadioMark value={code} color={palette.navy} />
             <Text style={styles.reasonText}>{t(reasonLabel(code))}</Text>
           </Pressable>
         ))}
-      </RadioButton.Group>
+        </RadioButton.Group>
+      </ChoiceGroup>
       <CountedTextArea
         testID="report.details"
         label={t(reportTexts.details)}

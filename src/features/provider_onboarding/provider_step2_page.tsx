@@ -39,6 +39,7 @@ import { restoreStep2, step2Draft, type Step2Values } from './onboarding_drafts'
 import { contactStepSubmission, contactStepValid, type ContactStepForm } from './contact_step';
 import { providerOnboardingProvider } from './provider_onboarding_controller';
 import { WORK_MODES, workModeTexts } from './work_modes';
+import { ChoiceGroup } from '@/core/widgets/choice_group';
 
 const t = (fr: string, en: string): TextPair => ({ fr, en });
 
@@ -56,6 +57,8 @@ const texts = {
   ),
   cityNote: t('Affichée sur votre profil\u00a0: les clients filtrent par ville.', 'Shown on your profile: clients filter by city.'),
   neighborhoodNote: t('Seule votre ville est publique — jamais le quartier précis.', 'Only your city is public — never the exact neighborhood.'),
+  /** The work mode's question, said by the group of its choices. */
+  howWork: t('Comment travaillez-vous\u00a0?', 'How do you work?'),
   place: t('Lieu de travail', 'Place of work'),
   placeNote: t(
     "Obligatoire. Les clients voient une zone approximative sur la carte, puis l'itinéraire exact après déblocage.",
@@ -275,6 +278,7 @@ export function ProviderStep2Page() {
             </List.Accordion>
             <CityField value={city} onChanged={chooseCity} note={pick(lang, texts.cityNote)} testID="providerStep2.city" />
             <NeighborhoodField city={city} value={neighborhood} onChanged={setNeighborhood} note={pick(lang, texts.neighborhoodNote)} testID="providerStep2.neighborhood" />
+            <ChoiceGroup label={pick(lang, texts.howWork)}>
             <RadioButton.Group onValueChange={setWorkMode} value={workMode}>
               {WORK_MODES.map((m) => (
                 <RadioButton.Item
@@ -288,6 +292,7 @@ export function ProviderStep2Page() {
                 />
               ))}
             </RadioButton.Group>
+            </ChoiceGroup>
             {workMode === 'FIXED' ? <WorkplaceField point={point} locating={locating} onUseCurrent={() => void locateMe()} /> : null}
             {error !== null ? (
               <Text style={type.error} testID="providerStep2.error">

@@ -38,6 +38,7 @@ import { chooseStep3Draft, restoreStep3, step3Draft, wholeNumberText } from './o
 import { providerOnboardingProvider } from './provider_onboarding_controller';
 import { RateUnitField } from './rate_unit_field';
 import { WORK_MODES, workModeTexts } from './work_modes';
+import { ChoiceGroup } from '@/core/widgets/choice_group';
 
 const t = (fr: string, en: string): TextPair => ({ fr, en });
 
@@ -239,6 +240,7 @@ export function ProviderStep3Page() {
             <CityField value={city} onChanged={setCity} testID="providerStep3.city" />
             <View>
               <Text style={styles.title}>{pick(lang, texts.howWork)}</Text>
+              <ChoiceGroup label={pick(lang, texts.howWork)}>
               <RadioButton.Group onValueChange={setWorkMode} value={workMode}>
                 {WORK_MODES.map((m) => (
                   <RadioButton.Item
@@ -253,6 +255,7 @@ export function ProviderStep3Page() {
                   />
                 ))}
               </RadioButton.Group>
+              </ChoiceGroup>
             </View>
             <Text style={type.bodyMuted}>{pick(lang, texts.noPremises)}</Text>
             <Text style={type.body} testID="providerStep3.contact">

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pick, useLang, type Lang } from '@/core/l10n/texts';
 import { palette, radius, spacing, type } from '@/core/theme';
 import { ModalSheet } from '@/core/widgets/modal_sheet';
+import { ChoiceGroup } from '@/core/widgets/choice_group';
 
 export const RATE_UNITS = ['KM', 'HEURE', 'JOUR', 'PRESTATION', 'NEGOCIABLE'] as const;
 
@@ -39,22 +40,24 @@ export function RateUnitField({ value, onChanged, testID }: { value: string; onC
       </Pressable>
       <ModalSheet visible={open} onDismiss={() => setOpen(false)} testID={`${testID}.sheet`}>
         <Text style={styles.title}>{label}</Text>
-        {RATE_UNITS.map((u) => (
-          <Pressable
-            key={u}
-            onPress={() => {
-              setOpen(false);
-              onChanged(u);
-            }}
-            style={styles.row}
-            accessibilityRole="radio"
-            aria-checked={u === value}
-            testID={`${testID}.${u}`}
-          >
-            <Text style={[type.body, styles.flex, u === value ? styles.chosen : null]}>{rateUnitText(lang, u)}</Text>
-            {u === value ? <MaterialIcons name="check" size={20} color={palette.navy} /> : null}
-          </Pressable>
-        ))}
+        <ChoiceGroup label={label}>
+          {RATE_UNITS.map((u) => (
+            <Pressable
+              key={u}
+              onPress={() => {
+                setOpen(false);
+                onChanged(u);
+              }}
+              style={styles.row}
+              accessibilityRole="radio"
+              aria-checked={u === value}
+              testID={`${testID}.${u}`}
+            >
+              <Text style={[type.body, styles.flex, u === value ? styles.chosen : null]}>{rateUnitText(lang, u)}</Text>
+              {u === value ? <MaterialIcons name="check" size={20} color={palette.navy} /> : null}
+            </Pressable>
+          ))}
+        </ChoiceGroup>
       </ModalSheet>
     </View>
   );

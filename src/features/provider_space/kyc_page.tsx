@@ -35,6 +35,7 @@ import { href } from '@/core/routes/href';
 import { errorTexts } from '@/core/widgets/texts';
 
 import { chooseDocument, DOCUMENT_TYPES, kycComplete, kycDocumentLabel, kycUploadError, longDate, needsBack, type KycPhotos } from './kyc_form_rules';
+import { ChoiceGroup } from '@/core/widgets/choice_group';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -331,7 +332,7 @@ function KycForm({ state, signupMode, sellerMode, entry }: { state: KycState; en
         <KycCaptureInstructions />
         {capturing ? <ProgressBar indeterminate color={palette.navy} testID="kyc.capturing" /> : null}
         <StepTitle n={1} title={pick(lang, texts.step1)} />
-        <View style={styles.grid}>
+        <ChoiceGroup label={pick(lang, texts.step1)} style={styles.grid}>
           {DOCUMENT_TYPES.map((code) => (
             <View key={code} style={styles.gridCell}>
               <DocTypeTile
@@ -350,7 +351,7 @@ function KycForm({ state, signupMode, sellerMode, entry }: { state: KycState; en
               />
             </View>
           ))}
-        </View>
+        </ChoiceGroup>
         <StepTitle n={2} title={pick(lang, texts.step2)} />
         <Text style={type.note}>{pick(lang, texts.step2Hint)}</Text>
         <SidesRow

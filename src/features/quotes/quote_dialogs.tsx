@@ -5,7 +5,7 @@
 import { MaterialCommunityIcons } from '@/core/icons';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Button, Dialog, TextInput } from 'react-native-paper';
 
 import type { Quote } from '@/core/api/quote_api';
 import { formatMoney } from '@/core/l10n/money';
@@ -20,6 +20,7 @@ import { ANY_DIGITS } from '@/core/widgets/input_limit';
 
 import { counterOfferAmount } from './quote_detail_state';
 import { serviceText } from './quote_vocabulary';
+import { AppDialog } from '@/core/widgets/app_modal';
 
 /** The counter-offer's message, in characters. */
 const NOTE_MAX = 500;
@@ -111,54 +112,52 @@ function NegotiateDialog({ quote, onAnswer }: { quote: Quote; onAnswer: (v: { am
   const amountInput = useDigitsInput(amount, setAmount, ANY_DIGITS);
   const value = counterOfferAmount(amount);
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => onAnswer(null)} style={styles.dialog} testID="negotiateDialog">
-        <Dialog.Title style={type.sheetTitle}>{serviceText(lang, 'Proposer un autre prix', 'Suggest another price')}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView contentContainerStyle={styles.dialogBody}>
-            <Text style={type.body}>{`${serviceText(lang, 'Prix actuel\u00a0: ', 'Current price: ')}${formatMoney(lang, quote.totalAmount ?? 0)}`}</Text>
-            <TextInput
-              mode="outlined"
-              label={serviceText(lang, 'Votre proposition (F CFA)', 'Your offer (CFA francs)')}
-              {...amountInput}
-              {...fieldKind('number')}
-              testID="negotiateDialog.amount"
-            />
-            <TextInput
-              mode="outlined"
-              label={serviceText(lang, 'Message facultatif', 'Optional message')}
-              {...noteInput}
-              multiline
-              numberOfLines={3}
-              testID="negotiateDialog.note"
-            />
-            <Text style={styles.counter} testID="negotiateDialog.note.counter">{`${textLength(note)}/${NOTE_MAX}`}</Text>
-            <Text style={type.bodyMuted}>
-              {serviceText(
-                lang,
-                'Cette proposition ne modifie pas le devis et ne déclenche aucun paiement. Le prestataire vous répondra.',
-                'This offer does not change the quote or charge you. The provider will respond.',
-              )}
-            </Text>
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button onPress={() => onAnswer(null)} {...componentStyles.textButton} testID="negotiateDialog.cancel">
-            {serviceText(lang, 'Annuler', 'Cancel')}
-          </Button>
-          <Button
-            mode="contained"
-            disabled={value === null}
-            onPress={() => value !== null && onAnswer({ amount: value, note: note.trim() })}
-            buttonColor={palette.navy}
-            textColor={palette.white}
-            testID="negotiateDialog.send"
-          >
-            {serviceText(lang, 'Envoyer ma proposition', 'Send my offer')}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog onRequestClose={() => onAnswer(null)} style={styles.dialog} testID="negotiateDialog">
+      <Dialog.Title style={type.sheetTitle}>{serviceText(lang, 'Proposer un autre prix', 'Suggest another price')}</Dialog.Title>
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView contentContainerStyle={styles.dialogBody}>
+          <Text style={type.body}>{`${serviceText(lang, 'Prix actuel\u00a0: ', 'Current price: ')}${formatMoney(lang, quote.totalAmount ?? 0)}`}</Text>
+          <TextInput
+            mode="outlined"
+            label={serviceText(lang, 'Votre proposition (F CFA)', 'Your offer (CFA francs)')}
+            {...amountInput}
+            {...fieldKind('number')}
+            testID="negotiateDialog.amount"
+          />
+          <TextInput
+            mode="outlined"
+            label={serviceText(lang, 'Message facultatif', 'Optional message')}
+            {...noteInput}
+            multiline
+            numberOfLines={3}
+            testID="negotiateDialog.note"
+          />
+          <Text style={styles.counter} testID="negotiateDialog.note.counter">{`${textLength(note)}/${NOTE_MAX}`}</Text>
+          <Text style={type.bodyMuted}>
+            {serviceText(
+              lang,
+              'Cette proposition ne modifie pas le devis et ne déclenche aucun paiement. Le prestataire vous répondra.',
+              'This offer does not change the quote or charge you. The provider will respond.',
+            )}
+          </Text>
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button onPress={() => onAnswer(null)} {...componentStyles.textButton} testID="negotiateDialog.cancel">
+          {serviceText(lang, 'Annuler', 'Cancel')}
+        </Button>
+        <Button
+          mode="contained"
+          disabled={value === null}
+          onPress={() => value !== null && onAnswer({ amount: value, note: note.trim() })}
+          buttonColor={palette.navy}
+          textColor={palette.white}
+          testID="negotiateDialog.send"
+        >
+          {serviceText(lang, 'Envoyer ma proposition', 'Send my offer')}
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 

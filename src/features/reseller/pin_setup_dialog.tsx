@@ -8,7 +8,7 @@
  */
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { resellerApiProvider, resellerMeProvider } from '@/core/api/reseller_api';
 import { useScreenScope } from '@/core/async/use_screen_scope';
@@ -23,6 +23,7 @@ import { useSnackBar } from '@/core/widgets/snack_bar';
 import { PinInput } from './pin_input';
 import { PinSetupForm } from './pin_rules';
 import { resellerTexts } from './reseller_texts';
+import { AppDialog } from '@/core/widgets/app_modal';
 
 /** Yes: saved; no: "Annuler"; undefined: dismissed by a tap outside. */
 type PinAnswer = boolean | undefined;
@@ -76,29 +77,27 @@ function PinSetupDialog({ onClose }: { onClose: (value: PinAnswer) => void }) {
   };
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => onClose(undefined)} style={styles.dialog} testID="reseller.pin.dialog">
-        <Dialog.Title style={type.sheetTitle}>{pick(lang, resellerTexts.pinTitle)}</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <Text style={type.bodyMuted}>{pick(lang, resellerTexts.pinIntro)}</Text>
-          <PinInput controller={pin} label={pick(lang, resellerTexts.newPin)} onChanged={() => redraw((n) => n + 1)} testID="reseller.pin.new" />
-          <PinInput controller={repeat} label={pick(lang, resellerTexts.repeatPin)} onChanged={() => redraw((n) => n + 1)} testID="reseller.pin.repeat" />
-          {state.error !== null ? (
-            <Text style={styles.error} testID="reseller.pin.error">
-              {pick(lang, state.error)}
-            </Text>
-          ) : null}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => onClose(false)} {...componentStyles.textButton} testID="reseller.pin.cancel">
-            {pick(lang, resellerTexts.cancel)}
-          </Button>
-          <Button mode="contained" buttonColor={palette.navy} textColor={palette.white} disabled={!form.canSave(pin.text, repeat.text)} onPress={() => void save()} testID="reseller.pin.save">
-            {pick(lang, resellerTexts.save)}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog onRequestClose={() => onClose(undefined)} style={styles.dialog} testID="reseller.pin.dialog">
+      <Dialog.Title style={type.sheetTitle}>{pick(lang, resellerTexts.pinTitle)}</Dialog.Title>
+      <Dialog.Content style={styles.content}>
+        <Text style={type.bodyMuted}>{pick(lang, resellerTexts.pinIntro)}</Text>
+        <PinInput controller={pin} label={pick(lang, resellerTexts.newPin)} onChanged={() => redraw((n) => n + 1)} testID="reseller.pin.new" />
+        <PinInput controller={repeat} label={pick(lang, resellerTexts.repeatPin)} onChanged={() => redraw((n) => n + 1)} testID="reseller.pin.repeat" />
+        {state.error !== null ? (
+          <Text style={styles.error} testID="reseller.pin.error">
+            {pick(lang, state.error)}
+          </Text>
+        ) : null}
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => onClose(false)} {...componentStyles.textButton} testID="reseller.pin.cancel">
+          {pick(lang, resellerTexts.cancel)}
+        </Button>
+        <Button mode="contained" buttonColor={palette.navy} textColor={palette.white} disabled={!form.canSave(pin.text, repeat.text)} onPress={() => void save()} testID="reseller.pin.save">
+          {pick(lang, resellerTexts.save)}
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 

@@ -10,7 +10,7 @@ import { MaterialIcons } from '@/core/icons';
 import * as Haptics from 'expo-haptics';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog } from 'react-native-paper';
 
 import { encodeLinkText } from '@/core/links/link_parts';
 import type { GeoPoint } from '@/core/api/geo_point';
@@ -31,6 +31,7 @@ import { snackBarProvider } from '@/core/widgets/snack_bar';
 import { TooltipIconButton, WithTooltip } from '@/core/widgets/tooltip';
 
 import { safetyErrorMessage } from './safety_errors';
+import { AppDialog } from '@/core/widgets/app_modal';
 
 /** The longest the alert waits for a position; it then goes without one. */
 export const SOS_POSITION_WAIT_MS = 8_000;
@@ -178,34 +179,30 @@ export function useSafetyActions(): [ReactNode, SafetyActions] {
   let view: ReactNode = null;
   if (step.kind === 'confirm') {
     view = (
-      <Portal>
-        <Dialog visible onDismiss={() => step.resolve(false)} style={styles.dialog} testID="sos.confirm">
-          <Dialog.Icon icon={({ size }) => <MaterialIcons name="sos" size={size} color={RED} />} />
-          <Dialog.Title style={styles.title}>{pick(lang, sosTexts.question)}</Dialog.Title>
-          <Dialog.Content>
-            <Text style={type.body}>{pick(lang, sosTexts.explain)}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => step.resolve(false)} testID="sos.cancel" {...componentStyles.textButton}>
-              {pick(lang, sosTexts.cancel)}
-            </Button>
-            <Button mode="contained" buttonColor={RED} textColor={palette.white} onPress={() => step.resolve(true)} testID="sos.send">
-              {pick(lang, sosTexts.send)}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <AppDialog onRequestClose={() => step.resolve(false)} style={styles.dialog} testID="sos.confirm">
+        <Dialog.Icon icon={({ size }) => <MaterialIcons name="sos" size={size} color={RED} />} />
+        <Dialog.Title style={styles.title}>{pick(lang, sosTexts.question)}</Dialog.Title>
+        <Dialog.Content>
+          <Text style={type.body}>{pick(lang, sosTexts.explain)}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => step.resolve(false)} testID="sos.cancel" {...componentStyles.textButton}>
+            {pick(lang, sosTexts.cancel)}
+          </Button>
+          <Button mode="contained" buttonColor={RED} textColor={palette.white} onPress={() => step.resolve(true)} testID="sos.send">
+            {pick(lang, sosTexts.send)}
+          </Button>
+        </Dialog.Actions>
+      </AppDialog>
     );
   } else if (step.kind === 'sending') {
     view = (
-      <Portal>
-        <Dialog visible dismissable={false} style={styles.dialog} testID="sos.sending">
-          <Dialog.Content style={styles.sending}>
-            <ActivityIndicator color={RED} />
-            <Text style={type.body}>{pick(lang, sosTexts.sending)}</Text>
-          </Dialog.Content>
-        </Dialog>
-      </Portal>
+      <AppDialog onRequestClose={() => undefined} dismissable={false} style={styles.dialog} testID="sos.sending">
+        <Dialog.Content style={styles.sending}>
+          <ActivityIndicator color={RED} />
+          <Text style={type.body}>{pick(lang, sosTexts.sending)}</Text>
+        </Dialog.Content>
+      </AppDialog>
     );
   } else if (step.kind === 'sheet') {
     view = <ContactsSheet sheet={step.sheet} onClose={step.done} />;

@@ -6,7 +6,7 @@
 import { MaterialIcons } from '@/core/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, FAB, Portal, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, FAB, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { safetyApiProvider, type TrustedContact } from '@/core/api/safety_api';
@@ -26,6 +26,7 @@ import { PageState } from '@/core/widgets/page_state';
 import { TooltipIconButton } from '@/core/widgets/tooltip';
 
 import { safetyErrorMessage } from './safety_errors';
+import { AppDialog } from '@/core/widgets/app_modal';
 
 /** The longest name of a trusted contact the server stores. */
 const CONTACT_NAME_MAX = 80;
@@ -63,28 +64,26 @@ function AddContactDialog({ onDone, t }: { onDone: (saved: boolean) => void; t: 
     }
   };
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => onDone(false)} style={styles.dialog} testID="addContact">
-        <Dialog.Title>{t('Ajouter un proche', 'Add a contact')}</Dialog.Title>
-        <Dialog.Content style={styles.dialogBody}>
-          <TextInput mode="outlined" label={t('Nom', 'Name')} {...nameInput} autoCapitalize="words" testID="addContact.name" />
-          <PhoneField controller={phone} label={t('Téléphone', 'Phone')} testID="addContact.phone" />
-          {error !== null ? (
-            <Text style={styles.error} testID="addContact.error">
-              {error}
-            </Text>
-          ) : null}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => onDone(false)} testID="addContact.cancel">
-            {t('Annuler', 'Cancel')}
-          </Button>
-          <Button mode="contained" disabled={!valid || saving} onPress={() => void save()} testID="addContact.save">
-            {t('Enregistrer', 'Save')}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog onRequestClose={() => onDone(false)} style={styles.dialog} testID="addContact">
+      <Dialog.Title>{t('Ajouter un proche', 'Add a contact')}</Dialog.Title>
+      <Dialog.Content style={styles.dialogBody}>
+        <TextInput mode="outlined" label={t('Nom', 'Name')} {...nameInput} autoCapitalize="words" testID="addContact.name" />
+        <PhoneField controller={phone} label={t('Téléphone', 'Phone')} testID="addContact.phone" />
+        {error !== null ? (
+          <Text style={styles.error} testID="addContact.error">
+            {error}
+          </Text>
+        ) : null}
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => onDone(false)} testID="addContact.cancel">
+          {t('Annuler', 'Cancel')}
+        </Button>
+        <Button mode="contained" disabled={!valid || saving} onPress={() => void save()} testID="addContact.save">
+          {t('Enregistrer', 'Save')}
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 

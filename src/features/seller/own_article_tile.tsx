@@ -7,7 +7,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import type { ShopArticle } from '@/core/api/shop_catalog_records';
 import { myArticlesProvider, myShopProvider, shopApiProvider } from '@/core/api/shop_providers';
@@ -29,6 +29,7 @@ import { shareOrCopyLink, TikTokLivePriceField, validateLivePrice } from '@/feat
 import { articleStatusBadge, livePriceValid, priceValid, SOLD_OUT_BADGE, stockValue, tileActionLabel, tileMenu, wholeOrNull, wholeOrZero, type BadgeLook, type TileAction } from './seller_rules';
 import { SellerField } from './seller_field';
 import { removeArticleQuestion, sellerTexts as t } from './seller_texts';
+import { AppDialog } from '@/core/widgets/app_modal';
 
 type Changes = Record<string, unknown>;
 
@@ -160,20 +161,18 @@ interface EditDialogProps {
 function EditDialog({ title, testID, onCancel, onSave, saveLabel, children }: { title: string; testID: string; onCancel: () => void; onSave: () => void; saveLabel: string; children: React.ReactNode }) {
   const lang = useLang();
   return (
-    <Portal>
-      <Dialog visible onDismiss={onCancel} style={styles.dialog} testID={testID}>
-        <Dialog.Title style={styles.dialogTitle}>{title}</Dialog.Title>
-        <Dialog.Content style={styles.dialogContent}>{children}</Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onCancel} textColor={shopPalette.navy} testID={`${testID}.cancel`}>
-            {pick(lang, t.cancel)}
-          </Button>
-          <Button mode="contained" onPress={onSave} buttonColor={shopPalette.navy} textColor={shopPalette.white} testID={`${testID}.save`}>
-            {saveLabel}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog onRequestClose={onCancel} style={styles.dialog} testID={testID}>
+      <Dialog.Title style={styles.dialogTitle}>{title}</Dialog.Title>
+      <Dialog.Content style={styles.dialogContent}>{children}</Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onCancel} textColor={shopPalette.navy} testID={`${testID}.cancel`}>
+          {pick(lang, t.cancel)}
+        </Button>
+        <Button mode="contained" onPress={onSave} buttonColor={shopPalette.navy} textColor={shopPalette.white} testID={`${testID}.save`}>
+          {saveLabel}
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 

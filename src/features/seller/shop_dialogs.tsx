@@ -6,7 +6,7 @@
  */
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { shopErrorReason } from '@/core/api/shop_api';
 import { myShopProvider, shopApiProvider } from '@/core/api/shop_providers';
@@ -19,6 +19,7 @@ import { shopLinkPrefix } from './open_shop_form';
 import { SLUG_MAX, slugInput, whatsappFieldText } from './seller_rules';
 import { SellerField } from './seller_field';
 import { sellerTexts as t, slugTakenText } from './seller_texts';
+import { AppDialog } from '@/core/widgets/app_modal';
 
 export type ShopDialogKind = 'slug' | 'whatsapp' | 'tiktok';
 
@@ -88,69 +89,67 @@ export function ShopDetailDialog({ kind, current, onClose }: ShopDialogProps) {
   const removable = kind !== 'slug' && current !== '';
   const testID = `seller.dialog.${kind}`;
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => onClose(false)} style={styles.dialog} testID={testID}>
-        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
-        <Dialog.Content>
-          {kind === 'slug' ? (
-            <SellerField
-              label={pick(lang, t.linkAddress)}
-              value={text}
-              onChange={(next) => setText(slugInput(next))}
-              prefix={shopLinkPrefix()}
-              maxLength={SLUG_MAX}
-              counter
-              kind="handle"
-              autoFocus
-              note={pick(lang, t.slugRule)}
-              error={error}
-              testID={`${testID}.field`}
-            />
-          ) : kind === 'whatsapp' ? (
-            <SellerField
-              label={title}
-              value={text}
-              onChange={setText}
-              prefix="+228 "
-              hint="90 12 34 56"
-              kind="phone"
-              autoFocus
-              note={pick(lang, t.whatsappNote)}
-              noteLines={4}
-              error={error}
-              testID={`${testID}.field`}
-            />
-          ) : (
-            <SellerField
-              label={title}
-              value={text}
-              onChange={setText}
-              prefix="@"
-              hint={pick(lang, t.tiktokHint)}
-              kind="link"
-              autoFocus
-              note={`${pick(lang, t.tiktokNote)}${TIKTOK_WEB_HOST}/@…`}
-              noteLines={3}
-              error={error}
-              testID={`${testID}.field`}
-            />
-          )}
-        </Dialog.Content>
-        <Dialog.Actions>
-          {removable ? (
-            <Button onPress={() => void save(true)} disabled={saving} textColor={shopPalette.heart} testID={`${testID}.remove`}>
-              {pick(lang, t.remove)}
-            </Button>
-          ) : null}
-          <Button onPress={() => onClose(false)} textColor={shopPalette.navy} testID={`${testID}.cancel`}>
-            {pick(lang, t.cancel)}
+    <AppDialog onRequestClose={() => onClose(false)} style={styles.dialog} testID={testID}>
+      <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+      <Dialog.Content>
+        {kind === 'slug' ? (
+          <SellerField
+            label={pick(lang, t.linkAddress)}
+            value={text}
+            onChange={(next) => setText(slugInput(next))}
+            prefix={shopLinkPrefix()}
+            maxLength={SLUG_MAX}
+            counter
+            kind="handle"
+            autoFocus
+            note={pick(lang, t.slugRule)}
+            error={error}
+            testID={`${testID}.field`}
+          />
+        ) : kind === 'whatsapp' ? (
+          <SellerField
+            label={title}
+            value={text}
+            onChange={setText}
+            prefix="+228 "
+            hint="90 12 34 56"
+            kind="phone"
+            autoFocus
+            note={pick(lang, t.whatsappNote)}
+            noteLines={4}
+            error={error}
+            testID={`${testID}.field`}
+          />
+        ) : (
+          <SellerField
+            label={title}
+            value={text}
+            onChange={setText}
+            prefix="@"
+            hint={pick(lang, t.tiktokHint)}
+            kind="link"
+            autoFocus
+            note={`${pick(lang, t.tiktokNote)}${TIKTOK_WEB_HOST}/@…`}
+            noteLines={3}
+            error={error}
+            testID={`${testID}.field`}
+          />
+        )}
+      </Dialog.Content>
+      <Dialog.Actions>
+        {removable ? (
+          <Button onPress={() => void save(true)} disabled={saving} textColor={shopPalette.heart} testID={`${testID}.remove`}>
+            {pick(lang, t.remove)}
           </Button>
-          <Button mode="contained" onPress={() => void save()} disabled={saving} buttonColor={shopPalette.navy} textColor={shopPalette.white} testID={`${testID}.save`}>
-            {pick(lang, t.save)}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        ) : null}
+        <Button onPress={() => onClose(false)} textColor={shopPalette.navy} testID={`${testID}.cancel`}>
+          {pick(lang, t.cancel)}
+        </Button>
+        <Button mode="contained" onPress={() => void save()} disabled={saving} buttonColor={shopPalette.navy} textColor={shopPalette.white} testID={`${testID}.save`}>
+          {pick(lang, t.save)}
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 

@@ -7,7 +7,7 @@ import { Image } from 'expo-image';
 import { useRouter, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Portal, Dialog } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import type { ShopArticle } from '@/core/api/shop_catalog_records';
 import { shopApiProvider, shopNeedsApiProvider } from '@/core/api/shop_providers';
@@ -30,6 +30,7 @@ import { needError, ShopAppBar, ShopScaffold } from '@/features/shop';
 import { NeedConversationHolder } from './need_conversation_state';
 import { needTexts as t } from './need_texts';
 import { mapOf, numberOf, optionalNumber, optionalText, textOf, type RawMap } from './need_values';
+import { AppDialog } from '@/core/widgets/app_modal';
 
 const CANVAS = shopPalette.canvas;
 
@@ -220,24 +221,22 @@ export function PhotoDialog({ url, onClose }: { url: string; onClose: () => void
   const lang = useLang();
   const [broken, setBroken] = useState(false);
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.zoomDialog}>
-        <View style={styles.zoomContent}>
-          {broken ? (
-            <MaterialCommunityIcons name="image-broken-variant" size={48} color={shopPalette.muted} />
-          ) : (
-            <PinchZoom maxZoom={4} style={styles.zoomArea} testID="thread.photo.zoom">
-              <Image source={{ uri: url }} cachePolicy="none" style={styles.zoomPhoto} contentFit="contain" onError={() => setBroken(true)} />
-            </PinchZoom>
-          )}
-        </View>
-        <Dialog.Actions>
-          <Button onPress={onClose} textColor={shopPalette.navy} testID="thread.photo.close">
-            {pick(lang, t.close)}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog onRequestClose={onClose} style={styles.zoomDialog}>
+      <View style={styles.zoomContent}>
+        {broken ? (
+          <MaterialCommunityIcons name="image-broken-variant" size={48} color={shopPalette.muted} />
+        ) : (
+          <PinchZoom maxZoom={4} style={styles.zoomArea} testID="thread.photo.zoom">
+            <Image source={{ uri: url }} cachePolicy="none" style={styles.zoomPhoto} contentFit="contain" onError={() => setBroken(true)} />
+          </PinchZoom>
+        )}
+      </View>
+      <Dialog.Actions>
+        <Button onPress={onClose} textColor={shopPalette.navy} testID="thread.photo.close">
+          {pick(lang, t.close)}
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 

@@ -9,7 +9,7 @@ import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, HelperText, Menu, Portal, ProgressBar, TextInput } from 'react-native-paper';
+import { Button, Dialog, HelperText, Menu, ProgressBar, TextInput } from 'react-native-paper';
 
 import { shopCategoriesProvider, shopNeedsApiProvider } from '@/core/api/shop_providers';
 import { MaterialCommunityIcons } from '@/core/icons';
@@ -35,6 +35,7 @@ import { ChatVoicePlayer, VoiceNoteInput } from '@/features/chat';
 
 import { needError } from './need_error';
 import { canReview, NEED_TEXT_MAX, ShopNeedFormHolder, voiceDurationSeconds, type NeedFormState } from './shop_need_form_state';
+import { AppDialog } from '@/core/widgets/app_modal';
 
 const t = {
   title: { fr: 'Montrez ou racontez.', en: 'Show it or tell us.' },
@@ -104,28 +105,26 @@ function NeedReviewDialog({ s, onClose }: { s: NeedFormState; onClose: (send: bo
   const text = s.text.trim();
   const budget = s.budget.trim();
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => onClose(false)} style={styles.dialog} testID="need.review">
-        <Dialog.Title>{pick(lang, t.review)}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.dialogArea}>
-          <ScrollView contentContainerStyle={styles.dialogContent}>
-            {s.photo !== null ? <Image source={{ uri: s.photo.uri }} style={styles.reviewPhoto} contentFit="cover" /> : null}
-            {s.voice !== null ? <ChatVoicePlayer voiceBytes={s.voice} voiceSeconds={voiceDurationSeconds(s.voice)} testID="need.review.voice" /> : null}
-            {text !== '' ? <Text style={styles.body}>{text}</Text> : null}
-            <Text style={styles.strong}>{budget === '' ? s.city.trim() : `${s.city.trim()} · ${budget} F CFA`}</Text>
-            <Text style={styles.muted}>{pick(lang, t.notice)}</Text>
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button onPress={() => onClose(false)} textColor={shopPalette.navy} testID="need.review.edit">
-            {pick(lang, t.edit)}
-          </Button>
-          <Button mode="contained" onPress={() => onClose(true)} buttonColor={shopPalette.navy} testID="need.review.send">
-            {pick(lang, t.send)}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog onRequestClose={() => onClose(false)} style={styles.dialog} testID="need.review">
+      <Dialog.Title>{pick(lang, t.review)}</Dialog.Title>
+      <Dialog.ScrollArea style={styles.dialogArea}>
+        <ScrollView contentContainerStyle={styles.dialogContent}>
+          {s.photo !== null ? <Image source={{ uri: s.photo.uri }} style={styles.reviewPhoto} contentFit="cover" /> : null}
+          {s.voice !== null ? <ChatVoicePlayer voiceBytes={s.voice} voiceSeconds={voiceDurationSeconds(s.voice)} testID="need.review.voice" /> : null}
+          {text !== '' ? <Text style={styles.body}>{text}</Text> : null}
+          <Text style={styles.strong}>{budget === '' ? s.city.trim() : `${s.city.trim()} · ${budget} F CFA`}</Text>
+          <Text style={styles.muted}>{pick(lang, t.notice)}</Text>
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button onPress={() => onClose(false)} textColor={shopPalette.navy} testID="need.review.edit">
+          {pick(lang, t.edit)}
+        </Button>
+        <Button mode="contained" onPress={() => onClose(true)} buttonColor={shopPalette.navy} testID="need.review.send">
+          {pick(lang, t.send)}
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 

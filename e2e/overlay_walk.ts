@@ -1,0 +1,346 @@
+/**
+ * How the accessibility walk opens each sheet and dialog the app can draw. Every use of a sheet
+ * or dialog host in src/ (e2e/overlay_hosts.ts) is either opened by a visit of one of these walks,
+ * or left out for a reason written beside it; src/overlay_walk_coverage.test.ts keeps it so.
+ *
+ * A walk is one browser flow: one account, its visits in order. A visit starts from wherever the
+ * last one left the page, opens its sheet or dialog and answers what it opened; the flow checks
+ * it as it checks pages, then closes it (Escape, unless the visit says otherwise).
+ */
+import type { Locator, Page } from 'playwright-core';
+
+import { SEED_PROVIDER_IDS } from '../sandbox/seed/providers';
+import type { FlowContext } from './harness';
+
+export interface OverlayVisit {
+  /** The host uses it opens, as e2e/overlay_hosts.ts names them. */
+  readonly hosts: readonly string[];
+  readonly what: string;
+  /** Opens it; answers the element the sheet or dialog draws (its test id). */
+  readonly open: (ctx: FlowContext) => Promise<Locator>;
+  /** Closes it; by default the Escape key. */
+  readonly close?: (page: Page) => Promise<void>;
+}
+
+export interface OverlayWalk {
+  readonly name: string;
+  /** The account signed in for the walk, or null for a guest. */
+  readonly phone: string | null;
+  readonly visits: readonly OverlayVisit[];
+}
+
+const CLIENT = '+22890112233';
+const SELLER = '+22899004455';
+
+/** Goes to `address` and waits for an element whose test id starts with `ready`. */
+async function at(page: Page, baseUrl: string, address: string, ready: string): Promise<void> {
+  await page.goto(baseUrl + address);
+  await page.locator(`[data-testid^="${ready}"]`).first().waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+/** Taps the element with this test id (the first of them) once it shows. */
+async function tap(page: Page, testID: string): Promise<void> {
+  const target = page.getByTestId(testID).first();
+  await target.scrollIntoViewIfNeeded({ timeout: 20_000 });
+  await target.click({ timeout: 20_000 });
+}
+
+const shown = (page: Page, testID: string) => page.getByTestId(testID).first();
+
+/** Taps the button with this test id and answers the dialog or sheet `opened`. */
+function opener(address: string, ready: string, button: string, opened: string) {
+  return async ({ page, baseUrl }: FlowContext) => {
+    await at(page, baseUrl, address, ready);
+    await tap(page, button);
+    return shown(page, opened);
+  };
+}
+
+/** Opens the menu of the seller's first article in the catalogue. */
+async function articleMenu(page: Page, baseUrl: string): Promise<void> {
+  await at(page, baseUrl, '/shop/mine', 'seller.tab.catalogue');
+  await tap(page, 'seller.tab.catalogue');
+  await page.locator('[data-testid^="seller.tile.art-"][data-testid$=".menu"]').first().click({ timeout: 20_000 });
+}
+
+const KODJO = `/provider/${SEED_PROVIDER_IDS.kodjo}`;
+
+export const OVERLAY_WALKS: readonly OverlayWalk[] = [
+  {
+    name: "a guest's sheets",
+    phone: null,
+    visits: [
+      {
+        hosts: ['src/core/l10n/language_picker_sheet.tsx ModalSheet language.sheet'],
+        what: 'the language sheet',
+        open: opener('/login', 'login.submit', 'language.pill', 'language.sheet'),
+      },
+      {
+        hosts: ['src/features/feed/service_category_row.tsx ModalSheet feed.categories.sheet'],
+        what: 'the feed\'s category sheet',
+        open: opener('/explore', 'feed.categories', 'feed.categories.more', 'feed.categories.sheet'),
+      },
+      {
+        hosts: ['src/features/shop/shop_home_sections.tsx ModalSheet shop.categories.sheet'],
+        what: 'the shop\'s category sheet',
+        open: opener('/shop', 'shop.chips', 'shop.chip.count', 'shop.categories.sheet'),
+      },
+      {
+        hosts: ['src/features/shop/variant_picker.tsx ModalSheet variant.sheet'],
+        what: 'the variant sheet',
+        open: opener('/shop/article/art-ama-2', 'shop.article.title', 'variant.card', 'variant.sheet'),
+      },
+    ],
+  },
+  {
+    name: "a client's sheets and dialogs",
+    phone: CLIENT,
+    visits: [
+      {
+        hosts: ['src/features/feed/feed_page.tsx ModalSheet feed.filters.sheet'],
+        what: 'the feed filter sheet',
+        open: opener('/home', 'feed.categories', 'feed.filter', 'feed.filters'),
+      },
+      {
+        hosts: ['src/features/provider_detail/share_sheet.tsx ModalSheet provider.share.sheet'],
+        what: 'the profile\'s share sheet',
+        open: opener(KODJO, 'profile.share', 'profile.share', 'provider.share.sheet'),
+      },
+      {
+        hosts: ['src/features/provider_detail/photo_viewer.tsx AppModal'],
+        what: 'the profile\'s photo viewer',
+        open: opener(KODJO, 'profile.share', 'profile.avatar', 'provider.gallery'),
+      },
+      {
+        hosts: ['src/features/provider_detail/report_sheet.tsx ModalSheet report.sheet'],
+        what: 'the profile\'s report sheet',
+        open: opener(KODJO, 'profile.share', 'profile.report', 'report.sheet'),
+      },
+      {
+        hosts: ['src/features/provider_detail/profile_sections.tsx ModalSheet profile.work.sheet'],
+        what: 'the profile\'s recent-work sheet',
+        open: async ({ page, baseUrl }) => {
+          await at(page, baseUrl, KODJO, 'profile.share');
+          const tile = page.locator('[data-testid^="profile.work.ann-"]').first();
+          await tile.scrollIntoViewIfNeeded({ timeout: 20_000 });
+          await tile.click();
+          return shown(page, 'profile.work.sheet');
+        },
+      },
+      {
+        hosts: ['src/features/wallet/wallet_parts.tsx ModalSheet wallet.details'],
+        what: 'a wallet movement\'s details',
+        open: async ({ page, baseUrl }) => {
+          await at(page, baseUrl, '/home/wallet', 'wallet.balanceCard');
+          await page.locator('[data-testid^="wallet.tx."]:not([data-testid$=".amount"])').first().click({ timeout: 20_000 });
+          return shown(page, 'wallet.details');
+        },
+      },
+      {
+        hosts: ['src/features/account/account_page.tsx useConfirmDialog'],
+        what: 'the sign-out question',
+        open: opener('/home/account', 'account.page', 'account.logout', 'account.logoutDialog'),
+      },
+      {
+        hosts: ['src/features/account/delete_account_dialog.tsx AppDialog delete.dialog'],
+        what: 'the account deletion dialog',
+        open: opener('/home/account', 'account.page', 'account.delete', 'delete.dialog'),
+      },
+      {
+        hosts: ['src/features/account/email_section.tsx AppDialog email.dialog'],
+        what: 'the e-mail dialog',
+        open: async (ctx) => {
+          // The e-mail is edited while it is not verified yet.
+          ctx.sandbox.ctx.accounts.find((a) => a.phone === CLIENT)!.emailVerifiedAt = null;
+          return opener('/home/account', 'account.page', 'email.edit', 'email.dialog')(ctx);
+        },
+      },
+      {
+        hosts: ['src/features/alerts/search_alerts_page.tsx ModalSheet alerts.sheet'],
+        what: 'the new search alert sheet',
+        open: opener('/account/alerts', 'alerts.new', 'alerts.new', 'alerts.sheet'),
+      },
+      {
+        hosts: ['src/features/safety/trusted_contacts_page.tsx AppDialog addContact'],
+        what: 'the trusted contact dialog',
+        open: opener('/account/trusted-contacts', 'contacts.add', 'contacts.add', 'addContact'),
+      },
+      {
+        hosts: ['src/features/safety/safety_ui.tsx AppDialog sos.confirm'],
+        what: 'the SOS question',
+        open: opener('/missions/mis-seed-yawa-1', 'sos.button', 'sos.button', 'sos.confirm'),
+      },
+      {
+        hosts: ['src/features/shop/seller_entry.tsx ModalSheet seller.kyc'],
+        what: 'the identity sheet before selling',
+        open: opener('/shop', 'shop.sell', 'shop.sell', 'seller.kyc'),
+      },
+      {
+        hosts: ['src/features/provider_detail/unlock_bottom_bar.tsx ModalSheet provider.unlock.sheet'],
+        what: 'the unlock sheet',
+        open: async ({ page, baseUrl }) => {
+          await at(page, baseUrl, `/provider/${SEED_PROVIDER_IDS.edem}`, 'provider.unlock.submit');
+          await page.locator('[data-testid="provider.unlock.submit"]:not([aria-disabled="true"])').click({ timeout: 20_000 });
+          return shown(page, 'provider.unlock.sheet');
+        },
+      },
+      {
+        hosts: ['src/features/provider_detail/reviews_section.tsx ModalSheet reviews.editor'],
+        what: 'the review editor',
+        open: async (ctx) => {
+          const { sandbox } = ctx;
+          const login = await sandbox.app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { phone: CLIENT, password: 'Akwaba2026', device_id: '0e9b7c52-5f1d-4a8e-b3c6-2d7f9a1e4b60', platform: 'mobile' } });
+          const { access } = login.json() as { access: string };
+          await sandbox.app.inject({ method: 'POST', url: `/api/v1/providers/${SEED_PROVIDER_IDS.edem}/unlock`, headers: { authorization: `Bearer ${access}`, 'idempotency-key': '6c2d8e14-3b7a-4f90-a5c1-9e8d7f6b5a43' } });
+          return opener(`/provider/${SEED_PROVIDER_IDS.edem}`, 'profile.share', 'reviews.write', 'reviews.editor')(ctx);
+        },
+      },
+    ],
+  },
+  {
+    name: "a seller's sheets and dialogs",
+    phone: SELLER,
+    visits: [
+      {
+        hosts: ['src/features/seller/featured_products_editor.tsx ModalSheet featured.picker'],
+        what: 'the featured-products picker',
+        open: async ({ page, baseUrl }) => {
+          await at(page, baseUrl, '/shop/mine', 'seller.tab.settings');
+          await tap(page, 'seller.tab.settings');
+          await tap(page, 'featured.choose');
+          return shown(page, 'featured.picker');
+        },
+      },
+      {
+        hosts: ['src/features/seller/covers_sheet.tsx ModalSheet seller.covers'],
+        what: 'the covers sheet',
+        open: async ({ page, baseUrl }) => {
+          await at(page, baseUrl, '/shop/mine', 'seller.tab.overview');
+          await page.getByRole('button', { name: 'Ajouter une couverture' }).click({ timeout: 20_000 });
+          return shown(page, 'seller.covers');
+        },
+      },
+      {
+        hosts: ['src/features/seller/own_article_tile.tsx ModalSheet seller.tile.menu'],
+        what: 'an article\'s menu',
+        open: async ({ page, baseUrl }) => {
+          await articleMenu(page, baseUrl);
+          return shown(page, 'seller.tile.menu');
+        },
+      },
+      {
+        hosts: ['src/features/seller/add_article_page.tsx ModalSheet seller.new.source'],
+        what: 'the new article\'s photo source sheet',
+        open: async ({ page, baseUrl }) => {
+          await at(page, baseUrl, '/shop/mine/new', 'seller.new.pickup');
+          await tap(page, 'seller.new.addPhoto');
+          return shown(page, 'seller.new.source');
+        },
+      },
+      {
+        hosts: ['src/features/couriers/trusted_couriers_page.tsx ModalSheet courierEditor'],
+        what: 'the courier editor',
+        open: opener('/shop/mine/couriers', 'couriers.list', 'add-courier', 'courierEditor'),
+      },
+      {
+        hosts: ['src/features/couriers/trusted_couriers_page.tsx Modal'],
+        what: 'a courier\'s menu',
+        open: async ({ page, baseUrl }) => {
+          await at(page, baseUrl, '/shop/mine/couriers', 'couriers.tile.');
+          await page.locator('[data-testid^="couriers.tile."]:not([data-testid$=".edit"])').first().getByRole('button', { name: /^Actions pour / }).click({ timeout: 20_000 });
+          return shown(page, 'couriers.menu.edit');
+        },
+      },
+      {
+        hosts: ['src/features/seller/own_article_tile.tsx AppDialog'],
+        what: 'an article\'s price dialog',
+        open: async ({ page, baseUrl }) => {
+          await articleMenu(page, baseUrl);
+          await tap(page, 'seller.tile.menu.prices');
+          return shown(page, 'seller.prices');
+        },
+      },
+      {
+        hosts: ['src/features/wallet/insufficient_funds_sheet.tsx ModalSheet funds.sheet'],
+        what: 'the insufficient-funds sheet',
+        open: async ({ page, baseUrl }) => {
+          await at(page, baseUrl, `/provider/${SEED_PROVIDER_IDS.edem}`, 'provider.unlock.topUp');
+          await tap(page, 'provider.unlock.topUp');
+          return shown(page, 'funds.sheet');
+        },
+      },
+    ],
+  },
+];
+
+/** Hosts the walk does not open, each with its reason. */
+export const NOT_WALKED: ReadonlyMap<string, string> = new Map<string, string>([]);
+
+/** Hosts the walk is still to open: the coverage test lists them as to do. */
+export const WALK_PENDING: readonly string[] = [
+  'src/core/kyc/use_kyc_capture.tsx AppDialog kyc.fallbackDialog',
+  'src/core/payments/payment_checkout_page.tsx AppModal',
+  'src/core/payments/payment_checkout_page.tsx Dialog payment.leaveDialog',
+  'src/core/widgets/category_browser.tsx ModalSheet ${testID}.sheet',
+  'src/core/widgets/date_time_field.tsx useDateTimePicker',
+  'src/core/widgets/dropdown_field.tsx Modal',
+  'src/core/widgets/phone_field.tsx Modal',
+  'src/core/widgets/place_field.tsx ModalSheet',
+  'src/features/account/profile_editor_page.tsx ModalSheet profile.menu',
+  'src/features/actu_compose/compose_announcement_page.tsx useConfirmDialog',
+  'src/features/actu_compose/my_announcements_page.tsx useConfirmDialog',
+  'src/features/chat/chat_attachment_sheet.tsx ModalSheet chat.attachments',
+  'src/features/chat/chat_attachment_sheet.tsx ModalSheet chat.locationSheet',
+  'src/features/couriers/courier_card.tsx ModalSheet chooseCourier',
+  'src/features/couriers/courier_card.tsx useConfirmDialog',
+  'src/features/couriers/courier_delivery_page.tsx useConfirmDialog',
+  'src/features/couriers/courier_job_pieces.tsx AppDialog courier.codeDialog',
+  'src/features/couriers/trusted_couriers_page.tsx useConfirmDialog',
+  'src/features/directory/directory_community.tsx AppDialog directory.reviewEditor',
+  'src/features/directory/directory_community.tsx useConfirmDialog',
+  'src/features/directory/directory_home_components.tsx AppModal',
+  'src/features/directory/directory_hours.tsx useDateTimePicker',
+  'src/features/directory/directory_manage_page.tsx useConfirmDialog',
+  'src/features/directory/directory_media_manager.tsx AppDialog directory.media.videoDialog',
+  'src/features/directory/directory_presentation_parts.tsx Modal',
+  'src/features/directory/directory_research_sheet.tsx Modal directory.research',
+  'src/features/imports/chariow_import_page.tsx AppDialog',
+  'src/features/imports/import_catalog_tab.tsx ModalSheet imports.marginSheet',
+  'src/features/map/providers_map.tsx ModalSheet map.providerSheet',
+  'src/features/missions/cancel_reason_sheet.tsx ModalSheet cancelReasonSheet',
+  'src/features/missions/mandatory_ratings.tsx ModalSheet rating.sheet',
+  'src/features/missions/mission_detail_page.tsx useConfirmDialog',
+  'src/features/missions/mission_detail_page.tsx useTextDialog',
+  'src/features/missions/mission_payment_card.tsx useConfirmDialog',
+  'src/features/onboarding/client_welcome_tour.tsx AppDialog tour',
+  'src/features/orders/order_detail_page.tsx useConfirmDialog',
+  'src/features/orders/order_detail_page.tsx useTextDialog',
+  'src/features/provider_onboarding/existing_provider_page.tsx useDateTimePicker',
+  'src/features/provider_onboarding/provider_step1_page.tsx useDateTimePicker',
+  'src/features/provider_onboarding/rate_unit_field.tsx ModalSheet ${testID}.sheet',
+  'src/features/provider_space/provider_space_page.tsx useConfirmDialog',
+  'src/features/quotes/compose_quote_page.tsx useConfirmDialog',
+  'src/features/quotes/compose_quote_page.tsx useDateTimePicker',
+  'src/features/quotes/quote_detail_page.tsx useConfirmDialog',
+  'src/features/quotes/quote_detail_page.tsx useTextDialog',
+  'src/features/quotes/quote_details_sheet.tsx ModalSheet quoteDetails',
+  'src/features/quotes/quote_dialogs.tsx AppDialog negotiateDialog',
+  'src/features/quotes/quote_dialogs.tsx ModalSheet acceptSheet',
+  'src/features/quotes/service_conversation.tsx useDateTimePicker',
+  'src/features/reseller/pin_setup_dialog.tsx AppDialog reseller.pin.dialog',
+  'src/features/reseller/reseller_page.tsx useConfirmDialog',
+  'src/features/safety/safety_ui.tsx AppDialog sos.sending',
+  'src/features/safety/safety_ui.tsx ModalSheet sos.sheet',
+  'src/features/safety/trusted_contacts_page.tsx useConfirmDialog',
+  'src/features/seller/add_article_page.tsx ModalSheet seller.new.reviewSheet',
+  'src/features/seller/own_article_tile.tsx useConfirmDialog',
+  'src/features/seller/publication_quota.tsx ModalSheet shop-quota-sheet.frame',
+  'src/features/seller/shop_dialogs.tsx AppDialog',
+  'src/features/seller/shop_identity_editor.tsx useDateTimePicker',
+  'src/features/seller/shop_need_conversation_page.tsx AppDialog',
+  'src/features/seller/shop_need_conversation_page.tsx ModalSheet thread.offerSheet',
+  'src/features/shop/shop_need_form.tsx AppDialog need.review',
+  'src/features/shop/tiktok_video.tsx AppModal',
+  'src/features/telegram/telegram_page.tsx useConfirmDialog',
+  'src/features/wallet/topup_host.tsx AppModal',
+];

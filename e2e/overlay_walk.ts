@@ -7,65 +7,15 @@
  * last one left the page, opens its sheet or dialog and answers what it opened; the flow checks
  * it as it checks pages, then closes it (Escape, unless the visit says otherwise).
  */
-import type { Locator, Page } from 'playwright-core';
-
 import { SEED_PROVIDER_IDS } from '../sandbox/seed/providers';
-import type { FlowContext } from './harness';
+import { articleMenu, at, CLIENT, KODJO, opener, SELLER, shown, tap, type OverlayWalk } from './overlay_walk_kit';
+import { CORE_WALKS } from './overlay_walk_core';
+import { SERVICES_WALKS } from './overlay_walk_services';
+import { SHOP_WALKS } from './overlay_walk_shop';
 
-export interface OverlayVisit {
-  /** The host uses it opens, as e2e/overlay_hosts.ts names them. */
-  readonly hosts: readonly string[];
-  readonly what: string;
-  /** Opens it; answers the element the sheet or dialog draws (its test id). */
-  readonly open: (ctx: FlowContext) => Promise<Locator>;
-  /** Closes it; by default the Escape key. */
-  readonly close?: (page: Page) => Promise<void>;
-}
+export type { OverlayVisit, OverlayWalk } from './overlay_walk_kit';
 
-export interface OverlayWalk {
-  readonly name: string;
-  /** The account signed in for the walk, or null for a guest. */
-  readonly phone: string | null;
-  readonly visits: readonly OverlayVisit[];
-}
-
-const CLIENT = '+22890112233';
-const SELLER = '+22899004455';
-
-/** Goes to `address` and waits for an element whose test id starts with `ready`. */
-async function at(page: Page, baseUrl: string, address: string, ready: string): Promise<void> {
-  await page.goto(baseUrl + address);
-  await page.locator(`[data-testid^="${ready}"]`).first().waitFor({ state: 'visible', timeout: 30_000 });
-}
-
-/** Taps the element with this test id (the first of them) once it shows. */
-async function tap(page: Page, testID: string): Promise<void> {
-  const target = page.getByTestId(testID).first();
-  await target.scrollIntoViewIfNeeded({ timeout: 20_000 });
-  await target.click({ timeout: 20_000 });
-}
-
-const shown = (page: Page, testID: string) => page.getByTestId(testID).first();
-
-/** Taps the button with this test id and answers the dialog or sheet `opened`. */
-function opener(address: string, ready: string, button: string, opened: string) {
-  return async ({ page, baseUrl }: FlowContext) => {
-    await at(page, baseUrl, address, ready);
-    await tap(page, button);
-    return shown(page, opened);
-  };
-}
-
-/** Opens the menu of the seller's first article in the catalogue. */
-async function articleMenu(page: Page, baseUrl: string): Promise<void> {
-  await at(page, baseUrl, '/shop/mine', 'seller.tab.catalogue');
-  await tap(page, 'seller.tab.catalogue');
-  await page.locator('[data-testid^="seller.tile.art-"][data-testid$=".menu"]').first().click({ timeout: 20_000 });
-}
-
-const KODJO = `/provider/${SEED_PROVIDER_IDS.kodjo}`;
-
-export const OVERLAY_WALKS: readonly OverlayWalk[] = [
+const FIRST_WALKS: readonly OverlayWalk[] = [
   {
     name: "a guest's sheets",
     phone: null,
@@ -272,6 +222,8 @@ export const OVERLAY_WALKS: readonly OverlayWalk[] = [
     ],
   },
 ];
+
+export const OVERLAY_WALKS: readonly OverlayWalk[] = [...FIRST_WALKS, ...CORE_WALKS, ...SERVICES_WALKS, ...SHOP_WALKS];
 
 /** Hosts the walk does not open, each with its reason. */
 export const NOT_WALKED: ReadonlyMap<string, string> = new Map<string, string>([]);

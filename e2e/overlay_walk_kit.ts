@@ -60,3 +60,9 @@ export async function articleMenu(page: Page, baseUrl: string): Promise<void> {
 
 export const KODJO = `/provider/${SEED_PROVIDER_IDS.kodjo}`;
 
+
+/** Opens the menu of the first courier of the seller's book. */
+export async function courierMenu(page: Page, baseUrl: string): Promise<void> {
+  await at(page, baseUrl, '/shop/mine/couriers', 'couriers.tile.');
+  await page.locator('[data-testid^="couriers.tile."]:not([data-testid$=".edit"])').first().getByRole('button', { name: /^Actions pour / }).click({ timeout: 20_000 });
+}

@@ -126,7 +126,7 @@ export function ShopIdentityEditor({ shop, articles, onSaved }: { shop: OwnShop;
           </View>
           {values.saleOn ? (
             <>
-              <PercentSlider value={values.salePercent} onChange={(salePercent) => edit({ salePercent })} colour={accent} />
+              <PercentSlider label={pick(lang, t.sale)} value={values.salePercent} onChange={(salePercent) => edit({ salePercent })} colour={accent} />
               <Button mode="outlined" icon="calendar" onPress={() => void pickSaleEnd()} testID="identity.saleEnd">
                 {pick(lang, t.changeEnd)}
               </Button>
@@ -319,7 +319,7 @@ const PERCENT_MAX = 70;
 const PERCENT_STEP = 5;
 
 /** The sale's percent from 5 to 70 by steps of 5: tapped or dragged along its track. */
-function PercentSlider({ value, onChange, colour }: { value: number; onChange: (percent: number) => void; colour: string }) {
+function PercentSlider({ label, value, onChange, colour }: { label: string; value: number; onChange: (percent: number) => void; colour: string }) {
   const width = useRef(1);
   const fraction = (Math.min(PERCENT_MAX, Math.max(PERCENT_MIN, value)) - PERCENT_MIN) / (PERCENT_MAX - PERCENT_MIN);
   const follow = (e: GestureResponderEvent) => {
@@ -338,6 +338,7 @@ function PercentSlider({ value, onChange, colour }: { value: number; onChange: (
         onResponderMove={follow}
         accessible
         accessibilityRole="adjustable"
+        aria-label={label}
         accessibilityValue={{ min: PERCENT_MIN, max: PERCENT_MAX, now: value, text: `−${value} %` }}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? PERCENT_STEP : -PERCENT_STEP)}

@@ -96,6 +96,17 @@ function fromDetails(quote: (ctx: FlowContext) => SandboxQuote, button: string, 
   };
 }
 
+/** Rates each mission the rating sheet asks for, until it goes. */
+async function rateWhatIsOwed(page: Page): Promise<void> {
+  const sheet = shown(page, 'rating.sheet');
+  for (let owed = 0; owed < 4 && (await sheet.isVisible()); owed++) {
+    await sheet.getByTestId('rating.star.5').click({ timeout: 10_000 });
+    await sheet.getByTestId('rating.recommend.yes').click({ timeout: 10_000 });
+    await sheet.getByTestId('rating.submit').click({ timeout: 10_000 });
+    await page.waitForTimeout(1_000);
+  }
+}
+
 export const SERVICES_WALKS: readonly OverlayWalk[] = [
   {
     name: "a client's mission and safety sheets and dialogs",
@@ -232,6 +243,77 @@ export const SERVICES_WALKS: readonly OverlayWalk[] = [
           await shown(page, 'compose.total').fill('15000');
           await shown(page, 'compose.bar').getByTestId('nav.back').click({ timeout: 20_000 });
           return shown(page, 'compose.leave');
+        },
+      },
+    ],
+  },
+  {
+    name: "a client's map and provider sign-up sheets",
+    phone: CLIENT,
+    visits: [
+      {
+        hosts: ['src/features/map/providers_map.tsx ModalSheet map.providerSheet'],
+        what: 'a provider\'s sheet on the map',
+        open: async ({ page, baseUrl }) => {
+          await at(page, baseUrl, '/map', 'map.view.marker.');
+          await page.locator('[data-testid^="map.view.marker."]').first().click({ timeout: 20_000 });
+          return shown(page, 'map.providerSheet');
+        },
+      },
+      {
+        hosts: ['src/features/provider_onboarding/existing_provider_page.tsx useDateTimePicker'],
+        what: 'the birth date of a client becoming a provider',
+        open: opener('/provider-signup/existing', 'existingProvider.birth', 'existingProvider.birth', 'dateTimePicker'),
+      },
+    ],
+  },
+  {
+    name: "a new provider's sign-up sheets",
+    phone: null,
+    visits: [
+      {
+        hosts: ['src/features/provider_onboarding/provider_step1_page.tsx useDateTimePicker'],
+        what: 'the birth date of a new provider',
+        open: opener('/provider-signup/step1', 'providerStep1.birth', 'providerStep1.birth', 'dateTimePicker'),
+      },
+    ],
+  },
+  {
+    name: "the sheet of a client who owes ratings",
+    phone: '+22893300440',
+    visits: [
+      {
+        hosts: ['src/features/missions/mandatory_ratings.tsx ModalSheet rating.sheet'],
+        what: 'the rating a client owes',
+        open: async ({ page, baseUrl }) => {
+          await page.goto(baseUrl + '/home');
+          return shown(page, 'rating.sheet');
+        },
+        // It cannot be put aside: it goes once each mission owed is rated.
+        close: rateWhatIsOwed,
+      },
+    ],
+  },
+  {
+    name: "a reseller's dialogs",
+    phone: '+22870111222',
+    visits: [
+      {
+        hosts: ['src/features/reseller/pin_setup_dialog.tsx AppDialog reseller.pin.dialog'],
+        what: 'the PIN dialog',
+        open: opener('/home', 'reseller.createPin', 'reseller.createPin', 'reseller.pin.dialog'),
+      },
+      {
+        hosts: ['src/features/reseller/reseller_page.tsx useConfirmDialog'],
+        what: 'the question before cancelling a sale',
+        open: async (ctx) => {
+          // The seeded sale was made a moment ago: still within the time it may be cancelled.
+          await at(ctx.page, ctx.baseUrl, '/home', 'reseller.sale.');
+          const { resellers } = ctx.sandbox.ctx.domain<{ resellers: Map<string, { sales: { id: string; createdAt: number }[] }> }>('resellers', () => {
+            throw new Error('the reseller state is read once the page showed the sales');
+          });
+          for (const r of resellers.values()) for (const sale of r.sales) if (sale.id === 'sale-1201') sale.createdAt = ctx.sandbox.ctx.now() - 60_000;
+          return opener('/home', 'reseller.sale.sale-1201.cancel', 'reseller.sale.sale-1201.cancel', 'reseller.cancelDialog')(ctx);
         },
       },
     ],

@@ -198,7 +198,8 @@ export function useSafetyActions(): [ReactNode, SafetyActions] {
   } else if (step.kind === 'sending') {
     view = (
       <AppDialog onRequestClose={() => undefined} dismissable={false} style={styles.dialog} testID="sos.sending">
-        <Dialog.Content style={styles.sending}>
+        {/* Nothing in it can be pressed: the keyboard's focus rests on the message itself. */}
+        <Dialog.Content style={styles.sending} tabIndex={-1}>
           <ActivityIndicator color={RED} />
           <Text style={type.body}>{pick(lang, sosTexts.sending)}</Text>
         </Dialog.Content>

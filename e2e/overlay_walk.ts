@@ -8,7 +8,7 @@
  * it as it checks pages, then closes it (Escape, unless the visit says otherwise).
  */
 import { SEED_PROVIDER_IDS } from '../sandbox/seed/providers';
-import { articleMenu, at, CLIENT, KODJO, opener, SELLER, shown, tap, type OverlayWalk } from './overlay_walk_kit';
+import { articleMenu, at, CLIENT, courierMenu, KODJO, opener, SELLER, shown, tap, type OverlayWalk } from './overlay_walk_kit';
 import { CORE_WALKS } from './overlay_walk_core';
 import { SERVICES_WALKS } from './overlay_walk_services';
 import { SHOP_WALKS } from './overlay_walk_shop';
@@ -196,8 +196,7 @@ const FIRST_WALKS: readonly OverlayWalk[] = [
         hosts: ['src/features/couriers/trusted_couriers_page.tsx Modal'],
         what: 'a courier\'s menu',
         open: async ({ page, baseUrl }) => {
-          await at(page, baseUrl, '/shop/mine/couriers', 'couriers.tile.');
-          await page.locator('[data-testid^="couriers.tile."]:not([data-testid$=".edit"])').first().getByRole('button', { name: /^Actions pour / }).click({ timeout: 20_000 });
+          await courierMenu(page, baseUrl);
           return shown(page, 'couriers.menu.edit');
         },
       },

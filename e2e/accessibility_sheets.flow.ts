@@ -99,4 +99,27 @@ export default [
     await page.getByTestId('seller.catalogue').waitFor(VISIBLE);
     await checkShown(page, 'the catalogue');
   }),
+
+  flow('in the phone field\'s country list, whose choice closes it, the arrow keys move the focus only and Space chooses', async (ctx) => {
+    const { page, baseUrl } = ctx;
+    await page.goto(`${baseUrl}/login`);
+    await page.getByTestId('login.phone.country').click({ timeout: 30_000 });
+    const list = page.getByTestId('login.phone.dialog');
+    await list.waitFor(VISIBLE);
+    const radios = list.getByRole('radiogroup', { name: 'Pays' }).getByRole('radio');
+    const chosen = await radios.evaluateAll((els) => els.findIndex((el) => el.getAttribute('aria-checked') === 'true'));
+    const from = radios.nth(chosen);
+    await from.focus();
+    await page.keyboard.press('ArrowDown');
+    const next = radios.nth(chosen + 1);
+    check(await next.evaluate((el) => el === document.activeElement), 'ArrowDown moved the focus to the next country');
+    await page.waitForTimeout(300);
+    check(await list.isVisible(), 'the country list stays open after ArrowDown');
+    check((await next.getAttribute('aria-checked')) !== 'true', 'ArrowDown does not choose the country it reaches');
+    const name = (await next.getAttribute('aria-label')) ?? (await next.innerText());
+    await page.keyboard.press(' ');
+    await list.waitFor({ state: 'hidden', timeout: 10_000 });
+    const dial = /\+\d+/.exec(name)?.[0];
+    check(dial !== undefined && (await page.getByTestId('login.phone.country').innerText()).includes(dial), `Space chose ${name}`);
+  }),
 ];

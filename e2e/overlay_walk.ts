@@ -229,26 +229,10 @@ export const NOT_WALKED: ReadonlyMap<string, string> = new Map<string, string>([
 
 /** Hosts the walk is still to open: the coverage test lists them as to do. */
 export const WALK_PENDING: readonly string[] = [
-  'src/core/kyc/use_kyc_capture.tsx AppDialog kyc.fallbackDialog',
   'src/core/payments/payment_checkout_page.tsx AppModal',
   'src/core/payments/payment_checkout_page.tsx Dialog payment.leaveDialog',
-  'src/core/widgets/category_browser.tsx ModalSheet ${testID}.sheet',
   'src/core/widgets/date_time_field.tsx useDateTimePicker',
-  'src/core/widgets/dropdown_field.tsx Modal',
-  'src/core/widgets/phone_field.tsx Modal',
-  'src/core/widgets/place_field.tsx ModalSheet',
-  'src/features/account/profile_editor_page.tsx ModalSheet profile.menu',
-  'src/features/actu_compose/compose_announcement_page.tsx useConfirmDialog',
-  'src/features/actu_compose/my_announcements_page.tsx useConfirmDialog',
-  'src/features/directory/directory_community.tsx AppDialog directory.reviewEditor',
-  'src/features/directory/directory_community.tsx useConfirmDialog',
-  'src/features/directory/directory_home_components.tsx AppModal',
   'src/features/directory/directory_hours.tsx useDateTimePicker',
-  'src/features/directory/directory_manage_page.tsx useConfirmDialog',
   'src/features/directory/directory_media_manager.tsx AppDialog directory.media.videoDialog',
-  'src/features/directory/directory_presentation_parts.tsx Modal',
-  'src/features/directory/directory_research_sheet.tsx Modal directory.research',
   'src/features/onboarding/client_welcome_tour.tsx AppDialog tour',
-  'src/features/telegram/telegram_page.tsx useConfirmDialog',
-  'src/features/wallet/topup_host.tsx AppModal',
 ];

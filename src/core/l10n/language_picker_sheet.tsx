@@ -53,7 +53,7 @@ export function LanguagePickerHost() {
         <Text style={styles.title} accessibilityRole="header">
           {pick(lang, languageTexts.title)}
         </Text>
-        <ChoiceGroup label={pick(lang, languageTexts.title)}>
+        <ChoiceGroup label={pick(lang, languageTexts.title)} choiceCloses>
           {options.map((option) => {
             const selected = option.value === chosen;
             return (

@@ -34,6 +34,8 @@ export interface CategoryBrowserProps {
   collapsible?: boolean;
   /** The "All categories" button, and a second tap on the chosen tile, clear the choice. */
   allowClear?: boolean;
+  /** Choosing closes the sheet that holds the browser. */
+  choiceCloses?: boolean;
   testID?: string;
 }
 
@@ -44,6 +46,7 @@ export function CategoryBrowser({
   shop,
   collapsible = false,
   allowClear = false,
+  choiceCloses = false,
   testID = 'category.browser',
 }: CategoryBrowserProps) {
   const lang = useLang();
@@ -116,7 +119,7 @@ export function CategoryBrowser({
           {pick(lang, categoryTexts.noMatch)}
         </Text>
       ) : (
-        <ChoiceGroup label={pick(lang, categoryTexts.choose)}>
+        <ChoiceGroup label={pick(lang, categoryTexts.choose)} choiceCloses={choiceCloses}>
           {rows.map((row, r) => (
             <View key={r} style={[styles.row, r > 0 ? styles.rowGap : null]}>
               {row.map((choice, c) => (
@@ -286,7 +289,7 @@ export function CategoryPickerField({ categories, label, value, shop, onChanged,
         <ScrollView contentContainerStyle={styles.sheetBody} keyboardShouldPersistTaps="handled">
           {open ? (
             // Mounted afresh with each opening, so the query starts empty.
-            <CategoryBrowser categories={categories} selectedId={value ?? null} shop={shop} onSelected={close} testID={`${testID}.browser`} />
+            <CategoryBrowser categories={categories} selectedId={value ?? null} shop={shop} onSelected={close} choiceCloses testID={`${testID}.browser`} />
           ) : null}
         </ScrollView>
       </ModalSheet>

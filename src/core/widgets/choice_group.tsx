@@ -3,7 +3,9 @@
  * browser it follows the keyboard patterns of these roles: the group is one Tab stop (its
  * checked radio or selected tab, else its first item), the arrow keys, Home and End move
  * along it, a radio being chosen as it is reached and a tab waiting for Space or Enter.
- * Space and Enter choose a focused item (every pressable of the app takes both).
+ * Space and Enter choose a focused item (every pressable of the app takes both). Where a
+ * choice closes what holds the group (a sheet or a menu of one choice), the radios wait for
+ * Space or Enter as tabs do, so that the arrows can move along the list.
  *
  * The items are the group's own pressables, chips or segments with the role `radio` or
  * `tab` and their `aria-checked` / `aria-selected` state; a group nested inside another
@@ -48,7 +50,7 @@ const STEPS: Readonly<Record<string, 'next' | 'previous' | 'first' | 'last'>> = 
   End: 'last',
 };
 
-function attach(group: HTMLElement, kind: ChoiceKind): () => void {
+function attach(group: HTMLElement, kind: ChoiceKind, choiceCloses: boolean): () => void {
   group.setAttribute(GROUP_MARK, kind);
   const onKey = (event: KeyboardEvent) => {
     const step = Object.hasOwn(STEPS, event.key) ? STEPS[event.key] : undefined;
@@ -66,8 +68,9 @@ function attach(group: HTMLElement, kind: ChoiceKind): () => void {
     if (target === items[from]) return;
     rove(group, kind, target);
     target.focus();
-    // A radio is chosen as the arrows reach it; a tab waits for Space or Enter.
-    if (kind === 'radio') target.click();
+    // A radio is chosen as the arrows reach it; a tab, or a radio whose choice closes its
+    // sheet, waits for Space or Enter.
+    if (kind === 'radio' && !choiceCloses) target.click();
   };
   group.addEventListener('keydown', onKey);
   const watcher = new MutationObserver(() => rove(group, kind));
@@ -82,15 +85,16 @@ function attach(group: HTMLElement, kind: ChoiceKind): () => void {
 
 /**
  * The props that make a View or a ScrollView a named group of choices; spread them on it.
- * `label` names the group for a screen reader (the title shown above it, or what it chooses).
+ * `label` names the group for a screen reader (the title shown above it, or what it chooses);
+ * `choiceCloses` tells that choosing closes what holds the group (the arrows then only move).
  */
-export function useChoiceGroup(kind: ChoiceKind, label: string) {
+export function useChoiceGroup(kind: ChoiceKind, label: string, choiceCloses = false) {
   const ref = useCallback(
     (node: unknown) => {
       if (Platform.OS !== 'web' || !(node instanceof HTMLElement)) return undefined;
-      return attach(node, kind);
+      return attach(node, kind, choiceCloses);
     },
-    [kind],
+    [kind, choiceCloses],
   );
   return { ref, accessibilityRole: kind === 'radio' ? ('radiogroup' as const) : ('tablist' as const), accessibilityLabel: label };
 }
@@ -98,12 +102,14 @@ export function useChoiceGroup(kind: ChoiceKind, label: string) {
 export type ChoiceGroupProps = Omit<ViewProps, 'accessibilityRole' | 'accessibilityLabel' | 'role' | 'aria-label'> & {
   label: string;
   kind?: ChoiceKind;
+  /** Choosing closes the sheet or menu that holds the group: the arrows move the focus only. */
+  choiceCloses?: boolean;
   children: ReactNode;
 };
 
 /** A View holding a group of radios (or of tabs, with `kind="tab"`). */
-export function ChoiceGroup({ label, kind = 'radio', children, ...view }: ChoiceGroupProps) {
-  const group = useChoiceGroup(kind, label);
+export function ChoiceGroup({ label, kind = 'radio', choiceCloses = false, children, ...view }: ChoiceGroupProps) {
+  const group = useChoiceGroup(kind, label, choiceCloses);
   return (
     <View {...view} {...group}>
       {children}

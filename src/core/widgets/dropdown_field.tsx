@@ -99,7 +99,7 @@ export function DropdownField({ label, entries, value, onChanged, leading, readO
       <Modal visible={menu !== null} transparent animationType="none" onRequestClose={() => setMenu(null)} statusBarTranslucent>
         <Pressable testID={`${testID}.menu.outside`} style={StyleSheet.absoluteFill} onPress={() => setMenu(null)} accessibilityRole="none" />
         {menu !== null ? (
-          <ChoiceGroup label={label} testID={`${testID}.menu`} style={[styles.menu, { left: menu.left, width: menu.width, top: menu.top, bottom: menu.bottom, maxHeight: menu.maxHeight }]}>
+          <ChoiceGroup label={label} choiceCloses testID={`${testID}.menu`} style={[styles.menu, { left: menu.left, width: menu.width, top: menu.top, bottom: menu.bottom, maxHeight: menu.maxHeight }]}>
             <FlatList
               data={entries}
               keyExtractor={(e) => e.id ?? '*'}

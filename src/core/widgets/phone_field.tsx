@@ -6,7 +6,7 @@
 import { MaterialIcons } from '@/core/icons';
 import { useMemo, useState, type RefObject } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import { Modal } from 'react-native-paper';
 
 import { pick, useLang, useText } from '@/core/l10n/texts';
 import { PhoneController } from '@/core/phone/phone_controller';
@@ -20,7 +20,7 @@ import { fieldKind } from './field_kinds';
 import { FieldLabel, FieldMessage, InputBox } from './input_box';
 import { useOwned } from './listenable';
 import { phoneTexts } from './texts';
-import { OverlayMessages } from './snack_bar';
+import { AppModal } from './app_modal';
 import { ChoiceGroup } from './choice_group';
 
 export interface PhoneFieldProps {
@@ -182,16 +182,16 @@ export function CountryDialog({
     );
   }, [sorted, query, lang]);
 
+  const dismiss = () => {
+    setQuery('');
+    onDismiss();
+  };
+
+  // On React Native's Modal the list is a dialog of its own: in the browser it keeps the focus
+  // and closes on Escape.
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={() => {
-          setQuery('');
-          onDismiss();
-        }}
-        contentContainerStyle={styles.dialog}
-      >
+    <AppModal visible={visible} transparent animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
+      <Modal visible={visible} onDismiss={dismiss} contentContainerStyle={styles.dialog}>
         <View testID={testID} style={styles.dialogInner}>
           <View style={styles.search}>
             <MaterialIcons name="search" size={sizes.iconPicker} color={palette.muted} />
@@ -205,7 +205,7 @@ export function CountryDialog({
               style={styles.searchInput}
             />
           </View>
-          <ChoiceGroup label={countryLabel} style={styles.list}>
+          <ChoiceGroup label={countryLabel} choiceCloses style={styles.list}>
             <FlatList
               data={shown}
               keyExtractor={(c) => c.iso}
@@ -233,8 +233,7 @@ export function CountryDialog({
           </ChoiceGroup>
         </View>
       </Modal>
-      {visible ? <OverlayMessages /> : null}
-    </Portal>
+    </AppModal>
   );
 }
 

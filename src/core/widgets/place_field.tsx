@@ -208,7 +208,7 @@ function PlaceSheetBody({ request, onChoose, testID }: { request: SheetRequest; 
           style={styles.searchInput}
         />
       </View>
-      <ChoiceGroup label={request.title} style={styles.list}>
+      <ChoiceGroup label={request.title} choiceCloses style={styles.list}>
         <FlatList
           data={model.rows}
           keyExtractor={(row, i) => `${row.kind}:${row.text}:${i}`}

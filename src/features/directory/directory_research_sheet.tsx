@@ -6,8 +6,9 @@
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, Animated, BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Modal, Portal, ProgressBar, TextInput } from 'react-native-paper';
+import { Button, Modal, ProgressBar, TextInput } from 'react-native-paper';
 
+import { AppModal } from '@/core/widgets/app_modal';
 import { CheckMark } from '@/core/widgets/choice_marks';
 
 import { directoryApiProvider, type RawMap } from '@/core/api/directory_api';
@@ -133,8 +134,13 @@ function ResearchSheet({ opened, onClose, onBusy }: { opened: Opened; onClose: (
   const en = lang === 'en' ? 'en' : 'fr';
   const result = s.result;
 
+  // On React Native's Modal the research is a dialog of its own: in the browser it keeps the
+  // focus, and Escape closes it as its close button does (not while it searches).
+  const closeUnlessBusy = () => {
+    if (!s.busy) onClose(null);
+  };
   return (
-    <Portal>
+    <AppModal visible transparent animationType="fade" onRequestClose={closeUnlessBusy} statusBarTranslucent>
       <Modal visible dismissable={false} contentContainerStyle={styles.dialog} testID="directory.research">
         <View style={styles.header}>
           <MaterialIcons name="travel-explore" size={26} color={directoryPalette.navy} />
@@ -181,7 +187,7 @@ function ResearchSheet({ opened, onClose, onBusy }: { opened: Opened; onClose: (
           )}
         </View>
       </Modal>
-    </Portal>
+    </AppModal>
   );
 }
 

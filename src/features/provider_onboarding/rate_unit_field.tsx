@@ -40,7 +40,7 @@ export function RateUnitField({ value, onChanged, testID }: { value: string; onC
       </Pressable>
       <ModalSheet visible={open} onDismiss={() => setOpen(false)} testID={`${testID}.sheet`}>
         <Text style={styles.title}>{label}</Text>
-        <ChoiceGroup label={label}>
+        <ChoiceGroup label={label} choiceCloses>
           {RATE_UNITS.map((u) => (
             <Pressable
               key={u}

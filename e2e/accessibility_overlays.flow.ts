@@ -51,5 +51,5 @@ export default OVERLAY_WALKS.map((walk) =>
       }
     }
     check(faults.length === 0, `sheets and dialogs a screen reader or keyboard user cannot use:\n      ${[...new Set(faults)].join('\n      ')}`);
-  }),
+  }, { processor: walk.processor }),
 );

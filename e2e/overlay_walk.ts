@@ -229,10 +229,4 @@ export const NOT_WALKED: ReadonlyMap<string, string> = new Map<string, string>([
 
 /** Hosts the walk is still to open: the coverage test lists them as to do. */
 export const WALK_PENDING: readonly string[] = [
-  'src/core/payments/payment_checkout_page.tsx AppModal',
-  'src/core/payments/payment_checkout_page.tsx Dialog payment.leaveDialog',
-  'src/core/widgets/date_time_field.tsx useDateTimePicker',
-  'src/features/directory/directory_hours.tsx useDateTimePicker',
-  'src/features/directory/directory_media_manager.tsx AppDialog directory.media.videoDialog',
-  'src/features/onboarding/client_welcome_tour.tsx AppDialog tour',
 ];

@@ -31,6 +31,25 @@ export const CORE_WALKS: readonly OverlayWalk[] = [
         what: 'the phone field\'s country list',
         open: opener('/login', 'login.phone', 'login.phone.country', 'login.phone.dialog'),
       },
+      {
+        hosts: ['src/core/widgets/date_time_field.tsx useDateTimePicker'],
+        what: 'a date field\'s picker',
+        open: opener('/provider-signup/step1', 'providerStep1.birth', 'providerStep1.birth', 'dateTimePicker'),
+      },
+      {
+        hosts: ['src/features/onboarding/client_welcome_tour.tsx AppDialog tour'],
+        what: 'the welcome tour of a new client',
+        open: async ({ page, baseUrl }) => {
+          await at(page, baseUrl, '/signup-client', 'signup.phone.input');
+          await shown(page, 'signup.phone.input').fill('99887766');
+          await shown(page, 'signup.first.input').fill('Kossi');
+          await shown(page, 'signup.password.input').fill('Lome2026');
+          await tap(page, 'signup.submit');
+          return shown(page, 'tour');
+        },
+        // It is put aside only through its own button.
+        close: (page) => tap(page, 'tour.skip'),
+      },
     ],
   },
   {
@@ -161,6 +180,72 @@ export const CORE_WALKS: readonly OverlayWalk[] = [
           await shown(page, 'directory.manage.name').fill('Boulangerie Akwaba Bè');
           await page.goBack();
           return shown(page, 'directory.manage.leave');
+        },
+      },
+    ],
+  },
+  {
+    name: 'the payment page and its leave question',
+    phone: CLIENT,
+    processor: 'sandbox',
+    visits: [
+      {
+        hosts: ['src/core/payments/payment_checkout_page.tsx AppModal'],
+        what: 'the payment page',
+        open: async ({ page, baseUrl }) => {
+          await topup(page, baseUrl);
+          await tap(page, 'topup.preset.2000');
+          await tap(page, 'topup.pay');
+          return shown(page, 'payment.finish');
+        },
+        // The back action only asks; the page goes on "Leave".
+        close: async (page) => {
+          await page.keyboard.press('Escape');
+          await tap(page, 'payment.leaveDialog.leave');
+        },
+      },
+      {
+        hosts: ['src/core/payments/payment_checkout_page.tsx Dialog payment.leaveDialog'],
+        what: 'the question before leaving the payment page',
+        open: async ({ page }) => {
+          // The top-up the visit before left waits on its payment: it goes on from there.
+          await tap(page, 'topup.pay');
+          await tap(page, 'payment.leave');
+          return shown(page, 'payment.leaveDialog');
+        },
+        // The back action does nothing while it asks: it is answered.
+        close: (page) => tap(page, 'payment.leaveDialog.cancel'),
+      },
+    ],
+  },
+  {
+    name: "a business owner's workspace hours and videos",
+    phone: SELLER,
+    visits: [
+      {
+        hosts: ['src/features/directory/directory_hours.tsx useDateTimePicker'],
+        what: 'the opening time of a day',
+        open: async ({ page, baseUrl }) => {
+          await at(page, baseUrl, '/directory/manage', 'directory.manage.name');
+          // The later steps open once the first one is complete.
+          await tap(page, 'directory.manage.category');
+          await tap(page, 'directory.manage.category.item.0');
+          await shown(page, 'directory.manage.description').fill('Décoration et objets pour la maison, à Lomé.');
+          await tap(page, 'directory.manage.tab.2');
+          await tap(page, 'directory.manage.hours');
+          await tap(page, 'directory.hoursEditor.mon.state');
+          await tap(page, 'directory.hoursEditor.mon.state.item.1');
+          await tap(page, 'directory.hoursEditor.mon.0.opens');
+          return shown(page, 'dateTimePicker');
+        },
+      },
+      {
+        hosts: ['src/features/directory/directory_media_manager.tsx AppDialog directory.media.videoDialog'],
+        what: 'the video link question',
+        open: async ({ page }) => {
+          await tap(page, 'directory.manage.tab.3');
+          await tap(page, 'directory.media.addVideo');
+          return shown(page, 'directory.media.videoDialog');
         },
       },
     ],

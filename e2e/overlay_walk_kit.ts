@@ -5,7 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { SEED_PROVIDER_IDS } from '../sandbox/seed/providers';
-import type { FlowContext } from './harness';
+import type { Flow, FlowContext } from './harness';
 
 export interface OverlayVisit {
   /** The host uses it opens, as e2e/overlay_hosts.ts names them. */
@@ -22,6 +22,8 @@ export interface OverlayWalk {
   /** The account signed in for the walk, or null for a guest. */
   readonly phone: string | null;
   readonly visits: readonly OverlayVisit[];
+  /** The stand-in processor page its payments open on (see `Flow.processor`); none by default. */
+  readonly processor?: Flow['processor'];
 }
 
 export const CLIENT = '+22890112233';

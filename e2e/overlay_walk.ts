@@ -226,7 +226,3 @@ export const OVERLAY_WALKS: readonly OverlayWalk[] = [...FIRST_WALKS, ...CORE_WA
 
 /** Hosts the walk does not open, each with its reason. */
 export const NOT_WALKED: ReadonlyMap<string, string> = new Map<string, string>([]);
-
-/** Hosts the walk is still to open: the coverage test lists them as to do. */
-export const WALK_PENDING: readonly string[] = [
-];

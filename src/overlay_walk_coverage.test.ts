@@ -5,12 +5,12 @@
 import path from 'node:path';
 
 import { overlayHostUses } from '../e2e/overlay_hosts';
-import { NOT_WALKED, OVERLAY_WALKS, WALK_PENDING } from '../e2e/overlay_walk';
+import { NOT_WALKED, OVERLAY_WALKS } from '../e2e/overlay_walk';
 
 const root = path.join(__dirname, '..');
 const uses = overlayHostUses(root);
 const walked = OVERLAY_WALKS.flatMap((w) => w.visits.flatMap((v) => v.hosts));
-const listed = [...walked, ...NOT_WALKED.keys(), ...WALK_PENDING];
+const listed = [...walked, ...NOT_WALKED.keys()];
 
 describe('the accessibility walk of sheets and dialogs', () => {
   it('finds the hosts in the source', () => {
@@ -27,7 +27,4 @@ describe('the accessibility walk of sheets and dialogs', () => {
     expect(listed.filter((u, i) => listed.indexOf(u) !== i)).toEqual([]);
     expect(listed.filter((u) => !uses.includes(u))).toEqual([]);
   });
-
-  // What the walk is still to open shows as to do.
-  for (const host of WALK_PENDING) it.todo(`opens ${host}`);
 });

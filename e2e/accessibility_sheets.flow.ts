@@ -107,11 +107,14 @@ export default [
     const list = page.getByTestId('login.phone.dialog');
     await list.waitFor(VISIBLE);
     const radios = list.getByRole('radiogroup', { name: 'Pays' }).getByRole('radio');
+    // The sign-in marks no country as chosen: start from the first. The list renders its rows in
+    // batches, so a start counted from its end would move as the rows come in.
     const chosen = await radios.evaluateAll((els) => els.findIndex((el) => el.getAttribute('aria-checked') === 'true'));
-    const from = radios.nth(chosen);
+    const start = Math.max(chosen, 0);
+    const from = radios.nth(start);
     await from.focus();
     await page.keyboard.press('ArrowDown');
-    const next = radios.nth(chosen + 1);
+    const next = radios.nth(start + 1);
     check(await next.evaluate((el) => el === document.activeElement), 'ArrowDown moved the focus to the next country');
     await page.waitForTimeout(300);
     check(await list.isVisible(), 'the country list stays open after ArrowDown');

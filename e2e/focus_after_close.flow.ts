@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { SEED_ORDER_IDS } from '../sandbox/seed/shop_orders';
 import { check, flow, signInBeforeLoad } from './harness';
 
 /**
@@ -21,7 +22,15 @@ async function typeAtOnce(page: Page, field: Locator, closing: Locator, text: st
   check(await field.evaluate((el) => el === document.activeElement), `${what}: the field should keep the focus`);
 }
 
-export default flow('a field the user moves to as a menu or a sheet closes keeps the focus and every key typed', async (ctx) => {
+/** Brings the element into view, as a finger scrolls to it, and taps it. */
+async function tapShown(page: Page, testID: string): Promise<void> {
+  const target = page.getByTestId(testID);
+  await target.scrollIntoViewIfNeeded({ timeout: 20_000 });
+  await target.click();
+}
+
+export default [
+  flow('a field the user moves to as a menu or a sheet closes keeps the focus and every key typed', async (ctx) => {
   const { page, baseUrl } = ctx;
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -42,4 +51,40 @@ export default flow('a field the user moves to as a menu or a sheet closes keeps
   await typeAtOnce(page, page.getByTestId('seller.new.price.input'), page.getByTestId('seller.new.category.sheet'), '15000', 'the price typed as the category sheet closes');
 
   check(errors.length === 0, `page errors: ${errors.join('; ')}`);
-});
+}),
+
+  // The question's modal took the focus and Escape only on its fade's end event, which the
+  // browser held back until something else redrew the page.
+  flow('a question opened as a sheet has just closed takes the focus by itself, keeps it on Tab and closes on Escape', async (ctx) => {
+    const { page, baseUrl, sandbox } = ctx;
+    const seller = '+22899004455';
+    await signInBeforeLoad(ctx, seller, 'Akwaba2026');
+    const login = await sandbox.app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { phone: seller, password: 'Akwaba2026', device_id: 'focus-after-close', platform: 'mobile' } });
+    const authorization = `Bearer ${(login.json() as { access: string }).access}`;
+    await sandbox.app.inject({ method: 'POST', url: `/api/v1/shop/mine/orders/${SEED_ORDER_IDS.cashSubmitted}/accept`, headers: { authorization } });
+    await page.goto(`${baseUrl}/shop/orders/${SEED_ORDER_IDS.cashSubmitted}`);
+    // The sheet opened once and put away, then opened again and chosen from, as a seller who
+    // looks before choosing.
+    const sheet = page.getByTestId('chooseCourier');
+    await page.getByTestId('courierCard.choose').click({ timeout: 30_000 });
+    await sheet.waitFor({ state: 'visible', timeout: 10_000 });
+    await page.waitForTimeout(400);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'hidden', timeout: 10_000 });
+    await tapShown(page, 'courierCard.choose');
+    await tapShown(page, 'chooseCourier.courier.cour-1');
+    await sheet.waitFor({ state: 'detached', timeout: 15_000 });
+    await tapShown(page, 'courierCard.remove');
+    const dialog = page.getByTestId('courierCard.removeDialog');
+    await dialog.waitFor({ state: 'visible', timeout: 10_000 });
+    const inside = () => dialog.evaluate((el) => (el.closest('[aria-modal="true"]') ?? el).contains(document.activeElement));
+    // No key, no pointer: the fade (a quarter of a second) ends on its own.
+    await page.waitForTimeout(800);
+    check(await inside(), 'the question should hold the focus once it has shown');
+    await page.keyboard.press('Tab');
+    check(await inside(), 'Tab should stay inside the question');
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached', timeout: 5_000 });
+    check(await page.getByTestId('courierCard.remove').isVisible(), 'Escape answers no: the courier stays');
+  }),
+];

@@ -450,7 +450,7 @@ export class ManageController extends StateHolder<ManageState> {
     if (this.disposed) return;
     this.deps.snack(manageTexts.saveFailed);
     const failure = asApiException(error);
-    const named = failure.status === 400 ? refusedField(failure.params.field) : null;
+    const named = failure.status === 400 ? refusedField(failure.field) : null;
     if (named === null) return;
     this.showProblems(new Map([named]), manageTexts.correct);
     if (named[0] !== 'category') this.deps.focus(named[0]);

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { SEED_ORDER_IDS } from '../sandbox/seed/shop_orders';
 import { check, flow, signInBeforeLoad } from './harness';
+import { tap } from './overlay_walk_kit';
 
 /**
  * Taps `field` at once after a choice began to close a menu or a sheet (`closing`, still on
@@ -20,13 +21,6 @@ async function typeAtOnce(page: Page, field: Locator, closing: Locator, text: st
   const value = await field.inputValue();
   check(value === text, `${what}: the field should read ${JSON.stringify(text)}, not ${JSON.stringify(value)}`);
   check(await field.evaluate((el) => el === document.activeElement), `${what}: the field should keep the focus`);
-}
-
-/** Brings the element into view, as a finger scrolls to it, and taps it. */
-async function tapShown(page: Page, testID: string): Promise<void> {
-  const target = page.getByTestId(testID);
-  await target.scrollIntoViewIfNeeded({ timeout: 20_000 });
-  await target.click();
 }
 
 export default [
@@ -57,10 +51,8 @@ export default [
   // browser held back until something else redrew the page.
   flow('a question opened as a sheet has just closed takes the focus by itself, keeps it on Tab and closes on Escape', async (ctx) => {
     const { page, baseUrl, sandbox } = ctx;
-    const seller = '+22899004455';
-    await signInBeforeLoad(ctx, seller, 'Akwaba2026');
-    const login = await sandbox.app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { phone: seller, password: 'Akwaba2026', device_id: 'focus-after-close', platform: 'mobile' } });
-    const authorization = `Bearer ${(login.json() as { access: string }).access}`;
+    const { access } = await signInBeforeLoad(ctx, '+22899004455', 'Akwaba2026');
+    const authorization = `Bearer ${access}`;
     await sandbox.app.inject({ method: 'POST', url: `/api/v1/shop/mine/orders/${SEED_ORDER_IDS.cashSubmitted}/accept`, headers: { authorization } });
     await page.goto(`${baseUrl}/shop/orders/${SEED_ORDER_IDS.cashSubmitted}`);
     // The sheet opened once and put away, then opened again and chosen from, as a seller who
@@ -71,10 +63,10 @@ export default [
     await page.waitForTimeout(400);
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'hidden', timeout: 10_000 });
-    await tapShown(page, 'courierCard.choose');
-    await tapShown(page, 'chooseCourier.courier.cour-1');
+    await tap(page, 'courierCard.choose');
+    await tap(page, 'chooseCourier.courier.cour-1');
     await sheet.waitFor({ state: 'detached', timeout: 15_000 });
-    await tapShown(page, 'courierCard.remove');
+    await tap(page, 'courierCard.remove');
     const dialog = page.getByTestId('courierCard.removeDialog');
     await dialog.waitFor({ state: 'visible', timeout: 10_000 });
     const inside = () => dialog.evaluate((el) => (el.closest('[aria-modal="true"]') ?? el).contains(document.activeElement));
